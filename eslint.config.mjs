@@ -8,6 +8,8 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      '**/dist-*/**',
+      '.cache/**',
       '**/lib/**',
       '**/.expo/**',
       'mobile/babel.config.js',

@@ -1,0 +1,53 @@
+import { getAuth } from 'firebase-admin/auth';
+import { getFirestore } from 'firebase-admin/firestore';
+import { logger } from 'firebase-functions';
+import { HttpsError, onCall } from 'firebase-functions/v2/https';
+
+export const USERS_COLLECTION = 'users';
+
+export interface ClearDataRequest {
+  uid: string;
+}
+
+export interface ClearDataResult {
+  authStatus: 'SUCCESS';
+}
+
+function readUid(data: unknown): string {
+  const uid = typeof data === 'object' && data !== null ? (data as { uid?: unknown }).uid : undefined;
+  if (typeof uid !== 'string' || uid.length === 0) {
+    throw new HttpsError('invalid-argument', 'A non-empty "uid" is required.');
+  }
+  return uid;
+}
+
+function isUserNotFound(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'auth/user-not-found';
+}
+
+/**
+ * Deletes the caller's account: the users/{uid} document and the Authentication user.
+ * Only the signed-in user may delete himself; deleting what is already gone succeeds.
+ */
+export const clearData = onCall<ClearDataRequest, Promise<ClearDataResult>>(async (request) => {
+  const callerUid = request.auth?.uid;
+  if (!callerUid) {
+    throw new HttpsError('permission-denied', 'Sign in to delete your account.');
+  }
+  const uid = readUid(request.data);
+  if (uid !== callerUid) {
+    throw new HttpsError('permission-denied', 'You can only delete your own account.');
+  }
+
+  await getFirestore().collection(USERS_COLLECTION).doc(uid).delete();
+  try {
+    await getAuth().deleteUser(uid);
+  } catch (error) {
+    if (!isUserNotFound(error)) {
+      logger.error('clearData: deleting the Authentication user failed', { uid, error });
+      throw new HttpsError('internal', 'The account could not be deleted.');
+    }
+  }
+  logger.info('clearData: account deleted', { uid });
+  return { authStatus: 'SUCCESS' };
+});

@@ -1,0 +1,53 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { FormatBoldAndHeading } from '../FormatBoldAndHeading';
+import { toDisplayBlocks } from '../answerTextBlocks';
+import { createBlockFormatter, renderDisplayBlock } from '../renderDisplayBlocks';
+import { StreamHandler } from '../StreamHandler';
+
+describe('FormatBoldAndHeading', () => {
+  it('gives one text element per line, keyed by line number, with heading and bold styles', () => {
+    const elements = FormatBoldAndHeading('# Aspekt\n#### Forms:\nthe **kot** sleeps\n\nplain');
+    expect(elements.map((e) => e.key)).toEqual(['0', '1', '2', '3', '4']);
+    expect(elements.every((e) => e.type === Text)).toBe(true);
+    expect(elements[0].props).toMatchObject({ style: { fontWeight: 'bold', fontSize: 21 }, children: 'Aspekt' });
+    expect(elements[1].props).toMatchObject({ style: { fontWeight: 'bold', fontSize: 18 }, children: '\nForms:\n' });
+    const [before, boldPart, after] = (elements[2].props as { children: unknown[] }).children as [
+      string,
+      { props: { style: object; children: string } },
+      string,
+    ];
+    expect(before).toBe('the ');
+    expect(boldPart.props).toEqual({ style: { fontWeight: 'bold' }, children: 'kot' });
+    expect(after).toBe(' sleeps');
+    // plain lines carry no style of their own
+    expect((elements[4].props as { style?: unknown }).style).toBeUndefined();
+  });
+
+  it('reusing unchanged lines gives the same output as formatting every piece afresh', () => {
+    const answer = '# Liczebniki\n\nWe say **dwa koty** but *pięć kotów*.\n#### Note:\n* one\n* two **bold**\n'.repeat(
+      3,
+    );
+    const format = createBlockFormatter(Text);
+    for (let end = 0; end <= answer.length; end += 3) {
+      const text = answer.slice(0, end);
+      const fresh = toDisplayBlocks(text).map((block) => renderDisplayBlock(block, Text));
+      expect(format(text)).toEqual(fresh);
+    }
+    // a text longer than the remembered lines still formats whole
+    const many = Array.from({ length: 5000 }, (_, i) => `**${i}**`).join('\n');
+    const elements = format(many);
+    expect(elements).toHaveLength(5000);
+    expect(elements[4999]).toEqual(renderDisplayBlock(toDisplayBlocks(many)[4999], Text));
+  });
+
+  it('renders inside StreamHandler in order', () => {
+    render(<StreamHandler paragraph={FormatBoldAndHeading('## Cases\nUse the **genitive** here\n* a list item')} />);
+    expect(screen.getByText('Cases')).toBeTruthy();
+    expect(screen.getByText('genitive')).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByText('* a list item')).toBeTruthy();
+    const texts = screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);
+    expect(texts[0]).toBe('Cases');
+    expect(texts[texts.length - 1]).toBe('* a list item');
+  });
+});

@@ -1,0 +1,6 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+
+
+export default function TopicsScreen() {
+  return <ScreenPlaceholder name="Topics" testID="screen-Topics" menu />;
+}

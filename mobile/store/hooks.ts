@@ -1,0 +1,11 @@
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch } from './makeStore';
+import type { RootState } from './rootReducer';
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();
+
+export const selectUser = (state: RootState) => state.user.user;
+export const selectChats = (state: RootState) => state.chats.chat;
+export const selectGeneral = (state: RootState) => state.general;

@@ -1,0 +1,65 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getStoredState, type PersistConfig, type PersistedState, type Storage } from 'redux-persist';
+
+import type { RootState } from './rootReducer';
+import { restoreChatsState } from './slices/chatsSlice';
+import { restoreGeneralState } from './slices/generalSlice';
+import { restoreUserState } from './slices/userSlice';
+
+/** The key of the one stored record that holds the whole store. */
+export const PERSIST_KEY = 'root';
+
+type SliceKey = keyof RootState;
+
+const sliceRestorers: { [K in SliceKey]: (stored: unknown) => RootState[K] | undefined } = {
+  user: restoreUserState,
+  chats: restoreChatsState,
+  general: restoreGeneralState,
+};
+
+/**
+ * Lays the stored record over the freshly created state: each stored slice replaces its slice
+ * whole. A slice missing from the record, or stored in a shape the app cannot use, keeps its
+ * initial state, and so does a slice that changed before restoring ended.
+ */
+export function reconcileStoredState<S extends RootState>(inbound: unknown, original: S, reduced: S): S {
+  if (typeof inbound !== 'object' || inbound === null) return reduced;
+  const stored = inbound as Record<string, unknown>;
+  const next = { ...reduced };
+  (Object.keys(sliceRestorers) as SliceKey[]).forEach((key) => {
+    if (!(key in stored) || original[key] !== reduced[key]) return;
+    const restored = sliceRestorers[key](stored[key]);
+    if (restored === undefined) {
+      console.warn(`Stored "${key}" state could not be used; starting it afresh.`);
+      return;
+    }
+    (next as Record<SliceKey, unknown>)[key] = restored;
+  });
+  return next;
+}
+
+export interface PersistOptions {
+  storage?: Storage;
+  /** How long restoring may take before the app starts without the stored record (ms; 0: no limit). */
+  timeout?: number;
+}
+
+export function makePersistConfig({ storage = AsyncStorage, timeout }: PersistOptions = {}): PersistConfig<RootState> {
+  return {
+    key: PERSIST_KEY,
+    // The record lives under the bare key, without redux-persist's own prefix.
+    keyPrefix: '',
+    storage,
+    timeout: timeout ?? (process.env.NODE_ENV === 'test' ? 0 : 5000),
+    stateReconciler: reconcileStoredState,
+    // A record that cannot be read or parsed starts the app from the initial state.
+    getStoredState: (config) =>
+      getStoredState(config).then(
+        (stored) => stored as PersistedState,
+        (error: unknown) => {
+          console.warn('Stored app state could not be read; starting afresh.', error);
+          return undefined as unknown as PersistedState;
+        },
+      ),
+  };
+}

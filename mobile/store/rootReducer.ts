@@ -1,0 +1,13 @@
+import { combineReducers } from '@reduxjs/toolkit';
+
+import { chatsReducer } from './slices/chatsSlice';
+import { generalReducer } from './slices/generalSlice';
+import { userReducer } from './slices/userSlice';
+
+export const rootReducer = combineReducers({
+  user: userReducer,
+  chats: chatsReducer,
+  general: generalReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;

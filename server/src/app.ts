@@ -1,0 +1,215 @@
+/** The HTTP service: the protocol under /api/Quillora/, audio files, health and legal pages. */
+import { createHash, randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { AnswerEngine } from './engines/engine.ts';
+import { EngineError } from './engines/engine.ts';
+import { parseCorrectionPrompt } from './engines/promptShapes.ts';
+import type { AudioStore } from './audio/audioStore.ts';
+import { AUDIO_ID } from './audio/audioStore.ts';
+import { parseRange } from './audio/byteRange.ts';
+import type { SpeechCache } from './audio/speechCache.ts';
+import type { TokenVerifier } from './http/auth.ts';
+import { HttpError, failure } from './http/errors.ts';
+import { RateLimiter, StreamCounter } from './http/limits.ts';
+import { parseProtocolRequest, type ParsedRequest } from './http/request.ts';
+import { streamAnswer } from './http/streamAnswer.ts';
+import type { Settings } from './settings.ts';
+
+export interface AppDeps {
+  settings: Settings;
+  engine: AnswerEngine;
+  speech: SpeechCache | undefined;
+  speechEngineName: string;
+  store: AudioStore;
+  verifier: TokenVerifier;
+  referenceArticles: number;
+  /** The origin of absolute audio addresses, known once the server listens. */
+  publicBaseUrl: () => string;
+}
+
+const legalDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'legal');
+const PROTOCOL_PATHS = ['/api/Quillora/', '/api/Quillora'];
+
+/** A short stable pseudonym of a user id for logs. */
+function userTag(user: string): string {
+  return createHash('sha256').update(user).digest('hex').slice(0, 10);
+}
+
+export function buildApp(deps: AppDeps): FastifyInstance {
+  const { settings } = deps;
+  const app = Fastify({
+    bodyLimit: settings.limits.bodyBytes,
+    disableRequestLogging: true,
+    genReqId: () => randomUUID(),
+    requestIdHeader: false,
+    logger: {
+      level: settings.logLevel,
+      // The query holds identity tokens: only the path is ever logged.
+      serializers: {
+        req: (r: { method?: string; url?: string; id?: string }) => ({ id: r.id, method: r.method, path: (r.url ?? '').split('?')[0] }),
+        res: (r: { statusCode?: number }) => ({ status: r.statusCode }),
+      },
+      redact: ['token', 'prompt', '*.token', '*.prompt'],
+    },
+  });
+  const limiter = new RateLimiter(settings.limits.requestsPerMinute);
+  const streams = new StreamCounter(settings.limits.streamsPerUser);
+
+  void app.register(cors, {
+    origin: settings.corsOrigins.includes('*') ? true : settings.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    exposedHeaders: ['Retry-After', 'X-Request-Id', 'Content-Range', 'Accept-Ranges', 'Content-Length'],
+  });
+
+  // Some clients send JSON as text/plain; it is parsed the same way.
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      const err = new HttpError(400, 'The request body is not valid JSON.');
+      done(err, undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('x-request-id', req.id);
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    if (err instanceof HttpError) {
+      return reply.code(err.status).headers(err.headers).send(failure(err.message));
+    }
+    const status = err.statusCode ?? 500;
+    let message = 'Something went wrong on the service. Please try again.';
+    if (status === 413) message = `The request body is larger than ${settings.limits.bodyBytes} bytes (1 MiB).`;
+    else if (err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') message = 'The request body is empty; send a JSON object with a "prompt" text.';
+    else if (status === 400 && /JSON/i.test(`${err.code} ${err.message}`)) message = 'The request body is not valid JSON.';
+    else if (status === 415) message = 'Send the body as application/json.';
+    else if (status < 500) message = err.message;
+    if (status >= 500) req.log.error({ err: { message: err.message, code: err.code } }, 'request failed');
+    req.log.info({ kind: 'rejected', status, durationMs: Math.round(reply.elapsedTime) }, 'request done');
+    return reply.code(status).send(failure(message));
+  });
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(failure('Not found.')));
+
+  app.get('/healthz', async () => ({
+    status: 'ready',
+    answerEngine: deps.engine.name,
+    speechEngine: deps.speechEngineName,
+    referenceArticles: deps.referenceArticles,
+    openStreams: streams.total,
+  }));
+
+  for (const page of ['privacy', 'terms'] as const) {
+    const html = fs.readFileSync(path.join(legalDir, `${page}.html`), 'utf8');
+    app.get(`/legal/${page}`, async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'public, max-age=3600').send(html));
+  }
+
+  app.get('/audio/:file', async (req: FastifyRequest<{ Params: { file: string } }>, reply) => {
+    const m = /^([a-f0-9]{40})\.mp3$/.exec(req.params.file);
+    if (!m || !AUDIO_ID.test(m[1]!)) return reply.code(404).send(failure('No such audio.'));
+    const id = m[1]!;
+    const size = await deps.store.size(id);
+    if (size === undefined) return reply.code(404).send(failure('No such audio.'));
+    reply.header('content-type', 'audio/mpeg').header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=31536000, immutable');
+    const range = parseRange(req.headers.range, size);
+    if (range.kind === 'unsatisfiable') {
+      return reply.code(416).header('content-range', `bytes */${size}`).send(failure('The requested range is outside the file.'));
+    }
+    if (range.kind === 'partial') {
+      const { start, end } = range.range;
+      reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).header('content-length', end - start + 1);
+      return reply.send(req.method === 'HEAD' ? '' : deps.store.read(id, range.range));
+    }
+    reply.header('content-length', size);
+    return reply.send(req.method === 'HEAD' ? '' : deps.store.read(id));
+  });
+
+  /** Who is asking: the verified uid, or (only when allowed) an anonymous caller keyed by address. */
+  async function identify(req: FastifyRequest, parsed: ParsedRequest): Promise<string> {
+    if (!parsed.token) {
+      if (settings.allowUnauthenticated) return `anonymous:${req.ip}`;
+      throw new HttpError(401, 'Sign in first: the request carries no identity token.');
+    }
+    let uid: string;
+    try {
+      uid = await deps.verifier.verify(parsed.token);
+    } catch {
+      throw new HttpError(401, 'The identity token is not valid or has expired. Please sign in again.');
+    }
+    if (parsed.claimedUid && parsed.claimedUid !== uid) {
+      throw new HttpError(403, 'The user id of the request does not belong to the signed-in user.');
+    }
+    return uid;
+  }
+
+  async function oneShot(req: FastifyRequest, reply: FastifyReply, parsed: ParsedRequest): Promise<{ kind: string; body: unknown }> {
+    const controller = new AbortController();
+    reply.raw.on('close', () => {
+      if (!reply.raw.writableFinished) controller.abort(new EngineError('The client went away.', 'aborted'));
+    });
+    const signal = AbortSignal.any([controller.signal, AbortSignal.timeout(settings.limits.engineTimeoutMs)]);
+    try {
+      if (parsed.action === 'followUps') {
+        const questions = await deps.engine.followUps(parsed.prompt, parsed.n, signal);
+        return { kind: 'followUps', body: { success: true, data: { questions } } };
+      }
+      const correction = parseCorrectionPrompt(parsed.prompt);
+      if (correction) {
+        const c = await deps.engine.correct(correction.phrase, signal);
+        return { kind: 'correction', body: { success: true, data: { response: JSON.stringify(c) } } };
+      }
+      const text = await deps.engine.complete(parsed.prompt, signal);
+      return { kind: 'completion', body: { success: true, data: { response: text } } };
+    } catch (err) {
+      if (signal.aborted && !controller.signal.aborted) {
+        throw new HttpError(504, 'The answer engine did not respond in time. Please try again.');
+      }
+      if (err instanceof EngineError) {
+        throw new HttpError(err.code === 'timeout' ? 504 : 502, err.message);
+      }
+      req.log.error({ err: { message: (err as Error).message } }, 'engine failed');
+      throw new HttpError(502, 'The answer engine failed. Please try again.');
+    }
+  }
+
+  const handler = async (req: FastifyRequest, reply: FastifyReply) => {
+    const started = performance.now();
+    const parsed = parseProtocolRequest(req.query as Record<string, unknown>, req.body, settings.limits.promptChars);
+    const user = await identify(req, parsed);
+    const log = req.log.child({ user: userTag(user) });
+    const wait = limiter.take(user);
+    if (wait > 0) {
+      throw new HttpError(429, `Too many requests: please wait ${wait} seconds.`, { 'retry-after': String(wait) });
+    }
+    if (parsed.action === 'stream') {
+      const release = streams.acquire(user);
+      if (!release) {
+        throw new HttpError(429, `Too many answers at once: at most ${settings.limits.streamsPerUser} may stream at the same time.`, { 'retry-after': '5' });
+      }
+      try {
+        const outcome = await streamAnswer(reply, parsed, {
+          engine: deps.engine,
+          speech: deps.speech,
+          audioUrl: (id) => `${deps.publicBaseUrl()}/audio/${id}.mp3`,
+          engineTimeoutMs: settings.limits.engineTimeoutMs,
+        });
+        log.info({ kind: parsed.kind, status: 200, durationMs: Math.round(performance.now() - started), audioAsked: parsed.audio, ...outcome }, 'stream done');
+      } finally {
+        release();
+      }
+      return;
+    }
+    const { kind, body } = await oneShot(req, reply, parsed);
+    log.info({ kind, status: 200, durationMs: Math.round(performance.now() - started) }, 'request done');
+    return reply.send(body);
+  };
+  for (const p of PROTOCOL_PATHS) app.post(p, handler);
+
+  return app;
+}

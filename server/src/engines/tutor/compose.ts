@@ -1,0 +1,165 @@
+/**
+ * Composes an answer from ranked reference material: a direct answer first (the sentences that
+ * best match the question), then the relevant sections of the best article, as Markdown with
+ * "#" headings and **bold**, the way the app formats answers.
+ */
+import type { ArticleHit, ReferenceIndex } from './retrieval.ts';
+import type { Section } from './reference.ts';
+import { terms } from './text.ts';
+
+const SECTION_PRIORITY: Record<string, number> = {
+  'the rule': 0.6,
+  summary: 0.5,
+  forms: 0.2,
+  exceptions: 0.1,
+  'common mistakes': 0.1,
+};
+
+interface Unit {
+  text: string;
+  score: number;
+  order: number;
+}
+
+function isExample(line: string): boolean {
+  return /^- \*\*.+\*\*.*[—–-]\s/.test(line);
+}
+
+function sentences(paragraph: string): string[] {
+  return paragraph
+    .split(/(?<=[.!?])\s+(?=[A-Z*„"(])/)
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0);
+}
+
+/** The statements of an article (prose sentences and non-example list items), scored against the question. */
+function statements(index: ReferenceIndex, hit: ArticleHit, qTerms: Set<string>): Unit[] {
+  const units: Unit[] = [];
+  let order = 0;
+  for (const { section } of hit.sections) {
+    const bonus = SECTION_PRIORITY[section.heading.toLowerCase()] ?? 0;
+    for (const line of section.body.split('\n')) {
+      const t = line.trim();
+      if (!t || t.startsWith('#') || t.startsWith('|') || isExample(t)) continue;
+      const pieces = t.startsWith('- ') ? [t.slice(2)] : sentences(t);
+      for (const p of pieces) {
+        if (p.length < 25) continue;
+        units.push({ text: p, score: index.overlap(qTerms, p) + bonus, order: order++ });
+      }
+    }
+  }
+  return units;
+}
+
+/** The statements that answer the question most directly, in the article's order. */
+function directAnswer(index: ReferenceIndex, hit: ArticleHit, question: string, count: number): string[] {
+  const qTerms = new Set(terms(question));
+  return statements(index, hit, qTerms)
+    .sort((a, b) => b.score - a.score || a.order - b.order)
+    .slice(0, count)
+    .sort((a, b) => a.order - b.order)
+    .map((u) => u.text);
+}
+
+/** A section body without the sentences the direct answer already gave. */
+function withoutSentences(body: string, used: Set<string>): string {
+  return body
+    .split('\n')
+    .map((line) => {
+      const t = line.trim();
+      if (t.startsWith('- ')) return used.has(t.slice(2)) ? '' : line;
+      if (t.startsWith('#') || t.startsWith('|')) return line;
+      return sentences(t).filter((s) => !used.has(s)).join(' ');
+    })
+    .filter((l) => l.trim() !== '')
+    .join('\n');
+}
+
+/** A section body cut to a budget, keeping the items most relevant to the question (in their order). */
+function trimSection(index: ReferenceIndex, section: Section, qTerms: Set<string>, maxItems: number, maxChars: number): string {
+  const blocks = section.body.split('\n').filter((l) => l.trim() !== '');
+  if (blocks.length <= maxItems && section.body.length <= maxChars) return section.body;
+  const ranked = blocks
+    .map((text, i) => ({ text, i, score: text.startsWith('###') ? 100 : index.overlap(qTerms, text) - i * 0.01 }))
+    .sort((a, b) => b.score - a.score);
+  const kept: { text: string; i: number }[] = [];
+  let size = 0;
+  for (const b of ranked) {
+    if (kept.length >= maxItems || size + b.text.length > maxChars) continue;
+    kept.push(b);
+    size += b.text.length;
+  }
+  kept.sort((a, b) => a.i - b.i);
+  // Drop subheadings left with nothing under them.
+  const lines = kept.map((k) => k.text).filter((l, i, all) => !(l.startsWith('###') && (i === all.length - 1 || all[i + 1]!.startsWith('###'))));
+  return lines.join('\n');
+}
+
+export interface ComposeOptions {
+  /** How many sections besides the rule may follow the direct answer. */
+  extraSections: number;
+  directSentences: number;
+}
+
+export function composeAnswer(index: ReferenceIndex, hits: ArticleHit[], question: string, opts: ComposeOptions): string {
+  const top = hits[0]!;
+  const qTerms = new Set(terms(question));
+  const direct = directAnswer(index, top, question, opts.directSentences);
+  const used = new Set(direct);
+  const out: string[] = [`# ${top.article.title}`, '', direct.map((s) => (/[.!?:]$/.test(s) ? s : `${s}.`)).join(' ')];
+
+  const byName = (name: string) => top.sections.find((s) => s.section.heading.toLowerCase() === name);
+  const chosen = new Set<Section>();
+  const rule = byName('the rule') ?? top.sections[0];
+  if (rule) chosen.add(rule.section);
+  const examples = byName('examples');
+  if (examples) chosen.add(examples.section);
+  const others = top.sections
+    .filter((s) => !chosen.has(s.section) && s.section.heading.toLowerCase() !== 'summary' && s.score > 0.5)
+    .sort((a, b) => b.score - a.score)
+    .slice(0, opts.extraSections);
+  for (const s of others) chosen.add(s.section);
+
+  for (const { section } of top.sections) {
+    if (!chosen.has(section)) continue;
+    const isExamples = section.heading.toLowerCase() === 'examples';
+    const rest = { heading: section.heading, body: withoutSentences(section.body, used) };
+    if (!rest.body || /^(### .*\n?)+$/.test(rest.body)) continue;
+    out.push('', `## ${section.heading}`, trimSection(index, rest, qTerms, isExamples ? 6 : 10, isExamples ? 900 : 1400));
+  }
+  const related = hits.slice(1, 3).filter((h) => h.score > top.score * 0.5);
+  if (related.length) {
+    out.push('', `**See also:** ${related.map((h) => h.article.title).join('; ')}.`);
+  }
+  return out.join('\n').replace(/\n{3,}/g, '\n\n').trim();
+}
+
+export function noMatchAnswer(index: ReferenceIndex, question: string): string {
+  const titles = index.reference.articles.slice(0, 6).map((a) => `**${a.title}**`);
+  if (titles.length === 0) {
+    return '# Not in my reference yet\n\nMy grammar reference is empty at the moment, so I cannot answer from it. Please try again later.';
+  }
+  const asked = question.length > 80 ? `${question.slice(0, 77)}...` : question;
+  return [
+    '# Not in my reference yet',
+    '',
+    `I could not find anything about "${asked}" in my grammar reference.`,
+    '',
+    `I can explain topics such as ${titles.join(', ')}. Try asking about one of them, or rephrase your question with a grammar term (for example a case, a tense or a part of speech).`,
+  ].join('\n');
+}
+
+const GREETING = /^(hi|hello|hey|good (morning|afternoon|evening)|cze[sś][cć]|dzie[nń] dobry|witam|siema)\b[\s!.,?]*$/i;
+const THANKS = /^(thanks|thank you|dzi[eę]kuj[eę]|dzięki|dzieki)\b[\s\w!.,]*$/i;
+
+/** Small talk the chat answers without the reference. */
+export function smallTalk(message: string): string | undefined {
+  const m = message.trim();
+  if (GREETING.test(m)) {
+    return '# Cześć!\n\n**Cześć** means "hi". I am your Polish grammar assistant. Ask me about cases, verb aspect, tenses, noun gender or any other part of Polish grammar, and I will explain it with examples.';
+  }
+  if (THANKS.test(m)) {
+    return "You're welcome! In Polish you would say **Nie ma za co.** — Don't mention it. Ask me anything else about Polish grammar.";
+  }
+  return undefined;
+}

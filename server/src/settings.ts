@@ -1,0 +1,196 @@
+/**
+ * Service settings, read once from the environment and validated at start.
+ * A bad value raises a SettingsError naming the variable and what it accepts.
+ */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type AnswerEngineName = 'tutor' | 'openai';
+export type SpeechEngineName = 'espeak' | 'openai';
+
+export interface Settings {
+  port: number;
+  bindHost: string;
+  /** Origin used to build absolute audio addresses; undefined = derived from the bound address. */
+  publicBaseUrl: string | undefined;
+  corsOrigins: string[];
+  logLevel: string;
+  allowUnauthenticated: boolean;
+  firebaseProjectId: string;
+  answerEngine: AnswerEngineName;
+  llm: {
+    baseUrl: string;
+    apiKey: string;
+    model: string;
+    /** Time allowed until the first token, and between tokens, of a streamed answer. */
+    timeoutMs: number;
+    maxTokens: number;
+  };
+  tutor: {
+    referenceDir: string;
+    catalogueDir: string;
+    /** Pause between streamed pieces, so offline answers arrive like typed text. */
+    pieceDelayMs: number;
+  };
+  speechEngine: SpeechEngineName;
+  speech: {
+    femaleVoice: string;
+    maleVoice: string;
+    openaiBaseUrl: string;
+    openaiApiKey: string;
+    openaiModel: string;
+    bitrateKbps: number;
+    workers: number;
+    timeoutMs: number;
+    maxChars: number;
+  };
+  audioDir: string;
+  audioCacheBytes: number;
+  limits: {
+    requestsPerMinute: number;
+    streamsPerUser: number;
+    bodyBytes: number;
+    promptChars: number;
+    engineTimeoutMs: number;
+  };
+}
+
+export class SettingsError extends Error {}
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v.trim() === '' ? fallback : v.trim();
+}
+
+function int(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (!/^\d+$/.test(raw.trim())) {
+    throw new SettingsError(`${name} must be a whole number between ${min} and ${max}, got "${raw}"`);
+  }
+  const v = Number(raw.trim());
+  if (v < min || v > max) {
+    throw new SettingsError(`${name} must be between ${min} and ${max}, got ${v}`);
+  }
+  return v;
+}
+
+function bool(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const v = raw.trim().toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(v)) return true;
+  if (['0', 'false', 'no', 'off'].includes(v)) return false;
+  throw new SettingsError(`${name} must be true or false, got "${raw}"`);
+}
+
+function oneOf<T extends string>(env: Env, name: string, fallback: T, allowed: readonly T[]): T {
+  const v = text(env, name, fallback);
+  if (!(allowed as readonly string[]).includes(v)) {
+    throw new SettingsError(`${name} must be one of ${allowed.join(', ')}, got "${v}"`);
+  }
+  return v as T;
+}
+
+function url(env: Env, name: string, fallback: string | undefined): string | undefined {
+  const v = env[name]?.trim() || fallback;
+  if (v === undefined) return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(v);
+  } catch {
+    throw new SettingsError(`${name} must be an absolute http(s) address, got "${v}"`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new SettingsError(`${name} must use http or https, got "${v}"`);
+  }
+  return v.replace(/\/+$/, '');
+}
+
+const DEFAULT_CORS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:19006',
+  'http://127.0.0.1:19006',
+];
+
+export function loadSettings(env: Env = process.env): Settings {
+  const port = int(env, 'PORT', 3001, 0, 65535);
+  const bindHost = text(env, 'BIND_HOST', '127.0.0.1');
+  const corsOrigins = text(env, 'CORS_ORIGINS', DEFAULT_CORS.join(','))
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  for (const origin of corsOrigins) {
+    if (origin === '*') continue;
+    try {
+      const u = new URL(origin);
+      if (u.origin !== origin) throw new Error('not an origin');
+    } catch {
+      throw new SettingsError(`CORS_ORIGINS entries must be origins like http://localhost:8081, got "${origin}"`);
+    }
+  }
+  const logLevel = oneOf(env, 'LOG_LEVEL', 'info', ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']);
+  const answerEngine = oneOf<AnswerEngineName>(env, 'ANSWER_ENGINE', 'tutor', ['tutor', 'openai']);
+  const speechEngine = oneOf<SpeechEngineName>(env, 'SPEECH_ENGINE', 'espeak', ['espeak', 'openai']);
+  const llmBaseUrl = url(env, 'LLM_BASE_URL', 'http://127.0.0.1:11434/v1')!;
+  const projectId = text(env, 'FIREBASE_PROJECT_ID', text(env, 'GCLOUD_PROJECT', 'demo-quillora'));
+  if (!/^[a-z][a-z0-9-]{3,62}$/.test(projectId)) {
+    throw new SettingsError(`FIREBASE_PROJECT_ID must be a Firebase project id, got "${projectId}"`);
+  }
+  const defaultVoices = speechEngine === 'openai' ? ['nova', 'onyx'] : ['f3', 'm3'];
+
+  const settings: Settings = {
+    port,
+    bindHost,
+    publicBaseUrl: url(env, 'PUBLIC_BASE_URL', undefined),
+    corsOrigins,
+    logLevel,
+    allowUnauthenticated: bool(env, 'ALLOW_UNAUTHENTICATED', false),
+    firebaseProjectId: projectId,
+    answerEngine,
+    llm: {
+      baseUrl: llmBaseUrl,
+      apiKey: text(env, 'LLM_API_KEY', 'not-needed'),
+      model: text(env, 'LLM_MODEL', 'llama3.1'),
+      timeoutMs: int(env, 'LLM_TIMEOUT_MS', 30000, 100, 600000),
+      maxTokens: int(env, 'LLM_MAX_TOKENS', 1500, 16, 32000),
+    },
+    tutor: {
+      referenceDir: path.resolve(text(env, 'REFERENCE_DIR', path.join(serverRoot, 'reference'))),
+      catalogueDir: path.resolve(text(env, 'CATALOGUE_DIR', path.join(serverRoot, '..', 'mobile', 'data', 'topics'))),
+      pieceDelayMs: int(env, 'TUTOR_PIECE_DELAY_MS', 8, 0, 1000),
+    },
+    speechEngine,
+    speech: {
+      femaleVoice: text(env, 'SPEECH_VOICE_FEMALE', defaultVoices[0]!),
+      maleVoice: text(env, 'SPEECH_VOICE_MALE', defaultVoices[1]!),
+      openaiBaseUrl: url(env, 'SPEECH_BASE_URL', llmBaseUrl)!,
+      openaiApiKey: text(env, 'SPEECH_API_KEY', text(env, 'LLM_API_KEY', 'not-needed')),
+      openaiModel: text(env, 'SPEECH_MODEL', 'tts-1'),
+      bitrateKbps: int(env, 'SPEECH_BITRATE_KBPS', 48, 8, 64),
+      workers: int(env, 'SPEECH_WORKERS', 2, 1, 16),
+      timeoutMs: int(env, 'SPEECH_TIMEOUT_MS', 60000, 100, 600000),
+      maxChars: int(env, 'SPEECH_MAX_CHARS', 6000, 100, 100000),
+    },
+    audioDir: path.resolve(text(env, 'AUDIO_DIR', path.join(serverRoot, '.audio-cache'))),
+    audioCacheBytes: int(env, 'AUDIO_CACHE_MB', 512, 1, 1024 * 1024) * 1024 * 1024,
+    limits: {
+      requestsPerMinute: int(env, 'RATE_LIMIT_PER_MINUTE', 60, 1, 1000000),
+      streamsPerUser: int(env, 'MAX_STREAMS_PER_USER', 3, 1, 100000),
+      bodyBytes: 1024 * 1024,
+      promptChars: 127000,
+      engineTimeoutMs: int(env, 'ENGINE_TIMEOUT_MS', 120000, 100, 3600000),
+    },
+  };
+  if (settings.speechEngine === 'espeak') {
+    for (const [name, v] of [['SPEECH_VOICE_FEMALE', settings.speech.femaleVoice], ['SPEECH_VOICE_MALE', settings.speech.maleVoice]] as const) {
+      if (!/^[a-z]\d$/.test(v)) throw new SettingsError(`${name} must be an espeak variant such as f3 or m3, got "${v}"`);
+    }
+  }
+  return settings;
+}
