@@ -1,34 +1,100 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { useLoader } from '../components/LoaderProvider';
 import { colors } from '../components/theme/colors';
 import { fontFamilies } from '../components/theme/fontFamilies';
 import { scale, verticalScale } from '../components/theme/scaling';
+import { selectUser, useAppDispatch, useAppSelector } from '../store/hooks';
+import { getEmailIntent } from '../utils/emailIntent';
 import { strings } from '../utils/strings';
+import { useAppUsageTracker } from '../utils/useAppUsageTracker';
+import { handleLogout } from './sideMenu/logout';
+import { rememberSignInOrigin } from './sideMenu/signInOrigin';
 
-/** The drawer's content. Until the side menu is built it offers the way back to Welcome. */
-export default function SideMenu({ navigation }: DrawerContentComponentProps) {
+const PROFILE_LABEL = 'Profile';
+
+/** The greeting: the stored user's address, or "guest" when there is none. */
+export function greetingFor(email: string | null | undefined): string {
+  return `${strings.welcome} ${email ? email : 'guest'}!`;
+}
+
+function MenuItem({ label, onPress, testID, divider }: { label: string; onPress: () => void; testID: string; divider?: boolean }) {
   return (
-    <SafeAreaView style={styles.menu} testID="side-menu">
-      <View style={styles.items}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          testID="side-menu-welcome"
-          onPress={() => {
-            navigation.navigate('Welcome');
-            navigation.closeDrawer();
-          }}
-        >
-          <Text style={styles.item}>{strings.welcome}</Text>
-        </TouchableOpacity>
-      </View>
-    </SafeAreaView>
+    <TouchableOpacity
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+      style={[styles.item, divider ? styles.divider : null]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/** The drawer's content: greeting, Profile, support mail and the account item. */
+export default function SideMenu({ navigation, state }: DrawerContentComponentProps): ReactNode {
+  const user = useAppSelector(selectUser);
+  const dispatch = useAppDispatch();
+  const { showLoader, hideLoader } = useLoader();
+  const flushUsage = useAppUsageTracker();
+
+  // Every start begins with the menu closed.
+  const closedAtStart = useRef(false);
+  useEffect(() => {
+    if (closedAtStart.current) return;
+    closedAtStart.current = true;
+    navigation.closeDrawer();
+  }, [navigation]);
+
+  const openProfile = async () => {
+    showLoader();
+    try {
+      await flushUsage();
+    } catch (error) {
+      // The overlay stays until tapped away; the Profile is not opened with a stale total.
+      console.log('Error in flushUsage before the profile:', error);
+      return;
+    }
+    navigation.navigate('Profile');
+  };
+
+  const openLogin = () => {
+    rememberSignInOrigin(state.routes[state.index]?.name);
+    navigation.navigate('Auth', { screen: 'Login' });
+  };
+
+  return (
+    <DrawerContentScrollView
+      style={styles.menu}
+      keyboardShouldPersistTaps="always"
+      testID="side-menu"
+    >
+      <MenuItem
+        label={greetingFor(user?.email)}
+        onPress={() => navigation.navigate('Welcome')}
+        testID="side-menu-welcome"
+        divider
+      />
+      <MenuItem label={PROFILE_LABEL} onPress={openProfile} testID="side-menu-profile" />
+      <MenuItem label={strings.contactSupport} onPress={() => getEmailIntent(navigation)} testID="side-menu-support" />
+      {user?.isAnonymous ? (
+        <MenuItem label={strings.login} onPress={openLogin} testID="side-menu-login" />
+      ) : (
+        <MenuItem
+          label={strings.logout}
+          onPress={() => handleLogout(navigation, dispatch, flushUsage, showLoader, hideLoader)}
+          testID="side-menu-logout"
+        />
+      )}
+    </DrawerContentScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colors.background },
-  items: { paddingHorizontal: scale(20), paddingTop: verticalScale(30) },
-  item: { fontFamily: fontFamilies.semiBold, fontSize: scale(16), color: colors.reddishGray },
+  item: { marginVertical: verticalScale(15), paddingHorizontal: scale(12) },
+  divider: { borderBottomWidth: verticalScale(1), borderBottomColor: 'gray', paddingBottom: verticalScale(10) },
+  label: { fontFamily: fontFamilies.semiBold, fontSize: scale(15), color: colors.reddishGray },
 });

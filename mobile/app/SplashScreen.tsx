@@ -52,6 +52,7 @@ export function SplashScreen() {
     <Animated.View style={styles.container} testID="splash-screen">
       <Animated.View
         style={[styles.pictureBox, { width: side, height: side, opacity, transform: [{ translateY: offset }] }]}
+        testID="splash-picture-box"
       >
         <Animated.Image
           source={appIcon}

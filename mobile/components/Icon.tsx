@@ -21,7 +21,12 @@ function hasPicture(name: string): name is IconName {
 export function Icon({ name, size = verticalScale(40), onPress, style, testID }: IconProps) {
   if (!hasPicture(name)) return null;
   const picture = (
-    <Image source={iconImages[name]} style={{ width: size, height: size }} resizeMode="contain" testID={`icon-${name}`} />
+    <Image
+      source={iconImages[name]}
+      style={{ width: size, height: size }}
+      resizeMode="contain"
+      testID={`icon-${name}`}
+    />
   );
   if (!onPress) return <View style={style}>{picture}</View>;
   return (

@@ -1,5 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Dimensions, Easing, Image, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Dimensions,
+  Easing,
+  Image,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { useLoader } from './LoaderProvider';
 import { appIcon } from './theme/iconImages';
@@ -58,7 +69,12 @@ export function Loader() {
       <Pressable style={styles.layer} onPress={dismiss} testID="busy-overlay" accessibilityRole="progressbar">
         <View style={styles.box}>
           <Animated.View style={{ transform: [{ rotate: angle }] }}>
-            <Image source={appIcon} style={{ width: side, height: side }} resizeMode="contain" testID="busy-overlay-icon" />
+            <Image
+              source={appIcon}
+              style={{ width: side, height: side }}
+              resizeMode="contain"
+              testID="busy-overlay-icon"
+            />
           </Animated.View>
         </View>
       </Pressable>

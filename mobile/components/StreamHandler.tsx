@@ -1,6 +1,8 @@
 import { Fragment, type ReactElement } from 'react';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
+export { formatConcatenatedString } from './answerContext';
+
 export interface StreamHandlerProps {
   /** Display lines of the answer text, as made by `FormatBoldAndHeading`. */
   paragraph: readonly ReactElement[];

@@ -19,14 +19,20 @@ function render(svgFile, width) {
 
 mkdirSync(iconDir, { recursive: true });
 let count = 0;
-for (const file of readdirSync(sourceDir).filter((name) => name.endsWith('.svg')).sort()) {
+for (const file of readdirSync(sourceDir)
+  .filter((name) => name.endsWith('.svg'))
+  .sort()) {
   const name = file.slice(0, -'.svg'.length);
   if (name === 'icon') {
     writeFileSync(join(root, 'assets', 'icon.png'), render(file, APP_ICON_SIZE));
     count += 1;
     continue;
   }
-  for (const [suffix, factor] of [['', 1], ['@2x', 2], ['@3x', 3]]) {
+  for (const [suffix, factor] of [
+    ['', 1],
+    ['@2x', 2],
+    ['@3x', 3],
+  ]) {
     writeFileSync(join(iconDir, `${name}${suffix}.png`), render(file, ICON_BASE_SIZE * factor));
     count += 1;
   }

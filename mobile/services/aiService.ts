@@ -115,6 +115,8 @@ export function chatAnswer(
         if (piece !== '') onText(piece);
         if (event.end === true) {
           console.log('event closed');
+          // Clears the busy flag even when the answer brought no text at all.
+          setBusy(false);
           onFinish();
           stream.close();
         }

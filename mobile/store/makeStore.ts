@@ -33,4 +33,3 @@ export function makePersistedStore(options?: PersistOptions) {
 export type AppStore = ReturnType<typeof makeStore>;
 export type PersistedAppStore = ReturnType<typeof makePersistedStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
-

@@ -40,7 +40,11 @@ export function reconcileStoredState<S extends RootState>(inbound: unknown, orig
 
 export interface PersistOptions {
   storage?: Storage;
-  /** How long restoring may take before the app starts without the stored record (ms; 0: no limit). */
+  /**
+   * How long restoring may take before the app starts without the stored record (ms). 0, the
+   * default, waits for the read to end: starting early would let the first save overwrite the
+   * record that was still being read.
+   */
   timeout?: number;
 }
 
@@ -50,7 +54,7 @@ export function makePersistConfig({ storage = AsyncStorage, timeout }: PersistOp
     // The record lives under the bare key, without redux-persist's own prefix.
     keyPrefix: '',
     storage,
-    timeout: timeout ?? (process.env.NODE_ENV === 'test' ? 0 : 5000),
+    timeout: timeout ?? 0,
     stateReconciler: reconcileStoredState,
     // A record that cannot be read or parsed starts the app from the initial state.
     getStoredState: (config) =>

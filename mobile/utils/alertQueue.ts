@@ -21,7 +21,12 @@ function notify() {
 }
 
 /** Queues a dialog for the in-app dialog host; dialogs show one at a time, oldest first. */
-export function enqueueAlert(request: { title: string; message?: string; buttons?: AlertButton[]; options?: AlertOptions }) {
+export function enqueueAlert(request: {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+  options?: AlertOptions;
+}) {
   queue = [
     ...queue,
     {

@@ -10,7 +10,8 @@ export function cleanSentence(text: string): string {
  */
 export function replaceAll(text: string | null | undefined, pattern: string | RegExp, replacement: string): string {
   if (!text) return '';
-  const matcher = typeof pattern === 'string' ? new RegExp(escapeRegExp(pattern), 'g') : new RegExp(pattern.source, 'g');
+  const matcher =
+    typeof pattern === 'string' ? new RegExp(escapeRegExp(pattern), 'g') : new RegExp(pattern.source, 'g');
   return text.replace(matcher, () => replacement);
 }
 

@@ -17,7 +17,11 @@ export const TOAST_DURATION_MS: Record<ToastDuration, number> = { short: 2000, l
 const TOAST_HEIGHT = 60;
 
 /** Shows a notice; the toast host mounted at the root of the app draws it. */
-export function showToast(kind: ToastKind, text: string, { position = 'bottom', duration = 'short' }: ToastOptions = {}) {
+export function showToast(
+  kind: ToastKind,
+  text: string,
+  { position = 'bottom', duration = 'short' }: ToastOptions = {},
+) {
   const centred = position === 'center';
   Toast.show({
     type: kind,

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AnswerEngine } from './engines/engine.ts';
 import { EngineError } from './engines/engine.ts';
 import { parseCorrectionPrompt } from './engines/promptShapes.ts';
@@ -43,7 +43,8 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   const { settings } = deps;
   const app = Fastify({
     bodyLimit: settings.limits.bodyBytes,
-    disableRequestLogging: true,
+    // Each request writes one line of its own when it is done.
+    logController: new LogController({ disableRequestLogging: true }),
     genReqId: () => randomUUID(),
     requestIdHeader: false,
     logger: {
@@ -81,6 +82,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     if (err instanceof HttpError) {
+      req.log.info({ kind: 'rejected', status: err.status, durationMs: Math.round(reply.elapsedTime) }, 'request done');
       return reply.code(err.status).headers(err.headers).send(failure(err.message));
     }
     const status = err.statusCode ?? 500;
@@ -116,11 +118,12 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     const id = m[1]!;
     const size = await deps.store.size(id);
     if (size === undefined) return reply.code(404).send(failure('No such audio.'));
-    reply.header('content-type', 'audio/mpeg').header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=31536000, immutable');
+    reply.header('accept-ranges', 'bytes');
     const range = parseRange(req.headers.range, size);
     if (range.kind === 'unsatisfiable') {
       return reply.code(416).header('content-range', `bytes */${size}`).send(failure('The requested range is outside the file.'));
     }
+    reply.header('content-type', 'audio/mpeg').header('cache-control', 'public, max-age=31536000, immutable');
     if (range.kind === 'partial') {
       const { start, end } = range.range;
       reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).header('content-length', end - start + 1);

@@ -3,6 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import ProfileScreen from '../../screens/Profile/ProfileScreen';
 import WelcomeScreen from '../../screens/Welcome/WelcomeScreen';
 import SideMenu from '../SideMenu';
+import { useDrawerStyle } from '../sideMenu/drawerGeometry';
 import AuthNavigator from './AuthNavigator';
 import TabNavigator from './TabNavigator';
 import type { DrawerParamList } from './types';
@@ -10,11 +11,14 @@ import type { DrawerParamList } from './types';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 export function DrawerNavigator() {
+  const drawerStyle = useDrawerStyle();
   return (
     <Drawer.Navigator
       initialRouteName="Welcome"
+      // Back from any drawer route returns to Welcome, and a reset leaves Welcome alone in the history.
+      backBehavior="initialRoute"
       drawerContent={(props) => <SideMenu {...props} />}
-      screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front' }}
+      screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front', drawerStyle }}
     >
       <Drawer.Screen name="Tab" component={TabNavigator} />
       <Drawer.Screen name="Welcome" component={WelcomeScreen} />

@@ -45,7 +45,13 @@ describe('Button', () => {
 
   it('lays the kind over the base look, the colour over both, and the text style last', () => {
     render(
-      <Button text="Go" testID="button" onPress={() => {}} buttonTypes={buttonKinds.small} textStyle={{ color: 'blue' }} />,
+      <Button
+        text="Go"
+        testID="button"
+        onPress={() => {}}
+        buttonTypes={buttonKinds.small}
+        textStyle={{ color: 'blue' }}
+      />,
     );
     expect(boxStyle()).toMatchObject({
       borderRadius: 10,
@@ -58,7 +64,11 @@ describe('Button', () => {
 
   it('takes the sizes of the large kind', () => {
     render(<Button text="Get Started" testID="button" onPress={() => {}} buttonTypes={buttonKinds.large} />);
-    expect(boxStyle()).toMatchObject({ paddingHorizontal: scale(30), paddingVertical: verticalScale(5), borderRadius: 8 });
+    expect(boxStyle()).toMatchObject({
+      paddingHorizontal: scale(30),
+      paddingVertical: verticalScale(5),
+      borderRadius: 8,
+    });
     expect(labelStyle('Get Started')).toMatchObject({ fontSize: scale(18), color: colors.lightGray });
   });
 });

@@ -34,14 +34,14 @@ describe('the shipped catalogue', () => {
   });
 
   it('holds exactly 100 topics, titled as in the title list', () => {
-    expect(topics).toHaveLength(100);
+    expect(topics.length).toBe(100);
     expect(topics.map((topic) => topic.example)).toEqual(topicTitles);
   });
 
   it('has the nine fields in order with their fixed values, ids rising from 24211', () => {
-    topics.forEach((topic, index) => {
+    expect(topics.map((topic) => topic.id)).toEqual(topics.map((_topic, index) => String(24211 + index)));
+    topics.forEach((topic) => {
       expect(Object.keys(topic)).toEqual(RECORD_FIELDS);
-      expect(topic.id).toBe(String(24211 + index));
       expect(topic).toMatchObject({ example_id: '1', category_id: '644', category_name: 'Polish Grammar' });
       expect(topic.preambles).toEqual({ preamble: { _: 'Q:', $: { id: '1' } } });
       expect(Object.keys(topic.examples)).toEqual(['example']);

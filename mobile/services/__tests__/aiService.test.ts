@@ -3,6 +3,7 @@ import { showToast } from '../../utils/toast';
 import { aiHttpClient } from '../aiHttpClient';
 import { cancelRequest, chatAnswer, getAnswer, getData, getDiveDeeper, HOST, topicAnswerUrl } from '../aiService';
 import { aiServiceHost } from '../aiServiceConfig';
+import { eventTextPiece } from '../aiServiceTypes';
 import { sessionHeaders } from '../sessionHeaders';
 
 jest.mock('../../utils/toast', () => ({ showToast: jest.fn() }));
@@ -139,7 +140,7 @@ describe('chatAnswer', () => {
         ['message', message({ response: '', reponse: 'dobry' })],
         ['message', message({ response: '!', end: true })],
       ],
-      ['text Dzień ', 'text dobry', 'text !', 'finish', 'close'],
+      ['text Dzień ', 'text dobry', 'text !', 'busy false', 'finish', 'close'],
     ],
     [
       'events without text deliver nothing; data that is not JSON is dropped',
@@ -151,7 +152,12 @@ describe('chatAnswer', () => {
         ['message', message({ response: 'ok' })],
         ['message', message({ end: true })],
       ],
-      ['text ok', 'finish', 'close'],
+      ['text ok', 'busy false', 'finish', 'close'],
+    ],
+    [
+      'an answer that ends without any text still clears the busy flag',
+      [['message', message({ end: true })]],
+      ['busy false', 'finish', 'close'],
     ],
     [
       'a closed stream delivers no more events',
@@ -161,7 +167,7 @@ describe('chatAnswer', () => {
         ['error', { type: 'error' }],
         ['end', { type: 'end' }],
       ],
-      ['text a', 'finish', 'close'],
+      ['text a', 'busy false', 'finish', 'close'],
     ],
     [
       'a failed stream closes, toasts, clears busy and finishes',
@@ -303,6 +309,19 @@ describe('getAnswer', () => {
       'busy false',
     ]);
     expect(typeof handle.close).toBe('function');
+  });
+});
+
+describe('eventTextPiece', () => {
+  it.each([
+    [{ response: 'a', reponse: 'b' }, 'a'],
+    [{ response: '', reponse: 'b' }, 'b'],
+    [{ reponse: 'b' }, 'b'],
+    [{ audio: 'http://x/1.mp3' }, ''],
+    [{ end: true }, ''],
+    [{ response: 5 as unknown as string }, ''],
+  ])('%j gives %j', (event, piece) => {
+    expect(eventTextPiece(event)).toBe(piece);
   });
 });
 

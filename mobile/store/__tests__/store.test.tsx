@@ -73,7 +73,12 @@ describe('actions', () => {
 
   it('replaces the chat list with the given one, including an empty list', () => {
     const store = makeStore();
-    store.dispatch(saveChats([{ message: 'a', sender: true }, { message: 'b', sender: false }]));
+    store.dispatch(
+      saveChats([
+        { message: 'a', sender: true },
+        { message: 'b', sender: false },
+      ]),
+    );
     store.dispatch(saveChats([{ message: 'c', sender: true }]));
     expect(store.getState().chats.chat).toEqual([{ message: 'c', sender: true }]);
     store.dispatch(saveChats([]));

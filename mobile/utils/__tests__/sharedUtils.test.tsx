@@ -71,7 +71,10 @@ describe('copyText', () => {
   it.each(['Dzień dobry', ''])('copies %j as plain text and confirms in the centre', async (text) => {
     await copyText(text);
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(text);
-    expect(toast).toHaveBeenCalledWith('success', 'Text copied to the clipboard!', { position: 'center', duration: 'short' });
+    expect(toast).toHaveBeenCalledWith('success', 'Text copied to the clipboard!', {
+      position: 'center',
+      duration: 'short',
+    });
   });
 
   it('does not claim success when the clipboard refuses', async () => {

@@ -45,7 +45,10 @@ describe('strings', () => {
 
   it.each([
     ['invalid-credential', strings['invalid-credential']],
-    ['networkRequestFailed', 'A network error (such as timeout, interrupted connection or unreachable host) has occurred.'],
+    [
+      'networkRequestFailed',
+      'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+    ],
     ['wrong-password', ''],
     ['toString', ''],
     ['', ''],

@@ -1,13 +1,13 @@
 /** A minimal server-sent event writer over a raw Node response. */
 import type { ServerResponse } from 'node:http';
-import type { OutgoingHttpHeaders } from 'node:http';
 
 export class SseWriter {
   constructor(private readonly res: ServerResponse) {}
 
-  open(extraHeaders: OutgoingHttpHeaders): void {
+  open(extraHeaders: Record<string, string | number | string[] | undefined>): void {
+    const headers = Object.fromEntries(Object.entries(extraHeaders).filter(([, v]) => v !== undefined)) as Record<string, string | number | string[]>;
     this.res.writeHead(200, {
-      ...extraHeaders,
+      ...headers,
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache, no-transform',
       connection: 'keep-alive',
@@ -20,9 +20,22 @@ export class SseWriter {
     return this.res.destroyed || this.res.writableEnded;
   }
 
-  /** Writes one event; named events other than "message" carry an `event:` line. */
+  private corked = false;
+
+  /**
+   * Writes one event; named events other than "message" carry an `event:` line. Events written in
+   * the same turn of the event loop leave in one packet.
+   */
   send(data: unknown, event?: string): void {
     if (this.closed) return;
+    if (!this.corked) {
+      this.corked = true;
+      this.res.cork();
+      process.nextTick(() => {
+        this.corked = false;
+        this.res.uncork();
+      });
+    }
     const head = event ? `event: ${event}\n` : '';
     this.res.write(`${head}data: ${JSON.stringify(data)}\n\n`);
   }

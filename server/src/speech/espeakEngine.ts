@@ -2,7 +2,28 @@
 import { Worker } from 'node:worker_threads';
 import { EngineError } from '../engines/engine.ts';
 import type { Gender, SpeechEngine } from './speechEngine.ts';
-import { segmentsOf, toSsml } from './speechText.ts';
+import { segmentsOf, toSsml, type Segment } from './speechText.ts';
+
+/** Characters per part of a long answer that one worker speaks. */
+const PART_CHARS = 600;
+
+/** Groups segments into parts of about `size` characters, never splitting a segment. */
+export function chunkSegments(segments: Segment[], size: number): Segment[][] {
+  const parts: Segment[][] = [];
+  let current: Segment[] = [];
+  let length = 0;
+  for (const seg of segments) {
+    if (length > 0 && length + seg.text.length > size) {
+      parts.push(current);
+      current = [];
+      length = 0;
+    }
+    current.push(seg);
+    length += seg.text.length;
+  }
+  if (current.length) parts.push(current);
+  return parts;
+}
 
 interface Pending {
   resolve: (mp3: Uint8Array) => void;
@@ -73,10 +94,27 @@ export class EspeakEngine implements SpeechEngine {
     return `espeak:en-us+${gender === 'female' ? this.opts.femaleVariant : this.opts.maleVariant}:${this.opts.bitrateKbps}`;
   }
 
-  synthesize(markdown: string, gender: Gender, signal: AbortSignal): Promise<Uint8Array> {
+  /**
+   * Long answers are cut at sentence boundaries into parts that the workers speak in parallel;
+   * MP3 frames are self-contained, so the parts are joined as they are.
+   */
+  async synthesize(markdown: string, gender: Gender, signal: AbortSignal): Promise<Uint8Array> {
     const segments = segmentsOf(markdown, this.opts.maxChars);
-    if (segments.length === 0) return Promise.reject(new EngineError('there is no text to speak', 'bad-reply'));
+    if (segments.length === 0) throw new EngineError('there is no text to speak', 'bad-reply');
     const voice = `en-us+${gender === 'female' ? this.opts.femaleVariant : this.opts.maleVariant}`;
+    const parts = chunkSegments(segments, PART_CHARS);
+    const mp3s = await Promise.all(parts.map((part) => this.job(toSsml(part), voice, signal)));
+    const total = mp3s.reduce((n, m) => n + m.length, 0);
+    const out = new Uint8Array(total);
+    let at = 0;
+    for (const m of mp3s) {
+      out.set(m, at);
+      at += m.length;
+    }
+    return out;
+  }
+
+  private job(ssml: string, voice: string, signal: AbortSignal): Promise<Uint8Array> {
     const slot = this.slots.reduce((a, b) => (b.busy < a.busy ? b : a));
     const id = this.nextId++;
     return new Promise<Uint8Array>((resolve, reject) => {
@@ -102,7 +140,7 @@ export class EspeakEngine implements SpeechEngine {
         reject: (err) => { done(); reject(err); },
       });
       slot.busy++;
-      slot.worker.postMessage({ id, ssml: toSsml(segments), voice, kbps: this.opts.bitrateKbps });
+      slot.worker.postMessage({ id, ssml, voice, kbps: this.opts.bitrateKbps });
     });
   }
 

@@ -18,12 +18,30 @@ interface Job {
   kbps: number;
 }
 
+const EVENTS = ['uncaughtException', 'unhandledRejection', 'exit'] as const;
+
+/**
+ * Every call builds a fresh WebAssembly instance that hooks process events; those hooks would keep
+ * each instance (and its memory) alive, so they are removed after the call.
+ */
+async function speak(ssml: string, voice: string): Promise<Uint8Array> {
+  const emitter = process as unknown as NodeJS.EventEmitter;
+  const before = new Map(EVENTS.map((e) => [e, new Set(emitter.listeners(e))]));
+  try {
+    return await text2wav(ssml, { voice, hasTags: true });
+  } finally {
+    for (const e of EVENTS) {
+      for (const l of emitter.listeners(e)) if (!before.get(e)!.has(l)) emitter.removeListener(e, l as (...args: unknown[]) => void);
+    }
+  }
+}
+
 parentPort!.on('message', (job: Job) => {
   void (async () => {
     try {
-      const wav = await text2wav(job.ssml, { voice: job.voice, hasTags: true });
+      const wav = await speak(job.ssml, job.voice);
       const mp3 = encodeMp3(parseWav(wav), job.kbps);
-      parentPort!.postMessage({ id: job.id, mp3 }, [mp3.buffer]);
+      parentPort!.postMessage({ id: job.id, mp3 }, [mp3.buffer as ArrayBuffer]);
     } catch (err) {
       parentPort!.postMessage({ id: job.id, error: (err as Error).message });
     }

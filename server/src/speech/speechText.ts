@@ -37,16 +37,16 @@ export function stripMarkdown(markdown: string): string[] {
 const POLISH_LETTERS = /[ąćęłńóśźż]/i;
 const POLISH_PATTERN = /(sz|cz|rz|dz|prz|trz|wsz|szcz|ów$|ych$|ego$|emu$|ami$|iej$|ować$|ość$|ie$|je$|ię|ia$|wy$|ny$|ki$|cy$|ło$|ła$|li$)/i;
 const POLISH_WORDS = new Set(
-  `nie jest są się czy jak dla przy bez jestem jesteś mam masz ma mamy macie mają mój moja moje twój ten ta te tak już
+  `nie jest są się czy jak dla przy bez jestem jesteś mam masz mamy macie mają mój moja moje twój ta te tak już
   który która które też tylko albo ale lub kot kota dom domu okno idę idziesz jutro dzisiaj wczoraj kobieta mężczyzna
   dobry dobra dobrze proszę dziękuję cześć tutaj tam gdzie kiedy dlaczego ile kto czego kogo komu czym kim nim niej
-  od ze we nad pod przed między za wy oni one ja ty my mnie ciebie jego jej ich być mieć robić zrobić pić jeść
+  od ze nad pod przed między za wy oni ja ty mnie ciebie jego jej ich być mieć robić zrobić pić jeść
   czytać pisać mówić kupić wziąć brać woda kawa herbata książka siostra brat matka ojciec dziecko dzieci`
     .split(/\s+/)
     .filter(Boolean),
 );
 /** Short words that read the same way in both languages' texts; they follow their neighbours. */
-const SHARED = new Set(['a', 'i', 'o', 'u', 'w', 'z', 'do', 'na', 'to', 'po', 'no', 'on', 'co', 'ona', 'ono', 'mi', 'go']);
+const SHARED = new Set(['a', 'i', 'o', 'u', 'w', 'z', 'do', 'na', 'to', 'po', 'no', 'on', 'co', 'ona', 'ono', 'mi', 'go', 'one', 'ten', 'we', 'my', 'ma', 'am', 'is']);
 const ENGLISH_HINT = /(th|wh|ck|ee|oo|ea|ou|ght|tion|ing$|ed$|ly$|'s$|n't$|^the$|^and$|^is$|^are$|^of$)/i;
 
 type WordClass = 'pl' | 'en' | 'shared';

@@ -1,0 +1,76 @@
+import { DrawerActions, type NavigationAction } from '@react-navigation/native';
+
+import { signOutUser } from '../../services/auth';
+import { logoutUser, saveChats } from '../../store/actions';
+import type { AppDispatch } from '../../store/makeStore';
+import { showAlert } from '../../utils/alert';
+import type { FlushUsage } from '../../utils/appUsage';
+import { strings } from '../../utils/strings';
+import { resetToWelcomeAction } from '../navigation/navigationRef';
+
+/** What the sign-out needs of the navigation: the root navigation of the route tree. */
+export interface RootNavigation {
+  dispatch: (action: NavigationAction) => void;
+}
+
+export interface LogoutDeps {
+  signOut?: () => Promise<void>;
+}
+
+/** The route tree becomes Welcome alone, the stored user is cleared, the overlay hidden, in this order. */
+export function resetStackOnLogout(navigation: RootNavigation, dispatch: AppDispatch, hideLoader: () => void): void {
+  navigation.dispatch(resetToWelcomeAction);
+  dispatch(logoutUser());
+  hideLoader();
+}
+
+/**
+ * The confirmed sign-out: close the menu, write the time spent so far, sign out of the
+ * authentication service and clear the chat. A failing step skips the rest, but the app always
+ * ends on Welcome with nobody stored.
+ */
+export async function runLogout(
+  navigation: RootNavigation,
+  dispatch: AppDispatch,
+  flushUsage: FlushUsage,
+  showLoader: () => void,
+  hideLoader: () => void,
+  { signOut = signOutUser }: LogoutDeps = {},
+): Promise<void> {
+  try {
+    navigation.dispatch(DrawerActions.closeDrawer());
+    showLoader();
+    await flushUsage();
+    await signOut();
+    dispatch(saveChats([]));
+  } catch (error) {
+    // Never reported to the user: the sign-out ends on Welcome either way.
+    console.log('Error in handleLogout:', error);
+  }
+  resetStackOnLogout(navigation, dispatch, hideLoader);
+}
+
+/** Asks for confirmation and, on "Log out", runs the sign-out. */
+export function handleLogout(
+  navigation: RootNavigation,
+  dispatch: AppDispatch,
+  flushUsage: FlushUsage,
+  showLoader: () => void,
+  hideLoader: () => void,
+  deps?: LogoutDeps,
+): void {
+  showAlert(
+    `Confirm ${strings.logout}`,
+    `Are you sure you want to ${strings.logout}?`,
+    [
+      { text: strings.cancel, style: 'cancel' },
+      {
+        text: strings.logout,
+        onPress: () => {
+          void runLogout(navigation, dispatch, flushUsage, showLoader, hideLoader, deps);
+        },
+      },
+    ],
+    { cancelable: false },
+  );
+}

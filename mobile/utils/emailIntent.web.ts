@@ -1,0 +1,60 @@
+import { captureScreen } from 'react-native-view-shot';
+
+import { showAlert } from './alert';
+import { strings } from './strings';
+import {
+  appIdentity,
+  buildSupportMail,
+  closeMenuFirst,
+  mailNotSentMessage,
+  plainBody,
+  screenshotName,
+  type MailNavigation,
+} from './supportMail';
+import { supportSettings } from './supportSettings';
+
+/** Offers the picture as a download; the browser keeps it wherever the user's downloads go. */
+function offerDownload(dataUrl: string, fileName: string): void {
+  const link = document.createElement('a');
+  link.href = dataUrl;
+  link.download = fileName;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+/** The `mailto:` link with the support mail's subject and body. */
+export function supportMailto(supportEmail: string, subject: string, body: string): string {
+  return `mailto:${encodeURIComponent(supportEmail)}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+}
+
+async function sendSupportMail(navigation: MailNavigation | undefined): Promise<void> {
+  await closeMenuFirst(navigation);
+
+  let picture: string;
+  try {
+    picture = await captureScreen({ format: 'jpg', quality: 0.8, result: 'data-uri' });
+  } catch (error) {
+    console.log('Oops, snapshot failed', error);
+    return;
+  }
+  offerDownload(picture, screenshotName(Date.now(), 'jpg'));
+
+  const { name, version } = appIdentity();
+  const mail = buildSupportMail(supportSettings.supportEmail, name, version);
+  try {
+    // A mail link cannot carry an attachment: the user attaches the downloaded picture himself.
+    window.location.href = supportMailto(supportSettings.supportEmail, mail.subject, plainBody(mail.body));
+  } catch (error) {
+    showAlert(strings.error, mailNotSentMessage(supportSettings.supportEmail, error, null));
+  }
+}
+
+/**
+ * Web: captures the page, offers the picture as a download and opens a `mailto:` link with the
+ * same subject and body as on phones. Returns at once.
+ */
+export function getEmailIntent(navigation?: MailNavigation): void {
+  void sendSupportMail(navigation);
+}

@@ -1,0 +1,202 @@
+/**
+ * Service benchmarks; they print figures and are not part of the tests.
+ *   npm run bench -w server -- [--only=overhead,load,speech,tutor] [--duration=30] [--concurrency=500]
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { loadReference } from '../src/engines/tutor/reference.ts';
+import { ReferenceIndex } from '../src/engines/tutor/retrieval.ts';
+import { loadPolishSpeller } from '../src/engines/tutor/speller.ts';
+import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
+import { EspeakEngine } from '../src/speech/espeakEngine.ts';
+import { fmt, percentile, rssBytes, serverDir, spawnServer, timedStream } from './client.ts';
+
+const { values } = parseArgs({
+  options: {
+    only: { type: 'string', default: 'overhead,load,speech,tutor' },
+    duration: { type: 'string', default: '30' },
+    concurrency: { type: 'string', default: '500' },
+  },
+});
+const only = new Set(values.only!.split(','));
+const durationS = Number(values.duration);
+const concurrency = Number(values.concurrency);
+
+const realReference = path.join(serverDir, 'reference');
+const hasReal = fs.existsSync(realReference) && fs.readdirSync(realReference).some((n) => /^\d{3}\.md$/.test(n));
+const referenceDir = hasReal ? realReference : path.join(serverDir, 'test', 'fixtures', 'reference');
+const catalogueDir = hasReal ? path.join(serverDir, '..', 'mobile', 'data', 'topics') : path.join(serverDir, 'test', 'fixtures', 'topics');
+const TOPIC_QUERY = '?_a=getData&params_id=1&token=&fuid=&sID=BENCH&stream=true&gender=female&lang_id=30';
+
+async function questions(): Promise<string[]> {
+  const ref = await loadReference(referenceDir, catalogueDir);
+  const qs = [...ref.catalogue.values()].flat();
+  return qs.length ? qs : ref.articles.map((a) => `What is ${a.title}?`);
+}
+
+async function overhead(): Promise<void> {
+  const pieces = 200;
+  const env = { BENCH_PIECES: String(pieces) };
+  const [bare, service] = await Promise.all([spawnServer('bench/bareSse.ts', env), spawnServer('bench/instantService.ts', env)]);
+  try {
+    const measure = async (url: string) => {
+      for (let i = 0; i < 50; i++) await timedStream(url, 'warm up');
+      const first: number[] = [];
+      for (let i = 0; i < 300; i++) first.push((await timedStream(url, 'question')).firstPieceMs);
+      // Throughput: 20 streams at a time for 3 s.
+      let total = 0;
+      const end = performance.now() + 3000;
+      await Promise.all(
+        Array.from({ length: 20 }, async () => {
+          while (performance.now() < end) total += (await timedStream(url, 'question')).pieces;
+        }),
+      );
+      return { p50: percentile(first, 50), perSecond: total / 3 };
+    };
+    const b = await measure(`${bare.base}/`);
+    const s = await measure(`${service.base}/api/Quillora/${TOPIC_QUERY}`);
+    console.log('\n1. Overhead (engine that yields at once, 200 pieces per answer)');
+    console.log(`   first piece p50: bare ${fmt(b.p50, 2)} ms, service ${fmt(s.p50, 2)} ms -> latency ratio ${fmt(s.p50 / b.p50, 2)}x (goal <= 1.1x)`);
+    console.log(`   pieces/s (20 streams): bare ${fmt(b.perSecond, 0)}, service ${fmt(s.perSecond, 0)} -> throughput ratio ${fmt(s.perSecond / b.perSecond, 2)}x (goal >= 0.8x)`);
+  } finally {
+    await Promise.all([bare.stop(), service.stop()]);
+  }
+}
+
+async function load(): Promise<void> {
+  const audioDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-bench-'));
+  const svc = await spawnServer('src/index.ts', {
+    ALLOW_UNAUTHENTICATED: 'true',
+    RATE_LIMIT_PER_MINUTE: '1000000',
+    MAX_STREAMS_PER_USER: '100000',
+    REFERENCE_DIR: referenceDir,
+    CATALOGUE_DIR: catalogueDir,
+    AUDIO_DIR: audioDir,
+  });
+  try {
+    const qs = await questions();
+    const url = `${svc.base}/api/Quillora/${TOPIC_QUERY}`;
+    await timedStream(url, `In Polish grammar, ${qs[0]}`);
+    const idleRss = rssBytes(svc.pid);
+    const first: number[] = [];
+    let ok = 0;
+    let errors = 0;
+    let peakOpen = 0;
+    let peakRss = idleRss;
+    const end = performance.now() + durationS * 1000;
+    const sampler = setInterval(async () => {
+      try {
+        const h = (await (await fetch(`${svc.base}/healthz`)).json()) as { openStreams: number };
+        const rss = rssBytes(svc.pid);
+        if (h.openStreams > peakOpen) {
+          peakOpen = h.openStreams;
+          peakRss = Math.max(peakRss, rss);
+        }
+      } catch {
+        // sampling is best effort
+      }
+    }, 500);
+    let k = 0;
+    await Promise.all(
+      Array.from({ length: concurrency }, async () => {
+        while (performance.now() < end) {
+          const r = await timedStream(url, `In Polish grammar, ${qs[k++ % qs.length]}`);
+          if (r.ok) {
+            ok++;
+            first.push(r.firstPieceMs);
+          } else errors++;
+        }
+      }),
+    );
+    clearInterval(sampler);
+    console.log(`\n2. Load (${concurrency} concurrent streams for ${durationS} s, tutor engine, ${hasReal ? 'real' : 'fixture'} reference, no audio)`);
+    console.log(`   answers ${ok}, errors ${errors}, first piece p50 ${fmt(percentile(first, 50))} ms, p99 ${fmt(percentile(first, 99))} ms`);
+    console.log(`   peak open streams ${peakOpen}, memory per open stream ${fmt(peakOpen ? (peakRss - idleRss) / peakOpen / 1024 : NaN)} KiB (RSS ${fmt(idleRss / 2 ** 20)} -> ${fmt(peakRss / 2 ** 20)} MiB)`);
+  } finally {
+    await svc.stop();
+    fs.rmSync(audioDir, { recursive: true, force: true });
+  }
+}
+
+/** Seconds of audio in an MPEG-2 layer III stream, from its frame headers. */
+function mp3Seconds(mp3: Uint8Array): number {
+  const rates = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+  const sampleRates = [22050, 24000, 16000];
+  let i = 0;
+  let frames = 0;
+  let sr = 22050;
+  while (i + 4 <= mp3.length) {
+    if (mp3[i] !== 0xff || (mp3[i + 1]! & 0xe0) !== 0xe0) {
+      i++;
+      continue;
+    }
+    const kbps = rates[mp3[i + 2]! >> 4]!;
+    sr = sampleRates[(mp3[i + 2]! >> 2) & 0x3] ?? 22050;
+    const padding = (mp3[i + 2]! >> 1) & 1;
+    const size = Math.floor((72 * kbps * 1000) / sr) + padding;
+    if (!size) break;
+    frames++;
+    i += size;
+  }
+  return (frames * 576) / sr;
+}
+
+async function speech(): Promise<void> {
+  const engine = new EspeakEngine({ femaleVariant: 'f3', maleVariant: 'm3', bitrateKbps: 48, workers: 4, maxChars: 100000, timeoutMs: 120000 });
+  try {
+    const ref = await loadReference(referenceDir, catalogueDir);
+    const tutor = new TutorEngine(new ReferenceIndex(ref), await loadPolishSpeller(), 0);
+    const texts = (await questions()).slice(0, 6).map((q) => tutor.answerText('topic', `In Polish grammar, ${q}`));
+    await engine.synthesize('Warm up. Dzień dobry.', 'female', new AbortController().signal);
+    let chars = 0;
+    let ms = 0;
+    let bytes = 0;
+    let seconds = 0;
+    for (const [i, t] of texts.entries()) {
+      const t0 = performance.now();
+      const mp3 = await engine.synthesize(t, i % 2 ? 'male' : 'female', new AbortController().signal);
+      ms += performance.now() - t0;
+      chars += t.length;
+      bytes += mp3.length;
+      seconds += mp3Seconds(mp3);
+    }
+    console.log(`\n3. Speech (espeak-ng WebAssembly + MP3 48 kbit/s, four workers, ${texts.length} answers, ${chars} characters)`);
+    console.log(`   ${fmt((ms / chars) * 1000, 0)} ms per 1000 characters; ${fmt(seconds, 0)} s of audio, ${fmt(bytes / seconds, 0)} bytes per second of audio; ${fmt(seconds / (ms / 1000), 1)}x real time`);
+  } finally {
+    await engine.close();
+  }
+}
+
+async function tutorBench(): Promise<void> {
+  const t0 = performance.now();
+  const ref = await loadReference(referenceDir, catalogueDir);
+  const speller = await loadPolishSpeller();
+  const tutor = new TutorEngine(new ReferenceIndex(ref), speller, 0);
+  const loadMs = performance.now() - t0;
+  const qs = (await questions()).slice(0, 400);
+  const first: number[] = [];
+  for (const q of qs) {
+    const s = performance.now();
+    for await (const _piece of tutor.streamAnswer({ kind: 'topic', prompt: `In Polish grammar, ${q}`, signal: new AbortController().signal })) {
+      first.push(performance.now() - s);
+      break;
+    }
+  }
+  const phrases = ['zolw jest maly', 'czy widze zrodlo', 'Nie mam kota.', 'ide do domu jutro rano', 'dzien dobry, jak sie masz', 'moja siostra czyta ksiazke w ogrodzie'];
+  const corr: number[] = [];
+  for (let i = 0; i < 60; i++) {
+    const s = performance.now();
+    await tutor.correct(phrases[i % phrases.length]!, new AbortController().signal);
+    corr.push(performance.now() - s);
+  }
+  console.log(`\n4. Tutor engine (${ref.articles.length} articles, loaded with the dictionary in ${fmt(loadMs, 0)} ms)`);
+  console.log(`   first piece of an answer: p50 ${fmt(percentile(first, 50), 2)} ms, p99 ${fmt(percentile(first, 99), 2)} ms over ${first.length} questions`);
+  console.log(`   correction: p50 ${fmt(percentile(corr, 50), 2)} ms, p99 ${fmt(percentile(corr, 99), 2)} ms`);
+}
+
+if (only.has('overhead')) await overhead();
+if (only.has('load')) await load();
+if (only.has('speech')) await speech();
+if (only.has('tutor')) await tutorBench();

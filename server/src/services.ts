@@ -1,0 +1,106 @@
+/** Wires the configured engines, the audio store and the token verifier into the HTTP app. */
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app.ts';
+import { DirectoryAudioStore } from './audio/directoryStore.ts';
+import { SpeechCache } from './audio/speechCache.ts';
+import type { AnswerEngine } from './engines/engine.ts';
+import { OpenAiEngine } from './engines/openaiEngine.ts';
+import { loadReference } from './engines/tutor/reference.ts';
+import { ReferenceIndex } from './engines/tutor/retrieval.ts';
+import { loadPolishSpeller } from './engines/tutor/speller.ts';
+import { TutorEngine } from './engines/tutor/tutorEngine.ts';
+import { firebaseVerifier } from './http/auth.ts';
+import type { Settings } from './settings.ts';
+import { EspeakEngine } from './speech/espeakEngine.ts';
+import { OpenAiSpeechEngine } from './speech/openaiSpeech.ts';
+import type { SpeechEngine } from './speech/speechEngine.ts';
+
+export interface Service {
+  app: FastifyInstance;
+  answerEngine: string;
+  speechEngine: string;
+  /** Starts listening; returns the public origin. */
+  listen(): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function buildServices(settings: Settings): Promise<Service> {
+  let engine: AnswerEngine;
+  let articles = 0;
+  const startupNotes: string[] = [];
+  if (settings.answerEngine === 'tutor') {
+    const [reference, speller] = await Promise.all([
+      loadReference(settings.tutor.referenceDir, settings.tutor.catalogueDir),
+      loadPolishSpeller(),
+    ]);
+    startupNotes.push(...reference.warnings);
+    if (reference.articles.length === 0) startupNotes.push(`no reference articles found in ${settings.tutor.referenceDir}`);
+    articles = reference.articles.length;
+    engine = new TutorEngine(new ReferenceIndex(reference), speller, settings.tutor.pieceDelayMs);
+  } else {
+    engine = new OpenAiEngine(settings.llm);
+  }
+
+  const speechEngine: SpeechEngine =
+    settings.speechEngine === 'espeak'
+      ? new EspeakEngine({
+          femaleVariant: settings.speech.femaleVoice,
+          maleVariant: settings.speech.maleVoice,
+          bitrateKbps: settings.speech.bitrateKbps,
+          workers: settings.speech.workers,
+          maxChars: settings.speech.maxChars,
+          timeoutMs: settings.speech.timeoutMs,
+        })
+      : new OpenAiSpeechEngine({
+          baseUrl: settings.speech.openaiBaseUrl,
+          apiKey: settings.speech.openaiApiKey,
+          model: settings.speech.openaiModel,
+          femaleVoice: settings.speech.femaleVoice,
+          maleVoice: settings.speech.maleVoice,
+          timeoutMs: settings.speech.timeoutMs,
+          maxChars: settings.speech.maxChars,
+        });
+  const store = await DirectoryAudioStore.open(settings.audioDir, settings.audioCacheBytes);
+
+  let origin = settings.publicBaseUrl ?? '';
+  const app = buildApp({
+    settings,
+    engine,
+    speech: new SpeechCache(speechEngine, store),
+    speechEngineName: speechEngine.name,
+    store,
+    verifier: firebaseVerifier(settings.firebaseProjectId),
+    referenceArticles: articles,
+    publicBaseUrl: () => origin,
+  });
+  for (const note of startupNotes) app.log.warn(note);
+  app.log.info(
+    {
+      answerEngine: engine.name,
+      speechEngine: speechEngine.name,
+      referenceArticles: articles,
+      authEmulator: process.env.FIREBASE_AUTH_EMULATOR_HOST ? true : false,
+      allowUnauthenticated: settings.allowUnauthenticated,
+    },
+    'service configured',
+  );
+  if (settings.allowUnauthenticated) app.log.warn('ALLOW_UNAUTHENTICATED is on: requests without an identity token are served');
+
+  return {
+    app,
+    answerEngine: engine.name,
+    speechEngine: speechEngine.name,
+    async listen() {
+      await app.listen({ port: settings.port, host: settings.bindHost });
+      const addr = app.server.address();
+      const port = typeof addr === 'object' && addr ? addr.port : settings.port;
+      const host = ['0.0.0.0', '::', ''].includes(settings.bindHost) ? '127.0.0.1' : settings.bindHost.includes(':') ? `[${settings.bindHost}]` : settings.bindHost;
+      origin ||= `http://${host}:${port}`;
+      return origin;
+    },
+    async close() {
+      await app.close();
+      await speechEngine.close();
+    },
+  };
+}
