@@ -20,7 +20,17 @@ export function greetingFor(email: string | null | undefined): string {
   return `${strings.welcome} ${email ? email : 'guest'}!`;
 }
 
-function MenuItem({ label, onPress, testID, divider }: { label: string; onPress: () => void; testID: string; divider?: boolean }) {
+function MenuItem({
+  label,
+  onPress,
+  testID,
+  divider,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  divider?: boolean;
+}) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -66,11 +76,7 @@ export default function SideMenu({ navigation, state }: DrawerContentComponentPr
   };
 
   return (
-    <DrawerContentScrollView
-      style={styles.menu}
-      keyboardShouldPersistTaps="always"
-      testID="side-menu"
-    >
+    <DrawerContentScrollView style={styles.menu} keyboardShouldPersistTaps="always" testID="side-menu">
       <MenuItem
         label={greetingFor(user?.email)}
         onPress={() => navigation.navigate('Welcome')}

@@ -7,7 +7,8 @@ import { AnswerStream, type StreamHandle } from './eventStream';
 import { failureJson, failureSummary, reportableEvent } from './failureJson';
 import { sessionHeaders } from './sessionHeaders';
 
-export { cancelRequest, HOST };
+export { cancelRequest, eventTextPiece, HOST };
+export type { ServiceOutcome, ServiceResult, StreamEvent } from './aiServiceTypes';
 export type { StreamHandle };
 
 /** Number of follow-up questions the answer screen asks for. */

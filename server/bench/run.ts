@@ -11,7 +11,7 @@ import { ReferenceIndex } from '../src/engines/tutor/retrieval.ts';
 import { loadPolishSpeller } from '../src/engines/tutor/speller.ts';
 import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
 import { EspeakEngine } from '../src/speech/espeakEngine.ts';
-import { fmt, percentile, rssBytes, serverDir, spawnServer, timedStream } from './client.ts';
+import { clientThread, fmt, percentile, rssBytes, serverDir, spawnServer, timedStream } from './client.ts';
 
 const { values } = parseArgs({
   options: {
@@ -41,23 +41,32 @@ async function overhead(): Promise<void> {
   const env = { BENCH_PIECES: String(pieces) };
   const [bare, service] = await Promise.all([spawnServer('bench/bareSse.ts', env), spawnServer('bench/instantService.ts', env)]);
   try {
-    const measure = async (url: string) => {
-      for (let i = 0; i < 50; i++) await timedStream(url, 'warm up');
+    const latency = async (url: string, n: number) => {
       const first: number[] = [];
-      for (let i = 0; i < 300; i++) first.push((await timedStream(url, 'question')).firstPieceMs);
-      // Throughput: 20 streams at a time for 3 s.
-      let total = 0;
-      const end = performance.now() + 3000;
-      await Promise.all(
-        Array.from({ length: 20 }, async () => {
-          while (performance.now() < end) total += (await timedStream(url, 'question')).pieces;
-        }),
-      );
-      return { p50: percentile(first, 50), perSecond: total / 3 };
+      for (let i = 0; i < n; i++) first.push((await timedStream(url, 'question')).firstPieceMs);
+      return percentile(first, 50);
     };
-    const b = await measure(`${bare.base}/`);
-    const s = await measure(`${service.base}/api/Quillora/${TOPIC_QUERY}`);
-    console.log('\n1. Overhead (engine that yields at once, 200 pieces per answer)');
+    // Throughput: 20 streams at a time from 4 client threads, so the client is not what limits.
+    const throughput = async (url: string, ms: number) => {
+      const counts = await Promise.all(Array.from({ length: 4 }, () => clientThread(url, 5, ms)));
+      return (counts.reduce((x, y) => x + y, 0) / ms) * 1000;
+    };
+    const bareUrl = `${bare.base}/`;
+    const serviceUrl = `${service.base}/api/Quillora/${TOPIC_QUERY}`;
+    for (const url of [bareUrl, serviceUrl]) await latency(url, 100);
+    // Rounds alternate between the two servers, so a busy moment of the machine hits both alike.
+    const rounds = 5;
+    const lat = { bare: [] as number[], service: [] as number[] };
+    const thr = { bare: [] as number[], service: [] as number[] };
+    for (let r = 0; r < rounds; r++) {
+      lat.bare.push(await latency(bareUrl, 100));
+      lat.service.push(await latency(serviceUrl, 100));
+      thr.bare.push(await throughput(bareUrl, 1000));
+      thr.service.push(await throughput(serviceUrl, 1000));
+    }
+    const b = { p50: percentile(lat.bare, 50), perSecond: percentile(thr.bare, 50) };
+    const s = { p50: percentile(lat.service, 50), perSecond: percentile(thr.service, 50) };
+    console.log('\n1. Overhead (engine that yields at once, 200 pieces per answer; medians of 5 alternating rounds)');
     console.log(`   first piece p50: bare ${fmt(b.p50, 2)} ms, service ${fmt(s.p50, 2)} ms -> latency ratio ${fmt(s.p50 / b.p50, 2)}x (goal <= 1.1x)`);
     console.log(`   pieces/s (20 streams): bare ${fmt(b.perSecond, 0)}, service ${fmt(s.perSecond, 0)} -> throughput ratio ${fmt(s.perSecond / b.perSecond, 2)}x (goal >= 0.8x)`);
   } finally {

@@ -185,7 +185,6 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     const started = performance.now();
     const parsed = parseProtocolRequest(req.query as Record<string, unknown>, req.body, settings.limits.promptChars);
     const user = await identify(req, parsed);
-    const log = req.log.child({ user: userTag(user) });
     const wait = limiter.take(user);
     if (wait > 0) {
       throw new HttpError(429, `Too many requests: please wait ${wait} seconds.`, { 'retry-after': String(wait) });
@@ -202,14 +201,14 @@ export function buildApp(deps: AppDeps): FastifyInstance {
           audioUrl: (id) => `${deps.publicBaseUrl()}/audio/${id}.mp3`,
           engineTimeoutMs: settings.limits.engineTimeoutMs,
         });
-        log.info({ kind: parsed.kind, status: 200, durationMs: Math.round(performance.now() - started), audioAsked: parsed.audio, ...outcome }, 'stream done');
+        req.log.info({ user: userTag(user), kind: parsed.kind, status: 200, durationMs: Math.round(performance.now() - started), audioAsked: parsed.audio, ...outcome }, 'stream done');
       } finally {
         release();
       }
       return;
     }
     const { kind, body } = await oneShot(req, reply, parsed);
-    log.info({ kind, status: 200, durationMs: Math.round(performance.now() - started) }, 'request done');
+    req.log.info({ user: userTag(user), kind, status: 200, durationMs: Math.round(performance.now() - started) }, 'request done');
     return reply.send(body);
   };
   for (const p of PROTOCOL_PATHS) app.post(p, handler);

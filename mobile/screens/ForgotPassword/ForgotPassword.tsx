@@ -9,7 +9,7 @@ import { scale, verticalScale } from '../../components/theme/scaling';
 import { checkValidation, forgotPassword } from '../../services/auth';
 import { checkNetworkConnection } from '../../utils/checkNetworkConnection';
 import { strings } from '../../utils/strings';
-import { AuthTextInput, FieldLabel } from '../Login/AuthFields';
+import { AuthTextInput } from '../Login/AuthFields';
 import { invalidEmailExplanation } from './resetError';
 
 export interface ForgotPasswordProps {
@@ -74,7 +74,6 @@ export function ForgotPassword({ visible, setVisible }: ForgotPasswordProps) {
             {busy ? <ActivityIndicator size={35} color={colors.orange} /> : null}
           </View>
           <View style={styles.field}>
-            <FieldLabel text={strings.email} />
             <AuthTextInput
               value={email}
               onChangeText={onChangeEmail}

@@ -1,7 +1,16 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { showToast } from '../../utils/toast';
 import { aiHttpClient } from '../aiHttpClient';
-import { cancelRequest, chatAnswer, getAnswer, getData, getDiveDeeper, HOST, topicAnswerUrl } from '../aiService';
+import {
+  cancelRequest,
+  chatAnswer,
+  getAnswer,
+  getData,
+  getDiveDeeper,
+  HOST,
+  phraseCorrectionQuery,
+  topicAnswerUrl,
+} from '../aiService';
 import { aiServiceHost } from '../aiServiceConfig';
 import { eventTextPiece } from '../aiServiceTypes';
 import { sessionHeaders } from '../sessionHeaders';
@@ -347,7 +356,8 @@ describe('one-shot requests', () => {
 
   it('getData posts the body to HOST + path with the session headers and returns the result', async () => {
     reply = async () => ({ success: true, data: { response: '{"correction":"","explanation":""}' } });
-    const path = '?_a=getData&params_id=1&token=T&fuid=U&sID=S';
+    const path = phraseCorrectionQuery('T', 'U', 'S');
+    expect(path).toBe('?_a=getData&params_id=1&token=T&fuid=U&sID=S');
     const body = JSON.stringify({ prompt: 'Correct: Ja jestem student', lang_id: '30' });
     await expect(getData(path, body, 'S')).resolves.toEqual({
       success: true,

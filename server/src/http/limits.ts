@@ -1,7 +1,26 @@
 /** Per-user request rate (sliding one-minute window) and concurrent-stream caps. */
 
+/** Request times of one user, oldest first; expired entries are dropped from the front. */
+class Window {
+  times: number[] = [];
+  head = 0;
+
+  prune(windowStart: number): void {
+    while (this.head < this.times.length && this.times[this.head]! <= windowStart) this.head++;
+    if (this.head > 1024 && this.head * 2 > this.times.length) {
+      this.times = this.times.slice(this.head);
+      this.head = 0;
+    }
+  }
+
+  get count(): number {
+    return this.times.length - this.head;
+  }
+}
+
 export class RateLimiter {
-  private readonly hits = new Map<string, number[]>();
+  private readonly windows = new Map<string, Window>();
+  private lastSweep = 0;
 
   constructor(
     private readonly perMinute: number,
@@ -12,19 +31,27 @@ export class RateLimiter {
   take(user: string): number {
     const t = this.now();
     const windowStart = t - 60_000;
-    const list = (this.hits.get(user) ?? []).filter((x) => x > windowStart);
-    if (list.length >= this.perMinute) {
-      this.hits.set(user, list);
-      return Math.max(1, Math.ceil((list[0]! - windowStart) / 1000));
+    let w = this.windows.get(user);
+    if (!w) {
+      w = new Window();
+      this.windows.set(user, w);
     }
-    list.push(t);
-    this.hits.set(user, list);
-    if (this.hits.size > 10_000) this.sweep(windowStart);
+    w.prune(windowStart);
+    if (w.count >= this.perMinute) {
+      return Math.max(1, Math.ceil((w.times[w.head]! - windowStart) / 1000));
+    }
+    w.times.push(t);
+    if (t - this.lastSweep > 60_000) this.sweep(windowStart, t);
     return 0;
   }
 
-  private sweep(windowStart: number): void {
-    for (const [user, list] of this.hits) if (!list.some((x) => x > windowStart)) this.hits.delete(user);
+  /** Forgets users with no request in the window, so the map does not grow without end. */
+  private sweep(windowStart: number, t: number): void {
+    this.lastSweep = t;
+    for (const [user, w] of this.windows) {
+      w.prune(windowStart);
+      if (w.count === 0) this.windows.delete(user);
+    }
   }
 }
 

@@ -10,6 +10,8 @@ import type { SpeechCache } from '../audio/speechCache.ts';
 import type { ParsedRequest } from './request.ts';
 import { SseWriter } from './sse.ts';
 
+const FINISHED = new EngineError('The stream has finished.', 'aborted');
+
 export interface StreamDeps {
   engine: AnswerEngine;
   speech: SpeechCache | undefined;
@@ -106,7 +108,7 @@ export async function streamAnswer(reply: FastifyReply, parsed: ParsedRequest, d
   } finally {
     finished = true;
     clearTimeout(timeout);
-    if (!signal.aborted) controller.abort(new EngineError('stream finished', 'aborted'));
+    if (!signal.aborted) controller.abort(FINISHED);
     sse.end();
   }
   return result;

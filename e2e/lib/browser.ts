@@ -1,0 +1,58 @@
+// Launches Debian's Chromium through playwright-core for the journeys, with
+// every request that is not to loopback blocked so a test can never reach out.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:19006';
+export const AI_URL = process.env.E2E_AI_URL ?? 'http://127.0.0.1:3101';
+export const AUTH_EMULATOR = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+export const PROJECT_ID = process.env.GCLOUD_PROJECT ?? 'demo-quillora';
+
+const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
+
+export async function launch(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+export async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (LOOPBACK.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
+    return route.abort('blockedbyclient');
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log(`[page error] ${error.message}`));
+  return { context, page };
+}
+
+/** Reads a value from the app's store, which the e2e build exposes on window. */
+export async function storeState<T>(page: Page, pick: string): Promise<T> {
+  return page.evaluate((path) => {
+    const store = (window as unknown as { __QUILLORA_STORE__?: { getState(): unknown } }).__QUILLORA_STORE__;
+    if (!store) throw new Error('The e2e build exposes no store');
+    return path.split('.').reduce<unknown>((value, key) => (value as Record<string, unknown>)?.[key], store.getState());
+  }, pick) as Promise<T>;
+}
+
+/** Removes every account from the Auth emulator and every document from Firestore. */
+export async function resetEmulators(): Promise<void> {
+  const firestore = process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080';
+  await fetch(`http://${AUTH_EMULATOR}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
+  await fetch(`http://${firestore}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, {
+    method: 'DELETE',
+  });
+}

@@ -1,0 +1,98 @@
+import { CommonActions, DrawerActions } from '@react-navigation/native';
+import { Alert } from 'react-native';
+
+import { makeStore } from '../../../store/makeStore';
+import { verticalScale } from '../../../components/theme/scaling';
+import { greetingFor } from '../../SideMenu';
+import { drawerWidth, getOrientation } from '../drawerGeometry';
+import { handleLogout, runLogout } from '../logout';
+
+jest.mock('../../../services/auth', () => ({ signOutUser: jest.fn(async () => {}) }));
+jest.mock('../../../utils/useAppUsageTracker', () => ({ useAppUsageTracker: () => async () => {} }));
+
+function setUp() {
+  const store = makeStore({
+    user: { user: { uid: 'u1', email: 'a@b.pl', isAnonymous: false } },
+    chats: { chat: [{ message: 'Cześć', sender: true }] },
+  });
+  const navigation = { dispatch: jest.fn() };
+  const calls: string[] = [];
+  const showLoader = jest.fn(() => calls.push('show'));
+  const hideLoader = jest.fn(() => calls.push('hide'));
+  return { store, navigation, calls, showLoader, hideLoader };
+}
+
+describe('sign-out', () => {
+  it('closes the menu, flushes, signs out, clears the chat and ends on Welcome signed out', async () => {
+    const { store, navigation, calls, showLoader, hideLoader } = setUp();
+    const flush = jest.fn(async () => void calls.push('flush'));
+    const signOut = jest.fn(async () => void calls.push('signOut'));
+
+    await runLogout(navigation, store.dispatch, flush, showLoader, hideLoader, { signOut });
+
+    expect(calls).toEqual(['show', 'flush', 'signOut', 'hide']);
+    expect(navigation.dispatch).toHaveBeenNthCalledWith(1, DrawerActions.closeDrawer());
+    expect(navigation.dispatch).toHaveBeenLastCalledWith(
+      CommonActions.reset({ index: 0, routes: [{ name: 'Welcome' }] }),
+    );
+    expect(store.getState().user.user).toBeUndefined();
+    expect(store.getState().chats.chat).toEqual([]);
+  });
+
+  it.each([
+    ['the usage flush', 'flush'],
+    ['the sign-out of the service', 'signOut'],
+  ])('when %s fails still resets to Welcome signed out, keeping the chat', async (_name, failing) => {
+    const { store, navigation, showLoader, hideLoader } = setUp();
+    const flush = jest.fn(async () => {
+      if (failing === 'flush') throw new Error('write refused');
+    });
+    const signOut = jest.fn(async () => {
+      if (failing === 'signOut') throw new Error('offline');
+    });
+
+    await runLogout(navigation, store.dispatch, flush, showLoader, hideLoader, { signOut });
+
+    expect(signOut).toHaveBeenCalledTimes(failing === 'flush' ? 0 : 1);
+    expect(store.getState().user.user).toBeUndefined();
+    expect(store.getState().chats.chat).toHaveLength(1);
+    expect(hideLoader).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks first; "Cancel" changes nothing', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { store, navigation, showLoader, hideLoader } = setUp();
+    handleLogout(navigation, store.dispatch, jest.fn(), showLoader, hideLoader);
+
+    const [title, message, buttons, options] = alert.mock.calls[0];
+    expect([title, message, options?.cancelable]).toEqual([
+      'Confirm Log out',
+      'Are you sure you want to Log out?',
+      false,
+    ]);
+    expect(buttons?.map((button) => button.text)).toEqual(['Cancel', 'Log out']);
+    buttons?.[0].onPress?.();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(store.getState().user.user?.uid).toBe('u1');
+  });
+});
+
+describe('side menu', () => {
+  it.each([
+    [undefined, 'Welcome guest!'],
+    [null, 'Welcome guest!'],
+    ['', 'Welcome guest!'],
+    ['ola@example.pl', 'Welcome ola@example.pl!'],
+  ])('greets %j as %j', (email, greeting) => {
+    expect(greetingFor(email)).toBe(greeting);
+  });
+
+  it('sizes the drawer by orientation, never narrower than 100 scaled units', () => {
+    expect(getOrientation(800, 400)).toBe('portrait');
+    expect(getOrientation(400, 400)).toBe('portrait');
+    expect(getOrientation(400, 800)).toBe('landscape');
+    expect(drawerWidth(500, 'portrait')).toBe(verticalScale(200));
+    expect(drawerWidth(1000, 'landscape')).toBe(verticalScale(200));
+    expect(drawerWidth(200, 'portrait')).toBe(verticalScale(100));
+  });
+});
