@@ -85,7 +85,9 @@ async function webBench() {
   const appMs = median(appTimes);
   const blankMs = median(blankTimes);
   log('\nWeb app against a blank Expo SDK 56 app');
-  log(`  gzipped JS           ${(appJs / 1024).toFixed(0)} KB vs ${(blankJs / 1024).toFixed(0)} KB  ratio ${(appJs / blankJs).toFixed(2)}`);
+  log(
+    `  gzipped JS           ${(appJs / 1024).toFixed(0)} KB vs ${(blankJs / 1024).toFixed(0)} KB  ratio ${(appJs / blankJs).toFixed(2)}`,
+  );
   log(
     `  first drawn screen   ${appMs.toFixed(0)} ms vs ${blankMs.toFixed(0)} ms  ratio ${(appMs / blankMs).toFixed(2)} (median of ${RUNS}, goal < 1.5)`,
   );
@@ -96,7 +98,9 @@ async function main() {
   await webBench();
   const more = [];
   if (existsSync(join(ROOT, 'mobile', 'bench'))) {
-    for (const file of readdirSync(join(ROOT, 'mobile', 'bench')).filter((f) => f.endsWith('.ts')).sort()) {
+    for (const file of readdirSync(join(ROOT, 'mobile', 'bench'))
+      .filter((f) => f.endsWith('.ts'))
+      .sort()) {
       more.push(['npx', ['tsx', join('mobile', 'bench', file)]]);
     }
   }

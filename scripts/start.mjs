@@ -24,12 +24,17 @@ function lanAddress() {
 }
 
 async function stopAll() {
-  while (stoppers.length) await stoppers.pop()().catch(() => {});
+  while (stoppers.length)
+    await stoppers
+      .pop()()
+      .catch(() => {});
 }
 
 async function ensurePort(port, part) {
   if (!(await portIsFree(port, '0.0.0.0'))) {
-    throw new Error(`${part} cannot start: port ${port} is in use. Stop whatever holds it (an earlier npm start?) and try again.`);
+    throw new Error(
+      `${part} cannot start: port ${port} is in use. Stop whatever holds it (an earlier npm start?) and try again.`,
+    );
   }
 }
 

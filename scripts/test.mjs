@@ -63,11 +63,17 @@ async function main() {
   const chromium = await ensureChromium(log);
 
   for (const [name, port] of Object.entries({ 'AI service': PORTS.ai, 'web build server': PORTS.web })) {
-    if (!(await portIsFree(port))) throw new Error(`Port ${port} (${name} for tests) is in use. Stop whatever holds it and run again.`);
+    if (!(await portIsFree(port)))
+      throw new Error(`Port ${port} (${name} for tests) is in use. Stop whatever holds it and run again.`);
   }
 
   const { startEmulators } = await import('./emulators.mjs');
-  const emulatorLog = prefixer('emulators');
+  // The emulators are chatty; their lines are kept and shown only when they fail to start.
+  const emulatorLines = [];
+  const emulatorLog = (line) => {
+    emulatorLines.push(line);
+    if (emulatorLines.length > 80) emulatorLines.shift();
+  };
   const emulatorsReady = startEmulators({ log: emulatorLog }).then((emulators) => {
     stoppers.push(() => emulators.stop());
     return emulators;
@@ -98,14 +104,18 @@ async function main() {
     emulators = await emulatorsReady;
   } catch (error) {
     results.push({ name: 'emulators', ok: false, seconds: '-', counts: null });
+    const print = prefixer('emulators');
+    emulatorLines.forEach((line) => print(line));
     log(`The Firebase emulators did not start: ${error.message}`);
   }
 
   if (emulators) {
     const env = emulators.env;
     const serviceTests = [];
-    if (hasFiles('functions/test', '.test.ts')) serviceTests.push(step('functions', 'npm', ['test', '-w', 'functions'], { env }));
-    if (hasFiles('server/test', '.test.ts')) serviceTests.push(step('server', 'npm', ['test', '-w', 'server'], { env }));
+    if (hasFiles('functions/test', '.test.ts'))
+      serviceTests.push(step('functions', 'npm', ['test', '-w', 'functions'], { env }));
+    if (hasFiles('server/test', '.test.ts'))
+      serviceTests.push(step('server', 'npm', ['test', '-w', 'server'], { env }));
     if (workspaceScript('mobile', 'test:integration'))
       serviceTests.push(step('mobile integration', 'npm', ['run', 'test:integration', '-w', 'mobile'], { env }));
     await Promise.all(serviceTests);
@@ -121,6 +131,8 @@ async function main() {
           PUBLIC_BASE_URL: `http://127.0.0.1:${PORTS.ai}`,
           CORS_ORIGINS: `http://127.0.0.1:${PORTS.web},http://localhost:${PORTS.web}`,
           LOG_LEVEL: 'warn',
+          RATE_LIMIT_PER_MINUTE: '600',
+          MAX_STREAMS_PER_USER: '10',
         },
         log: prefixer('ai-service'),
       });

@@ -43,7 +43,10 @@ describe('app shell', () => {
         box = await menu.boundingBox();
       }
       assert.ok(box, 'the side menu has a box');
-      assert.ok(Math.abs(box.x + box.width - viewport.width) <= 1, `menu ends at the right edge (${box.x}+${box.width})`);
+      assert.ok(
+        Math.abs(box.x + box.width - viewport.width) <= 1,
+        `menu ends at the right edge (${box.x}+${box.width})`,
+      );
       assert.ok(box.x > 0, 'menu does not cover the left edge');
     } finally {
       await context.close();

@@ -1,20 +1,12 @@
 /** The real HTTP app with an engine that yields every piece at once, for the overhead benchmark. */
 import { buildApp } from '../src/app.ts';
-import type { AnswerEngine } from '../src/engines/engine.ts';
 import type { AudioStore } from '../src/audio/audioStore.ts';
 import { loadSettings } from '../src/settings.ts';
+import { instantEngine } from './instantEngine.ts';
 
 const pieces = Number(process.env.BENCH_PIECES ?? 200);
 
-const instant: AnswerEngine = {
-  name: 'instant',
-  async *streamAnswer() {
-    for (let i = 0; i < pieces; i++) yield 'word ';
-  },
-  complete: async () => 'word',
-  followUps: async (_t, n) => Array.from({ length: n }, (_, i) => `q${i}`),
-  correct: async (phrase) => ({ correction: phrase, explanation: '' }),
-};
+const instant = instantEngine(pieces);
 const noStore: AudioStore = {
   size: async () => undefined,
   put: async () => undefined,
@@ -30,7 +22,7 @@ const app = buildApp({
   speechEngineName: 'none',
   store: noStore,
   verifier: { verify: async () => 'bench' },
-  referenceArticles: 0,
+  referenceArticles: () => 0,
   publicBaseUrl: () => 'http://127.0.0.1',
 });
 await app.listen({ port: 0, host: '127.0.0.1' });

@@ -108,8 +108,10 @@ async function load(): Promise<void> {
       }
     }, 500);
     let k = 0;
+    // Clients join over the first second, as users would, rather than in one burst.
     await Promise.all(
-      Array.from({ length: concurrency }, async () => {
+      Array.from({ length: concurrency }, async (_, c) => {
+        await new Promise((r) => setTimeout(r, (c * 1000) / concurrency));
         while (performance.now() < end) {
           const r = await timedStream(url, `In Polish grammar, ${qs[k++ % qs.length]}`);
           if (r.ok) {
@@ -120,7 +122,7 @@ async function load(): Promise<void> {
       }),
     );
     clearInterval(sampler);
-    console.log(`\n2. Load (${concurrency} concurrent streams for ${durationS} s, tutor engine, ${hasReal ? 'real' : 'fixture'} reference, no audio)`);
+    console.log(`\n2. Load (${concurrency} concurrent streams for ${durationS} s (joining over the first second), tutor engine, ${hasReal ? 'real' : 'fixture'} reference, no audio)`);
     console.log(`   answers ${ok}, errors ${errors}, first piece p50 ${fmt(percentile(first, 50))} ms, p99 ${fmt(percentile(first, 99))} ms`);
     console.log(`   peak open streams ${peakOpen}, memory per open stream ${fmt(peakOpen ? (peakRss - idleRss) / peakOpen / 1024 : NaN)} KiB (RSS ${fmt(idleRss / 2 ** 20)} -> ${fmt(peakRss / 2 ** 20)} MiB)`);
   } finally {

@@ -26,7 +26,8 @@ export interface AppDeps {
   speechEngineName: string;
   store: AudioStore;
   verifier: TokenVerifier;
-  referenceArticles: number;
+  /** How many reference articles the engine answers from (0 for engines without one). */
+  referenceArticles: () => number;
   /** The origin of absolute audio addresses, known once the server listens. */
   publicBaseUrl: () => string;
 }
@@ -103,7 +104,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     status: 'ready',
     answerEngine: deps.engine.name,
     speechEngine: deps.speechEngineName,
-    referenceArticles: deps.referenceArticles,
+    referenceArticles: deps.referenceArticles(),
     openStreams: streams.total,
   }));
 
@@ -127,10 +128,10 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     if (range.kind === 'partial') {
       const { start, end } = range.range;
       reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).header('content-length', end - start + 1);
-      return reply.send(req.method === 'HEAD' ? '' : deps.store.read(id, range.range));
+      return reply.send(deps.store.read(id, range.range));
     }
     reply.header('content-length', size);
-    return reply.send(req.method === 'HEAD' ? '' : deps.store.read(id));
+    return reply.send(deps.store.read(id));
   });
 
   /** Who is asking: the verified uid, or (only when allowed) an anonymous caller keyed by address. */

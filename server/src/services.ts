@@ -26,7 +26,7 @@ export interface Service {
 
 export async function buildServices(settings: Settings): Promise<Service> {
   let engine: AnswerEngine;
-  let articles = 0;
+  let tutor: TutorEngine | undefined;
   const startupNotes: string[] = [];
   if (settings.answerEngine === 'tutor') {
     const [reference, speller] = await Promise.all([
@@ -35,8 +35,8 @@ export async function buildServices(settings: Settings): Promise<Service> {
     ]);
     startupNotes.push(...reference.warnings);
     if (reference.articles.length === 0) startupNotes.push(`no reference articles found in ${settings.tutor.referenceDir}`);
-    articles = reference.articles.length;
-    engine = new TutorEngine(new ReferenceIndex(reference), speller, settings.tutor.pieceDelayMs);
+    tutor = new TutorEngine(new ReferenceIndex(reference), speller, settings.tutor.pieceDelayMs);
+    engine = tutor;
   } else {
     engine = new OpenAiEngine(settings.llm);
   }
@@ -70,7 +70,7 @@ export async function buildServices(settings: Settings): Promise<Service> {
     speechEngineName: speechEngine.name,
     store,
     verifier: firebaseVerifier(settings.firebaseProjectId),
-    referenceArticles: articles,
+    referenceArticles: () => tutor?.articleCount ?? 0,
     publicBaseUrl: () => origin,
   });
   for (const note of startupNotes) app.log.warn(note);
@@ -78,12 +78,25 @@ export async function buildServices(settings: Settings): Promise<Service> {
     {
       answerEngine: engine.name,
       speechEngine: speechEngine.name,
-      referenceArticles: articles,
+      referenceArticles: () => tutor?.articleCount ?? 0,
       authEmulator: process.env.FIREBASE_AUTH_EMULATOR_HOST ? true : false,
       allowUnauthenticated: settings.allowUnauthenticated,
     },
     'service configured',
   );
+  if (tutor) {
+    // SIGHUP reloads the grammar reference without a restart.
+    const engineRef = tutor;
+    process.on('SIGHUP', () => {
+      void loadReference(settings.tutor.referenceDir, settings.tutor.catalogueDir)
+        .then((reference) => {
+          engineRef.replaceIndex(new ReferenceIndex(reference));
+          for (const note of reference.warnings) app.log.warn(note);
+          app.log.info({ referenceArticles: reference.articles.length }, 'reference reloaded');
+        })
+        .catch((err: Error) => app.log.error({ err: { message: err.message } }, 'reference reload failed; the previous one stays'));
+    });
+  }
   if (settings.allowUnauthenticated) app.log.warn('ALLOW_UNAUTHENTICATED is on: requests without an identity token are served');
 
   return {

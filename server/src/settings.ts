@@ -163,7 +163,7 @@ export function loadSettings(env: Env = process.env): Settings {
     tutor: {
       referenceDir: path.resolve(text(env, 'REFERENCE_DIR', path.join(serverRoot, 'reference'))),
       catalogueDir: path.resolve(text(env, 'CATALOGUE_DIR', path.join(serverRoot, '..', 'mobile', 'data', 'topics'))),
-      pieceDelayMs: int(env, 'TUTOR_PIECE_DELAY_MS', 8, 0, 1000),
+      pieceDelayMs: int(env, 'TUTOR_PIECE_DELAY_MS', 20, 0, 1000),
     },
     speechEngine,
     speech: {

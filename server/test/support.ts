@@ -14,6 +14,7 @@ export interface RunningService {
   logs: Record<string, unknown>[];
   output: () => string;
   waitForLog(pred: (line: Record<string, unknown>) => boolean, timeoutMs?: number): Promise<Record<string, unknown>>;
+  signal(name: NodeJS.Signals): void;
   stop(): Promise<void>;
 }
 
@@ -95,6 +96,9 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
         }, timeoutMs);
         waiters.push(w);
       });
+    },
+    signal(name) {
+      child.kill(name);
     },
     async stop() {
       if (child.exitCode === null) {

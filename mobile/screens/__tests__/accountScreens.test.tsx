@@ -16,6 +16,11 @@ jest.mock('../../services/auth', () => ({
 }));
 jest.mock('../../utils/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));
 jest.mock('../../utils/useAppUsageTracker', () => ({ useAppUsageTracker: () => async () => {} }));
+// The Learn tab's own screen is not under test here: a stand-in marks its arrival.
+jest.mock('../Topics/TopicsScreen', () => {
+  const { View } = jest.requireActual('react-native');
+  return () => <View testID="screen-Topics" />;
+});
 
 const mockGuestLogin = guestLogin as jest.MockedFunction<typeof guestLogin>;
 const mockDeleteUser = deleteUser as jest.MockedFunction<typeof deleteUser>;

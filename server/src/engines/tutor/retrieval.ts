@@ -31,21 +31,41 @@ function counts(words: string[]): Map<string, number> {
 export class ReferenceIndex {
   private readonly sections: IndexedSection[] = [];
   private readonly df = new Map<string, number>();
+  private readonly idfs = new Map<string, number>();
   private readonly avgLength: number;
   private readonly titleTerms = new Map<string, Set<string>>();
-  private readonly catalogueTerms = new Map<string, Set<string>[]>();
+  /** term -> sections holding it (an inverted index, so a question only touches its own terms). */
+  private readonly postings = new Map<string, number[]>();
+  /** term -> catalogue entries holding it, as indexes into `entries`. */
+  private readonly entryPostings = new Map<string, number[]>();
+  private readonly entries: { articleId: string; size: number }[] = [];
+  /** Terms of reference passages; passages only ever come from the reference, so this stays bounded. */
+  private readonly passageTerms = new Map<string, string[]>();
 
   constructor(readonly reference: Reference) {
     let total = 0;
     for (const article of reference.articles) {
       this.titleTerms.set(article.id, new Set(terms(article.title)));
-      this.catalogueTerms.set(article.id, (reference.catalogue.get(article.id) ?? []).map((q) => new Set(terms(q))));
+      for (const q of reference.catalogue.get(article.id) ?? []) {
+        const set = new Set(terms(q));
+        const index = this.entries.push({ articleId: article.id, size: set.size }) - 1;
+        for (const w of set) {
+          let list = this.entryPostings.get(w);
+          if (!list) this.entryPostings.set(w, (list = []));
+          list.push(index);
+        }
+      }
       for (const section of article.sections) {
         const words = terms(`${section.heading} ${section.body}`);
         const tf = counts(words);
-        this.sections.push({ article, section, tf, length: words.length });
+        const index = this.sections.push({ article, section, tf, length: words.length }) - 1;
         total += words.length;
-        for (const w of tf.keys()) this.df.set(w, (this.df.get(w) ?? 0) + 1);
+        for (const w of tf.keys()) {
+          this.df.set(w, (this.df.get(w) ?? 0) + 1);
+          let list = this.postings.get(w);
+          if (!list) this.postings.set(w, (list = []));
+          list.push(index);
+        }
       }
     }
     this.avgLength = this.sections.length ? total / this.sections.length : 1;
@@ -56,20 +76,29 @@ export class ReferenceIndex {
   }
 
   idf(term: string): number {
-    const n = this.sections.length;
-    const df = this.df.get(term) ?? 0;
-    return Math.log(1 + (n - df + 0.5) / (df + 0.5));
+    let v = this.idfs.get(term);
+    if (v === undefined) {
+      const n = this.sections.length;
+      const df = this.df.get(term) ?? 0;
+      v = Math.log(1 + (n - df + 0.5) / (df + 0.5));
+      if (this.df.has(term)) this.idfs.set(term, v);
+    }
+    return v;
   }
 
-  private bm25(query: Map<string, number>, s: IndexedSection): number {
-    let score = 0;
+  /** BM25 scores of the sections that share a term with the query, by section index. */
+  private scores(query: Map<string, number>, weight: number, into: Map<number, number>): void {
     for (const [w, qf] of query) {
-      const f = s.tf.get(w);
-      if (!f) continue;
-      const norm = f + K1 * (1 - B + (B * s.length) / this.avgLength);
-      score += this.idf(w) * ((f * (K1 + 1)) / norm) * Math.min(qf, 2);
+      const list = this.postings.get(w);
+      if (!list) continue;
+      const idf = this.idf(w);
+      for (const i of list) {
+        const s = this.sections[i]!;
+        const f = s.tf.get(w)!;
+        const norm = f + K1 * (1 - B + (B * s.length) / this.avgLength);
+        into.set(i, (into.get(i) ?? 0) + weight * idf * ((f * (K1 + 1)) / norm) * Math.min(qf, 2));
+      }
     }
-    return score;
   }
 
   /**
@@ -79,42 +108,70 @@ export class ReferenceIndex {
   rank(question: string, context = ''): ArticleHit[] {
     const q = counts(terms(question));
     if (q.size === 0 && !context) return [];
-    const ctx = counts(terms(context));
-    const byArticle = new Map<string, ArticleHit>();
-    for (const s of this.sections) {
-      const score = this.bm25(q, s) + 0.25 * this.bm25(ctx, s);
-      let hit = byArticle.get(s.article.id);
-      if (!hit) {
-        hit = { article: s.article, score: 0, sections: [] };
-        byArticle.set(s.article.id, hit);
-      }
-      hit.sections.push({ section: s.section, score });
-    }
+    const sectionScores = new Map<number, number>();
+    this.scores(q, 1, sectionScores);
+    this.scores(counts(terms(context)), 0.25, sectionScores);
     const qTerms = new Set(q.keys());
-    for (const hit of byArticle.values()) {
-      const sectionScores = hit.sections.map((x) => x.score).sort((a, b) => b - a);
-      // The best section dominates; the runner-up adds a little.
-      let score = (sectionScores[0] ?? 0) + 0.3 * (sectionScores[1] ?? 0);
-      const title = this.titleTerms.get(hit.article.id)!;
-      for (const w of qTerms) if (title.has(w)) score += 1.5 * this.idf(w);
-      let bestCatalogue = 0;
-      for (const entry of this.catalogueTerms.get(hit.article.id)!) {
-        if (entry.size === 0) continue;
-        let shared = 0;
-        for (const w of qTerms) if (entry.has(w)) shared++;
-        bestCatalogue = Math.max(bestCatalogue, shared / Math.max(entry.size, qTerms.size));
-      }
-      if (bestCatalogue >= 0.5) score += 6 * bestCatalogue;
-      hit.score = score;
+
+    const byArticle = new Map<string, { best: number; second: number }>();
+    for (const [i, score] of sectionScores) {
+      const id = this.sections[i]!.article.id;
+      const a = byArticle.get(id) ?? { best: 0, second: 0 };
+      if (score > a.best) [a.best, a.second] = [score, a.best];
+      else if (score > a.second) a.second = score;
+      byArticle.set(id, a);
     }
-    return [...byArticle.values()].filter((h) => h.score > 0.5).sort((a, b) => b.score - a.score);
+    const total = new Map<string, number>();
+    for (const [id, a] of byArticle) total.set(id, a.best + 0.3 * a.second);
+    for (const article of this.reference.articles) {
+      const title = this.titleTerms.get(article.id)!;
+      let bonus = 0;
+      for (const w of qTerms) if (title.has(w)) bonus += 1.5 * this.idf(w);
+      if (bonus) total.set(article.id, (total.get(article.id) ?? 0) + bonus);
+    }
+    // The app's own catalogue questions: a near match names the article outright.
+    const shared = new Map<number, number>();
+    for (const w of qTerms) for (const e of this.entryPostings.get(w) ?? []) shared.set(e, (shared.get(e) ?? 0) + 1);
+    const bestCatalogue = new Map<string, number>();
+    for (const [e, n] of shared) {
+      const entry = this.entries[e]!;
+      const sim = n / Math.max(entry.size, qTerms.size);
+      if (sim > (bestCatalogue.get(entry.articleId) ?? 0)) bestCatalogue.set(entry.articleId, sim);
+    }
+    for (const [id, sim] of bestCatalogue) if (sim >= 0.5) total.set(id, (total.get(id) ?? 0) + (sim === 1 ? 30 : 8 * sim));
+
+    const hits: ArticleHit[] = [];
+    for (const article of this.reference.articles) {
+      const score = total.get(article.id) ?? 0;
+      if (score <= 0.5) continue;
+      hits.push({
+        article,
+        score,
+        sections: article.sections.map((section) => ({ section, score: 0 })),
+      });
+    }
+    // Section scores for the articles that made it, in article order.
+    const hitById = new Map(hits.map((h) => [h.article.id, h]));
+    for (const [i, score] of sectionScores) {
+      const s = this.sections[i]!;
+      const hit = hitById.get(s.article.id);
+      if (!hit) continue;
+      const entry = hit.sections.find((x) => x.section === s.section);
+      if (entry) entry.score = score;
+    }
+    return hits.sort((a, b) => b.score - a.score);
   }
 
   /** Overlap of a passage with a question, weighted by rarity: used to pick sentences and list items. */
   overlap(questionTerms: Set<string>, passage: string): number {
     let score = 0;
     const seen = new Set<string>();
-    for (const w of terms(passage)) {
+    let words = this.passageTerms.get(passage);
+    if (!words) {
+      words = terms(passage);
+      if (this.passageTerms.size < 200_000) this.passageTerms.set(passage, words);
+    }
+    for (const w of words) {
       if (questionTerms.has(w) && !seen.has(w)) {
         seen.add(w);
         score += this.idf(w);

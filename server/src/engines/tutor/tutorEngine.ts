@@ -10,7 +10,7 @@ import type { ReferenceIndex } from './retrieval.ts';
 import type { Speller } from './speller.ts';
 
 /** Splits a composed answer into stream pieces of a few words, keeping line breaks intact. */
-export function pieces(text: string, wordsPerPiece = 3): string[] {
+export function pieces(text: string, wordsPerPiece = 5): string[] {
   const words = text.match(/\S+\s*|\s+/g) ?? [];
   const out: string[] = [];
   for (let i = 0; i < words.length; i += wordsPerPiece) out.push(words.slice(i, i + wordsPerPiece).join(''));
@@ -21,10 +21,19 @@ export class TutorEngine implements AnswerEngine {
   readonly name = 'tutor';
 
   constructor(
-    private readonly index: ReferenceIndex,
+    private index: ReferenceIndex,
     private readonly speller: Speller,
     private readonly pieceDelayMs: number,
   ) {}
+
+  /** Takes a freshly loaded reference; requests already streaming keep the text they composed. */
+  replaceIndex(index: ReferenceIndex): void {
+    this.index = index;
+  }
+
+  get articleCount(): number {
+    return this.index.articleCount;
+  }
 
   /** The whole answer for a request, before it is cut into pieces. */
   answerText(kind: StreamRequest['kind'], prompt: string): string {
