@@ -94,7 +94,6 @@ export default function AnswerScreen({ navigation, route }: LearnRouteProps<'Ans
   // them; they read the screen's state from here.
   const latest = useRef({ heading, questionNumber, context, answerText, isFemale, isMute, addresses, followUps, listVisible });
   latest.current = { heading, questionNumber, context, answerText, isFemale, isMute, addresses, followUps, listVisible };
-  latest.current.addresses = addresses;
   const playerRef = useRef<LoadedAudio | null>(null);
   const audioLoadingRef = useRef(false);
   const playedThrough = useRef(false);
@@ -109,6 +108,9 @@ export default function AnswerScreen({ navigation, route }: LearnRouteProps<'Ans
   }, []);
 
   const ops = useRef({} as ReturnType<typeof makeOperations>);
+  // The overlay and the list keep these for longer than one render.
+  const onOverlayTap = useMemo(() => () => ops.current.handleBackPress(), []);
+  const pickFollowUp = useCallback((question: string) => void ops.current.diveDeeperStream(question), []);
 
   function makeOperations() {
     const isFocused = () => navigation.isFocused();
@@ -291,10 +293,6 @@ export default function AnswerScreen({ navigation, route }: LearnRouteProps<'Ans
   }
 
   ops.current = makeOperations();
-
-  // The overlay and the list keep these for longer than one render.
-  const onOverlayTap = useMemo(() => () => ops.current.handleBackPress(), []);
-  const pickFollowUp = useCallback((question: string) => void ops.current.diveDeeperStream(question), []);
 
   useEffect(
     () => () => {
