@@ -129,4 +129,15 @@ describe('accounts', () => {
     await waitForStoredUser(page, (user) => user === undefined);
     assert.equal(await authAccountExists(registeredUid), false);
   });
+
+  it('"Contact support" closes the menu and offers a picture of the screen as a download', async () => {
+    await getStarted(page);
+    await openMenu(page);
+    const download = page.waitForEvent('download', { timeout: 15000 });
+    await page.getByTestId('side-menu-support').click();
+    const picture = await download;
+    assert.match(picture.suggestedFilename(), /^email_screenshot\d{13}\.jpg$/);
+    // The page stays on the app (the mail link goes to the system's mail program).
+    await page.getByTestId('screen-Topics').waitFor({ state: 'visible' });
+  });
 });

@@ -37,6 +37,8 @@ export function DiveDeeper({ visibility = false, setVisibility, list, onPress }:
             style={styles.list}
             contentContainerStyle={styles.listContent}
             data={list}
+            // A handful of rows: draw them all at once.
+            initialNumToRender={Math.max(10, list.length)}
             keyExtractor={(item) => String(item.id)}
             renderItem={({ item }) => (
               <ListItem text={item.text} onPress={() => void handleOnPress(item.text)} testID="follow-up-item" />

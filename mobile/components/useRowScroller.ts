@@ -44,13 +44,19 @@ export function useRowScroller<T>(itemCount: number, columns = 1) {
   }, [itemCount, columns]);
 
   // Rows far outside the drawn window have no measured place yet: jump near, then retry.
-  const onScrollToIndexFailed = useCallback(
-    (info: { index: number; averageItemLength: number }) => {
-      listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-      setTimeout(() => listRef.current?.scrollToIndex({ index: info.index, animated: true, viewPosition: 0 }), 50);
-    },
-    [],
-  );
+  const onScrollToIndexFailed = useCallback((info: { index: number; averageItemLength: number }) => {
+    listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+    setTimeout(() => listRef.current?.scrollToIndex({ index: info.index, animated: true, viewPosition: 0 }), 50);
+  }, []);
 
-  return { listRef, atEnd, onViewableItemsChanged, onEndReached, onStartReached, onScroll, scrollToNext, onScrollToIndexFailed };
+  return {
+    listRef,
+    atEnd,
+    onViewableItemsChanged,
+    onEndReached,
+    onStartReached,
+    onScroll,
+    scrollToNext,
+    onScrollToIndexFailed,
+  };
 }

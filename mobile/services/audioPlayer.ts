@@ -30,7 +30,11 @@ export async function setPlaybackCategory(): Promise<void> {
  * Starts loading `url`. `onLoaded` gets the player once it can play; `onError` the failure when it
  * cannot be loaded. Exactly one of the two is called (unless the player is released first).
  */
-export function loadAudioPlayer(url: string, onLoaded: (audio: LoadedAudio) => void, onError: (error: unknown) => void) {
+export function loadAudioPlayer(
+  url: string,
+  onLoaded: (audio: LoadedAudio) => void,
+  onError: (error: unknown) => void,
+) {
   let player: AudioPlayer;
   try {
     player = createAudioPlayer({ uri: url });

@@ -38,11 +38,26 @@ export async function releaseRecognizer(): Promise<void> {
 }
 
 export function removeRecognizerListeners(): void {
-  for (const subscription of subscriptions) subscription.remove();
+  for (const subscription of subscriptions) {
+    try {
+      subscription.remove();
+    } catch (error) {
+      console.warn('Speech recognizer listener removal failed:', error);
+    }
+  }
   subscriptions = [];
 }
 
 export function installRecognizerHandlers(handlers: RecognizerHandlers): void {
+  try {
+    subscribe(handlers);
+  } catch (error) {
+    // Without a recognizer the screens still work; the microphone simply never starts.
+    console.warn('Speech recognizer events unavailable:', error);
+  }
+}
+
+function subscribe(handlers: RecognizerHandlers): void {
   const module = ExpoSpeechRecognitionModule;
   subscriptions.push(
     module.addListener('result', (event) => {

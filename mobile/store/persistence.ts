@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getStoredState, type PersistConfig, type PersistedState, type Storage } from 'redux-persist';
 
+import { PERSIST_THROTTLE_MS } from './persistFlush';
 import type { RootState } from './rootReducer';
 import { restoreChatsState } from './slices/chatsSlice';
 import { restoreGeneralState } from './slices/generalSlice';
@@ -46,15 +47,25 @@ export interface PersistOptions {
    * record that was still being read.
    */
   timeout?: number;
+  /**
+   * Changes arriving within this interval are written as one record (ms). Pending changes are
+   * written at once by the persistor's flush.
+   */
+  throttle?: number;
 }
 
-export function makePersistConfig({ storage = AsyncStorage, timeout }: PersistOptions = {}): PersistConfig<RootState> {
+export function makePersistConfig({
+  storage = AsyncStorage,
+  timeout,
+  throttle = PERSIST_THROTTLE_MS,
+}: PersistOptions = {}): PersistConfig<RootState> {
   return {
     key: PERSIST_KEY,
     // The record lives under the bare key, without redux-persist's own prefix.
     keyPrefix: '',
     storage,
     timeout: timeout ?? 0,
+    throttle,
     stateReconciler: reconcileStoredState,
     // A record that cannot be read or parsed starts the app from the initial state.
     getStoredState: (config) =>

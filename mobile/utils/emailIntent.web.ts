@@ -24,6 +24,30 @@ function offerDownload(dataUrl: string, fileName: string): void {
   link.remove();
 }
 
+/**
+ * The capture covers the whole page, including the side menu parked beyond the right edge;
+ * keep only what the user sees.
+ */
+async function cropToWindow(dataUrl: string, quality: number): Promise<string> {
+  const image = new Image();
+  await new Promise<void>((resolve, reject) => {
+    image.onload = () => resolve();
+    image.onerror = () => reject(new Error('The captured picture could not be read'));
+    image.src = dataUrl;
+  });
+  const ratio = image.width / Math.max(1, document.body.scrollWidth);
+  const width = Math.min(image.width, Math.round(window.innerWidth * ratio));
+  const height = Math.min(image.height, Math.round(window.innerHeight * ratio));
+  if (width === image.width && height === image.height) return dataUrl;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) return dataUrl;
+  context.drawImage(image, 0, 0, width, height, 0, 0, width, height);
+  return canvas.toDataURL('image/jpeg', quality);
+}
+
 /** The `mailto:` link with the support mail's subject and body. */
 export function supportMailto(supportEmail: string, subject: string, body: string): string {
   return `mailto:${encodeURIComponent(supportEmail)}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
@@ -34,7 +58,7 @@ async function sendSupportMail(navigation: MailNavigation | undefined): Promise<
 
   let picture: string;
   try {
-    picture = await captureScreen({ format: 'jpg', quality: 0.8, result: 'data-uri' });
+    picture = await cropToWindow(await captureScreen({ format: 'jpg', quality: 0.8, result: 'data-uri' }), 0.8);
   } catch (error) {
     console.log('Oops, snapshot failed', error);
     return;

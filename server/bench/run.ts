@@ -90,9 +90,11 @@ async function load(): Promise<void> {
     await timedStream(url, `In Polish grammar, ${qs[0]}`);
     const idleRss = rssBytes(svc.pid);
     const first: number[] = [];
+    const steady: number[] = [];
     let ok = 0;
     let errors = 0;
     let peakOpen = 0;
+    const steadyFrom = performance.now() + 2000;
     let peakRss = idleRss;
     const end = performance.now() + durationS * 1000;
     const sampler = setInterval(async () => {
@@ -113,17 +115,19 @@ async function load(): Promise<void> {
       Array.from({ length: concurrency }, async (_, c) => {
         await new Promise((r) => setTimeout(r, (c * 1000) / concurrency));
         while (performance.now() < end) {
+          const startedAt = performance.now();
           const r = await timedStream(url, `In Polish grammar, ${qs[k++ % qs.length]}`);
           if (r.ok) {
             ok++;
             first.push(r.firstPieceMs);
+            if (startedAt >= steadyFrom) steady.push(r.firstPieceMs);
           } else errors++;
         }
       }),
     );
     clearInterval(sampler);
     console.log(`\n2. Load (${concurrency} concurrent streams for ${durationS} s (joining over the first second), tutor engine, ${hasReal ? 'real' : 'fixture'} reference, no audio)`);
-    console.log(`   answers ${ok}, errors ${errors}, first piece p50 ${fmt(percentile(first, 50))} ms, p99 ${fmt(percentile(first, 99))} ms`);
+    console.log(`   answers ${ok}, errors ${errors}, first piece p50 ${fmt(percentile(first, 50))} ms, p99 ${fmt(percentile(first, 99))} ms (after the first 2 s: p50 ${fmt(percentile(steady, 50))} ms, p99 ${fmt(percentile(steady, 99))} ms)`);
     console.log(`   peak open streams ${peakOpen}, memory per open stream ${fmt(peakOpen ? (peakRss - idleRss) / peakOpen / 1024 : NaN)} KiB (RSS ${fmt(idleRss / 2 ** 20)} -> ${fmt(peakRss / 2 ** 20)} MiB)`);
   } finally {
     await svc.stop();

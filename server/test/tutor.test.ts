@@ -109,6 +109,14 @@ describe('correction', () => {
     });
   }
 
+  test('a text at the prompt limit is corrected within a bounded pass and says what it left', () => {
+    const long = 'zolw jest maly '.repeat(8466);
+    const r = correctPhrase(speller, long);
+    assert.match(r.correction, /^Żółw jest mały żółw/);
+    assert.match(r.explanation, /more changes of the same kinds/);
+    assert.ok(r.explanation.length < 5000, 'the explanation stays readable');
+  });
+
   test('the correction prompt is recognised, with the phrase after the fixed prefix', () => {
     assert.deepEqual(parseCorrectionPrompt(`${CORRECTION_PREFIX}mam kota`), { language: 'Polish', phrase: 'mam kota' });
     assert.equal(CORRECTION_PREFIX.length, 140);

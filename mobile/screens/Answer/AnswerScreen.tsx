@@ -92,8 +92,28 @@ export default function AnswerScreen({ navigation, route }: LearnRouteProps<'Ans
 
   // Callbacks from the stream, the player and the network run later than the render that made
   // them; they read the screen's state from here.
-  const latest = useRef({ heading, questionNumber, context, answerText, isFemale, isMute, addresses, followUps, listVisible });
-  latest.current = { heading, questionNumber, context, answerText, isFemale, isMute, addresses, followUps, listVisible };
+  const latest = useRef({
+    heading,
+    questionNumber,
+    context,
+    answerText,
+    isFemale,
+    isMute,
+    addresses,
+    followUps,
+    listVisible,
+  });
+  latest.current = {
+    heading,
+    questionNumber,
+    context,
+    answerText,
+    isFemale,
+    isMute,
+    addresses,
+    followUps,
+    listVisible,
+  };
   const playerRef = useRef<LoadedAudio | null>(null);
   const audioLoadingRef = useRef(false);
   const playedThrough = useRef(false);
@@ -356,10 +376,9 @@ export default function AnswerScreen({ navigation, route }: LearnRouteProps<'Ans
   // loaded once more, and that second load plays.
   useFocusEffect(
     useCallback(() => {
-      const current = playerRef.current;
-      if (audioGate.isOpen() && current && !current.isPlaying()) {
+      if (audioGate.isOpen() && player && !player.isPlaying()) {
         audioGate.lock();
-        setAddresses((previous) => withAddress(previous, latest.current.isFemale, current.url));
+        setAddresses((previous) => withAddress(previous, latest.current.isFemale, player.url));
       }
     }, [player]),
   );

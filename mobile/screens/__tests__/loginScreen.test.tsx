@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import AppNavigator from '../../app/navigation/AppNavigator';
@@ -61,11 +61,14 @@ describe('Login screen', () => {
     await openLogin('Welcome');
     fireEvent.changeText(screen.getByTestId('login-email'), 'ola@example.pl');
     fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
-    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    fireEvent.press(screen.getByTestId('login-submit'));
 
+    await waitFor(() => expect(screen.getByTestId('login-busy')).toBeTruthy());
     expect(submitDisabled()).toBe(true);
     expect(screen.getByTestId('login-guest').props.accessibilityState?.disabled).toBe(true);
-    await act(async () => reject(Object.assign(new Error('[auth/invalid-credential] .'), { code: 'auth/invalid-credential' })));
+    await act(async () =>
+      reject(Object.assign(new Error('[auth/invalid-credential] .'), { code: 'auth/invalid-credential' })),
+    );
 
     expect(screen.getByTestId('login-error')).toHaveTextContent(
       '* Oops! That email or password doesn\u2019t match. Please try again.',
@@ -81,7 +84,12 @@ describe('Login screen', () => {
     fireEvent.changeText(screen.getByTestId('login-password'), 'right');
     await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
 
-    expect(mockLogin).toHaveBeenCalledWith('ola@example.pl', 'right', { uid: 'guest-1', isAnonymous: true }, expect.any(Function));
+    expect(mockLogin).toHaveBeenCalledWith(
+      'ola@example.pl',
+      'right',
+      { uid: 'guest-1', isAnonymous: true },
+      expect.any(Function),
+    );
     expect(navigationRef.getCurrentRoute()?.name).toBe('Welcome');
   });
 

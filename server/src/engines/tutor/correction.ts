@@ -13,8 +13,12 @@ const QUESTION_WORDS = new Set(
     .map(fold),
 );
 
-/** Suggestions are not sought for more words than this, so a long text stays quick. */
-const MAX_SUGGESTIONS = 120;
+/** Time for dictionary suggestions in one phrase, so a long text cannot hold the service up. */
+const SUGGESTION_BUDGET_MS = 200;
+/** Time for the whole pass; words after it are left as written (only very long texts get there). */
+const PASS_BUDGET_MS = 400;
+/** Changes listed one by one in the explanation; the rest are counted. */
+const LISTED_CHANGES = 30;
 
 function editDistance(a: string, b: string): number {
   const dp = Array.from({ length: b.length + 1 }, (_, i) => i);
@@ -64,7 +68,12 @@ export function correctPhrase(speller: Speller, phrase: string): Correction {
 
   const notes: string[] = [];
   const unknown: string[] = [];
-  let suggestionsLeft = MAX_SUGGESTIONS;
+  const started = performance.now();
+  const deadline = started + SUGGESTION_BUDGET_MS;
+  let outOfTime = false;
+  let words = 0;
+  const known = new Map<string, string | undefined>();
+  let unchecked = 0;
   const tokens = trimmed.match(/\p{L}+|[^\p{L}]+/gu) ?? [];
   let sentenceStart = true;
   let firstWord: string | undefined;
@@ -77,8 +86,15 @@ export function correctPhrase(speller: Speller, phrase: string): Correction {
       const acronym = tok.length > 1 && tok === tok.toUpperCase();
       const original = tok;
       const reasons: string[] = [];
-      if (!joined && !acronym && !speller.spell(tok)) {
-        const fix = suggestionsLeft-- > 0 ? bestSuggestion(speller, tok) : undefined;
+      if (!outOfTime && ++words % 128 === 0) outOfTime = performance.now() - started > PASS_BUDGET_MS;
+      if (outOfTime) unchecked++;
+      else if (!joined && !acronym && !speller.spell(tok)) {
+        let fix: string | undefined;
+        if (known.has(tok)) fix = known.get(tok);
+        else if (performance.now() < deadline) {
+          fix = bestSuggestion(speller, tok);
+          known.set(tok, fix);
+        } else unchecked++;
         if (fix) {
           const marks = diacriticsAdded(tok, fix);
           reasons.push(
@@ -87,7 +103,7 @@ export function correctPhrase(speller: Speller, phrase: string): Correction {
               : 'the spelling is corrected',
           );
           tok = fix;
-        } else {
+        } else if (known.has(tok) && !unknown.includes(tok)) {
           unknown.push(tok);
         }
       }
@@ -116,17 +132,25 @@ export function correctPhrase(speller: Speller, phrase: string): Correction {
         : 'Added a full stop at the end of the sentence.',
     );
   }
+  const listUnknown = () => {
+    const shown = unknown.slice(0, 10).map((w) => `"${w}"`).join(', ');
+    return unknown.length > 10 ? `${shown} and ${unknown.length - 10} more words` : shown;
+  };
+  const uncheckedNote = unchecked ? ` The text is long: ${unchecked} words were left as written without a full check.` : '';
   if (notes.length === 0) {
-    const caveat = unknown.length ? ` I could not find ${unknown.map((w) => `"${w}"`).join(', ')} in the dictionary, so please check ${unknown.length > 1 ? 'them' : 'it'}.` : '';
+    const caveat = unknown.length ? ` I could not find ${listUnknown()} in the dictionary, so please check ${unknown.length > 1 ? 'them' : 'it'}.` : '';
     return {
       correction: phrase,
-      explanation: unknown.length
-        ? `I found no spelling, capitalisation or punctuation mistakes to fix.${caveat}`
-        : 'The phrase is already correct: its spelling, Polish letters, capital letters and punctuation need no change.',
+      explanation:
+        unknown.length || unchecked
+          ? `I found no spelling, capitalisation or punctuation mistakes to fix.${caveat}${uncheckedNote}`
+          : 'The phrase is already correct: its spelling, Polish letters, capital letters and punctuation need no change.',
     };
   }
-  const lines = notes.map((n, i) => `${i + 1}. ${n}`);
-  if (unknown.length) lines.push(`I could not find ${unknown.map((w) => `"${w}"`).join(', ')} in the dictionary and left ${unknown.length > 1 ? 'them' : 'it'} as written.`);
+  const lines = notes.slice(0, LISTED_CHANGES).map((n, i) => `${i + 1}. ${n}`);
+  if (notes.length > LISTED_CHANGES) lines.push(`...and ${notes.length - LISTED_CHANGES} more changes of the same kinds.`);
+  if (unknown.length) lines.push(`I could not find ${listUnknown()} in the dictionary and left ${unknown.length > 1 ? 'them' : 'it'} as written.`);
+  if (unchecked) lines.push(uncheckedNote.trim());
   return {
     correction: corrected,
     explanation: `${notes.length === 1 ? 'One change' : `${notes.length} changes`}:\n${lines.join('\n')}`,

@@ -58,9 +58,11 @@ export function followUpQuestions(index: ReferenceIndex, threadQuestions: string
   const qTerms = new Set(terms(current));
   const candidates: { text: string; score: number }[] = [];
   hits.forEach((hit, rank) => {
-    const weight = 10 - rank * 3;
+    const weight = 10 - rank * 1.5;
     for (const q of index.reference.catalogue.get(hit.article.id) ?? []) {
-      candidates.push({ text: q, score: weight + index.overlap(qTerms, q) * 0.5 });
+      // The catalogue also holds tasks ("Write a lesson plan on ..."); questions read better here.
+      const asks = q.trim().endsWith('?') ? 0 : -4;
+      candidates.push({ text: q, score: weight + asks + index.overlap(qTerms, q) * 0.5 });
     }
     for (const q of articleQuestions(hit.article)) candidates.push({ text: q, score: weight - 1 });
   });

@@ -85,7 +85,7 @@ export class TutorEngine implements AnswerEngine {
   async followUps(thread: string, n: number, signal: AbortSignal): Promise<string[]> {
     throwIfAborted(signal);
     const parsed = parseThread(stripTopicPrefix(thread));
-    return followUpQuestions(this.index, parsed.questions, parsed.answers.join('\n'), n);
+    return followUpQuestions(this.index, parsed.questions, [...parsed.questions.slice(0, -1), ...parsed.answers].join('\n'), n);
   }
 
   async correct(phrase: string, signal: AbortSignal): Promise<Correction> {

@@ -1,0 +1,429 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { Loader } from '../../components/Loader';
+import { LoaderProvider } from '../../components/LoaderProvider';
+import type { StreamEvent } from '../../services/aiService';
+import { cancelRequest, getDiveDeeper } from '../../services/aiService';
+import type { LoadedAudio } from '../../services/audioPlayer';
+import { makeStore } from '../../store/makeStore';
+import { updateProps } from '../../store/actions';
+import { checkNetworkConnection } from '../../utils/checkNetworkConnection';
+import { showToast } from '../../utils/toast';
+import AnswerScreen, { audioGate } from '../Answer/AnswerScreen';
+
+// ---- A fake answer stream: each request the screen opens, with the callbacks it handed over.
+interface FakeStream {
+  url: string;
+  body: { prompt: string };
+  audioOnly: boolean;
+  close: jest.Mock;
+  /** One "message" event, handled as the real client does. */
+  send: (event: StreamEvent) => void;
+  /** The connection finished without an end mark. */
+  drop: () => void;
+}
+const streams: FakeStream[] = [];
+
+jest.mock('../../services/aiService', () => {
+  const actual = jest.requireActual('../../services/aiService');
+  return {
+    ...actual,
+    cancelRequest: jest.fn(),
+    getDiveDeeper: jest.fn(),
+    getAnswer: jest.fn(
+      (
+        url: string,
+        body: string,
+        _sid: string,
+        onEvent: (event: StreamEvent, audioOnly: boolean) => void,
+        setAudioLoading: (v: boolean) => void,
+        setBusy: (v: boolean) => void,
+        audioOnly: boolean,
+      ) => {
+        let closed = false;
+        const fake: FakeStream = {
+          url,
+          body: JSON.parse(body),
+          audioOnly,
+          close: jest.fn(() => {
+            closed = true;
+          }),
+          send: (event) => {
+            if (closed) return;
+            setBusy(true);
+            if (event.end === true) {
+              closed = true;
+              setBusy(false);
+            }
+            onEvent(event, audioOnly);
+          },
+          drop: () => {
+            if (closed) return;
+            setAudioLoading(false);
+            setBusy(false);
+            closed = true;
+          },
+        };
+        streams.push(fake);
+        return fake;
+      },
+    ),
+  };
+});
+
+// ---- A fake audio player: every load the screen starts, made ready by the test.
+class FakeAudio implements LoadedAudio {
+  loaded = true;
+  playing = false;
+  volume = 0;
+  onEnd: ((success: boolean) => void) | null = null;
+  constructor(readonly url: string) {}
+  isLoaded = () => this.loaded;
+  isPlaying = () => this.playing;
+  setVolume = jest.fn((volume: number) => {
+    this.volume = volume;
+  });
+  play = jest.fn((onEnd: (success: boolean) => void) => {
+    this.playing = true;
+    this.onEnd = onEnd;
+  });
+  pause = jest.fn(() => {
+    this.playing = false;
+  });
+  stop = jest.fn(async () => {
+    this.playing = false;
+  });
+  release = jest.fn(() => {
+    this.loaded = false;
+    this.playing = false;
+  });
+  /** The play reaches its end. */
+  finish() {
+    this.playing = false;
+    this.onEnd?.(true);
+  }
+}
+const loads: { url: string; onLoaded: (audio: LoadedAudio) => void; onError: (e: unknown) => void }[] = [];
+
+jest.mock('../../services/audioPlayer', () => ({
+  setPlaybackCategory: jest.fn(async () => {}),
+  loadAudioPlayer: jest.fn((url: string, onLoaded: (a: LoadedAudio) => void, onError: (e: unknown) => void) => {
+    loads.push({ url, onLoaded, onError });
+  }),
+}));
+jest.mock('../../services/auth', () => ({ getFirebaseIdToken: jest.fn(async () => 'tok') }));
+jest.mock('../../utils/checkNetworkConnection', () => ({ checkNetworkConnection: jest.fn(async () => true) }));
+jest.mock('../../utils/toast', () => ({ showToast: jest.fn() }));
+
+const AUDIO = 'http://127.0.0.1:3101/audio/a1.mp3';
+const QUESTION = 'When is the genitive used after negation?';
+
+type Nav = { Learn: { screen: string; params?: object } | undefined; AI: undefined };
+const Tab = createBottomTabNavigator();
+const Stack = createNativeStackNavigator();
+
+function QuestionsStub() {
+  return <Text testID="screen-ExampleQuestions">questions</Text>;
+}
+function AiStub() {
+  return <Text testID="screen-AI">ai</Text>;
+}
+function LearnStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="ExampleQuestions" component={QuestionsStub} />
+      <Stack.Screen name="Answer" component={AnswerScreen as ComponentType<object>} />
+    </Stack.Navigator>
+  );
+}
+
+async function openAnswer({ isMute = true, isFemale = false } = {}) {
+  const store = makeStore({ general: { isMute, isFemale } });
+  const nav = createNavigationContainerRef<Nav>();
+  render(
+    <Provider store={store}>
+      <LoaderProvider>
+        <NavigationContainer ref={nav}>
+          <Tab.Navigator screenOptions={{ headerShown: false }}>
+            <Tab.Screen name="Learn" component={LearnStack} />
+            <Tab.Screen name="AI" component={AiStub} />
+          </Tab.Navigator>
+        </NavigationContainer>
+        <Loader />
+      </LoaderProvider>
+    </Provider>,
+  );
+  await screen.findByTestId('screen-ExampleQuestions');
+  await act(async () => nav.navigate('Learn', { screen: 'Answer', params: { title: QUESTION } }));
+  await screen.findByTestId('screen-Answer');
+  return { store, nav };
+}
+
+/** Lets the identity token and other promises settle. */
+const settle = () => act(async () => {});
+const lastStream = () => streams[streams.length - 1];
+const send = (event: StreamEvent) => act(() => lastStream().send(event));
+const ready = (index: number) => {
+  const audio = new FakeAudio(loads[index].url);
+  act(() => loads[index].onLoaded(audio));
+  return audio;
+};
+const press = async (testID: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+};
+const overlayShown = () => screen.queryByTestId('busy-overlay') !== null;
+const answerText = () => screen.getByTestId('answer-text');
+const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  streams.length = 0;
+  loads.length = 0;
+});
+
+describe('Answer screen: the stream and the overlay', () => {
+  it('muted: asks without audio, grows the answer, hides the overlay at the first piece, frees the controls at the end', async () => {
+    await openAnswer({ isMute: true });
+    await settle();
+    expect(streams).toHaveLength(1);
+    const [request] = streams;
+    expect(request.url).toMatch(
+      /\?_a=getData&params_id=1&token=tok&fuid=&sID=[A-Za-z0-9]{26}&stream=true&gender=male&lang_id=30$/,
+    );
+    expect(request.url).not.toContain('audio');
+    expect(request.body.prompt).toBe('In Polish grammar, ' + QUESTION);
+    expect(request.audioOnly).toBe(false);
+    expect(overlayShown()).toBe(true);
+    expect(screen.queryByTestId('answer-spinner')).toBeNull();
+
+    send({ response: '# Negation\n' });
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByTestId('answer-spinner')).toBeTruthy();
+    expect(disabled('dive-deeper-button')).toBe(true);
+    expect(disabled('voice-female')).toBe(true);
+    send({ reponse: 'Use *nie* with the genitive.' });
+    expect(answerText()).toHaveTextContent(/Negation/);
+    expect(answerText()).toHaveTextContent(/Use nie with the genitive\./);
+    send({ response: '', end: true });
+    expect(screen.queryByTestId('answer-spinner')).toBeNull();
+    expect(disabled('dive-deeper-button')).toBe(false);
+    expect(loads).toHaveLength(0);
+  });
+
+  it('a tap on the overlay while the first answer is awaited leaves the screen and closes the stream', async () => {
+    await openAnswer();
+    await settle();
+    await press('busy-overlay');
+    expect(cancelRequest).toHaveBeenCalled();
+    expect(streams[0].close).toHaveBeenCalled();
+    expect(await screen.findByTestId('screen-ExampleQuestions')).toBeTruthy();
+    expect(screen.queryByTestId('screen-Answer')).toBeNull();
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('switching tabs mid-stream closes the stream; on return the text so far shows and the controls work', async () => {
+    const { nav } = await openAnswer();
+    await settle();
+    send({ response: 'Partial answer' });
+    await act(async () => nav.navigate('AI'));
+    expect(streams[0].close).toHaveBeenCalled();
+    send({ response: ' lost' });
+    await act(async () => nav.navigate('Learn', { screen: 'Answer' }));
+    expect(answerText()).toHaveTextContent('Partial answer');
+    expect(disabled('dive-deeper-button')).toBe(false);
+    expect(screen.queryByTestId('answer-spinner')).toBeNull();
+    expect(streams).toHaveLength(1);
+  });
+});
+
+describe('Answer screen: the audio gate', () => {
+  it('the first answer after gaining focus loads its audio twice and plays the second player from the start', async () => {
+    await openAnswer({ isMute: false });
+    await settle();
+    expect(streams[0].url).toContain('&audio=true&stream=true&gender=male');
+    send({ response: 'Text.', audio: AUDIO });
+    send({ end: true });
+    expect(loads.map((l) => l.url)).toEqual([AUDIO]);
+    const first = ready(0);
+    expect(first.play).not.toHaveBeenCalled();
+    // The gate held the first player back and asked for the same address once more.
+    expect(loads.map((l) => l.url)).toEqual([AUDIO, AUDIO]);
+    expect(audioGate.isOpen()).toBe(false);
+    const second = ready(1);
+    expect(first.release).toHaveBeenCalled();
+    expect(second.setVolume).toHaveBeenCalledWith(1);
+    expect(second.play).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('answer-spinner')).toBeNull();
+    expect(loads).toHaveLength(2);
+  });
+
+  it('a player ready after the stream dropped plays at once, and the gate stays open', async () => {
+    await openAnswer({ isMute: false });
+    await settle();
+    send({ response: 'Text.', audio: AUDIO });
+    act(() => lastStream().drop());
+    const audio = ready(0);
+    expect(audio.play).toHaveBeenCalledTimes(1);
+    expect(audioGate.isOpen()).toBe(true);
+    expect(loads).toHaveLength(1);
+  });
+
+  it('a picked follow-up locks the gate: its audio loads once and plays; sound off and on replays a finished play', async () => {
+    await openAnswer({ isMute: false });
+    await settle();
+    send({ response: 'First answer.' });
+    send({ end: true });
+    jest.mocked(getDiveDeeper).mockResolvedValue({ success: true, data: { questions: ['- What about dwa?'] } });
+    await press('dive-deeper-button');
+    await press('follow-up-item');
+    await settle();
+    expect(streams).toHaveLength(2);
+    expect(streams[1].body.prompt).toBe(`In Polish grammar, ${QUESTION}\n\nFirst answer.\n\nWhat about dwa?\n\n`);
+    expect(screen.getByTestId('answer-heading')).toHaveTextContent('What about dwa?');
+    expect(overlayShown()).toBe(true);
+    send({ response: 'Second.', audio: AUDIO });
+    send({ end: true });
+    const audio = ready(0);
+    expect(audio.play).toHaveBeenCalledTimes(1);
+    expect(loads).toHaveLength(1);
+
+    act(() => audio.finish());
+    await press('sound-toggle');
+    expect(audio.pause).toHaveBeenCalled();
+    await press('sound-toggle');
+    await settle();
+    expect(audio.stop).toHaveBeenCalled(); // rewound before the second play
+    expect(audio.play).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Answer screen: voices and sound', () => {
+  it('changing the voice while muted saves it and asks nothing; back again and a follow-up still gets its full answer', async () => {
+    const { store } = await openAnswer({ isMute: true, isFemale: false });
+    await settle();
+    send({ response: 'Answer one.', end: true });
+    await press('voice-female');
+    expect(store.getState().general).toEqual({ isMute: true, isFemale: true });
+    await press('voice-male');
+    await settle();
+    expect(store.getState().general).toEqual({ isMute: true, isFemale: false });
+    expect(streams).toHaveLength(1);
+
+    jest.mocked(getDiveDeeper).mockResolvedValue({ success: true, data: { questions: ['Why?'] } });
+    await press('dive-deeper-button');
+    await press('follow-up-item');
+    await settle();
+    expect(streams).toHaveLength(2);
+    expect(streams[1].audioOnly).toBe(false);
+    send({ response: 'Because.' });
+    expect(answerText()).toHaveTextContent('Because.');
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('with both voices known, switching back and forth loads the known audio and sends nothing', async () => {
+    await openAnswer({ isMute: false, isFemale: false });
+    await settle();
+    send({ response: 'Text.', audio: 'male.mp3' });
+    send({ end: true });
+    ready(0);
+    ready(1);
+    await press('voice-female');
+    await settle();
+    expect(streams).toHaveLength(2);
+    expect(streams[1].audioOnly).toBe(true);
+    expect(streams[1].url).toContain('&audio=true&stream=true&gender=female');
+    send({ response: 'ignored', audio: 'female.mp3' });
+    send({ end: true });
+    expect(answerText()).not.toHaveTextContent(/ignored/);
+    expect(loads[2].url).toBe('female.mp3');
+    ready(2);
+
+    await press('voice-male');
+    await press('voice-female');
+    expect(loads.slice(3).map((l) => l.url)).toEqual(['male.mp3', 'female.mp3']);
+    expect(streams).toHaveLength(2);
+  });
+
+  it('the sound flag follows the store both ways', async () => {
+    const { store } = await openAnswer({ isMute: true });
+    await settle();
+    send({ response: 'Text.', end: true });
+    await press('sound-toggle');
+    await settle();
+    expect(store.getState().general.isMute).toBe(false);
+    expect(streams[1]).toMatchObject({ audioOnly: true }); // no player yet: the audio alone is asked for
+    act(() => store.dispatch(updateProps({ isMute: true })));
+    expect(screen.getByTestId('sound-toggle').props.accessibilityLabel).toBe('MUTE_ON');
+  });
+});
+
+describe('Answer screen: Dive Deeper', () => {
+  it('asks once for the thread, lists cleaned questions; Close and reopen shows them again with no new request', async () => {
+    await openAnswer();
+    await settle();
+    send({ response: 'Answer.', end: true });
+    let resolve: (value: unknown) => void = () => {};
+    jest.mocked(getDiveDeeper).mockReturnValue(new Promise((r) => (resolve = r)) as never);
+    await press('dive-deeper-button');
+    expect(getDiveDeeper).toHaveBeenCalledWith(10, QUESTION, expect.stringMatching(/^[A-Za-z0-9]{26}$/), 'tok');
+    expect(screen.getByTestId('dive-deeper')).toBeTruthy();
+    expect(overlayShown()).toBe(true);
+    await act(async () =>
+      resolve({ success: true, data: { questions: [' - Czy?', 'Kiedy?', ...Array(10).fill('Q?')] } }),
+    );
+    expect(overlayShown()).toBe(false);
+    const rows = () =>
+      screen
+        .getAllByTestId('follow-up-item')
+        .map((row) => (row.children[0] as ReactTestInstance).props.children as string);
+    expect(rows()).toHaveLength(12);
+    expect(rows().slice(0, 3)).toEqual(['Czy?', 'Kiedy?', 'Q?']);
+    await press('dive-deeper-close');
+    expect(screen.queryByTestId('dive-deeper')).toBeNull();
+    await press('dive-deeper-button');
+    expect(rows().slice(0, 3)).toEqual(['Czy?', 'Kiedy?', 'Q?']);
+    expect(rows()).toHaveLength(12);
+    expect(getDiveDeeper).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused request leaves the open list empty under the overlay; its tap closes the list and the next press asks again', async () => {
+    await openAnswer();
+    await settle();
+    send({ response: 'Answer.', end: true });
+    jest.mocked(getDiveDeeper).mockResolvedValue({ success: false });
+    await press('dive-deeper-button');
+    expect(overlayShown()).toBe(true);
+    expect(screen.queryAllByTestId('follow-up-item')).toHaveLength(0);
+    await press('busy-overlay');
+    expect(screen.queryByTestId('dive-deeper')).toBeNull();
+    expect(screen.getByTestId('screen-Answer')).toBeTruthy();
+    expect(cancelRequest).not.toHaveBeenCalled();
+    await press('dive-deeper-button');
+    expect(getDiveDeeper).toHaveBeenCalledTimes(2);
+  });
+
+  it('offline: the button and a picked question change nothing', async () => {
+    await openAnswer();
+    await settle();
+    send({ response: 'Answer.', end: true });
+    jest.mocked(getDiveDeeper).mockResolvedValue({ success: true, data: { questions: ['Why?'] } });
+    await press('dive-deeper-button');
+    jest.mocked(checkNetworkConnection).mockResolvedValue(false);
+    await press('follow-up-item');
+    expect(screen.getAllByTestId('follow-up-item')).toHaveLength(1);
+    expect(streams).toHaveLength(1);
+    expect(checkNetworkConnection).toHaveBeenLastCalledWith(true);
+    await press('dive-deeper-close');
+    await press('dive-deeper-button');
+    expect(screen.queryByTestId('dive-deeper')).toBeNull();
+    expect(showToast).not.toHaveBeenCalled(); // the network notice is the checker's own
+    jest.mocked(checkNetworkConnection).mockResolvedValue(true);
+  });
+});

@@ -1,0 +1,4 @@
+/** Polish morphology for the tutor: the dictionary, its tags in English and learner-shaped tables. */
+export { DEFAULT_MORPHOLOGY_FILE, Morphology, loadMorphology, type Analysis, type FormEntry } from './dictionary.ts';
+export * from './tables.ts';
+export * from './tags.ts';
