@@ -5,9 +5,9 @@
  * Steps: the compiled dictionary is taken out of morfologik-polish.jar and turned into text lines
  * ("lemma;form;tags") once with the package's own DictDecompile tool; then the lemmas worth keeping
  * are picked and written with their full paradigms:
- *  - every personal pronoun, "siebie" and every numeral;
+ *  - every personal pronoun, "siebie", numeral, preposition, conjunction, particle and interjection;
  *  - the lemmas of the hand list scripts/morphology-common-lemmas.txt;
- *  - the most frequent nouns, adjectives and verbs of the Polish text the service already holds
+ *  - the most frequent nouns, adjectives, verbs and adverbs of the Polish text the service already holds
  *    (the bold Polish of the grammar reference and the quoted Polish of the question catalogue).
  *
  * Run: npm run build:morphology -w server
@@ -39,8 +39,9 @@ const DICT_ENTRY = 'morfologik/stemming/polish/polish.dict';
 const INFO_ENTRY = 'morfologik/stemming/polish/polish.info';
 
 /** How many corpus lemmas of each open class are kept, most frequent first. */
-const LIMITS = { noun: 3000, adjective: 1500, verb: 1500 };
-const CLOSED_CLASSES = new Set(['ppron12', 'ppron3', 'siebie', 'num', 'numcol']);
+const LIMITS = { noun: 3000, adjective: 1500, verb: 1500, adverb: 1000 };
+/** Word classes kept whole: pronouns, numerals and the small uninflected classes a sentence is built with. */
+const CLOSED_CLASSES = new Set(['ppron12', 'ppron3', 'siebie', 'num', 'numcol', 'prep', 'conj', 'comp', 'qub', 'interj', 'pred']);
 
 function run(cmd: string, args: string[]): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -195,7 +196,10 @@ async function main(): Promise<void> {
     const nouns = pick((c) => c.has('subst'), LIMITS.noun);
     const adjectives = pick((c) => c.has('adj'), LIMITS.adjective);
     const verbs = pick((c) => c.has('verb'), LIMITS.verb);
-    console.log(`from the corpus: ${nouns} nouns, ${adjectives} adjectives, ${verbs} verbs; ${keep.size} lemmas in all`);
+    const adverbs = pick((c) => c.has('adv'), LIMITS.adverb);
+    console.log(
+      `from the corpus: ${nouns} nouns, ${adjectives} adjectives, ${verbs} verbs, ${adverbs} adverbs; ${keep.size} lemmas in all`,
+    );
 
     // Pass 2: the full paradigms of the kept lemmas.
     const paradigms = new Map<string, [string, string][]>();

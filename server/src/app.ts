@@ -35,7 +35,7 @@ export interface AppDeps {
 const legalDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'legal');
 const PROTOCOL_PATHS = ['/api/Quillora/', '/api/Quillora'];
 
-/** A short stable pseudonym of a user id for logs. */
+/** A short stable pseudonym of a user or session id for logs. */
 function userTag(user: string): string {
   return createHash('sha256').update(user).digest('hex').slice(0, 10);
 }
@@ -77,8 +77,9 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     }
   });
 
-  app.addHook('onRequest', async (req, reply) => {
+  app.addHook('onRequest', (req, reply, done) => {
     reply.header('x-request-id', req.id);
+    done();
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
@@ -185,6 +186,10 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   const handler = async (req: FastifyRequest, reply: FastifyReply) => {
     const started = performance.now();
     const parsed = parseProtocolRequest(req.query as Record<string, unknown>, req.body, settings.limits.promptChars);
+    // Browsers drop the cookie, so the query's sID comes first.
+    parsed.sessionId ||= /(?:^|;\s*)PHPSESSID=([^;]*)/.exec(req.headers.cookie ?? '')?.[1] ?? '';
+    const logging = req.log.level !== 'silent' && ['trace', 'debug', 'info'].includes(req.log.level);
+    const session = logging && parsed.sessionId ? userTag(parsed.sessionId) : undefined;
     const user = await identify(req, parsed);
     const wait = limiter.take(user);
     if (wait > 0) {
@@ -202,17 +207,20 @@ export function buildApp(deps: AppDeps): FastifyInstance {
           audioUrl: (id) => `${deps.publicBaseUrl()}/audio/${id}.mp3`,
           engineTimeoutMs: settings.limits.engineTimeoutMs,
         });
-        req.log.info({ user: userTag(user), kind: parsed.kind, status: 200, durationMs: Math.round(performance.now() - started), audioAsked: parsed.audio, ...outcome }, 'stream done');
+        if (logging) req.log.info({ user: userTag(user), session, kind: parsed.kind, status: 200, durationMs: Math.round(performance.now() - started), audioAsked: parsed.audio, ...outcome }, 'stream done');
       } finally {
         release();
       }
       return;
     }
     const { kind, body } = await oneShot(req, reply, parsed);
-    req.log.info({ user: userTag(user), kind, status: 200, durationMs: Math.round(performance.now() - started) }, 'request done');
+    if (logging) req.log.info({ user: userTag(user), session, kind, status: 200, durationMs: Math.round(performance.now() - started) }, 'request done');
     return reply.send(body);
   };
-  for (const p of PROTOCOL_PATHS) app.post(p, handler);
+  for (const p of PROTOCOL_PATHS) {
+    app.post(p, handler);
+    app.get(p, async (_req, reply) => reply.code(405).header('allow', 'POST').send(failure('Use POST with a JSON body.')));
+  }
 
   return app;
 }

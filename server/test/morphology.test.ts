@@ -144,6 +144,7 @@ describe('tag labels', () => {
       ['adj:sg:acc:m1.m2:pos+adj:sg:acc:m3:pos', ['accusative singular masculine animate', 'accusative singular masculine inanimate']],
       ['ppron3:sg:gen:m1:ter:nakc:npraep', ['genitive singular masculine (unstressed)']],
       ['verb:inf:imperf', ['infinitive']],
+      ['prep:acc:wok+prep:loc:wok', ['preposition taking the accusative (the "-e" form)', 'preposition taking the locative (the "-e" form)']],
     ];
     for (const [raw, labels] of cases) assert.deepEqual(describeTags(raw), labels, raw);
   });

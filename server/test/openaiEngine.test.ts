@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { EngineError } from '../src/engines/engine.ts';
 import { OpenAiEngine } from '../src/engines/openaiEngine.ts';
-import { startStub, type Stub } from './openaiStub.ts';
+import { STUB_MP3, startStub, type Stub } from './openaiStub.ts';
 import { CORRECTION_PREFIX, post, readEvents, startService, topicQuery } from './support.ts';
 
 let stub: Stub;
@@ -133,6 +133,37 @@ describe('the service with the openai engine', () => {
       const failed = await post(`${svc.api}?_a=getUpQuestions&n=3&stream=false&fuid=&sID=S`, { prompt: 'x' });
       assert.equal(failed.status, 502);
       assert.equal(((await failed.json()) as { success: boolean }).success, false);
+    } finally {
+      await svc.stop();
+    }
+  });
+});
+
+describe('the service with the openai speech engine', () => {
+  test('speaks the stripped answer in the voice of the gender, and reports a failed spoken version on the end event', async () => {
+    const svc = await startService({ ALLOW_UNAUTHENTICATED: 'true', SPEECH_ENGINE: 'openai', SPEECH_BASE_URL: stub.baseUrl, SPEECH_VOICE_MALE: 'echo' });
+    try {
+      stub.speechStatus = 200;
+      const res = await post(svc.api + topicQuery('&audio=true').replace('gender=female', 'gender=male'), { prompt: 'In Polish grammar, What gender is okno?' });
+      const events = await readEvents(res);
+      const end = JSON.parse(events[events.length - 1]!.data) as { end: boolean; audio: string };
+      assert.equal(end.end, true);
+      const audio = await fetch(end.audio);
+      assert.equal(audio.headers.get('content-type'), 'audio/mpeg');
+      assert.deepEqual(new Uint8Array(await audio.arrayBuffer()), STUB_MP3);
+      const asked = stub.speechRequests[stub.speechRequests.length - 1]! as { voice: string; input: string; response_format: string };
+      assert.equal(asked.voice, 'echo');
+      assert.equal(asked.response_format, 'mp3');
+      assert.match(asked.input, /^Noun Gender in Polish\./);
+      assert.doesNotMatch(asked.input, /[#*]/);
+
+      stub.speechStatus = 500;
+      const failed = await readEvents(await post(svc.api + topicQuery('&audio=true'), { prompt: 'In Polish grammar, Which endings are neuter?' }));
+      const last = JSON.parse(failed[failed.length - 1]!.data) as Record<string, unknown>;
+      assert.equal(last.end, true);
+      assert.equal(last.audio, undefined);
+      assert.match(String(last.audioError), /spoken version/);
+      assert.ok(failed.length > 2, 'the text answer still came');
     } finally {
       await svc.stop();
     }

@@ -8,10 +8,16 @@ export type StubReply =
   | { kind: 'status'; status: number }
   | { kind: 'hang' };
 
+/** Bytes the stub serves as speech: two MPEG-2 layer III frame headers and silence. */
+export const STUB_MP3 = new Uint8Array([0xff, 0xf3, 0x64, 0xc4, ...new Array(140).fill(0), 0xff, 0xf3, 0x64, 0xc4, ...new Array(140).fill(0)]);
+
 export interface Stub {
   baseUrl: string;
   /** Replies in order; the last one repeats. */
   script(replies: StubReply[]): void;
+  /** Status of /audio/speech replies (200 serves STUB_MP3). */
+  speechStatus: number;
+  speechRequests: Record<string, unknown>[];
   /** Each request, and whether its client went away before the stream ended. */
   requests: { body: Record<string, unknown>; closedEarly: boolean }[];
   close(): Promise<void>;
@@ -26,6 +32,8 @@ export async function startStub(): Promise<Stub> {
       stub.requests.length = 0;
     },
     requests: [],
+    speechStatus: 200,
+    speechRequests: [],
     close: () => new Promise((r) => server.close(() => r())),
   };
   const server = http.createServer((req, res) => {
@@ -33,6 +41,17 @@ export async function startStub(): Promise<Stub> {
     req.on('data', (c: Buffer) => (raw += c.toString()));
     req.on('end', () => {
       const body = JSON.parse(raw || '{}') as Record<string, unknown>;
+      if (req.url?.endsWith('/audio/speech')) {
+        stub.speechRequests.push(body);
+        if (stub.speechStatus !== 200) {
+          res.writeHead(stub.speechStatus, { 'content-type': 'application/json' });
+          res.end('{"error":{"message":"stub speech failure"}}');
+        } else {
+          res.writeHead(200, { 'content-type': 'audio/mpeg' });
+          res.end(STUB_MP3);
+        }
+        return;
+      }
       const index = stub.requests.length;
       const entry = { body, closedEarly: false };
       stub.requests.push(entry);

@@ -55,7 +55,8 @@ export default function ExampleQuestionsScreen({ navigation, route }: LearnRoute
     <SafeAreaView style={styles.screen} testID="screen-ExampleQuestions">
       <ScrollView
         scrollEnabled={landscape}
-        contentContainerStyle={styles.page}
+        // In portrait the page is the screen's height and only the list scrolls.
+        contentContainerStyle={[styles.page, landscape ? styles.pageLandscape : styles.pagePortrait]}
         keyboardShouldPersistTaps="handled"
         testID="questions-page"
       >
@@ -95,7 +96,9 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  page: { flexGrow: 1, paddingBottom: verticalScale(8) },
+  page: { paddingBottom: verticalScale(8) },
+  pagePortrait: { flex: 1 },
+  pageLandscape: { flexGrow: 1 },
   search: { marginHorizontal: scale(16), marginVertical: verticalScale(10) },
   listPortrait: { flex: 1 },
   listLandscape: { height: verticalScale(110), flexGrow: 0 },

@@ -58,7 +58,8 @@ export default function TopicsScreen({ navigation }: LearnRouteProps<'Topics'>) 
     <SafeAreaView style={styles.screen} testID="screen-Topics">
       <ScrollView
         scrollEnabled={landscape}
-        contentContainerStyle={styles.page}
+        // In portrait the page is the screen's height and only the list scrolls.
+        contentContainerStyle={[styles.page, landscape ? styles.pageLandscape : styles.pagePortrait]}
         keyboardShouldPersistTaps="handled"
         testID="topics-page"
       >
@@ -102,7 +103,9 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  page: { flexGrow: 1, paddingBottom: verticalScale(8) },
+  page: { paddingBottom: verticalScale(8) },
+  pagePortrait: { flex: 1 },
+  pageLandscape: { flexGrow: 1 },
   search: { marginHorizontal: scale(16), marginVertical: verticalScale(10) },
   gridPortrait: { flex: 1 },
   gridLandscape: { height: verticalScale(120), flexGrow: 0 },

@@ -58,10 +58,10 @@ export async function streamAnswer(reply: FastifyReply, parsed: ParsedRequest, d
     audio.catch(() => undefined);
   };
   const request = { kind: parsed.kind, prompt: parsed.prompt };
-  if (wantAudio && deps.engine.knownAnswer) startAudio(deps.engine.knownAnswer(request));
 
   let text = '';
   try {
+    if (wantAudio && deps.engine.knownAnswer) startAudio(deps.engine.knownAnswer(request));
     for await (const piece of deps.engine.streamAnswer({ ...request, signal })) {
       if (signal.aborted) break;
       if (!piece) continue;

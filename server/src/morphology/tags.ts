@@ -35,6 +35,8 @@ export interface Tag {
   stressed?: boolean;
   /** Pronouns: the form used after a preposition, as "niego" against "jego". */
   afterPreposition?: boolean;
+  /** Prepositions: the vocalic form ("we", "ze") against the plain one ("w", "z"). */
+  vocalic?: boolean;
   /** Numerals: "congr" agrees with the noun, "rec" governs it in the genitive. */
   accommodation?: 'congr' | 'rec';
 }
@@ -83,6 +85,10 @@ define('afterPreposition', [
   ['praep', true],
   ['npraep', false],
 ]);
+define('vocalic', [
+  ['wok', true],
+  ['nwok', false],
+]);
 define('accommodation', [
   ['congr', 'congr'],
   ['rec', 'rec'],
@@ -102,7 +108,7 @@ function expandOne(raw: string): Tag[] {
       .split('.')
       .map((v) => VALUES[v])
       .filter((f): f is Field => f !== undefined);
-    if (fields.length === 0) continue; // values the service has no use for (refl, wok, agl, pun, …)
+    if (fields.length === 0) continue; // values the service has no use for (refl, agl, pun, …)
     out = out.flatMap((t) => fields.map((f) => ({ ...t, [f.key]: f.value })));
   }
   return out;
@@ -245,7 +251,7 @@ export function describeTag(t: Tag): string {
     case 'pant':
       return 'adverbial participle (having done)';
     case 'prep':
-      return t.case ? `preposition taking the ${CASE_LABELS[t.case]}` : 'preposition';
+      return join(t.case ? `preposition taking the ${CASE_LABELS[t.case]}` : 'preposition', t.vocalic && '(the "-e" form)');
     case 'conj':
     case 'comp':
       return 'conjunction';

@@ -1,0 +1,88 @@
+// Helpers for the Learn journeys: the road from Welcome to an answer, and what the answer shows.
+import type { Page, Request } from 'playwright-core';
+
+/** "Get Started" on Welcome (a guest account), then the topic grid. */
+export async function startAsGuest(page: Page, webUrl: string): Promise<void> {
+  await page.goto(webUrl);
+  await page.getByTestId('welcome-get-started').click({ timeout: 30000 });
+  await page.getByTestId('screen-Topics').waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The search field of the screen on top (the screens below stay mounted). */
+export function searchField(page: Page, screen: 'Topics' | 'ExampleQuestions') {
+  return page.getByTestId(`screen-${screen}`).getByTestId('search-input');
+}
+
+/** Counts the AI service requests of one kind ("getData" answers, "getUpQuestions" follow-ups). */
+export function countRequests(page: Page, action: 'getData' | 'getUpQuestions'): { count: () => number } {
+  let count = 0;
+  page.on('request', (request: Request) => {
+    if (request.url().includes(`_a=${action}`)) count += 1;
+  });
+  return { count: () => count };
+}
+
+export function answerText(page: Page): Promise<string> {
+  return page.getByTestId('screen-Answer').getByTestId('answer-text').innerText();
+}
+
+/**
+ * Waits until the answer stream has ended (the DIVE DEEPER button is usable again) and returns
+ * the distinct lengths the answer text went through on the way.
+ */
+export async function watchAnswerGrow(page: Page, timeoutMs = 60000): Promise<number[]> {
+  const lengths: number[] = [];
+  const deadline = Date.now() + timeoutMs;
+  const button = page.getByTestId('screen-Answer').getByTestId('dive-deeper-button');
+  for (;;) {
+    const length = (await answerText(page)).trim().length;
+    if (length !== lengths[lengths.length - 1]) lengths.push(length);
+    const done = length > 0 && (await button.getAttribute('aria-disabled')) !== 'true';
+    if (done) return lengths;
+    if (Date.now() > deadline) throw new Error(`The answer never finished; lengths seen ${lengths.join(',')}`);
+    await page.waitForTimeout(15);
+  }
+}
+
+/** Headings (bold blocks) and bold runs inside plain blocks of the answer, and whether any marker shows. */
+export async function answerMarkup(page: Page): Promise<{ headings: string[]; bold: string[]; raw: boolean }> {
+  // No named functions inside: the runner's transpiler would wrap them in a helper the page lacks.
+  return page
+    .getByTestId('screen-Answer')
+    .getByTestId('answer-text')
+    .evaluate((root) => {
+      const headings: string[] = [];
+      const bold: string[] = [];
+      const blocks = Array.from(root.querySelectorAll('[data-testid="stream-handler"] div[dir="auto"]'));
+      for (const block of blocks as HTMLElement[]) {
+        const text = block.innerText.trim();
+        const blockBold = Number(getComputedStyle(block).fontWeight) >= 600;
+        if (text && blockBold) headings.push(text);
+        for (const span of Array.from(block.querySelectorAll('span')) as HTMLElement[]) {
+          if (!blockBold && Number(getComputedStyle(span).fontWeight) >= 600 && span.innerText.trim()) {
+            bold.push(span.innerText.trim());
+          }
+        }
+      }
+      return { headings, bold, raw: /[#*]/.test((root as HTMLElement).innerText) };
+    });
+}
+
+/** Records every media element the page plays: its address and whether it really started. */
+export async function recordAudioPlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const plays: { src: string; playing: boolean }[] = [];
+    (window as unknown as { __AUDIO_PLAYS__: typeof plays }).__AUDIO_PLAYS__ = plays;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const entry = { src: this.currentSrc || this.src, playing: false };
+      plays.push(entry);
+      this.addEventListener('playing', () => (entry.playing = true), { once: true });
+      return play.call(this);
+    };
+  });
+}
+
+export function audioPlays(page: Page): Promise<{ src: string; playing: boolean }[]> {
+  return page.evaluate(() => (window as unknown as { __AUDIO_PLAYS__: { src: string; playing: boolean }[] }).__AUDIO_PLAYS__);
+}

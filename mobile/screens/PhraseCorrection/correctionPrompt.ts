@@ -1,0 +1,36 @@
+import { flavor } from '../../utils/flavor';
+import { maxUrlLength } from '../../utils/maxUrlLength';
+
+/** The reply form the service is asked for. */
+export const CORRECTION_TEMPLATE = '{"correction": "", "explanation": ""}';
+
+/** The instruction put in front of the phrase. */
+export const correctionPromptPrefix = (appName: string = flavor.appName): string =>
+  'Correct this message grammatically in ' +
+  appName +
+  ' and give an english explanation in the following format ' +
+  CORRECTION_TEMPLATE +
+  ': ';
+
+export const correctionPrompt = (phrase: string, appName: string = flavor.appName): string =>
+  correctionPromptPrefix(appName) + phrase;
+
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/**
+ * The first `limit` code units of a text. When the cut would leave the first half of a
+ * surrogate pair at the end, that lone half goes too, so the prompt stays valid text.
+ */
+export function keepFirst(text: string, limit: number = maxUrlLength): string {
+  if (text.length <= limit) return text;
+  const head = text.slice(0, limit);
+  return isHighSurrogate(head.charCodeAt(head.length - 1)) ? head.slice(0, -1) : head;
+}
+
+/**
+ * The phrase as it is sent: without "#", "*" and line feeds (its lines run together), each
+ * CR TAB pair as a line feed, and at most its first `maxUrlLength` code units.
+ */
+export function preparePhrase(phrase: string): string {
+  return keepFirst(phrase.replace(/[#*\n]/g, '').replace(/\r\t/g, '\n'));
+}

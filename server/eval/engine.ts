@@ -1,0 +1,27 @@
+/**
+ * The offline tutor engine, wired the way the service wires it at start, so the evaluation sees
+ * exactly what a user would. Keep this in step with buildServices in src/services.ts.
+ */
+import path from 'node:path';
+import type { AnswerEngine } from '../src/engines/engine.ts';
+import { loadReference } from '../src/engines/tutor/reference.ts';
+import { ReferenceIndex } from '../src/engines/tutor/retrieval.ts';
+import { loadPolishSpeller } from '../src/engines/tutor/speller.ts';
+import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
+import { evalDir } from './dataset.ts';
+
+export const serverDir = path.resolve(evalDir, '..');
+export const referenceDir = path.join(serverDir, 'reference');
+export const catalogueDir = path.resolve(serverDir, '..', 'mobile', 'data', 'topics');
+
+export interface LoadedEngine {
+  engine: AnswerEngine;
+  notes: string[];
+}
+
+export async function loadTutorEngine(): Promise<LoadedEngine> {
+  const [reference, speller] = await Promise.all([loadReference(referenceDir, catalogueDir), loadPolishSpeller()]);
+  const notes = [...reference.warnings];
+  if (reference.articles.length === 0) notes.push(`no reference articles found in ${referenceDir}`);
+  return { engine: new TutorEngine(new ReferenceIndex(reference), speller, 0), notes };
+}
