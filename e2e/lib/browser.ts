@@ -36,6 +36,9 @@ export async function newPage(browser: Browser): Promise<{ context: BrowserConte
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log(`[page error] ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') console.log(`[page ${message.type()}] ${message.text()}`);
+  });
   return { context, page };
 }
 

@@ -57,7 +57,11 @@ describe('learn', () => {
 
       const lengths = await watchAnswerGrow(page);
       assert.ok(lengths.length >= 3, `the answer grew piece by piece (${lengths.join(',')})`);
-      assert.deepEqual([...lengths].sort((a, b) => a - b), lengths, 'the answer only grows');
+      assert.deepEqual(
+        [...lengths].sort((a, b) => a - b),
+        lengths,
+        'the answer only grows',
+      );
       const markup = await answerMarkup(page);
       assert.ok(markup.headings.length >= 1, 'headings are shown');
       assert.ok(markup.bold.length >= 1, 'bold text is shown');
@@ -78,7 +82,10 @@ describe('learn', () => {
       // A picked follow-up streams a second answer on the same screen.
       const picked = listed[Math.min(1, listed.length - 1)].trim();
       const firstAnswer = await answer.getByTestId('answer-text').innerText();
-      await page.getByTestId('follow-up-item').nth(Math.min(1, listed.length - 1)).click();
+      await page
+        .getByTestId('follow-up-item')
+        .nth(Math.min(1, listed.length - 1))
+        .click();
       await page.getByTestId('dive-deeper').waitFor({ state: 'hidden' });
       await answer.getByTestId('answer-heading').filter({ hasText: picked }).waitFor(LONG);
       const second = await watchAnswerGrow(page);

@@ -24,7 +24,8 @@ export interface FormItem {
   tags: Partial<Tag>;
 }
 
-export type ErrorKind = 'spelling' | 'case' | 'agreement' | 'verb' | 'negation' | 'preposition-form' | 'capitals-punctuation';
+export type ErrorKind =
+  'spelling' | 'case' | 'agreement' | 'verb' | 'negation' | 'preposition-form' | 'capitals-punctuation';
 export const ERROR_KINDS: readonly ErrorKind[] = [
   'spelling',
   'case',
@@ -63,7 +64,11 @@ async function readItems(file: string): Promise<Record<string, unknown>[]> {
   return data.items as Record<string, unknown>[];
 }
 
-function check<T>(file: string, items: Record<string, unknown>[], valid: (item: Record<string, unknown>) => boolean): T[] {
+function check<T>(
+  file: string,
+  items: Record<string, unknown>[],
+  valid: (item: Record<string, unknown>) => boolean,
+): T[] {
   const ids = new Set<string>();
   items.forEach((item, i) => {
     if (!isString(item.id) || !valid(item)) throw new Error(`${file}: item ${i + 1} is malformed`);
@@ -77,20 +82,33 @@ export async function loadEvalSet(): Promise<EvalSet> {
   const answers = check<AnswerItem>(
     'answers.json',
     await readItems('answers.json'),
-    (x) => isString(x.topic) && Number.isInteger(x.entry) && isString(x.question) && Array.isArray(x.facts) && x.facts.length > 0 && x.facts.every(isStringList),
+    (x) =>
+      isString(x.topic) &&
+      Number.isInteger(x.entry) &&
+      isString(x.question) &&
+      Array.isArray(x.facts) &&
+      x.facts.length > 0 &&
+      x.facts.every(isStringList),
   );
   const forms = check<FormItem>(
     'forms.json',
     await readItems('forms.json'),
-    (x) => isString(x.question) && isStringList(x.expect) && isString(x.lemma) && typeof x.tags === 'object' && x.tags !== null,
+    (x) =>
+      isString(x.question) &&
+      isStringList(x.expect) &&
+      isString(x.lemma) &&
+      typeof x.tags === 'object' &&
+      x.tags !== null,
   );
   const corrections = check<CorrectionItem>(
     'corrections.json',
     await readItems('corrections.json'),
     (x) => ERROR_KINDS.includes(x.kind as ErrorKind) && isString(x.phrase) && isString(x.correction),
   );
-  const correctPhrases = check<CorrectPhraseItem>('correct-phrases.json', await readItems('correct-phrases.json'), (x) =>
-    isString(x.phrase),
+  const correctPhrases = check<CorrectPhraseItem>(
+    'correct-phrases.json',
+    await readItems('correct-phrases.json'),
+    (x) => isString(x.phrase),
   );
   return { answers, forms, corrections, correctPhrases };
 }

@@ -8,6 +8,7 @@ import { loadReference } from '../src/engines/tutor/reference.ts';
 import { ReferenceIndex } from '../src/engines/tutor/retrieval.ts';
 import { loadPolishSpeller } from '../src/engines/tutor/speller.ts';
 import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
+import { type Morphology, loadMorphology } from '../src/morphology/index.ts';
 import { evalDir } from './dataset.ts';
 
 export const serverDir = path.resolve(evalDir, '..');
@@ -16,12 +17,23 @@ export const catalogueDir = path.resolve(serverDir, '..', 'mobile', 'data', 'top
 
 export interface LoadedEngine {
   engine: AnswerEngine;
+  /** The word-form dictionary, loaded as the service loads it; the engine takes it once it uses forms. */
+  morphology: Morphology;
+  /** How long loading the reference, the speller and the morphology took, in milliseconds. */
+  loadMs: number;
   notes: string[];
 }
 
 export async function loadTutorEngine(): Promise<LoadedEngine> {
-  const [reference, speller] = await Promise.all([loadReference(referenceDir, catalogueDir), loadPolishSpeller()]);
+  const started = performance.now();
+  const [reference, speller, morphology] = await Promise.all([
+    loadReference(referenceDir, catalogueDir),
+    loadPolishSpeller(),
+    loadMorphology(),
+  ]);
   const notes = [...reference.warnings];
   if (reference.articles.length === 0) notes.push(`no reference articles found in ${referenceDir}`);
-  return { engine: new TutorEngine(new ReferenceIndex(reference), speller, 0), notes };
+  if (morphology.warning) notes.push(morphology.warning);
+  const engine = new TutorEngine(new ReferenceIndex(reference), speller, 0);
+  return { engine, morphology, loadMs: performance.now() - started, notes };
 }

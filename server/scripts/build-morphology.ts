@@ -34,14 +34,33 @@ const catalogueDir = path.join(repoDir, 'mobile', 'data', 'topics');
 
 const jarDir = process.env.MORFOLOGIK_JARS ?? '/usr/share/java';
 const javaBin = process.env.JAVA ?? 'java';
-const JARS = ['morfologik-tools', 'morfologik-fsa', 'morfologik-fsa-builders', 'morfologik-stemming', 'hppc', 'jcommander'];
+const JARS = [
+  'morfologik-tools',
+  'morfologik-fsa',
+  'morfologik-fsa-builders',
+  'morfologik-stemming',
+  'hppc',
+  'jcommander',
+];
 const DICT_ENTRY = 'morfologik/stemming/polish/polish.dict';
 const INFO_ENTRY = 'morfologik/stemming/polish/polish.info';
 
 /** How many corpus lemmas of each open class are kept, most frequent first. */
 const LIMITS = { noun: 3000, adjective: 1500, verb: 1500, adverb: 1000 };
 /** Word classes kept whole: pronouns, numerals and the small uninflected classes a sentence is built with. */
-const CLOSED_CLASSES = new Set(['ppron12', 'ppron3', 'siebie', 'num', 'numcol', 'prep', 'conj', 'comp', 'qub', 'interj', 'pred']);
+const CLOSED_CLASSES = new Set([
+  'ppron12',
+  'ppron3',
+  'siebie',
+  'num',
+  'numcol',
+  'prep',
+  'conj',
+  'comp',
+  'qub',
+  'interj',
+  'pred',
+]);
 
 function run(cmd: string, args: string[]): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -66,7 +85,15 @@ async function dumpDictionary(work: string): Promise<string> {
   const dump = path.join(work, 'polish.txt');
   // The tool's own launcher fails with Debian's jcommander, so its command class is run directly.
   console.log('decompiling the PoliMorf dictionary…');
-  await run(javaBin, ['-cp', classpath, 'morfologik.tools.DictDecompile', '-i', path.join(work, 'polish.dict'), '-o', dump]);
+  await run(javaBin, [
+    '-cp',
+    classpath,
+    'morfologik.tools.DictDecompile',
+    '-i',
+    path.join(work, 'polish.dict'),
+    '-o',
+    dump,
+  ]);
   return dump;
 }
 
@@ -100,7 +127,8 @@ async function corpusWords(): Promise<Map<string, number>> {
     for (const entry of Array.isArray(topic.entries) ? topic.entries : []) {
       if (typeof entry !== 'string') continue;
       // Quoted Polish: 'kota', "kota" or „kota”; an apostrophe inside an English word is not a quote.
-      for (const m of entry.matchAll(/(?<!\p{L})'([^']+)'(?!\p{L})|"([^"]+)"|„([^”]+)”/gu)) add(m[1] ?? m[2] ?? m[3] ?? '');
+      for (const m of entry.matchAll(/(?<!\p{L})'([^']+)'(?!\p{L})|"([^"]+)"|„([^”]+)”/gu))
+        add(m[1] ?? m[2] ?? m[3] ?? '');
     }
   }
   return counts;

@@ -63,7 +63,11 @@ describe('the shipped dictionary', () => {
     assert.deepEqual(dobry.singular.m3.acc, ['dobry']);
     assert.deepEqual(dobry.plural.masculinePersonal.nom, ['dobrzy']);
     assert.deepEqual(dobry.plural.other.nom, ['dobre']);
-    assert.deepEqual(adjectiveDegrees(m, 'dobry'), { positive: ['dobry'], comparative: ['lepszy'], superlative: ['najlepszy'] });
+    assert.deepEqual(adjectiveDegrees(m, 'dobry'), {
+      positive: ['dobry'],
+      comparative: ['lepszy'],
+      superlative: ['najlepszy'],
+    });
     assert.deepEqual(adjectiveForms(m, 'dobry', 'com')!.singular.f.nom, ['lepsza']);
     assert.ok(adjectiveForms(m, 'mój')!.singular.f.gen.includes('mojej'));
     assert.equal(adjectiveForms(m, 'kot'), undefined);
@@ -103,14 +107,20 @@ describe('the shipped dictionary', () => {
   });
 
   test('lemmatize finds every reading, ignoring capitals', () => {
-    const readings = (form: string) => m.lemmatize(form).map((a) => `${a.lemma}: ${describeTags(a.rawTags).join(', ')}`);
+    const readings = (form: string) =>
+      m.lemmatize(form).map((a) => `${a.lemma}: ${describeTags(a.rawTags).join(', ')}`);
     assert.ok(readings('kotów').includes('kot: accusative plural, genitive plural'));
     assert.ok(readings('byłam').includes('być: 1st person singular past feminine'));
-    assert.ok(readings('lepszy').some((r) => r.startsWith('dobry:') && r.includes('comparative nominative singular masculine')));
+    assert.ok(
+      readings('lepszy').some((r) => r.startsWith('dobry:') && r.includes('comparative nominative singular masculine')),
+    );
     assert.ok(readings('Kota').some((r) => r.startsWith('kot:')));
     assert.ok(m.lemmatize('mieście').some((a) => a.lemma === 'miasto'));
     assert.deepEqual(m.lemmatize('qwxz'), []);
-    assert.deepEqual(m.lemmatize('dzieci').map((a) => a.lemma), ['dziecko']);
+    assert.deepEqual(
+      m.lemmatize('dzieci').map((a) => a.lemma),
+      ['dziecko'],
+    );
   });
 
   test('paradigm and inflect look a lemma up in any capitals', () => {
@@ -141,10 +151,16 @@ describe('tag labels', () => {
       ['verb:impt:sg:sec:imperf', ['2nd person singular imperative']],
       ['verb:pot:sg:f:pri:imperf', ['1st person singular conditional feminine']],
       ['adj:sg:nom.voc:f:com', ['comparative nominative singular feminine', 'comparative vocative singular feminine']],
-      ['adj:sg:acc:m1.m2:pos+adj:sg:acc:m3:pos', ['accusative singular masculine animate', 'accusative singular masculine inanimate']],
+      [
+        'adj:sg:acc:m1.m2:pos+adj:sg:acc:m3:pos',
+        ['accusative singular masculine animate', 'accusative singular masculine inanimate'],
+      ],
       ['ppron3:sg:gen:m1:ter:nakc:npraep', ['genitive singular masculine (unstressed)']],
       ['verb:inf:imperf', ['infinitive']],
-      ['prep:acc:wok+prep:loc:wok', ['preposition taking the accusative (the "-e" form)', 'preposition taking the locative (the "-e" form)']],
+      [
+        'prep:acc:wok+prep:loc:wok',
+        ['preposition taking the accusative (the "-e" form)', 'preposition taking the locative (the "-e" form)'],
+      ],
     ];
     for (const [raw, labels] of cases) assert.deepEqual(describeTags(raw), labels, raw);
   });
@@ -177,7 +193,16 @@ describe('loading', () => {
     const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'morphology-test-'));
     try {
       const file = path.join(dir, 'tiny.tsv');
-      const line = ['pies', 'm2,m1', 'pies', 'subst:sg:nom:m1+subst:sg:nom:m2', 'psy', 'subst:pl:nom:m2', 'psi', 'subst:pl:nom:m1'];
+      const line = [
+        'pies',
+        'm2,m1',
+        'pies',
+        'subst:sg:nom:m1+subst:sg:nom:m2',
+        'psy',
+        'subst:pl:nom:m2',
+        'psi',
+        'subst:pl:nom:m1',
+      ];
       await fs.writeFile(file, `# header\n${line.join('\t')}\n`);
       const tiny = await loadMorphology(file);
       assert.equal(tiny.lemmaCount, 1);

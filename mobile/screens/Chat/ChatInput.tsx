@@ -85,7 +85,8 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.medium,
     fontSize: scale(14),
     color: colors.reddishGray,
-    maxHeight: verticalScale(56),
+    // A fixed height: longer text scrolls inside the field, and the box stays within its 60 units.
+    height: verticalScale(40),
     paddingVertical: verticalScale(6),
   },
   send: { paddingHorizontal: scale(8), paddingVertical: verticalScale(6) },

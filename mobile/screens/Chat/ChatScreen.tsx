@@ -26,6 +26,7 @@ import { generateSID } from '../../utils/generateSID';
 import { strings } from '../../utils/strings';
 import { showToast } from '../../utils/toast';
 import { AIAssistantGuide } from './AIAssistantGuide';
+import { withAnswerPiece } from './answerPiece';
 import { buildChatContext } from './chatContext';
 import { ChatInput } from './ChatInput';
 import { ChatViewer } from './ChatViewer';
@@ -39,13 +40,6 @@ export const suggestionItems: readonly SuggestionItem[] = [
 ];
 
 const isLandscapeSize = ({ width, height }: { width: number; height: number }) => height < width;
-
-/** The conversation with one more piece of answer text: it grows the newest answer or starts one. */
-export function withAnswerPiece(chatinfo: readonly ChatMessage[], piece: string): ChatMessage[] {
-  const newest = chatinfo[0];
-  if (newest === undefined || newest.sender) return [{ message: piece, sender: false }, ...chatinfo];
-  return [{ ...newest, message: newest.message + piece }, ...chatinfo.slice(1)];
-}
 
 /** The "AI" tab: a free conversation with the assistant, kept across restarts. */
 export default function ChatScreen({ navigation }: TabRouteProps<'AI'>) {
@@ -206,6 +200,7 @@ export default function ChatScreen({ navigation }: TabRouteProps<'AI'>) {
   return (
     <SafeAreaView style={styles.screen} testID="screen-AI">
       <ScrollView
+        style={styles.scroll}
         keyboardShouldPersistTaps="handled"
         scrollEnabled={landscape}
         contentContainerStyle={landscape ? styles.scrolling : styles.fill}
@@ -248,7 +243,9 @@ const INFO_SIDE = scale(24);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  fill: { flexGrow: 1, paddingHorizontal: scale(12), paddingBottom: verticalScale(8) },
+  scroll: { flex: 1 },
+  // In portrait the page is exactly the screen's height and the list takes what is left.
+  fill: { flex: 1, paddingHorizontal: scale(12), paddingBottom: verticalScale(8) },
   scrolling: { paddingHorizontal: scale(12), paddingBottom: verticalScale(8) },
   titleRow: {
     flexDirection: 'row',
@@ -268,7 +265,7 @@ const styles = StyleSheet.create({
   infoText: { fontFamily: fontFamilies.bold, fontSize: scale(14), color: colors.brown },
   title: { flex: 1 },
   dimmed: { opacity: 0.4 },
-  viewerPortrait: { flex: 1 },
+  viewerPortrait: { flex: 1, minHeight: 0 },
   viewerLandscape: { height: verticalScale(200) },
-  inputBlock: { height: verticalScale(80), justifyContent: 'space-between', paddingTop: verticalScale(8) },
+  inputBlock: { height: verticalScale(80), justifyContent: 'space-evenly' },
 });

@@ -118,9 +118,9 @@ export class Morphology {
    */
   lemmatize(form: string): Analysis[] {
     const f = form.trim();
-    const records = this.byForm.get(f.toLocaleLowerCase('pl')) ?? [];
-    const out: Analysis[] = [];
     const key = f.toLocaleLowerCase('pl');
+    const records = this.byForm.get(key) ?? [];
+    const out: Analysis[] = [];
     for (const record of records) {
       for (const entry of record.forms) {
         if (entry.form.toLocaleLowerCase('pl') !== key) continue;
@@ -156,7 +156,8 @@ export class Morphology {
     if (!record) return [];
     const found: Gender[] = [];
     for (const e of record.forms) {
-      for (const t of parseTags(e.rawTags)) if (t.pos === 'subst' && t.gender && !found.includes(t.gender)) found.push(t.gender);
+      for (const t of parseTags(e.rawTags))
+        if (t.pos === 'subst' && t.gender && !found.includes(t.gender)) found.push(t.gender);
     }
     const rank = (g: Gender) => {
       const i = record.genders.indexOf(g);
@@ -182,10 +183,13 @@ export async function loadMorphology(file: string = DEFAULT_MORPHOLOGY_FILE): Pr
   try {
     const text = (file.endsWith('.gz') ? await gunzip(data) : data).toString('utf8');
     const m = Morphology.parse(text);
-    if (!m.available) return Morphology.empty(`morphology data at ${file} holds no entries: answers will give no word forms`);
+    if (!m.available)
+      return Morphology.empty(`morphology data at ${file} holds no entries: answers will give no word forms`);
     return m;
   } catch (err) {
     const reason = err instanceof Error ? err.message : String(err);
-    return Morphology.empty(`morphology data at ${file} could not be read (${reason}): answers will give no word forms`);
+    return Morphology.empty(
+      `morphology data at ${file} could not be read (${reason}): answers will give no word forms`,
+    );
   }
 }

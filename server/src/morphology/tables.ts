@@ -276,4 +276,3 @@ function addSie(table: VerbTable): VerbTable {
     impersonal: table.impersonal.map(sie),
   };
 }
-

@@ -251,7 +251,10 @@ export function describeTag(t: Tag): string {
     case 'pant':
       return 'adverbial participle (having done)';
     case 'prep':
-      return join(t.case ? `preposition taking the ${CASE_LABELS[t.case]}` : 'preposition', t.vocalic && '(the "-e" form)');
+      return join(
+        t.case ? `preposition taking the ${CASE_LABELS[t.case]}` : 'preposition',
+        t.vocalic && '(the "-e" form)',
+      );
     case 'conj':
     case 'comp':
       return 'conjunction';

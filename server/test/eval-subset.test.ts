@@ -1,0 +1,177 @@
+/**
+ * The evaluation set's own soundness, and a small, fast part of the evaluation run against the
+ * offline tutor (the whole run is `npm run eval -w server`). Items the tutor cannot answer yet are
+ * marked todo: they are reported, not failed, until morphology-backed answers and corrections land.
+ */
+import assert from 'node:assert/strict';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { before, describe, test } from 'node:test';
+import type { AnswerEngine } from '../src/engines/engine.ts';
+import { loadPolishSpeller } from '../src/engines/tutor/speller.ts';
+import { type Morphology, loadMorphology } from '../src/morphology/index.ts';
+import { ERROR_KINDS, type EvalSet, loadEvalSet } from '../eval/dataset.ts';
+import { catalogueDir, loadTutorEngine } from '../eval/engine.ts';
+import { type Outcome, runAnswer, runCorrectPhrase, runCorrection, runForm } from '../eval/evaluate.ts';
+import { givesForm, holds, missingFacts } from '../eval/scoring.ts';
+
+const WAITING = 'waiting for morphology-backed answers';
+
+let set: EvalSet;
+let morphology: Morphology;
+before(async () => {
+  [set, morphology] = await Promise.all([loadEvalSet(), loadMorphology()]);
+});
+
+describe('the evaluation set', () => {
+  test('has the planned size, one answer question per catalogue topic, each word for word from the catalogue', async () => {
+    assert.equal(set.answers.length, 100);
+    assert.equal(set.forms.length, 50);
+    assert.equal(set.corrections.length, 100);
+    assert.equal(set.correctPhrases.length, 30);
+    assert.equal(new Set(set.answers.map((a) => a.topic)).size, 100);
+    for (const a of set.answers) {
+      assert.ok(a.entry >= 1 && a.entry <= 55, a.id);
+      const topic = JSON.parse(await fs.readFile(path.join(catalogueDir, `${a.topic}.json`), 'utf8')) as {
+        entries: string[];
+      };
+      assert.equal(topic.entries[a.entry], a.question, a.id);
+    }
+    assert.ok(set.answers.filter((a) => a.entry > 40).length >= 10, 'course-material requests from entries 41–55');
+  });
+
+  test('every expected word form is one the dictionary gives for that lemma and tag', () => {
+    assert.ok(morphology.available, morphology.warning);
+    for (const f of set.forms) {
+      const forms = morphology.inflect(f.lemma, f.tags);
+      for (const e of f.expect) assert.ok(forms.includes(e), `${f.id}: "${e}" is not among ${forms.join(', ')}`);
+    }
+  });
+
+  test('corrections cover every kind of error, and every corrected or correct phrase is spelled right', async () => {
+    const speller = await loadPolishSpeller();
+    for (const kind of ERROR_KINDS) assert.ok(set.corrections.filter((c) => c.kind === kind).length >= 10, kind);
+    assert.equal(new Set(set.corrections.map((c) => c.phrase)).size, set.corrections.length);
+    for (const c of set.corrections) assert.notEqual(c.phrase, c.correction, c.id);
+    const good = [...set.corrections.map((c) => c.correction), ...set.correctPhrases.map((p) => p.phrase)];
+    for (const phrase of good) {
+      assert.match(phrase, /^\p{Lu}.*[.?!]$/u, `"${phrase}" starts with a capital and ends with punctuation`);
+      for (const word of phrase.match(/\p{L}+/gu) ?? []) {
+        assert.ok(speller.spell(word), `"${word}" in "${phrase}"`);
+        assert.ok(morphology.lemmatize(word).length > 0, `"${word}" in "${phrase}" is in the morphology data`);
+      }
+    }
+  });
+});
+
+describe('judging replies', () => {
+  test('facts: short ones must stand as words, longer ones may be part of a word; every group must match', () => {
+    const cases: [text: string, fact: string, found: boolean][] = [
+      ['Powiedz mi coś.', 'mi', true],
+      ['Mind the gap.', 'mi', false],
+      ['ending **-ek**: domek', '-ek', true],
+      ['r changes to rz before -e', 'rz', true],
+      ['w biurze', 'rz', false],
+      ['Nouns ending in a consonant', 'noun', true],
+      ['the imperfective aspect', 'perfective', true],
+      ['KOTA widzę', 'kota', true],
+    ];
+    for (const [text, fact, found] of cases) assert.equal(holds(text, fact), found, `${fact} in ${text}`);
+    assert.deepEqual(missingFacts('the genitive: kota', [['genitive'], ['kota', 'psa'], ['dative']]), [['dative']]);
+  });
+
+  test('a form counts only as a whole word', () => {
+    assert.ok(givesForm('The instrumental is **kobietą**.', ['kobietą']));
+    assert.ok(!givesForm('kobietami', ['kobieta']));
+    assert.ok(givesForm('Either pokoi or pokojów.', ['pokojów', 'pokoi']));
+  });
+});
+
+describe('a subset of the evaluation on the offline tutor', () => {
+  let engine: AnswerEngine;
+  before(async () => {
+    engine = (await loadTutorEngine()).engine;
+  });
+  const expectPass = (o: Outcome) => assert.ok(o.passed, `${o.id}: ${o.asked}\n${o.problem}`);
+
+  const answers = [
+    'answer-002',
+    'answer-003',
+    'answer-007',
+    'answer-008',
+    'answer-023',
+    'answer-036',
+    'answer-041',
+    'answer-083',
+    'answer-092',
+  ];
+  for (const id of answers) {
+    test(`answer ${id}`, async () =>
+      expectPass(
+        await runAnswer(
+          engine,
+          set.answers.find((a) => a.id === id)!,
+        ),
+      ));
+  }
+
+  // Forms the tutor cannot give yet are todo until answers use the morphology.
+  const forms: [id: string, todo: boolean][] = [
+    ['form-01', false],
+    ['form-02', false],
+    ['form-03', false],
+    ['form-04', false],
+    ['form-10', true],
+    ['form-29', true],
+    ['form-32', true],
+    ['form-45', true],
+  ];
+  for (const [id, todo] of forms) {
+    test(`form ${id}`, todo ? { todo: WAITING } : {}, async () =>
+      expectPass(
+        await runForm(
+          engine,
+          set.forms.find((f) => f.id === id)!,
+        ),
+      ),
+    );
+  }
+
+  // Two phrases of every kind of error; the grammar kinds wait for morphology-backed corrections.
+  const corrections: [id: string, todo: boolean][] = [
+    ['fix-002', false],
+    ['fix-013', false],
+    ['fix-021', true],
+    ['fix-023', true],
+    ['fix-041', true],
+    ['fix-050', true],
+    ['fix-056', true],
+    ['fix-069', true],
+    ['fix-071', true],
+    ['fix-076', true],
+    ['fix-081', true],
+    ['fix-083', true],
+    ['fix-091', false],
+    ['fix-093', false],
+  ];
+  for (const [id, todo] of corrections) {
+    test(`correction ${id}`, todo ? { todo: WAITING } : {}, async () =>
+      expectPass(
+        await runCorrection(
+          engine,
+          set.corrections.find((c) => c.id === id)!,
+        ),
+      ),
+    );
+  }
+
+  for (const id of ['ok-01', 'ok-12', 'ok-16', 'ok-17', 'ok-20', 'ok-29']) {
+    test(`correct phrase ${id} is left unchanged`, async () =>
+      expectPass(
+        await runCorrectPhrase(
+          engine,
+          set.correctPhrases.find((p) => p.id === id)!,
+        ),
+      ));
+  }
+});
