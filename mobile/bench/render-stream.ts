@@ -164,7 +164,10 @@ async function main() {
     const started = Date.now();
     const button = page.getByTestId('screen-Answer').getByTestId('dive-deeper-button');
     // The answer has streamed when the service sent its end mark and the controls are usable again.
-    await streamDone;
+    await Promise.race([
+      streamDone,
+      new Promise((_, fail) => setTimeout(() => fail(new Error('The answer stream never ended')), 60000)),
+    ]);
     await page.waitForFunction((el) => el?.getAttribute('aria-disabled') !== 'true', await button.elementHandle(), {
       timeout: 60000,
     });

@@ -1,17 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Dimensions,
-  Easing,
-  Image,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, Easing, Image, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { onHardwareBack } from '../utils/hardwareBack';
 import { useLoader } from './LoaderProvider';
 import { appIcon } from './theme/iconImages';
 import { colors } from './theme/colors';
@@ -53,8 +43,7 @@ export function Loader() {
   // While the overlay is up, the system back action is swallowed.
   useEffect(() => {
     if (!loading) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
+    return onHardwareBack(() => true);
   }, [loading]);
 
   const dismiss = () => {

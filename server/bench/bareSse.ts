@@ -11,7 +11,11 @@ const server = http.createServer((req, res) => {
   req.resume();
   req.on('end', async () => {
     res.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' });
-    for await (const piece of engine.streamAnswer({ kind: 'topic', prompt: '', signal: new AbortController().signal })) {
+    for await (const piece of engine.streamAnswer({
+      kind: 'topic',
+      prompt: '',
+      signal: new AbortController().signal,
+    })) {
       res.write(`data: ${JSON.stringify({ response: piece })}\n\n`);
     }
     res.end(`data: ${JSON.stringify({ end: true })}\n\n`);

@@ -66,26 +66,40 @@ export function timedStream(url: string, prompt: string): Promise<Timing> {
     let sawError = false;
     let tail = '';
     const body = JSON.stringify({ prompt });
-    const req = http.request(url, { method: 'POST', agent, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } }, (res) => {
-      res.setEncoding('utf8');
-      if (res.statusCode !== 200) {
-        res.resume();
-        res.on('end', () => resolve({ ok: false, status: res.statusCode ?? 0, firstPieceMs, totalMs: performance.now() - t0, pieces }));
-        return;
-      }
-      res.on('data', (chunk: string) => {
-        const parts = (tail + chunk).split('\n\n');
-        tail = parts.pop()!;
-        for (const p of parts) {
-          if (p.startsWith('event: error')) sawError = true;
-          if (firstPieceMs < 0) firstPieceMs = performance.now() - t0;
-          pieces++;
-          if (p.includes('"end":true')) sawEnd = true;
+    const req = http.request(
+      url,
+      {
+        method: 'POST',
+        agent,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        res.setEncoding('utf8');
+        if (res.statusCode !== 200) {
+          res.resume();
+          res.on('end', () =>
+            resolve({ ok: false, status: res.statusCode ?? 0, firstPieceMs, totalMs: performance.now() - t0, pieces }),
+          );
+          return;
         }
-      });
-      res.on('end', () => resolve({ ok: sawEnd && !sawError, status: 200, firstPieceMs, totalMs: performance.now() - t0, pieces }));
-      res.on('error', () => resolve({ ok: false, status: 200, firstPieceMs, totalMs: performance.now() - t0, pieces }));
-    });
+        res.on('data', (chunk: string) => {
+          const parts = (tail + chunk).split('\n\n');
+          tail = parts.pop()!;
+          for (const p of parts) {
+            if (p.startsWith('event: error')) sawError = true;
+            if (firstPieceMs < 0) firstPieceMs = performance.now() - t0;
+            pieces++;
+            if (p.includes('"end":true')) sawEnd = true;
+          }
+        });
+        res.on('end', () =>
+          resolve({ ok: sawEnd && !sawError, status: 200, firstPieceMs, totalMs: performance.now() - t0, pieces }),
+        );
+        res.on('error', () =>
+          resolve({ ok: false, status: 200, firstPieceMs, totalMs: performance.now() - t0, pieces }),
+        );
+      },
+    );
     req.on('error', () => resolve({ ok: false, status: 0, firstPieceMs, totalMs: performance.now() - t0, pieces }));
     req.end(body);
   });

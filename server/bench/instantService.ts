@@ -14,7 +14,13 @@ const noStore: AudioStore = {
     throw new Error('no audio in this benchmark');
   },
 };
-const settings = loadSettings({ ...process.env, LOG_LEVEL: 'warn', ALLOW_UNAUTHENTICATED: 'true', RATE_LIMIT_PER_MINUTE: '1000000', MAX_STREAMS_PER_USER: '100000' });
+const settings = loadSettings({
+  ...process.env,
+  LOG_LEVEL: 'warn',
+  ALLOW_UNAUTHENTICATED: 'true',
+  RATE_LIMIT_PER_MINUTE: '1000000',
+  MAX_STREAMS_PER_USER: '100000',
+});
 const app = buildApp({
   settings,
   engine: instant,

@@ -27,7 +27,9 @@ const concurrency = Number(values.concurrency);
 const realReference = path.join(serverDir, 'reference');
 const hasReal = fs.existsSync(realReference) && fs.readdirSync(realReference).some((n) => /^\d{3}\.md$/.test(n));
 const referenceDir = hasReal ? realReference : path.join(serverDir, 'test', 'fixtures', 'reference');
-const catalogueDir = hasReal ? path.join(serverDir, '..', 'mobile', 'data', 'topics') : path.join(serverDir, 'test', 'fixtures', 'topics');
+const catalogueDir = hasReal
+  ? path.join(serverDir, '..', 'mobile', 'data', 'topics')
+  : path.join(serverDir, 'test', 'fixtures', 'topics');
 const TOPIC_QUERY = '?_a=getData&params_id=1&token=&fuid=&sID=BENCH&stream=true&gender=female&lang_id=30';
 
 async function questions(): Promise<string[]> {
@@ -39,7 +41,10 @@ async function questions(): Promise<string[]> {
 async function overhead(): Promise<void> {
   const pieces = 200;
   const env = { BENCH_PIECES: String(pieces) };
-  const [bare, service] = await Promise.all([spawnServer('bench/bareSse.ts', env), spawnServer('bench/instantService.ts', env)]);
+  const [bare, service] = await Promise.all([
+    spawnServer('bench/bareSse.ts', env),
+    spawnServer('bench/instantService.ts', env),
+  ]);
   try {
     const latency = async (url: string, n: number) => {
       const first: number[] = [];
@@ -67,8 +72,12 @@ async function overhead(): Promise<void> {
     const b = { p50: percentile(lat.bare, 50), perSecond: percentile(thr.bare, 50) };
     const s = { p50: percentile(lat.service, 50), perSecond: percentile(thr.service, 50) };
     console.log('\n1. Overhead (engine that yields at once, 200 pieces per answer; medians of 5 alternating rounds)');
-    console.log(`   first piece p50: bare ${fmt(b.p50, 2)} ms, service ${fmt(s.p50, 2)} ms -> latency ratio ${fmt(s.p50 / b.p50, 2)}x (goal <= 1.1x)`);
-    console.log(`   pieces/s (20 streams): bare ${fmt(b.perSecond, 0)}, service ${fmt(s.perSecond, 0)} -> throughput ratio ${fmt(s.perSecond / b.perSecond, 2)}x (goal >= 0.8x)`);
+    console.log(
+      `   first piece p50: bare ${fmt(b.p50, 2)} ms, service ${fmt(s.p50, 2)} ms -> latency ratio ${fmt(s.p50 / b.p50, 2)}x (goal <= 1.1x)`,
+    );
+    console.log(
+      `   pieces/s (20 streams): bare ${fmt(b.perSecond, 0)}, service ${fmt(s.perSecond, 0)} -> throughput ratio ${fmt(s.perSecond / b.perSecond, 2)}x (goal >= 0.8x)`,
+    );
   } finally {
     await Promise.all([bare.stop(), service.stop()]);
   }
@@ -126,9 +135,15 @@ async function load(): Promise<void> {
       }),
     );
     clearInterval(sampler);
-    console.log(`\n2. Load (${concurrency} concurrent streams for ${durationS} s (joining over the first second), tutor engine, ${hasReal ? 'real' : 'fixture'} reference, no audio)`);
-    console.log(`   answers ${ok}, errors ${errors}, first piece p50 ${fmt(percentile(first, 50))} ms, p99 ${fmt(percentile(first, 99))} ms (after the first 2 s: p50 ${fmt(percentile(steady, 50))} ms, p99 ${fmt(percentile(steady, 99))} ms)`);
-    console.log(`   peak open streams ${peakOpen}, memory per open stream ${fmt(peakOpen ? (peakRss - idleRss) / peakOpen / 1024 : NaN)} KiB (RSS ${fmt(idleRss / 2 ** 20)} -> ${fmt(peakRss / 2 ** 20)} MiB)`);
+    console.log(
+      `\n2. Load (${concurrency} concurrent streams for ${durationS} s (joining over the first second), tutor engine, ${hasReal ? 'real' : 'fixture'} reference, no audio)`,
+    );
+    console.log(
+      `   answers ${ok}, errors ${errors}, first piece p50 ${fmt(percentile(first, 50))} ms, p99 ${fmt(percentile(first, 99))} ms (after the first 2 s: p50 ${fmt(percentile(steady, 50))} ms, p99 ${fmt(percentile(steady, 99))} ms)`,
+    );
+    console.log(
+      `   peak open streams ${peakOpen}, memory per open stream ${fmt(peakOpen ? (peakRss - idleRss) / peakOpen / 1024 : NaN)} KiB (RSS ${fmt(idleRss / 2 ** 20)} -> ${fmt(peakRss / 2 ** 20)} MiB)`,
+    );
   } finally {
     await svc.stop();
     fs.rmSync(audioDir, { recursive: true, force: true });
@@ -159,7 +174,14 @@ function mp3Seconds(mp3: Uint8Array): number {
 }
 
 async function speech(): Promise<void> {
-  const engine = new EspeakEngine({ femaleVariant: 'f3', maleVariant: 'm3', bitrateKbps: 48, workers: 4, maxChars: 100000, timeoutMs: 120000 });
+  const engine = new EspeakEngine({
+    femaleVariant: 'f3',
+    maleVariant: 'm3',
+    bitrateKbps: 48,
+    workers: 4,
+    maxChars: 100000,
+    timeoutMs: 120000,
+  });
   try {
     const ref = await loadReference(referenceDir, catalogueDir);
     const tutor = new TutorEngine(new ReferenceIndex(ref), await loadPolishSpeller(), 0);
@@ -177,8 +199,12 @@ async function speech(): Promise<void> {
       bytes += mp3.length;
       seconds += mp3Seconds(mp3);
     }
-    console.log(`\n3. Speech (espeak-ng WebAssembly + MP3 48 kbit/s, four workers, ${texts.length} answers, ${chars} characters)`);
-    console.log(`   ${fmt((ms / chars) * 1000, 0)} ms per 1000 characters; ${fmt(seconds, 0)} s of audio, ${fmt(bytes / seconds, 0)} bytes per second of audio; ${fmt(seconds / (ms / 1000), 1)}x real time`);
+    console.log(
+      `\n3. Speech (espeak-ng WebAssembly + MP3 48 kbit/s, four workers, ${texts.length} answers, ${chars} characters)`,
+    );
+    console.log(
+      `   ${fmt((ms / chars) * 1000, 0)} ms per 1000 characters; ${fmt(seconds, 0)} s of audio, ${fmt(bytes / seconds, 0)} bytes per second of audio; ${fmt(seconds / (ms / 1000), 1)}x real time`,
+    );
   } finally {
     await engine.close();
   }
@@ -194,20 +220,35 @@ async function tutorBench(): Promise<void> {
   const first: number[] = [];
   for (const q of qs) {
     const s = performance.now();
-    for await (const _piece of tutor.streamAnswer({ kind: 'topic', prompt: `In Polish grammar, ${q}`, signal: new AbortController().signal })) {
+    for await (const _piece of tutor.streamAnswer({
+      kind: 'topic',
+      prompt: `In Polish grammar, ${q}`,
+      signal: new AbortController().signal,
+    })) {
       first.push(performance.now() - s);
       break;
     }
   }
-  const phrases = ['zolw jest maly', 'czy widze zrodlo', 'Nie mam kota.', 'ide do domu jutro rano', 'dzien dobry, jak sie masz', 'moja siostra czyta ksiazke w ogrodzie'];
+  const phrases = [
+    'zolw jest maly',
+    'czy widze zrodlo',
+    'Nie mam kota.',
+    'ide do domu jutro rano',
+    'dzien dobry, jak sie masz',
+    'moja siostra czyta ksiazke w ogrodzie',
+  ];
   const corr: number[] = [];
   for (let i = 0; i < 60; i++) {
     const s = performance.now();
     await tutor.correct(phrases[i % phrases.length]!, new AbortController().signal);
     corr.push(performance.now() - s);
   }
-  console.log(`\n4. Tutor engine (${ref.articles.length} articles, loaded with the dictionary in ${fmt(loadMs, 0)} ms)`);
-  console.log(`   first piece of an answer: p50 ${fmt(percentile(first, 50), 2)} ms, p99 ${fmt(percentile(first, 99), 2)} ms over ${first.length} questions`);
+  console.log(
+    `\n4. Tutor engine (${ref.articles.length} articles, loaded with the dictionary in ${fmt(loadMs, 0)} ms)`,
+  );
+  console.log(
+    `   first piece of an answer: p50 ${fmt(percentile(first, 50), 2)} ms, p99 ${fmt(percentile(first, 99), 2)} ms over ${first.length} questions`,
+  );
   console.log(`   correction: p50 ${fmt(percentile(corr, 50), 2)} ms, p99 ${fmt(percentile(corr, 99), 2)} ms`);
 }
 

@@ -52,7 +52,11 @@ export function buildApp(deps: AppDeps): FastifyInstance {
       level: settings.logLevel,
       // The query holds identity tokens: only the path is ever logged.
       serializers: {
-        req: (r: { method?: string; url?: string; id?: string }) => ({ id: r.id, method: r.method, path: (r.url ?? '').split('?')[0] }),
+        req: (r: { method?: string; url?: string; id?: string }) => ({
+          id: r.id,
+          method: r.method,
+          path: (r.url ?? '').split('?')[0],
+        }),
         res: (r: { statusCode?: number }) => ({ status: r.statusCode }),
       },
       redact: ['token', 'prompt', '*.token', '*.prompt'],
@@ -90,8 +94,10 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     const status = err.statusCode ?? 500;
     let message = 'Something went wrong on the service. Please try again.';
     if (status === 413) message = `The request body is larger than ${settings.limits.bodyBytes} bytes (1 MiB).`;
-    else if (err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') message = 'The request body is empty; send a JSON object with a "prompt" text.';
-    else if (status === 400 && /JSON/i.test(`${err.code} ${err.message}`)) message = 'The request body is not valid JSON.';
+    else if (err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY')
+      message = 'The request body is empty; send a JSON object with a "prompt" text.';
+    else if (status === 400 && /JSON/i.test(`${err.code} ${err.message}`))
+      message = 'The request body is not valid JSON.';
     else if (status === 415) message = 'Send the body as application/json.';
     else if (status < 500) message = err.message;
     if (status >= 500) req.log.error({ err: { message: err.message, code: err.code } }, 'request failed');
@@ -111,7 +117,9 @@ export function buildApp(deps: AppDeps): FastifyInstance {
 
   for (const page of ['privacy', 'terms'] as const) {
     const html = fs.readFileSync(path.join(legalDir, `${page}.html`), 'utf8');
-    app.get(`/legal/${page}`, async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'public, max-age=3600').send(html));
+    app.get(`/legal/${page}`, async (_req, reply) =>
+      reply.type('text/html; charset=utf-8').header('cache-control', 'public, max-age=3600').send(html),
+    );
   }
 
   app.get('/audio/:file', async (req: FastifyRequest<{ Params: { file: string } }>, reply) => {
@@ -123,12 +131,18 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     reply.header('accept-ranges', 'bytes');
     const range = parseRange(req.headers.range, size);
     if (range.kind === 'unsatisfiable') {
-      return reply.code(416).header('content-range', `bytes */${size}`).send(failure('The requested range is outside the file.'));
+      return reply
+        .code(416)
+        .header('content-range', `bytes */${size}`)
+        .send(failure('The requested range is outside the file.'));
     }
     reply.header('content-type', 'audio/mpeg').header('cache-control', 'public, max-age=31536000, immutable');
     if (range.kind === 'partial') {
       const { start, end } = range.range;
-      reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).header('content-length', end - start + 1);
+      reply
+        .code(206)
+        .header('content-range', `bytes ${start}-${end}/${size}`)
+        .header('content-length', end - start + 1);
       return reply.send(deps.store.read(id, range.range));
     }
     reply.header('content-length', size);
@@ -153,7 +167,11 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     return uid;
   }
 
-  async function oneShot(req: FastifyRequest, reply: FastifyReply, parsed: ParsedRequest): Promise<{ kind: string; body: unknown }> {
+  async function oneShot(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    parsed: ParsedRequest,
+  ): Promise<{ kind: string; body: unknown }> {
     const controller = new AbortController();
     reply.raw.on('close', () => {
       if (!reply.raw.writableFinished) controller.abort(new EngineError('The client went away.', 'aborted'));
@@ -198,7 +216,11 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     if (parsed.action === 'stream') {
       const release = streams.acquire(user);
       if (!release) {
-        throw new HttpError(429, `Too many answers at once: at most ${settings.limits.streamsPerUser} may stream at the same time.`, { 'retry-after': '5' });
+        throw new HttpError(
+          429,
+          `Too many answers at once: at most ${settings.limits.streamsPerUser} may stream at the same time.`,
+          { 'retry-after': '5' },
+        );
       }
       try {
         const outcome = await streamAnswer(reply, parsed, {
@@ -207,19 +229,37 @@ export function buildApp(deps: AppDeps): FastifyInstance {
           audioUrl: (id) => `${deps.publicBaseUrl()}/audio/${id}.mp3`,
           engineTimeoutMs: settings.limits.engineTimeoutMs,
         });
-        if (logging) req.log.info({ user: userTag(user), session, kind: parsed.kind, status: 200, durationMs: Math.round(performance.now() - started), audioAsked: parsed.audio, ...outcome }, 'stream done');
+        if (logging)
+          req.log.info(
+            {
+              user: userTag(user),
+              session,
+              kind: parsed.kind,
+              status: 200,
+              durationMs: Math.round(performance.now() - started),
+              audioAsked: parsed.audio,
+              ...outcome,
+            },
+            'stream done',
+          );
       } finally {
         release();
       }
       return;
     }
     const { kind, body } = await oneShot(req, reply, parsed);
-    if (logging) req.log.info({ user: userTag(user), session, kind, status: 200, durationMs: Math.round(performance.now() - started) }, 'request done');
+    if (logging)
+      req.log.info(
+        { user: userTag(user), session, kind, status: 200, durationMs: Math.round(performance.now() - started) },
+        'request done',
+      );
     return reply.send(body);
   };
   for (const p of PROTOCOL_PATHS) {
     app.post(p, handler);
-    app.get(p, async (_req, reply) => reply.code(405).header('allow', 'POST').send(failure('Use POST with a JSON body.')));
+    app.get(p, async (_req, reply) =>
+      reply.code(405).header('allow', 'POST').send(failure('Use POST with a JSON body.')),
+    );
   }
 
   return app;

@@ -16,7 +16,9 @@ try {
 try {
   const service = await buildServices(settings);
   const address = await service.listen();
-  console.log(`Quillora AI service ready at ${address}/api/Quillora/ (answers: ${service.answerEngine}, speech: ${service.speechEngine})`);
+  console.log(
+    `Quillora AI service ready at ${address}/api/Quillora/ (answers: ${service.answerEngine}, speech: ${service.speechEngine})`,
+  );
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;

@@ -188,8 +188,12 @@ export function loadSettings(env: Env = process.env): Settings {
     },
   };
   if (settings.speechEngine === 'espeak') {
-    for (const [name, v] of [['SPEECH_VOICE_FEMALE', settings.speech.femaleVoice], ['SPEECH_VOICE_MALE', settings.speech.maleVoice]] as const) {
-      if (!/^[a-z]\d$/.test(v)) throw new SettingsError(`${name} must be an espeak variant such as f3 or m3, got "${v}"`);
+    for (const [name, v] of [
+      ['SPEECH_VOICE_FEMALE', settings.speech.femaleVoice],
+      ['SPEECH_VOICE_MALE', settings.speech.maleVoice],
+    ] as const) {
+      if (!/^[a-z]\d$/.test(v))
+        throw new SettingsError(`${name} must be an espeak variant such as f3 or m3, got "${v}"`);
     }
   }
   return settings;

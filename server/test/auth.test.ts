@@ -24,7 +24,10 @@ describe('identity tokens', () => {
   after(() => svc.stop());
 
   const chat = (token: string, fuid: string) =>
-    post(`${svc.api}?_a=getData&params_id=1&token=${encodeURIComponent(token)}&fuid=${encodeURIComponent(fuid)}&stream=true&sID=S`, { prompt: 'What gender is okno?', lang_id: '30' });
+    post(
+      `${svc.api}?_a=getData&params_id=1&token=${encodeURIComponent(token)}&fuid=${encodeURIComponent(fuid)}&stream=true&sID=S`,
+      { prompt: 'What gender is okno?', lang_id: '30' },
+    );
 
   test('a request without a token, or with a forged one, is refused with 401', async () => {
     for (const token of ['', 'not-a-token', 'eyJhbGciOiJub25lIn0.eyJzdWIiOiJ4In0.']) {
@@ -38,22 +41,28 @@ describe('identity tokens', () => {
     assert.equal(followUps.status, 401);
   });
 
-  test('a real emulator token is accepted; a user id of someone else is refused', { skip: emulator ? false : 'FIREBASE_AUTH_EMULATOR_HOST is not set: no Auth emulator to sign in with' }, async () => {
-    const alice = await signUp();
-    const bob = await signUp();
+  test(
+    'a real emulator token is accepted; a user id of someone else is refused',
+    { skip: emulator ? false : 'FIREBASE_AUTH_EMULATOR_HOST is not set: no Auth emulator to sign in with' },
+    async () => {
+      const alice = await signUp();
+      const bob = await signUp();
 
-    const ok = await chat(alice.token, alice.uid);
-    assert.equal(ok.status, 200);
-    const events = await readEvents(ok);
-    assert.equal(JSON.parse(events[events.length - 1]!.data).end, true);
+      const ok = await chat(alice.token, alice.uid);
+      assert.equal(ok.status, 200);
+      const events = await readEvents(ok);
+      assert.equal(JSON.parse(events[events.length - 1]!.data).end, true);
 
-    assert.equal((await chat(alice.token, '')).status, 200, 'no user id is fine');
-    const mismatch = await chat(alice.token, bob.uid);
-    assert.equal(mismatch.status, 403);
+      assert.equal((await chat(alice.token, '')).status, 200, 'no user id is fine');
+      const mismatch = await chat(alice.token, bob.uid);
+      assert.equal(mismatch.status, 403);
 
-    // The app sends the token of follow-up requests in `fuid`.
-    const followUps = await post(`${svc.api}?_a=getUpQuestions&n=4&stream=false&fuid=${alice.token}&sID=S`, { prompt: 'What gender is okno?' });
-    assert.equal(followUps.status, 200);
-    assert.equal(((await followUps.json()) as { data: { questions: string[] } }).data.questions.length, 4);
-  });
+      // The app sends the token of follow-up requests in `fuid`.
+      const followUps = await post(`${svc.api}?_a=getUpQuestions&n=4&stream=false&fuid=${alice.token}&sID=S`, {
+        prompt: 'What gender is okno?',
+      });
+      assert.equal(followUps.status, 200);
+      assert.equal(((await followUps.json()) as { data: { questions: string[] } }).data.questions.length, 4);
+    },
+  );
 });

@@ -8,14 +8,22 @@ describe('per-user limits and disconnects', () => {
   before(async () => {
     [paced, strict] = await Promise.all([
       // Slow pieces, so a stream is still open when the next request comes.
-      startService({ ALLOW_UNAUTHENTICATED: 'true', TUTOR_PIECE_DELAY_MS: '40', MAX_STREAMS_PER_USER: '1', RATE_LIMIT_PER_MINUTE: '1000' }),
+      startService({
+        ALLOW_UNAUTHENTICATED: 'true',
+        TUTOR_PIECE_DELAY_MS: '40',
+        MAX_STREAMS_PER_USER: '1',
+        RATE_LIMIT_PER_MINUTE: '1000',
+      }),
       startService({ ALLOW_UNAUTHENTICATED: 'true', RATE_LIMIT_PER_MINUTE: '3' }),
     ]);
   });
   after(() => Promise.all([paced.stop(), strict.stop()]));
 
   test('requests over the per-minute rate get 429 with Retry-After', async () => {
-    const ask = () => post(`${strict.api}?_a=getUpQuestions&n=2&stream=false&fuid=&sID=S`, { prompt: 'When is the genitive case used?' });
+    const ask = () =>
+      post(`${strict.api}?_a=getUpQuestions&n=2&stream=false&fuid=&sID=S`, {
+        prompt: 'When is the genitive case used?',
+      });
     for (let i = 0; i < 3; i++) assert.equal((await ask()).status, 200);
     const res = await ask();
     assert.equal(res.status, 429);
@@ -28,7 +36,11 @@ describe('per-user limits and disconnects', () => {
 
   test('a second concurrent stream is refused; a disconnect aborts the engine and frees the slot', async () => {
     const controller = new AbortController();
-    const first = await post(paced.api + topicQuery(), { prompt: 'In Polish grammar, When is the genitive case used?' }, {});
+    const first = await post(
+      paced.api + topicQuery(),
+      { prompt: 'In Polish grammar, When is the genitive case used?' },
+      {},
+    );
     const reader = first.body!.getReader();
     await reader.read(); // the first piece has arrived: the stream is running
 

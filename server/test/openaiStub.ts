@@ -9,7 +9,18 @@ export type StubReply =
   | { kind: 'hang' };
 
 /** Bytes the stub serves as speech: two MPEG-2 layer III frame headers and silence. */
-export const STUB_MP3 = new Uint8Array([0xff, 0xf3, 0x64, 0xc4, ...new Array(140).fill(0), 0xff, 0xf3, 0x64, 0xc4, ...new Array(140).fill(0)]);
+export const STUB_MP3 = new Uint8Array([
+  0xff,
+  0xf3,
+  0x64,
+  0xc4,
+  ...new Array(140).fill(0),
+  0xff,
+  0xf3,
+  0x64,
+  0xc4,
+  ...new Array(140).fill(0),
+]);
 
 export interface Stub {
   baseUrl: string;
@@ -64,7 +75,15 @@ export async function startStub(): Promise<Stub> {
       }
       if (reply.kind === 'json') {
         res.writeHead(200, { 'content-type': 'application/json' });
-        res.end(JSON.stringify({ id: 'x', object: 'chat.completion', created: 0, model: 'stub', choices: [{ index: 0, finish_reason: 'stop', message: { role: 'assistant', content: reply.content } }] }));
+        res.end(
+          JSON.stringify({
+            id: 'x',
+            object: 'chat.completion',
+            created: 0,
+            model: 'stub',
+            choices: [{ index: 0, finish_reason: 'stop', message: { role: 'assistant', content: reply.content } }],
+          }),
+        );
         return;
       }
       res.writeHead(200, { 'content-type': 'text/event-stream' });
@@ -77,13 +96,21 @@ export async function startStub(): Promise<Stub> {
         if (res.destroyed) return;
         if (reply.stallAfter !== undefined && i >= reply.stallAfter) return; // stops sending, keeps the connection
         if (i >= reply.pieces.length) {
-          res.write(`data: ${JSON.stringify({ id: 'x', object: 'chat.completion.chunk', created: 0, model: 'stub', choices: [{ index: 0, delta: {}, finish_reason: 'stop' }] })}\n\n`);
+          res.write(
+            `data: ${JSON.stringify({ id: 'x', object: 'chat.completion.chunk', created: 0, model: 'stub', choices: [{ index: 0, delta: {}, finish_reason: 'stop' }] })}\n\n`,
+          );
           res.write('data: [DONE]\n\n');
           finished = true;
           res.end();
           return;
         }
-        const chunk = { id: 'x', object: 'chat.completion.chunk', created: 0, model: 'stub', choices: [{ index: 0, delta: { content: reply.pieces[i++] }, finish_reason: null }] };
+        const chunk = {
+          id: 'x',
+          object: 'chat.completion.chunk',
+          created: 0,
+          model: 'stub',
+          choices: [{ index: 0, delta: { content: reply.pieces[i++] }, finish_reason: null }],
+        };
         res.write(`data: ${JSON.stringify(chunk)}\n\n`);
         setTimeout(next, reply.delayMs ?? 0);
       };

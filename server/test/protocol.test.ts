@@ -31,7 +31,9 @@ describe('streamed answers', () => {
     const last = data[data.length - 1]!;
     assert.equal(last.end, true);
     assert.match(last.audio ?? '', /^http:\/\/127\.0\.0\.1:\d+\/audio\/[a-f0-9]{40}\.mp3$/);
-    assert.ok(data.slice(0, -1).every((d) => typeof d.response === 'string' && d.response.length > 0 && d.end === undefined));
+    assert.ok(
+      data.slice(0, -1).every((d) => typeof d.response === 'string' && d.response.length > 0 && d.end === undefined),
+    );
     const text = data.map((d) => d.response ?? '').join('');
     assert.match(text, /^# The Genitive Case\n/);
     assert.match(text, /\*\*bez\*\*/);
@@ -42,12 +44,16 @@ describe('streamed answers', () => {
     const events = await topicAnswer('What gender is okno?', '');
     const last = JSON.parse(events[events.length - 1]!.data) as StreamEvent;
     assert.deepEqual(last, { end: true });
-    assert.match(events.map((e) => (JSON.parse(e.data) as StreamEvent).response ?? '').join(''), /# Noun Gender in Polish/);
+    assert.match(
+      events.map((e) => (JSON.parse(e.data) as StreamEvent).response ?? '').join(''),
+      /# Noun Gender in Polish/,
+    );
   });
 
   test('a chat answer replies to the newest line of the conversation', async () => {
     const res = await post(`${svc.api}?_a=getData&params_id=1&token=&fuid=&stream=true&sID=S1`, {
-      prompt: 'Which endings are neuter?\nNeuter nouns end in -o.\nWhat about perfective verbs and their present tense?',
+      prompt:
+        'Which endings are neuter?\nNeuter nouns end in -o.\nWhat about perfective verbs and their present tense?',
       lang_id: '30',
     });
     const data = (await readEvents(res)).map((e) => JSON.parse(e.data) as StreamEvent);
@@ -93,7 +99,9 @@ describe('spoken answers', () => {
   test('the male voice gives a different file, and unknown or malformed ids are 404', async () => {
     const q = 'What is the genitive of kot?';
     const f = await post(svc.api + topicQuery('&audio=true'), { prompt: `In Polish grammar, ${q}` });
-    const m = await post(svc.api + topicQuery('&audio=true').replace('gender=female', 'gender=male'), { prompt: `In Polish grammar, ${q}` });
+    const m = await post(svc.api + topicQuery('&audio=true').replace('gender=female', 'gender=male'), {
+      prompt: `In Polish grammar, ${q}`,
+    });
     const fa = (JSON.parse((await readEvents(f)).pop()!.data) as StreamEvent).audio;
     const ma = (JSON.parse((await readEvents(m)).pop()!.data) as StreamEvent).audio;
     assert.ok(fa && ma && fa !== ma);
@@ -105,7 +113,8 @@ describe('spoken answers', () => {
 
 describe('one-shot requests', () => {
   test('follow-up questions: exactly n, none repeating the thread', async () => {
-    const thread = 'When is the genitive case used?\n\nThe genitive answers kogo and czego.\n\nWhat is the genitive of kot?\n\n';
+    const thread =
+      'When is the genitive case used?\n\nThe genitive answers kogo and czego.\n\nWhat is the genitive of kot?\n\n';
     for (const n of [1, 3, 10, 20]) {
       const res = await post(`${svc.api}?_a=getUpQuestions&n=${n}&stream=false&fuid=&sID=S2`, { prompt: thread });
       assert.equal(res.status, 200);
@@ -127,13 +136,17 @@ describe('one-shot requests', () => {
       { phrase: 'Nie mam kota.', correction: 'Nie mam kota.', mentions: ['already correct'] },
     ];
     for (const c of cases) {
-      const res = await post(`${svc.api}?_a=getData&params_id=1&token=&fuid=&sID=S3`, { prompt: CORRECTION_PREFIX + c.phrase, lang_id: '30' });
+      const res = await post(`${svc.api}?_a=getData&params_id=1&token=&fuid=&sID=S3`, {
+        prompt: CORRECTION_PREFIX + c.phrase,
+        lang_id: '30',
+      });
       assert.equal(res.status, 200);
       const body = (await res.json()) as { success: boolean; data: { response: string } };
       assert.equal(body.success, true);
       const parsed = JSON.parse(body.data.response) as { correction: string; explanation: string };
       assert.equal(parsed.correction, c.correction);
-      for (const m of c.mentions) assert.ok(parsed.explanation.includes(m), `${c.phrase}: explanation mentions ${m}: ${parsed.explanation}`);
+      for (const m of c.mentions)
+        assert.ok(parsed.explanation.includes(m), `${c.phrase}: explanation mentions ${m}: ${parsed.explanation}`);
     }
   });
 });
@@ -141,17 +154,53 @@ describe('one-shot requests', () => {
 describe('bad input', () => {
   const big = 'x'.repeat(1024 * 1024 + 10);
   const cases: { name: string; query: string; body: string; status: number; message: RegExp }[] = [
-    { name: 'malformed JSON', query: topicQuery(), body: '{"prompt": "unterminated', status: 400, message: /not valid JSON/ },
+    {
+      name: 'malformed JSON',
+      query: topicQuery(),
+      body: '{"prompt": "unterminated',
+      status: 400,
+      message: /not valid JSON/,
+    },
     { name: 'empty body', query: topicQuery(), body: '', status: 400, message: /empty/ },
     { name: 'missing prompt', query: topicQuery(), body: '{"lang_id":"30"}', status: 400, message: /"prompt"/ },
     { name: 'prompt not a string', query: topicQuery(), body: '{"prompt": 42}', status: 400, message: /"prompt"/ },
     { name: 'body not an object', query: topicQuery(), body: '["prompt"]', status: 400, message: /JSON object/ },
-    { name: 'unknown action', query: '?_a=deleteEverything&stream=true', body: '{"prompt":"x"}', status: 400, message: /Unknown action/ },
+    {
+      name: 'unknown action',
+      query: '?_a=deleteEverything&stream=true',
+      body: '{"prompt":"x"}',
+      status: 400,
+      message: /Unknown action/,
+    },
     { name: 'no action', query: '?stream=true', body: '{"prompt":"x"}', status: 400, message: /no action/ },
-    { name: 'body over 1 MiB', query: topicQuery(), body: JSON.stringify({ prompt: big }), status: 413, message: /larger than/ },
-    { name: 'prompt over 127000 code units', query: topicQuery(), body: JSON.stringify({ prompt: 'ą'.repeat(127001) }), status: 400, message: /127000/ },
-    { name: 'follow-up count out of range', query: '?_a=getUpQuestions&n=21&stream=false&fuid=&sID=S', body: '{"prompt":"x"}', status: 400, message: /between 1 and 20/ },
-    { name: 'unknown voice', query: topicQuery().replace('female', 'robot'), body: '{"prompt":"x"}', status: 400, message: /voice/ },
+    {
+      name: 'body over 1 MiB',
+      query: topicQuery(),
+      body: JSON.stringify({ prompt: big }),
+      status: 413,
+      message: /larger than/,
+    },
+    {
+      name: 'prompt over 127000 code units',
+      query: topicQuery(),
+      body: JSON.stringify({ prompt: 'ą'.repeat(127001) }),
+      status: 400,
+      message: /127000/,
+    },
+    {
+      name: 'follow-up count out of range',
+      query: '?_a=getUpQuestions&n=21&stream=false&fuid=&sID=S',
+      body: '{"prompt":"x"}',
+      status: 400,
+      message: /between 1 and 20/,
+    },
+    {
+      name: 'unknown voice',
+      query: topicQuery().replace('female', 'robot'),
+      body: '{"prompt":"x"}',
+      status: 400,
+      message: /voice/,
+    },
   ];
   for (const c of cases) {
     test(c.name, async () => {
@@ -201,7 +250,8 @@ describe('service pages and hygiene', () => {
     const rejected = await post(svc.api + topicQuery().replace('token=&', `token=${token}&`), { prompt: marker });
     assert.equal(rejected.status, 401, 'a present token is verified even when anonymous use is allowed');
     const line = await svc.waitForLog((l) => l.msg === 'stream done' && l.kind === 'topic');
-    for (const key of ['reqId', 'kind', 'status', 'durationMs', 'firstPieceMs', 'pieces', 'outcome']) assert.ok(key in line, key);
+    for (const key of ['reqId', 'kind', 'status', 'durationMs', 'firstPieceMs', 'pieces', 'outcome'])
+      assert.ok(key in line, key);
     await svc.waitForLog((l) => l.status === 401);
     assert.ok(!svc.output().includes(marker), 'prompt text in logs');
     assert.ok(!svc.output().includes('TokenMarker'), 'token in logs');

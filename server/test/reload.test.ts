@@ -11,16 +11,24 @@ test('SIGHUP reloads the reference, so articles written later are answered witho
   const svc = await startService({ ALLOW_UNAUTHENTICATED: 'true', REFERENCE_DIR: dir });
   try {
     const ask = async () => {
-      const events = await readEvents(await post(svc.api + topicQuery(), { prompt: 'In Polish grammar, How are aspect pairs formed?' }));
+      const events = await readEvents(
+        await post(svc.api + topicQuery(), { prompt: 'In Polish grammar, How are aspect pairs formed?' }),
+      );
       return events.map((e) => (JSON.parse(e.data) as { response?: string }).response ?? '').join('');
     };
-    assert.equal(((await (await fetch(`${svc.base}/healthz`)).json()) as { referenceArticles: number }).referenceArticles, 1);
+    assert.equal(
+      ((await (await fetch(`${svc.base}/healthz`)).json()) as { referenceArticles: number }).referenceArticles,
+      1,
+    );
     assert.doesNotMatch(await ask(), /^# Verb Aspect/);
 
     fs.copyFileSync(path.join(fixtures, 'reference', '003.md'), path.join(dir, '003.md'));
     svc.signal('SIGHUP');
     await svc.waitForLog((l) => l.msg === 'reference reloaded');
-    assert.equal(((await (await fetch(`${svc.base}/healthz`)).json()) as { referenceArticles: number }).referenceArticles, 2);
+    assert.equal(
+      ((await (await fetch(`${svc.base}/healthz`)).json()) as { referenceArticles: number }).referenceArticles,
+      2,
+    );
     assert.match(await ask(), /^# Verb Aspect/);
   } finally {
     await svc.stop();

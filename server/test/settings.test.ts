@@ -36,7 +36,10 @@ describe('settings', () => {
   ];
   for (const [env, message] of bad) {
     test(`rejects ${JSON.stringify(env)}`, () => {
-      assert.throws(() => loadSettings(env), (err: unknown) => err instanceof SettingsError && message.test(err.message));
+      assert.throws(
+        () => loadSettings(env),
+        (err: unknown) => err instanceof SettingsError && message.test(err.message),
+      );
     });
   }
 

@@ -10,33 +10,65 @@ import { segmentsOf, stripMarkdown, toSsml } from '../src/speech/speechText.ts';
 
 describe('speech text', () => {
   test('markdown is stripped to sentences', () => {
-    assert.deepEqual(stripMarkdown('# The Genitive Case\n\n## Forms\n- **kot → kota**\n- **Nie mam kota.** — I have no cat.\n\n`code` and [a link](http://x)'), [
-      'The Genitive Case.',
-      'Forms.',
-      '**kot, kota**.',
-      '**Nie mam kota.**',
-      'I have no cat.',
-      'code and a link.',
-    ]);
+    assert.deepEqual(
+      stripMarkdown(
+        '# The Genitive Case\n\n## Forms\n- **kot → kota**\n- **Nie mam kota.** — I have no cat.\n\n`code` and [a link](http://x)',
+      ),
+      ['The Genitive Case.', 'Forms.', '**kot, kota**.', '**Nie mam kota.**', 'I have no cat.', 'code and a link.'],
+    );
   });
 
   const cases: [string, [string, string][]][] = [
-    ['**Nie mam kota.** — I don\'t have a cat.', [['pl', 'Nie mam kota.'], ['en-us', "I don't have a cat."]]],
-    ['Say **dzień dobry** in the morning.', [['en-us', 'Say'], ['pl', 'dzień dobry'], ['en-us', 'in the morning.']]],
-    ['The word żółw means turtle.', [['en-us', 'The word'], ['pl', 'żółw'], ['en-us', 'means turtle.']]],
+    [
+      "**Nie mam kota.** — I don't have a cat.",
+      [
+        ['pl', 'Nie mam kota.'],
+        ['en-us', "I don't have a cat."],
+      ],
+    ],
+    [
+      'Say **dzień dobry** in the morning.',
+      [
+        ['en-us', 'Say'],
+        ['pl', 'dzień dobry'],
+        ['en-us', 'in the morning.'],
+      ],
+    ],
+    [
+      'The word żółw means turtle.',
+      [
+        ['en-us', 'The word'],
+        ['pl', 'żółw'],
+        ['en-us', 'means turtle.'],
+      ],
+    ],
     ['Idę do domu.', [['pl', 'Idę do domu.']]],
     ['Use the genitive after a negation.', [['en-us', 'Use the genitive after a negation.']]],
-    ['Prepositions such as **do** and **na**.', [['en-us', 'Prepositions such as'], ['pl', 'do'], ['en-us', 'and'], ['pl', 'na.']]],
+    [
+      'Prepositions such as **do** and **na**.',
+      [
+        ['en-us', 'Prepositions such as'],
+        ['pl', 'do'],
+        ['en-us', 'and'],
+        ['pl', 'na.'],
+      ],
+    ],
   ];
   for (const [md, expected] of cases) {
     test(`languages of ${JSON.stringify(md)}`, () => {
-      assert.deepEqual(segmentsOf(md, 1000).map((s) => [s.lang, s.text]), expected);
+      assert.deepEqual(
+        segmentsOf(md, 1000).map((s) => [s.lang, s.text]),
+        expected,
+      );
     });
   }
 
   test('SSML tags every segment and escapes markup; long texts are cut at a sentence', () => {
     const ssml = toSsml(segmentsOf('Use <b> & "quotes" for **cześć**.', 1000));
-    assert.equal(ssml, '<speak><s xml:lang="en-us">Use &lt;b&gt; &amp; &quot;quotes&quot; for</s><s xml:lang="pl">cześć.</s></speak>');
+    assert.equal(
+      ssml,
+      '<speak><s xml:lang="en-us">Use &lt;b&gt; &amp; &quot;quotes&quot; for</s><s xml:lang="pl">cześć.</s></speak>',
+    );
     const long = segmentsOf('One sentence here. '.repeat(100), 100);
     assert.ok(long.map((s) => s.text).join(' ').length <= 100);
     assert.match(long[0]!.text, /here\.$/);
@@ -52,7 +84,7 @@ describe('speech text', () => {
       const table = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
       assert.equal(table[mp3[2]! >> 4], kbps);
       // One second of audio: about kbps/8 kilobytes.
-      assert.ok(Math.abs(mp3.length - (kbps * 1000) / 8) < (kbps * 1000) / 8 * 0.2, `${mp3.length} bytes`);
+      assert.ok(Math.abs(mp3.length - (kbps * 1000) / 8) < ((kbps * 1000) / 8) * 0.2, `${mp3.length} bytes`);
     }
   });
 });

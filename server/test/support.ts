@@ -38,7 +38,8 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   });
   let out = '';
   const logs: Record<string, unknown>[] = [];
-  const waiters: { pred: (l: Record<string, unknown>) => boolean; resolve: (l: Record<string, unknown>) => void }[] = [];
+  const waiters: { pred: (l: Record<string, unknown>) => boolean; resolve: (l: Record<string, unknown>) => void }[] =
+    [];
   let pending = '';
   const onData = (chunk: Buffer) => {
     out += chunk.toString();
@@ -153,5 +154,7 @@ export function post(url: string, body: unknown, headers: Record<string, string>
   });
 }
 
-export const topicQuery = (extra = '') => `?_a=getData&params_id=1&token=&fuid=&sID=ABCDEFGHIJKLMNOPQRSTUVWXYZ${extra}&stream=true&gender=female&lang_id=30`;
-export const CORRECTION_PREFIX = 'Correct this message grammatically in Polish and give an english explanation in the following format {"correction": "", "explanation": ""}: ';
+export const topicQuery = (extra = '') =>
+  `?_a=getData&params_id=1&token=&fuid=&sID=ABCDEFGHIJKLMNOPQRSTUVWXYZ${extra}&stream=true&gender=female&lang_id=30`;
+export const CORRECTION_PREFIX =
+  'Correct this message grammatically in Polish and give an english explanation in the following format {"correction": "", "explanation": ""}: ';

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, BackHandler, Image, Keyboard, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Keyboard, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { resetToWelcomeAction } from '../../app/navigation/navigationRef';
 import type { AuthRouteProps } from '../../app/navigation/types';
 import { signInOrigin } from '../../app/sideMenu/signInOrigin';
+import { onHardwareBack } from '../../utils/hardwareBack';
 import { Button } from '../../components/Button';
 import { Header } from '../../components/Header';
 import { SubHeader } from '../../components/SubHeader';
@@ -51,11 +52,10 @@ export default function LoginScreen({ navigation }: AuthRouteProps<'Login'>) {
   // The hardware back key leaves the sign-in area, but only while this screen is the focused one.
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      return onHardwareBack(() => {
         leave();
         return true;
       });
-      return () => subscription.remove();
     }, [leave]),
   );
 

@@ -15,7 +15,12 @@ export class SpeechCache {
   ) {}
 
   idFor(text: string, gender: Gender): string {
-    return createHash('sha256').update(this.engine.voiceId(gender)).update('\n').update(text).digest('hex').slice(0, 40);
+    return createHash('sha256')
+      .update(this.engine.voiceId(gender))
+      .update('\n')
+      .update(text)
+      .digest('hex')
+      .slice(0, 40);
   }
 
   /** The id of the stored audio for the text, synthesising it when needed. */

@@ -31,7 +31,13 @@ function repair(s: string): string {
 export function asQuestions(value: unknown): string[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const out = value
-    .map((v) => (typeof v === 'string' ? v : v && typeof v === 'object' && typeof (v as { question?: unknown }).question === 'string' ? (v as { question: string }).question : ''))
+    .map((v) =>
+      typeof v === 'string'
+        ? v
+        : v && typeof v === 'object' && typeof (v as { question?: unknown }).question === 'string'
+          ? (v as { question: string }).question
+          : '',
+    )
     .map((q) => q.trim())
     .filter(Boolean);
   return out.length ? out : undefined;

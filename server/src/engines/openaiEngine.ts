@@ -64,9 +64,15 @@ export class OpenAiEngine implements AnswerEngine {
     if (err instanceof EngineError) return err;
     if (deadline.timedOut) return new EngineError('The model server did not respond in time.', 'timeout');
     if (outer.aborted) return new EngineError('The request was cancelled.', 'aborted');
-    if (err instanceof OpenAI.APIConnectionTimeoutError) return new EngineError('The model server did not respond in time.', 'timeout');
-    if (err instanceof OpenAI.APIConnectionError) return new EngineError('The model server cannot be reached.', 'unavailable');
-    if (err instanceof OpenAI.APIError) return new EngineError(`The model server answered with an error (status ${err.status ?? 'unknown'}).`, 'unavailable');
+    if (err instanceof OpenAI.APIConnectionTimeoutError)
+      return new EngineError('The model server did not respond in time.', 'timeout');
+    if (err instanceof OpenAI.APIConnectionError)
+      return new EngineError('The model server cannot be reached.', 'unavailable');
+    if (err instanceof OpenAI.APIError)
+      return new EngineError(
+        `The model server answered with an error (status ${err.status ?? 'unknown'}).`,
+        'unavailable',
+      );
     return new EngineError('The model server sent a reply that could not be read.', 'bad-reply');
   }
 
@@ -126,7 +132,9 @@ export class OpenAiEngine implements AnswerEngine {
       } catch (err) {
         const mapped = this.mapError(err, deadline, signal);
         const status = err instanceof OpenAI.APIError ? err.status : undefined;
-        const transient = mapped.code === 'timeout' || (mapped.code === 'unavailable' && (status === undefined || status === 429 || status >= 500));
+        const transient =
+          mapped.code === 'timeout' ||
+          (mapped.code === 'unavailable' && (status === undefined || status === 429 || status >= 500));
         if (attempt >= 2 || !transient || signal.aborted) throw mapped;
       } finally {
         deadline.dispose();
@@ -135,27 +143,52 @@ export class OpenAiEngine implements AnswerEngine {
   }
 
   /** Asks for JSON; a reply that cannot be read is asked for once more, with the reason. */
-  private async json<T>(messages: Message[], signal: AbortSignal, shape: 'array' | 'object', read: (v: unknown) => T | undefined, again: string): Promise<T> {
+  private async json<T>(
+    messages: Message[],
+    signal: AbortSignal,
+    shape: 'array' | 'object',
+    read: (v: unknown) => T | undefined,
+    again: string,
+  ): Promise<T> {
     const first = await this.once(messages, signal, true);
     const value = read(extractJson(first, shape));
     if (value !== undefined) return value;
-    const second = await this.once([...messages, { role: 'assistant', content: first }, { role: 'user', content: again }], signal, true);
+    const second = await this.once(
+      [...messages, { role: 'assistant', content: first }, { role: 'user', content: again }],
+      signal,
+      true,
+    );
     const retried = read(extractJson(second, shape));
-    if (retried === undefined) throw new EngineError('The model server did not reply in the expected format.', 'bad-reply');
+    if (retried === undefined)
+      throw new EngineError('The model server did not reply in the expected format.', 'bad-reply');
     return retried;
   }
 
   complete(prompt: string, signal: AbortSignal): Promise<string> {
-    return this.once([{ role: 'system', content: TOPIC_SYSTEM }, { role: 'user', content: prompt }], signal, false);
+    return this.once(
+      [
+        { role: 'system', content: TOPIC_SYSTEM },
+        { role: 'user', content: prompt },
+      ],
+      signal,
+      false,
+    );
   }
 
   async followUps(thread: string, n: number, signal: AbortSignal): Promise<string[]> {
-    const messages: Message[] = [{ role: 'system', content: followUpSystem(n) }, { role: 'user', content: thread }];
+    const messages: Message[] = [
+      { role: 'system', content: followUpSystem(n) },
+      { role: 'user', content: thread },
+    ];
     const first = await this.once(messages, signal, true);
     const got = asQuestions(extractJson(first, 'array'));
     if (got && got.length >= n) return got.slice(0, n);
     const again = `Reply with only a JSON array of exactly ${n} question strings.`;
-    const second = await this.once([...messages, { role: 'assistant', content: first }, { role: 'user', content: again }], signal, true);
+    const second = await this.once(
+      [...messages, { role: 'assistant', content: first }, { role: 'user', content: again }],
+      signal,
+      true,
+    );
     const retried = asQuestions(extractJson(second, 'array'));
     // A model that still gives fewer questions: the longer list is better than none.
     const best = [retried, got].filter((q): q is string[] => q !== undefined).sort((a, b) => b.length - a.length)[0];
@@ -165,7 +198,10 @@ export class OpenAiEngine implements AnswerEngine {
 
   correct(phrase: string, signal: AbortSignal): Promise<Correction> {
     return this.json(
-      [{ role: 'system', content: CORRECTION_SYSTEM }, { role: 'user', content: phrase }],
+      [
+        { role: 'system', content: CORRECTION_SYSTEM },
+        { role: 'user', content: phrase },
+      ],
       signal,
       'object',
       asCorrection,

@@ -36,12 +36,20 @@ function one(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
-export function parseProtocolRequest(query: Record<string, unknown>, body: unknown, maxPromptChars: number): ParsedRequest {
+export function parseProtocolRequest(
+  query: Record<string, unknown>,
+  body: unknown,
+  maxPromptChars: number,
+): ParsedRequest {
   const a = one(query._a);
   let action: Action;
   if (a === 'getData') action = one(query.stream) === 'true' ? 'stream' : 'oneShot';
   else if (a === 'getUpQuestions') action = 'followUps';
-  else throw new HttpError(400, a ? `Unknown action "${a.slice(0, 40)}": use getData or getUpQuestions.` : 'The request has no action (_a).');
+  else
+    throw new HttpError(
+      400,
+      a ? `Unknown action "${a.slice(0, 40)}": use getData or getUpQuestions.` : 'The request has no action (_a).',
+    );
 
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
     throw new HttpError(400, 'The request body must be a JSON object with a "prompt" text.');
@@ -63,7 +71,8 @@ export function parseProtocolRequest(query: Record<string, unknown>, body: unkno
   if (action === 'followUps') {
     const raw = one(query.n);
     n = raw === '' ? 10 : Number(raw);
-    if (!/^\d+$/.test(raw || '10') || n < 1 || n > 20) throw new HttpError(400, 'The number of follow-up questions (n) must be between 1 and 20.');
+    if (!/^\d+$/.test(raw || '10') || n < 1 || n > 20)
+      throw new HttpError(400, 'The number of follow-up questions (n) must be between 1 and 20.');
   }
   const fuid = one(query.fuid);
   const token = one(query.token) || (action === 'followUps' ? fuid : '');

@@ -5,7 +5,10 @@ export class SseWriter {
   constructor(private readonly res: ServerResponse) {}
 
   open(extraHeaders: Record<string, string | number | string[] | undefined>): void {
-    const headers = Object.fromEntries(Object.entries(extraHeaders).filter(([, v]) => v !== undefined)) as Record<string, string | number | string[]>;
+    const headers = Object.fromEntries(Object.entries(extraHeaders).filter(([, v]) => v !== undefined)) as Record<
+      string,
+      string | number | string[]
+    >;
     this.res.writeHead(200, {
       ...headers,
       'content-type': 'text/event-stream; charset=utf-8',

@@ -30,10 +30,17 @@ export interface StreamOutcome {
   error?: string;
 }
 
-export async function streamAnswer(reply: FastifyReply, parsed: ParsedRequest, deps: StreamDeps): Promise<StreamOutcome> {
+export async function streamAnswer(
+  reply: FastifyReply,
+  parsed: ParsedRequest,
+  deps: StreamDeps,
+): Promise<StreamOutcome> {
   const started = performance.now();
   const controller = new AbortController();
-  const timeout = setTimeout(() => controller.abort(new EngineError('The answer took too long.', 'timeout')), deps.engineTimeoutMs);
+  const timeout = setTimeout(
+    () => controller.abort(new EngineError('The answer took too long.', 'timeout')),
+    deps.engineTimeoutMs,
+  );
   const res = reply.raw;
   let finished = false;
   res.on('close', () => {

@@ -136,8 +136,14 @@ export class EspeakEngine implements SpeechEngine {
       signal.addEventListener('abort', onAbort, { once: true });
       this.pending.set(id, {
         slot,
-        resolve: (mp3) => { done(); resolve(mp3); },
-        reject: (err) => { done(); reject(err); },
+        resolve: (mp3) => {
+          done();
+          resolve(mp3);
+        },
+        reject: (err) => {
+          done();
+          reject(err);
+        },
       });
       slot.busy++;
       slot.worker.postMessage({ id, ssml, voice, kbps: this.opts.bitrateKbps });

@@ -31,7 +31,8 @@ async function speak(ssml: string, voice: string): Promise<Uint8Array> {
     return await text2wav(ssml, { voice, hasTags: true });
   } finally {
     for (const e of EVENTS) {
-      for (const l of emitter.listeners(e)) if (!before.get(e)!.has(l)) emitter.removeListener(e, l as (...args: unknown[]) => void);
+      for (const l of emitter.listeners(e))
+        if (!before.get(e)!.has(l)) emitter.removeListener(e, l as (...args: unknown[]) => void);
     }
   }
 }

@@ -40,7 +40,10 @@ export class OpenAiSpeechEngine implements SpeechEngine {
       });
     } catch (err) {
       if (signal.aborted) throw new EngineError('speech cancelled', 'aborted');
-      throw new EngineError(`the speech server cannot be reached (${(err as Error).name})`, (err as Error).name === 'TimeoutError' ? 'timeout' : 'unavailable');
+      throw new EngineError(
+        `the speech server cannot be reached (${(err as Error).name})`,
+        (err as Error).name === 'TimeoutError' ? 'timeout' : 'unavailable',
+      );
     }
     if (!res.ok) throw new EngineError(`the speech server answered with status ${res.status}`);
     return new Uint8Array(await res.arrayBuffer());

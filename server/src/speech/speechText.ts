@@ -35,7 +35,8 @@ export function stripMarkdown(markdown: string): string[] {
 }
 
 const POLISH_LETTERS = /[ąćęłńóśźż]/i;
-const POLISH_PATTERN = /(sz|cz|rz|dz|prz|trz|wsz|szcz|ów$|ych$|ego$|emu$|ami$|iej$|ować$|ość$|ie$|je$|ię|ia$|wy$|ny$|ki$|cy$|ło$|ła$|li$)/i;
+const POLISH_PATTERN =
+  /(sz|cz|rz|dz|prz|trz|wsz|szcz|ów$|ych$|ego$|emu$|ami$|iej$|ować$|ość$|ie$|je$|ię|ia$|wy$|ny$|ki$|cy$|ło$|ła$|li$)/i;
 const POLISH_WORDS = new Set(
   `nie jest są się czy jak dla przy bez jestem jesteś mam masz mamy macie mają mój moja moje twój ta te tak już
   który która które też tylko albo ale lub kot kota dom domu okno idę idziesz jutro dzisiaj wczoraj kobieta mężczyzna
@@ -46,7 +47,32 @@ const POLISH_WORDS = new Set(
     .filter(Boolean),
 );
 /** Short words that read the same way in both languages' texts; they follow their neighbours. */
-const SHARED = new Set(['a', 'i', 'o', 'u', 'w', 'z', 'do', 'na', 'to', 'po', 'no', 'on', 'co', 'ona', 'ono', 'mi', 'go', 'one', 'ten', 'we', 'my', 'ma', 'am', 'is']);
+const SHARED = new Set([
+  'a',
+  'i',
+  'o',
+  'u',
+  'w',
+  'z',
+  'do',
+  'na',
+  'to',
+  'po',
+  'no',
+  'on',
+  'co',
+  'ona',
+  'ono',
+  'mi',
+  'go',
+  'one',
+  'ten',
+  'we',
+  'my',
+  'ma',
+  'am',
+  'is',
+]);
 const ENGLISH_HINT = /(th|wh|ck|ee|oo|ea|ou|ght|tion|ing$|ed$|ly$|'s$|n't$|^the$|^and$|^is$|^are$|^of$)/i;
 
 type WordClass = 'pl' | 'en' | 'shared';
@@ -85,8 +111,11 @@ function classesOf(rawWords: string[]): { words: string[]; classes: WordClass[];
   }
   const plainPolish = classes.filter((c, i) => c === 'pl' && !bold[i]).length;
   // Resolve each bold span.
-  for (let i = 0; i < words.length; ) {
-    if (!bold[i]) { i++; continue; }
+  for (let i = 0; i < words.length;) {
+    if (!bold[i]) {
+      i++;
+      continue;
+    }
     let j = i;
     while (j < words.length && bold[j]) j++;
     if (!classes.slice(i, j).includes('en')) for (let k = i; k < j; k++) classes[k] = 'pl';
@@ -109,10 +138,16 @@ function segmentSentence(sentence: string): Segment[] {
     // A Polish run absorbs shared words only when another Polish word follows them.
     while (j < words.length) {
       if (lang === 'pl') {
-        if (classes[j] === 'pl') { j++; continue; }
+        if (classes[j] === 'pl') {
+          j++;
+          continue;
+        }
         let k = j;
         while (k < words.length && classes[k] === 'shared') k++;
-        if (k < words.length && k > j && classes[k] === 'pl') { j = k; continue; }
+        if (k < words.length && k > j && classes[k] === 'pl') {
+          j = k;
+          continue;
+        }
         break;
       }
       if (classes[j] === 'pl') break;

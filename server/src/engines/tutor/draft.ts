@@ -1,0 +1,92 @@
+/**
+ * A phrase being corrected: its words and the text between them, each change with the reason the
+ * learner is told, and the phrase cut into sentences and clauses for the grammar checks.
+ */
+
+export interface Change {
+  from: string;
+  to: string;
+  /** One English sentence naming the rule, without a final full stop. */
+  reason: string;
+}
+
+const SENTENCE_END = /[.!?…]/;
+/** Punctuation and words that end a clause for the grammar checks (a new subject or object may follow). */
+const CLAUSE_BREAK = /[,;:()\u2013\u2014"„”«»]|\s-\s/;
+const CLAUSE_WORDS = new Set(['że', 'bo', 'ale', 'lecz', 'który', 'która', 'które', 'którzy', 'gdy', 'kiedy', 'jeśli', 'jeżeli', 'ponieważ', 'żeby', 'aby', 'czy', 'albo', 'lub', 'a']);
+
+export class Draft {
+  readonly tokens: string[];
+  /** For each token: whether it is a word (letters only). */
+  readonly isWord: boolean[];
+  /** Changes by token index, in the order they were first made. */
+  private readonly byToken = new Map<number, Change>();
+
+  constructor(text: string) {
+    this.tokens = text.match(/\p{L}+|[^\p{L}]+/gu) ?? [];
+    this.isWord = this.tokens.map((t) => /^\p{L}/u.test(t));
+  }
+
+  text(): string {
+    return this.tokens.join('');
+  }
+
+  get changes(): Change[] {
+    return [...this.byToken.values()];
+  }
+
+  /** Replaces a token and records why; a word changed twice keeps one entry, from first to last form. */
+  replace(i: number, to: string, reason: string): void {
+    const from = this.tokens[i]!;
+    if (from === to) return;
+    this.tokens[i] = to;
+    const earlier = this.byToken.get(i);
+    if (!earlier) this.byToken.set(i, { from, to, reason });
+    else if (earlier.from === to) this.byToken.delete(i);
+    else {
+      earlier.to = to;
+      if (!earlier.reason.includes(reason)) earlier.reason = `${earlier.reason}; ${reason}`;
+    }
+  }
+
+  /** Whether a rule has already changed this token (later rules leave such words alone). */
+  changed(i: number): boolean {
+    return this.byToken.has(i);
+  }
+
+  /** Word token indices of each sentence. */
+  sentences(): number[][] {
+    const out: number[][] = [[]];
+    this.tokens.forEach((t, i) => {
+      if (this.isWord[i]) out[out.length - 1]!.push(i);
+      else if (SENTENCE_END.test(t) && out[out.length - 1]!.length) out.push([]);
+    });
+    return out.filter((s) => s.length > 0);
+  }
+
+  /**
+   * Word token indices of each clause: sentences cut at commas and other breaks, and before words
+   * that open a new clause ("że", "który"…). "i" does not cut: it mostly joins words of one phrase.
+   */
+  clauses(): number[][] {
+    const out: number[][] = [];
+    for (const sentence of this.sentences()) {
+      let current: number[] = [];
+      for (const i of sentence) {
+        const gap = this.tokens[i - 1] ?? '';
+        const opens = CLAUSE_WORDS.has(this.tokens[i]!.toLocaleLowerCase('pl')) && current.length > 0;
+        if (current.length && (CLAUSE_BREAK.test(gap) || opens)) {
+          out.push(current);
+          current = [];
+        }
+        current.push(i);
+      }
+      if (current.length) out.push(current);
+    }
+    return out;
+  }
+
+  word(i: number): string {
+    return this.tokens[i]!;
+  }
+}

@@ -1,0 +1,128 @@
+/**
+ * What a question asks about the forms of a word, read from its English: the case, number, person,
+ * gender, tense or degree named ("the feminine genitive singular", "the 1st person plural future",
+ * "the comparative"), and whether it asks for forms at all ("decline", "conjugate", "the forms of").
+ */
+import type { Case, Degree, GrammaticalNumber, Person } from '../../morphology/index.ts';
+
+export type Tense = 'present' | 'past' | 'future' | 'conditional' | 'imperative' | 'infinitive' | 'impersonal';
+/** Genders as a learner names them: "masculine" covers the three masculine genders. */
+export type AskedGender = 'masculine' | 'masculinePersonal' | 'nonMasculinePersonal' | 'feminine' | 'neuter';
+
+export interface FormRequest {
+  cases: Case[];
+  number?: GrammaticalNumber;
+  person?: Person;
+  gender?: AskedGender;
+  tense?: Tense;
+  degree?: Degree;
+  afterPreposition?: boolean;
+  /** "decline", "conjugate", "all the forms", "all seven cases": a whole table is wanted. */
+  wholeTable: boolean;
+  /** The question names at least one grammatical feature or asks for a table. */
+  asksForForms: boolean;
+}
+
+const CASE_WORDS: [RegExp, Case][] = [
+  [/\bnominative\b/i, 'nom'],
+  [/\bgenitive\b/i, 'gen'],
+  [/\bdative\b/i, 'dat'],
+  [/\baccusative\b/i, 'acc'],
+  [/\binstrumental\b/i, 'inst'],
+  [/\blocative\b/i, 'loc'],
+  [/\bvocative\b/i, 'voc'],
+];
+
+const TENSE_WORDS: [RegExp, Tense][] = [
+  [/\bpresent\b/i, 'present'],
+  [/\bpast\b/i, 'past'],
+  [/\bfuture\b/i, 'future'],
+  [/\bconditional\b/i, 'conditional'],
+  [/\bimperative\b/i, 'imperative'],
+  [/\binfinitive\b/i, 'infinitive'],
+  [/\bimpersonal\b/i, 'impersonal'],
+];
+
+/** English subject pronouns inside a quoted phrase ("'I am'", "'we went'") name a person. */
+const PRONOUN_PERSON: [RegExp, Person, GrammaticalNumber][] = [
+  [/^i\b/i, 'pri', 'sg'],
+  [/^we\b/i, 'pri', 'pl'],
+  [/^(he|she|it)\b/i, 'ter', 'sg'],
+  [/^they\b/i, 'ter', 'pl'],
+];
+
+export function readFormRequest(question: string, englishQuotes: string[] = []): FormRequest {
+  const q = question.replace(/\s+/g, ' ');
+  const cases = CASE_WORDS.filter(([re]) => re.test(q)).map(([, c]) => c);
+  const req: FormRequest = { cases, wholeTable: false, asksForForms: false };
+
+  if (/\bplural\b/i.test(q)) req.number = 'pl';
+  else if (/\bsingular\b/i.test(q)) req.number = 'sg';
+
+  const person = /\b(1st|first|2nd|second|3rd|third)[ -]person\b/i.exec(q)?.[1]?.toLowerCase();
+  if (person) req.person = person.startsWith('1') || person === 'first' ? 'pri' : person.startsWith('2') || person === 'second' ? 'sec' : 'ter';
+  for (const phrase of englishQuotes) {
+    for (const [re, p, n] of PRONOUN_PERSON) {
+      if (re.test(phrase.trim()) && !req.person) {
+        req.person = p;
+        req.number ??= n;
+      }
+    }
+  }
+
+  if (/\bmasculine[- ]personal\b/i.test(q)) req.gender = 'masculinePersonal';
+  else if (/\bnon[- ]masculine[- ]personal\b/i.test(q)) req.gender = 'nonMasculinePersonal';
+  else if (/\bmasculine\b/i.test(q)) req.gender = 'masculine';
+  else if (/\bfeminine\b/i.test(q)) req.gender = 'feminine';
+  else if (/\bneuter\b/i.test(q)) req.gender = 'neuter';
+
+  const tense = TENSE_WORDS.find(([re]) => re.test(q));
+  if (tense) req.tense = tense[1];
+  if (/\bcomparative\b/i.test(q)) req.degree = 'com';
+  else if (/\bsuperlative\b/i.test(q)) req.degree = 'sup';
+  if (/\bafter (a |the )?preposition/i.test(q)) req.afterPreposition = true;
+
+  req.wholeTable =
+    /\b(declen\w*|declin\w*|conjugat\w*|paradigm|inflect\w*)\b/i.test(q) ||
+    /\b(all|every)( of)?( the| its| seven| 7)? (forms|cases|persons|endings)\b/i.test(q) ||
+    /\bforms of\b/i.test(q);
+  req.asksForForms =
+    req.wholeTable ||
+    cases.length > 0 ||
+    req.number !== undefined ||
+    req.person !== undefined ||
+    req.tense !== undefined ||
+    req.degree !== undefined;
+  return req;
+}
+
+/** The request in English words, in the order a grammar names them: "feminine genitive singular". */
+export function describeRequest(req: FormRequest): string {
+  const gender: Record<AskedGender, string> = {
+    masculine: 'masculine',
+    masculinePersonal: 'masculine-personal',
+    nonMasculinePersonal: 'non-masculine-personal',
+    feminine: 'feminine',
+    neuter: 'neuter',
+  };
+  const caseName: Record<Case, string> = {
+    nom: 'nominative',
+    gen: 'genitive',
+    dat: 'dative',
+    acc: 'accusative',
+    inst: 'instrumental',
+    loc: 'locative',
+    voc: 'vocative',
+  };
+  const person = { pri: '1st person', sec: '2nd person', ter: '3rd person' } as const;
+  const parts = [
+    req.gender && gender[req.gender],
+    req.person && person[req.person],
+    req.degree === 'com' ? 'comparative' : req.degree === 'sup' ? 'superlative' : undefined,
+    req.cases[0] && caseName[req.cases[0]],
+    req.number === 'pl' ? 'plural' : req.number === 'sg' ? 'singular' : undefined,
+    req.tense && (req.tense === 'infinitive' || req.tense === 'imperative' || req.tense === 'conditional' || req.tense === 'impersonal' ? req.tense : `${req.tense} tense`),
+    req.afterPreposition && 'form after a preposition',
+  ];
+  return parts.filter(Boolean).join(' ');
+}
