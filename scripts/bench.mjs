@@ -35,25 +35,38 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-async function firstPaint(browser, url) {
+/**
+ * Loads a page and returns two times from navigation start: the first contentful paint (whatever
+ * the page draws first, the launch screen included) and the moment the app's own first screen,
+ * drawn by its JavaScript, is in the document.
+ */
+async function firstPaint(browser, url, appScreenSelector) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
+  await page.addInitScript((selector) => {
+    const seen = () => {
+      if (window.__appScreenAt === undefined && document.querySelector(selector)) {
+        window.__appScreenAt = performance.now();
+      }
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  }, appScreenSelector);
   await page.goto(url, { waitUntil: 'load' });
-  const ms = await page.evaluate(
+  const times = await page.evaluate(
     () =>
       new Promise((resolve) => {
-        const find = () => performance.getEntriesByName('first-contentful-paint')[0];
-        const entry = find();
-        if (entry) return resolve(entry.startTime);
-        new PerformanceObserver((list) => {
-          const paint = list.getEntriesByName('first-contentful-paint')[0];
-          if (paint) resolve(paint.startTime);
-        }).observe({ type: 'paint', buffered: true });
-        setTimeout(() => resolve(Number.NaN), 15000);
+        const deadline = performance.now() + 15000;
+        const check = () => {
+          const paint = performance.getEntriesByName('first-contentful-paint')[0];
+          if ((paint && window.__appScreenAt !== undefined) || performance.now() > deadline) {
+            resolve({ paint: paint?.startTime ?? Number.NaN, app: window.__appScreenAt ?? Number.NaN });
+          } else setTimeout(check, 20);
+        };
+        check();
       }),
   );
   await context.close();
-  return ms;
+  return times;
 }
 
 async function webBench() {
@@ -75,15 +88,17 @@ async function webBench() {
   const blankTimes = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      blankTimes.push(await firstPaint(browser, `http://127.0.0.1:${blankPort}/`));
-      appTimes.push(await firstPaint(browser, `http://127.0.0.1:${appPort}/`));
+      blankTimes.push(await firstPaint(browser, `http://127.0.0.1:${blankPort}/`, '#root div'));
+      appTimes.push(await firstPaint(browser, `http://127.0.0.1:${appPort}/`, '[data-testid="splash-screen"]'));
     }
   } finally {
     await browser.close();
     servers.forEach((s) => s.close());
   }
-  const appMs = median(appTimes);
-  const blankMs = median(blankTimes);
+  const appMs = median(appTimes.map((t) => t.paint));
+  const blankMs = median(blankTimes.map((t) => t.paint));
+  const appScreenMs = median(appTimes.map((t) => t.app));
+  const blankScreenMs = median(blankTimes.map((t) => t.app));
   log('\nWeb app against a blank Expo SDK 56 app');
   log(
     `  gzipped JS           ${(appJs / 1024).toFixed(0)} KB vs ${(blankJs / 1024).toFixed(0)} KB  ratio ${(appJs / blankJs).toFixed(2)}`,
@@ -91,11 +106,15 @@ async function webBench() {
   log(
     `  first drawn screen   ${appMs.toFixed(0)} ms vs ${blankMs.toFixed(0)} ms  ratio ${(appMs / blankMs).toFixed(2)} (median of ${RUNS}, goal < 1.5)`,
   );
+  log(
+    `  app's own start screen rendered by its code  ${appScreenMs.toFixed(0)} ms vs ${blankScreenMs.toFixed(0)} ms  ratio ${(appScreenMs / blankScreenMs).toFixed(2)}`,
+  );
 }
 
 async function main() {
   await ensureNodeModules(log);
   await webBench();
+  if (process.env.BENCH_ONLY === 'web') return;
   const more = [];
   if (existsSync(join(ROOT, 'mobile', 'bench'))) {
     for (const file of readdirSync(join(ROOT, 'mobile', 'bench'))
