@@ -73,6 +73,8 @@ async function main() {
     cwd: join(ROOT, 'mobile'),
     env: {
       ...EXPO_OFFLINE_ENV,
+      // CI mode would turn off reloading in the dev server.
+      CI: '',
       EXPO_PUBLIC_AI_SERVICE_URL: `http://${host}:${AI_PORT}`,
       EXPO_PUBLIC_USE_FIREBASE_EMULATOR: '1',
       EXPO_PUBLIC_FIREBASE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIREBASE_EMULATOR_HOST ?? '127.0.0.1',
