@@ -26,11 +26,20 @@ export function answerText(page: Page): Promise<string> {
   return page.getByTestId('screen-Answer').getByTestId('answer-text').innerText();
 }
 
+/** Requests that failed at the network level, to explain a journey that stalls. */
+export function failedRequests(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    failed.push(`${request.method()} ${request.url().split('?')[0]}: ${request.failure()?.errorText}`);
+  });
+  return failed;
+}
+
 /**
  * Waits until the answer stream has ended (the DIVE DEEPER button is usable again) and returns
  * the distinct lengths the answer text went through on the way.
  */
-export async function watchAnswerGrow(page: Page, timeoutMs = 60000): Promise<number[]> {
+export async function watchAnswerGrow(page: Page, timeoutMs = 60000, failed: string[] = []): Promise<number[]> {
   const lengths: number[] = [];
   const deadline = Date.now() + timeoutMs;
   const button = page.getByTestId('screen-Answer').getByTestId('dive-deeper-button');
@@ -39,7 +48,9 @@ export async function watchAnswerGrow(page: Page, timeoutMs = 60000): Promise<nu
     if (length !== lengths[lengths.length - 1]) lengths.push(length);
     const done = length > 0 && (await button.getAttribute('aria-disabled')) !== 'true';
     if (done) return lengths;
-    if (Date.now() > deadline) throw new Error(`The answer never finished; lengths seen ${lengths.join(',')}`);
+    if (Date.now() > deadline) throw new Error(
+        `The answer never finished; lengths seen ${lengths.join(',')}; failed requests: ${failed.join('; ') || 'none'}`,
+      );
     await page.waitForTimeout(15);
   }
 }

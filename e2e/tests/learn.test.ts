@@ -9,6 +9,7 @@ import {
   answerMarkup,
   audioPlays,
   countRequests,
+  failedRequests,
   recordAudioPlays,
   searchField,
   startAsGuest,
@@ -42,6 +43,7 @@ describe('learn', () => {
     const { context, page } = await newPage(browser);
     const answers = countRequests(page, 'getData');
     const followUps = countRequests(page, 'getUpQuestions');
+    const failed = failedRequests(page);
     try {
       await startAsGuest(page, WEB_URL);
       await openTopic(page, 'genitive');
@@ -55,7 +57,7 @@ describe('learn', () => {
       await answer.waitFor({ state: 'visible' });
       assert.equal((await answer.getByTestId('answer-heading').innerText()).trim(), firstQuestion);
 
-      const lengths = await watchAnswerGrow(page);
+      const lengths = await watchAnswerGrow(page, 60000, failed);
       assert.ok(lengths.length >= 3, `the answer grew piece by piece (${lengths.join(',')})`);
       assert.deepEqual(
         [...lengths].sort((a, b) => a - b),
@@ -88,7 +90,7 @@ describe('learn', () => {
         .click();
       await page.getByTestId('dive-deeper').waitFor({ state: 'hidden' });
       await answer.getByTestId('answer-heading').filter({ hasText: picked }).waitFor(LONG);
-      const second = await watchAnswerGrow(page);
+      const second = await watchAnswerGrow(page, 60000, failed);
       assert.ok(second.length >= 2, `the second answer streamed (${second.join(',')})`);
       assert.notEqual(await answer.getByTestId('answer-text').innerText(), firstAnswer);
       assert.equal(answers.count(), 2);

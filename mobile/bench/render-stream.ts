@@ -71,7 +71,7 @@ function stubService(): Server {
       response.end(`data: ${JSON.stringify({ end: true })}\n\n`);
       streamEnded();
     }, PIECE_INTERVAL_MS);
-    request.on('close', () => clearInterval(timer));
+    response.on('close', () => clearInterval(timer));
   });
 }
 
@@ -94,7 +94,9 @@ function staticServer(root: string): Server {
     }
     if (!existsSync(path) || statSync(path).isDirectory()) path = join(root, 'index.html');
     response.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream' });
-    createReadStream(path).pipe(response);
+    createReadStream(path)
+      .on('error', () => response.destroy())
+      .pipe(response);
   });
 }
 
@@ -139,16 +141,19 @@ async function main() {
       /^https?:\/\/127\.0\.0\.1[:/]/.test(route.request().url()) ? route.continue() : route.abort(),
     );
     const page = await context.newPage();
-    if (process.env.BENCH_DEBUG) {
-      page.on('console', (m) => console.log('[console]', m.text().slice(0, 300)));
-      page.on('request', (r) => console.log('[request]', r.method(), r.url().slice(0, 120)));
-      page.on('requestfailed', (r) => console.log('[failed]', r.url().slice(0, 120), r.failure()?.errorText));
-    }
     await page.addInitScript(`
       window.__LONG_TASKS__ = [];
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) window.__LONG_TASKS__.push(entry.duration);
       }).observe({ type: 'longtask', buffered: true });
+      window.__LONGEST_FRAME__ = 0;
+      let last = performance.now();
+      const frame = (now) => {
+        window.__LONGEST_FRAME__ = Math.max(window.__LONGEST_FRAME__, now - last);
+        last = now;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
     `);
     await page.goto(`http://127.0.0.1:${sitePort}/`);
     await page.getByTestId('screen-Welcome').waitFor({ timeout: 30000 });
@@ -160,7 +165,7 @@ async function main() {
     await page.getByTestId('topic-card').first().click();
     await page.getByTestId('screen-ExampleQuestions').getByTestId('question-item').first().click();
     await page.getByTestId('screen-Answer').waitFor();
-    await page.evaluate('window.__LONG_TASKS__.length = 0');
+    await page.evaluate('window.__LONG_TASKS__.length = 0; window.__LONGEST_FRAME__ = 0');
     const started = Date.now();
     const button = page.getByTestId('screen-Answer').getByTestId('dive-deeper-button');
     // The answer has streamed when the service sent its end mark and the controls are usable again.
@@ -175,11 +180,13 @@ async function main() {
     const shown = await page.getByTestId('screen-Answer').getByTestId('answer-text').innerText();
     const tasks = (await page.evaluate('window.__LONG_TASKS__')) as number[];
     const longest = tasks.length ? Math.max(...tasks) : 0;
+    const longestFrame = (await page.evaluate('window.__LONGEST_FRAME__')) as number;
     console.log(`\nStreamed answer drawn in the browser (${ANSWER_LENGTH} characters in pieces of ${PIECE_LENGTH})`);
     console.log(`  streamed in          ${seconds.toFixed(1)} s, ${shown.length} characters shown`);
     console.log(
       `  long tasks (>${LONG_TASK_MS} ms) ${tasks.length}, longest ${tasks.length ? `${longest.toFixed(0)} ms` : 'none'} (goal: none)`,
     );
+    console.log(`  longest frame        ${longestFrame.toFixed(0)} ms`);
     if (tasks.length > 0) process.exitCode = 1;
   } finally {
     await browser.close();

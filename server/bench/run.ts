@@ -10,6 +10,7 @@ import { loadReference } from '../src/engines/tutor/reference.ts';
 import { ReferenceIndex } from '../src/engines/tutor/retrieval.ts';
 import { loadPolishSpeller } from '../src/engines/tutor/speller.ts';
 import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
+import { loadMorphology } from '../src/morphology/index.ts';
 import { EspeakEngine } from '../src/speech/espeakEngine.ts';
 import { clientThread, fmt, percentile, rssBytes, serverDir, spawnServer, timedStream } from './client.ts';
 
@@ -214,7 +215,8 @@ async function tutorBench(): Promise<void> {
   const t0 = performance.now();
   const ref = await loadReference(referenceDir, catalogueDir);
   const speller = await loadPolishSpeller();
-  const tutor = new TutorEngine(new ReferenceIndex(ref), speller, 0);
+  const morphology = await loadMorphology();
+  const tutor = new TutorEngine(new ReferenceIndex(ref), speller, 0, morphology);
   const loadMs = performance.now() - t0;
   const qs = (await questions()).slice(0, 400);
   const first: number[] = [];
@@ -236,23 +238,78 @@ async function tutorBench(): Promise<void> {
     'ide do domu jutro rano',
     'dzien dobry, jak sie masz',
     'moja siostra czyta ksiazke w ogrodzie',
+    'Nie widzę twoja mama w ogród.',
+    'Moi koledzy pracuje w duży bank i lubi swoja praca.',
+    'Rozmawiałem z nowy sąsiad o polska historia, a potem poszedłem do sklep.',
+    'Wczoraj byłem w kino z mój brat. To był bardzo ciekawy film.',
   ];
   const corr: number[] = [];
-  for (let i = 0; i < 60; i++) {
+  for (let i = 0; i < 200; i++) {
     const s = performance.now();
     await tutor.correct(phrases[i % phrases.length]!, new AbortController().signal);
     corr.push(performance.now() - s);
   }
+  // The longest phrase the app sends: the pass is bounded, so even this stays near the goal.
+  const longest = 'Rozmawiałem z nowy sąsiad o polska historia. '.repeat(2820);
+  const longStart = performance.now();
+  await tutor.correct(longest, new AbortController().signal);
+  const longMs = performance.now() - longStart;
   console.log(
     `\n4. Tutor engine (${ref.articles.length} articles, loaded with the dictionary in ${fmt(loadMs, 0)} ms)`,
   );
   console.log(
     `   first piece of an answer: p50 ${fmt(percentile(first, 50), 2)} ms, p99 ${fmt(percentile(first, 99), 2)} ms over ${first.length} questions`,
   );
-  console.log(`   correction: p50 ${fmt(percentile(corr, 50), 2)} ms, p99 ${fmt(percentile(corr, 99), 2)} ms`);
+  console.log(
+    `   correction (goal 150 ms): p50 ${fmt(percentile(corr, 50), 2)} ms, p99 ${fmt(percentile(corr, 99), 2)} ms; ` +
+      `a ${longest.length}-character phrase ${fmt(longMs, 0)} ms`,
+  );
+}
+
+/** The first piece and the follow-ups for each kind of question the tutor recognises. */
+async function tutorAnswerKinds(): Promise<void> {
+  const [ref, speller, morphology] = await Promise.all([
+    loadReference(referenceDir, catalogueDir),
+    loadPolishSpeller(),
+    loadMorphology(),
+  ]);
+  const tutor = new TutorEngine(new ReferenceIndex(ref), speller, 0, morphology);
+  const earlier = tutor.answerText('chat', 'When is the genitive case used?');
+  const kinds: [name: string, kind: 'topic' | 'chat', prompt: string][] = [
+    ['word forms', 'topic', "In Polish grammar, What is the genitive plural of 'książka'?"],
+    ['conjugation', 'topic', "In Polish grammar, Conjugate 'pisać'"],
+    ['comparison', 'topic', "In Polish grammar, Why is it 'trzy ładne sukienki' but 'sześć ładnych sukienek'?"],
+    ['lesson plan', 'topic', 'In Polish grammar, Write a lesson plan for a 45-minute class on the dative case.'],
+    ['translation', 'chat', 'How do I say I have no time?'],
+    ['tell me more', 'chat', `When is the genitive case used?\n${earlier.replace(/[#*\n]/g, ' ')}\ntell me more`],
+    ['out of scope', 'chat', 'What is the best football club?'],
+  ];
+  console.log('\n5. Tutor answers by kind (goal: first piece within 50 ms)');
+  for (const [name, kind, prompt] of kinds) {
+    const times: number[] = [];
+    for (let i = 0; i < 50; i++) {
+      const s = performance.now();
+      for await (const _piece of tutor.streamAnswer({ kind, prompt, signal: new AbortController().signal })) {
+        times.push(performance.now() - s);
+        break;
+      }
+    }
+    console.log(
+      `   ${name.padEnd(13)} first piece p50 ${fmt(percentile(times, 50), 2)} ms, p99 ${fmt(percentile(times, 99), 2)} ms`,
+    );
+  }
+  const thread = "In Polish grammar, What is the genitive plural of 'kot'?";
+  const fu: number[] = [];
+  for (let i = 0; i < 50; i++) {
+    const s = performance.now();
+    await tutor.followUps(thread, 10, new AbortController().signal);
+    fu.push(performance.now() - s);
+  }
+  console.log(`   follow-ups (10) p50 ${fmt(percentile(fu, 50), 2)} ms, p99 ${fmt(percentile(fu, 99), 2)} ms`);
 }
 
 if (only.has('overhead')) await overhead();
 if (only.has('load')) await load();
 if (only.has('speech')) await speech();
 if (only.has('tutor')) await tutorBench();
+if (only.has('tutor')) await tutorAnswerKinds();

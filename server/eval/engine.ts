@@ -34,6 +34,6 @@ export async function loadTutorEngine(): Promise<LoadedEngine> {
   const notes = [...reference.warnings];
   if (reference.articles.length === 0) notes.push(`no reference articles found in ${referenceDir}`);
   if (morphology.warning) notes.push(morphology.warning);
-  const engine = new TutorEngine(new ReferenceIndex(reference), speller, 0);
+  const engine = new TutorEngine(new ReferenceIndex(reference), speller, 0, morphology);
   return { engine, morphology, loadMs: performance.now() - started, notes };
 }

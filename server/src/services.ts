@@ -10,6 +10,7 @@ import { ReferenceIndex } from './engines/tutor/retrieval.ts';
 import { loadPolishSpeller } from './engines/tutor/speller.ts';
 import { TutorEngine } from './engines/tutor/tutorEngine.ts';
 import { firebaseVerifier } from './http/auth.ts';
+import { loadMorphology } from './morphology/index.ts';
 import type { Settings } from './settings.ts';
 import { EspeakEngine } from './speech/espeakEngine.ts';
 import { OpenAiSpeechEngine } from './speech/openaiSpeech.ts';
@@ -28,14 +29,21 @@ export async function buildServices(settings: Settings): Promise<Service> {
   let engine: AnswerEngine;
   let tutor: TutorEngine | undefined;
   const startupNotes: string[] = [];
+  const loadInfo: string[] = [];
   if (settings.answerEngine === 'tutor') {
-    const [reference, speller] = await Promise.all([
+    const loadStarted = performance.now();
+    const [reference, speller, morphology] = await Promise.all([
       loadReference(settings.tutor.referenceDir, settings.tutor.catalogueDir),
       loadPolishSpeller(),
+      loadMorphology(),
     ]);
     startupNotes.push(...reference.warnings);
+    if (morphology.warning) startupNotes.push(morphology.warning);
     if (reference.articles.length === 0) startupNotes.push(`no reference articles found in ${settings.tutor.referenceDir}`);
-    tutor = new TutorEngine(new ReferenceIndex(reference), speller, settings.tutor.pieceDelayMs);
+    tutor = new TutorEngine(new ReferenceIndex(reference), speller, settings.tutor.pieceDelayMs, morphology);
+    loadInfo.push(
+      `tutor loaded in ${Math.round(performance.now() - loadStarted)} ms: ${reference.articles.length} reference articles, ${morphology.lemmaCount} lemmas of word forms`,
+    );
     engine = tutor;
   } else {
     engine = new OpenAiEngine(settings.llm);
@@ -74,6 +82,7 @@ export async function buildServices(settings: Settings): Promise<Service> {
     publicBaseUrl: () => origin,
   });
   for (const note of startupNotes) app.log.warn(note);
+  for (const line of loadInfo) app.log.info(line);
   app.log.info(
     {
       answerEngine: engine.name,

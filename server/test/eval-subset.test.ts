@@ -97,9 +97,11 @@ describe('a subset of the evaluation on the offline tutor', () => {
   const answers = [
     'answer-002',
     'answer-003',
+    'answer-004',
     'answer-007',
     'answer-008',
     'answer-023',
+    'answer-030',
     'answer-036',
     'answer-041',
     'answer-083',
@@ -121,10 +123,10 @@ describe('a subset of the evaluation on the offline tutor', () => {
     ['form-02', false],
     ['form-03', false],
     ['form-04', false],
-    ['form-10', true],
-    ['form-29', true],
-    ['form-32', true],
-    ['form-45', true],
+    ['form-10', false],
+    ['form-29', false],
+    ['form-32', false],
+    ['form-45', false],
   ];
   for (const [id, todo] of forms) {
     test(`form ${id}`, todo ? { todo: WAITING } : {}, async () =>
@@ -137,20 +139,20 @@ describe('a subset of the evaluation on the offline tutor', () => {
     );
   }
 
-  // Two phrases of every kind of error; the grammar kinds wait for morphology-backed corrections.
+  // Two phrases of every kind of error.
   const corrections: [id: string, todo: boolean][] = [
     ['fix-002', false],
     ['fix-013', false],
-    ['fix-021', true],
-    ['fix-023', true],
-    ['fix-041', true],
-    ['fix-050', true],
-    ['fix-056', true],
-    ['fix-069', true],
-    ['fix-071', true],
-    ['fix-076', true],
-    ['fix-081', true],
-    ['fix-083', true],
+    ['fix-021', false],
+    ['fix-023', false],
+    ['fix-041', false],
+    ['fix-050', false],
+    ['fix-056', false],
+    ['fix-069', false],
+    ['fix-071', false],
+    ['fix-076', false],
+    ['fix-081', false],
+    ['fix-083', false],
     ['fix-091', false],
     ['fix-093', false],
   ];

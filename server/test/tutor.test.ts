@@ -21,13 +21,22 @@ before(async () => {
 
 describe('reference', () => {
   test('articles split into sections; broken files and a missing folder are tolerated', async () => {
-    const a = parseArticle('009', '# Title\n\n## The rule\nText **bold**.\n\n## Forms\n### Singular\n- one\n\n## Empty\n');
+    const a = parseArticle(
+      '009',
+      '# Title\n\n## The rule\nText **bold**.\n\n## Forms\n### Singular\n- one\n\n## Empty\n',
+    );
     assert.equal(a.title, 'Title');
-    assert.deepEqual(a.sections.map((s) => s.heading), ['The rule', 'Forms']);
+    assert.deepEqual(
+      a.sections.map((s) => s.heading),
+      ['The rule', 'Forms'],
+    );
     assert.equal(a.sections[1]!.body, '### Singular\n- one');
     assert.throws(() => parseArticle('010', 'no title\n## x\ny'));
     const loaded = await loadReference(path.join(fixtures, 'reference'), path.join(fixtures, 'topics'));
-    assert.deepEqual(loaded.articles.map((x) => x.id), ['001', '002', '003']);
+    assert.deepEqual(
+      loaded.articles.map((x) => x.id),
+      ['001', '002', '003'],
+    );
     assert.equal(loaded.warnings.length, 1);
     const none = await loadReference('/nonexistent/reference', '/nonexistent/topics');
     assert.equal(none.articles.length, 0);
@@ -66,13 +75,19 @@ describe('retrieval and composed answers', () => {
 
   test('chat: small talk, unknown topics and the newest line', () => {
     assert.match(engine.answerText('chat', 'hello'), /Cześć/);
-    assert.match(engine.answerText('chat', 'What is the best football club?'), /could not find/);
-    assert.match(engine.answerText('chat', 'What gender is okno?\nIt is neuter.\nAnd how do perfective verbs work?'), /^# Verb Aspect/);
+    assert.match(
+      engine.answerText('chat', 'What is the best football club?'),
+      /^# Outside Polish grammar\n[\s\S]*not a question about Polish grammar[\s\S]*Related topics/,
+    );
+    assert.match(
+      engine.answerText('chat', 'What gender is okno?\nIt is neuter.\nAnd how do perfective verbs work?'),
+      /^# Verb Aspect/,
+    );
   });
 });
 
 describe('follow-up questions', () => {
-  test('exactly n, distinct, never a question of the thread, from the thread\'s topic first', async () => {
+  test("exactly n, distinct, never a question of the thread, from the thread's topic first", async () => {
     const thread = 'When is the genitive case used?\n\nanswer\n\nWhat is the genitive of kot?\n\n';
     for (const n of [1, 5, 20]) {
       const qs = await engine.followUps(thread, n, new AbortController().signal);
@@ -80,8 +95,16 @@ describe('follow-up questions', () => {
       assert.equal(new Set(qs).size, n);
       assert.ok(!qs.includes('When is the genitive case used?') && !qs.includes('What is the genitive of kot?'));
     }
-    const genitive = ['Which prepositions take the genitive?', 'How is the genitive plural formed?', 'Why do we say nie mam kota?'];
-    assert.deepEqual((await engine.followUps(thread, 3, new AbortController().signal)).sort(), genitive.sort(), 'the catalogue of the topic comes first');
+    const genitive = [
+      'Which prepositions take the genitive?',
+      'How is the genitive plural formed?',
+      'Why do we say nie mam kota?',
+    ];
+    assert.deepEqual(
+      (await engine.followUps(thread, 3, new AbortController().signal)).sort(),
+      genitive.sort(),
+      'the catalogue of the topic comes first',
+    );
   });
 
   test('with an empty reference there are still n questions', async () => {
@@ -92,7 +115,11 @@ describe('follow-up questions', () => {
 
 describe('correction', () => {
   const cases: { phrase: string; correction: string; explains: RegExp[] }[] = [
-    { phrase: 'zolw jest maly', correction: 'Żółw jest mały.', explains: [/"zolw" → "Żółw"/, /ż, ó, ł/, /capital/, /"maly" → "mały"/, /full stop/] },
+    {
+      phrase: 'zolw jest maly',
+      correction: 'Żółw jest mały.',
+      explains: [/"zolw" → "Żółw"/, /ż, ó, ł/, /capital/, /"maly" → "mały"/, /full stop/],
+    },
     { phrase: 'ide do domu', correction: 'Idę do domu.', explains: [/"ide" → "Idę"/, /ę/] },
     { phrase: 'gdzie jest zrodlo', correction: 'Gdzie jest źródło?', explains: [/question mark/] },
     { phrase: 'Dzień dobry!', correction: 'Dzień dobry!', explains: [/already correct/] },
@@ -126,6 +153,10 @@ describe('correction', () => {
   test('threads split into questions and answers, even when cut at the front', () => {
     assert.deepEqual(parseThread('Q1'), { current: 'Q1', questions: ['Q1'], answers: [] });
     assert.deepEqual(parseThread('Q1\n\nA1\n\nQ2\n\n'), { current: 'Q2', questions: ['Q1', 'Q2'], answers: ['A1'] });
-    assert.deepEqual(parseThread('end of A1\n\nQ2\n\n\n\nA2\n\nQ3\n\n'), { current: 'Q3', questions: ['Q2', 'Q3'], answers: ['end of A1', 'A2'] });
+    assert.deepEqual(parseThread('end of A1\n\nQ2\n\n\n\nA2\n\nQ3\n\n'), {
+      current: 'Q3',
+      questions: ['Q2', 'Q3'],
+      answers: ['end of A1', 'A2'],
+    });
   });
 });

@@ -64,7 +64,6 @@ export default function ChatScreen({ navigation }: TabRouteProps<'AI'>) {
   const valueRef = useRef(value);
   const userRef = useRef(user);
   userRef.current = user;
-  const stream = useRef<StreamHandle | null>(null);
   const openStreams = useRef(new Set<StreamHandle>());
   // Advanced by clearing: requests and pieces of an earlier conversation are dropped.
   const conversationId = useRef(0);
@@ -79,7 +78,6 @@ export default function ChatScreen({ navigation }: TabRouteProps<'AI'>) {
   const closeStreams = useCallback(() => {
     openStreams.current.forEach((handle) => handle.close());
     openStreams.current.clear();
-    stream.current = null;
   }, []);
 
   const onFinish = useCallback(() => {
@@ -107,7 +105,6 @@ export default function ChatScreen({ navigation }: TabRouteProps<'AI'>) {
       };
       handle = chatAnswer(context, token, userRef.current?.uid ?? '', sessionId, setIsTyping, renderMessage, finish);
       openStreams.current.add(handle);
-      stream.current = handle;
     } catch (error) {
       console.log('Error in chatResponse:', error);
       showToast('error', 'Error in chatResponse: ' + failureJson(error), { position: 'bottom', duration: 'long' });

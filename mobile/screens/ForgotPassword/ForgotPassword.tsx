@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -23,6 +23,8 @@ export function ForgotPassword({ visible, setVisible }: ForgotPasswordProps) {
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
   const [busy, setBusy] = useState(false);
+  // Bumped by "X": a request still running when the dialog is closed must not fill the next opening.
+  const opening = useRef(0);
 
   const onChangeEmail = (text: string) => {
     setEmail(text);
@@ -32,12 +34,14 @@ export function ForgotPassword({ visible, setVisible }: ForgotPasswordProps) {
   const handleResetPass = async () => {
     Keyboard.dismiss();
     if (!(await checkNetworkConnection(true))) return;
+    const started = opening.current;
     setBusy(true);
     try {
       const problem = checkValidation(email, '', true);
       setError(problem);
       if (problem === '') {
         const failure = await forgotPassword(email);
+        if (started !== opening.current) return;
         if (!failure) {
           setSuccess(strings.receiveEmail);
         } else {
@@ -48,12 +52,14 @@ export function ForgotPassword({ visible, setVisible }: ForgotPasswordProps) {
     } catch (caught) {
       console.log('Error in reset password', caught);
     } finally {
-      setBusy(false);
+      if (started === opening.current) setBusy(false);
     }
   };
 
   const onModalClose = () => {
+    opening.current += 1;
     setVisible(false);
+    setBusy(false);
     setEmail('');
     setError('');
     setSuccess('');
@@ -86,7 +92,7 @@ export function ForgotPassword({ visible, setVisible }: ForgotPasswordProps) {
             text={strings.resetPassword}
             buttonTypes={buttonKinds.small}
             onPress={success ? undefined : handleResetPass}
-            disabled={success !== ''}
+            disabled={busy || success !== ''}
             testID="forgot-password-submit"
           />
           <TouchableOpacity

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -5,6 +6,7 @@ import { colors } from '../../components/theme/colors';
 import { fontFamilies } from '../../components/theme/fontFamilies';
 import { iconNames } from '../../components/theme/iconNames';
 import { scale, verticalScale } from '../../components/theme/scaling';
+import { strings } from '../../utils/strings';
 
 /** A field's label, with a blank on each side. */
 export function FieldLabel({ text }: { text: string }) {
@@ -87,6 +89,52 @@ export function PasswordInput({
         testID={eyeTestID}
       />
     </View>
+  );
+}
+
+export interface CredentialFieldsProps {
+  email: string;
+  password: string;
+  onChangeEmail: (text: string) => void;
+  onChangePassword: (text: string) => void;
+  /** Which eye the password field shows while masked. */
+  maskedIcon: PasswordInputProps['maskedIcon'];
+  /** Prefix of the fields' test ids: `<prefix>-email`, `<prefix>-password`, `<prefix>-eye`. */
+  testIDPrefix: string;
+}
+
+/** The labelled e-mail and password fields of the sign-in screens; the password starts masked. */
+export function CredentialFields({
+  email,
+  password,
+  onChangeEmail,
+  onChangePassword,
+  maskedIcon,
+  testIDPrefix,
+}: CredentialFieldsProps) {
+  const [masked, setMasked] = useState(true);
+  return (
+    <>
+      <FieldLabel text={strings.email} />
+      <AuthTextInput
+        value={email}
+        onChangeText={onChangeEmail}
+        placeholder={strings.enterEmail}
+        keyboardType="email-address"
+        testID={`${testIDPrefix}-email`}
+      />
+      <FieldLabel text={strings.password} />
+      <PasswordInput
+        value={password}
+        onChangeText={onChangePassword}
+        placeholder={strings.enterPassword}
+        masked={masked}
+        onToggleMask={() => setMasked((value) => !value)}
+        maskedIcon={maskedIcon}
+        eyeTestID={`${testIDPrefix}-eye`}
+        testID={`${testIDPrefix}-password`}
+      />
+    </>
   );
 }
 

@@ -22,7 +22,7 @@ import { getEmailIntent } from '../../utils/emailIntent';
 import { openPrivacyPolicy, openTermsAndConditions } from '../../utils/legalPages';
 import { strings } from '../../utils/strings';
 import { ForgotPassword } from '../ForgotPassword/ForgotPassword';
-import { AuthTextInput, authStyles, ErrorLine, FieldLabel, LinkText, PasswordInput } from './AuthFields';
+import { authStyles, CredentialFields, ErrorLine, LinkText } from './AuthFields';
 
 /** The Login screen's message for the pair as typed: empty while both fields are empty. */
 export function loginValidation(email: string, password: string): string {
@@ -36,7 +36,6 @@ export default function LoginScreen({ navigation }: AuthRouteProps<'Login'>) {
   const dispatch = useAppDispatch();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [masked, setMasked] = useState(true);
   const [resetVisible, setResetVisible] = useState(false);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
@@ -103,24 +102,13 @@ export default function LoginScreen({ navigation }: AuthRouteProps<'Login'>) {
         </View>
         <ErrorLine text={error} testID="login-error" />
         <View style={authStyles.form}>
-          <FieldLabel text={strings.email} />
-          <AuthTextInput
-            value={email}
-            onChangeText={onChangeEmail}
-            placeholder={strings.enterEmail}
-            keyboardType="email-address"
-            testID="login-email"
-          />
-          <FieldLabel text={strings.password} />
-          <PasswordInput
-            value={password}
-            onChangeText={onChangePassword}
-            placeholder={strings.enterPassword}
-            masked={masked}
-            onToggleMask={() => setMasked((value) => !value)}
+          <CredentialFields
+            email={email}
+            password={password}
+            onChangeEmail={onChangeEmail}
+            onChangePassword={onChangePassword}
             maskedIcon={iconNames.EYE_ON}
-            eyeTestID="login-eye"
-            testID="login-password"
+            testIDPrefix="login"
           />
           <LinkText text={strings.forgotPassword} onPress={link(() => setResetVisible(true))} testID="login-forgot" />
         </View>

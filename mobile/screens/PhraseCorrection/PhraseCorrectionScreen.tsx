@@ -9,6 +9,8 @@ import {
   Text,
   TouchableOpacity,
   View,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -39,6 +41,23 @@ import { PhraseOutput } from './PhraseOutput';
 const errorToast = (text: string) => showToast('error', text, { position: 'bottom', duration: 'long' });
 
 const hasText = (text: string) => text.trim() !== '';
+
+/** A copy icon for one of the results; greyed and inert while that result is empty. */
+function CopyButton({ text, style, testID }: { text: string; style: StyleProp<ViewStyle>; testID: string }) {
+  const empty = text === '';
+  return (
+    <TouchableOpacity
+      onPress={empty ? undefined : () => void copyText(text)}
+      disabled={empty}
+      style={style}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: empty }}
+      testID={testID}
+    >
+      <Ionicons name="copy-outline" size={20} color={empty ? colors.tan : colors.mediumGray} />
+    </TouchableOpacity>
+  );
+}
 
 /** The "Correct" tab: a typed or spoken phrase comes back corrected, with an explanation. */
 export default function PhraseCorrectionScreen({ navigation }: TabRouteProps<'Correct'>) {
@@ -110,9 +129,6 @@ export default function PhraseCorrectionScreen({ navigation }: TabRouteProps<'Co
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  const noCorrection = correction === '';
-  const noExplanation = text === '';
-
   return (
     <SafeAreaView style={styles.screen} testID="screen-Correct">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
@@ -153,28 +169,10 @@ export default function PhraseCorrectionScreen({ navigation }: TabRouteProps<'Co
           >
             <PhraseOutput value={correction} containerStyle={styles.output} />
           </Pressable>
-          <TouchableOpacity
-            onPress={noCorrection ? undefined : () => void copyText(correction)}
-            disabled={noCorrection}
-            style={styles.copyRight}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: noCorrection }}
-            testID="phrase-copy-correction"
-          >
-            <Ionicons name="copy-outline" size={20} color={noCorrection ? colors.tan : colors.mediumGray} />
-          </TouchableOpacity>
+          <CopyButton text={correction} style={styles.copyRight} testID="phrase-copy-correction" />
         </View>
         <View style={styles.explanationBlock}>
-          <TouchableOpacity
-            onPress={noExplanation ? undefined : () => void copyText(text)}
-            disabled={noExplanation}
-            style={styles.copyLeft}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: noExplanation }}
-            testID="phrase-copy-explanation"
-          >
-            <Ionicons name="copy-outline" size={20} color={noExplanation ? colors.tan : colors.mediumGray} />
-          </TouchableOpacity>
+          <CopyButton text={text} style={styles.copyLeft} testID="phrase-copy-explanation" />
           <Pressable
             onLongPress={hasText(text) ? () => void copyText(text) : undefined}
             style={styles.bubble}

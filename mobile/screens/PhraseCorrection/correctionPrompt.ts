@@ -28,9 +28,16 @@ export function keepFirst(text: string, limit: number = maxUrlLength): string {
 }
 
 /**
+ * The longest phrase a prompt can carry: the service takes at most `maxUrlLength` code units in
+ * all, and the instruction goes in front of the phrase.
+ */
+export const maxPhraseLength = (appName: string = flavor.appName): number =>
+  maxUrlLength - correctionPromptPrefix(appName).length;
+
+/**
  * The phrase as it is sent: without "#", "*" and line feeds (its lines run together), each
- * CR TAB pair as a line feed, and at most its first `maxUrlLength` code units.
+ * CR TAB pair as a line feed, and short enough that the whole prompt fits the service's limit.
  */
 export function preparePhrase(phrase: string): string {
-  return keepFirst(phrase.replace(/[#*\n]/g, '').replace(/\r\t/g, '\n'));
+  return keepFirst(phrase.replace(/[#*\n]/g, '').replace(/\r\t/g, '\n'), maxPhraseLength());
 }

@@ -16,7 +16,7 @@ import { selectUser, useAppDispatch, useAppSelector } from '../../store/hooks';
 import { checkNetworkConnection } from '../../utils/checkNetworkConnection';
 import { openPrivacyPolicy, openTermsAndConditions } from '../../utils/legalPages';
 import { strings } from '../../utils/strings';
-import { AuthTextInput, authStyles, ErrorLine, FieldLabel, LinkText, PasswordInput } from '../Login/AuthFields';
+import { authStyles, CredentialFields, ErrorLine, LinkText } from '../Login/AuthFields';
 import { failureText, registrationErrorText } from './registrationError';
 
 /** The registration's message for the pair exactly as typed: empty while both fields are empty. */
@@ -31,7 +31,6 @@ export default function RegisterScreen({ navigation }: AuthRouteProps<'Register'
   const dispatch = useAppDispatch();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [masked, setMasked] = useState(true);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
 
@@ -84,24 +83,13 @@ export default function RegisterScreen({ navigation }: AuthRouteProps<'Register'
           </View>
           <ErrorLine text={error} testID="register-error" />
           <View style={authStyles.form}>
-            <FieldLabel text={strings.email} />
-            <AuthTextInput
-              value={email}
-              onChangeText={onChangeEmail}
-              placeholder={strings.enterEmail}
-              keyboardType="email-address"
-              testID="register-email"
-            />
-            <FieldLabel text={strings.password} />
-            <PasswordInput
-              value={password}
-              onChangeText={onChangePassword}
-              placeholder={strings.enterPassword}
-              masked={masked}
-              onToggleMask={() => setMasked((value) => !value)}
+            <CredentialFields
+              email={email}
+              password={password}
+              onChangeEmail={onChangeEmail}
+              onChangePassword={onChangePassword}
               maskedIcon={iconNames.EYE_OFF}
-              eyeTestID="register-eye"
-              testID="register-password"
+              testIDPrefix="register"
             />
           </View>
           <View style={authStyles.submit}>

@@ -46,9 +46,18 @@ describe('preparePhrase', () => {
     expect(preparePhrase(phrase)).toBe(expected);
   });
 
-  it('keeps the first 127000 code units of a long phrase, after the marks are gone', () => {
-    const phrase = '*'.repeat(10) + 'a'.repeat(127000) + 'END';
-    expect(preparePhrase(phrase)).toBe('a'.repeat(127000));
+  it.each([
+    ['a phrase that just fits', 'a'.repeat(126860), 'a'.repeat(126860)],
+    [
+      'a longer one, cut to leave room for the instruction',
+      '*'.repeat(10) + 'a'.repeat(127000) + 'END',
+      'a'.repeat(126860),
+    ],
+    ['a cut through an emoji drops its first half', 'a'.repeat(126859) + '😀b', 'a'.repeat(126859)],
+  ])('%s', (_case, phrase, expected) => {
+    const prepared = preparePhrase(phrase);
+    expect(prepared).toBe(expected);
+    expect(correctionPrompt(prepared).length).toBeLessThanOrEqual(127000);
   });
 
   it('never ends in half a surrogate pair', () => {

@@ -3,9 +3,10 @@
  * best match the question), then the relevant sections of the best article, as Markdown with
  * "#" headings and **bold**, the way the app formats answers.
  */
+import { sentencesOf } from './articleParts.ts';
 import type { ArticleHit, ReferenceIndex } from './retrieval.ts';
 import type { Section } from './reference.ts';
-import { terms } from './text.ts';
+import { fold, terms } from './text.ts';
 
 const SECTION_PRIORITY: Record<string, number> = {
   'the rule': 0.6,
@@ -25,15 +26,29 @@ function isExample(line: string): boolean {
   return /^- \*\*.+\*\*.*[—–-]\s/.test(line);
 }
 
-function sentences(paragraph: string): string[] {
-  return paragraph
-    .split(/(?<=[.!?])\s+(?=[A-Z*„"(])/)
-    .map((s) => s.trim())
-    .filter((s) => s.length > 0);
+const sentences = sentencesOf;
+
+/** How many of the quoted phrases of a question a passage holds, as whole words. */
+function focusCount(focus: string[], passage: string): number {
+  if (focus.length === 0) return 0;
+  const text = ` ${fold(passage).replace(/[^a-z0-9]+/g, ' ')} `;
+  return focus.filter((f) =>
+    text.includes(
+      ` ${fold(f)
+        .replace(/[^a-z0-9]+/g, ' ')
+        .trim()} `,
+    ),
+  ).length;
+}
+
+/** The weight of quoted material: one phrase helps, two in the same passage (a comparison) help most. */
+function focusBonus(focus: string[], passage: string): number {
+  const n = focusCount(focus, passage);
+  return n === 0 ? 0 : n === 1 ? 2 : 2 + 3 * (n - 1);
 }
 
 /** The statements of an article (prose sentences and non-example list items), scored against the question. */
-function statements(index: ReferenceIndex, hit: ArticleHit, qTerms: Set<string>): Unit[] {
+function statements(index: ReferenceIndex, hit: ArticleHit, qTerms: Set<string>, focus: string[]): Unit[] {
   const units: Unit[] = [];
   let order = 0;
   for (const { section } of hit.sections) {
@@ -44,7 +59,7 @@ function statements(index: ReferenceIndex, hit: ArticleHit, qTerms: Set<string>)
       const pieces = t.startsWith('- ') ? [t.slice(2)] : sentences(t);
       for (const p of pieces) {
         if (p.length < 25) continue;
-        units.push({ text: p, score: index.overlap(qTerms, p) + bonus, order: order++ });
+        units.push({ text: p, score: index.overlap(qTerms, p) + bonus + focusBonus(focus, p), order: order++ });
       }
     }
   }
@@ -52,9 +67,15 @@ function statements(index: ReferenceIndex, hit: ArticleHit, qTerms: Set<string>)
 }
 
 /** The statements that answer the question most directly, in the article's order. */
-function directAnswer(index: ReferenceIndex, hit: ArticleHit, question: string, count: number): string[] {
+function directAnswer(
+  index: ReferenceIndex,
+  hit: ArticleHit,
+  question: string,
+  count: number,
+  focus: string[],
+): string[] {
   const qTerms = new Set(terms(question));
-  return statements(index, hit, qTerms)
+  return statements(index, hit, qTerms, focus)
     .sort((a, b) => b.score - a.score || a.order - b.order)
     .slice(0, count)
     .sort((a, b) => a.order - b.order)
@@ -69,18 +90,31 @@ function withoutSentences(body: string, used: Set<string>): string {
       const t = line.trim();
       if (t.startsWith('- ')) return used.has(t.slice(2)) ? '' : line;
       if (t.startsWith('#') || t.startsWith('|')) return line;
-      return sentences(t).filter((s) => !used.has(s)).join(' ');
+      return sentences(t)
+        .filter((s) => !used.has(s))
+        .join(' ');
     })
     .filter((l) => l.trim() !== '')
     .join('\n');
 }
 
 /** A section body cut to a budget, keeping the items most relevant to the question (in their order). */
-function trimSection(index: ReferenceIndex, section: Section, qTerms: Set<string>, maxItems: number, maxChars: number): string {
+function trimSection(
+  index: ReferenceIndex,
+  section: Section,
+  qTerms: Set<string>,
+  maxItems: number,
+  maxChars: number,
+  focus: string[],
+): string {
   const blocks = section.body.split('\n').filter((l) => l.trim() !== '');
   if (blocks.length <= maxItems && section.body.length <= maxChars) return section.body;
   const ranked = blocks
-    .map((text, i) => ({ text, i, score: text.startsWith('###') ? 100 : index.overlap(qTerms, text) - i * 0.01 }))
+    .map((text, i) => ({
+      text,
+      i,
+      score: text.startsWith('###') ? 100 : index.overlap(qTerms, text) + focusBonus(focus, text) - i * 0.01,
+    }))
     .sort((a, b) => b.score - a.score);
   const kept: { text: string; i: number }[] = [];
   let size = 0;
@@ -91,7 +125,9 @@ function trimSection(index: ReferenceIndex, section: Section, qTerms: Set<string
   }
   kept.sort((a, b) => a.i - b.i);
   // Drop subheadings left with nothing under them.
-  const lines = kept.map((k) => k.text).filter((l, i, all) => !(l.startsWith('###') && (i === all.length - 1 || all[i + 1]!.startsWith('###'))));
+  const lines = kept
+    .map((k) => k.text)
+    .filter((l, i, all) => !(l.startsWith('###') && (i === all.length - 1 || all[i + 1]!.startsWith('###'))));
   return lines.join('\n');
 }
 
@@ -99,14 +135,31 @@ export interface ComposeOptions {
   /** How many sections besides the rule may follow the direct answer. */
   extraSections: number;
   directSentences: number;
+  /** Quoted Polish of the question: statements and examples holding it come first. */
+  focus?: string[];
+  /** Lines that answer the question outright (word forms, a translation), put before the reference text. */
+  lead?: string[];
+  /** Lines that support the answer (a table of forms), put after the reference's direct answer. */
+  support?: string[];
 }
 
-export function composeAnswer(index: ReferenceIndex, hits: ArticleHit[], question: string, opts: ComposeOptions): string {
+const endSentence = (s: string) => (/[.!?:]$/.test(s.replace(/\*+$/, '')) ? s : `${s}.`);
+
+export function composeAnswer(
+  index: ReferenceIndex,
+  hits: ArticleHit[],
+  question: string,
+  opts: ComposeOptions,
+): string {
   const top = hits[0]!;
+  const focus = opts.focus ?? [];
   const qTerms = new Set(terms(question));
-  const direct = directAnswer(index, top, question, opts.directSentences);
+  const direct = directAnswer(index, top, question, opts.directSentences, focus);
   const used = new Set(direct);
-  const out: string[] = [`# ${top.article.title}`, '', direct.map((s) => (/[.!?:]$/.test(s) ? s : `${s}.`)).join(' ')];
+  const out: string[] = [`# ${top.article.title}`, ''];
+  if (opts.lead?.length) out.push(...opts.lead, '');
+  out.push(direct.map(endSentence).join(' '));
+  if (opts.support?.length) out.push('', ...opts.support);
 
   const byName = (name: string) => top.sections.find((s) => s.section.heading.toLowerCase() === name);
   const chosen = new Set<Section>();
@@ -125,13 +178,33 @@ export function composeAnswer(index: ReferenceIndex, hits: ArticleHit[], questio
     const isExamples = section.heading.toLowerCase() === 'examples';
     const rest = { heading: section.heading, body: withoutSentences(section.body, used) };
     if (!rest.body || /^(### .*\n?)+$/.test(rest.body)) continue;
-    out.push('', `## ${section.heading}`, trimSection(index, rest, qTerms, isExamples ? 6 : 10, isExamples ? 900 : 1400));
+    out.push(
+      '',
+      `## ${section.heading}`,
+      trimSection(index, rest, qTerms, isExamples ? 6 : 10, isExamples ? 900 : 1400, focus),
+    );
+  }
+  // A grammar word of the question that names another topic ("stress" in a question about "lubić")
+  // is answered from that topic too, briefly.
+  const named = hits
+    .slice(1, 4)
+    .find(
+      (h) =>
+        index.titleGrammarTerms(h.article.id, question).length > 0 &&
+        index.titleGrammarTerms(top.article.id, question).length === 0,
+    );
+  if (named) {
+    const extra = directAnswer(index, named, question, 2, focus).filter((s) => !used.has(s));
+    if (extra.length) out.push('', `## ${named.article.title}`, extra.map(endSentence).join(' '));
   }
   const related = hits.slice(1, 3).filter((h) => h.score > top.score * 0.5);
   if (related.length) {
     out.push('', `**See also:** ${related.map((h) => h.article.title).join('; ')}.`);
   }
-  return out.join('\n').replace(/\n{3,}/g, '\n\n').trim();
+  return out
+    .join('\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
 }
 
 export function noMatchAnswer(index: ReferenceIndex, question: string): string {

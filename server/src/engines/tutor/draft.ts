@@ -13,7 +13,27 @@ export interface Change {
 const SENTENCE_END = /[.!?…]/;
 /** Punctuation and words that end a clause for the grammar checks (a new subject or object may follow). */
 const CLAUSE_BREAK = /[,;:()\u2013\u2014"„”«»]|\s-\s/;
-const CLAUSE_WORDS = new Set(['że', 'bo', 'ale', 'lecz', 'który', 'która', 'które', 'którzy', 'gdy', 'kiedy', 'jeśli', 'jeżeli', 'ponieważ', 'żeby', 'aby', 'czy', 'albo', 'lub', 'a']);
+const CLAUSE_WORDS = new Set([
+  'że',
+  'bo',
+  'ale',
+  'lecz',
+  'który',
+  'która',
+  'które',
+  'którzy',
+  'gdy',
+  'kiedy',
+  'jeśli',
+  'jeżeli',
+  'ponieważ',
+  'żeby',
+  'aby',
+  'czy',
+  'albo',
+  'lub',
+  'a',
+]);
 
 export class Draft {
   readonly tokens: string[];
@@ -21,6 +41,7 @@ export class Draft {
   readonly isWord: boolean[];
   /** Changes by token index, in the order they were first made. */
   private readonly byToken = new Map<number, Change>();
+  readonly notes: string[] = [];
 
   constructor(text: string) {
     this.tokens = text.match(/\p{L}+|[^\p{L}]+/gu) ?? [];
@@ -47,6 +68,11 @@ export class Draft {
       earlier.to = to;
       if (!earlier.reason.includes(reason)) earlier.reason = `${earlier.reason}; ${reason}`;
     }
+  }
+
+  /** A change that is not one word's, such as a full stop added at the end. */
+  note(text: string): void {
+    this.notes.push(text);
   }
 
   /** Whether a rule has already changed this token (later rules leave such words alone). */

@@ -1,27 +1,87 @@
 /**
- * Follow-up questions for a question thread, drawn from the catalogue questions of the topics the
- * thread is about and from the sections of their reference articles; a question already asked in
- * the thread is never proposed again.
+ * Follow-up questions for a question thread: questions that go deeper into what was just asked.
+ * They come from the catalogue questions of the thread's topic (those closest to the current
+ * question first), from the word the thread is about (its other forms), from the topic's common
+ * mistakes and form tables, and only then from neighbouring topics. Nothing already in the thread
+ * is proposed again.
  */
+import { type Morphology, Morphology as EmptyMorphology } from '../../morphology/index.ts';
+import { articleParts } from './articleParts.ts';
+import { quotedPhrases } from './quoted.ts';
 import type { Article } from './reference.ts';
 import type { ReferenceIndex } from './retrieval.ts';
-import { normalizeQuestion, terms } from './text.ts';
+import { fold, normalizeQuestion, terms } from './text.ts';
+import { readWord } from './wordForms.ts';
+import { readFormRequest } from './formRequest.ts';
 
 function lowerFirst(title: string): string {
   return /^[A-Z][a-z]/.test(title) ? title[0]!.toLowerCase() + title.slice(1) : title;
 }
 
-/** Questions an article can answer, from the sections it has. */
-function articleQuestions(article: Article): string[] {
+const plain = (s: string) => s.replace(/\*\*/g, '').trim();
+const isQuestion = (q: string) => q.trim().endsWith('?');
+
+/** "Saying **A** instead of **B**: ..." → "Why is it 'B' and not 'A'?" */
+function mistakeQuestions(article: Article): string[] {
+  const out: string[] = [];
+  for (const m of articleParts(article).mistakes) {
+    const pair = /^Saying \*\*(.+?)\*\*(?: .*?)? instead of \*\*(.+?)\*\*/.exec(m);
+    if (pair) out.push(`Why is it '${plain(pair[2]!)}' and not '${plain(pair[1]!)}'?`);
+  }
+  return out;
+}
+
+/** Questions on the parts of the topic's form tables: "What are the nominative singular endings?" */
+function formQuestions(article: Article): string[] {
   const t = lowerFirst(article.title);
-  const has = (h: string) => article.sections.some((s) => s.heading.toLowerCase() === h);
-  const out = [`What is the main rule of ${t}?`];
-  if (has('forms')) out.push(`What are the forms of ${t}?`);
-  if (has('examples')) out.push(`Can you give more examples of ${t}?`);
-  if (has('exceptions')) out.push(`What are the exceptions in ${t}?`);
-  if (has('common mistakes')) out.push(`What mistakes do learners make with ${t}?`);
+  const out: string[] = [];
   for (const s of article.sections) {
-    for (const m of s.body.matchAll(/^### (.+)$/gm)) out.push(`How does ${lowerFirst(m[1]!.trim())} work in ${t}?`);
+    for (const m of s.body.matchAll(/^### (.+)$/gm)) {
+      const sub = plain(m[1]!);
+      if (sub.length < 4 || sub.length > 70) continue;
+      out.push(
+        /^(the |a )/i.test(sub)
+          ? `Can you explain ${lowerFirst(sub)} in ${t}?`
+          : `Can you explain the ${lowerFirst(sub)} in ${t}?`,
+      );
+    }
+  }
+  return out;
+}
+
+/** The forms of the word a question is about that it did not ask for: "What is the genitive plural of 'kot'?" */
+function wordQuestions(m: Morphology, question: string): string[] {
+  if (!m.available) return [];
+  const req = readFormRequest(question);
+  const words = quotedPhrases(question).filter((q) => /^\p{L}+$/u.test(q) && m.lemmatize(q).length > 0);
+  const out: string[] = [];
+  for (const word of words.slice(0, 2)) {
+    const r = readWord(m, word, req);
+    if (!r) continue;
+    const w = `'${r.lemma}'`;
+    const ask: Record<string, string[]> = {
+      noun: [
+        `What is the genitive plural of ${w}?`,
+        `What is the instrumental singular of ${w}?`,
+        `What is the locative singular of ${w}?`,
+        `What gender is ${w}, and how does it decline?`,
+      ],
+      adjective: [
+        `What is the comparative of ${w}?`,
+        `What is the masculine-personal nominative plural of ${w}?`,
+        `How does ${w} decline in the feminine?`,
+      ],
+      verb: [
+        `What is the past tense of ${w}?`,
+        `What is the 1st person singular present tense of ${w}?`,
+        `What is the imperative of ${w}?`,
+        `What is the aspect partner of ${w}?`,
+      ],
+      pronoun: [`What are the forms of ${w} after a preposition?`, `What is the dative of ${w}?`],
+      numeral: [`How does ${w} decline?`, `Which case of the noun follows ${w}?`],
+      adverb: [`What is the comparative of ${w}?`],
+    };
+    out.push(...(ask[r.wordClass] ?? []));
   }
   return out;
 }
@@ -51,40 +111,75 @@ const GENERIC = [
   'How do Polish pronouns change with case?',
 ];
 
-export function followUpQuestions(index: ReferenceIndex, threadQuestions: string[], context: string, n: number): string[] {
-  const asked = new Set(threadQuestions.map(normalizeQuestion));
+export function followUpQuestions(
+  index: ReferenceIndex,
+  threadQuestions: string[],
+  context: string,
+  n: number,
+  morphology: Morphology = EmptyMorphology.empty(),
+): string[] {
   const current = threadQuestions[threadQuestions.length - 1] ?? context;
   const hits = index.rank(current, context).slice(0, 3);
   const qTerms = new Set(terms(current));
-  const candidates: { text: string; score: number }[] = [];
-  hits.forEach((hit, rank) => {
-    const weight = 10 - rank * 1.5;
-    for (const q of index.reference.catalogue.get(hit.article.id) ?? []) {
-      // The catalogue also holds tasks ("Write a lesson plan on ..."); questions read better here.
-      const asks = q.trim().endsWith('?') ? 0 : -4;
-      candidates.push({ text: q, score: weight + asks + index.overlap(qTerms, q) * 0.5 });
-    }
-    for (const q of articleQuestions(hit.article)) candidates.push({ text: q, score: weight - 1 });
-  });
-  for (const article of index.reference.articles) {
-    if (hits.some((h) => h.article === article)) continue;
-    candidates.push({ text: `How does ${lowerFirst(article.title)} work?`, score: 1 + index.overlap(qTerms, article.title) * 0.2 });
-  }
-  GENERIC.forEach((q, i) => candidates.push({ text: q, score: -i * 0.01 }));
+  const focus = quotedPhrases(current).map((q) => fold(q));
+  const closeness = (q: string) => index.overlap(qTerms, q) + focus.filter((f) => fold(q).includes(f)).length * 2;
 
-  candidates.sort((a, b) => b.score - a.score);
+  // Groups in the order they are drawn from; each group is ranked within itself.
+  const groups: string[][] = [];
+  const top = hits[0];
+  if (top) {
+    const own = (index.reference.catalogue.get(top.article.id) ?? []).filter(isQuestion);
+    const ranked = own.map((q, i) => ({ q, s: closeness(q) - i * 0.001 })).sort((a, b) => b.s - a.s);
+    groups.push(ranked.slice(0, Math.max(3, Math.ceil(n / 2))).map((x) => x.q));
+    groups.push(wordQuestions(morphology, current));
+    groups.push(mistakeQuestions(top.article).slice(0, 3));
+    groups.push(ranked.slice(Math.max(3, Math.ceil(n / 2))).map((x) => x.q));
+    groups.push(formQuestions(top.article));
+  }
+  for (const hit of hits.slice(1)) {
+    const list = (index.reference.catalogue.get(hit.article.id) ?? []).filter(isQuestion);
+    groups.push(
+      list
+        .map((q, i) => ({ q, s: closeness(q) - i * 0.001 }))
+        .sort((a, b) => b.s - a.s)
+        .map((x) => x.q)
+        .slice(0, 4),
+    );
+  }
+  for (const hit of hits) groups.push(mistakeQuestions(hit.article), formQuestions(hit.article));
+  groups.push(
+    index.reference.articles
+      .filter((a) => !hits.some((h) => h.article === a))
+      .map((a) => ({ q: `How does ${lowerFirst(a.title)} work?`, s: index.overlap(qTerms, a.title) }))
+      .sort((a, b) => b.s - a.s)
+      .map((x) => x.q),
+  );
+  groups.push(GENERIC);
+
+  const thread = ` ${normalizeQuestion(`${context}\n${threadQuestions.join('\n')}`)} `;
+  const seen = new Set(threadQuestions.map(normalizeQuestion));
+  const askedTerms = threadQuestions.map((q) => new Set(terms(q)));
+  // A question that says what an asked one says in other words is a repeat too.
+  const restates = (q: string) => {
+    const t = new Set(terms(q));
+    return askedTerms.some((a) => {
+      const shared = [...t].filter((w) => a.has(w)).length;
+      return shared / (t.size + a.size - shared || 1) >= 0.6;
+    });
+  };
   const out: string[] = [];
-  const seen = new Set(asked);
-  for (const c of candidates) {
-    const key = normalizeQuestion(c.text);
-    if (!key || seen.has(key)) continue;
-    seen.add(key);
-    out.push(c.text.trim());
-    if (out.length === n) break;
+  for (const group of groups) {
+    for (const q of group) {
+      const key = normalizeQuestion(q);
+      if (!key || seen.has(key) || thread.includes(` ${key} `) || restates(q)) continue;
+      seen.add(key);
+      out.push(q.trim());
+      if (out.length === n) return out;
+    }
   }
   // Only reached with a thread that has asked every known question: number the remainder.
   for (let i = 1; out.length < n; i++) {
-    const q = `Can you show example ${i} of ${hits[0] ? lowerFirst(hits[0].article.title) : 'Polish grammar'} in a sentence?`;
+    const q = `Can you show example ${i} of ${top ? lowerFirst(top.article.title) : 'Polish grammar'} in a sentence?`;
     if (!seen.has(normalizeQuestion(q))) out.push(q);
   }
   return out;

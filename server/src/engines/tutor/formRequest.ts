@@ -60,7 +60,13 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
   else if (/\bsingular\b/i.test(q)) req.number = 'sg';
 
   const person = /\b(1st|first|2nd|second|3rd|third)[ -]person\b/i.exec(q)?.[1]?.toLowerCase();
-  if (person) req.person = person.startsWith('1') || person === 'first' ? 'pri' : person.startsWith('2') || person === 'second' ? 'sec' : 'ter';
+  if (person)
+    req.person =
+      person.startsWith('1') || person === 'first'
+        ? 'pri'
+        : person.startsWith('2') || person === 'second'
+          ? 'sec'
+          : 'ter';
   for (const phrase of englishQuotes) {
     for (const [re, p, n] of PRONOUN_PERSON) {
       if (re.test(phrase.trim()) && !req.person) {
@@ -121,7 +127,13 @@ export function describeRequest(req: FormRequest): string {
     req.degree === 'com' ? 'comparative' : req.degree === 'sup' ? 'superlative' : undefined,
     req.cases[0] && caseName[req.cases[0]],
     req.number === 'pl' ? 'plural' : req.number === 'sg' ? 'singular' : undefined,
-    req.tense && (req.tense === 'infinitive' || req.tense === 'imperative' || req.tense === 'conditional' || req.tense === 'impersonal' ? req.tense : `${req.tense} tense`),
+    req.tense &&
+      (req.tense === 'infinitive' ||
+      req.tense === 'imperative' ||
+      req.tense === 'conditional' ||
+      req.tense === 'impersonal'
+        ? req.tense
+        : `${req.tense} tense`),
     req.afterPreposition && 'form after a preposition',
   ];
   return parts.filter(Boolean).join(' ');

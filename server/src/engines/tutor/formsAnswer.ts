@@ -3,7 +3,7 @@
  * "Decline 'ktoś'", "Conjugate pisać") and answers it from the morphology: the form asked for first,
  * then the word's table.
  */
-import type { Morphology } from '../../morphology/index.ts';
+import { type Morphology, NOUN_GENDER_LABELS, nounCases } from '../../morphology/index.ts';
 import { type FormRequest, readFormRequest } from './formRequest.ts';
 import { hasPolishLetters, quotedPhrases } from './quoted.ts';
 import { type Reading, askedForm, askedFormSentence, formsTable, readWord } from './wordForms.ts';
@@ -18,7 +18,8 @@ export interface FormsAnswer {
 }
 
 /** Words after "of", "decline", "conjugate" and the like, when the question quotes nothing. */
-const UNQUOTED = /\b(?:of|decline|conjugate|inflect|forms? for|form)\s+(?:the\s+(?:word|verb|noun|adjective|pronoun)\s+)?([\p{L}]+)/giu;
+const UNQUOTED =
+  /\b(?:of|decline|conjugate|inflect|forms? for|form)\s+(?:the\s+(?:word|verb|noun|adjective|pronoun)\s+)?([\p{L}]+)/giu;
 
 function candidateWords(m: Morphology, question: string): { polish: string[]; english: string[] } {
   const polish: string[] = [];
@@ -45,20 +46,52 @@ export function answerForms(m: Morphology, question: string): FormsAnswer | unde
   const { polish, english } = candidateWords(m, question);
   if (polish.length === 0) return undefined;
   const request = readFormRequest(question, english);
+  if (/\bgenders?\b/i.test(question) && !request.asksForForms) return genderAnswer(m, polish, request);
   if (!request.asksForForms) return undefined;
   const readings: Reading[] = [];
   const direct: string[] = [];
-  for (const word of polish.slice(0, 6)) {
+  // A quoted form of another quoted word ("'nauczyciel' 'nauczyciele'") is what the question shows, not asks.
+  const lemmas = new Set(polish.filter((w) => m.resolveLemma(w) !== undefined).map((w) => m.resolveLemma(w)!));
+  const shown = (w: string) => m.resolveLemma(w) === undefined && m.lemmatize(w).some((a) => lemmas.has(a.lemma));
+  for (const word of polish.filter((w) => !shown(w)).slice(0, 6)) {
     const r = readWord(m, word, request);
     if (!r) continue;
     // A preposition or particle quoted beside the word asked about ("dla ...") has no table.
     if (request.wholeTable || !readings.length || askedForm(m, r, request)) readings.push(r);
     else continue;
     const asked = askedForm(m, r, request);
-    if (asked) direct.push(askedFormSentence(r, asked));
+    if (!asked) continue;
+    const given = r.word.toLocaleLowerCase('pl');
+    if (r.lemma.toLocaleLowerCase('pl') !== given && asked.forms.some((f) => f.forms.includes(given))) {
+      // The question quotes the form itself ("the genitive 'lat'"): say what it is the form of.
+      const of = [...new Set(m.lemmatize(r.word).map((a) => a.lemma))].filter((l) =>
+        askedForm(m, { ...r, lemma: l }, request)?.forms.some((f) => f.forms.includes(given)),
+      );
+      direct.push(`**${r.word}** is the ${asked.label} of ${of.map((l) => `**${l}**`).join(' or ')}.`);
+    } else direct.push(askedFormSentence(r, asked));
   }
   if (readings.length === 0) return undefined;
   const table = readings.length === 1 || request.wholeTable || direct.length === 0 ? formsTable(m, readings[0]!) : [];
   if (direct.length === 0 && table.length === 0) return undefined;
   return { direct, table, readings, request };
+}
+
+/** "What gender is ...?": each noun's gender, shown with its genitive as a dictionary shows it. */
+function genderAnswer(m: Morphology, words: string[], request: FormRequest): FormsAnswer | undefined {
+  const readings: Reading[] = [];
+  const direct: string[] = [];
+  for (const word of words.slice(0, 6)) {
+    const r = readWord(m, word, request);
+    if (!r || r.wordClass !== 'noun') continue;
+    const table = nounCases(m, r.lemma);
+    if (!table) continue;
+    readings.push(r);
+    const gen = table.singular.gen.length ? `genitive **${table.singular.gen.join('** or **')}**` : '';
+    const pl = table.plural.nom.length ? `plural **${table.plural.nom.join('** or **')}**` : 'no plural';
+    direct.push(
+      `**${table.lemma}** is a ${NOUN_GENDER_LABELS[table.gender]} noun (${[gen, pl].filter(Boolean).join(', ')}).`,
+    );
+  }
+  if (readings.length === 0) return undefined;
+  return { direct, table: readings.length === 1 ? formsTable(m, readings[0]!) : [], readings, request };
 }

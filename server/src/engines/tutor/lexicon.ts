@@ -40,8 +40,36 @@ export function gendersAgree(adjective: Gender, noun: Gender): boolean {
   return neuter(adjective) && neuter(noun);
 }
 
+/**
+ * Of several correct forms, the one closest to what the learner wrote: the longest shared beginning,
+ * then the longer form ("mojego" rather than the poetic "mego" for "mój").
+ */
+export function closest(written: string, forms: string[]): string | undefined {
+  const w = lower(written);
+  const shared = (f: string) => {
+    let k = 0;
+    while (k < f.length && k < w.length && lower(f[k]!) === w[k]) k++;
+    return k;
+  };
+  let best: string | undefined;
+  for (const f of forms) {
+    if (best === undefined || shared(f) > shared(best) || (shared(f) === shared(best) && f.length > best.length))
+      best = f;
+  }
+  return best;
+}
+
+/** Words kept in a cache; the service runs for weeks and learners type anything, so it is emptied when full. */
+const CACHE_WORDS = 50_000;
+
+export function remember<V>(cache: Map<string, V>, key: string, value: V): void {
+  if (cache.size >= CACHE_WORDS) cache.clear();
+  cache.set(key, value);
+}
+
 export class Lexicon {
   private readonly cache = new Map<string, Reading[]>();
+  private readonly nounCache = new Map<string, Reading[]>();
 
   constructor(readonly morphology: Morphology) {}
 
@@ -55,8 +83,9 @@ export class Lexicon {
     let list = this.cache.get(key);
     if (!list) {
       list = [];
-      for (const a of this.morphology.lemmatize(key)) for (const tag of a.tags) list.push({ lemma: a.lemma, form: a.form, tag });
-      this.cache.set(key, list);
+      for (const a of this.morphology.lemmatize(key))
+        for (const tag of a.tags) list.push({ lemma: a.lemma, form: a.form, tag });
+      remember(this.cache, key, list);
     }
     return list;
   }
@@ -70,13 +99,33 @@ export class Lexicon {
    * with the word's capitals (a name for "Marek", the common noun for "marek").
    */
   nouns(word: string, sentenceStart = false): Reading[] {
+    const key = `${sentenceStart ? 's' : isLower(word.charAt(0)) ? 'l' : 'u'}${lower(word)}`;
+    let list = this.nounCache.get(key);
+    if (!list) {
+      list = this.rankNouns(word, sentenceStart);
+      remember(this.nounCache, key, list);
+    }
+    return list;
+  }
+
+  private rankNouns(word: string, sentenceStart: boolean): Reading[] {
     const w = lower(word);
     const capital = !sentenceStart && !isLower(word.charAt(0));
     const score = (r: Reading) =>
       (lower(r.lemma) === w ? 2 : 0) + (sentenceStart || isLower(r.lemma.charAt(0)) !== capital ? 1 : 0);
+    // A word written in lower case in mid-sentence is not a name ("kawę" is not the surname "Kawa").
+    const names = sentenceStart || !isLower(word.charAt(0));
+    // Within a lemma, the gender the dictionary puts first ("pies" is an animal before it is an insult).
+    const genders = new Map<string, Gender[]>();
+    const genderRank = (r: Reading) => {
+      let list = genders.get(r.lemma);
+      if (!list) genders.set(r.lemma, (list = this.morphology.nounGenders(r.lemma)));
+      const i = r.tag.gender ? list.indexOf(r.tag.gender) : -1;
+      return i < 0 ? list.length : i;
+    };
     return this.readings(word)
-      .filter((r) => r.tag.pos === 'subst')
-      .sort((a, b) => score(b) - score(a));
+      .filter((r) => r.tag.pos === 'subst' && (names || isLower(r.lemma.charAt(0))))
+      .sort((a, b) => score(b) - score(a) || genderRank(a) - genderRank(b));
   }
 
   adjectives(word: string): Reading[] {
@@ -85,7 +134,9 @@ export class Lexicon {
 
   /** Present, past and future forms that take a person (not infinitives, imperatives or participles). */
   finiteVerbs(word: string): Reading[] {
-    return this.readings(word).filter((r) => r.tag.pos === 'verb' && r.tag.verbForm !== undefined && FINITE.has(r.tag.verbForm));
+    return this.readings(word).filter(
+      (r) => r.tag.pos === 'verb' && r.tag.verbForm !== undefined && FINITE.has(r.tag.verbForm),
+    );
   }
 
   isInfinitive(word: string): boolean {
@@ -110,18 +161,41 @@ export class Lexicon {
 
   /** A noun's form in a case, keeping its number and gender; undefined when the dictionary has none. */
   nounIn(r: Reading, c: Case): string | undefined {
-    return this.inflect(r.lemma, { pos: 'subst', case: c, number: r.tag.number, gender: r.tag.gender })[0];
+    return this.likeliest(
+      r,
+      this.inflect(r.lemma, { pos: 'subst', case: c, number: r.tag.number, gender: r.tag.gender }),
+    );
   }
 
   /** An adjective's form agreeing with a noun's case, number and gender, in the adjective's own degree. */
   adjectiveIn(r: Reading, c: Case, n: GrammaticalNumber, g: Gender): string | undefined {
     const want: Partial<Tag> = { pos: r.tag.pos, case: c, number: n, degree: r.tag.degree, negated: r.tag.negated };
+    const forms: string[] = [];
     for (const e of this.morphology.paradigm(r.lemma)) {
-      for (const t of e.tags) {
-        if (t.gender === undefined || !gendersAgree(t.gender, g)) continue;
-        if ((Object.keys(want) as (keyof Tag)[]).every((k) => want[k] === undefined || t[k] === want[k])) return e.form;
-      }
+      const fits = e.tags.some(
+        (t) =>
+          t.gender !== undefined &&
+          gendersAgree(t.gender, g) &&
+          (Object.keys(want) as (keyof Tag)[]).every((k) => want[k] === undefined || t[k] === want[k]),
+      );
+      if (fits && !forms.includes(e.form)) forms.push(e.form);
     }
-    return undefined;
+    return this.likeliest(r, forms);
+  }
+
+  /**
+   * Of several forms for one slot, the everyday one: the form that fills more slots of its lemma
+   * (the regular "domu" for genitive, locative and vocative, rather than the old locative "domie"),
+   * then the one closest to what the learner wrote.
+   */
+  private likeliest(r: Reading, forms: string[]): string | undefined {
+    if (forms.length <= 1) return forms[0];
+    const slots = new Map<string, number>();
+    for (const e of this.morphology.paradigm(r.lemma)) slots.set(e.form, (slots.get(e.form) ?? 0) + e.tags.length);
+    const most = Math.max(...forms.map((f) => slots.get(f) ?? 0));
+    return closest(
+      r.form,
+      forms.filter((f) => (slots.get(f) ?? 0) === most),
+    );
   }
 }

@@ -22,6 +22,25 @@ export interface ArticleHit {
 const K1 = 1.2;
 const B = 0.75;
 
+/**
+ * Grammar words of English that name one point of grammar: a question that names one is about
+ * that point, so they weigh more than plain English in retrieval.
+ */
+const GRAMMAR = new Set(
+  terms(
+    `nominative genitive dative accusative instrumental locative vocative adjective adjectives adverb adverbs
+    pronoun pronouns preposition prepositions conjunction conjunctions numeral numerals particle particles
+    participle participles present past future conditional imperative infinitive aspect perfective imperfective
+    gender masculine feminine neuter animate plural singular declension conjugation suffix prefix diminutive
+    comparative superlative reflexive negation negative passive impersonal stress syllable spelling
+    capitalisation punctuation comma clause vowel consonant alternation`,
+  ),
+);
+/** Grammar words too general to point to one topic, but still a sign the question is about grammar. */
+const GENERAL_GRAMMAR = new Set(
+  terms('case cases noun nouns verb verbs ending endings tense tenses subject object agreement sentence'),
+);
+
 function counts(words: string[]): Map<string, number> {
   const m = new Map<string, number>();
   for (const w of words) m.set(w, (m.get(w) ?? 0) + 1);
@@ -39,6 +58,8 @@ export class ReferenceIndex {
   /** term -> catalogue entries holding it, as indexes into `entries`. */
   private readonly entryPostings = new Map<string, number[]>();
   private readonly entries: { articleId: string; size: number }[] = [];
+  /** Terms the reference writes in bold far more than in its English prose: Polish words. */
+  private readonly polishTerms = new Set<string>();
   /** Terms of reference passages; passages only ever come from the reference, so this stays bounded. */
   private readonly passageTerms = new Map<string, string[]>();
 
@@ -69,6 +90,52 @@ export class ReferenceIndex {
       }
     }
     this.avgLength = this.sections.length ? total / this.sections.length : 1;
+    const inBold = new Map<string, number>();
+    const inProse = new Map<string, number>();
+    for (const article of reference.articles) {
+      for (const section of article.sections) {
+        const parts = section.body.split('**');
+        parts.forEach((part, i) => {
+          const into = i % 2 === 1 ? inBold : inProse;
+          for (const w of terms(part)) into.set(w, (into.get(w) ?? 0) + 1);
+        });
+      }
+    }
+    for (const [w, n] of inBold) {
+      if (n > 2 * (inProse.get(w) ?? 0) && !GRAMMAR.has(w) && !GENERAL_GRAMMAR.has(w)) this.polishTerms.add(w);
+    }
+  }
+
+  /** How much a term of a question counts: Polish words and grammar words above plain English. */
+  termWeight(term: string): number {
+    if (GRAMMAR.has(term)) return 1.6;
+    if (this.polishTerms.has(term)) return 1.4;
+    return 1;
+  }
+
+  /**
+   * Whether a question is about something the reference covers: it names a grammar word or a Polish
+   * word, shares a word with a topic's title, or is close to one of the catalogue's questions.
+   */
+  coversQuestion(question: string): boolean {
+    const qTerms = [...new Set(terms(question))];
+    if (qTerms.some((w) => this.isGrammarEvidence(w))) return true;
+    for (const title of this.titleTerms.values()) if (qTerms.some((w) => title.has(w))) return true;
+    const shared = new Map<number, number>();
+    for (const w of qTerms) for (const e of this.entryPostings.get(w) ?? []) shared.set(e, (shared.get(e) ?? 0) + 1);
+    for (const [e, n] of shared) if (n >= 2 && n / Math.max(this.entries[e]!.size, qTerms.length) >= 0.5) return true;
+    return false;
+  }
+
+  /** The grammar words of a question that an article's title names. */
+  titleGrammarTerms(articleId: string, question: string): string[] {
+    const title = this.titleTerms.get(articleId);
+    return title ? [...new Set(terms(question))].filter((w) => GRAMMAR.has(w) && title.has(w)) : [];
+  }
+
+  /** True when a question term is a Polish word or a grammar word the reference knows. */
+  isGrammarEvidence(term: string): boolean {
+    return this.polishTerms.has(term) || GRAMMAR.has(term) || GENERAL_GRAMMAR.has(term);
   }
 
   get articleCount(): number {
@@ -96,17 +163,18 @@ export class ReferenceIndex {
         const s = this.sections[i]!;
         const f = s.tf.get(w)!;
         const norm = f + K1 * (1 - B + (B * s.length) / this.avgLength);
-        into.set(i, (into.get(i) ?? 0) + weight * idf * ((f * (K1 + 1)) / norm) * Math.min(qf, 2));
+        into.set(i, (into.get(i) ?? 0) + weight * this.termWeight(w) * idf * ((f * (K1 + 1)) / norm) * Math.min(qf, 2));
       }
     }
   }
 
   /**
    * Articles ranked for a question. `context` (earlier turns) counts for a quarter of the weight,
-   * so a short follow-up such as "and in the plural?" stays on the thread's topic.
+   * so a short follow-up such as "and in the plural?" stays on the thread's topic. `evidence` holds
+   * terms the engine found for the question itself (a phrase's Polish and its grammar), at full weight.
    */
-  rank(question: string, context = ''): ArticleHit[] {
-    const q = counts(terms(question));
+  rank(question: string, context = '', evidence = ''): ArticleHit[] {
+    const q = counts([...terms(question), ...terms(evidence)]);
     if (q.size === 0 && !context) return [];
     const sectionScores = new Map<number, number>();
     this.scores(q, 1, sectionScores);
@@ -126,7 +194,12 @@ export class ReferenceIndex {
     for (const article of this.reference.articles) {
       const title = this.titleTerms.get(article.id)!;
       let bonus = 0;
-      for (const w of qTerms) if (title.has(w)) bonus += 1.5 * this.idf(w);
+      // A title word counts fully when it is a grammar word or Polish; a plain English one by half.
+      for (const w of qTerms) if (title.has(w)) bonus += (this.termWeight(w) > 1 ? 1.5 : 0.75) * this.idf(w);
+      // A title that names every grammar word of the question ("the genitive case") is its topic.
+      const grammar = [...qTerms].filter((w) => GRAMMAR.has(w) || GENERAL_GRAMMAR.has(w));
+      if (grammar.length && grammar.every((w) => title.has(w)))
+        bonus += grammar.reduce((sum, w) => sum + this.idf(w), 0);
       if (bonus) total.set(article.id, (total.get(article.id) ?? 0) + bonus);
     }
     // The app's own catalogue questions: a near match names the article outright.
@@ -138,7 +211,8 @@ export class ReferenceIndex {
       const sim = n / Math.max(entry.size, qTerms.size);
       if (sim > (bestCatalogue.get(entry.articleId) ?? 0)) bestCatalogue.set(entry.articleId, sim);
     }
-    for (const [id, sim] of bestCatalogue) if (sim >= 0.5) total.set(id, (total.get(id) ?? 0) + (sim === 1 ? 30 : 8 * sim));
+    for (const [id, sim] of bestCatalogue)
+      if (sim >= 0.5) total.set(id, (total.get(id) ?? 0) + (sim === 1 ? 30 : 8 * sim));
 
     const hits: ArticleHit[] = [];
     for (const article of this.reference.articles) {

@@ -5,11 +5,20 @@
  * letter pairs that sound alike ("rz"/"ż", "ó"/"u", "ch"/"h"), and only then hunspell's suggestions.
  */
 import type { Draft } from './draft.ts';
-import { type Lexicon, isLower, matchCapitals } from './lexicon.ts';
+import { type Lexicon, isLower, matchCapitals, remember } from './lexicon.ts';
 import type { Speller } from './speller.ts';
 import { fold } from './text.ts';
 
-const MARKS: Record<string, string[]> = { a: ['ą'], c: ['ć'], e: ['ę'], l: ['ł'], n: ['ń'], o: ['ó'], s: ['ś'], z: ['ż', 'ź'] };
+const MARKS: Record<string, string[]> = {
+  a: ['ą'],
+  c: ['ć'],
+  e: ['ę'],
+  l: ['ł'],
+  n: ['ń'],
+  o: ['ó'],
+  s: ['ś'],
+  z: ['ż', 'ź'],
+};
 /** Spellings of one sound that learners mix up, with the rule the learner is told. */
 const SOUNDS_ALIKE: [from: string, to: string][] = [
   ['ż', 'rz'],
@@ -23,9 +32,9 @@ const SOUNDS_ALIKE: [from: string, to: string][] = [
 /** More missing marks than this in one word are left to hunspell's suggestions. */
 const MAX_ADDED_MARKS = 3;
 /** Time for hunspell suggestions in one phrase (they are slow), so a long text cannot hold the service up. */
-const SUGGESTION_BUDGET_MS = 60;
+const SUGGESTION_BUDGET_MS = 40;
 /** Time for the whole pass; words after it are left as written (only very long texts get there). */
-const PASS_BUDGET_MS = 300;
+const PASS_BUDGET_MS = 80;
 
 export interface SpellingResult {
   /** Words neither the dictionary nor a suggestion could place, left as written. */
@@ -148,25 +157,33 @@ export class SpellingFixer {
     const low = word.toLocaleLowerCase('pl');
     let result: WordFix | null | undefined;
     const name = capitalize(low);
-    if (isLower(word) && this.speller.spell(name)) {
+    const nameSpelled = isLower(word) && this.speller.spell(name);
+    // A name the morphology knows ("londynie" → "Londynie") before missing marks; a name only the
+    // speller has ("Lubie") after them, since "lubie" is far likelier "lubię".
+    const knownName = nameSpelled && this.lexicon?.readings(low).some((r) => r.form === name);
+    const marked = knownName ? undefined : this.marksFix(low);
+    if (nameSpelled && !marked) {
       result = { to: name, reason: 'names of places and people are written with a capital letter' };
     } else {
-      const marked = this.marksFix(low);
       if (marked) {
         const added = marksIn(marked).filter((m) => !marksIn(low).includes(m));
         result = { to: marked, reason: `the word is written with ${markList(added.length ? added : marksIn(marked))}` };
       } else {
         const sound = this.soundFix(low);
         if (sound) {
-          result = { to: sound.to, reason: `"${sound.from}" and "${sound.swapped}" sound alike; this word is written with "${sound.swapped}"` };
+          result = {
+            to: sound.to,
+            reason: `"${sound.from}" and "${sound.swapped}" sound alike; this word is written with "${sound.swapped}"`,
+          };
         } else if (allowSuggestions) {
           const s = this.suggestionFix(low);
           result = s ? { to: s, reason: 'the spelling is corrected' } : null;
         }
       }
     }
-    if (result) result = { to: isLower(result.to.charAt(0)) ? matchCapitals(word, result.to) : result.to, reason: result.reason };
-    if (result !== undefined) this.memo.set(memoKey, result);
+    if (result)
+      result = { to: isLower(result.to.charAt(0)) ? matchCapitals(word, result.to) : result.to, reason: result.reason };
+    if (result !== undefined) remember(this.memo, memoKey, result);
     return result;
   }
 
@@ -178,7 +195,7 @@ export class SpellingFixer {
       if (!this.speller.spell(word)) return false;
       // Accepted only with its capital: a name, unless a missing mark makes a common word the morphology knows.
       const marked = this.marksFix(low, 2);
-      return !(marked && isLower(marked) && this.lexicon?.known(marked) && !this.lexicon.known(low));
+      return !(marked && isLower(marked));
     }
     return this.speller.spell(word);
   }

@@ -3,9 +3,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { AnswerEngine, Correction, StreamRequest } from '../engine.ts';
 import { throwIfAborted } from '../engine.ts';
 import { parseConversation, parseCorrectionPrompt, parseThread, stripTopicPrefix } from '../promptShapes.ts';
-import { composeAnswer, noMatchAnswer, smallTalk } from './compose.ts';
-import { correctPhrase } from './correction.ts';
+import { Morphology } from '../../morphology/index.ts';
+import { answerQuestion } from './answer.ts';
+import { smallTalk } from './compose.ts';
+import { type Corrector, correctPhrase, createCorrector } from './correction.ts';
 import { followUpQuestions } from './followUps.ts';
+import { Glossary } from './glossary.ts';
 import type { ReferenceIndex } from './retrieval.ts';
 import type { Speller } from './speller.ts';
 
@@ -22,13 +25,29 @@ export class TutorEngine implements AnswerEngine {
 
   constructor(
     private index: ReferenceIndex,
-    private readonly speller: Speller,
+    speller: Speller,
     private readonly pieceDelayMs: number,
-  ) {}
+    /** The word-form dictionary; without it answers give no word forms. */
+    private readonly morphology: Morphology = Morphology.empty(),
+  ) {
+    this.glossary = new Glossary(index.reference.articles, morphology);
+    this.corrector = createCorrector(speller, morphology);
+  }
+
+  /** Spelling and grammar correction, with its caches, shared by every correction request. */
+  private readonly corrector: Corrector;
+
+  /** English–Polish pairs of the reference's examples, rebuilt with the reference. */
+  private glossary: Glossary;
 
   /** Takes a freshly loaded reference; requests already streaming keep the text they composed. */
   replaceIndex(index: ReferenceIndex): void {
+    this.glossary = new Glossary(index.reference.articles, this.morphology);
     this.index = index;
+  }
+
+  private get knowledge() {
+    return { index: this.index, morphology: this.morphology, glossary: this.glossary };
   }
 
   get articleCount(): number {
@@ -38,20 +57,18 @@ export class TutorEngine implements AnswerEngine {
   /** The whole answer for a request, before it is cut into pieces. */
   answerText(kind: StreamRequest['kind'], prompt: string): string {
     if (kind === 'topic') {
-      const thread = parseThread(stripTopicPrefix(prompt));
-      const context = [...thread.questions.slice(0, -1), ...thread.answers].join('\n');
-      const hits = this.index.rank(thread.current, context);
-      if (hits.length === 0) return noMatchAnswer(this.index, thread.current);
-      return composeAnswer(this.index, hits, thread.current, { extraSections: 2, directSentences: 3 });
+      const text = stripTopicPrefix(prompt);
+      const thread = parseThread(text);
+      // Everything before the current question, in the thread's order.
+      const context = text.slice(0, text.lastIndexOf(thread.current)).trim();
+      return answerQuestion(this.knowledge, thread.current, context, 'topic');
     }
     const correction = parseCorrectionPrompt(prompt);
     if (correction) return this.correctionText(correction.phrase);
     const { latest, earlier } = parseConversation(prompt);
     const talk = smallTalk(latest);
     if (talk) return talk;
-    const hits = this.index.rank(latest, earlier.slice(-4).join('\n'));
-    if (hits.length === 0) return noMatchAnswer(this.index, latest);
-    return composeAnswer(this.index, hits, latest, { extraSections: 1, directSentences: 2 });
+    return answerQuestion(this.knowledge, latest, earlier.slice(-6).join('\n'), 'chat');
   }
 
   knownAnswer(req: Omit<StreamRequest, 'signal'>): string {
@@ -59,7 +76,7 @@ export class TutorEngine implements AnswerEngine {
   }
 
   private correctionText(phrase: string): string {
-    const c = correctPhrase(this.speller, phrase);
+    const c = correctPhrase(this.corrector, phrase);
     return JSON.stringify(c);
   }
 
@@ -84,12 +101,14 @@ export class TutorEngine implements AnswerEngine {
 
   async followUps(thread: string, n: number, signal: AbortSignal): Promise<string[]> {
     throwIfAborted(signal);
-    const parsed = parseThread(stripTopicPrefix(thread));
-    return followUpQuestions(this.index, parsed.questions, [...parsed.questions.slice(0, -1), ...parsed.answers].join('\n'), n);
+    const text = stripTopicPrefix(thread);
+    const parsed = parseThread(text);
+    const context = text.slice(0, text.lastIndexOf(parsed.current)).trim();
+    return followUpQuestions(this.index, parsed.questions, context, n, this.morphology);
   }
 
   async correct(phrase: string, signal: AbortSignal): Promise<Correction> {
     throwIfAborted(signal);
-    return correctPhrase(this.speller, phrase);
+    return correctPhrase(this.corrector, phrase);
   }
 }

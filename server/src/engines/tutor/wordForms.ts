@@ -14,6 +14,7 @@ import {
   PERSONS,
   type PersonForms,
   type PersonNumber,
+  type VerbTable,
   type Tag,
   adjectiveDegrees,
   adjectiveForms,
@@ -22,6 +23,7 @@ import {
   verbForms,
 } from '../../morphology/index.ts';
 import { type AskedGender, type FormRequest, describeRequest } from './formRequest.ts';
+import { formChange } from './wordNotes.ts';
 
 export type WordClass = 'pronoun' | 'numeral' | 'verb' | 'adjective' | 'noun' | 'adverb';
 
@@ -32,6 +34,8 @@ export interface Reading {
   wordClass: WordClass;
   /** Gender and number of the word as written, when all its readings agree ("moja": feminine singular). */
   givenGender?: Gender;
+  /** The same as a learner names it, also when the readings differ only among masculine genders. */
+  givenGenderClass?: AskedGender;
   givenNumber?: 'sg' | 'pl';
 }
 
@@ -62,10 +66,11 @@ const CLASS_ORDER: WordClass[] = ['pronoun', 'numeral', 'verb', 'adjective', 'no
 
 function classesOf(m: Morphology, lemma: string): Set<WordClass> {
   const out = new Set<WordClass>();
-  for (const e of m.paradigm(lemma)) for (const t of e.tags) {
-    const c = classOf(t);
-    if (c) out.add(c);
-  }
+  for (const e of m.paradigm(lemma))
+    for (const t of e.tags) {
+      const c = classOf(t);
+      if (c) out.add(c);
+    }
   return out;
 }
 
@@ -73,7 +78,8 @@ function classesOf(m: Morphology, lemma: string): Set<WordClass> {
 function wantedClasses(req: FormRequest): WordClass[] | undefined {
   if (req.tense || (req.person && req.cases.length === 0)) return ['verb'];
   if (req.degree) return ['adjective', 'adverb'];
-  if (req.gender && req.cases.length === 0 && req.number === 'pl' && !req.person) return ['adjective', 'noun', 'numeral'];
+  if (req.gender && req.cases.length === 0 && req.number === 'pl' && !req.person)
+    return ['adjective', 'noun', 'numeral'];
   return undefined;
 }
 
@@ -101,12 +107,15 @@ export function readWord(m: Morphology, word: string, req: FormRequest): Reading
   }
   if (!best) return undefined;
   const reading: Reading = { word, lemma: best.lemma, wordClass: best.wordClass };
-  const own = analyses.filter((a) => a.lemma === best.lemma).flatMap((a) => a.tags.filter((t) => classOf(t) === best.wordClass));
+  const own = analyses
+    .filter((a) => a.lemma === best.lemma)
+    .flatMap((a) => a.tags.filter((t) => classOf(t) === best.wordClass));
   const genders = new Set(own.map((t) => t.gender));
   const numbers = new Set(own.map((t) => t.number));
   const classes = new Set([...genders].map((g) => askedGenderOf(g)));
   if (genders.size === 1 && [...genders][0]) reading.givenGender = [...genders][0];
-  else if (classes.size === 1 && [...classes][0] === 'masculine') reading.givenGender = 'm1';
+  const only = [...classes][0];
+  if (classes.size === 1 && only) reading.givenGenderClass = only;
   if (numbers.size === 1 && [...numbers][0]) reading.givenNumber = [...numbers][0];
   return reading;
 }
@@ -167,7 +176,11 @@ export function askedForm(m: Morphology, r: Reading, req: FormRequest): AskedFor
 
 function nounForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | undefined {
   if (req.cases.length === 0 && !req.number) return undefined;
-  const table = nounCases(m, r.lemma, r.givenGender && m.nounGenders(r.lemma).includes(r.givenGender) ? r.givenGender : undefined);
+  const table = nounCases(
+    m,
+    r.lemma,
+    r.givenGender && m.nounGenders(r.lemma).includes(r.givenGender) ? r.givenGender : undefined,
+  );
   if (!table) return undefined;
   const cases = req.cases.length ? req.cases : (['nom'] as Case[]);
   const number = req.number ?? (r.givenNumber === 'pl' || !table.singular.nom.length ? 'pl' : 'sg');
@@ -187,7 +200,10 @@ function adjectiveForm(m: Morphology, r: Reading, req: FormRequest): AskedForm |
     const forms = req.degree === 'com' ? d.comparative : d.superlative;
     if (!forms.length) {
       const more = req.degree === 'com' ? 'bardziej' : 'najbardziej';
-      return { label: describeRequest(req), forms: [{ forms: d.positive.map((p) => `${more} ${p}`), note: 'it has no one-word form' }] };
+      return {
+        label: describeRequest(req),
+        forms: [{ forms: d.positive.map((p) => `${more} ${p}`), note: 'it has no one-word form' }],
+      };
     }
     return { label: describeRequest(req), forms: [{ forms }] };
   }
@@ -195,7 +211,9 @@ function adjectiveForm(m: Morphology, r: Reading, req: FormRequest): AskedForm |
   const table = adjectiveForms(m, r.lemma, req.degree ?? 'pos');
   if (!table) return undefined;
   const c = req.cases[0] ?? 'nom';
-  const number = req.number ?? (req.gender === 'masculinePersonal' || req.gender === 'nonMasculinePersonal' ? 'pl' : (r.givenNumber ?? 'sg'));
+  const number =
+    req.number ??
+    (req.gender === 'masculinePersonal' || req.gender === 'nonMasculinePersonal' ? 'pl' : (r.givenNumber ?? 'sg'));
   const gender = req.gender ?? askedGenderOf(r.givenGender);
   const out: AskedForm['forms'] = [];
   if (number === 'pl') {
@@ -208,7 +226,8 @@ function adjectiveForm(m: Morphology, r: Reading, req: FormRequest): AskedForm |
               ['masculinePersonal', 'masculine-personal'],
               ['other', 'other genders'],
             ];
-    for (const [g, note] of groups) if (table.plural[g][c].length) out.push({ forms: table.plural[g][c], ...(gender ? {} : { note }) });
+    for (const [g, note] of groups)
+      if (table.plural[g][c].length) out.push({ forms: table.plural[g][c], ...(gender ? {} : { note }) });
   } else {
     const groups: [keyof typeof table.singular, string][] =
       gender === 'feminine'
@@ -242,8 +261,9 @@ function verbForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | unde
   const table = verbForms(m, r.lemma);
   if (!table) return undefined;
   if (req.tense === 'infinitive') return { label: 'infinitive', forms: [{ forms: table.infinitive }] };
-  if (req.tense === 'impersonal') return table.impersonal.length ? { label: 'impersonal past', forms: [{ forms: table.impersonal }] } : undefined;
-  if (!req.person) return undefined;
+  if (req.tense === 'impersonal')
+    return table.impersonal.length ? { label: 'impersonal past', forms: [{ forms: table.impersonal }] } : undefined;
+  if (!req.person) return req.tense ? tenseSummary(table, req) : undefined;
   const key = `${PERSON_OF[req.person]}${req.number ?? 'sg'}` as PersonNumber;
   const tense = req.tense ?? (table.present ? 'present' : 'future');
   const label = describeRequest({ ...req, number: req.number ?? 'sg', tense });
@@ -289,6 +309,35 @@ function verbForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | unde
   return out.length ? { label, forms: out } : undefined;
 }
 
+/** A tense asked without a person: its forms in person order, the past and conditional by gender in the 3rd person. */
+function tenseSummary(table: VerbTable, req: FormRequest): AskedForm | undefined {
+  const label = describeRequest(req);
+  if (req.tense === 'present' || req.tense === 'future' || req.tense === 'imperative') {
+    const cells: Partial<PersonForms> | undefined =
+      req.tense === 'present' ? table.present : req.tense === 'future' ? table.future : table.imperative;
+    if (!cells) return undefined;
+    const forms = PERSONS.flatMap((p) => (cells[p] ?? []).slice(0, 1));
+    return forms.length > 1 ? { label, forms: forms.map((f) => ({ forms: [f] })) } : undefined;
+  }
+  if (req.tense === 'past' || req.tense === 'conditional') {
+    const g = req.tense === 'past' ? table.past : table.conditional;
+    const sg = g['3sg'];
+    const pl = g['3pl'];
+    const out: AskedForm['forms'] = [];
+    for (const [forms, note] of [
+      [sg.m, 'he'],
+      [sg.f, 'she'],
+      [sg.n, 'it'],
+      [pl.masculinePersonal, 'they, men or mixed'],
+      [pl.other, 'they, others'],
+    ] as const) {
+      if (forms?.length) out.push({ forms: [...forms], note });
+    }
+    return out.length ? { label, forms: out } : undefined;
+  }
+  return undefined;
+}
+
 function adverbForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | undefined {
   if (!req.degree) return undefined;
   const forms = m.inflect(r.lemma, { pos: 'adv', degree: req.degree });
@@ -306,11 +355,28 @@ function taggedForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | un
       const number = req.number ?? (r.wordClass === 'numeral' ? undefined : (r.givenNumber ?? 'sg'));
       if (number && t.number && t.number !== number) continue;
       if (genders && t.gender && !genders.includes(t.gender)) continue;
-      if (!genders && r.givenGender && r.wordClass === 'pronoun' && t.pos === 'ppron3' && t.gender && askedGenderOf(t.gender) !== askedGenderOf(r.givenGender)) continue;
-      if (req.afterPreposition !== undefined && t.afterPreposition !== undefined && t.afterPreposition !== req.afterPreposition) continue;
+      if (
+        !genders &&
+        r.givenGenderClass &&
+        r.wordClass === 'pronoun' &&
+        t.pos === 'ppron3' &&
+        t.gender &&
+        askedGenderOf(t.gender) !== r.givenGenderClass
+      )
+        continue;
+      if (
+        req.afterPreposition !== undefined &&
+        t.afterPreposition !== undefined &&
+        t.afterPreposition !== req.afterPreposition
+      )
+        continue;
       let notes = byForm.get(e.form);
       if (!notes) byForm.set(e.form, (notes = new Set()));
-      const q = qualifier(t, Boolean(genders) || (t.pos === 'ppron3' && r.givenGender !== undefined), req.afterPreposition === true);
+      const q = qualifier(
+        t,
+        Boolean(genders) || (t.pos === 'ppron3' && r.givenGenderClass !== undefined),
+        req.afterPreposition === true,
+      );
       if (q) notes.add(q);
     }
   }
@@ -325,7 +391,8 @@ function taggedForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | un
 function mergeNotes(notes: Set<string>): string {
   const list = [...notes];
   const plain = list.map((n) => n.replace(/(, )?(non-masculine-personal|masculine-personal)$/, ''));
-  const both = list.some((n) => n.endsWith('non-masculine-personal')) && list.some((n) => /(^|, )masculine-personal$/.test(n));
+  const both =
+    list.some((n) => n.endsWith('non-masculine-personal')) && list.some((n) => /(^|, )masculine-personal$/.test(n));
   return [...new Set(both ? plain : list)].filter(Boolean).join('; ');
 }
 
@@ -340,11 +407,23 @@ function qualifier(t: Tag, genderKnown: boolean, prepositionAsked = false): stri
 
 /** "The instrumental singular of **kobieta** is **kobietą**." */
 export function askedFormSentence(r: Reading, asked: AskedForm): string {
-  const of = r.word.toLocaleLowerCase('pl') === r.lemma.toLocaleLowerCase('pl') ? `**${r.lemma}**` : `**${r.word}** (from **${r.lemma}**)`;
+  const of =
+    r.word.toLocaleLowerCase('pl') === r.lemma.toLocaleLowerCase('pl')
+      ? `**${r.lemma}**`
+      : `**${r.word}** (from **${r.lemma}**)`;
   const lead = asked.label ? `The ${asked.label} of ${of}` : `The form of ${of}`;
-  if (asked.forms.length === 1 && !asked.forms[0]!.note) return `${lead} is ${bold(asked.forms[0]!.forms)}.`;
+  const change =
+    r.wordClass === 'noun' || r.wordClass === 'adjective'
+      ? asked.forms.length === 1 && asked.forms[0]!.forms.length === 1
+        ? formChange(r.lemma, asked.forms[0]!.forms[0]!)
+        : ''
+      : '';
+  if (asked.forms.length === 1 && !asked.forms[0]!.note)
+    return `${lead} is ${bold(asked.forms[0]!.forms)}${change && change !== 'no ending' ? ` (${change})` : ''}.`;
   if (asked.forms.length === 1) return `${lead} is ${bold(asked.forms[0]!.forms)} (${asked.forms[0]!.note}).`;
-  const parts = asked.forms.map((f) => (f.note === 'also' ? `also ${bold(f.forms)}` : `${bold(f.forms)}${f.note ? ` (${f.note})` : ''}`));
+  const parts = asked.forms.map((f) =>
+    f.note === 'also' ? `also ${bold(f.forms)}` : `${bold(f.forms)}${f.note ? ` (${f.note})` : ''}`,
+  );
   return `${lead}: ${parts.join(', ')}.`;
 }
 
@@ -378,7 +457,11 @@ export function formsTable(m: Morphology, r: Reading): string[] {
 }
 
 function nounTable(m: Morphology, r: Reading): string[] {
-  const table = nounCases(m, r.lemma, r.givenGender && m.nounGenders(r.lemma).includes(r.givenGender) ? r.givenGender : undefined);
+  const table = nounCases(
+    m,
+    r.lemma,
+    r.givenGender && m.nounGenders(r.lemma).includes(r.givenGender) ? r.givenGender : undefined,
+  );
   if (!table) return [];
   const out = [`## Forms of **${table.lemma}**`, `**${table.lemma}** is a ${NOUN_GENDER_LABELS[table.gender]} noun.`];
   for (const c of CASES) {
@@ -397,7 +480,13 @@ function adjectiveTable(m: Morphology, r: Reading): string[] {
   for (const c of CASES) {
     const s = table.singular;
     const cells: string[] = [];
-    const masc = s.m1[c].join() === s.m3[c].join() ? [[s.m3[c], 'masculine']] : [[s.m1[c], 'masculine animate'], [s.m3[c], 'masculine inanimate']];
+    const masc =
+      s.m1[c].join() === s.m3[c].join()
+        ? [[s.m3[c], 'masculine']]
+        : [
+            [s.m1[c], 'masculine animate'],
+            [s.m3[c], 'masculine inanimate'],
+          ];
     for (const [forms, label] of [...masc, [s.f[c], 'feminine'], [s.n[c], 'neuter']] as [string[], string][]) {
       if (forms.length) cells.push(`${bold(forms)} (${label})`);
     }
@@ -408,9 +497,13 @@ function adjectiveTable(m: Morphology, r: Reading): string[] {
   }
   const d = adjectiveDegrees(m, table.lemma);
   if (d && d.comparative.length && d.superlative.length) {
-    out.push(`- Comparison: ${bold(d.positive)} → comparative ${bold(d.comparative)} → superlative ${bold(d.superlative)}`);
+    out.push(
+      `- Comparison: ${bold(d.positive)} → comparative ${bold(d.comparative)} → superlative ${bold(d.superlative)}`,
+    );
   } else if (d) {
-    out.push(`- Comparison: with **bardziej** and **najbardziej**: **bardziej ${d.positive[0]}**, **najbardziej ${d.positive[0]}**`);
+    out.push(
+      `- Comparison: with **bardziej** and **najbardziej**: **bardziej ${d.positive[0]}**, **najbardziej ${d.positive[0]}**`,
+    );
   }
   return out;
 }
@@ -446,14 +539,17 @@ function genderedLine(forms: GenderedPersonForms, k: PersonNumber): string {
 function verbTable(m: Morphology, r: Reading): string[] {
   const t = verbForms(m, r.lemma);
   if (!t) return [];
-  const aspect = t.aspect === 'both' ? 'both imperfective and perfective' : t.aspect === 'perf' ? 'perfective' : 'imperfective';
+  const aspect =
+    t.aspect === 'both' ? 'both imperfective and perfective' : t.aspect === 'perf' ? 'perfective' : 'imperfective';
   const out = [`## Conjugation of **${t.lemma}**`, `**${t.lemma}** is ${aspect}.`];
   const sg = PERSONS.filter((p) => p.endsWith('sg'));
   const pl = PERSONS.filter((p) => p.endsWith('pl'));
   if (t.present) out.push('### Present tense', `- ${personLine(t.present, sg)}`, `- ${personLine(t.present, pl)}`);
   const future = `### Future tense${t.aspect === 'perf' ? ' (simple, from the perfective)' : ''}`;
   out.push(future, `- ${personLine(t.future, sg)}`, `- ${personLine(t.future, pl)}`);
-  const withPast = [t.futureWithPast?.['1sg'].m?.[0], t.futureWithPast?.['1sg'].f?.[0]].filter((f): f is string => Boolean(f));
+  const withPast = [t.futureWithPast?.['1sg'].m?.[0], t.futureWithPast?.['1sg'].f?.[0]].filter((f): f is string =>
+    Boolean(f),
+  );
   if (withPast.length) out.push(`- also with the past form: ${withPast.map((f) => `**${f}**`).join(', ')}`);
   for (const [title, forms] of [
     ['### Past tense', t.past],
@@ -492,7 +588,9 @@ function caseTable(m: Morphology, r: Reading): string[] {
       if (!row) rows.set(t.case, (row = new Map()));
       let notes = row.get(e.form);
       if (!notes) row.set(e.form, (notes = new Set()));
-      const parts = [t.number === 'pl' && r.wordClass === 'pronoun' ? 'plural' : '', qualifier(t, false)].filter(Boolean);
+      const parts = [t.number === 'pl' && r.wordClass === 'pronoun' ? 'plural' : '', qualifier(t, false)].filter(
+        Boolean,
+      );
       if (parts.length) notes.add(parts.join(', '));
     }
   }
@@ -501,7 +599,9 @@ function caseTable(m: Morphology, r: Reading): string[] {
   for (const c of CASES) {
     const row = rows.get(c);
     if (!row) continue;
-    const cells = [...row].map(([form, notes]) => (notes.size ? `**${form}** (${[...notes].join('; ')})` : `**${form}**`));
+    const cells = [...row].map(([form, notes]) =>
+      notes.size ? `**${form}** (${[...notes].join('; ')})` : `**${form}**`,
+    );
     out.push(`- ${CAP(CASE_LABELS[c])}: ${cells.join(', ')}`);
   }
   return out;

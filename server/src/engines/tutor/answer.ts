@@ -1,0 +1,174 @@
+/**
+ * Answers one question of a topic thread or a chat: it recognises what is asked (course material,
+ * the forms of a word, a translation, a comparison of forms, a rule, a request to carry on the
+ * thread, or something outside Polish grammar) and answers that first, then adds the reference.
+ */
+import type { Morphology } from '../../morphology/index.ts';
+import { composeAnswer, noMatchAnswer } from './compose.ts';
+import { continuationAnswer, continuationKind, threadArticle } from './continuation.ts';
+import { courseMaterial, materialKind, withoutMaterialWords } from './courseMaterial.ts';
+import { readFormRequest } from './formRequest.ts';
+import { type FormsAnswer, answerForms } from './formsAnswer.ts';
+import { type Glossary, translationRequest } from './glossary.ts';
+import { hasPolishLetters, quotedPhrases } from './quoted.ts';
+import type { ReferenceIndex } from './retrieval.ts';
+import { answerTranslation } from './translation.ts';
+import { wordNotes } from './wordNotes.ts';
+
+export interface TutorKnowledge {
+  index: ReferenceIndex;
+  morphology: Morphology;
+  glossary: Glossary;
+}
+
+export type AnswerMode = 'topic' | 'chat';
+
+const SIZES: Record<AnswerMode, { extraSections: number; directSentences: number }> = {
+  topic: { extraSections: 2, directSentences: 3 },
+  chat: { extraSections: 1, directSentences: 2 },
+};
+
+/** Words that put a question in the tutor's field even when it names no grammar: "say", "mean", "Polish". */
+const LANGUAGE_CUE =
+  /\b(polish|grammar|say|said|mean|means|meaning|word|words|sentence|phrase|pronounce|pronunciation|translate|spell|spelling|language|case|cases)\b/i;
+
+/** Questions that ask for a reason or a contrast: the reference explains first, the forms support it. */
+const EXPLAINS = /^\s*(why|how come|what('s| is) the difference|is it|should|when|which|does|do)\b/i;
+
+/** A comparison names two or more forms: "'kota' or 'kot'", "the difference between ...". */
+function isComparison(question: string, quoted: string[]): boolean {
+  return (
+    quoted.length >= 2 && /\b(or|vs\.?|versus|but|differen\w*|compare\w*|instead of|rather than|and)\b/i.test(question)
+  );
+}
+
+export function answerQuestion(k: TutorKnowledge, question: string, context: string, mode: AnswerMode): string {
+  const { index, morphology: m } = k;
+  const sizes = SIZES[mode];
+  const quoted = quotedPhrases(question);
+
+  const carryOn = context.trim() ? continuationKind(question) : undefined;
+  if (carryOn) {
+    const article = threadArticle(index.reference.articles, context) ?? index.rank('', context)[0]?.article;
+    if (article) return continuationAnswer(carryOn, article, context);
+  }
+
+  const material = materialKind(question);
+  if (material) {
+    const hits = index.rank(withoutMaterialWords(question), context, quoted.join(' '));
+    const top = hits[0];
+    if (top) {
+      return courseMaterial({
+        kind: material,
+        article: top.article,
+        catalogue: index.reference.catalogue.get(top.article.id) ?? [],
+        question,
+        focus: quoted,
+      });
+    }
+  }
+
+  const forms = answerForms(m, question) ?? formsOfEarlierWord(m, question, context);
+  if (forms) return formsAnswer(k, forms, question, context, quoted, mode);
+
+  const translation = translationRequest(question);
+  if (translation) {
+    const t = answerTranslation(m, k.glossary, translation);
+    if (t) {
+      const hits = index.rank('', context, t.evidence);
+      if (hits.length) return composeAnswer(index, hits, t.evidence, { ...sizes, focus: quoted, lead: t.lines });
+      return ['# In Polish', '', ...t.lines].join('\n');
+    }
+  }
+
+  if (
+    !quoted.length &&
+    !hasPolishLetters(question) &&
+    !LANGUAGE_CUE.test(question) &&
+    !index.coversQuestion(question)
+  ) {
+    return outOfScope(index, question);
+  }
+
+  const hits = index.rank(question, context);
+  if (hits.length === 0) return noMatchAnswer(index, question);
+  return composeAnswer(index, hits, question, { ...sizes, focus: quoted, support: quotedSupport(k, question, quoted) });
+}
+
+function formsAnswer(
+  k: TutorKnowledge,
+  forms: FormsAnswer,
+  question: string,
+  context: string,
+  quoted: string[],
+  mode: AnswerMode,
+): string {
+  const lemmas = forms.readings.map((r) => r.lemma).join(' ');
+  const hits = k.index.rank(question, context, lemmas);
+  const title = `# ${forms.readings.map((r) => r.lemma).join(', ')}`;
+  if (hits.length === 0) return [title, '', ...forms.direct, '', ...forms.table].join('\n').trim();
+  const explains = EXPLAINS.test(question) && !/^\s*(what|how)\b/i.test(question);
+  const table = forms.table;
+  return composeAnswer(k.index, hits, question, {
+    extraSections: mode === 'topic' ? 1 : 0,
+    directSentences: SIZES[mode].directSentences,
+    focus: quoted,
+    lead: explains ? [] : forms.direct,
+    support: explains ? [...forms.direct, ...(table.length ? ['', ...table] : [])] : table,
+  });
+}
+
+/** "And the plural?" after a question about 'kot': the forms of the word the thread was about. */
+function formsOfEarlierWord(m: Morphology, question: string, context: string): FormsAnswer | undefined {
+  if (!context.trim() || quotedPhrases(question).length || question.split(/\s+/).length > 10) return undefined;
+  if (!readFormRequest(question).asksForForms) return undefined;
+  const earlier = quotedPhrases(context).filter((q) => /^\S+$/u.test(q) && m.lemmatize(q).length > 0);
+  const word = earlier[earlier.length - 1];
+  return word ? answerForms(m, `${question} '${word}'`) : undefined;
+}
+
+/** True when every word of a quoted passage is a Polish word the dictionary knows. */
+function isPolish(m: Morphology, phrase: string): boolean {
+  const words = phrase.match(/\p{L}+/gu) ?? [];
+  return words.length > 0 && words.every((w) => m.lemmatize(w).length > 0);
+}
+
+/**
+ * The Polish a question quotes, explained: what each word of a compared or quoted phrase is, and
+ * the reference's examples that use it with their English.
+ */
+function quotedSupport(k: TutorKnowledge, question: string, quoted: string[]): string[] {
+  const polish = quoted.filter((q) => isPolish(k.morphology, q));
+  if (polish.length === 0) return [];
+  const out: string[] = [];
+  const explain = isComparison(question, polish) ? polish : polish.filter((q) => /\s/.test(q));
+  const notes = [
+    ...new Set(explain.flatMap((q) => wordNotes(k.morphology, q, (l) => k.glossary.lemmaFrequency(l)))),
+  ].slice(0, 10);
+  if (notes.length)
+    out.push(isComparison(question, polish) ? '## The forms compared' : '## The words of your example', ...notes);
+  const examples = polish
+    .filter((q) => /\p{L}{3}/u.test(q))
+    .flatMap((q) => k.glossary.toEnglish(q, 1))
+    .slice(0, 3);
+  const lines = [...new Set(examples.map((e) => `- **${e.polish}** — ${e.english}`))];
+  if (lines.length) out.push(...(out.length ? [''] : []), '## In use', ...lines);
+  return out;
+}
+
+export function outOfScope(index: ReferenceIndex, question: string): string {
+  const asked = question.length > 80 ? `${question.slice(0, 77)}...` : question;
+  const near = index
+    .rank(question)
+    .slice(0, 3)
+    .map((h) => `**${h.article.title}**`);
+  const topics = near.length ? near : index.reference.articles.slice(0, 3).map((a) => `**${a.title}**`);
+  const out = [
+    '# Outside Polish grammar',
+    '',
+    `I am a Polish grammar tutor, so I cannot give you a reliable answer to "${asked}": it is not a question about Polish grammar, and my reference does not cover it.`,
+  ];
+  if (topics.length) out.push('', `Related topics I can explain: ${topics.join(', ')}.`);
+  out.push('', 'You can also ask me how to say something in Polish, or about any case, tense or part of speech.');
+  return out.join('\n');
+}

@@ -1,0 +1,100 @@
+/**
+ * Requests that carry on the thread rather than ask something new: "tell me more", "provide
+ * examples", "explain in simpler terms". They are answered from the topic the conversation is on,
+ * with material the earlier answer has not shown yet.
+ */
+import { type Example, articleParts } from './articleParts.ts';
+import type { Article } from './reference.ts';
+import { fold } from './text.ts';
+
+export type ContinuationKind = 'more' | 'examples' | 'simpler';
+
+const KINDS: [RegExp, ContinuationKind][] = [
+  [
+    /\b(simpler|simply|simple (terms|words|english)|plain (terms|words|english)|easier|eli5|(do not|don't|dont) (understand|get it)|confus)/i,
+    'simpler',
+  ],
+  [/\b(examples?|sentences?|show me how|use it in a sentence)\b/i, 'examples'],
+  [
+    /^(please\s+)?(tell me more( about (it|this|that))?|more|go on|continue|keep going|and( then)?|what else|anything else|more details?|elaborate|expand( on (that|this|it))?|explain (more|further))[\s?.!,]*(please)?[\s?.!]*$/i,
+    'more',
+  ],
+];
+
+/** The kind of continuation a short message asks for; longer messages are questions of their own. */
+export function continuationKind(message: string): ContinuationKind | undefined {
+  const m = message.trim();
+  if (m.split(/\s+/).length > 9) return undefined;
+  // A request that names what it wants examples of is a question, unless it points back ("of this").
+  if (/\bexamples? of\b/i.test(m) && !/\bof (this|that|it|these|those)\b/i.test(m)) return undefined;
+  return KINDS.find(([re]) => re.test(m))?.[1];
+}
+
+/** The latest article the conversation was answered from: its title opens an earlier answer. */
+export function threadArticle(articles: Article[], context: string): Article | undefined {
+  let best: { article: Article; at: number } | undefined;
+  const flat = context.replace(/[#*]/g, ' ');
+  for (const article of articles) {
+    const re = new RegExp(`(^|\\n)\\s*${article.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s{2,}|\\n|$)`, 'g');
+    for (const m of flat.matchAll(re)) {
+      if (!best || m.index > best.at) best = { article, at: m.index };
+    }
+  }
+  return best?.article;
+}
+
+const flat = (s: string) => fold(s).replace(/[#*]/g, ' ').replace(/\s+/g, ' ');
+/** Whether the conversation already holds a passage (its first words, markup and spacing aside). */
+const shown = (context: string, text: string) => flat(context).includes(flat(text).trim().slice(0, 60));
+
+export function continuationAnswer(kind: ContinuationKind, article: Article, context: string): string {
+  const parts = articleParts(article);
+  const flatContext = context.replace(/[#*]/g, '');
+  const exampleLine = (e: Example) => `- **${e.polish}** — ${e.english}`;
+  if (kind === 'examples') {
+    const fresh = parts.examples.filter((e) => !shown(flatContext, e.polish));
+    const list = (fresh.length ? fresh : parts.examples).slice(0, 8);
+    const out = [
+      `# More examples: ${article.title}`,
+      '',
+      fresh.length
+        ? 'Here are examples the answer above did not show:'
+        : 'Here are the examples again, to practise with:',
+      ...list.map(exampleLine),
+    ];
+    const pairs = parts.mistakes.slice(0, 3);
+    if (pairs.length) out.push('', '## Right and wrong', ...pairs.map((p) => `- ${p}`));
+    return out.join('\n');
+  }
+  if (kind === 'simpler') {
+    const points = (parts.summary.length ? parts.summary : parts.rule).slice(0, 4);
+    const example = parts.examples[0];
+    const out = [`# ${article.title}, in simpler terms`, '', 'In short:', ...points.map((p) => `- ${p}`)];
+    if (example) out.push('', `For example: **${example.polish}** — ${example.english}`);
+    const mistake = parts.mistakes[0];
+    if (mistake) out.push('', `The one thing to watch: ${mistake}`);
+    return out.join('\n');
+  }
+  const out = [`# More on ${article.title}`];
+  const freshRule = parts.rule.filter((s) => !shown(flatContext, s));
+  if (freshRule.length) out.push('', freshRule.slice(0, 3).join(' '));
+  const forms = parts.forms.filter((l) => l.startsWith('### ') || !shown(flatContext, l.slice(2)));
+  const formItems = forms.filter((l) => l.startsWith('- '));
+  if (formItems.length)
+    out.push(
+      '',
+      '## Forms',
+      ...forms
+        .filter((l, i, all) => !(l.startsWith('### ') && (i === all.length - 1 || all[i + 1]!.startsWith('### '))))
+        .slice(0, 10),
+    );
+  const exceptions = parts.exceptions.filter((s) => !shown(flatContext, s));
+  if (exceptions.length) out.push('', '## Exceptions', ...exceptions.slice(0, 4).map((s) => `- ${s}`));
+  const mistakes = parts.mistakes.filter((s) => !shown(flatContext, s));
+  if (mistakes.length) out.push('', '## Common mistakes', ...mistakes.slice(0, 4).map((s) => `- ${s}`));
+  const fresh = parts.examples.filter((e) => !shown(flatContext, e.polish)).slice(0, 3);
+  if (fresh.length) out.push('', '## More examples', ...fresh.map(exampleLine));
+  if (out.length === 1)
+    out.push('', 'That is all my reference holds on this topic. In short:', ...parts.summary.map((s) => `- ${s}`));
+  return out.join('\n');
+}

@@ -1,0 +1,334 @@
+/**
+ * Course material built from a topic's article: lesson plans with timed stages, lecture notes,
+ * study guides, handouts, quizzes, discussion questions, speaking activities and reading texts.
+ * Every Polish sentence in a document is one of the article's own; nothing is invented.
+ */
+import { type ArticleParts, type Example, articleParts } from './articleParts.ts';
+import type { Article } from './reference.ts';
+import { fold, normalizeQuestion } from './text.ts';
+
+export type MaterialKind =
+  | 'lesson plan'
+  | 'lecture notes'
+  | 'study guide'
+  | 'handout'
+  | 'quiz'
+  | 'discussion questions'
+  | 'speaking activity'
+  | 'reading text';
+
+const KINDS: [RegExp, MaterialKind][] = [
+  [/\bdiscussion questions?\b|\bquestions for discussion\b/i, 'discussion questions'],
+  [/\blesson plans?\b|\blessons?\b|\bclass\b|\bworkshop\b|\bseminar\b|\bcourse\b/i, 'lesson plan'],
+  [/\blecture notes\b|\bteacher'?s? notes\b|\blecture\b|\bnotes\b/i, 'lecture notes'],
+  [/\bstudy guide\b|\brevision guide\b|\bcheat ?sheet\b|\bsummary sheet\b/i, 'study guide'],
+  [/\bhandouts?\b|\bworksheets?\b|\bexercises?\b|\bdrills?\b/i, 'handout'],
+  [/\bquiz\b|\btest\b/i, 'quiz'],
+  [/\bactivity\b|\bactivities\b|\brole[- ]?play\b|\bgame\b|\bdialogue\b/i, 'speaking activity'],
+  [/\b(short |reading )?text\b|\bstory\b|\bpassage\b/i, 'reading text'],
+];
+
+const TASK =
+  /^\s*(please\s+)?(write|outline|create|design|prepare|plan|draft|make|compose|put together|produce|give me|can you (write|make|create|prepare|design|give me|outline|draft)|could you (write|make|create|prepare|design|give me|outline|draft)|i need)\b/i;
+
+/** The kind of document a request asks for, or undefined when it is a question. */
+export function materialKind(question: string): MaterialKind | undefined {
+  const named = /\b(lesson plan|lecture notes|study guide|handout|worksheet|discussion questions|quiz)\b/i.test(
+    question,
+  );
+  if (!TASK.test(question) && !named) return undefined;
+  return KINDS.find(([re]) => re.test(question))?.[1] ?? (TASK.test(question) ? 'handout' : undefined);
+}
+
+/** The words of a request that name the document rather than its topic, to keep them out of retrieval. */
+export function withoutMaterialWords(question: string): string {
+  return question
+    .replace(TASK, ' ')
+    .replace(
+      /\b(lesson plans?|lessons?|class|workshop|lecture notes|teacher'?s? notes|notes|study guide|handouts?|worksheets?|discussion questions|quiz|activity|practice|sentences|learners|students|beginners?|intermediate|advanced|adults?|minutes?|minute|\d+)\b/gi,
+      ' ',
+    )
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+interface Request {
+  minutes: number;
+  /** Whether the request named the length itself. */
+  minutesGiven: boolean;
+  level?: string;
+  count?: number;
+  focus: string[];
+}
+
+function readRequest(question: string, focus: string[]): Request {
+  const given = /(\d{2,3})[- ]?min(ute)?s?\b/i.exec(question)?.[1];
+  const minutes = Number(given ?? 45);
+  const level = /\b(absolute beginners?|beginners?|intermediate|advanced|A1|A2|B1|B2|C1)\b/i.exec(question)?.[1];
+  const count = Number(
+    /\b(\d{1,2})\s+(?:\w+\s+)?(?:sentences|phrases|questions|items|examples|exercises)\b/i.exec(question)?.[1] ?? 0,
+  );
+  return {
+    minutes: Math.min(Math.max(minutes, 15), 180),
+    minutesGiven: given !== undefined,
+    ...(level ? { level } : {}),
+    ...(count ? { count } : {}),
+    focus,
+  };
+}
+
+/** Examples that show the focus of the request come first, then the rest in the article's order. */
+function orderedExamples(parts: ArticleParts, focus: string[]): Example[] {
+  const keys = focus.map((f) => fold(f)).filter((f) => f.length > 1);
+  const score = (e: Example) =>
+    keys.filter((k) =>
+      new RegExp(`(^|[^a-z])${k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}([^a-z]|$)`).test(fold(e.polish)),
+    ).length;
+  return parts.examples
+    .map((e, i) => ({ e, i, s: score(e) }))
+    .sort((a, b) => b.s - a.s || a.i - b.i)
+    .map((x) => x.e);
+}
+
+/** Form lines that hold the focus of the request first, then the others, headings left out. */
+function focusedForms(parts: ArticleParts, focus: string[], max: number): string[] {
+  const keys = focus.map((f) => ` ${fold(f)} `);
+  const items = parts.forms.filter((l) => l.startsWith('- '));
+  const hit = (l: string) => keys.some((k) => ` ${fold(l).replace(/[^a-z0-9]+/g, ' ')} `.includes(k));
+  return [...items.filter(hit), ...items.filter((l) => !hit(l))].slice(0, max);
+}
+
+const exampleLine = (e: Example) => `- **${e.polish}** — ${e.english}`;
+const stripBold = (s: string) => s.replace(/\*\*/g, '');
+const period = (s: string) => (/[.!?:]$/.test(s) ? s : `${s}.`);
+
+/** "Saying **A** instead of **B**: reason" → the question a class can discuss. */
+function mistakeQuestion(mistake: string): string | undefined {
+  const m = /^Saying \*\*(.+?)\*\*(?: .*?)? instead of \*\*(.+?)\*\*/.exec(mistake);
+  if (!m) return undefined;
+  return `Why do we say **${m[2]}** and not **${m[1]}**?`;
+}
+
+/** Splits a total time over stages in proportion, so the stage times add up to the total. */
+function timings(total: number, weights: number[]): number[] {
+  const sum = weights.reduce((a, b) => a + b, 0);
+  const raw = weights.map((w) => Math.max(3, Math.round((total * w) / sum)));
+  raw[raw.length - 1]! += total - raw.reduce((a, b) => a + b, 0);
+  return raw;
+}
+
+export interface MaterialInput {
+  kind: MaterialKind;
+  article: Article;
+  /** The catalogue questions of the article's topic. */
+  catalogue: string[];
+  question: string;
+  /** What the request quotes ("nad", "pod"): its examples come first. */
+  focus: string[];
+}
+
+export function courseMaterial(input: MaterialInput): string {
+  const parts = articleParts(input.article);
+  const req = readRequest(input.question, input.focus);
+  const examples = orderedExamples(parts, req.focus);
+  const build: Record<MaterialKind, () => string[]> = {
+    'lesson plan': () => lessonPlan(parts, examples, req),
+    'lecture notes': () => lectureNotes(parts, examples),
+    'study guide': () => studyGuide(parts, examples, input.catalogue),
+    handout: () => handout(parts, examples, req, 'Handout'),
+    quiz: () => handout(parts, examples, req, 'Quiz'),
+    'discussion questions': () => discussionQuestions(parts, input.catalogue, req),
+    'speaking activity': () => speakingActivity(parts, examples, req),
+    'reading text': () => readingText(parts, examples),
+  };
+  return build[input.kind]()
+    .join('\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}
+
+function header(kind: string, parts: ArticleParts, req: Request, extra: string[] = []): string[] {
+  const focus = req.focus.length ? req.focus.map((f) => `**${f}**`).join(', ') : parts.title.toLowerCase();
+  const facts = [req.level ? `**Level:** ${req.level}` : '', ...extra, `**Focus:** ${focus}`].filter(Boolean);
+  return [`# ${kind}: ${parts.title}`, '', facts.join(' · ')];
+}
+
+function lessonPlan(parts: ArticleParts, examples: Example[], req: Request): string[] {
+  const [warm, present, controlled, freer, mistakes, wrap] = timings(req.minutes, [1, 2.5, 2.5, 2, 1, 1]);
+  const objectives = (parts.summary.length ? parts.summary : parts.rule).slice(0, 3);
+  const practice = examples.slice(2, 8);
+  const model = examples[0];
+  const out = [
+    ...header('Lesson plan', parts, req, [`**Length:** ${req.minutes} minutes`]),
+    '',
+    '## Objectives',
+    'By the end of the lesson learners understand that:',
+    ...objectives.map((o) => `- ${period(o)}`),
+    '',
+    '## Stages',
+    `### 1. Warm-up (${warm} minutes)`,
+    `- Write these sentences on the board and ask learners what they notice: ${examples
+      .slice(0, 2)
+      .map((e) => `**${e.polish}** (${stripBold(e.english)})`)
+      .join('; ')}`,
+    `### 2. Presentation (${present} minutes)`,
+    ...parts.rule.slice(0, 3).map((s) => `- ${s}`),
+    ...parts.forms
+      .filter((l) => l.startsWith('- '))
+      .slice(0, 4)
+      .map((l) => `- Board: ${l.slice(2)}`),
+    `### 3. Controlled practice (${controlled} minutes)`,
+    '- Learners translate into Polish in pairs, then check against the key:',
+    ...practice.map((e) => `- ${stripBold(e.english)} (key: **${e.polish}**)`),
+    `### 4. Freer practice (${freer} minutes)`,
+    model
+      ? `- In pairs, learners make three sentences of their own on the model of **${model.polish}** and read them to the class; the class checks the endings.`
+      : '- In pairs, learners make three sentences of their own with the new forms and read them to the class.',
+    `### 5. Common mistakes (${mistakes} minutes)`,
+    ...parts.mistakes.slice(0, 3).map((m) => `- Correct together: ${m}`),
+    `### 6. Wrap-up (${wrap} minutes)`,
+    ...parts.summary.slice(-2).map((s) => `- Recap: ${s}`),
+    '',
+    '## Homework',
+    `- Write five sentences of your own about your week that use ${req.focus.length ? req.focus.map((f) => `**${f}**`).join(', ') : `the point of the lesson (${parts.title.toLowerCase()})`}.`,
+  ];
+  return out;
+}
+
+function lectureNotes(parts: ArticleParts, examples: Example[]): string[] {
+  return [
+    `# Lecture notes: ${parts.title}`,
+    '',
+    '## 1. The rule',
+    ...parts.rule.map((s) => `- ${s}`),
+    '',
+    '## 2. The forms',
+    ...parts.forms,
+    '',
+    '## 3. Examples',
+    ...examples.slice(0, 8).map(exampleLine),
+    ...(parts.exceptions.length ? ['', '## 4. Exceptions', ...parts.exceptions.map((s) => `- ${s}`)] : []),
+    ...(parts.mistakes.length
+      ? ['', '## 5. Common mistakes of English speakers', ...parts.mistakes.map((s) => `- ${s}`)]
+      : []),
+    '',
+    '## 6. Summary',
+    ...parts.summary.map((s) => `- ${s}`),
+  ];
+}
+
+function studyGuide(parts: ArticleParts, examples: Example[], catalogue: string[]): string[] {
+  const selfCheck = catalogue.filter((q) => q.trim().endsWith('?')).slice(1, 7);
+  return [
+    `# Study guide: ${parts.title}`,
+    '',
+    '## Key points',
+    ...(parts.summary.length ? parts.summary : parts.rule.slice(0, 4)).map((s) => `- ${s}`),
+    '',
+    '## Forms to learn',
+    ...parts.forms,
+    '',
+    '## Examples to memorise',
+    ...examples.slice(0, 8).map(exampleLine),
+    ...(parts.mistakes.length ? ['', '## Watch out', ...parts.mistakes.slice(0, 5).map((s) => `- ${s}`)] : []),
+    ...(selfCheck.length ? ['', '## Check yourself', ...selfCheck.map((q) => `- ${q}`)] : []),
+  ];
+}
+
+function handout(parts: ArticleParts, examples: Example[], req: Request, kind: 'Handout' | 'Quiz'): string[] {
+  const items = examples.slice(0, Math.min(req.count ?? 10, examples.length));
+  const out = [...header(kind, parts, req)];
+  if (kind === 'Handout') {
+    out.push(
+      '',
+      '## The rule in brief',
+      ...parts.rule.slice(0, 3).map((s) => `- ${s}`),
+      '',
+      '## Forms',
+      ...focusedForms(parts, req.focus, 12),
+    );
+  }
+  out.push(
+    '',
+    `## ${kind === 'Quiz' ? 'Questions' : 'Practice'}`,
+    'Translate into Polish.',
+    ...items.map((e, i) => `${i + 1}. ${stripBold(e.english)}`),
+  );
+  if (req.count && req.count > items.length) {
+    out.push(
+      `(The reference has ${items.length} checked sentences for this topic; the set stops there rather than repeat them.)`,
+    );
+  }
+  out.push('', '## Answer key', ...items.map((e, i) => `${i + 1}. **${e.polish}**`));
+  if (kind === 'Handout' && parts.mistakes.length)
+    out.push('', '## Watch out', ...parts.mistakes.slice(0, 3).map((s) => `- ${s}`));
+  return out;
+}
+
+function discussionQuestions(parts: ArticleParts, catalogue: string[], req: Request): string[] {
+  const keys = req.focus.map(fold);
+  const fromCatalogue = catalogue
+    .filter((q) => q.trim().endsWith('?'))
+    .map((q, i) => ({ q, i, s: keys.filter((k) => fold(q).includes(k)).length }))
+    .sort((a, b) => b.s - a.s || a.i - b.i)
+    .map((x) => x.q);
+  const fromMistakes = parts.mistakes.map(mistakeQuestion).filter((q): q is string => Boolean(q));
+  const seen = new Set<string>();
+  const all = [...fromMistakes.slice(0, 3), ...fromCatalogue]
+    .filter((q) => {
+      const key = normalizeQuestion(q);
+      return !seen.has(key) && seen.add(key);
+    })
+    .slice(0, Math.max(req.count ?? 8, 3));
+  return [
+    ...header('Discussion questions', parts, req),
+    '',
+    '## Questions',
+    ...all.map((q, i) => `${i + 1}. ${q}`),
+    '',
+    '## Notes for the teacher',
+    ...parts.summary.slice(0, 3).map((s) => `- ${s}`),
+  ];
+}
+
+function speakingActivity(parts: ArticleParts, examples: Example[], req: Request): string[] {
+  const minutes = req.minutesGiven ? req.minutes : 30;
+  const [prep, talk, feedback] = timings(minutes, [1, 3, 1]);
+  return [
+    ...header('Speaking activity', parts, req, [`**Length:** ${minutes} minutes`, '**Format:** pairs or small groups']),
+    '',
+    '## Aim',
+    `- Learners use ${parts.title.toLowerCase()} in free speech. ${parts.rule[0] ?? ''}`.trim(),
+    '',
+    '## Useful language',
+    ...examples.slice(0, 6).map(exampleLine),
+    '',
+    '## Steps',
+    `1. Preparation (${prep} minutes): learners read the useful language and note two sentences of their own.`,
+    `2. Speaking (${talk} minutes): in pairs, learners take turns; the listener asks one question back and notes any ending that sounds wrong.`,
+    `3. Feedback (${feedback} minutes): pairs report one good sentence; the teacher corrects the commonest slips on the board.`,
+    '',
+    '## Mistakes to listen for',
+    ...parts.mistakes.slice(0, 3).map((s) => `- ${s}`),
+  ];
+}
+
+function readingText(parts: ArticleParts, examples: Example[]): string[] {
+  const chosen = examples.slice(0, 8);
+  return [
+    `# Reading text: ${parts.title}`,
+    '',
+    '## Text',
+    chosen.map((e) => period(e.polish)).join(' '),
+    '',
+    '## Tasks',
+    `1. Underline every form that shows ${parts.title.toLowerCase()}, and say why it is used.`,
+    '2. Translate the text into English, then compare with the key.',
+    '',
+    '## Key',
+    ...chosen.map((e) => exampleLine(e)),
+    '',
+    '## The rule behind it',
+    ...parts.summary.slice(0, 3).map((s) => `- ${s}`),
+  ];
+}

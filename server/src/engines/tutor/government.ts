@@ -1,0 +1,307 @@
+/**
+ * Cases governed by prepositions and verbs: "do", "bez", "od", "dla", "u" take the genitive; "w",
+ * "na", "o", "przy" the locative (of place); "z" meaning "with", "przed", "za", "nad", "pod",
+ * "między" the instrumental; "widzę", "mam", "lubię" the accusative, which turns genitive after
+ * "nie"; "jestem" + noun the instrumental. A noun phrase that fits none of the cases its governor
+ * allows is put in the likeliest one, its adjectives agreeing; a phrase that fits one is left alone.
+ */
+import type { Case } from '../../morphology/tags.ts';
+import type { Draft } from './draft.ts';
+import { type Lexicon, lower, matchCapitals } from './lexicon.ts';
+import { findSubject } from './subjects.ts';
+import {
+  ABOUT_ACCUSATIVE,
+  ABOUT_LOCATIVE,
+  MOTION,
+  TIME_NOUNS,
+  ORIGIN,
+  STATIC,
+  THANKS,
+  WEEKDAYS,
+  objectCases,
+} from './valence.ts';
+import {
+  CASE_NAMES,
+  CASE_ORDER,
+  type NounPhrase,
+  agreeModifiers,
+  agreesWith,
+  nounPhraseAt,
+  readPhrase,
+} from './nounPhrases.ts';
+
+interface Government {
+  /** The cases the governor allows; the first is the one a wrong phrase is put in. */
+  allowed: Case[];
+  /** Why, for the learner: '"do" takes the genitive'. */
+  reason: string;
+}
+
+const GENITIVE_PREPOSITIONS =
+  'do bez od dla u obok koło około podczas według wśród zamiast oprócz spośród naprzeciwko naprzeciw spod zza sprzed dookoła wokół'.split(
+    ' ',
+  );
+const DATIVE_PREPOSITIONS = ['ku', 'dzięki', 'przeciw', 'przeciwko'];
+const INSTRUMENTAL_PREPOSITIONS = ['przed', 'nad', 'pod', 'między', 'pomiędzy', 'za'];
+
+const ADVERBS = new Set(
+  'bardzo często zawsze codziennie też także również już jeszcze tu tutaj tam teraz dziś dzisiaj jutro wczoraj rano wieczorem chętnie naprawdę tylko nawet nigdy ciągle czasem czasami zwykle dobrze źle nadal wreszcie właśnie znowu znów razem szybko powoli'.split(
+    ' ',
+  ),
+);
+const CLITICS = new Set(['się', 'mi', 'ci', 'mu', 'nam', 'wam', 'im', 'sobie']);
+const QUANTITIES = new Set(
+  'ile ilu dużo mało wiele wielu trochę kilka kilku parę paru sporo pełno więcej mniej najwięcej najmniej tyle tylu'.split(
+    ' ',
+  ),
+);
+const COORDINATORS = new Set(['i', 'oraz', 'albo', 'lub', 'ani']);
+
+/**
+ * Lemmas of the verb a preposition at position p belongs to, so it can tell place from direction and
+ * "from" from "with": the nearest verb before it in the clause, else the nearest after it.
+ */
+function governingVerbs(draft: Draft, lex: Lexicon, clause: number[], p: number): Set<string> {
+  const isVerb = (q: number) => {
+    const w = draft.word(clause[q]!);
+    return lex.finiteVerbs(w).length > 0 || lex.isInfinitive(w);
+  };
+  let q = p - 1;
+  while (q >= 0 && !isVerb(q)) q--;
+  if (q < 0) for (q = p + 1; q < clause.length && !isVerb(q); q++);
+  return new Set(q >= 0 && q < clause.length ? lex.verbLemmas(draft.word(clause[q]!)) : []);
+}
+
+function hasAny(verbs: Set<string>, list: Set<string>): boolean {
+  for (const v of verbs) if (list.has(v)) return true;
+  return false;
+}
+
+function prepositionGovernment(
+  prep: string,
+  verbs: Set<string>,
+  headLemma: string | undefined,
+): Government | undefined {
+  const p = prep === 'we' ? 'w' : prep === 'ze' ? 'z' : prep;
+  if (GENITIVE_PREPOSITIONS.includes(p)) return { allowed: ['gen'], reason: `"${p}" takes the genitive` };
+  if (DATIVE_PREPOSITIONS.includes(p)) return { allowed: ['dat'], reason: `"${p}" takes the dative` };
+  if (p === 'przy') return { allowed: ['loc'], reason: '"przy" takes the locative' };
+  if (p === 'w' || p === 'na') {
+    if (p === 'w' && headLemma && WEEKDAYS.has(headLemma))
+      return { allowed: ['acc'], reason: '"w" with a day of the week takes the accusative' };
+    if (p === 'w' && headLemma && TIME_NOUNS.has(headLemma))
+      return { allowed: ['acc', 'loc'], reason: '"w" with a time takes the accusative' };
+    if (hasAny(verbs, MOTION))
+      return { allowed: ['acc', 'loc'], reason: `"${p}" with a verb of motion (direction) takes the accusative` };
+    // "Byłem w kinie": "być" with "w" is where someone is ("na" also makes set phrases: "jest na sprzedaż").
+    if (hasAny(verbs, STATIC) || (p === 'w' && verbs.has('być')))
+      return { allowed: ['loc'], reason: `"${p}" for where something is takes the locative` };
+    return { allowed: ['loc', 'acc'], reason: `"${p}" for where something is takes the locative` };
+  }
+  if (p === 'o') {
+    if (hasAny(verbs, ABOUT_ACCUSATIVE))
+      return { allowed: ['acc', 'loc'], reason: '"o" after this verb takes the accusative' };
+    if (hasAny(verbs, ABOUT_LOCATIVE)) return { allowed: ['loc'], reason: '"o" meaning "about" takes the locative' };
+    return { allowed: ['loc', 'acc'], reason: '"o" meaning "about" takes the locative' };
+  }
+  if (p === 'z') {
+    if (hasAny(verbs, ORIGIN)) return { allowed: ['gen', 'inst'], reason: '"z" meaning "from" takes the genitive' };
+    return { allowed: ['inst', 'gen'], reason: '"z" meaning "with" takes the instrumental' };
+  }
+  if (INSTRUMENTAL_PREPOSITIONS.includes(p)) {
+    if (p === 'za' && hasAny(verbs, THANKS))
+      return { allowed: ['acc', 'inst'], reason: '"za" after this verb takes the accusative' };
+    if (hasAny(verbs, MOTION))
+      return { allowed: ['acc', 'inst'], reason: `"${p}" with a verb of motion takes the accusative` };
+    return { allowed: ['inst', 'acc'], reason: `"${p}" for where something is takes the instrumental` };
+  }
+  return undefined;
+}
+
+/** The government of a verb form, with "się" nearby and "nie" before it taken into account. */
+function verbGovernment(
+  draft: Draft,
+  lex: Lexicon,
+  clause: number[],
+  p: number,
+  negated: boolean,
+): Government | undefined {
+  const word = draft.word(clause[p]!);
+  const near = [clause[p - 1], clause[p + 1], clause[p + 2]]
+    .filter((i): i is number => i !== undefined)
+    .map((i) => lower(draft.word(i)));
+  const reflexive = near.includes('się');
+  for (const lemma of lex.verbLemmas(word)) {
+    const cases = objectCases(lemma, reflexive);
+    if (!cases) continue;
+    if (negated && cases[0] === 'acc')
+      return {
+        allowed: ['gen'],
+        reason: `a verb with "nie" takes the genitive instead of the accusative ("nie ${lower(word)}")`,
+      };
+    return { allowed: cases, reason: `"${lower(word)}" takes the ${CASE_NAMES[cases[0]!]}` };
+  }
+  return undefined;
+}
+
+/** "jestem", "jesteś", "byłem"… + noun: the noun is in the instrumental (Jestem studentem). */
+function copulaGovernment(
+  draft: Draft,
+  lex: Lexicon,
+  clause: number[],
+  p: number,
+  sentenceStart: boolean,
+): Government | undefined {
+  const word = draft.word(clause[p]!);
+  const forms = lex.finiteVerbs(word).filter((r) => r.lemma === 'być' && r.tag.verbForm !== 'bedzie');
+  if (forms.length === 0) return undefined;
+  const before = clause.slice(0, p).map((i) => lower(draft.word(i)));
+  if (
+    before.some((w) =>
+      [
+        'to',
+        'tu',
+        'tam',
+        'co',
+        'kto',
+        'gdzie',
+        'kim',
+        'czym',
+        'jaki',
+        'jaka',
+        'jakie',
+        'który',
+        'która',
+        'które',
+      ].includes(w),
+    )
+  )
+    return undefined;
+  const personal = forms.every((r) => r.tag.person === 'pri' || r.tag.person === 'sec');
+  // "Mój brat jest lekarzem": a 3rd-person "jest" needs a subject opening the clause before it
+  // ("Tu jest sklep", "Obok szkoły jest apteka" have none: what follows is the subject).
+  if (!personal) {
+    const subject = findSubject(draft, lex, clause, sentenceStart);
+    if (!subject || subject.next > p) return undefined;
+  }
+  return {
+    allowed: ['inst'],
+    reason: `after "${lower(word)}" a noun that says who or what someone is takes the instrumental`,
+  };
+}
+
+/** Puts one governed phrase right: the noun into the governed case when it fits none, then its adjectives. */
+function govern(
+  draft: Draft,
+  lex: Lexicon,
+  np: NounPhrase,
+  g: Government,
+  sentenceStart: boolean,
+  predicate: boolean,
+): void {
+  const headWord = draft.word(np.head);
+  // "Jest bardzo stary", "jest zimno": a word that is also an adjective or adverb is no predicate noun.
+  if (predicate && np.modifiers.length === 0 && (lex.adjectives(headWord).length > 0 || lex.hasPos(headWord, 'adv')))
+    return;
+  const fitting = readPhrase(draft, lex, np, g.allowed, sentenceStart);
+  const current = readPhrase(draft, lex, np, predicate ? ['nom'] : CASE_ORDER, sentenceStart);
+  // "Szukam mój klucz": "klucz" is also a rare genitive plural, but "mój" shows the phrase is nominative.
+  const agreeing = (r: typeof fitting) =>
+    r ? np.modifiers.filter((m) => agreesWith(lex, draft.word(m), r.case, r.number, r.gender)).length : -1;
+  if (fitting && agreeing(fitting) >= agreeing(current)) {
+    // "Kupiłam czerwony sukienka": "sukienka" fits only as a rare word of another lemma, which its
+    // adjective does not support either; the phrase is too unclear to change.
+    if (current && fitting.noun.lemma !== current.noun.lemma && agreeing(fitting) < np.modifiers.length) return;
+    agreeModifiers(draft, lex, np, fitting);
+    return;
+  }
+  // A name after "jestem" ("Jestem Anna") is a common way to introduce oneself: leave it.
+  if (predicate && headWord.charAt(0) !== lower(headWord.charAt(0))) return;
+  if (!current) return;
+  const target = g.allowed[0]!;
+  const form = lex.nounIn(current.noun, target);
+  if (!form) return;
+  draft.replace(np.head, matchCapitals(headWord, form), g.reason);
+  agreeModifiers(draft, lex, np, { ...current, case: target });
+}
+
+/** Where the object of a verb at position p starts: after adverbs and clitics, at a chained infinitive. */
+function objectStart(draft: Draft, lex: Lexicon, clause: number[], p: number): { at: number; infinitive: boolean } {
+  let q = p + 1;
+  while (q < clause.length) {
+    const w = lower(draft.word(clause[q]!));
+    if (ADVERBS.has(w) || CLITICS.has(w)) q++;
+    else break;
+  }
+  const w = clause[q] === undefined ? '' : draft.word(clause[q]!);
+  return {
+    at: q,
+    infinitive: w !== '' && lex.isInfinitive(w) && lex.nouns(w).every((r) => lower(r.lemma) !== lower(w)),
+  };
+}
+
+/** Applies a government to the phrase at position q and to phrases joined to it by "i", "oraz"… */
+function governFrom(
+  draft: Draft,
+  lex: Lexicon,
+  clause: number[],
+  q: number,
+  g: Government,
+  starts: ReadonlySet<number>,
+  predicate = false,
+  afterPreposition = false,
+): void {
+  let at = q;
+  for (;;) {
+    const np = nounPhraseAt(draft, lex, clause, at, afterPreposition, true);
+    if (!np) return;
+    govern(draft, lex, np, g, starts.has(np.modifiers[0] ?? np.head), predicate);
+    const joiner = clause[np.next];
+    if (joiner === undefined || !COORDINATORS.has(lower(draft.word(joiner)))) return;
+    // "Lubię kawę i Anna lubi herbatę": a phrase followed by its own verb starts a new clause.
+    const nextNp = nounPhraseAt(draft, lex, clause, np.next + 1, afterPreposition);
+    const after = nextNp && clause[nextNp.next];
+    if (!nextNp || (after !== undefined && lex.finiteVerbs(draft.word(after)).length > 0)) return;
+    at = np.next + 1;
+  }
+}
+
+export function correctGovernment(draft: Draft, lex: Lexicon, clauses: number[][], starts: ReadonlySet<number>): void {
+  if (!lex.available) return;
+  for (const clause of clauses) {
+    // "Ile masz lat?", "Mam dużo pracy": a word of quantity takes the genitive whatever the verb.
+    const counted = clause.some((i) => QUANTITIES.has(lower(draft.word(i))) || lex.hasPos(draft.word(i), 'num'));
+    const withCount = (g: Government): Government =>
+      counted && !g.allowed.includes('gen') ? { ...g, allowed: [...g.allowed, 'gen'] } : g;
+    for (let p = 0; p < clause.length; p++) {
+      const word = lower(draft.word(clause[p]!));
+      const next = clause[p + 1];
+      if (next === undefined) break;
+      const probe = nounPhraseAt(draft, lex, clause, p + 1, true);
+      const headLemma = probe ? lex.nouns(draft.word(probe.head))[0]?.lemma : undefined;
+      const prep = prepositionGovernment(word, governingVerbs(draft, lex, clause, p), headLemma && lower(headLemma));
+      if (prep && lex.hasPos(word, 'prep')) {
+        governFrom(draft, lex, clause, p + 1, prep, starts, false, true);
+        continue;
+      }
+      if (lex.finiteVerbs(word).length === 0 && !lex.isInfinitive(word)) continue;
+      const negated = p > 0 && lower(draft.word(clause[p - 1]!)) === 'nie';
+      const copula = copulaGovernment(draft, lex, clause, p, starts.has(clause[0]!));
+      if (copula) {
+        const q = objectStart(draft, lex, clause, p).at;
+        governFrom(draft, lex, clause, q, copula, starts, true);
+        continue;
+      }
+      const { at, infinitive } = objectStart(draft, lex, clause, p);
+      if (infinitive) {
+        // "Nie lubię pić kawy": the infinitive governs the object, and "nie" still reaches it.
+        const g = verbGovernment(draft, lex, clause, at, negated);
+        if (g) governFrom(draft, lex, clause, at + 1, withCount(g), starts);
+        p = at;
+        continue;
+      }
+      const g = verbGovernment(draft, lex, clause, p, negated);
+      if (g) governFrom(draft, lex, clause, at, withCount(g), starts);
+    }
+  }
+}

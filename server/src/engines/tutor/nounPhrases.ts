@@ -1,0 +1,244 @@
+/**
+ * Noun phrases as the grammar checks see them: adjectives and adjectival pronouns before one noun
+ * ("moja młodsza siostra"), with intensifiers such as "bardzo" passed over, and the case, number and
+ * gender the phrase is read in. Agreement inside a phrase is put right here: each adjective takes the
+ * case, number and gender of its noun.
+ */
+import type { Case, Gender, GrammaticalNumber } from '../../morphology/tags.ts';
+import type { Draft } from './draft.ts';
+import { type Lexicon, type Reading, gendersAgree, lower, matchCapitals } from './lexicon.ts';
+
+const INTENSIFIERS = new Set([
+  'bardzo',
+  'dość',
+  'dosyć',
+  'całkiem',
+  'naprawdę',
+  'zbyt',
+  'za',
+  'tak',
+  'mniej',
+  'bardziej',
+  'najbardziej',
+  'niezwykle',
+  'strasznie',
+]);
+/** Cases in the order a phrase with no governing word is read in. */
+export const CASE_ORDER: readonly Case[] = ['nom', 'acc', 'gen', 'loc', 'inst', 'dat', 'voc'];
+
+export interface NounPhrase {
+  /** Token indices of the adjectives before the noun. */
+  modifiers: number[];
+  head: number;
+  /** Position in the clause just after the phrase. */
+  next: number;
+}
+
+/** Words with a finite or infinitive verb reading and no noun reading of their own form's lemma are verbs here. */
+function verbLike(lex: Lexicon, word: string): boolean {
+  return lex.finiteVerbs(word).length > 0 || lex.isInfinitive(word);
+}
+
+const PLAIN_WORDS = new Set([
+  'ja',
+  'ty',
+  'on',
+  'ona',
+  'ono',
+  'my',
+  'wy',
+  'oni',
+  'one',
+  'nie',
+  'i',
+  'a',
+  'się',
+  'to',
+  'czy',
+  'jak',
+  'że',
+  'co',
+  'kto',
+  'tu',
+  'tam',
+  'już',
+  'też',
+  'jest',
+  'są',
+  'no',
+  'tak',
+]);
+
+/**
+ * The noun phrase starting at position k of a clause, or undefined when the words there are not
+ * adjectives followed by a noun. A word that is both adjective and noun ("moja", "dobra") counts as
+ * an adjective when another phrase word follows it.
+ */
+export function nounPhraseAt(
+  draft: Draft,
+  lex: Lexicon,
+  clause: number[],
+  k: number,
+  afterPreposition = false,
+  governed = false,
+): NounPhrase | undefined {
+  const modifiers: number[] = [];
+  for (let p = k; p < clause.length; p++) {
+    const i = clause[p]!;
+    const word = draft.word(i);
+    // "to" opens a governed phrase ("rozumiem to zdanie") before a neuter noun; elsewhere it is mostly "it is".
+    const determiner =
+      governed &&
+      p === k &&
+      lower(word) === 'to' &&
+      clause[p + 1] !== undefined &&
+      lex
+        .nouns(draft.word(clause[p + 1]!))
+        .some((r) => r.tag.gender === 'n1' || r.tag.gender === 'n2' || r.tag.gender === 'n');
+    if (determiner) {
+      modifiers.push(i);
+      continue;
+    }
+    if (PLAIN_WORDS.has(lower(word)) || lex.hasPos(word, 'prep')) return undefined;
+    const following = clause[p + 1];
+    if (INTENSIFIERS.has(lower(word)) && following !== undefined && lex.adjectives(draft.word(following)).length)
+      continue;
+    const isAdj = lex.adjectives(word).length > 0;
+    const isNoun = lex.nouns(word).length > 0;
+    if (!afterPreposition && modifiers.length === 0 && verbLike(lex, word)) return undefined;
+    const nextNominal =
+      following !== undefined &&
+      (lex.nouns(draft.word(following)).length > 0 || lex.adjectives(draft.word(following)).length > 0) &&
+      !PLAIN_WORDS.has(lower(draft.word(following))) &&
+      !lex.hasPos(draft.word(following), 'prep') &&
+      !(lex.finiteVerbs(draft.word(following)).length > 0 && lex.nouns(draft.word(following)).length === 0);
+    if (isAdj && nextNominal && /^\s+$/.test(draft.tokens.slice(i + 1, following).join(''))) {
+      modifiers.push(i);
+      continue;
+    }
+    if (!isNoun) return undefined;
+    // "Ona jest zmęczona pracą": after "być" a nominative adjective with a noun in another case is the
+    // predicate and its complement, not one phrase.
+    const before = clause[k - 1];
+    if (
+      modifiers.length > 0 &&
+      before !== undefined &&
+      lex.verbLemmas(draft.word(before)).some((l) => l === 'być' || l === 'zostać') &&
+      lex.adjectives(draft.word(modifiers[0]!)).some((r) => r.tag.case === 'nom') &&
+      !lex.nouns(word).some((r) => r.tag.case === 'nom')
+    )
+      return undefined;
+    return { modifiers, head: i, next: p + 1 };
+  }
+  return undefined;
+}
+
+export interface PhraseReading {
+  noun: Reading;
+  case: Case;
+  number: GrammaticalNumber;
+  gender: Gender;
+}
+
+export function agreesWith(lex: Lexicon, word: string, c: Case, n: GrammaticalNumber, g: Gender): boolean {
+  return lex
+    .adjectives(word)
+    .some((r) => r.tag.case === c && r.tag.number === n && r.tag.gender !== undefined && gendersAgree(r.tag.gender, g));
+}
+
+/** An adjective's likeliest reading: a true adjective before a participle, its own base form first. */
+function adjectiveReading(lex: Lexicon, word: string): Reading | undefined {
+  const w = lower(word);
+  const score = (r: Reading) => (r.tag.pos === 'adj' ? 2 : 0) + (lower(r.lemma) === w ? 1 : 0);
+  return [...lex.adjectives(word)].sort((a, b) => score(b) - score(a))[0];
+}
+
+/**
+ * Reads a phrase in one of the allowed cases, preferring a reading its adjectives already agree
+ * with; undefined when the noun has no form in any of them.
+ */
+export function readPhrase(
+  draft: Draft,
+  lex: Lexicon,
+  np: NounPhrase,
+  allowed: readonly Case[],
+  sentenceStart: boolean,
+): PhraseReading | undefined {
+  const nouns = lex
+    .nouns(draft.word(np.head), sentenceStart)
+    .filter((r) => r.tag.case && allowed.includes(r.tag.case) && r.tag.number && r.tag.gender);
+  let best: PhraseReading | undefined;
+  let bestScore = -Infinity;
+  for (const r of nouns) {
+    const reading: PhraseReading = { noun: r, case: r.tag.case!, number: r.tag.number!, gender: r.tag.gender! };
+    const agreeing = np.modifiers.filter((m) =>
+      agreesWith(lex, draft.word(m), reading.case, reading.number, reading.gender),
+    ).length;
+    const score =
+      agreeing * 100 + (CASE_ORDER.length - CASE_ORDER.indexOf(reading.case)) - allowed.indexOf(reading.case) * 20;
+    if (score > bestScore) {
+      best = reading;
+      bestScore = score;
+    }
+  }
+  return best;
+}
+
+/** Gives every adjective of a phrase the case, number and gender of its noun, where it has another. */
+export function agreeModifiers(draft: Draft, lex: Lexicon, np: NounPhrase, reading: PhraseReading): void {
+  const noun = draft.word(np.head);
+  for (const m of np.modifiers) {
+    const word = draft.word(m);
+    if (agreesWith(lex, word, reading.case, reading.number, reading.gender)) continue;
+    const r = adjectiveReading(lex, word);
+    const form = r && lex.adjectiveIn(r, reading.case, reading.number, reading.gender);
+    if (!form) continue;
+    draft.replace(m, matchCapitals(word, form), `"${lower(r.lemma)}" agrees with "${noun}": ${describe(reading)}`);
+  }
+}
+
+const GENDER_LABELS: Record<Gender, string> = {
+  m1: 'masculine personal',
+  m2: 'masculine animate',
+  m3: 'masculine',
+  f: 'feminine',
+  n: 'neuter',
+  n1: 'neuter',
+  n2: 'neuter',
+  p1: 'plural-only',
+  p2: 'plural-only',
+  p3: 'plural-only',
+};
+
+export const CASE_NAMES: Record<Case, string> = {
+  nom: 'nominative',
+  gen: 'genitive',
+  dat: 'dative',
+  acc: 'accusative',
+  inst: 'instrumental',
+  loc: 'locative',
+  voc: 'vocative',
+};
+
+export function describe(r: { case: Case; number: GrammaticalNumber; gender: Gender }): string {
+  return `${GENDER_LABELS[r.gender]}, ${r.number === 'sg' ? 'singular' : 'plural'}, ${CASE_NAMES[r.case]}`;
+}
+
+/**
+ * Agreement in every noun phrase no preposition or verb governs ("To jest dobra dom" → "dobry dom"):
+ * the phrase is read in the case its noun and most of its adjectives share.
+ */
+export function correctAgreement(draft: Draft, lex: Lexicon, clauses: number[][], starts: ReadonlySet<number>): void {
+  if (!lex.available) return;
+  for (const clause of clauses) {
+    for (let p = 0; p < clause.length; p++) {
+      const np = nounPhraseAt(draft, lex, clause, p, p > 0 && lex.hasPos(draft.word(clause[p - 1]!), 'prep'));
+      if (!np) continue;
+      if (np.modifiers.length) {
+        const reading = readPhrase(draft, lex, np, CASE_ORDER, starts.has(np.modifiers[0]!));
+        if (reading) agreeModifiers(draft, lex, np, reading);
+      }
+      p = np.next - 1;
+    }
+  }
+}

@@ -1,0 +1,72 @@
+/**
+ * Answers "How do I say ...?" and "What does ... mean?" from the glossary of checked reference
+ * examples, with the grammar of the Polish words from the morphology, so the answer can go on to
+ * the topic that explains them.
+ */
+import { CASE_LABELS, type Morphology } from '../../morphology/index.ts';
+import type { Glossary, GlossaryEntry, TranslationRequest } from './glossary.ts';
+import { wordNotes } from './wordNotes.ts';
+
+export interface TranslationAnswer {
+  lines: string[];
+  /** English grammar words and the Polish of the answer, for finding the topic that explains it. */
+  evidence: string;
+  entries: GlossaryEntry[];
+}
+
+/** The grammar a Polish phrase shows, in English words: its cases, its tenses, a negation. */
+export function phraseGrammar(m: Morphology, polish: string): string[] {
+  const out = new Set<string>();
+  const words = polish.match(/\p{L}+/gu) ?? [];
+  for (const [i, w] of words.entries()) {
+    const lower = w.toLocaleLowerCase('pl');
+    if (lower === 'nie' && i + 1 < words.length) out.add('negation');
+    if (lower === 'się') out.add('reflexive');
+    const readings = m.lemmatize(w);
+    const cases = new Set(
+      readings.flatMap((a) => a.tags.filter((t) => t.pos === 'subst' && t.case).map((t) => t.case!)),
+    );
+    // Only an unambiguous case says something about the phrase.
+    if (cases.size === 1) out.add(CASE_LABELS[[...cases][0]!]);
+    if (out.has('negation') && cases.has('gen')) out.add('genitive');
+  }
+  return [...out];
+}
+
+export function answerTranslation(
+  m: Morphology,
+  glossary: Glossary,
+  req: TranslationRequest,
+): TranslationAnswer | undefined {
+  if (req.direction === 'toPolish') {
+    const entries = glossary.toPolish(req.phrase);
+    if (entries.length === 0) return undefined;
+    const best = entries[0]!;
+    const lines = [
+      `To say "${req.phrase}" in Polish, see how the reference says it: **${best.polish}** — ${best.english}`,
+      ...(entries.length > 1
+        ? [
+            '',
+            'More sentences with the same words:',
+            ...entries.slice(1).map((e) => `- **${e.polish}** — ${e.english}`),
+          ]
+        : []),
+    ];
+    const notes = wordNotes(m, best.polish, (l) => glossary.lemmaFrequency(l)).slice(0, 8);
+    if (notes.length && best.polish.split(/\s+/).length <= 8)
+      lines.push('', 'The words of the first sentence:', ...notes);
+    return { lines, evidence: [best.polish, ...phraseGrammar(m, best.polish)].join(' '), entries };
+  }
+  const entries = glossary.toEnglish(req.phrase);
+  const notes = wordNotes(m, req.phrase, (l) => glossary.lemmaFrequency(l)).slice(0, 8);
+  if (entries.length === 0 && notes.length === 0) return undefined;
+  const lines: string[] = [];
+  if (entries.length) {
+    lines.push(
+      `**${req.phrase}** appears in the reference in these sentences:`,
+      ...entries.map((e) => `- **${e.polish}** — ${e.english}`),
+    );
+  }
+  if (notes.length) lines.push(...(lines.length ? [''] : []), 'Its words, as the dictionary reads them:', ...notes);
+  return { lines, evidence: [req.phrase, ...phraseGrammar(m, req.phrase)].join(' '), entries };
+}

@@ -1,0 +1,319 @@
+/**
+ * The offline tutor's answers on the real reference and morphology: what each kind of question gets
+ * first (word forms, course material, translations, continuations of the thread, out-of-scope
+ * notices), and its follow-up questions.
+ */
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+import { articleParts, sentencesOf } from '../src/engines/tutor/articleParts.ts';
+import { continuationKind } from '../src/engines/tutor/continuation.ts';
+import { materialKind } from '../src/engines/tutor/courseMaterial.ts';
+import { translationRequest } from '../src/engines/tutor/glossary.ts';
+import { quotedPhrases } from '../src/engines/tutor/quoted.ts';
+import { loadReference } from '../src/engines/tutor/reference.ts';
+import { ReferenceIndex } from '../src/engines/tutor/retrieval.ts';
+import { loadPolishSpeller } from '../src/engines/tutor/speller.ts';
+import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
+import { formChange } from '../src/engines/tutor/wordNotes.ts';
+import { type Morphology, loadMorphology } from '../src/morphology/index.ts';
+import { catalogueDir, referenceDir } from '../eval/engine.ts';
+
+let engine: TutorEngine;
+let bare: TutorEngine;
+let morphology: Morphology;
+let index: ReferenceIndex;
+before(async () => {
+  const [reference, speller, m] = await Promise.all([
+    loadReference(referenceDir, catalogueDir),
+    loadPolishSpeller(),
+    loadMorphology(),
+  ]);
+  morphology = m;
+  index = new ReferenceIndex(reference);
+  engine = new TutorEngine(index, speller, 0, morphology);
+  bare = new TutorEngine(index, speller, 0);
+});
+
+const topic = (q: string) => engine.answerText('topic', `In Polish grammar, ${q}`);
+/** The chat's context: messages oldest first, one a line, with "#" and "*" made spaces. */
+const chat = (...messages: string[]) =>
+  engine.answerText('chat', messages.map((m) => m.replace(/[#*\n]/g, ' ')).join('\n'));
+/** The text before the first "##" section: what the answer says first. */
+const opening = (answer: string) => answer.split('\n## ')[0]!;
+
+describe('recognising what is asked', () => {
+  test('quoted passages, without apostrophes of English words', () => {
+    assert.deepEqual(quotedPhrases(`Why don't I say 'kot' but "kota", or „psa”?`), ['kot', 'kota', 'psa']);
+    assert.deepEqual(quotedPhrases("What's the learner's mistake in 'Nie mam czas.'?"), ['Nie mam czas']);
+  });
+
+  test('course material, translations and continuations are told apart from questions', () => {
+    const cases: [string, string | undefined, 'toPolish' | 'toEnglish' | undefined, string | undefined][] = [
+      ['Write a lesson plan for a 45-minute class on the dative.', 'lesson plan', undefined, undefined],
+      ['Prepare discussion questions on word order:', 'discussion questions', undefined, undefined],
+      ['Create a study guide on aspect pairs.', 'study guide', undefined, undefined],
+      ['Draft a handout listing adjective endings.', 'handout', undefined, undefined],
+      ['Prepare lecture notes on the vocative.', 'lecture notes', undefined, undefined],
+      ['How do I say I have no time?', undefined, 'toPolish', undefined],
+      ["What does 'nie ma za co' mean?", undefined, 'toEnglish', undefined],
+      ['How do I say the genitive plural of kot?', undefined, undefined, undefined],
+      ['tell me more', undefined, undefined, 'more'],
+      ['provide examples', undefined, undefined, 'examples'],
+      ['explain in simpler terms', undefined, undefined, 'simpler'],
+      ['And how do perfective verbs work?', undefined, undefined, undefined],
+      ['Give examples of the locative after o.', undefined, undefined, undefined],
+      ['What is the genitive case used for?', undefined, undefined, undefined],
+    ];
+    for (const [q, material, translation, carryOn] of cases) {
+      assert.equal(materialKind(q), material, `material: ${q}`);
+      assert.equal(translationRequest(q)?.direction, translation, `translation: ${q}`);
+      assert.equal(continuationKind(q), carryOn, `continuation: ${q}`);
+    }
+  });
+
+  test('sentences split at full stops outside bold text only', () => {
+    assert.deepEqual(
+      sentencesOf('Say **Zadzwoń do mnie jutro!** The rest. Then **Ona jest wyższa niż ja.** ends it.'),
+      ['Say **Zadzwoń do mnie jutro!** The rest.', 'Then **Ona jest wyższa niż ja.** ends it.'],
+    );
+  });
+});
+
+describe('word forms, from the morphology', () => {
+  const cases: [question: string, first: RegExp][] = [
+    [
+      "What is the instrumental singular of 'kobieta'?",
+      /The instrumental singular of \*\*kobieta\*\* is \*\*kobietą\*\*/,
+    ],
+    ["What is the genitive plural of 'pokój'?", /\*\*pokoi\*\* or \*\*pokojów\*\*/],
+    // A form given instead of the lemma keeps its gender: "moja" is feminine.
+    [
+      "What is the accusative of 'moja'?",
+      /The feminine accusative singular of \*\*moja\*\* \(from \*\*mój\*\*\) is \*\*moją\*\*/,
+    ],
+    ["What is the feminine 1st person singular past tense of 'być'?", /is \*\*byłam\*\*/],
+    ["What is the 1st person singular future of 'zrobić'?", /is \*\*zrobię\*\*/],
+    ["What is the dative of 'ja'?", /\*\*mi\*\* \(unstressed\), \*\*mnie\*\* \(stressed\)/],
+    ["What is the comparative of 'dobry'?", /The comparative of \*\*dobry\*\* is \*\*lepszy\*\*/],
+    ["What is the past tense of 'iść'?", /\*\*szedł\*\* \(he\), \*\*szła\*\* \(she\)/],
+    [
+      "What is the locative of 'biuro'?",
+      /\*\*biurze\*\* \(stem \*\*biur-\*\* → \*\*biurz-\*\*: \*\*r\*\* → \*\*rz\*\*; ending \*\*-e\*\*\)/,
+    ],
+    ["What gender is 'zwierzę'?", /\*\*zwierzę\*\* is a neuter noun \(genitive \*\*zwierzęcia\*\*/],
+  ];
+  for (const [question, first] of cases) {
+    test(question, () => {
+      const answer = topic(question);
+      assert.match(opening(answer), first, 'the form comes first, before the reference sections');
+    });
+  }
+
+  test('a declension and a conjugation are whole tables in English labels', () => {
+    const noun = topic("How do I decline 'kot'?");
+    for (const label of ['Nominative', 'Genitive', 'Dative', 'Accusative', 'Instrumental', 'Locative', 'Vocative']) {
+      assert.match(noun, new RegExp(`\\n- ${label}: singular \\*\\*`), label);
+    }
+    assert.match(noun, /- Genitive: singular \*\*kota\*\*; plural \*\*kotów\*\*/);
+    const verb = topic("Conjugate 'pisać'");
+    assert.match(verb, /### Present tense\n- ja \*\*piszę\*\*, ty \*\*piszesz\*\*, on, ona, ono \*\*pisze\*\*/);
+    assert.match(verb, /### Past tense\n- ja \*\*pisałem\*\* \(m\.\) \/ \*\*pisałam\*\* \(f\.\)/);
+    assert.match(verb, /### Imperative\n- \(ty\) \*\*pisz\*\*/);
+  });
+
+  test('every form an answer gives in bold after "is" is one the dictionary has for that word', () => {
+    for (const [q, lemma] of [
+      ["What is the genitive singular of 'pies'?", 'pies'],
+      ["What is the vocative of 'mama'?", 'mama'],
+      ["What is the 3rd person plural present tense of 'mieć'?", 'mieć'],
+    ] as const) {
+      const given = /is \*\*([^*]+)\*\*/.exec(opening(topic(q)))?.[1];
+      assert.ok(given && morphology.paradigm(lemma).some((e) => e.form === given), `${q}: ${given}`);
+    }
+  });
+
+  test('without the morphology data the answer still comes, from the reference, with no forms made up', () => {
+    const answer = bare.answerText('topic', "In Polish grammar, What is the genitive plural of 'kot'?");
+    assert.match(answer, /^# The Genitive Case/);
+    assert.doesNotMatch(answer, /The genitive plural of \*\*kot\*\* is/);
+  });
+
+  test('stem changes and endings are read off the lemma and the form', () => {
+    const cases: [string, string, string][] = [
+      ['kot', 'kotów', 'ending **-ów**'],
+      ['krzesło', 'krześle', 'stem **krzesł-** → **krześl-**: **sł** → **śl**; ending **-e**'],
+      ['okno', 'okien', 'stem **okn-** → **okien-**, with a vowel inserted'],
+      ['noga', 'nodze', 'stem **nog-** → **nodz-**: **g** → **dz**; ending **-e**'],
+    ];
+    for (const [lemma, form, change] of cases) assert.equal(formChange(lemma, form), change, form);
+  });
+});
+
+describe('comparisons, translations and the thread', () => {
+  test('compared forms are each named, and quoted Polish is shown in use', () => {
+    const answer = topic("Why is it 'trzy ładne sukienki' but 'sześć ładnych sukienek'?");
+    assert.match(answer, /## The forms compared\n/);
+    assert.match(answer, /- \*\*ładnych\*\*: [^\n]*genitive plural[^\n]* of \*\*ładny\*\*/);
+    assert.match(answer, /- \*\*sukienek\*\*: genitive plural of \*\*sukienka\*\*, a feminine noun/);
+  });
+
+  test('"How do I say I have no time?" is answered with "Nie mam czasu", from the genitive of negation, not time prepositions', () => {
+    const answer = chat('How do I say I have no time?');
+    assert.doesNotMatch(answer, /^# Prepositions of Time/);
+    assert.match(opening(answer), /To say "I have no time" in Polish[^\n]*\*\*Nie mam czasu\.\*\*/);
+    assert.match(answer, /- \*\*mam\*\*: 1st person singular present of \*\*mieć\*\*/, 'the common reading first');
+    assert.match(answer, /genitive/);
+  });
+
+  test('"tell me more", "provide examples" and "explain in simpler terms" carry on the topic of the thread', () => {
+    const question = 'When is the genitive case used?';
+    const first = chat(question);
+    assert.match(first, /^# The Genitive Case/);
+    const more = chat(question, first, 'tell me more');
+    assert.match(more, /^# More on The Genitive Case\n/);
+    const firstSentences = new Set(first.split('\n').filter((l) => l.length > 40));
+    assert.ok(
+      more.split('\n').every((l) => !firstSentences.has(l)),
+      'tell me more repeats nothing of the answer',
+    );
+
+    const examples = chat(question, first, 'provide examples');
+    assert.match(examples, /^# More examples: The Genitive Case\n/);
+    const shown = [...first.matchAll(/^- \*\*(.+?)\*\* — /gm)].map((m) => m[1]);
+    const given = [...examples.matchAll(/^- \*\*(.+?)\*\* — /gm)].map((m) => m[1]);
+    assert.ok(given.length >= 3 && given.every((e) => !shown.includes(e)), 'new examples only');
+
+    const simpler = chat(question, first, 'explain in simpler terms');
+    assert.match(simpler, /^# The Genitive Case, in simpler terms\n\nIn short:\n- /);
+    assert.ok(simpler.length < first.length);
+  });
+
+  test('a short follow-up about forms takes its word from the thread', () => {
+    const answer = chat(
+      "What is the genitive singular of 'kot'?",
+      'The genitive singular of kot is kota.',
+      'And the plural?',
+    );
+    assert.match(opening(answer), /The nominative plural of \*\*kot\*\* is \*\*koty\*\*/);
+  });
+});
+
+describe('course material', () => {
+  test('a lesson plan has objectives and timed stages that add up to the length asked for', () => {
+    for (const minutes of [45, 60]) {
+      const plan = topic(`Write a lesson plan for a ${minutes}-minute class on the dative case.`);
+      assert.match(plan, /^# Lesson plan: The Dative Case\n/);
+      assert.match(plan, /\n## Objectives\n/);
+      const stages = [...plan.matchAll(/^### \d\. .+ \((\d+) minutes\)$/gm)].map((m) => Number(m[1]));
+      assert.ok(stages.length >= 5, 'several stages');
+      assert.equal(
+        stages.reduce((a, b) => a + b, 0),
+        minutes,
+      );
+      const parts = articleParts(index.reference.articles.find((a) => a.title === 'The Dative Case')!);
+      assert.ok(
+        parts.examples.some((e) => plan.includes(`**${e.polish}**`)),
+        "activities use the article's examples",
+      );
+    }
+  });
+
+  test('discussion questions are questions; a handout practises and keys the same sentences', () => {
+    const questions = topic('Prepare discussion questions on the genitive of negation.');
+    const numbered = [...questions.matchAll(/^\d+\. (.+)$/gm)].map((m) => m[1]!);
+    assert.ok(numbered.length >= 5 && numbered.every((q) => q.endsWith('?')));
+    assert.equal(new Set(numbered.map((q) => q.replace(/[*']/g, ''))).size, numbered.length, 'no question twice');
+
+    const handout = topic("Design a handout on comparing people with 'niż' and 'od', with 5 practice sentences.");
+    assert.match(handout, /^# Handout: /);
+    const practice = handout.split('## Practice')[1]!.split('## Answer key')[0]!;
+    const key = handout.split('## Answer key')[1]!;
+    assert.equal([...practice.matchAll(/^\d+\. /gm)].length, 5);
+    assert.equal([...key.matchAll(/^\d+\. \*\*/gm)].length, 5);
+  });
+
+  test('study guides and lecture notes are laid out as such', () => {
+    assert.match(
+      topic('Create a study guide on aspect pairs.'),
+      /^# Study guide: [^\n]+\n\n## Key points\n[\s\S]*## Check yourself\n/,
+    );
+    assert.match(
+      topic('Prepare lecture notes on the vocative case.'),
+      /^# Lecture notes: The Vocative Case\n\n## 1\. The rule\n/,
+    );
+  });
+});
+
+describe('out of scope', () => {
+  test('a question outside Polish grammar gets a short, honest notice with related topics', () => {
+    for (const q of [
+      'What is the best football club?',
+      'What is the capital of France?',
+      'Who won the world cup in 2018?',
+    ]) {
+      const answer = chat(q);
+      assert.match(answer, /^# Outside Polish grammar\n/, q);
+      assert.match(answer, /Related topics I can explain: \*\*/, q);
+      assert.ok(answer.length < 700, 'short');
+    }
+    for (const q of ['How do I talk about the weather?', 'What time is it?', 'Is it w or we before wtorek?']) {
+      assert.doesNotMatch(chat(q), /^# Outside Polish grammar/, q);
+    }
+  });
+});
+
+describe('follow-up questions on the real catalogue', () => {
+  test('exactly n, about the thread, never one already asked or restated, in plain text', async () => {
+    const thread =
+      "In Polish grammar, What is the nominative case used for in Polish, and why is it called the dictionary form?\n\nThe Nominative Case\n\nanswer\n\nWhat is the genitive plural of 'kot'?\n\n";
+    for (const n of [1, 10, 20]) {
+      const qs = await engine.followUps(thread, n, new AbortController().signal);
+      assert.equal(qs.length, n);
+      assert.equal(new Set(qs).size, n);
+      for (const q of qs) {
+        assert.ok(q.endsWith('?'), q);
+        assert.doesNotMatch(q, /\*/, 'no markup in a follow-up');
+        assert.notEqual(q, "What is the genitive plural of 'kot'?");
+      }
+    }
+    const ten = await engine.followUps(thread, 10, new AbortController().signal);
+    const answeredFrom = /^# (.+)$/m.exec(
+      engine.answerText('topic', "In Polish grammar, What is the genitive plural of 'kot'?"),
+    )![1];
+    const id = index.reference.articles.find((a) => a.title === answeredFrom)!.id;
+    assert.ok(
+      index.reference.catalogue.get(id)!.includes(ten[0]!),
+      'the first ones come from the topic the question is answered from',
+    );
+    assert.ok(
+      ten.some((q) => /'kot'/.test(q)),
+      'and some go deeper into the word asked about',
+    );
+  });
+
+  test('a restated question of the thread is not proposed again', async () => {
+    const asked = 'Why do perfective verbs have no present tense?';
+    const qs = await engine.followUps(`In Polish grammar, ${asked}`, 20, new AbortController().signal);
+    assert.ok(
+      !qs.some((q) => /perfective verbs .*present tense/i.test(q) && /no present|express the present/i.test(q)),
+      qs.join('\n'),
+    );
+  });
+});
+
+describe('the answer format', () => {
+  test('no answer line starts with a single asterisk, and the title comes first', () => {
+    const prompts: ['topic' | 'chat', string][] = [
+      ['topic', "In Polish grammar, Conjugate 'być'"],
+      ['topic', 'In Polish grammar, Write a lesson plan on the locative.'],
+      ['topic', "In Polish grammar, Why does 'biuro' become 'w biurze'?"],
+      ['chat', 'How do I say thank you?'],
+      ['chat', 'What is the best football club?'],
+    ];
+    for (const [kind, prompt] of prompts) {
+      const answer = engine.answerText(kind, prompt);
+      assert.match(answer, /^# \S/, prompt);
+      for (const line of answer.split('\n')) assert.doesNotMatch(line, /^\*(?!\*)/, `${prompt}: ${line}`);
+    }
+  });
+});
