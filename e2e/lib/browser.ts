@@ -50,12 +50,3 @@ export async function storeState<T>(page: Page, pick: string): Promise<T> {
     return path.split('.').reduce<unknown>((value, key) => (value as Record<string, unknown>)?.[key], store.getState());
   }, pick) as Promise<T>;
 }
-
-/** Removes every account from the Auth emulator and every document from Firestore. */
-export async function resetEmulators(): Promise<void> {
-  const firestore = process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080';
-  await fetch(`http://${AUTH_EMULATOR}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
-  await fetch(`http://${firestore}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, {
-    method: 'DELETE',
-  });
-}

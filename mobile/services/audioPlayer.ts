@@ -28,7 +28,8 @@ export async function setPlaybackCategory(): Promise<void> {
 
 /**
  * Starts loading `url`. `onLoaded` gets the player once it can play; `onError` the failure when it
- * cannot be loaded. Exactly one of the two is called (unless the player is released first).
+ * cannot be loaded (the player is then freed). Exactly one of the two is called (unless the player
+ * is released first).
  */
 export function loadAudioPlayer(
   url: string,
@@ -100,6 +101,8 @@ export function loadAudioPlayer(
     if (settled || released) return;
     if (status.error) {
       settled = true;
+      // The caller never gets a handle to this player, so it is freed here.
+      audio.release();
       onError(status.error);
     } else if (status.isLoaded) {
       settled = true;

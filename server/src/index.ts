@@ -26,7 +26,13 @@ try {
     service.app.log.info({ signal }, 'shutting down');
     const force = setTimeout(() => process.exit(0), 5000);
     force.unref();
-    void service.close().then(() => process.exit(0));
+    service.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error(`The service did not close cleanly: ${(err as Error).message}`);
+        process.exit(1);
+      },
+    );
   };
   process.on('SIGTERM', () => stop('SIGTERM'));
   process.on('SIGINT', () => stop('SIGINT'));

@@ -114,6 +114,11 @@ describe('corrections', () => {
       'Ile masz lat?',
       'Obok szkoły jest apteka.',
       'Jaki jest twój ulubiony kolor?',
+      'Dziewczyna, którą wczoraj poznałem, jest bardzo miła.',
+      'List został wysłany wczoraj.',
+      'Po polsku mówię słabo.',
+      'Smakuje ci zupa?',
+      'Piszę długopisem.',
       '  Mam kota.  ',
     ];
     for (const phrase of correct) {

@@ -14,6 +14,7 @@ import { loadReference } from '../src/engines/tutor/reference.ts';
 import { ReferenceIndex } from '../src/engines/tutor/retrieval.ts';
 import { loadPolishSpeller } from '../src/engines/tutor/speller.ts';
 import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
+import { stressOf, syllableCount } from '../src/engines/tutor/stress.ts';
 import { formChange } from '../src/engines/tutor/wordNotes.ts';
 import { type Morphology, loadMorphology } from '../src/morphology/index.ts';
 import { catalogueDir, referenceDir } from '../eval/engine.ts';
@@ -160,7 +161,7 @@ describe('comparisons, translations and the thread', () => {
   test('"How do I say I have no time?" is answered with "Nie mam czasu", from the genitive of negation, not time prepositions', () => {
     const answer = chat('How do I say I have no time?');
     assert.doesNotMatch(answer, /^# Prepositions of Time/);
-    assert.match(opening(answer), /To say "I have no time" in Polish[^\n]*\*\*Nie mam czasu\.\*\*/);
+    assert.match(opening(answer), /^# [^\n]+\n\n"I have no time" in Polish: \*\*Nie mam czasu\.\*\*/);
     assert.match(answer, /- \*\*mam\*\*: 1st person singular present of \*\*mieć\*\*/, 'the common reading first');
     assert.match(answer, /genitive/);
   });
@@ -188,6 +189,14 @@ describe('comparisons, translations and the thread', () => {
     assert.ok(simpler.length < first.length);
   });
 
+  test('a phrase the reference does not say exactly is offered as its nearest examples, not as a translation', () => {
+    const answer = chat('How do I say the train leaves at six?');
+    assert.match(
+      answer,
+      /I have no sentence that says exactly "the train leaves at six"\. The nearest examples in my reference:\n- \*\*/,
+    );
+  });
+
   test('a short follow-up about forms takes its word from the thread', () => {
     const answer = chat(
       "What is the genitive singular of 'kot'?",
@@ -195,6 +204,35 @@ describe('comparisons, translations and the thread', () => {
       'And the plural?',
     );
     assert.match(opening(answer), /The nominative plural of \*\*kot\*\* is \*\*koty\*\*/);
+  });
+});
+
+describe('word stress', () => {
+  test('syllables and the stressed one, counted from the end, with the exceptions the reference gives', () => {
+    const cases: [word: string, syllables: number, fromEnd: number][] = [
+      ['nie', 1, 1],
+      ['się', 1, 1],
+      ['auto', 2, 2],
+      ['pracować', 3, 2],
+      ['uniwersytet', 5, 2],
+      ['lubiliśmy', 4, 3],
+      ['byliście', 3, 3],
+      ['zrobiłbym', 3, 3],
+      ['zrobilibyśmy', 5, 4],
+      ['matematyka', 5, 3],
+    ];
+    for (const [word, syllables, fromEnd] of cases) {
+      assert.equal(syllableCount(word), syllables, `${word} syllables`);
+      assert.equal(stressOf(morphology, word)?.fromEnd, fromEnd, `${word} stress`);
+    }
+  });
+
+  test('a stress question is answered word by word, from the pronunciation topic', () => {
+    const answer = topic("Where does the stress fall in 'lubiliśmy' and 'podobało się'?");
+    assert.match(
+      answer,
+      /^# Pronunciation and Stress\n\nWhere the stress falls:\n- \*\*lubiliśmy\*\* \(4 syllables\): stress on the third syllable from the end/,
+    );
   });
 });
 

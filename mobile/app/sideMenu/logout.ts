@@ -15,6 +15,22 @@ export interface RootNavigation {
 
 export interface LogoutDeps {
   signOut?: () => Promise<void>;
+  /** How long the usage write may take before the sign-out goes on without it (ms). */
+  flushLimitMs?: number;
+}
+
+/**
+ * A database write completes only when the server has it, so offline the usage flush would
+ * keep the overlay up for ever; past this limit it counts as failed.
+ */
+export const USAGE_FLUSH_LIMIT_MS = 10_000;
+
+function withinLimit(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`The usage total was not written within ${ms} ms.`)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 /** The route tree becomes Welcome alone, the stored user is cleared, the overlay hidden, in this order. */
@@ -35,12 +51,12 @@ export async function runLogout(
   flushUsage: FlushUsage,
   showLoader: () => void,
   hideLoader: () => void,
-  { signOut = signOutUser }: LogoutDeps = {},
+  { signOut = signOutUser, flushLimitMs = USAGE_FLUSH_LIMIT_MS }: LogoutDeps = {},
 ): Promise<void> {
   try {
     navigation.dispatch(DrawerActions.closeDrawer());
     showLoader();
-    await flushUsage();
+    await withinLimit(flushUsage(), flushLimitMs);
     await signOut();
     dispatch(saveChats([]));
   } catch (error) {

@@ -59,6 +59,18 @@ describe('sign-out', () => {
     expect(hideLoader).toHaveBeenCalledTimes(1);
   });
 
+  it('does not wait for ever on a usage write that never completes (offline)', async () => {
+    const { store, navigation, showLoader, hideLoader } = setUp();
+    const flush = jest.fn(() => new Promise<void>(() => {}));
+    const signOut = jest.fn(async () => {});
+
+    await runLogout(navigation, store.dispatch, flush, showLoader, hideLoader, { signOut, flushLimitMs: 5 });
+
+    expect(signOut).not.toHaveBeenCalled();
+    expect(store.getState().user.user).toBeUndefined();
+    expect(hideLoader).toHaveBeenCalledTimes(1);
+  });
+
   it('asks first; "Cancel" changes nothing', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const { store, navigation, showLoader, hideLoader } = setUp();

@@ -4,7 +4,10 @@ import { useState } from 'react';
 import { forgotPassword } from '../../../services/auth';
 import { ForgotPassword } from '../ForgotPassword';
 
-jest.mock('../../../services/auth', () => ({ ...jest.requireActual('../../../services/auth'), forgotPassword: jest.fn() }));
+jest.mock('../../../services/auth', () => ({
+  ...jest.requireActual('../../../services/auth'),
+  forgotPassword: jest.fn(),
+}));
 
 const mockForgotPassword = forgotPassword as jest.MockedFunction<typeof forgotPassword>;
 
@@ -27,8 +30,7 @@ function Reopen({ onPress }: { onPress: () => void }) {
   );
 }
 
-const submitDisabled = () =>
-  screen.getByTestId('forgot-password-submit').props.accessibilityState?.disabled === true;
+const submitDisabled = () => screen.getByTestId('forgot-password-submit').props.accessibilityState?.disabled === true;
 
 function pendingReset() {
   let finish: (failure: Error | undefined) => void = () => {};

@@ -12,6 +12,7 @@ import { type FormsAnswer, answerForms } from './formsAnswer.ts';
 import { type Glossary, translationRequest } from './glossary.ts';
 import { hasPolishLetters, quotedPhrases } from './quoted.ts';
 import type { ReferenceIndex } from './retrieval.ts';
+import { stressLines } from './stress.ts';
 import { answerTranslation } from './translation.ts';
 import { wordNotes } from './wordNotes.ts';
 
@@ -46,6 +47,8 @@ export function answerQuestion(k: TutorKnowledge, question: string, context: str
   const { index, morphology: m } = k;
   const sizes = SIZES[mode];
   const quoted = quotedPhrases(question);
+  // The Polish of the question: what it quotes and any word spelled with Polish letters.
+  const polish = [...quoted, ...(question.match(/\p{L}*[ąćęłńóśźż]\p{L}*/giu) ?? [])];
 
   const carryOn = context.trim() ? continuationKind(question) : undefined;
   if (carryOn) {
@@ -55,7 +58,7 @@ export function answerQuestion(k: TutorKnowledge, question: string, context: str
 
   const material = materialKind(question);
   if (material) {
-    const hits = index.rank(withoutMaterialWords(question), context, quoted.join(' '));
+    const hits = index.rank(withoutMaterialWords(question), context, '', polish);
     const top = hits[0];
     if (top) {
       return courseMaterial({
@@ -75,7 +78,7 @@ export function answerQuestion(k: TutorKnowledge, question: string, context: str
   if (translation) {
     const t = answerTranslation(m, k.glossary, translation);
     if (t) {
-      const hits = index.rank('', context, t.evidence);
+      const hits = index.rank('', context, t.evidence, t.entries.slice(0, 1).map((e) => e.polish));
       if (hits.length) return composeAnswer(index, hits, t.evidence, { ...sizes, focus: quoted, lead: t.lines });
       return ['# In Polish', '', ...t.lines].join('\n');
     }
@@ -90,7 +93,20 @@ export function answerQuestion(k: TutorKnowledge, question: string, context: str
     return outOfScope(index, question);
   }
 
-  const hits = index.rank(question, context);
+  if (/\b(stress|stressed|accent)\b/i.test(question)) {
+    const words = quoted.filter((q) => isPolish(m, q)).flatMap((q) => q.match(/\p{L}+/gu) ?? []);
+    const lines = stressLines(m, [...new Set(words)].slice(0, 8));
+    const stressHits = index.rank(question, context, 'stress syllable pronunciation', polish);
+    if (lines.length && stressHits.length) {
+      return composeAnswer(index, stressHits, question, {
+        ...sizes,
+        focus: quoted,
+        lead: ['Where the stress falls:', ...lines],
+      });
+    }
+  }
+
+  const hits = index.rank(question, context, '', polish);
   if (hits.length === 0) return noMatchAnswer(index, question);
   return composeAnswer(index, hits, question, { ...sizes, focus: quoted, support: quotedSupport(k, question, quoted) });
 }
@@ -104,7 +120,7 @@ function formsAnswer(
   mode: AnswerMode,
 ): string {
   const lemmas = forms.readings.map((r) => r.lemma).join(' ');
-  const hits = k.index.rank(question, context, lemmas);
+  const hits = k.index.rank(question, context, lemmas, quoted);
   const title = `# ${forms.readings.map((r) => r.lemma).join(', ')}`;
   if (hits.length === 0) return [title, '', ...forms.direct, '', ...forms.table].join('\n').trim();
   const explains = EXPLAINS.test(question) && !/^\s*(what|how)\b/i.test(question);

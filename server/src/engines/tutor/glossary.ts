@@ -77,20 +77,30 @@ export class Glossary {
    * else the examples that share most of its words.
    */
   toPolish(phrase: string, limit = 3): GlossaryEntry[] {
+    return this.findPolish(phrase, limit).entries;
+  }
+
+  /**
+   * The same, saying how close the best one is: "exact" when its whole gloss is the phrase,
+   * "within" when the gloss holds it, "near" when it only shares most of its words.
+   */
+  findPolish(phrase: string, limit = 3): { entries: GlossaryEntry[]; match: 'exact' | 'within' | 'near' } {
     const key = words(phrase);
-    if (!key) return [];
-    const exact = this.entries
-      .filter((e) => e.englishKey.includes(` ${key} `))
-      .sort((a, b) => a.englishKey.length - b.englishKey.length);
-    if (exact.length) return unique(exact).slice(0, limit);
+    if (!key) return { entries: [], match: 'near' };
+    const holding = unique(
+      this.entries
+        .filter((e) => e.englishKey.includes(` ${key} `))
+        .sort((a, b) => a.englishKey.length - b.englishKey.length),
+    ).slice(0, limit);
+    if (holding.length) return { entries: holding, match: holding[0]!.englishKey.trim() === key ? 'exact' : 'within' };
     const want = key.split(' ').filter((w) => w.length > 2 || /^(i|we|no)$/.test(w));
-    if (want.length < 2) return [];
+    if (want.length < 2) return { entries: [], match: 'near' };
     const scored = this.entries
       .map((e) => ({ e, n: want.filter((w) => e.englishKey.includes(` ${w} `)).length }))
       .filter((x) => x.n / want.length >= 0.75)
       .sort((a, b) => b.n - a.n || a.e.englishKey.length - b.e.englishKey.length)
       .map((x) => x.e);
-    return unique(scored).slice(0, limit);
+    return { entries: unique(scored).slice(0, limit), match: 'near' };
   }
 
   /** Examples that hold a Polish phrase, shortest first. */

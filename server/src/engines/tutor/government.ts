@@ -50,6 +50,8 @@ const ADVERBS = new Set(
   ),
 );
 const CLITICS = new Set(['się', 'mi', 'ci', 'mu', 'nam', 'wam', 'im', 'sobie']);
+/** "pan", "pani", "państwo": the polite "you", a subject with a 3rd-person verb. */
+const POLITE = new Set(['pan', 'pani', 'państwo']);
 const QUANTITIES = new Set(
   'ile ilu dużo mało wiele wielu trochę kilka kilku parę paru sporo pełno więcej mniej najwięcej najmniej tyle tylu'.split(
     ' ',
@@ -190,6 +192,23 @@ function copulaGovernment(
   };
 }
 
+/**
+ * Whether the nominative phrase after a 3rd-person verb is its subject, standing after it ("Co jedzą
+ * Polacy?", "Piotra kocha Anna"): so when no subject comes before the verb and the phrase agrees with
+ * it. "nie ma" + phrase is the exception: "there is no…", always with the genitive.
+ */
+function subjectAfter(draft: Draft, lex: Lexicon, clause: number[], p: number, at: number, negated: boolean, sentenceStart: boolean): boolean {
+  const verb = draft.word(clause[p]!);
+  const forms = lex.finiteVerbs(verb);
+  if (forms.length === 0 || !forms.every((r) => r.tag.person === 'ter')) return false;
+  if (negated && forms.some((r) => r.lemma === 'mieć' && r.tag.number === 'sg' && r.tag.verbForm === 'fin')) return false;
+  const before = findSubject(draft, lex, clause.slice(0, p), sentenceStart);
+  if (before) return false;
+  const np = nounPhraseAt(draft, lex, clause, at);
+  if (!np) return false;
+  return lex.nouns(draft.word(np.head)).some((r) => r.tag.case === 'nom' && forms.some((f) => f.tag.number === r.tag.number));
+}
+
 /** Puts one governed phrase right: the noun into the governed case when it fits none, then its adjectives. */
 function govern(
   draft: Draft,
@@ -198,11 +217,18 @@ function govern(
   g: Government,
   sentenceStart: boolean,
   predicate: boolean,
+  byVerb: boolean,
 ): void {
   const headWord = draft.word(np.head);
-  // "Jest bardzo stary", "jest zimno": a word that is also an adjective or adverb is no predicate noun.
-  if (predicate && np.modifiers.length === 0 && (lex.adjectives(headWord).length > 0 || lex.hasPos(headWord, 'adv')))
-    return;
+  // After a verb a learner's slip is the dictionary form (or the accusative where "nie" wants the
+  // genitive); a phrase in another case has a job of its own ("piszę długopisem", "dzwonię do mamy").
+  const slips = g.allowed.includes('acc') ? ['nom'] : ['nom', 'acc'];
+  if (byVerb && !lex.nouns(headWord, sentenceStart).some((r) => r.tag.case && slips.includes(r.tag.case))) return;
+  // "Jest bardzo stary", "został zatrzymany", "za chudy": a lone word that is also an adjective or an
+  // adverb is not a governed noun. Nor is "pan"/"pani", which after a verb is its polite subject
+  // ("Nie ma pan ładowarki?").
+  if (np.modifiers.length === 0 && (lex.adjectives(headWord).length > 0 || lex.hasPos(headWord, 'adv'))) return;
+  if (lex.nouns(headWord).some((r) => POLITE.has(r.lemma))) return;
   const fitting = readPhrase(draft, lex, np, g.allowed, sentenceStart);
   const current = readPhrase(draft, lex, np, predicate ? ['nom'] : CASE_ORDER, sentenceStart);
   // "Szukam mój klucz": "klucz" is also a rare genitive plural, but "mój" shows the phrase is nominative.
@@ -255,7 +281,7 @@ function governFrom(
   for (;;) {
     const np = nounPhraseAt(draft, lex, clause, at, afterPreposition, true);
     if (!np) return;
-    govern(draft, lex, np, g, starts.has(np.modifiers[0] ?? np.head), predicate);
+    govern(draft, lex, np, g, starts.has(np.modifiers[0] ?? np.head), predicate, !afterPreposition);
     const joiner = clause[np.next];
     if (joiner === undefined || !COORDINATORS.has(lower(draft.word(joiner)))) return;
     // "Lubię kawę i Anna lubi herbatę": a phrase followed by its own verb starts a new clause.
@@ -280,13 +306,16 @@ export function correctGovernment(draft: Draft, lex: Lexicon, clauses: number[][
       const probe = nounPhraseAt(draft, lex, clause, p + 1, true);
       const headLemma = probe ? lex.nouns(draft.word(probe.head))[0]?.lemma : undefined;
       const prep = prepositionGovernment(word, governingVerbs(draft, lex, clause, p), headLemma && lower(headLemma));
-      if (prep && lex.hasPos(word, 'prep')) {
+      // "Co to za książka?", "Co za pech!": "za" here asks "what kind of", with the nominative.
+      const whatKind = word === 'za' && p > 0 && ['co', 'to'].includes(lower(draft.word(clause[p - 1]!)));
+      if (prep && lex.hasPos(word, 'prep') && !whatKind) {
         governFrom(draft, lex, clause, p + 1, prep, starts, false, true);
         continue;
       }
       if (lex.finiteVerbs(word).length === 0 && !lex.isInfinitive(word)) continue;
       const negated = p > 0 && lower(draft.word(clause[p - 1]!)) === 'nie';
-      const copula = copulaGovernment(draft, lex, clause, p, starts.has(clause[0]!));
+      // "Jestem metr osiemdziesiąt": with a number the phrase is a measure, not who someone is.
+      const copula = counted ? undefined : copulaGovernment(draft, lex, clause, p, starts.has(clause[0]!));
       if (copula) {
         const q = objectStart(draft, lex, clause, p).at;
         governFrom(draft, lex, clause, q, copula, starts, true);
@@ -301,7 +330,8 @@ export function correctGovernment(draft: Draft, lex: Lexicon, clauses: number[][
         continue;
       }
       const g = verbGovernment(draft, lex, clause, p, negated);
-      if (g) governFrom(draft, lex, clause, at, withCount(g), starts);
+      if (!g || subjectAfter(draft, lex, clause, p, at, negated, starts.has(clause[0]!))) continue;
+      governFrom(draft, lex, clause, at, withCount(g), starts);
     }
   }
 }

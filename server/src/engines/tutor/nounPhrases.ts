@@ -40,6 +40,12 @@ function verbLike(lex: Lexicon, word: string): boolean {
 }
 
 const PLAIN_WORDS = new Set([
+  'mi',
+  'ci',
+  'mu',
+  'cię',
+  'go',
+  'ją',
   'ja',
   'ty',
   'on',
@@ -68,6 +74,21 @@ const PLAIN_WORDS = new Set([
   'no',
   'tak',
 ]);
+
+/** Months in the genitive, as in a date ("piąty maja", "pierwszego stycznia"): never the head of the phrase before. */
+const MONTHS_GENITIVE = new Set(
+  'stycznia lutego marca kwietnia maja czerwca lipca sierpnia września października listopada grudnia'.split(' '),
+);
+
+/**
+ * Whether a word can stand in a noun phrase at all: not a pronoun, particle or preposition, and not
+ * a word that is also an adverb ("wczoraj", "dzisiaj" are nouns too, but hardly ever in a phrase).
+ */
+function phraseWord(lex: Lexicon, word: string): boolean {
+  if (PLAIN_WORDS.has(lower(word)) || MONTHS_GENITIVE.has(lower(word))) return false;
+  // Numerals ("tysiąc", "czterdzieści") and the relative "który" ("którego siostra") follow rules of their own.
+  return !['prep', 'adv', 'num'].some((pos) => lex.hasPos(word, pos)) && !lex.adjectives(word).some((r) => r.lemma === 'który');
+}
 
 /**
  * The noun phrase starting at position k of a clause, or undefined when the words there are not
@@ -99,24 +120,31 @@ export function nounPhraseAt(
       modifiers.push(i);
       continue;
     }
-    if (PLAIN_WORDS.has(lower(word)) || lex.hasPos(word, 'prep')) return undefined;
+    if (!phraseWord(lex, word)) return undefined;
     const following = clause[p + 1];
     if (INTENSIFIERS.has(lower(word)) && following !== undefined && lex.adjectives(draft.word(following)).length)
       continue;
-    const isAdj = lex.adjectives(word).length > 0;
+    // Participles take objects of their own ("czytający gazetę"), so only true adjectives modify a noun here.
+    const isAdj = lex.adjectives(word).some((r) => r.tag.pos === 'adj');
     const isNoun = lex.nouns(word).length > 0;
     if (!afterPreposition && modifiers.length === 0 && verbLike(lex, word)) return undefined;
     const nextNominal =
       following !== undefined &&
       (lex.nouns(draft.word(following)).length > 0 || lex.adjectives(draft.word(following)).length > 0) &&
-      !PLAIN_WORDS.has(lower(draft.word(following))) &&
-      !lex.hasPos(draft.word(following), 'prep') &&
+      phraseWord(lex, draft.word(following)) &&
       !(lex.finiteVerbs(draft.word(following)).length > 0 && lex.nouns(draft.word(following)).length === 0);
     if (isAdj && nextNominal && /^\s+$/.test(draft.tokens.slice(i + 1, following).join(''))) {
       modifiers.push(i);
       continue;
     }
     if (!isNoun) return undefined;
+    // "uczyć się polskiego rok temu": an adjective in an oblique case before a noun in the nominative
+    // belongs elsewhere (learners slip the other way round, leaving the adjective nominative).
+    if (
+      modifiers.some((m) => !lex.adjectives(draft.word(m)).some((r) => r.tag.case === 'nom')) &&
+      lex.nouns(word).some((r) => r.tag.case === 'nom')
+    )
+      return undefined;
     // "Ona jest zmęczona pracą": after "być" a nominative adjective with a noun in another case is the
     // predicate and its complement, not one phrase.
     const before = clause[k - 1];
@@ -174,8 +202,12 @@ export function readPhrase(
     const agreeing = np.modifiers.filter((m) =>
       agreesWith(lex, draft.word(m), reading.case, reading.number, reading.gender),
     ).length;
+    // A form that is singular and plural alike ("Zakopane") is read as singular.
     const score =
-      agreeing * 100 + (CASE_ORDER.length - CASE_ORDER.indexOf(reading.case)) - allowed.indexOf(reading.case) * 20;
+      agreeing * 100 +
+      (CASE_ORDER.length - CASE_ORDER.indexOf(reading.case)) -
+      (allowed.length < CASE_ORDER.length ? allowed.indexOf(reading.case) * 20 : 0) +
+      (reading.number === 'sg' ? 0.5 : 0);
     if (score > bestScore) {
       best = reading;
       bestScore = score;
@@ -234,7 +266,9 @@ export function correctAgreement(draft: Draft, lex: Lexicon, clauses: number[][]
     for (let p = 0; p < clause.length; p++) {
       const np = nounPhraseAt(draft, lex, clause, p, p > 0 && lex.hasPos(draft.word(clause[p - 1]!), 'prep'));
       if (!np) continue;
-      if (np.modifiers.length) {
+      // Only a phrase that can be nominative: an oblique one with no governor found ("trzeci
+      // października", a date) is more likely read wrong than written wrong.
+      if (np.modifiers.length && lex.nouns(draft.word(np.head)).some((r) => r.tag.case === 'nom' || r.tag.case === 'voc')) {
         const reading = readPhrase(draft, lex, np, CASE_ORDER, starts.has(np.modifiers[0]!));
         if (reading) agreeModifiers(draft, lex, np, reading);
       }

@@ -7,7 +7,7 @@ import type { Draft } from './draft.ts';
 import { fold } from './text.ts';
 
 const QUESTION_WORDS = new Set(
-  'czy jak jaki jaka jakie jakiego jaką gdzie kiedy co kto kogo komu czego czym kim dlaczego czemu ile ilu który która które którego którą skąd dokąd po co'
+  'czy jak jaki jaka jakie jakiego jaką gdzie kiedy co kto kogo komu czego czym kim dlaczego czemu ile ilu który która które którego którą skąd dokąd'
     .split(' ')
     .map(fold),
 );
@@ -57,7 +57,11 @@ export function correctCapitalsAndPunctuation(draft: Draft): void {
   for (const words of sentences) {
     const i = words[0]!;
     const w = draft.word(i);
-    if (w.charAt(0) !== w.charAt(0).toLocaleUpperCase('pl'))
+    // "– Dokąd idziesz? – zapytała mama.": a dialogue tag after a dash goes on in lower case.
+    const dialogueTag = /[?!…]\s*[–—-]\s*$/.test(draft.tokens[i - 1] ?? '');
+    // "1,5 litra": a sentence that opens with a number has its capital there, not on the word after it.
+    const afterNumber = /\p{N}[^.!?…]*$/u.test(draft.tokens[i - 1] ?? '');
+    if (!dialogueTag && !afterNumber && w.charAt(0) !== w.charAt(0).toLocaleUpperCase('pl'))
       draft.replace(i, capitalize(w), 'a sentence begins with a capital letter');
   }
   const last = sentences[sentences.length - 1];

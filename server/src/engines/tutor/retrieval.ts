@@ -3,13 +3,32 @@
  * article title and the app's catalogue questions as extra evidence for the article).
  */
 import type { Article, Reference, Section } from './reference.ts';
-import { terms } from './text.ts';
+import { fold, terms } from './text.ts';
 
 interface IndexedSection {
   article: Article;
   section: Section;
   tf: Map<string, number>;
   length: number;
+}
+
+/**
+ * Polish words as the reference writes them in bold, kept whole (short words such as "do", "na",
+ * "w" included, which the English term list drops) and marked so they never meet English terms.
+ */
+const POLISH = 'pl:';
+function polishTokens(text: string): string[] {
+  return fold(text)
+    .split(/[^a-z]+/)
+    .filter(Boolean)
+    .map((w) => POLISH + w);
+}
+
+function boldSpans(text: string): string {
+  return text
+    .split('**')
+    .filter((_, i) => i % 2 === 1)
+    .join(' ');
 }
 
 export interface ArticleHit {
@@ -77,7 +96,7 @@ export class ReferenceIndex {
         }
       }
       for (const section of article.sections) {
-        const words = terms(`${section.heading} ${section.body}`);
+        const words = [...terms(`${section.heading} ${section.body}`), ...polishTokens(boldSpans(section.body))];
         const tf = counts(words);
         const index = this.sections.push({ article, section, tf, length: words.length }) - 1;
         total += words.length;
@@ -108,6 +127,7 @@ export class ReferenceIndex {
 
   /** How much a term of a question counts: Polish words and grammar words above plain English. */
   termWeight(term: string): number {
+    if (term.startsWith(POLISH)) return 1.6;
     if (GRAMMAR.has(term)) return 1.6;
     if (this.polishTerms.has(term)) return 1.4;
     return 1;
@@ -173,8 +193,8 @@ export class ReferenceIndex {
    * so a short follow-up such as "and in the plural?" stays on the thread's topic. `evidence` holds
    * terms the engine found for the question itself (a phrase's Polish and its grammar), at full weight.
    */
-  rank(question: string, context = '', evidence = ''): ArticleHit[] {
-    const q = counts([...terms(question), ...terms(evidence)]);
+  rank(question: string, context = '', evidence = '', polish: string[] = []): ArticleHit[] {
+    const q = counts([...terms(question), ...terms(evidence), ...polishTokens(polish.join(' '))]);
     if (q.size === 0 && !context) return [];
     const sectionScores = new Map<number, number>();
     this.scores(q, 1, sectionScores);

@@ -141,7 +141,8 @@ export class SpellingFixer {
     };
     const suggestions = this.speller
       .suggest(word)
-      .filter((s) => s.toLocaleLowerCase('pl') !== word && !/\s/.test(s) && keepsMarks(s.toLocaleLowerCase('pl')));
+      // One plain word: hunspell also offers word pairs and pieces joined by "-" or "'".
+      .filter((s) => s.toLocaleLowerCase('pl') !== word && /^\p{L}+$/u.test(s) && keepsMarks(s.toLocaleLowerCase('pl')));
     const close = (s: string) => editDistance(fold(s), fold(word)) <= 2;
     return suggestions.find((s) => fold(s) === fold(word)) ?? suggestions.find(close);
   }
@@ -162,7 +163,9 @@ export class SpellingFixer {
     // speller has ("Lubie") after them, since "lubie" is far likelier "lubię".
     const knownName = nameSpelled && this.lexicon?.readings(low).some((r) => r.form === name);
     const marked = knownName ? undefined : this.marksFix(low);
-    if (nameSpelled && !marked) {
+    // "domie" is an old form of a common word the morphology knows, not the name "Domie".
+    const commonWord = this.lexicon?.readings(low).some((r) => isLower(r.lemma.charAt(0)));
+    if (nameSpelled && !marked && (knownName || !commonWord)) {
       result = { to: name, reason: 'names of places and people are written with a capital letter' };
     } else {
       if (marked) {

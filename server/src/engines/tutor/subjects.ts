@@ -8,7 +8,7 @@ import type { Gender, GrammaticalNumber, Person, Tag } from '../../morphology/ta
 import type { Draft } from './draft.ts';
 import { type Lexicon, type Reading, gendersAgree, lower, matchCapitals } from './lexicon.ts';
 import { isCommonVerb } from './valence.ts';
-import { nounPhraseAt } from './nounPhrases.ts';
+import { agreesWith, nounPhraseAt } from './nounPhrases.ts';
 
 export interface Subject {
   person: Person;
@@ -20,6 +20,8 @@ export interface Subject {
   maybeObject: boolean;
   /** Position in the clause after the subject. */
   next: number;
+  /** Other readings of a one-word subject ("goście": masculine personal or not): a verb fitting any is right. */
+  alternatives?: { number: GrammaticalNumber; gender: Gender }[];
 }
 
 const PRONOUNS: Record<string, Omit<Subject, 'words' | 'maybeObject' | 'next'>> = {
@@ -102,10 +104,6 @@ function genderClass(g: Gender, n: GrammaticalNumber): GenderClass {
   return g === 'f' ? 'f' : 'n';
 }
 
-function nominative(lex: Lexicon, word: string, sentenceStart: boolean): Reading | undefined {
-  return lex.nouns(word, sentenceStart).find((r) => r.tag.case === 'nom' && r.tag.number && r.tag.gender);
-}
-
 /** The subject that opens a clause, if it is a personal pronoun or a noun phrase (or two joined by "i"). */
 export function findSubject(draft: Draft, lex: Lexicon, clause: number[], sentenceStart: boolean): Subject | undefined {
   let p = 0;
@@ -129,7 +127,8 @@ export function findSubject(draft: Draft, lex: Lexicon, clause: number[], senten
     const words = draft.tokens.slice(first, end === undefined ? first + 1 : clause[p + other.next + 1]! + 1).join('');
     return { person, number: 'pl', gender, words, maybeObject: false, next: p + 2 + other.next };
   }
-  if (NOT_SUBJECTS.has(word) || lex.hasPos(word, 'adv')) return undefined;
+  if (NOT_SUBJECTS.has(word) || lex.hasPos(word, 'adv') || lex.hasPos(word, 'qub') || lex.hasPos(word, 'conj'))
+    return undefined;
   const heads: Reading[] = [];
   let maybeObject = false;
   let at = p;
@@ -137,7 +136,19 @@ export function findSubject(draft: Draft, lex: Lexicon, clause: number[], senten
     const np = nounPhraseAt(draft, lex, clause, at);
     if (!np) return undefined;
     const headWord = draft.word(np.head);
-    const r = nominative(lex, headWord, sentenceStart && np.head === clause[0]);
+    // "Potrzebny mi są buty": a lone adjective is a predicate, not a subject.
+    if (np.modifiers.length === 0 && lex.adjectives(headWord).some((x) => x.tag.pos === 'adj')) return undefined;
+    // "Całą noc padało": a phrase whose adjectives are not nominative is no subject.
+    const readings = lex
+      .nouns(headWord, sentenceStart && np.head === clause[0])
+      .filter(
+        (x) =>
+          x.tag.case === 'nom' &&
+          x.tag.number &&
+          x.tag.gender &&
+          np.modifiers.every((m) => agreesWith(lex, draft.word(m), 'nom', x.tag.number!, x.tag.gender!)),
+      );
+    const r = readings[0];
     if (!r) return undefined;
     if (lex.nouns(headWord).some((x) => x.tag.case !== 'nom' && x.tag.case !== 'voc')) maybeObject = true;
     heads.push(r);
@@ -147,8 +158,10 @@ export function findSubject(draft: Draft, lex: Lexicon, clause: number[], senten
       continue;
     }
     const words = draft.tokens.slice(clause[p]!, np.head + 1).join('');
-    if (heads.length === 1)
-      return { person: 'ter', number: r.tag.number!, gender: r.tag.gender!, words, maybeObject, next: np.next };
+    if (heads.length === 1) {
+      const alternatives = readings.map((x) => ({ number: x.tag.number!, gender: x.tag.gender! }));
+      return { person: 'ter', number: r.tag.number!, gender: r.tag.gender!, words, maybeObject, next: np.next, alternatives };
+    }
     const personal = heads.some((h) => h.tag.gender === 'm1' || h.tag.gender === 'p1');
     return { person: 'ter', number: 'pl', gender: personal ? 'm1' : 'f', words, maybeObject, next: np.next };
   }
@@ -165,6 +178,9 @@ function agreeVerb(draft: Draft, lex: Lexicon, i: number, s: Subject): void {
   const readings = lex.finiteVerbs(word);
   const wanted = s.gender === undefined ? undefined : genderClass(s.gender, s.number);
   if (readings.length === 0 || readings.some((r) => fits(r, s, wanted))) return;
+  const other = (a: { number: GrammaticalNumber; gender: Gender }) =>
+    readings.some((r) => fits(r, { ...s, ...a }, genderClass(a.gender, a.number)));
+  if (s.alternatives?.some(other)) return;
   if (s.maybeObject && !readings.some((r) => r.tag.person === 'ter')) return;
   const lemmas = [...new Set(readings.map((r) => r.lemma))];
   const common = lemmas.filter(isCommonVerb);

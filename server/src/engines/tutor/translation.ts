@@ -39,21 +39,29 @@ export function answerTranslation(
   req: TranslationRequest,
 ): TranslationAnswer | undefined {
   if (req.direction === 'toPolish') {
-    const entries = glossary.toPolish(req.phrase);
+    const { entries, match } = glossary.findPolish(req.phrase);
     if (entries.length === 0) return undefined;
     const best = entries[0]!;
-    const lines = [
-      `To say "${req.phrase}" in Polish, see how the reference says it: **${best.polish}** — ${best.english}`,
-      ...(entries.length > 1
+    const rest = entries.slice(1).map((e) => `- **${e.polish}** — ${e.english}`);
+    const lines =
+      match === 'exact'
         ? [
-            '',
-            'More sentences with the same words:',
-            ...entries.slice(1).map((e) => `- **${e.polish}** — ${e.english}`),
+            `"${req.phrase}" in Polish: **${best.polish}**${best.english.includes('(') ? ` — ${best.english}` : ''}`,
+            ...(rest.length ? ['', 'The same words in other sentences:', ...rest] : []),
           ]
-        : []),
-    ];
+        : match === 'within'
+          ? [
+              `My reference says "${req.phrase}" within these sentences:`,
+              `- **${best.polish}** — ${best.english}`,
+              ...rest,
+            ]
+          : [
+              `I have no sentence that says exactly "${req.phrase}". The nearest examples in my reference:`,
+              `- **${best.polish}** — ${best.english}`,
+              ...rest,
+            ];
     const notes = wordNotes(m, best.polish, (l) => glossary.lemmaFrequency(l)).slice(0, 8);
-    if (notes.length && best.polish.split(/\s+/).length <= 8)
+    if (match !== 'near' && notes.length && best.polish.split(/\s+/).length <= 8)
       lines.push('', 'The words of the first sentence:', ...notes);
     return { lines, evidence: [best.polish, ...phraseGrammar(m, best.polish)].join(' '), entries };
   }

@@ -18,7 +18,7 @@ export const ORIGIN = new Set(
 );
 /** Verbs of being somewhere, after which "w" and "na" mean place, never direction. */
 export const STATIC = new Set(
-  'mieszkać pracować leżeć siedzieć stać studiować spać żyć przebywać zostać zostawać mieszkać urodzić odpoczywać pracować'.split(
+  'mieszkać pracować leżeć siedzieć stać studiować spać żyć przebywać urodzić odpoczywać'.split(
     ' ',
   ),
 );
