@@ -39,6 +39,10 @@ describe('corrections', () => {
       ['Dziekuję za pomoc.', 'Dziękuję za pomoc.', /letter ę: "Dziekuję" → "Dziękuję"/],
       ['Musze iść.', 'Muszę iść.', /"Musze" → "Muszę"/],
       ['Bardzo lubie koty.', 'Bardzo lubię koty.', /"lubie" → "lubię"/],
+      ['Jestem w domie.', 'Jestem w domu.', /everyday form of "dom" here is "domu"/],
+      // Real words that the sentence shows are a verb missing its mark.
+      ['Czy możesz mi pomoc?', 'Czy możesz mi pomóc?', /the verb is meant, .* ó \("pomoc" is another word\)/],
+      ['Wczoraj bylem w kinie.', 'Wczoraj byłem w kinie.', /"bylem" → "byłem"/],
       ['Mój lekaż jest miły.', 'Mój lekarz jest miły.', /"ż" and "rz" sound alike/],
       ['Gdzie jest poczta.', 'Gdzie jest poczta?', /question mark/],
       ['kiedy wracasz', 'Kiedy wracasz?', /capital letter.*\n.*question mark/],
@@ -119,6 +123,18 @@ describe('corrections', () => {
       'Po polsku mówię słabo.',
       'Smakuje ci zupa?',
       'Piszę długopisem.',
+      'Dziękuję za pomoc.',
+      'Co jedzą Polacy na śniadanie?',
+      'Piotra kocha Anna.',
+      'Goście rozeszli się po północy.',
+      'Całą noc padało, a rano wyszło słońce.',
+      'Co to za książka?',
+      'Mężczyzna czytający gazetę to mój sąsiad.',
+      'Szanowny Panie, dziękuję za Pana wiadomość.',
+      'Dzisiaj jest wtorek, trzeci października.',
+      'Nie ma pan przypadkiem ładowarki?',
+      '1,5 litra mleka, proszę.',
+      '– Dokąd idziesz? – zapytała mama.',
       '  Mam kota.  ',
     ];
     for (const phrase of correct) {
@@ -137,7 +153,10 @@ describe('corrections', () => {
   test('a text at the prompt limit comes back corrected at its start, and says it was checked in part', () => {
     const long = 'Rozmawiałem z nowy sąsiad o polska historia. '.repeat(2820);
     const r = correctPhrase(corrector, long);
-    assert.ok(r.correction.startsWith('Rozmawiałem z nowym sąsiadem o polskiej historii. '));
+    assert.ok(
+      r.correction.startsWith('Rozmawiałem z nowym sąsiadem o polskiej historii. '),
+      r.correction.slice(0, 120),
+    );
     assert.match(r.explanation, /more changes of the same kinds/);
     assert.match(r.explanation, /checked only in part/);
     assert.ok(r.explanation.length < 6000, 'the explanation stays readable');

@@ -117,7 +117,7 @@ describe('a subset of the evaluation on the offline tutor', () => {
       ));
   }
 
-  // Forms the tutor cannot give yet are todo until answers use the morphology.
+  // A form the tutor cannot give is marked todo (reported, not failed) until it can.
   const forms: [id: string, todo: boolean][] = [
     ['form-01', false],
     ['form-02', false],

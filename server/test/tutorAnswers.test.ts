@@ -197,6 +197,11 @@ describe('comparisons, translations and the thread', () => {
     );
   });
 
+  test('a quoted preposition is answered with the case the dictionary gives it, from the topic of that case', () => {
+    const answer = chat("What case comes after 'do'?");
+    assert.match(answer, /^# The Genitive Case\n\n\*\*do\*\* is a preposition that takes the genitive\./);
+  });
+
   test('a short follow-up about forms takes its word from the thread', () => {
     const answer = chat(
       "What is the genitive singular of 'kot'?",

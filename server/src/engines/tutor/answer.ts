@@ -3,7 +3,7 @@
  * the forms of a word, a translation, a comparison of forms, a rule, a request to carry on the
  * thread, or something outside Polish grammar) and answers that first, then adds the reference.
  */
-import type { Morphology } from '../../morphology/index.ts';
+import { CASE_LABELS, type Morphology } from '../../morphology/index.ts';
 import { composeAnswer, noMatchAnswer } from './compose.ts';
 import { continuationAnswer, continuationKind, threadArticle } from './continuation.ts';
 import { courseMaterial, materialKind, withoutMaterialWords } from './courseMaterial.ts';
@@ -78,7 +78,12 @@ export function answerQuestion(k: TutorKnowledge, question: string, context: str
   if (translation) {
     const t = answerTranslation(m, k.glossary, translation);
     if (t) {
-      const hits = index.rank('', context, t.evidence, t.entries.slice(0, 1).map((e) => e.polish));
+      const hits = index.rank(
+        '',
+        context,
+        t.evidence,
+        t.entries.slice(0, 1).map((e) => e.polish),
+      );
       if (hits.length) return composeAnswer(index, hits, t.evidence, { ...sizes, focus: quoted, lead: t.lines });
       return ['# In Polish', '', ...t.lines].join('\n');
     }
@@ -106,8 +111,18 @@ export function answerQuestion(k: TutorKnowledge, question: string, context: str
     }
   }
 
-  const hits = index.rank(question, context, '', polish);
+  const governed = prepositionCases(m, quoted);
+  const hits = index.rank(question, context, governed.map((g) => g.cases.join(' ')).join(' '), polish);
   if (hits.length === 0) return noMatchAnswer(index, question);
+  if (governed.length && /\b(case|cases|follows?|after|takes?|governs?|which)\b/i.test(question)) {
+    const lead = governed.map((g) => `**${g.word}** is a preposition that takes the ${g.cases.join(' or the ')}.`);
+    return composeAnswer(index, hits, question, {
+      ...sizes,
+      focus: quoted,
+      lead,
+      support: quotedSupport(k, question, quoted),
+    });
+  }
   return composeAnswer(index, hits, question, { ...sizes, focus: quoted, support: quotedSupport(k, question, quoted) });
 }
 
@@ -119,11 +134,12 @@ function formsAnswer(
   quoted: string[],
   mode: AnswerMode,
 ): string {
-  const lemmas = forms.readings.map((r) => r.lemma).join(' ');
+  const explains = EXPLAINS.test(question) && !/^\s*(what|how)\b/i.test(question);
+  // A question that asks for forms is about its words; one that asks why is about the rule.
+  const lemmas = explains ? '' : forms.readings.map((r) => r.lemma).join(' ');
   const hits = k.index.rank(question, context, lemmas, quoted);
   const title = `# ${forms.readings.map((r) => r.lemma).join(', ')}`;
   if (hits.length === 0) return [title, '', ...forms.direct, '', ...forms.table].join('\n').trim();
-  const explains = EXPLAINS.test(question) && !/^\s*(what|how)\b/i.test(question);
   const table = forms.table;
   return composeAnswer(k.index, hits, question, {
     extraSections: mode === 'topic' ? 1 : 0,
@@ -141,6 +157,25 @@ function formsOfEarlierWord(m: Morphology, question: string, context: string): F
   const earlier = quotedPhrases(context).filter((q) => /^\S+$/u.test(q) && m.lemmatize(q).length > 0);
   const word = earlier[earlier.length - 1];
   return word ? answerForms(m, `${question} '${word}'`) : undefined;
+}
+
+/** The cases the quoted prepositions take, from the dictionary ("do": the genitive). */
+function prepositionCases(m: Morphology, quoted: string[]): { word: string; cases: string[] }[] {
+  const out: { word: string; cases: string[] }[] = [];
+  for (const q of quoted) {
+    if (!/^\p{L}+$/u.test(q)) continue;
+    const cases = [
+      ...new Set(
+        m
+          .lemmatize(q)
+          .flatMap((a) => a.tags)
+          .filter((t) => t.pos === 'prep' && t.case)
+          .map((t) => CASE_LABELS[t.case!]),
+      ),
+    ];
+    if (cases.length) out.push({ word: q.toLocaleLowerCase('pl'), cases });
+  }
+  return out;
 }
 
 /** True when every word of a quoted passage is a Polish word the dictionary knows. */

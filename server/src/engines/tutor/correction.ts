@@ -13,6 +13,7 @@ import { Lexicon } from './lexicon.ts';
 import { correctAgreement } from './nounPhrases.ts';
 import { correctPrepositionForms } from './prepositionForms.ts';
 import { correctCapitalsAndPunctuation } from './punctuation.ts';
+import { correctRealWords } from './realWords.ts';
 import type { Speller } from './speller.ts';
 import { SpellingFixer, correctSpelling } from './spelling.ts';
 import { correctSubjectAgreement } from './subjects.ts';
@@ -22,7 +23,7 @@ const LISTED_CHANGES = 30;
 /** Grammar checks read clauses up to this many words; a longer run of words has no reliable structure. */
 const MAX_CLAUSE_WORDS = 40;
 /** Time for the grammar checks; a text that needs more is left with its spelling corrected only. */
-const GRAMMAR_BUDGET_MS = 60;
+const GRAMMAR_BUDGET_MS = 40;
 /** Clauses checked between two looks at the clock. */
 const CLAUSES_PER_STEP = 16;
 
@@ -61,15 +62,17 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
   const lex = corrector.lexicon;
   let grammarSkipped = false;
   if (lex) {
-    const started = performance.now();
     const clauses = draft.clauses().filter((c) => c.length <= MAX_CLAUSE_WORDS);
     const starts = new Set(draft.sentences().map((s) => s[0]!));
+    // The first clauses are always checked, however busy the machine; the rest within the budget.
+    const started = performance.now();
     for (let k = 0; k < clauses.length; k += CLAUSES_PER_STEP) {
-      if (performance.now() - started > GRAMMAR_BUDGET_MS) {
+      if (k > 0 && performance.now() - started > GRAMMAR_BUDGET_MS) {
         grammarSkipped = true;
         break;
       }
       const some = clauses.slice(k, k + CLAUSES_PER_STEP);
+      correctRealWords(draft, lex, corrector.speller, some);
       for (const step of [correctSubjectAgreement, correctGovernment, correctAgreement]) step(draft, lex, some, starts);
     }
   }

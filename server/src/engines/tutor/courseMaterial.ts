@@ -100,7 +100,16 @@ function focusedForms(parts: ArticleParts, focus: string[], max: number): string
 
 const exampleLine = (e: Example) => `- **${e.polish}** — ${e.english}`;
 const stripBold = (s: string) => s.replace(/\*\*/g, '');
+/** The English of an example as a task: without the notes in brackets, which would give the answer away. */
+const prompt = (english: string) => stripBold(english.replace(/\s*\([^)]*\)/g, '')).trim();
 const period = (s: string) => (/[.!?:]$/.test(s) ? s : `${s}.`);
+
+/** The wrong and right sentences of the common mistakes ("Saying **A** instead of **B**: ..."). */
+function mistakePairs(parts: ArticleParts): RegExpExecArray[] {
+  return parts.mistakes
+    .map((m) => /^Saying \*\*(.+?)\*\*(?: .*?)? instead of \*\*(.+?)\*\*/.exec(m))
+    .filter((m): m is RegExpExecArray => m !== null);
+}
 
 /** "Saying **A** instead of **B**: reason" → the question a class can discuss. */
 function mistakeQuestion(mistake: string): string | undefined {
@@ -179,7 +188,7 @@ function lessonPlan(parts: ArticleParts, examples: Example[], req: Request): str
       .map((l) => `- Board: ${l.slice(2)}`),
     `### 3. Controlled practice (${controlled} minutes)`,
     '- Learners translate into Polish in pairs, then check against the key:',
-    ...practice.map((e) => `- ${stripBold(e.english)} (key: **${e.polish}**)`),
+    ...practice.map((e) => `- ${prompt(e.english)} (key: **${e.polish}**)`),
     `### 4. Freer practice (${freer} minutes)`,
     model
       ? `- In pairs, learners make three sentences of their own on the model of **${model.polish}** and read them to the class; the class checks the endings.`
@@ -252,14 +261,33 @@ function handout(parts: ArticleParts, examples: Example[], req: Request, kind: '
     '',
     `## ${kind === 'Quiz' ? 'Questions' : 'Practice'}`,
     'Translate into Polish.',
-    ...items.map((e, i) => `${i + 1}. ${stripBold(e.english)}`),
+    ...items.map((e, i) => `${i + 1}. ${prompt(e.english)}`),
   );
-  if (req.count && req.count > items.length) {
+  if (req.count && req.count > items.length + mistakePairs(parts).length) {
     out.push(
       `(The reference has ${items.length} checked sentences for this topic; the set stops there rather than repeat them.)`,
     );
   }
-  out.push('', '## Answer key', ...items.map((e, i) => `${i + 1}. **${e.polish}**`));
+  // Right and wrong pairs from the common mistakes, the right one not always first.
+  const pairs = mistakePairs(parts)
+    .slice(0, req.count ? Math.max(0, req.count - items.length) : 6)
+    .map((m, i) => ({ wrong: m[1]!, right: m[2]!, rightFirst: i % 2 === 1 }));
+  if (pairs.length) {
+    out.push(
+      '',
+      '## Choose the correct sentence',
+      ...pairs.map(
+        (p, i) =>
+          `${items.length + i + 1}. ${p.rightFirst ? `**${p.right}** or **${p.wrong}**?` : `**${p.wrong}** or **${p.right}**?`}`,
+      ),
+    );
+  }
+  out.push(
+    '',
+    '## Answer key',
+    ...items.map((e, i) => `${i + 1}. **${e.polish}**`),
+    ...pairs.map((p, i) => `${items.length + i + 1}. **${p.right}**`),
+  );
   if (kind === 'Handout' && parts.mistakes.length)
     out.push('', '## Watch out', ...parts.mistakes.slice(0, 3).map((s) => `- ${s}`));
   return out;

@@ -197,16 +197,27 @@ function copulaGovernment(
  * Polacy?", "Piotra kocha Anna"): so when no subject comes before the verb and the phrase agrees with
  * it. "nie ma" + phrase is the exception: "there is no…", always with the genitive.
  */
-function subjectAfter(draft: Draft, lex: Lexicon, clause: number[], p: number, at: number, negated: boolean, sentenceStart: boolean): boolean {
+function subjectAfter(
+  draft: Draft,
+  lex: Lexicon,
+  clause: number[],
+  p: number,
+  at: number,
+  negated: boolean,
+  sentenceStart: boolean,
+): boolean {
   const verb = draft.word(clause[p]!);
   const forms = lex.finiteVerbs(verb);
   if (forms.length === 0 || !forms.every((r) => r.tag.person === 'ter')) return false;
-  if (negated && forms.some((r) => r.lemma === 'mieć' && r.tag.number === 'sg' && r.tag.verbForm === 'fin')) return false;
+  if (negated && forms.some((r) => r.lemma === 'mieć' && r.tag.number === 'sg' && r.tag.verbForm === 'fin'))
+    return false;
   const before = findSubject(draft, lex, clause.slice(0, p), sentenceStart);
   if (before) return false;
   const np = nounPhraseAt(draft, lex, clause, at);
   if (!np) return false;
-  return lex.nouns(draft.word(np.head)).some((r) => r.tag.case === 'nom' && forms.some((f) => f.tag.number === r.tag.number));
+  return lex
+    .nouns(draft.word(np.head))
+    .some((r) => r.tag.case === 'nom' && forms.some((f) => f.tag.number === r.tag.number));
 }
 
 /** Puts one governed phrase right: the noun into the governed case when it fits none, then its adjectives. */

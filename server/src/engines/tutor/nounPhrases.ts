@@ -87,7 +87,10 @@ const MONTHS_GENITIVE = new Set(
 function phraseWord(lex: Lexicon, word: string): boolean {
   if (PLAIN_WORDS.has(lower(word)) || MONTHS_GENITIVE.has(lower(word))) return false;
   // Numerals ("tysiąc", "czterdzieści") and the relative "który" ("którego siostra") follow rules of their own.
-  return !['prep', 'adv', 'num'].some((pos) => lex.hasPos(word, pos)) && !lex.adjectives(word).some((r) => r.lemma === 'który');
+  return (
+    !['prep', 'adv', 'num'].some((pos) => lex.hasPos(word, pos)) &&
+    !lex.adjectives(word).some((r) => r.lemma === 'który')
+  );
 }
 
 /**
@@ -268,7 +271,10 @@ export function correctAgreement(draft: Draft, lex: Lexicon, clauses: number[][]
       if (!np) continue;
       // Only a phrase that can be nominative: an oblique one with no governor found ("trzeci
       // października", a date) is more likely read wrong than written wrong.
-      if (np.modifiers.length && lex.nouns(draft.word(np.head)).some((r) => r.tag.case === 'nom' || r.tag.case === 'voc')) {
+      if (
+        np.modifiers.length &&
+        lex.nouns(draft.word(np.head)).some((r) => r.tag.case === 'nom' || r.tag.case === 'voc')
+      ) {
         const reading = readPhrase(draft, lex, np, CASE_ORDER, starts.has(np.modifiers[0]!));
         if (reading) agreeModifiers(draft, lex, np, reading);
       }

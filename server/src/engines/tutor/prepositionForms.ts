@@ -21,19 +21,19 @@ export function vocalicForm(preposition: string, next: string): string | undefin
 }
 
 export function correctPrepositionForms(draft: Draft): void {
-  const words = draft.tokens.map((_, i) => i).filter((i) => draft.isWord[i]);
-  for (let k = 0; k + 1 < words.length; k++) {
-    const i = words[k]!;
-    const j = words[k + 1]!;
-    if (!/^\s+$/.test(draft.tokens.slice(i + 1, j).join(''))) continue; // only a preposition right before its word
-    const p = draft.word(i);
-    const form = vocalicForm(p, draft.word(j));
+  const { tokens, isWord } = draft;
+  // Words and the text between them alternate, so a preposition's word is two tokens on, after a space.
+  for (let i = 0; i + 2 < tokens.length; i++) {
+    const p = tokens[i]!;
+    if (p.length !== 1 || !isWord[i] || !/^\s+$/.test(tokens[i + 1]!) || !isWord[i + 2]) continue;
+    const next = tokens[i + 2]!;
+    const form = vocalicForm(p, next);
     if (!form) continue;
     const to = p === p.toLocaleLowerCase('pl') ? form : form.charAt(0).toLocaleUpperCase('pl') + form.slice(1);
     draft.replace(
       i,
       to,
-      `before "${draft.word(j)}" the preposition "${p.toLocaleLowerCase('pl')}" becomes "${form}", which is easier to say before the cluster of consonants`,
+      `before "${next}" the preposition "${p.toLocaleLowerCase('pl')}" becomes "${form}", which is easier to say before the cluster of consonants`,
     );
   }
 }

@@ -3,6 +3,7 @@
  * article title and the app's catalogue questions as extra evidence for the article).
  */
 import type { Article, Reference, Section } from './reference.ts';
+import { quotedPhrases } from './quoted.ts';
 import { fold, terms } from './text.ts';
 
 interface IndexedSection {
@@ -13,14 +14,15 @@ interface IndexedSection {
 }
 
 /**
- * Polish words as the reference writes them in bold, kept whole (short words such as "do", "na",
- * "w" included, which the English term list drops) and marked so they never meet English terms.
+ * The short Polish words of bold text that the English term list drops ("do", "na", "w", "o", "z",
+ * "to"): prepositions and particles that questions ask about. They are marked so they never meet
+ * English terms; longer Polish words are terms already.
  */
 const POLISH = 'pl:';
 function polishTokens(text: string): string[] {
   return fold(text)
     .split(/[^a-z]+/)
-    .filter(Boolean)
+    .filter((w) => w && terms(w).length === 0)
     .map((w) => POLISH + w);
 }
 
@@ -87,7 +89,7 @@ export class ReferenceIndex {
     for (const article of reference.articles) {
       this.titleTerms.set(article.id, new Set(terms(article.title)));
       for (const q of reference.catalogue.get(article.id) ?? []) {
-        const set = new Set(terms(q));
+        const set = new Set([...terms(q), ...polishTokens(quotedPhrases(q).join(' '))]);
         const index = this.entries.push({ articleId: article.id, size: set.size }) - 1;
         for (const w of set) {
           let list = this.entryPostings.get(w);
@@ -127,7 +129,7 @@ export class ReferenceIndex {
 
   /** How much a term of a question counts: Polish words and grammar words above plain English. */
   termWeight(term: string): number {
-    if (term.startsWith(POLISH)) return 1.6;
+    if (term.startsWith(POLISH)) return 1.4;
     if (GRAMMAR.has(term)) return 1.6;
     if (this.polishTerms.has(term)) return 1.4;
     return 1;
@@ -199,7 +201,8 @@ export class ReferenceIndex {
     const sectionScores = new Map<number, number>();
     this.scores(q, 1, sectionScores);
     this.scores(counts(terms(context)), 0.25, sectionScores);
-    const qTerms = new Set(q.keys());
+    // Titles and catalogue questions are English: the Polish tokens take part in the section scores only.
+    const qTerms = new Set([...q.keys()].filter((w) => !w.startsWith(POLISH)));
 
     const byArticle = new Map<string, { best: number; second: number }>();
     for (const [i, score] of sectionScores) {
@@ -218,17 +221,20 @@ export class ReferenceIndex {
       for (const w of qTerms) if (title.has(w)) bonus += (this.termWeight(w) > 1 ? 1.5 : 0.75) * this.idf(w);
       // A title that names every grammar word of the question ("the genitive case") is its topic.
       const grammar = [...qTerms].filter((w) => GRAMMAR.has(w) || GENERAL_GRAMMAR.has(w));
-      if (grammar.length && grammar.every((w) => title.has(w)))
+      if (grammar.some((w) => GRAMMAR.has(w)) && grammar.every((w) => title.has(w)))
         bonus += grammar.reduce((sum, w) => sum + this.idf(w), 0);
       if (bonus) total.set(article.id, (total.get(article.id) ?? 0) + bonus);
     }
     // The app's own catalogue questions: a near match names the article outright.
     const shared = new Map<number, number>();
-    for (const w of qTerms) for (const e of this.entryPostings.get(w) ?? []) shared.set(e, (shared.get(e) ?? 0) + 1);
+    // Catalogue questions quote their Polish, so here the short Polish words count as well.
+    const catalogueTerms = new Set(q.keys());
+    for (const w of catalogueTerms)
+      for (const e of this.entryPostings.get(w) ?? []) shared.set(e, (shared.get(e) ?? 0) + 1);
     const bestCatalogue = new Map<string, number>();
     for (const [e, n] of shared) {
       const entry = this.entries[e]!;
-      const sim = n / Math.max(entry.size, qTerms.size);
+      const sim = n / Math.max(entry.size, catalogueTerms.size);
       if (sim > (bestCatalogue.get(entry.articleId) ?? 0)) bestCatalogue.set(entry.articleId, sim);
     }
     for (const [id, sim] of bestCatalogue)

@@ -34,7 +34,7 @@ const MAX_ADDED_MARKS = 3;
 /** Time for hunspell suggestions in one phrase (they are slow), so a long text cannot hold the service up. */
 const SUGGESTION_BUDGET_MS = 40;
 /** Time for the whole pass; words after it are left as written (only very long texts get there). */
-const PASS_BUDGET_MS = 80;
+const PASS_BUDGET_MS = 50;
 
 export interface SpellingResult {
   /** Words neither the dictionary nor a suggestion could place, left as written. */
@@ -52,17 +52,17 @@ function capitalize(w: string): string {
   return w.charAt(0).toLocaleUpperCase('pl') + w.slice(1);
 }
 
-function marksIn(word: string): string[] {
+export function marksIn(word: string): string[] {
   return [...word].filter((ch) => /[ąćęłńóśźż]/.test(ch));
 }
 
-function markList(added: string[]): string {
+export function markList(added: string[]): string {
   const unique = [...new Set(added)];
   return `the Polish letter${unique.length > 1 ? 's' : ''} ${unique.join(', ')}`;
 }
 
 /** Every spelling of a lower-case word with `count` more Polish marks than it has. */
-function withAddedMarks(word: string, count: number): string[] {
+export function withAddedMarks(word: string, count: number): string[] {
   const chars = [...word];
   const slots = chars.map((ch, i) => (MARKS[ch] ? i : -1)).filter((i) => i >= 0);
   const out: string[] = [];
@@ -128,6 +128,30 @@ export class SpellingFixer {
     return undefined;
   }
 
+  /**
+   * For an old or rare form the morphology has but the speller rejects ("domie"), the form of the
+   * same lemma in the same slot that the speller accepts ("domu"), when there is exactly one.
+   */
+  private everydayForm(word: string): { lemma: string; form: string } | undefined {
+    if (!this.lexicon) return undefined;
+    const found = new Map<string, string>();
+    for (const r of this.lexicon.readings(word)) {
+      if (!isLower(r.lemma.charAt(0)) || !r.tag.case) continue;
+      const want = {
+        pos: r.tag.pos,
+        case: r.tag.case,
+        number: r.tag.number,
+        gender: r.tag.gender,
+        degree: r.tag.degree,
+      };
+      for (const f of this.lexicon.inflect(r.lemma, want))
+        if (f !== word && this.speller.spell(f)) found.set(f, r.lemma);
+    }
+    if (found.size !== 1) return undefined;
+    const [[form, lemma]] = [...found];
+    return { lemma: lemma!, form: form! };
+  }
+
   private suggestionFix(word: string): string | undefined {
     const mine = marksIn(word);
     const keepsMarks = (s: string) => {
@@ -142,7 +166,9 @@ export class SpellingFixer {
     const suggestions = this.speller
       .suggest(word)
       // One plain word: hunspell also offers word pairs and pieces joined by "-" or "'".
-      .filter((s) => s.toLocaleLowerCase('pl') !== word && /^\p{L}+$/u.test(s) && keepsMarks(s.toLocaleLowerCase('pl')));
+      .filter(
+        (s) => s.toLocaleLowerCase('pl') !== word && /^\p{L}+$/u.test(s) && keepsMarks(s.toLocaleLowerCase('pl')),
+      );
     const close = (s: string) => editDistance(fold(s), fold(word)) <= 2;
     return suggestions.find((s) => fold(s) === fold(word)) ?? suggestions.find(close);
   }
@@ -165,7 +191,7 @@ export class SpellingFixer {
     const marked = knownName ? undefined : this.marksFix(low);
     // "domie" is an old form of a common word the morphology knows, not the name "Domie".
     const commonWord = this.lexicon?.readings(low).some((r) => isLower(r.lemma.charAt(0)));
-    if (nameSpelled && !marked && (knownName || !commonWord)) {
+    if (nameSpelled && !marked && !commonWord) {
       result = { to: name, reason: 'names of places and people are written with a capital letter' };
     } else {
       if (marked) {
@@ -178,6 +204,9 @@ export class SpellingFixer {
             to: sound.to,
             reason: `"${sound.from}" and "${sound.swapped}" sound alike; this word is written with "${sound.swapped}"`,
           };
+        } else if (commonWord && this.everydayForm(low)) {
+          const everyday = this.everydayForm(low)!;
+          result = { to: everyday.form, reason: `the everyday form of "${everyday.lemma}" here is "${everyday.form}"` };
         } else if (allowSuggestions) {
           const s = this.suggestionFix(low);
           result = s ? { to: s, reason: 'the spelling is corrected' } : null;

@@ -160,7 +160,15 @@ export function findSubject(draft: Draft, lex: Lexicon, clause: number[], senten
     const words = draft.tokens.slice(clause[p]!, np.head + 1).join('');
     if (heads.length === 1) {
       const alternatives = readings.map((x) => ({ number: x.tag.number!, gender: x.tag.gender! }));
-      return { person: 'ter', number: r.tag.number!, gender: r.tag.gender!, words, maybeObject, next: np.next, alternatives };
+      return {
+        person: 'ter',
+        number: r.tag.number!,
+        gender: r.tag.gender!,
+        words,
+        maybeObject,
+        next: np.next,
+        alternatives,
+      };
     }
     const personal = heads.some((h) => h.tag.gender === 'm1' || h.tag.gender === 'p1');
     return { person: 'ter', number: 'pl', gender: personal ? 'm1' : 'f', words, maybeObject, next: np.next };

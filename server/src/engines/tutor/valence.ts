@@ -18,9 +18,7 @@ export const ORIGIN = new Set(
 );
 /** Verbs of being somewhere, after which "w" and "na" mean place, never direction. */
 export const STATIC = new Set(
-  'mieszkać pracować leżeć siedzieć stać studiować spać żyć przebywać urodzić odpoczywać'.split(
-    ' ',
-  ),
+  'mieszkać pracować leżeć siedzieć stać studiować spać żyć przebywać urodzić odpoczywać'.split(' '),
 );
 export const WEEKDAYS = new Set(['poniedziałek', 'wtorek', 'środa', 'czwartek', 'piątek', 'sobota', 'niedziela']);
 /** "o" + accusative: prosić o pomoc, dbać o zdrowie. */

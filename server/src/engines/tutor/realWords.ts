@@ -1,0 +1,89 @@
+/**
+ * Words the speller accepts but the sentence shows are a verb written without its Polish mark:
+ * "Możesz mi pomoc?" (the noun "pomoc" where the infinitive "pomóc" belongs after "możesz"),
+ * "Wczoraj bylem w kinie" ("byłem": the clause has no other verb), "Musze iść". A word changes only
+ * when exactly one spelling with added marks is a verb form that fits the place.
+ */
+import type { Draft } from './draft.ts';
+import { type Lexicon, lower, matchCapitals } from './lexicon.ts';
+import type { Speller } from './speller.ts';
+import { markList, marksIn, withAddedMarks } from './spelling.ts';
+
+/** Verbs followed by an infinitive: możesz pomóc, lubię pić, chcę iść. */
+const TAKES_INFINITIVE = new Set(
+  'móc musieć chcieć woleć lubić umieć potrafić zamierzać próbować spróbować zacząć zaczynać przestać kończyć skończyć planować mieć'.split(
+    ' ',
+  ),
+);
+const IMPERSONAL = new Set(['trzeba', 'można', 'warto', 'należy', 'wolno']);
+const CLITICS = new Set([
+  'mi',
+  'ci',
+  'mu',
+  'jej',
+  'nam',
+  'wam',
+  'im',
+  'się',
+  'go',
+  'ją',
+  'je',
+  'to',
+  'nie',
+  'już',
+  'też',
+  'jeszcze',
+]);
+
+function finite(lex: Lexicon, word: string): boolean {
+  return lex.finiteVerbs(word).length > 0;
+}
+
+/** The verb spellings of a word with one or two more marks that the speller accepts. */
+function verbSpellings(lex: Lexicon, speller: Speller, word: string): string[] {
+  const out: string[] = [];
+  for (let n = 1; n <= 2 && out.length === 0; n++) {
+    for (const v of withAddedMarks(lower(word), n))
+      if (speller.spell(v) && lex.readings(v).some((r) => r.tag.pos === 'verb')) out.push(v);
+  }
+  return out;
+}
+
+export function correctRealWords(draft: Draft, lex: Lexicon, speller: Speller, clauses: number[][]): void {
+  for (const clause of clauses) {
+    for (let p = 0; p < clause.length; p++) {
+      const i = clause[p]!;
+      const word = draft.word(i);
+      if (draft.changed(i) || lex.readings(word).some((r) => r.tag.pos === 'verb')) continue;
+      const candidates = verbSpellings(lex, speller, word);
+      if (candidates.length === 0) continue;
+      // After a verb that takes an infinitive (skipping "mi", "się"…): the infinitive.
+      let q = p - 1;
+      while (q >= 0 && CLITICS.has(lower(draft.word(clause[q]!)))) q--;
+      const before = q >= 0 ? draft.word(clause[q]!) : '';
+      const wantsInfinitive =
+        IMPERSONAL.has(lower(before)) || lex.finiteVerbs(before).some((r) => TAKES_INFINITIVE.has(r.lemma));
+      let fits: string[];
+      if (wantsInfinitive) fits = candidates.filter((v) => lex.isInfinitive(v));
+      else {
+        // The clause's only verb, or a verb before an infinitive ("Musze iść").
+        // ("kinie" is also a rare verb form, but a noun first: only a word with no noun reading counts.)
+        const otherVerb = clause.some(
+          (j) => j !== i && finite(lex, draft.word(j)) && !lex.hasPos(draft.word(j), 'subst'),
+        );
+        const next = clause[p + 1];
+        const beforeInfinitive = next !== undefined && lex.isInfinitive(draft.word(next));
+        const unknownWord = !lex.known(word);
+        fits = otherVerb || !(beforeInfinitive || unknownWord) ? [] : candidates.filter((v) => finite(lex, v));
+      }
+      if (fits.length !== 1) continue;
+      const to = fits[0]!;
+      const added = marksIn(to).filter((m) => !marksIn(lower(word)).includes(m));
+      draft.replace(
+        i,
+        matchCapitals(word, to),
+        `here the verb is meant, and it is written with ${markList(added)} ("${word}" is another word)`,
+      );
+    }
+  }
+}
