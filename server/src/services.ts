@@ -39,7 +39,8 @@ export async function buildServices(settings: Settings): Promise<Service> {
     ]);
     startupNotes.push(...reference.warnings);
     if (morphology.warning) startupNotes.push(morphology.warning);
-    if (reference.articles.length === 0) startupNotes.push(`no reference articles found in ${settings.tutor.referenceDir}`);
+    if (reference.articles.length === 0)
+      startupNotes.push(`no reference articles found in ${settings.tutor.referenceDir}`);
     tutor = new TutorEngine(new ReferenceIndex(reference), speller, settings.tutor.pieceDelayMs, morphology);
     loadInfo.push(
       `tutor loaded in ${Math.round(performance.now() - loadStarted)} ms: ${reference.articles.length} reference articles, ${morphology.lemmaCount} lemmas of word forms`,
@@ -103,10 +104,13 @@ export async function buildServices(settings: Settings): Promise<Service> {
           for (const note of reference.warnings) app.log.warn(note);
           app.log.info({ referenceArticles: reference.articles.length }, 'reference reloaded');
         })
-        .catch((err: Error) => app.log.error({ err: { message: err.message } }, 'reference reload failed; the previous one stays'));
+        .catch((err: Error) =>
+          app.log.error({ err: { message: err.message } }, 'reference reload failed; the previous one stays'),
+        );
     });
   }
-  if (settings.allowUnauthenticated) app.log.warn('ALLOW_UNAUTHENTICATED is on: requests without an identity token are served');
+  if (settings.allowUnauthenticated)
+    app.log.warn('ALLOW_UNAUTHENTICATED is on: requests without an identity token are served');
 
   return {
     app,
@@ -116,7 +120,11 @@ export async function buildServices(settings: Settings): Promise<Service> {
       await app.listen({ port: settings.port, host: settings.bindHost });
       const addr = app.server.address();
       const port = typeof addr === 'object' && addr ? addr.port : settings.port;
-      const host = ['0.0.0.0', '::', ''].includes(settings.bindHost) ? '127.0.0.1' : settings.bindHost.includes(':') ? `[${settings.bindHost}]` : settings.bindHost;
+      const host = ['0.0.0.0', '::', ''].includes(settings.bindHost)
+        ? '127.0.0.1'
+        : settings.bindHost.includes(':')
+          ? `[${settings.bindHost}]`
+          : settings.bindHost;
       origin ||= `http://${host}:${port}`;
       return origin;
     },

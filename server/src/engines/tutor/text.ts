@@ -20,7 +20,22 @@ export function fold(s: string): string {
 
 function stem(w: string): string {
   if (w.length <= 4) return w;
-  for (const suf of ['ational', 'ations', 'ation', 'ities', 'ingly', 'ing', 'ness', 'ives', 'ive', 'ies', 'ed', 'es', 's', 'e']) {
+  for (const suf of [
+    'ational',
+    'ations',
+    'ation',
+    'ities',
+    'ingly',
+    'ing',
+    'ness',
+    'ives',
+    'ive',
+    'ies',
+    'ed',
+    'es',
+    's',
+    'e',
+  ]) {
     if (w.endsWith(suf) && w.length - suf.length >= 4) return w.slice(0, -suf.length);
   }
   return w;
@@ -37,5 +52,7 @@ export function terms(s: string): string[] {
 }
 
 export function normalizeQuestion(s: string): string {
-  return fold(s).replace(/[^a-z0-9]+/g, ' ').trim();
+  return fold(s)
+    .replace(/[^a-z0-9]+/g, ' ')
+    .trim();
 }

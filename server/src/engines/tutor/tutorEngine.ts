@@ -86,7 +86,8 @@ export class TutorEngine implements AnswerEngine {
     for (let i = 0; i < all.length; i++) {
       if (i > 0) {
         // Yield to the event loop between pieces (so a disconnect is noticed) and pace the text.
-        if (this.pieceDelayMs > 0) await sleep(this.pieceDelayMs, undefined, { signal: req.signal }).catch(() => undefined);
+        if (this.pieceDelayMs > 0)
+          await sleep(this.pieceDelayMs, undefined, { signal: req.signal }).catch(() => undefined);
         else await new Promise((r) => setImmediate(r));
       }
       throwIfAborted(req.signal);
