@@ -4,6 +4,7 @@
  * "the comparative"), and whether it asks for forms at all ("decline", "conjugate", "the forms of").
  */
 import type { Case, Degree, GrammaticalNumber, Person } from '../../morphology/index.ts';
+import { CASE_LABELS } from '../../morphology/tags.ts';
 
 export type Tense = 'present' | 'past' | 'future' | 'conditional' | 'imperative' | 'infinitive' | 'impersonal';
 /** Genders as a learner names them: "masculine" covers the three masculine genders. */
@@ -111,21 +112,12 @@ export function describeRequest(req: FormRequest): string {
     feminine: 'feminine',
     neuter: 'neuter',
   };
-  const caseName: Record<Case, string> = {
-    nom: 'nominative',
-    gen: 'genitive',
-    dat: 'dative',
-    acc: 'accusative',
-    inst: 'instrumental',
-    loc: 'locative',
-    voc: 'vocative',
-  };
   const person = { pri: '1st person', sec: '2nd person', ter: '3rd person' } as const;
   const parts = [
     req.gender && gender[req.gender],
     req.person && person[req.person],
     req.degree === 'com' ? 'comparative' : req.degree === 'sup' ? 'superlative' : undefined,
-    req.cases[0] && caseName[req.cases[0]],
+    req.cases[0] && CASE_LABELS[req.cases[0]],
     req.number === 'pl' ? 'plural' : req.number === 'sg' ? 'singular' : undefined,
     req.tense &&
       (req.tense === 'infinitive' ||

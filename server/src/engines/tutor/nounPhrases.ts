@@ -4,7 +4,7 @@
  * gender the phrase is read in. Agreement inside a phrase is put right here: each adjective takes the
  * case, number and gender of its noun.
  */
-import type { Case, Gender, GrammaticalNumber } from '../../morphology/tags.ts';
+import { CASE_LABELS, type Case, type Gender, type GrammaticalNumber } from '../../morphology/tags.ts';
 import type { Draft } from './draft.ts';
 import { type Lexicon, type Reading, gendersAgree, lower, matchCapitals } from './lexicon.ts';
 
@@ -245,15 +245,8 @@ const GENDER_LABELS: Record<Gender, string> = {
   p3: 'plural-only',
 };
 
-export const CASE_NAMES: Record<Case, string> = {
-  nom: 'nominative',
-  gen: 'genitive',
-  dat: 'dative',
-  acc: 'accusative',
-  inst: 'instrumental',
-  loc: 'locative',
-  voc: 'vocative',
-};
+/** English names of the cases, as the explanations use them. */
+export const CASE_NAMES: Record<Case, string> = CASE_LABELS;
 
 export function describe(r: { case: Case; number: GrammaticalNumber; gender: Gender }): string {
   return `${GENDER_LABELS[r.gender]}, ${r.number === 'sg' ? 'singular' : 'plural'}, ${CASE_NAMES[r.case]}`;
