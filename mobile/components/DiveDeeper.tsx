@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: scale(18),
     marginVertical: verticalScale(50),
-    backgroundColor: colors.background,
+    backgroundColor: colors.modal,
     borderRadius: scale(16),
     borderWidth: 1,
     borderColor: colors.tan,

@@ -18,6 +18,15 @@ export function Loader() {
   const { loading, onBackPress, hideLoader } = useLoader();
   const [side, setSide] = useState(() => overlayIconSide(Dimensions.get('screen')));
   const rotation = useRef(new Animated.Value(0)).current;
+  // Every showing gets a fresh layer. On the web, modal layers stack in the order they were first
+  // drawn, and this overlay is drawn before any screen's window; a new layer lies above a window
+  // that opened before it (the follow-up list waiting for its questions).
+  const [layer, setLayer] = useState(0);
+  const [wasLoading, setWasLoading] = useState(loading);
+  if (loading !== wasLoading) {
+    setWasLoading(loading);
+    if (loading) setLayer((count) => count + 1);
+  }
 
   useEffect(() => {
     const subscription = Dimensions.addEventListener('change', ({ screen }) => setSide(overlayIconSide(screen)));
@@ -54,7 +63,7 @@ export function Loader() {
   const angle = rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
-    <Modal visible={loading} transparent animationType="slide" onRequestClose={() => {}}>
+    <Modal key={layer} visible={loading} transparent animationType="slide" onRequestClose={() => {}}>
       <Pressable style={styles.layer} onPress={dismiss} testID="busy-overlay" accessibilityRole="progressbar">
         <View style={styles.box}>
           <Animated.View style={{ transform: [{ rotate: angle }] }}>

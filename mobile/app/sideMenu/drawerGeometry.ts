@@ -20,6 +20,8 @@ export function drawerStyleFor(width: number, height: number): ViewStyle {
     width: drawerWidth(width, getOrientation(height, width)),
     marginTop: verticalScale(30),
     borderTopLeftRadius: 20,
+    // Only the top corner is rounded; the navigation kit rounds the lower one too by default.
+    borderBottomLeftRadius: 0,
     overflow: 'hidden',
   };
 }

@@ -1,6 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { cloneElement, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LearnRouteProps } from '../../app/navigation/types';
@@ -404,7 +413,7 @@ export default function AnswerScreen({ navigation, route }: LearnRouteProps<'Ans
     else showLoader(onOverlayTap);
   }, [answerText, followUps, listVisible, navigation, hideLoader, showLoader, onOverlayTap]);
 
-  const paragraph = useMemo(() => FormatBoldAndHeading(answerText), [answerText]);
+  const paragraph = useMemo(() => FormatBoldAndHeading(answerText).map(inBodyStyle), [answerText]);
 
   const chooseVoice = (female: boolean) => {
     if (female !== isFemale) setIsFemale(female);
@@ -460,6 +469,23 @@ export default function AnswerScreen({ navigation, route }: LearnRouteProps<'Ans
   );
 }
 
+/** Each formatted line once, in the answer's body text style (kept per line so unchanged lines are reused). */
+const styledLines = new WeakMap<ReactElement, ReactElement>();
+
+/**
+ * A display line in the answer's body face and colour. A line's own style (a heading's size and
+ * weight) is laid over it, and bold runs nested in the line inherit it.
+ */
+export function inBodyStyle(line: ReactElement): ReactElement {
+  let styled = styledLines.get(line);
+  if (styled === undefined) {
+    const own = (line.props as { style?: StyleProp<TextStyle> }).style;
+    styled = cloneElement(line as ReactElement<{ style?: StyleProp<TextStyle> }>, { style: [styles.answerLine, own] });
+    styledLines.set(line, styled);
+  }
+  return styled;
+}
+
 interface VoiceIconProps {
   name: string;
   disabled: boolean;
@@ -495,6 +521,7 @@ const styles = StyleSheet.create({
     marginVertical: verticalScale(10),
   },
   answer: { flex: 1, marginHorizontal: scale(16) },
+  answerLine: { fontFamily: fontFamilies.regular, fontSize: scale(14), color: colors.darkGray },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -95,6 +95,7 @@ const styles = StyleSheet.create({
   message: { fontFamily: fontFamilies.medium, fontSize: scale(14), color: colors.reddishGray },
   cards: { gap: verticalScale(10) },
   actionRow: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(8) },
-  side: { width: '25%', alignItems: 'center' },
-  middle: { flex: 1, alignItems: 'center' },
+  // The quarter-width sides give way before the button does, so its label never wraps.
+  side: { flexBasis: '25%', flexShrink: 1, alignItems: 'center' },
+  middle: { flexGrow: 1, flexShrink: 0, alignItems: 'center' },
 });

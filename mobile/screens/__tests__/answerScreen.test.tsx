@@ -4,11 +4,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Loader } from '../../components/Loader';
 import { LoaderProvider } from '../../components/LoaderProvider';
+import { colors } from '../../components/theme/colors';
 import type { StreamEvent } from '../../services/aiService';
 import { cancelRequest, getDiveDeeper } from '../../services/aiService';
 import type { LoadedAudio } from '../../services/audioPlayer';
@@ -217,6 +218,17 @@ describe('Answer screen: the stream and the overlay', () => {
     expect(loads).toHaveLength(0);
   });
 
+  it('draws the answer in the body face and colour; headings keep their size and weight, bold runs their weight', async () => {
+    await openAnswer({ isMute: true });
+    await settle();
+    send({ response: '# Negation\nUse **nie** here.' });
+    const heading = StyleSheet.flatten(screen.getByText('Negation').props.style);
+    expect(heading).toMatchObject({ fontFamily: 'Regular', color: colors.darkGray, fontWeight: 'bold', fontSize: 21 });
+    const line = screen.getByText(/Use/);
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ fontFamily: 'Regular', color: colors.darkGray });
+    expect(StyleSheet.flatten(screen.getByText('nie').props.style)).toMatchObject({ fontWeight: 'bold' });
+  });
+
   it('a tap on the overlay while the first answer is awaited leaves the screen and closes the stream', async () => {
     await openAnswer();
     await settle();
@@ -373,7 +385,8 @@ describe('Answer screen: Dive Deeper', () => {
     jest.mocked(getDiveDeeper).mockReturnValue(new Promise((r) => (resolve = r)) as never);
     await press('dive-deeper-button');
     expect(getDiveDeeper).toHaveBeenCalledWith(10, QUESTION, expect.stringMatching(/^[A-Za-z0-9]{26}$/), 'tok');
-    expect(screen.getByTestId('dive-deeper')).toBeTruthy();
+    // The panel has its own fill, set apart from the answer page behind it.
+    expect(StyleSheet.flatten(screen.getByTestId('dive-deeper').props.style).backgroundColor).toBe(colors.modal);
     expect(overlayShown()).toBe(true);
     await act(async () =>
       resolve({ success: true, data: { questions: [' - Czy?', 'Kiedy?', ...Array(10).fill('Q?')] } }),

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { makeStore } from '../../../store/makeStore';
 import { verticalScale } from '../../../components/theme/scaling';
 import { greetingFor } from '../../SideMenu';
-import { drawerWidth, getOrientation } from '../drawerGeometry';
+import { drawerStyleFor, drawerWidth, getOrientation } from '../drawerGeometry';
 import { handleLogout, runLogout } from '../logout';
 
 jest.mock('../../../services/auth', () => ({ signOutUser: jest.fn(async () => {}) }));
@@ -106,5 +106,14 @@ describe('side menu', () => {
     expect(drawerWidth(500, 'portrait')).toBe(verticalScale(200));
     expect(drawerWidth(1000, 'landscape')).toBe(verticalScale(200));
     expect(drawerWidth(200, 'portrait')).toBe(verticalScale(100));
+  });
+
+  it('rounds only the top-left corner of the drawer, not the lower one the kit rounds by default', () => {
+    expect(drawerStyleFor(500, 800)).toMatchObject({
+      width: verticalScale(200),
+      marginTop: verticalScale(30),
+      borderTopLeftRadius: 20,
+      borderBottomLeftRadius: 0,
+    });
   });
 });
