@@ -76,6 +76,48 @@ describe('corrections', () => {
       ['Ona jest bardzo miły.', 'Ona jest bardzo miła.', /in gender and number/],
     ]));
 
+  test('nouns after numerals and words of quantity, and the locative after "o", "w", "na", "przy", "po"', () => {
+    check([
+      ['Mam dwa kot.', 'Mam dwa koty.', /after "dwa", the noun is in the nominative plural: "kot" → "koty"/i],
+      ['Mam dwa siostry.', 'Mam dwie siostry.', /agrees with "siostry", a feminine noun: "dwa" → "dwie"/],
+      ['Mam dwa siostra.', 'Mam dwie siostry.', /"siostra" → "siostry".*\n.*"dwa" → "dwie"/],
+      ['Mam dwadzieścia dwa nowy samochód.', 'Mam dwadzieścia dwa nowe samochody.', /"nowy" → "nowe"/],
+      ['Dwaj brat mieszkają w Krakowie.', 'Dwaj bracia mieszkają w Krakowie.', /"brat" → "bracia"/],
+      ['Mam pięć kot.', 'Mam pięć kotów.', /after "pięć", the noun is in the genitive plural: "kot" → "kotów"/i],
+      ['Mam kilka książka.', 'Mam kilka książek.', /genitive plural/],
+      ['Na koncercie było dużo ludzie.', 'Na koncercie było dużo ludzi.', /"ludzie" → "ludzi"/],
+      ['Mam dużo czas.', 'Mam dużo czasu.', /uncountable noun is in the genitive singular: "czas" → "czasu"/],
+      ['Rozmawiamy o praca.', 'Rozmawiamy o pracy.', /"o" meaning "about" takes the locative: "praca" → "pracy"/],
+      ['Pracuję w bank.', 'Pracuję w banku.', /locative: "bank" → "banku"/],
+      ['Siedzę przy stół.', 'Siedzę przy stole.', /"przy" takes the locative/],
+      ['Spaceruję po ulica.', 'Spaceruję po ulicy.', /"po" takes the locative: "ulica" → "ulicy"/],
+    ]);
+    // Correct as written, or too unclear to change: "dwa brat" may be "dwaj bracia" or "dwóch braci",
+    // "dużo samochód" a count or an amount, "idę po woda" "to fetch water".
+    const unchanged = [
+      'Mam dwa koty.',
+      'Mam dwie siostry.',
+      'Mam pięć kotów.',
+      'Mam dwadzieścia dwa lata.',
+      'Mam dwóch braci i trzy siostry.',
+      'Dwaj bracia mieszkają w Krakowie.',
+      'Mam trzy czwarte tortu.',
+      'Mam dużo czasu i mało pieniędzy.',
+      'To jest dużo lepszy samochód.',
+      'Jest za pięć druga.',
+      'Myślę o dwóch kotach.',
+      'Mam dwa brat.',
+      'Mam dużo samochód.',
+      'Myślę o tobie.',
+      'Jestem w domu.',
+      'Pytam o dom.',
+      'Chodzę po parku.',
+      'Po prostu nie wiem.',
+      'Idę po woda.',
+    ];
+    for (const phrase of unchanged) assert.equal(correctPhrase(corrector, phrase).correction, phrase);
+  });
+
   test('"we" and "ze" before clusters of consonants', () => {
     const forms: [preposition: string, next: string, form: string | undefined][] = [
       ['w', 'Wrocławiu', 'we'],

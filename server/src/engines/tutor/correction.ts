@@ -1,9 +1,9 @@
 /**
  * The correction of a learner's Polish phrase: spelling and Polish letters, verb agreement with the
- * subject, cases after prepositions and verbs (with the genitive after "nie"), adjective agreement,
- * "w"/"we" and "z"/"ze", capitals and final punctuation. Every rule changes a word only when the
- * dictionary gives the right form, so a correct phrase comes back exactly as it was written; the
- * explanation, in English, names the rule behind each change.
+ * subject, cases after prepositions and verbs (with the genitive after "nie"), nouns after numerals,
+ * adjective agreement, "w"/"we" and "z"/"ze", capitals and final punctuation. Every rule changes a
+ * word only when the dictionary gives the right form, so a correct phrase comes back exactly as it
+ * was written; the explanation, in English, names the rule behind each change.
  */
 import type { Correction } from '../engine.ts';
 import type { Morphology } from '../../morphology/index.ts';
@@ -11,6 +11,7 @@ import { Draft } from './draft.ts';
 import { correctGovernment } from './government.ts';
 import { Lexicon } from './lexicon.ts';
 import { correctAgreement } from './nounPhrases.ts';
+import { correctNumerals } from './numerals.ts';
 import { correctPrepositionForms } from './prepositionForms.ts';
 import { correctCapitalsAndPunctuation } from './punctuation.ts';
 import { correctRealWords } from './realWords.ts';
@@ -73,7 +74,8 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
       }
       const some = clauses.slice(k, k + CLAUSES_PER_STEP);
       correctRealWords(draft, lex, corrector.speller, some);
-      for (const step of [correctSubjectAgreement, correctGovernment, correctAgreement]) step(draft, lex, some, starts);
+      for (const step of [correctSubjectAgreement, correctGovernment, correctNumerals, correctAgreement])
+        step(draft, lex, some, starts);
     }
   }
   correctPrepositionForms(draft);

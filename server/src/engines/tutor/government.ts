@@ -1,6 +1,6 @@
 /**
  * Cases governed by prepositions and verbs: "do", "bez", "od", "dla", "u" take the genitive; "w",
- * "na", "o", "przy" the locative (of place); "z" meaning "with", "przed", "za", "nad", "pod",
+ * "na", "o", "przy", "po" the locative (of place); "z" meaning "with", "przed", "za", "nad", "pod",
  * "między" the instrumental; "widzę", "mam", "lubię" the accusative, which turns genitive after
  * "nie"; "jestem" + noun the instrumental. A noun phrase that fits none of the cases its governor
  * allows is put in the likeliest one, its adjectives agreeing; a phrase that fits one is left alone.
@@ -88,6 +88,8 @@ function prepositionGovernment(
   if (GENITIVE_PREPOSITIONS.includes(p)) return { allowed: ['gen'], reason: `"${p}" takes the genitive` };
   if (DATIVE_PREPOSITIONS.includes(p)) return { allowed: ['dat'], reason: `"${p}" takes the dative` };
   if (p === 'przy') return { allowed: ['loc'], reason: '"przy" takes the locative' };
+  // "po parku", "po obiedzie"; with a verb of motion "po" may also mean "to fetch" ("idę po chleb").
+  if (p === 'po' && !hasAny(verbs, MOTION)) return { allowed: ['loc', 'acc'], reason: '"po" takes the locative' };
   if (p === 'w' || p === 'na') {
     if (p === 'w' && headLemma && WEEKDAYS.has(headLemma))
       return { allowed: ['acc'], reason: '"w" with a day of the week takes the accusative' };

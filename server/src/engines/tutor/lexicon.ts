@@ -159,12 +159,9 @@ export class Lexicon {
     return this.morphology.inflect(lemma, want);
   }
 
-  /** A noun's form in a case, keeping its number and gender; undefined when the dictionary has none. */
-  nounIn(r: Reading, c: Case): string | undefined {
-    return this.likeliest(
-      r,
-      this.inflect(r.lemma, { pos: 'subst', case: c, number: r.tag.number, gender: r.tag.gender }),
-    );
+  /** A noun's form in a case, keeping its gender (and its number unless told); undefined when the dictionary has none. */
+  nounIn(r: Reading, c: Case, n: GrammaticalNumber | undefined = r.tag.number): string | undefined {
+    return this.likeliest(r, this.inflect(r.lemma, { pos: 'subst', case: c, number: n, gender: r.tag.gender }));
   }
 
   /** An adjective's form agreeing with a noun's case, number and gender, in the adjective's own degree. */
