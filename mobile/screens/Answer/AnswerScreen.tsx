@@ -101,18 +101,7 @@ export default function AnswerScreen({ navigation, route }: LearnRouteProps<'Ans
 
   // Callbacks from the stream, the player and the network run later than the render that made
   // them; they read the screen's state from here.
-  const latest = useRef({
-    heading,
-    questionNumber,
-    context,
-    answerText,
-    isFemale,
-    isMute,
-    addresses,
-    followUps,
-    listVisible,
-  });
-  latest.current = {
+  const snapshot = {
     heading,
     questionNumber,
     context,
@@ -123,6 +112,8 @@ export default function AnswerScreen({ navigation, route }: LearnRouteProps<'Ans
     followUps,
     listVisible,
   };
+  const latest = useRef(snapshot);
+  latest.current = snapshot;
   const playerRef = useRef<LoadedAudio | null>(null);
   const audioLoadingRef = useRef(false);
   const playedThrough = useRef(false);
