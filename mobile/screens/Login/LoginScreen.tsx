@@ -23,6 +23,7 @@ import { openPrivacyPolicy, openTermsAndConditions } from '../../utils/legalPage
 import { strings } from '../../utils/strings';
 import { ForgotPassword } from '../ForgotPassword/ForgotPassword';
 import { authStyles, CredentialFields, ErrorLine, LinkText } from './AuthFields';
+import { useCredentials } from './useCredentials';
 
 /** The Login screen's message for the pair as typed: empty while both fields are empty. */
 export function loginValidation(email: string, password: string): string {
@@ -34,10 +35,8 @@ export function loginValidation(email: string, password: string): string {
 export default function LoginScreen({ navigation }: AuthRouteProps<'Login'>) {
   const user = useAppSelector(selectUser);
   const dispatch = useAppDispatch();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const { email, password, error, setError, onChangeEmail, onChangePassword } = useCredentials(loginValidation);
   const [resetVisible, setResetVisible] = useState(false);
-  const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
 
   const leave = useCallback(() => {
@@ -57,16 +56,6 @@ export default function LoginScreen({ navigation }: AuthRouteProps<'Login'>) {
       });
     }, [leave]),
   );
-
-  const onChangeEmail = (text: string) => {
-    setEmail(text);
-    setError(loginValidation(text, password));
-  };
-
-  const onChangePassword = (text: string) => {
-    setPassword(text);
-    setError(loginValidation(email, text));
-  };
 
   const handleLogin = async () => {
     Keyboard.dismiss();

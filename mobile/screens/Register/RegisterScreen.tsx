@@ -18,6 +18,7 @@ import { openPrivacyPolicy, openTermsAndConditions } from '../../utils/legalPage
 import { strings } from '../../utils/strings';
 import { authStyles, CredentialFields, ErrorLine, LinkText } from '../Login/AuthFields';
 import { failureText, registrationErrorText } from './registrationError';
+import { useCredentials } from '../Login/useCredentials';
 
 /** The registration's message for the pair exactly as typed: empty while both fields are empty. */
 export function registerValidation(email: string, password: string): string {
@@ -29,20 +30,8 @@ export function registerValidation(email: string, password: string): string {
 export default function RegisterScreen({ navigation }: AuthRouteProps<'Register'>) {
   const user = useAppSelector(selectUser);
   const dispatch = useAppDispatch();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
+  const { email, password, error, setError, onChangeEmail, onChangePassword } = useCredentials(registerValidation);
   const [busy, setBusy] = useState(false);
-
-  const onChangeEmail = (text: string) => {
-    setEmail(text);
-    setError(registerValidation(text, password));
-  };
-
-  const onChangePassword = (text: string) => {
-    setPassword(text);
-    setError(registerValidation(email, text));
-  };
 
   const handleSignup = async () => {
     Keyboard.dismiss();
