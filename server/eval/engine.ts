@@ -4,9 +4,9 @@
  */
 import path from 'node:path';
 import type { AnswerEngine } from '../src/engines/engine.ts';
-import { loadReference } from '../src/engines/tutor/reference.ts';
-import { ReferenceIndex } from '../src/engines/tutor/retrieval.ts';
-import { loadPolishSpeller } from '../src/engines/tutor/speller.ts';
+import { loadReference } from '../src/engines/tutor/reference/reference.ts';
+import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
+import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
 import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
 import { type Morphology, loadMorphology } from '../src/morphology/index.ts';
 import { evalDir } from './dataset.ts';

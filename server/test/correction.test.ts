@@ -4,9 +4,9 @@
  */
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { type Corrector, correctPhrase, createCorrector } from '../src/engines/tutor/correction.ts';
-import { vocalicForm } from '../src/engines/tutor/prepositionForms.ts';
-import { type Speller, loadPolishSpeller } from '../src/engines/tutor/speller.ts';
+import { type Corrector, correctPhrase, createCorrector } from '../src/engines/tutor/correction/correction.ts';
+import { vocalicForm } from '../src/engines/tutor/correction/rules/prepositionForms.ts';
+import { type Speller, loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
 import { loadMorphology } from '../src/morphology/index.ts';
 
 let speller: Speller;

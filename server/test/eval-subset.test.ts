@@ -8,7 +8,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { before, describe, test } from 'node:test';
 import type { AnswerEngine } from '../src/engines/engine.ts';
-import { loadPolishSpeller } from '../src/engines/tutor/speller.ts';
+import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
 import { type Morphology, loadMorphology } from '../src/morphology/index.ts';
 import { ERROR_KINDS, type EvalSet, loadEvalSet } from '../eval/dataset.ts';
 import { catalogueDir, loadTutorEngine } from '../eval/engine.ts';

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { parseCorrectionPrompt, parseThread } from '../src/engines/promptShapes.ts';
-import { correctPhrase } from '../src/engines/tutor/correction.ts';
-import { loadReference, parseArticle } from '../src/engines/tutor/reference.ts';
-import { ReferenceIndex } from '../src/engines/tutor/retrieval.ts';
-import { loadPolishSpeller, type Speller } from '../src/engines/tutor/speller.ts';
+import { correctPhrase } from '../src/engines/tutor/correction/correction.ts';
+import { loadReference, parseArticle } from '../src/engines/tutor/reference/reference.ts';
+import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
+import { loadPolishSpeller, type Speller } from '../src/engines/tutor/correction/speller.ts';
 import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
 import { CORRECTION_PREFIX, fixtures } from './support.ts';
 import path from 'node:path';

@@ -5,17 +5,17 @@
  */
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { articleParts, sentencesOf } from '../src/engines/tutor/articleParts.ts';
-import { continuationKind } from '../src/engines/tutor/continuation.ts';
-import { materialKind } from '../src/engines/tutor/courseMaterial.ts';
-import { translationRequest } from '../src/engines/tutor/glossary.ts';
-import { quotedPhrases } from '../src/engines/tutor/quoted.ts';
-import { loadReference } from '../src/engines/tutor/reference.ts';
-import { ReferenceIndex } from '../src/engines/tutor/retrieval.ts';
-import { loadPolishSpeller } from '../src/engines/tutor/speller.ts';
+import { articleParts, sentencesOf } from '../src/engines/tutor/reference/articleParts.ts';
+import { continuationKind } from '../src/engines/tutor/answering/continuation.ts';
+import { materialKind } from '../src/engines/tutor/answering/courseMaterial.ts';
+import { translationRequest } from '../src/engines/tutor/reference/glossary.ts';
+import { quotedPhrases } from '../src/engines/tutor/shared/quoted.ts';
+import { loadReference } from '../src/engines/tutor/reference/reference.ts';
+import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
+import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
 import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
-import { stressOf, syllableCount } from '../src/engines/tutor/stress.ts';
-import { formChange } from '../src/engines/tutor/wordNotes.ts';
+import { stressOf, syllableCount } from '../src/engines/tutor/forms/stress.ts';
+import { formChange } from '../src/engines/tutor/forms/wordNotes.ts';
 import { type Morphology, loadMorphology } from '../src/morphology/index.ts';
 import { catalogueDir, referenceDir } from '../eval/engine.ts';
 

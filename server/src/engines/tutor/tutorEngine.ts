@@ -4,13 +4,13 @@ import type { AnswerEngine, Correction, StreamRequest } from '../engine.ts';
 import { throwIfAborted } from '../engine.ts';
 import { parseConversation, parseCorrectionPrompt, parseThread, stripTopicPrefix } from '../promptShapes.ts';
 import { Morphology } from '../../morphology/index.ts';
-import { answerQuestion } from './answer.ts';
-import { smallTalk } from './compose.ts';
-import { type Corrector, correctPhrase, createCorrector } from './correction.ts';
-import { followUpQuestions } from './followUps.ts';
-import { Glossary } from './glossary.ts';
-import type { ReferenceIndex } from './retrieval.ts';
-import type { Speller } from './speller.ts';
+import { answerQuestion } from './answering/answer.ts';
+import { smallTalk } from './answering/compose.ts';
+import { type Corrector, correctPhrase, createCorrector } from './correction/correction.ts';
+import { followUpQuestions } from './answering/followUps.ts';
+import { Glossary } from './reference/glossary.ts';
+import type { ReferenceIndex } from './reference/retrieval.ts';
+import type { Speller } from './correction/speller.ts';
 
 /** Splits a composed answer into stream pieces of a few words, keeping line breaks intact. */
 export function pieces(text: string, wordsPerPiece = 5): string[] {

@@ -4,10 +4,10 @@
  * "Wczoraj bylem w kinie" ("byłem": the clause has no other verb), "Musze iść". A word changes only
  * when exactly one spelling with added marks is a verb form that fits the place.
  */
-import type { Draft } from './draft.ts';
-import { type Lexicon, lower, matchCapitals } from './lexicon.ts';
-import type { Speller } from './speller.ts';
-import { markList, marksIn, withAddedMarks } from './spelling.ts';
+import type { Draft } from '../draft.ts';
+import { type Lexicon, lower, matchCapitals } from '../lexicon.ts';
+import type { Speller } from '../speller.ts';
+import { markList, marksIn, withAddedMarks } from '../spellingFixer.ts';
 
 /** Verbs followed by an infinitive: możesz pomóc, lubię pić, chcę iść. */
 const TAKES_INFINITIVE = new Set(

@@ -4,7 +4,7 @@
  * "mnie"; "ze" before "s", "z", "ś", "ź", "ż", "sz" followed by a consonant (ze szkoły, ze Zbigniewem) and
  * before "mną", "mnie" and "wszystk…" (ze mną, ze wszystkimi).
  */
-import type { Draft } from './draft.ts';
+import type { Draft } from '../draft.ts';
 
 const CONSONANT = '[bcćdfghjklłmnńprsśtwzźż]';
 const AFTER_W = new RegExp(`^(?:[wf]${CONSONANT}|mnie$)`, 'u');

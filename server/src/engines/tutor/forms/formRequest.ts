@@ -3,8 +3,8 @@
  * gender, tense or degree named ("the feminine genitive singular", "the 1st person plural future",
  * "the comparative"), and whether it asks for forms at all ("decline", "conjugate", "the forms of").
  */
-import type { Case, Degree, GrammaticalNumber, Person } from '../../morphology/index.ts';
-import { CASE_LABELS } from '../../morphology/tags.ts';
+import type { Case, Degree, GrammaticalNumber, Person } from '../../../morphology/index.ts';
+import { CASE_LABELS } from '../../../morphology/tags.ts';
 
 export type Tense = 'present' | 'past' | 'future' | 'conditional' | 'imperative' | 'infinitive' | 'impersonal';
 /** Genders as a learner names them: "masculine" covers the three masculine genders. */

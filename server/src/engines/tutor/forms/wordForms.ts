@@ -21,7 +21,7 @@ import {
   agreementGenderLabel,
   nounCases,
   verbForms,
-} from '../../morphology/index.ts';
+} from '../../../morphology/index.ts';
 import { type AskedGender, type FormRequest, describeRequest } from './formRequest.ts';
 import { formChange } from './wordNotes.ts';
 

@@ -4,10 +4,9 @@
  * letters ("ksiazka" → "książka", never taking away a mark the learner wrote), then one of the
  * letter pairs that sound alike ("rz"/"ż", "ó"/"u", "ch"/"h"), and only then hunspell's suggestions.
  */
-import type { Draft } from './draft.ts';
 import { type Lexicon, isLower, matchCapitals, remember } from './lexicon.ts';
 import type { Speller } from './speller.ts';
-import { fold } from './text.ts';
+import { fold } from '../shared/text.ts';
 
 const MARKS: Record<string, string[]> = {
   a: ['ą'],
@@ -31,18 +30,6 @@ const SOUNDS_ALIKE: [from: string, to: string][] = [
 ];
 /** More missing marks than this in one word are left to hunspell's suggestions. */
 const MAX_ADDED_MARKS = 3;
-/** Time for hunspell suggestions in one phrase (they are slow), so a long text cannot hold the service up. */
-const SUGGESTION_BUDGET_MS = 40;
-/** Time for the whole pass; words after it are left as written (only very long texts get there). */
-const PASS_BUDGET_MS = 50;
-
-export interface SpellingResult {
-  /** Words neither the dictionary nor a suggestion could place, left as written. */
-  unknown: string[];
-  /** Words left unchecked because the text is too long for the time allowed. */
-  unchecked: number;
-}
-
 export interface WordFix {
   to: string;
   reason: string;
@@ -245,34 +232,4 @@ export function editDistance(a: string, b: string): number {
     }
   }
   return dp[b.length]!;
-}
-
-/** Runs the spelling fixes over every word of a draft, within the pass's time budget. */
-export function correctSpelling(draft: Draft, fixer: SpellingFixer): SpellingResult {
-  const unknown: string[] = [];
-  let unchecked = 0;
-  const started = performance.now();
-  let outOfTime = false;
-  let words = 0;
-  const starts = new Set(draft.sentences().map((s) => s[0]!));
-  for (let i = 0; i < draft.tokens.length; i++) {
-    if (!draft.isWord[i]) continue;
-    const tok = draft.tokens[i]!;
-    const next = draft.tokens[i + 1] ?? '';
-    const prev = draft.tokens[i - 1] ?? '';
-    const joined = /^[-'’]$/.test(next) || /^[-'’]$/.test(prev); // part of a hyphenated or elided word
-    const acronym = tok.length > 1 && tok === tok.toLocaleUpperCase('pl');
-    if (!outOfTime && ++words % 64 === 0) outOfTime = performance.now() - started > PASS_BUDGET_MS;
-    if (outOfTime) {
-      unchecked++;
-      continue;
-    }
-    if (joined || acronym || fixer.accepts(tok, starts.has(i))) continue;
-    const fix = fixer.fix(tok, performance.now() - started < SUGGESTION_BUDGET_MS);
-    if (fix === undefined) unchecked++;
-    else if (fix === null) {
-      if (!unknown.includes(tok)) unknown.push(tok);
-    } else draft.replace(i, fix.to, fix.reason);
-  }
-  return { unknown, unchecked };
 }

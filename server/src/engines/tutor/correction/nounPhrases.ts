@@ -4,7 +4,7 @@
  * gender the phrase is read in. Agreement inside a phrase is put right here: each adjective takes the
  * case, number and gender of its noun.
  */
-import { CASE_LABELS, type Case, type Gender, type GrammaticalNumber } from '../../morphology/tags.ts';
+import { CASE_LABELS, type Case, type Gender, type GrammaticalNumber } from '../../../morphology/tags.ts';
 import type { Draft } from './draft.ts';
 import { type Lexicon, type Reading, gendersAgree, lower, matchCapitals } from './lexicon.ts';
 
@@ -250,28 +250,4 @@ export const CASE_NAMES: Record<Case, string> = CASE_LABELS;
 
 export function describe(r: { case: Case; number: GrammaticalNumber; gender: Gender }): string {
   return `${GENDER_LABELS[r.gender]}, ${r.number === 'sg' ? 'singular' : 'plural'}, ${CASE_NAMES[r.case]}`;
-}
-
-/**
- * Agreement in every noun phrase no preposition or verb governs ("To jest dobra dom" → "dobry dom"):
- * the phrase is read in the case its noun and most of its adjectives share.
- */
-export function correctAgreement(draft: Draft, lex: Lexicon, clauses: number[][], starts: ReadonlySet<number>): void {
-  if (!lex.available) return;
-  for (const clause of clauses) {
-    for (let p = 0; p < clause.length; p++) {
-      const np = nounPhraseAt(draft, lex, clause, p, p > 0 && lex.hasPos(draft.word(clause[p - 1]!), 'prep'));
-      if (!np) continue;
-      // Only a phrase that can be nominative: an oblique one with no governor found ("trzeci
-      // października", a date) is more likely read wrong than written wrong.
-      if (
-        np.modifiers.length &&
-        lex.nouns(draft.word(np.head)).some((r) => r.tag.case === 'nom' || r.tag.case === 'voc')
-      ) {
-        const reading = readPhrase(draft, lex, np, CASE_ORDER, starts.has(np.modifiers[0]!));
-        if (reading) agreeModifiers(draft, lex, np, reading);
-      }
-      p = np.next - 1;
-    }
-  }
 }

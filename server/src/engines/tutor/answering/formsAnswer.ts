@@ -3,10 +3,10 @@
  * "Decline 'ktoś'", "Conjugate pisać") and answers it from the morphology: the form asked for first,
  * then the word's table.
  */
-import { type Morphology, NOUN_GENDER_LABELS, nounCases } from '../../morphology/index.ts';
-import { type FormRequest, readFormRequest } from './formRequest.ts';
-import { hasPolishLetters, quotedPhrases } from './quoted.ts';
-import { type Reading, askedForm, askedFormSentence, formsTable, readWord } from './wordForms.ts';
+import { type Morphology, NOUN_GENDER_LABELS, nounCases } from '../../../morphology/index.ts';
+import { type FormRequest, readFormRequest } from '../forms/formRequest.ts';
+import { hasPolishLetters, quotedPhrases } from '../shared/quoted.ts';
+import { type Reading, askedForm, askedFormSentence, formsTable, readWord } from '../forms/wordForms.ts';
 
 export interface FormsAnswer {
   /** The direct answer: one sentence per word asked about. */

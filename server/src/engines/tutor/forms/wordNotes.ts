@@ -3,7 +3,7 @@
  * **biuro** (stem **biur-** → **biurz-**: **r** → **rz**; ending **-e**)". Used to explain the
  * forms a question quotes or compares.
  */
-import { type Morphology, NOUN_GENDER_LABELS, describeTag } from '../../morphology/index.ts';
+import { type Morphology, NOUN_GENDER_LABELS, describeTag } from '../../../morphology/index.ts';
 
 const VOWELS = 'aąeęioóuy';
 /** Words whose class alone says nothing worth a note. */

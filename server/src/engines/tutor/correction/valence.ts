@@ -3,7 +3,7 @@
  * verbs of motion (direction: "idę na pocztę"), of being somewhere ("mieszkam w Krakowie") and of
  * coming from somewhere ("wracam z pracy").
  */
-import type { Case } from '../../morphology/tags.ts';
+import type { Case } from '../../../morphology/tags.ts';
 
 export const MOTION = new Set(
   'iść pójść chodzić jechać pojechać jeździć lecieć polecieć latać biec pobiec wejść wchodzić wjechać wjeżdżać przyjść przychodzić przyjechać przyjeżdżać wrócić wracać wyjść wychodzić wyjechać wyjeżdżać zaprosić zapraszać kłaść położyć włożyć wkładać patrzeć spojrzeć czekać poczekać liczyć odpowiadać odpowiedzieć zapisać zapisywać spóźnić spóźniać'.split(

@@ -3,10 +3,10 @@
  * best match the question), then the relevant sections of the best article, as Markdown with
  * "#" headings and **bold**, the way the app formats answers.
  */
-import { sentencesOf } from './articleParts.ts';
-import type { ArticleHit, ReferenceIndex } from './retrieval.ts';
-import type { Section } from './reference.ts';
-import { fold, terms } from './text.ts';
+import { sentencesOf } from '../reference/articleParts.ts';
+import type { ArticleHit, ReferenceIndex } from '../reference/retrieval.ts';
+import type { Section } from '../reference/reference.ts';
+import { fold, terms } from '../shared/text.ts';
 
 const SECTION_PRIORITY: Record<string, number> = {
   'the rule': 0.6,

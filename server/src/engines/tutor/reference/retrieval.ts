@@ -3,8 +3,8 @@
  * article title and the app's catalogue questions as extra evidence for the article).
  */
 import type { Article, Reference, Section } from './reference.ts';
-import { quotedPhrases } from './quoted.ts';
-import { fold, terms } from './text.ts';
+import { quotedPhrases } from '../shared/quoted.ts';
+import { fold, terms } from '../shared/text.ts';
 
 interface IndexedSection {
   article: Article;

@@ -5,10 +5,10 @@
  * "nie"; "jestem" + noun the instrumental. A noun phrase that fits none of the cases its governor
  * allows is put in the likeliest one, its adjectives agreeing; a phrase that fits one is left alone.
  */
-import type { Case } from '../../morphology/tags.ts';
-import type { Draft } from './draft.ts';
-import { type Lexicon, lower, matchCapitals } from './lexicon.ts';
-import { findSubject } from './subjects.ts';
+import type { Case } from '../../../../morphology/tags.ts';
+import type { Draft } from '../draft.ts';
+import { type Lexicon, lower, matchCapitals } from '../lexicon.ts';
+import { findSubject } from '../subjects.ts';
 import {
   ABOUT_ACCUSATIVE,
   ABOUT_LOCATIVE,
@@ -19,7 +19,7 @@ import {
   THANKS,
   WEEKDAYS,
   objectCases,
-} from './valence.ts';
+} from '../valence.ts';
 import {
   CASE_NAMES,
   CASE_ORDER,
@@ -28,7 +28,7 @@ import {
   agreesWith,
   nounPhraseAt,
   readPhrase,
-} from './nounPhrases.ts';
+} from '../nounPhrases.ts';
 
 interface Government {
   /** The cases the governor allows; the first is the one a wrong phrase is put in. */

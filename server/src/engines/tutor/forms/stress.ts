@@ -4,7 +4,7 @@
  * loanwords in -ika/-yka (the third syllable from the end). The word's form is read from the
  * morphology, so "lubiliśmy" is known to be a past form.
  */
-import type { Morphology } from '../../morphology/index.ts';
+import type { Morphology } from '../../../morphology/index.ts';
 
 const VOWEL = /[aąeęioóuy]/;
 

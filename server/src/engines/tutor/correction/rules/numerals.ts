@@ -6,10 +6,10 @@
  * cannot ("dużo czasu"). Only a noun written in the nominative or accusative is changed, the usual
  * slip: a phrase in another case has a reason of its own ("trzy czwarte tortu", "o pięciu kotach").
  */
-import type { Case, Gender, GrammaticalNumber } from '../../morphology/tags.ts';
-import type { Draft } from './draft.ts';
-import { type Lexicon, type Reading, gendersAgree, lower, matchCapitals } from './lexicon.ts';
-import { type NounPhrase, agreeModifiers, nounPhraseAt } from './nounPhrases.ts';
+import type { Case, Gender, GrammaticalNumber } from '../../../../morphology/tags.ts';
+import type { Draft } from '../draft.ts';
+import { type Lexicon, type Reading, gendersAgree, lower, matchCapitals } from '../lexicon.ts';
+import { type NounPhrase, agreeModifiers, nounPhraseAt } from '../nounPhrases.ts';
 
 /** Forms of 2–4 that agree with their noun in the nominative and accusative. */
 const SMALL = new Set(['dwa', 'dwie', 'dwaj', 'trzy', 'trzej', 'cztery', 'czterej']);

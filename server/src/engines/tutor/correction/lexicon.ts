@@ -3,8 +3,8 @@
  * single tag), grouped by word class, and forms of a lemma for a wanted tag. Readings are cached per
  * lower-cased word, so a long phrase looks each word up once.
  */
-import type { Morphology } from '../../morphology/index.ts';
-import type { Case, Gender, GrammaticalNumber, Tag } from '../../morphology/tags.ts';
+import type { Morphology } from '../../../morphology/index.ts';
+import type { Case, Gender, GrammaticalNumber, Tag } from '../../../morphology/tags.ts';
 
 export interface Reading {
   lemma: string;

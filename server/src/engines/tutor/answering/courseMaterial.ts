@@ -3,9 +3,9 @@
  * study guides, handouts, quizzes, discussion questions, speaking activities and reading texts.
  * Every Polish sentence in a document is one of the article's own; nothing is invented.
  */
-import { type ArticleParts, type Example, articleParts } from './articleParts.ts';
-import type { Article } from './reference.ts';
-import { fold, normalizeQuestion } from './text.ts';
+import { type ArticleParts, type Example, articleParts } from '../reference/articleParts.ts';
+import type { Article } from '../reference/reference.ts';
+import { fold, normalizeQuestion } from '../shared/text.ts';
 
 export type MaterialKind =
   | 'lesson plan'

@@ -5,14 +5,14 @@
  * mistakes and form tables, and only then from neighbouring topics. Nothing already in the thread
  * is proposed again.
  */
-import { type Morphology, Morphology as EmptyMorphology } from '../../morphology/index.ts';
-import { articleParts } from './articleParts.ts';
-import { quotedPhrases } from './quoted.ts';
-import type { Article } from './reference.ts';
-import type { ReferenceIndex } from './retrieval.ts';
-import { fold, normalizeQuestion, terms } from './text.ts';
-import { readWord } from './wordForms.ts';
-import { readFormRequest } from './formRequest.ts';
+import { type Morphology, Morphology as EmptyMorphology } from '../../../morphology/index.ts';
+import { articleParts } from '../reference/articleParts.ts';
+import { quotedPhrases } from '../shared/quoted.ts';
+import type { Article } from '../reference/reference.ts';
+import type { ReferenceIndex } from '../reference/retrieval.ts';
+import { fold, normalizeQuestion, terms } from '../shared/text.ts';
+import { readWord } from '../forms/wordForms.ts';
+import { readFormRequest } from '../forms/formRequest.ts';
 
 function lowerFirst(title: string): string {
   return /^[A-Z][a-z]/.test(title) ? title[0]!.toLowerCase() + title.slice(1) : title;

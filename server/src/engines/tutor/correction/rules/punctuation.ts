@@ -3,8 +3,8 @@
  * question mark at the end of the phrase, and a question mark for a question that ends with a full
  * stop ("Gdzie jest dworzec." → "Gdzie jest dworzec?").
  */
-import type { Draft } from './draft.ts';
-import { fold } from './text.ts';
+import type { Draft } from '../draft.ts';
+import { fold } from '../../shared/text.ts';
 
 const QUESTION_WORDS = new Set(
   'czy jak jaki jaka jakie jakiego jaką gdzie kiedy co kto kogo komu czego czym kim dlaczego czemu ile ilu który która które którego którą skąd dokąd'

@@ -3,9 +3,9 @@
  * examples, with the grammar of the Polish words from the morphology, so the answer can go on to
  * the topic that explains them.
  */
-import { CASE_LABELS, type Morphology } from '../../morphology/index.ts';
-import type { Glossary, GlossaryEntry, TranslationRequest } from './glossary.ts';
-import { wordNotes } from './wordNotes.ts';
+import { CASE_LABELS, type Morphology } from '../../../morphology/index.ts';
+import type { Glossary, GlossaryEntry, TranslationRequest } from '../reference/glossary.ts';
+import { wordNotes } from '../forms/wordNotes.ts';
 
 export interface TranslationAnswer {
   lines: string[];

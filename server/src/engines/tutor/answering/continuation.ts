@@ -3,9 +3,9 @@
  * examples", "explain in simpler terms". They are answered from the topic the conversation is on,
  * with material the earlier answer has not shown yet.
  */
-import { type Example, articleParts } from './articleParts.ts';
-import type { Article } from './reference.ts';
-import { fold } from './text.ts';
+import { type Example, articleParts } from '../reference/articleParts.ts';
+import type { Article } from '../reference/reference.ts';
+import { fold } from '../shared/text.ts';
 
 export type ContinuationKind = 'more' | 'examples' | 'simpler';
 

@@ -5,19 +5,20 @@
  * word only when the dictionary gives the right form, so a correct phrase comes back exactly as it
  * was written; the explanation, in English, names the rule behind each change.
  */
-import type { Correction } from '../engine.ts';
-import type { Morphology } from '../../morphology/index.ts';
+import type { Correction } from '../../engine.ts';
+import type { Morphology } from '../../../morphology/index.ts';
 import { Draft } from './draft.ts';
-import { correctGovernment } from './government.ts';
+import { correctAgreement } from './rules/agreement.ts';
+import { correctGovernment } from './rules/government.ts';
 import { Lexicon } from './lexicon.ts';
-import { correctAgreement } from './nounPhrases.ts';
-import { correctNumerals } from './numerals.ts';
-import { correctPrepositionForms } from './prepositionForms.ts';
-import { correctCapitalsAndPunctuation } from './punctuation.ts';
-import { correctRealWords } from './realWords.ts';
+import { correctNumerals } from './rules/numerals.ts';
+import { correctPrepositionForms } from './rules/prepositionForms.ts';
+import { correctCapitalsAndPunctuation } from './rules/punctuation.ts';
+import { correctRealWords } from './rules/realWords.ts';
 import type { Speller } from './speller.ts';
-import { SpellingFixer, correctSpelling } from './spelling.ts';
-import { correctSubjectAgreement } from './subjects.ts';
+import { correctSpelling } from './rules/spelling.ts';
+import { correctSubjectAgreement } from './rules/subjectAgreement.ts';
+import { SpellingFixer } from './spellingFixer.ts';
 
 /** Changes listed one by one in the explanation; the rest are counted. */
 const LISTED_CHANGES = 30;

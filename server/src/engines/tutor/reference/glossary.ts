@@ -2,10 +2,10 @@
  * A small English–Polish glossary made of the reference's own examples (each a checked Polish
  * sentence with its English gloss), for "How do I say ...?" and "What does ... mean?".
  */
-import type { Morphology } from '../../morphology/index.ts';
+import type { Morphology } from '../../../morphology/index.ts';
 import { type Example, articleParts } from './articleParts.ts';
 import type { Article } from './reference.ts';
-import { fold } from './text.ts';
+import { fold } from '../shared/text.ts';
 
 export interface GlossaryEntry extends Example {
   article: Article;

@@ -3,18 +3,18 @@
  * the forms of a word, a translation, a comparison of forms, a rule, a request to carry on the
  * thread, or something outside Polish grammar) and answers that first, then adds the reference.
  */
-import { CASE_LABELS, type Morphology } from '../../morphology/index.ts';
+import { CASE_LABELS, type Morphology } from '../../../morphology/index.ts';
 import { composeAnswer, noMatchAnswer } from './compose.ts';
 import { continuationAnswer, continuationKind, threadArticle } from './continuation.ts';
 import { courseMaterial, materialKind, withoutMaterialWords } from './courseMaterial.ts';
-import { readFormRequest } from './formRequest.ts';
+import { readFormRequest } from '../forms/formRequest.ts';
 import { type FormsAnswer, answerForms } from './formsAnswer.ts';
-import { type Glossary, translationRequest } from './glossary.ts';
-import { hasPolishLetters, quotedPhrases } from './quoted.ts';
-import type { ReferenceIndex } from './retrieval.ts';
-import { stressLines } from './stress.ts';
+import { type Glossary, translationRequest } from '../reference/glossary.ts';
+import { hasPolishLetters, quotedPhrases } from '../shared/quoted.ts';
+import type { ReferenceIndex } from '../reference/retrieval.ts';
+import { stressLines } from '../forms/stress.ts';
 import { answerTranslation } from './translation.ts';
-import { wordNotes } from './wordNotes.ts';
+import { wordNotes } from '../forms/wordNotes.ts';
 
 export interface TutorKnowledge {
   index: ReferenceIndex;

@@ -1,0 +1,28 @@
+/** Adjective agreement inside noun phrases that no preposition or verb governs. */
+import type { Draft } from '../draft.ts';
+import type { Lexicon } from '../lexicon.ts';
+import { CASE_ORDER, agreeModifiers, nounPhraseAt, readPhrase } from '../nounPhrases.ts';
+
+/**
+ * Agreement in every noun phrase no preposition or verb governs ("To jest dobra dom" → "dobry dom"):
+ * the phrase is read in the case its noun and most of its adjectives share.
+ */
+export function correctAgreement(draft: Draft, lex: Lexicon, clauses: number[][], starts: ReadonlySet<number>): void {
+  if (!lex.available) return;
+  for (const clause of clauses) {
+    for (let p = 0; p < clause.length; p++) {
+      const np = nounPhraseAt(draft, lex, clause, p, p > 0 && lex.hasPos(draft.word(clause[p - 1]!), 'prep'));
+      if (!np) continue;
+      // Only a phrase that can be nominative: an oblique one with no governor found ("trzeci
+      // października", a date) is more likely read wrong than written wrong.
+      if (
+        np.modifiers.length &&
+        lex.nouns(draft.word(np.head)).some((r) => r.tag.case === 'nom' || r.tag.case === 'voc')
+      ) {
+        const reading = readPhrase(draft, lex, np, CASE_ORDER, starts.has(np.modifiers[0]!));
+        if (reading) agreeModifiers(draft, lex, np, reading);
+      }
+      p = np.next - 1;
+    }
+  }
+}

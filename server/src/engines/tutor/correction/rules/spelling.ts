@@ -1,0 +1,48 @@
+/**
+ * The spelling pass: every word the dictionary does not accept is mended by the spelling fixer,
+ * within a time budget so that a very long text cannot hold the service up.
+ */
+import type { Draft } from '../draft.ts';
+import type { SpellingFixer } from '../spellingFixer.ts';
+
+/** Time for hunspell suggestions in one phrase (they are slow), so a long text cannot hold the service up. */
+const SUGGESTION_BUDGET_MS = 40;
+/** Time for the whole pass; words after it are left as written (only very long texts get there). */
+const PASS_BUDGET_MS = 50;
+
+export interface SpellingResult {
+  /** Words neither the dictionary nor a suggestion could place, left as written. */
+  unknown: string[];
+  /** Words left unchecked because the text is too long for the time allowed. */
+  unchecked: number;
+}
+
+/** Runs the spelling fixes over every word of a draft, within the pass's time budget. */
+export function correctSpelling(draft: Draft, fixer: SpellingFixer): SpellingResult {
+  const unknown: string[] = [];
+  let unchecked = 0;
+  const started = performance.now();
+  let outOfTime = false;
+  let words = 0;
+  const starts = new Set(draft.sentences().map((s) => s[0]!));
+  for (let i = 0; i < draft.tokens.length; i++) {
+    if (!draft.isWord[i]) continue;
+    const tok = draft.tokens[i]!;
+    const next = draft.tokens[i + 1] ?? '';
+    const prev = draft.tokens[i - 1] ?? '';
+    const joined = /^[-'’]$/.test(next) || /^[-'’]$/.test(prev); // part of a hyphenated or elided word
+    const acronym = tok.length > 1 && tok === tok.toLocaleUpperCase('pl');
+    if (!outOfTime && ++words % 64 === 0) outOfTime = performance.now() - started > PASS_BUDGET_MS;
+    if (outOfTime) {
+      unchecked++;
+      continue;
+    }
+    if (joined || acronym || fixer.accepts(tok, starts.has(i))) continue;
+    const fix = fixer.fix(tok, performance.now() - started < SUGGESTION_BUDGET_MS);
+    if (fix === undefined) unchecked++;
+    else if (fix === null) {
+      if (!unknown.includes(tok)) unknown.push(tok);
+    } else draft.replace(i, fix.to, fix.reason);
+  }
+  return { unknown, unchecked };
+}
