@@ -37,6 +37,21 @@ interface LemmaRecord {
 
 const gunzip = promisify(zlib.gunzip);
 
+/**
+ * A loaded dictionary in a form that crosses to worker threads (postMessage, workerData): plain
+ * fields plus SharedArrayBuffers that hold the bulk data, so every worker reads the one copy.
+ * Treat it as opaque and pass it to Morphology.fromShareable unchanged.
+ */
+export interface MorphologyShare {
+  readonly kind: 'quillora-morphology';
+  readonly version: number;
+  /** The dictionary's text (UTF-8), as loaded. */
+  readonly text: SharedArrayBuffer;
+  readonly warning?: string;
+}
+
+const SHARE_VERSION = 1;
+
 export class Morphology {
   private readonly byLemma = new Map<string, LemmaRecord>();
   /** Lower-cased lemma → the lemmas spelled so (e.g. "polska" → "Polska"). */
@@ -44,6 +59,8 @@ export class Morphology {
   /** Lower-cased form → the records that hold it. */
   private readonly byForm = new Map<string, LemmaRecord[]>();
   private formCount = 0;
+  /** The text the dictionary was read from, kept for shareable(). */
+  private shared?: SharedArrayBuffer;
 
   private constructor(
     /** Set when the data could not be loaded: one line for the service's log. */
@@ -56,6 +73,39 @@ export class Morphology {
 
   /** Reads the dictionary from its text form (the gunzipped data file). */
   static parse(text: string): Morphology {
+    const bytes = Buffer.from(text, 'utf8');
+    const sab = new SharedArrayBuffer(bytes.length);
+    bytes.copy(new Uint8Array(sab));
+    const m = Morphology.parseText(text);
+    m.shared = sab;
+    return m;
+  }
+
+  /** The dictionary for worker threads: see MorphologyShare. */
+  shareable(): MorphologyShare {
+    return {
+      kind: 'quillora-morphology',
+      version: SHARE_VERSION,
+      text: this.shared ?? new SharedArrayBuffer(0),
+      ...(this.warning === undefined ? {} : { warning: this.warning }),
+    };
+  }
+
+  /** A working dictionary over data another thread shared with shareable(). */
+  static fromShareable(share: MorphologyShare): Morphology {
+    if (
+      share?.kind !== 'quillora-morphology' ||
+      share.version !== SHARE_VERSION ||
+      !(share.text instanceof SharedArrayBuffer)
+    )
+      throw new TypeError('not a shared morphology dictionary (made by Morphology#shareable of this version)');
+    if (share.text.byteLength === 0) return Morphology.empty(share.warning);
+    const m = Morphology.parseText(Buffer.from(share.text).toString('utf8'));
+    m.shared = share.text;
+    return m;
+  }
+
+  private static parseText(text: string): Morphology {
     const m = new Morphology();
     for (const line of text.split('\n')) {
       if (!line || line.startsWith('#')) continue;
