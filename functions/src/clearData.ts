@@ -26,26 +26,43 @@ function isUserNotFound(error: unknown): boolean {
 }
 
 /**
- * Deletes the caller's account: the users/{uid} document and the Authentication user.
- * Only the signed-in user may delete himself; deleting what is already gone succeeds.
+ * Deletes the caller's account: ends his sessions (revokes his refresh tokens), then deletes
+ * the users/{uid} document and the Authentication user. Only the signed-in user may delete
+ * himself; deleting what is already gone succeeds.
+ *
+ * The sessions end first: were a later step to fail, no device could go on refreshing its
+ * sign-in, and services that check revocation refuse the account's tokens at once.
  */
 export const clearData = onCall<ClearDataRequest, Promise<ClearDataResult>>(async (request) => {
   const callerUid = request.auth?.uid;
   if (!callerUid) {
-    throw new HttpsError('permission-denied', 'Sign in to delete your account.');
+    throw new HttpsError('unauthenticated', 'Sign in to delete your account.');
   }
   const uid = readUid(request.data);
   if (uid !== callerUid) {
     throw new HttpsError('permission-denied', 'You can only delete your own account.');
   }
 
-  await getFirestore().collection(USERS_COLLECTION).doc(uid).delete();
+  try {
+    await getAuth().revokeRefreshTokens(uid);
+  } catch (error) {
+    if (!isUserNotFound(error)) {
+      logger.error('clearData: revoking the sessions failed', { uid, error });
+      throw new HttpsError('internal', 'The account could not be deleted. Please try again.');
+    }
+  }
+  try {
+    await getFirestore().collection(USERS_COLLECTION).doc(uid).delete();
+  } catch (error) {
+    logger.error('clearData: deleting the users document failed', { uid, error });
+    throw new HttpsError('internal', 'The account could not be deleted. Please try again.');
+  }
   try {
     await getAuth().deleteUser(uid);
   } catch (error) {
     if (!isUserNotFound(error)) {
       logger.error('clearData: deleting the Authentication user failed', { uid, error });
-      throw new HttpsError('internal', 'The account could not be deleted.');
+      throw new HttpsError('internal', 'The account could not be deleted. Please try again.');
     }
   }
   logger.info('clearData: account deleted', { uid });

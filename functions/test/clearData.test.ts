@@ -1,16 +1,28 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
+import { initializeApp } from 'firebase-admin/app';
+import { getAuth, type Auth } from 'firebase-admin/auth';
+
 import {
   authUserExists,
   callFunction,
   cleanUp,
   createEmailUser,
   createGuest,
+  projectId,
   readDocument,
+  refreshIdToken,
   writeDocument,
   type TestUser,
 } from './emulators';
+
+let auth: Auth | undefined;
+/** firebase-admin as a service that checks revocation would use it (against the Auth emulator). */
+function adminAuth(): Auth {
+  auth ??= getAuth(initializeApp({ projectId }, 'clear-data-test'));
+  return auth;
+}
 
 const created: TestUser[] = [];
 after(() => cleanUp(...created));
@@ -60,15 +72,32 @@ describe('clearData', () => {
     assert.equal(await authUserExists(caller.uid), true, 'a refused call deletes nothing of the caller either');
   });
 
-  test('refuses an unauthenticated call', async () => {
+  test('answers a call without a valid sign-in with unauthenticated and deletes nothing', async () => {
     const victim = await userWithDocument('guest');
 
-    const response = await callFunction('clearData', { uid: victim.uid });
+    for (const token of [undefined, 'not-a-token']) {
+      const response = await callFunction('clearData', { uid: victim.uid }, token);
 
-    assert.ok('error' in response);
-    assert.equal(response.error.status, 'PERMISSION_DENIED');
+      assert.ok('error' in response, `a call with token ${String(token)} must fail`);
+      assert.equal(response.error.status, 'UNAUTHENTICATED');
+    }
     assert.equal((await readDocument(`users/${victim.uid}`)).status, 200);
     assert.equal(await authUserExists(victim.uid), true);
+  });
+
+  test("ends the account's sessions: its refresh token no longer works and its ID token is refused", async () => {
+    const user = await createEmailUser('sessions');
+    created.push(user);
+    assert.ok(await refreshIdToken(user.refreshToken), 'the refresh token works before');
+
+    assert.deepEqual(await callFunction('clearData', { uid: user.uid }, user.idToken), {
+      result: { authStatus: 'SUCCESS' },
+    });
+
+    assert.equal(await refreshIdToken(user.refreshToken), undefined);
+    await assert.rejects(adminAuth().verifyIdToken(user.idToken, true), (error: { code?: string }) =>
+      ['auth/user-not-found', 'auth/id-token-revoked'].includes(error.code ?? ''),
+    );
   });
 
   test('rejects a missing or malformed uid', async () => {

@@ -23,6 +23,7 @@ const OWNER = 'owner';
 export interface TestUser {
   uid: string;
   idToken: string;
+  refreshToken: string;
   email?: string;
 }
 
@@ -45,23 +46,55 @@ async function identityToolkit<T>(method: string, body: object, bearer?: string)
   return result;
 }
 
+interface SignUpResult {
+  localId: string;
+  idToken: string;
+  refreshToken: string;
+}
+
 export function uniqueEmail(label: string): string {
   return `${label}-${randomUUID().slice(0, 8)}@example.com`;
 }
 
 export async function createEmailUser(label = 'user'): Promise<TestUser> {
   const email = uniqueEmail(label);
-  const result = await identityToolkit<{ localId: string; idToken: string }>('signUp', {
+  const result = await identityToolkit<SignUpResult>('signUp', {
     email,
     password: 'secret-123',
     returnSecureToken: true,
   });
-  return { uid: result.localId, idToken: result.idToken, email };
+  return { uid: result.localId, idToken: result.idToken, refreshToken: result.refreshToken, email };
 }
 
 export async function createGuest(): Promise<TestUser> {
-  const result = await identityToolkit<{ localId: string; idToken: string }>('signUp', { returnSecureToken: true });
-  return { uid: result.localId, idToken: result.idToken };
+  const result = await identityToolkit<SignUpResult>('signUp', { returnSecureToken: true });
+  return { uid: result.localId, idToken: result.idToken, refreshToken: result.refreshToken };
+}
+
+/**
+ * Turns a guest into an e-mail user (the app's registration of a guest): same uid, a new token
+ * that carries the address.
+ */
+export async function linkEmail(guest: TestUser, label = 'linked'): Promise<TestUser> {
+  const email = uniqueEmail(label);
+  const result = await identityToolkit<SignUpResult>('signUp', {
+    idToken: guest.idToken,
+    email,
+    password: 'secret-123',
+    returnSecureToken: true,
+  });
+  return { uid: result.localId, idToken: result.idToken, refreshToken: result.refreshToken, email };
+}
+
+/** A fresh ID token for a refresh token, or undefined when the service refuses it. */
+export async function refreshIdToken(refreshToken: string): Promise<string | undefined> {
+  const response = await fetch(`http://${authHost}/securetoken.googleapis.com/v1/token?key=fake-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: refreshToken }).toString(),
+  });
+  const result = await json<{ id_token?: string }>(response);
+  return response.ok ? result.id_token : undefined;
 }
 
 /** True when the Auth emulator still has an account with this uid. */
@@ -80,21 +113,61 @@ export async function deleteAuthUser(uid: string): Promise<void> {
 
 // --- Firestore ---------------------------------------------------------------
 
-type FirestoreValue =
-  { integerValue: string } | { doubleValue: number } | { stringValue: string } | { booleanValue: boolean };
+/** A value a test writes: JSON-like data; `double(n)` stores a whole number as a floating-point one. */
+export type FieldValue = null | boolean | number | string | Double | FieldValue[] | { [key: string]: FieldValue };
 
-function encode(value: number | string | boolean): FirestoreValue {
+export class Double {
+  constructor(readonly value: number) {}
+}
+
+export const double = (value: number) => new Double(value);
+
+type FirestoreValue =
+  | { nullValue: null }
+  | { booleanValue: boolean }
+  | { integerValue: string }
+  | { doubleValue: number | string }
+  | { stringValue: string }
+  | { arrayValue: { values: FirestoreValue[] } }
+  | { mapValue: { fields: Record<string, FirestoreValue> } };
+
+// JSON has no NaN or infinities; the REST interface takes them as these strings.
+function doubleValue(value: number): FirestoreValue {
+  return { doubleValue: Number.isFinite(value) ? value : String(value) };
+}
+
+function encode(value: FieldValue): FirestoreValue {
+  if (value === null) return { nullValue: null };
+  if (value instanceof Double) return doubleValue(value.value);
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };
-  return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) ? { integerValue: String(value) } : doubleValue(value);
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(encode) } };
+  return { mapValue: { fields: encodeFields(value) } };
+}
+
+function encodeFields(fields: Record<string, FieldValue>): Record<string, FirestoreValue> {
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, encode(value)]));
 }
 
 function decode(value: Record<string, unknown>): unknown {
   if ('integerValue' in value) return Number(value.integerValue);
-  if ('doubleValue' in value) return value.doubleValue;
+  if ('doubleValue' in value) return Number(value.doubleValue);
   if ('stringValue' in value) return value.stringValue;
   if ('booleanValue' in value) return value.booleanValue;
+  if ('nullValue' in value) return null;
+  if ('arrayValue' in value) {
+    return ((value.arrayValue as { values?: Record<string, unknown>[] }).values ?? []).map(decode);
+  }
+  if ('mapValue' in value) {
+    return decodeFields((value.mapValue as { fields?: Record<string, Record<string, unknown>> }).fields);
+  }
   return value;
+}
+
+function decodeFields(fields: Record<string, Record<string, unknown>> = {}): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, decode(value)]));
 }
 
 function documentUrl(documentPath: string, query = ''): string {
@@ -111,23 +184,28 @@ export async function readDocument(documentPath: string, bearer: string = OWNER)
   const response = await fetch(documentUrl(documentPath), { headers: { Authorization: `Bearer ${bearer}` } });
   const body = await json<{ fields?: Record<string, Record<string, unknown>> }>(response);
   if (!response.ok) return { status: response.status };
-  const fields = Object.fromEntries(Object.entries(body.fields ?? {}).map(([key, value]) => [key, decode(value)]));
-  return { status: response.status, fields };
+  return { status: response.status, fields: decodeFields(body.fields) };
 }
 
-/** A merging write of the given fields, as the given token. */
+/**
+ * A merging write of the given fields, as the given token (the app's `setDoc` with `merge`);
+ * with `replace` the document becomes exactly these fields.
+ */
 export async function writeDocument(
   documentPath: string,
-  fields: Record<string, number | string | boolean>,
+  fields: Record<string, FieldValue>,
   bearer: string = OWNER,
+  { replace = false }: { replace?: boolean } = {},
 ): Promise<FirestoreResult> {
-  const mask = Object.keys(fields)
-    .map((key) => `updateMask.fieldPaths=${encodeURIComponent(key)}`)
-    .join('&');
-  const response = await fetch(documentUrl(documentPath, `?${mask}`), {
+  const mask = replace
+    ? ''
+    : Object.keys(fields)
+        .map((key) => `updateMask.fieldPaths=${encodeURIComponent(key)}`)
+        .join('&');
+  const response = await fetch(documentUrl(documentPath, mask ? `?${mask}` : ''), {
     method: 'PATCH',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },
-    body: JSON.stringify({ fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, encode(v)])) }),
+    body: JSON.stringify({ fields: encodeFields(fields) }),
   });
   await response.text();
   return { status: response.status };
