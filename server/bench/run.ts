@@ -1,6 +1,7 @@
 /**
  * Service benchmarks; they print figures and are not part of the tests.
- *   npm run bench -w server -- [--only=overhead,load,speech,tutor] [--duration=30] [--concurrency=500]
+ *   npm run bench -w server -- [--only=overhead,load,speech,tutor,speech-load] [--duration=30] [--concurrency=500]
+ *     [--speech-streams=400] [--audio-share=0.3]
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -13,12 +14,15 @@ import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
 import { loadMorphology } from '../src/morphology/index.ts';
 import { EspeakEngine } from '../src/speech/espeakEngine.ts';
 import { clientThread, fmt, percentile, rssBytes, serverDir, spawnServer, timedStream } from './client.ts';
+import { speechLoad } from './speechLoad.ts';
 
 const { values } = parseArgs({
   options: {
-    only: { type: 'string', default: 'overhead,load,speech,tutor' },
+    only: { type: 'string', default: 'overhead,load,speech,tutor,speech-load' },
     duration: { type: 'string', default: '30' },
     concurrency: { type: 'string', default: '500' },
+    'speech-streams': { type: 'string', default: '400' },
+    'audio-share': { type: 'string', default: '0.3' },
   },
 });
 const only = new Set(values.only!.split(','));
@@ -313,3 +317,12 @@ if (only.has('load')) await load();
 if (only.has('speech')) await speech();
 if (only.has('tutor')) await tutorBench();
 if (only.has('tutor')) await tutorAnswerKinds();
+if (only.has('speech-load'))
+  await speechLoad({
+    streams: Number(values['speech-streams']),
+    audioShare: Number(values['audio-share']),
+    durationS,
+    referenceDir,
+    catalogueDir,
+    questions: await questions(),
+  });

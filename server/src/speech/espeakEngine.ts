@@ -1,18 +1,39 @@
-/** Embedded speech: espeak-ng in WebAssembly, run in a small pool of worker threads. */
-import { Worker } from 'node:worker_threads';
+/** Embedded speech: espeak-ng in WebAssembly, spoken part by part by a pool of worker threads. */
+import { setMaxListeners } from 'node:events';
+import type { Worker } from 'node:worker_threads';
 import { EngineError } from '../engines/engine.ts';
-import type { Gender, SpeechEngine } from './speechEngine.ts';
+import type { Gender, SpeechEngine, SpeechHealth } from './speechEngine.ts';
+import { SpeechPool } from './speechPool.ts';
 import { segmentsOf, toSsml, type Segment } from './speechText.ts';
 
 /** Characters per part of a long answer that one worker speaks. */
 const PART_CHARS = 600;
 
-/** Groups segments into parts of about `size` characters, never splitting a segment. */
+/** A segment longer than `size` as several of the same language, cut after a sentence. */
+function splitLong(seg: Segment, size: number): Segment[] {
+  if (seg.text.length <= size) return [seg];
+  const out: Segment[] = [];
+  let text = '';
+  for (const sentence of seg.text.split(/(?<=[.!?])\s+/)) {
+    if (text && text.length + 1 + sentence.length > size) {
+      out.push({ lang: seg.lang, text });
+      text = '';
+    }
+    text = text ? `${text} ${sentence}` : sentence;
+  }
+  if (text) out.push({ lang: seg.lang, text });
+  return out;
+}
+
+/**
+ * Groups segments into parts of about `size` characters. A segment is cut only after a sentence,
+ * so one long sentence stays whole.
+ */
 export function chunkSegments(segments: Segment[], size: number): Segment[][] {
   const parts: Segment[][] = [];
   let current: Segment[] = [];
   let length = 0;
-  for (const seg of segments) {
+  for (const seg of segments.flatMap((s) => splitLong(s, size))) {
     if (length > 0 && length + seg.text.length > size) {
       parts.push(current);
       current = [];
@@ -25,69 +46,46 @@ export function chunkSegments(segments: Segment[], size: number): Segment[][] {
   return parts;
 }
 
-interface Pending {
-  resolve: (mp3: Uint8Array) => void;
-  reject: (err: Error) => void;
-}
-
-interface Slot {
-  worker: Worker;
-  busy: number;
-}
-
 export interface EspeakOptions {
   femaleVariant: string;
   maleVariant: string;
   bitrateKbps: number;
   workers: number;
   maxChars: number;
+  /** The longest one answer's synthesis may take, queue wait included. */
   timeoutMs: number;
+  /** Work time allowed for one part, from when its worker starts it. Default: the smaller of 20 s and `timeoutMs`. */
+  partTimeoutMs?: number;
+  /** Parts that may wait for a worker. Default: 16 per worker. */
+  maxQueuedParts?: number;
+  /** Expected queue wait above which an answer is refused at once. Default: half of `timeoutMs`. */
+  maxWaitMs?: number;
+  respawnDelayMs?: { first: number; max: number };
+  log?: (line: string) => void;
+  onSpawn?: (worker: Worker) => void;
 }
+
+/** Heap cap of one worker: a runaway synthesis ends its own worker, not the service. */
+const WORKER_HEAP_MB = 256;
 
 export class EspeakEngine implements SpeechEngine {
   readonly name = 'espeak';
-  private readonly slots: Slot[] = [];
-  private readonly pending = new Map<number, Pending & { slot: Slot }>();
-  private nextId = 1;
-  private crashesInARow = 0;
-  private closing = false;
+  readonly deadlineMs: number;
+  private readonly pool: SpeechPool;
 
   constructor(private readonly opts: EspeakOptions) {
-    for (let i = 0; i < opts.workers; i++) this.slots.push(this.spawn());
-  }
-
-  private spawn(): Slot {
-    const worker = new Worker(new URL('./espeakWorkerBoot.mjs', import.meta.url));
-    const slot: Slot = { worker, busy: 0 };
-    worker.unref();
-    worker.on('message', (msg: { id: number; mp3?: Uint8Array; error?: string }) => {
-      const p = this.pending.get(msg.id);
-      if (!p) return;
-      this.pending.delete(msg.id);
-      p.slot.busy--;
-      this.crashesInARow = 0;
-      if (msg.mp3) p.resolve(msg.mp3);
-      else p.reject(new EngineError(`speech synthesis failed: ${msg.error ?? 'unknown error'}`));
+    this.deadlineMs = opts.timeoutMs;
+    this.pool = new SpeechPool({
+      workerUrl: new URL('./espeakWorkerBoot.mjs', import.meta.url),
+      workers: opts.workers,
+      maxQueuedParts: opts.maxQueuedParts ?? opts.workers * 16,
+      partTimeoutMs: opts.partTimeoutMs ?? Math.min(20_000, opts.timeoutMs),
+      maxWaitMs: opts.maxWaitMs ?? opts.timeoutMs / 2,
+      respawnDelayMs: opts.respawnDelayMs,
+      resourceLimits: { maxOldGenerationSizeMb: WORKER_HEAP_MB },
+      log: opts.log,
+      onSpawn: opts.onSpawn,
     });
-    worker.on('error', (err) => this.fail(slot, err));
-    worker.on('exit', (code) => {
-      if (code !== 0) this.fail(slot, new Error(`speech worker stopped with code ${code}`));
-    });
-    return slot;
-  }
-
-  /** A crashed worker fails its own jobs and is replaced. */
-  private fail(slot: Slot, err: Error): void {
-    for (const [id, p] of this.pending) {
-      if (p.slot === slot) {
-        this.pending.delete(id);
-        p.reject(new EngineError(`speech synthesis failed: ${err.message}`));
-      }
-    }
-    const i = this.slots.indexOf(slot);
-    if (this.closing) return;
-    // A worker that cannot even start is not restarted in a loop.
-    if (i >= 0 && ++this.crashesInARow <= 5) this.slots[i] = this.spawn();
   }
 
   voiceId(gender: Gender): string {
@@ -96,14 +94,33 @@ export class EspeakEngine implements SpeechEngine {
 
   /**
    * Long answers are cut at sentence boundaries into parts that the workers speak in parallel;
-   * MP3 frames are self-contained, so the parts are joined as they are.
+   * MP3 frames are self-contained, so the parts are joined as they are. The whole answer is queued
+   * or refused at once (SpeechBusyError); when one part fails, the others are dropped.
    */
   async synthesize(markdown: string, gender: Gender, signal: AbortSignal): Promise<Uint8Array> {
     const segments = segmentsOf(markdown, this.opts.maxChars);
     if (segments.length === 0) throw new EngineError('there is no text to speak', 'bad-reply');
     const voice = `en-us+${gender === 'female' ? this.opts.femaleVariant : this.opts.maleVariant}`;
-    const parts = chunkSegments(segments, PART_CHARS);
-    const mp3s = await Promise.all(parts.map((part) => this.job(toSsml(part), voice, signal)));
+    const parts = chunkSegments(segments, PART_CHARS).map((part) => ({
+      ssml: toSsml(part),
+      voice,
+      kbps: this.opts.bitrateKbps,
+    }));
+    const own = new AbortController();
+    // Each queued part listens for the abort.
+    setMaxListeners(parts.length + 2, own.signal);
+    const forward = () => own.abort(signal.reason);
+    if (signal.aborted) forward();
+    else signal.addEventListener('abort', forward, { once: true });
+    let mp3s: Uint8Array[];
+    try {
+      mp3s = await Promise.all(this.pool.submit(parts, own.signal));
+    } catch (err) {
+      own.abort(new EngineError('another part of the answer failed', 'aborted'));
+      throw err;
+    } finally {
+      signal.removeEventListener('abort', forward);
+    }
     const total = mp3s.reduce((n, m) => n + m.length, 0);
     const out = new Uint8Array(total);
     let at = 0;
@@ -114,44 +131,11 @@ export class EspeakEngine implements SpeechEngine {
     return out;
   }
 
-  private job(ssml: string, voice: string, signal: AbortSignal): Promise<Uint8Array> {
-    const slot = this.slots.reduce((a, b) => (b.busy < a.busy ? b : a));
-    const id = this.nextId++;
-    return new Promise<Uint8Array>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        // A stuck synthesis: restart the worker, which fails its jobs.
-        slot.worker.terminate().catch(() => undefined);
-      }, this.opts.timeoutMs);
-      const done = () => {
-        clearTimeout(timer);
-        signal.removeEventListener('abort', onAbort);
-      };
-      const onAbort = () => {
-        // The job still finishes in the worker; its result is dropped.
-        if (this.pending.delete(id)) slot.busy--;
-        done();
-        reject(new EngineError('speech cancelled', 'aborted'));
-      };
-      if (signal.aborted) return onAbort();
-      signal.addEventListener('abort', onAbort, { once: true });
-      this.pending.set(id, {
-        slot,
-        resolve: (mp3) => {
-          done();
-          resolve(mp3);
-        },
-        reject: (err) => {
-          done();
-          reject(err);
-        },
-      });
-      slot.busy++;
-      slot.worker.postMessage({ id, ssml, voice, kbps: this.opts.bitrateKbps });
-    });
+  health(): SpeechHealth {
+    return this.pool.health();
   }
 
-  async close(): Promise<void> {
-    this.closing = true;
-    await Promise.all(this.slots.map((s) => s.worker.terminate()));
+  close(): Promise<void> {
+    return this.pool.close();
   }
 }

@@ -1,6 +1,8 @@
 /**
  * Worker thread that runs espeak-ng (WebAssembly) and the MP3 encoder, so synthesis never blocks
- * the service's event loop. Receives {id, ssml, voice, kbps}; answers {id, mp3} or {id, error}.
+ * the service's event loop. Says {ready: true} once loaded; then receives {id, ssml, voice, kbps}
+ * and answers {id, mp3} or {id, error}. The pool sends one part at a time; should more arrive,
+ * they are spoken in turn.
  */
 import { parentPort } from 'node:worker_threads';
 import { createRequire } from 'node:module';
@@ -37,14 +39,18 @@ async function speak(ssml: string, voice: string): Promise<Uint8Array> {
   }
 }
 
+async function run(job: Job): Promise<void> {
+  try {
+    const wav = await speak(job.ssml, job.voice);
+    const mp3 = encodeMp3(parseWav(wav), job.kbps);
+    parentPort!.postMessage({ id: job.id, mp3 }, [mp3.buffer as ArrayBuffer]);
+  } catch (err) {
+    parentPort!.postMessage({ id: job.id, error: (err as Error).message });
+  }
+}
+
+let turn = Promise.resolve();
 parentPort!.on('message', (job: Job) => {
-  void (async () => {
-    try {
-      const wav = await speak(job.ssml, job.voice);
-      const mp3 = encodeMp3(parseWav(wav), job.kbps);
-      parentPort!.postMessage({ id: job.id, mp3 }, [mp3.buffer as ArrayBuffer]);
-    } catch (err) {
-      parentPort!.postMessage({ id: job.id, error: (err as Error).message });
-    }
-  })();
+  turn = turn.then(() => run(job));
 });
+parentPort!.postMessage({ ready: true });
