@@ -1,7 +1,9 @@
 /** Runs evaluation items against any answer engine and judges the replies. */
 import type { AnswerEngine } from '../src/engines/engine.ts';
+import { chatPrompt } from './chatPrompt.ts';
 import type { AnswerItem, CorrectPhraseItem, CorrectionItem, FormItem } from './dataset.ts';
-import { CORRECTION_INSTRUCTION, givesForm, missingFacts, readCorrectionReply, sameText } from './scoring.ts';
+import type { CorrectSentenceItem, LearnerCorrectionItem, QuestionItem } from './independent.ts';
+import { CORRECTION_INSTRUCTION, givesForm, holds, missingFacts, readCorrectionReply, sameText } from './scoring.ts';
 
 /** No single reply may take longer than this. */
 const ITEM_TIMEOUT_MS = 20_000;
@@ -45,6 +47,47 @@ const short = (s: string, n = 160) => {
   const flat = s.replace(/\s+/g, ' ').trim();
   return flat.length > n ? `${flat.slice(0, n - 1)}…` : flat;
 };
+
+/** A chat answer: the conversation so far and the new message, as the app's chat sends them. */
+export async function chatAnswer(engine: AnswerEngine, messages: readonly string[]): Promise<string> {
+  const signal = AbortSignal.timeout(ITEM_TIMEOUT_MS);
+  let text = '';
+  for await (const piece of engine.streamAnswer({ kind: 'chat', prompt: chatPrompt(messages), signal })) text += piece;
+  return text;
+}
+
+/** What is wrong with an answer to a learner question: facts it misses, strings it must not hold. */
+export function judgeQuestionAnswer(answer: string, item: Pick<QuestionItem, 'facts' | 'mustNot'>): string {
+  const problems: string[] = [];
+  const missing = missingFacts(answer, item.facts);
+  if (missing.length) problems.push(`missing ${missing.map((g) => g.map((a) => `"${a}"`).join(' or ')).join('; ')}`);
+  const banned = item.mustNot.filter((s) => holds(answer, s));
+  if (banned.length) problems.push(`holds ${banned.map((s) => `"${s}"`).join(', ')}`);
+  return problems.length ? `${problems.join('; ')} — answer began: ${short(answer, 240)}` : '';
+}
+
+export function runQuestion(engine: AnswerEngine, item: QuestionItem): Promise<Outcome> {
+  const asked = [...item.thread.map((t) => `(${t.role}) ${t.text}`), item.question].join(' / ');
+  return timed(item.id, `[${item.kind}] ${asked}`, async () =>
+    judgeQuestionAnswer(await chatAnswer(engine, [...item.thread.map((t) => t.text), item.question]), item),
+  );
+}
+
+export function runLearnerCorrection(engine: AnswerEngine, item: LearnerCorrectionItem): Promise<Outcome> {
+  return runCorrection(engine, {
+    id: item.id,
+    kind: 'spelling',
+    phrase: item.phrase,
+    correction: item.correction,
+  }).then((o) => ({ ...o, asked: `[${item.kind}] ${item.phrase}` }));
+}
+
+export function runCorrectSentence(engine: AnswerEngine, item: CorrectSentenceItem): Promise<Outcome> {
+  return runCorrectPhrase(engine, { id: item.id, phrase: item.sentence }).then((o) => ({
+    ...o,
+    asked: `[${item.kind}] ${item.sentence}`,
+  }));
+}
 
 export function runAnswer(engine: AnswerEngine, item: AnswerItem): Promise<Outcome> {
   return timed(item.id, item.question, async () => {
