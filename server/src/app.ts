@@ -113,6 +113,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     speechEngine: deps.speechEngineName,
     referenceArticles: deps.referenceArticles(),
     openStreams: streams.total,
+    speech: deps.speech?.health() ?? null,
   }));
 
   for (const page of ['privacy', 'terms'] as const) {
