@@ -12,7 +12,7 @@ import type { AudioStore } from './audio/audioStore.ts';
 import { AUDIO_ID } from './audio/audioStore.ts';
 import { parseRange } from './audio/byteRange.ts';
 import type { SpeechCache } from './audio/speechCache.ts';
-import type { TokenVerifier } from './http/auth.ts';
+import { verifiedUid, type TokenVerifier } from './http/auth.ts';
 import { HttpError, failure } from './http/errors.ts';
 import { RateLimiter, StreamCounter } from './http/limits.ts';
 import { parseProtocolRequest, type ParsedRequest } from './http/request.ts';
@@ -156,12 +156,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
       if (settings.allowUnauthenticated) return `anonymous:${req.ip}`;
       throw new HttpError(401, 'Sign in first: the request carries no identity token.');
     }
-    let uid: string;
-    try {
-      uid = await deps.verifier.verify(parsed.token);
-    } catch {
-      throw new HttpError(401, 'The identity token is not valid or has expired. Please sign in again.');
-    }
+    const uid = await verifiedUid(deps.verifier, parsed.token, req.log);
     if (parsed.claimedUid && parsed.claimedUid !== uid) {
       throw new HttpError(403, 'The user id of the request does not belong to the signed-in user.');
     }

@@ -111,6 +111,27 @@ function url(env: Env, name: string, fallback: string | undefined): string | und
   return v.replace(/\/+$/, '');
 }
 
+/**
+ * With FIREBASE_AUTH_EMULATOR_HOST set, firebase-admin accepts the emulator's unsigned tokens,
+ * which anyone can forge. That is only safe for a demo- project, which exists nowhere but in
+ * the emulators.
+ */
+function refuseEmulatorForRealProject(env: Env): void {
+  const emulatorHost = env.FIREBASE_AUTH_EMULATOR_HOST?.trim();
+  if (!emulatorHost) return;
+  // The service's project comes from the first of these that is set; firebase-admin may read the others.
+  for (const name of ['FIREBASE_PROJECT_ID', 'GCLOUD_PROJECT', 'GOOGLE_CLOUD_PROJECT']) {
+    const value = env[name]?.trim();
+    if (value && !value.startsWith('demo-')) {
+      throw new SettingsError(
+        `FIREBASE_AUTH_EMULATOR_HOST is set (${emulatorHost}) but ${name} is "${value}", not a demo- project. ` +
+          'The Auth emulator accepts unsigned identity tokens: use it only with a demo- project id, ' +
+          'and unset FIREBASE_AUTH_EMULATOR_HOST for a real project.',
+      );
+    }
+  }
+}
+
 const DEFAULT_CORS = [
   'http://localhost:8081',
   'http://127.0.0.1:8081',
@@ -142,6 +163,7 @@ export function loadSettings(env: Env = process.env): Settings {
   if (!/^[a-z][a-z0-9-]{3,62}$/.test(projectId)) {
     throw new SettingsError(`FIREBASE_PROJECT_ID must be a Firebase project id, got "${projectId}"`);
   }
+  refuseEmulatorForRealProject(env);
   const defaultVoices = speechEngine === 'openai' ? ['nova', 'onyx'] : ['f3', 'm3'];
 
   const settings: Settings = {
