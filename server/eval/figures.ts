@@ -51,12 +51,10 @@ export async function sealedFigures<T extends { kind: string }>(
 ): Promise<Figures> {
   const results: { kind: string; passed: boolean }[] = [];
   for (const item of items) {
-    let passed = false;
-    try {
-      passed = (await run(item)).passed;
-    } catch {
-      passed = false;
-    }
+    const passed = await run(item).then(
+      (o) => o.passed,
+      () => false,
+    );
     results.push({ kind: item.kind, passed });
   }
   return tally(kinds, results);

@@ -129,15 +129,19 @@ export async function readPart<T>(
     bytes = await fs.readFile(path.join(dir, file));
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-    throw new Error(`${file} could not be read (${(err as Error).message})`);
+    throw new Error(`${file} could not be read (${(err as Error).message})`, { cause: err });
   }
+  // The parser's message may quote the text, and a sealed file's text must not reach the report,
+  // so a failure is told in words of its own.
+  const text = await (file.endsWith('.gz') ? gunzip(bytes) : Promise.resolve(bytes)).then(
+    (b) => b.toString('utf8'),
+    () => undefined,
+  );
   let data: unknown;
-  try {
-    const text = (file.endsWith('.gz') ? await gunzip(bytes) : bytes).toString('utf8');
-    data = JSON.parse(text);
-  } catch {
-    throw new Error(`${file} is not readable JSON${file.endsWith('.gz') ? ' in gzip' : ''}`);
+  if (text !== undefined) {
+    data = parseOrUndefined(text);
   }
+  if (data === undefined) throw new Error(`${file} is not readable JSON${file.endsWith('.gz') ? ' in gzip' : ''}`);
   const items = (data as { items?: unknown } | null)?.items;
   if (!Array.isArray(items)) throw new Error(`${file}: no "items" list`);
   const ids = new Set<string>();
@@ -149,6 +153,14 @@ export async function readPart<T>(
     ids.add(record.id);
   });
   return items as T[];
+}
+
+function parseOrUndefined(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 async function readSet<T>(
