@@ -11,7 +11,7 @@ import { quotedPhrases } from '../shared/quoted.ts';
 import type { Article } from '../reference/reference.ts';
 import type { ReferenceIndex } from '../reference/retrieval.ts';
 import { fold, normalizeQuestion, terms } from '../shared/text.ts';
-import { readWord } from '../forms/wordForms.ts';
+import { readWord } from '../forms/wordReading.ts';
 import { readFormRequest } from '../forms/formRequest.ts';
 
 function lowerFirst(title: string): string {

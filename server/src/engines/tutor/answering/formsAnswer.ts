@@ -6,7 +6,9 @@
 import { type Morphology, NOUN_GENDER_LABELS, nounCases } from '../../../morphology/index.ts';
 import { type FormRequest, readFormRequest } from '../forms/formRequest.ts';
 import { hasPolishLetters, quotedPhrases } from '../shared/quoted.ts';
-import { type Reading, askedForm, askedFormSentence, formsTable, readWord } from '../forms/wordForms.ts';
+import { askedForm, askedFormSentence } from '../forms/askedForm.ts';
+import { formsTable } from '../forms/formTables.ts';
+import { type Reading, readWord } from '../forms/wordReading.ts';
 
 export interface FormsAnswer {
   /** The direct answer: one sentence per word asked about. */

@@ -1,0 +1,288 @@
+/**
+ * The one form a question asks for ("the instrumental singular of kobieta is kobietą"), straight
+ * from the morphology. Nothing here is guessed: a form the dictionary lacks is not given.
+ */
+import {
+  type Case,
+  CASE_LABELS,
+  type Morphology,
+  PERSONS,
+  type PersonForms,
+  type PersonNumber,
+  type VerbTable,
+  adjectiveDegrees,
+  adjectiveForms,
+  nounCases,
+  verbForms,
+} from '../../../morphology/index.ts';
+import { type FormRequest, describeRequest } from './formRequest.ts';
+import { formChange } from './wordNotes.ts';
+import { ASKED_GENDERS, type Reading, askedGenderOf, classOf, qualifier } from './wordReading.ts';
+
+const bold = (forms: string[]) => forms.map((f) => `**${f}**`).join(' or ');
+
+export interface AskedForm {
+  /** "instrumental singular", "comparative". */
+  label: string;
+  forms: { forms: string[]; note?: string }[];
+}
+
+/** The form a request names, for one reading; undefined when the request does not pin one down. */
+export function askedForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | undefined {
+  switch (r.wordClass) {
+    case 'noun':
+      return nounForm(m, r, req);
+    case 'adjective':
+      return adjectiveForm(m, r, req);
+    case 'verb':
+      return verbForm(m, r, req);
+    case 'adverb':
+      return adverbForm(m, r, req);
+    default:
+      return taggedForm(m, r, req);
+  }
+}
+
+function nounForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | undefined {
+  if (req.cases.length === 0 && !req.number) return undefined;
+  const table = nounCases(
+    m,
+    r.lemma,
+    r.givenGender && m.nounGenders(r.lemma).includes(r.givenGender) ? r.givenGender : undefined,
+  );
+  if (!table) return undefined;
+  const cases = req.cases.length ? req.cases : (['nom'] as Case[]);
+  const number = req.number ?? (r.givenNumber === 'pl' || !table.singular.nom.length ? 'pl' : 'sg');
+  const out: AskedForm['forms'] = [];
+  for (const c of cases) {
+    const forms = (number === 'pl' ? table.plural : table.singular)[c];
+    if (forms.length) out.push({ forms, ...(cases.length > 1 ? { note: CASE_LABELS[c] } : {}) });
+  }
+  if (!out.length) return undefined;
+  return { label: describeRequest({ ...req, cases: cases.length === 1 ? cases : [], number }), forms: out };
+}
+
+function adjectiveForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | undefined {
+  if (req.cases.length === 0 && req.degree && !req.gender && !req.number) {
+    const d = adjectiveDegrees(m, r.lemma);
+    if (!d) return undefined;
+    const forms = req.degree === 'com' ? d.comparative : d.superlative;
+    if (!forms.length) {
+      const more = req.degree === 'com' ? 'bardziej' : 'najbardziej';
+      return {
+        label: describeRequest(req),
+        forms: [{ forms: d.positive.map((p) => `${more} ${p}`), note: 'it has no one-word form' }],
+      };
+    }
+    return { label: describeRequest(req), forms: [{ forms }] };
+  }
+  if (req.cases.length === 0 && !req.number && !req.gender) return undefined;
+  const table = adjectiveForms(m, r.lemma, req.degree ?? 'pos');
+  if (!table) return undefined;
+  const c = req.cases[0] ?? 'nom';
+  const number =
+    req.number ??
+    (req.gender === 'masculinePersonal' || req.gender === 'nonMasculinePersonal' ? 'pl' : (r.givenNumber ?? 'sg'));
+  const gender = req.gender ?? askedGenderOf(r.givenGender);
+  const out: AskedForm['forms'] = [];
+  if (number === 'pl') {
+    const groups: [keyof typeof table.plural, string][] =
+      gender === 'masculinePersonal' || gender === 'masculine'
+        ? [['masculinePersonal', 'masculine-personal']]
+        : gender
+          ? [['other', 'non-masculine-personal']]
+          : [
+              ['masculinePersonal', 'masculine-personal'],
+              ['other', 'other genders'],
+            ];
+    for (const [g, note] of groups)
+      if (table.plural[g][c].length) out.push({ forms: table.plural[g][c], ...(gender ? {} : { note }) });
+  } else {
+    const groups: [keyof typeof table.singular, string][] =
+      gender === 'feminine'
+        ? [['f', 'feminine']]
+        : gender === 'neuter'
+          ? [['n', 'neuter']]
+          : gender
+            ? [
+                ['m1', 'masculine personal and animate'],
+                ['m3', 'masculine inanimate'],
+              ]
+            : [
+                ['m3', 'masculine'],
+                ['f', 'feminine'],
+                ['n', 'neuter'],
+              ];
+    for (const [g, note] of groups) {
+      const forms = table.singular[g][c];
+      if (!forms.length || out.some((o) => o.forms.join() === forms.join())) continue;
+      out.push({ forms, note });
+    }
+    if (out.length === 1 && gender) delete out[0]!.note;
+  }
+  if (!out.length) return undefined;
+  return { label: describeRequest({ ...req, cases: [c], number, ...(gender ? { gender } : {}) }), forms: out };
+}
+
+const PERSON_OF: Record<string, string> = { pri: '1', sec: '2', ter: '3' };
+
+function verbForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | undefined {
+  const table = verbForms(m, r.lemma);
+  if (!table) return undefined;
+  if (req.tense === 'infinitive') return { label: 'infinitive', forms: [{ forms: table.infinitive }] };
+  if (req.tense === 'impersonal')
+    return table.impersonal.length ? { label: 'impersonal past', forms: [{ forms: table.impersonal }] } : undefined;
+  if (!req.person) return req.tense ? tenseSummary(table, req) : undefined;
+  const key = `${PERSON_OF[req.person]}${req.number ?? 'sg'}` as PersonNumber;
+  const tense = req.tense ?? (table.present ? 'present' : 'future');
+  const label = describeRequest({ ...req, number: req.number ?? 'sg', tense });
+  if (tense === 'present' || tense === 'future' || tense === 'imperative') {
+    const cells: Partial<PersonForms> | undefined =
+      tense === 'present' ? table.present : tense === 'future' ? table.future : table.imperative;
+    const forms = cells?.[key] ?? [];
+    if (!forms.length) return undefined;
+    const out: AskedForm['forms'] = [{ forms }];
+    if (tense === 'future' && table.futureWithPast) {
+      const other = Object.values(table.futureWithPast[key]).flat();
+      if (other.length) out.push({ forms: other, note: 'also' });
+    }
+    return { label, forms: out };
+  }
+  const gendered = tense === 'past' ? table.past : table.conditional;
+  const cell = gendered[key];
+  const plural = key.endsWith('pl');
+  const wanted: [string, string][] = plural
+    ? req.gender === 'masculinePersonal' || req.gender === 'masculine'
+      ? [['masculinePersonal', 'masculine-personal']]
+      : req.gender
+        ? [['other', 'other groups']]
+        : [
+            ['masculinePersonal', 'masculine-personal'],
+            ['other', 'other groups'],
+          ]
+    : req.gender === 'masculine' || req.gender === 'masculinePersonal'
+      ? [['m', 'masculine']]
+      : req.gender === 'feminine'
+        ? [['f', 'feminine']]
+        : req.gender === 'neuter'
+          ? [['n', 'neuter']]
+          : [
+              ['m', 'a man speaking or spoken of'],
+              ['f', 'a woman'],
+            ];
+  const out: AskedForm['forms'] = [];
+  for (const [g, note] of wanted) {
+    const forms = (cell as Record<string, string[] | undefined>)[g] ?? [];
+    if (forms.length) out.push({ forms, ...(wanted.length > 1 ? { note } : {}) });
+  }
+  return out.length ? { label, forms: out } : undefined;
+}
+
+/** A tense asked without a person: its forms in person order, the past and conditional by gender in the 3rd person. */
+function tenseSummary(table: VerbTable, req: FormRequest): AskedForm | undefined {
+  const label = describeRequest(req);
+  if (req.tense === 'present' || req.tense === 'future' || req.tense === 'imperative') {
+    const cells: Partial<PersonForms> | undefined =
+      req.tense === 'present' ? table.present : req.tense === 'future' ? table.future : table.imperative;
+    if (!cells) return undefined;
+    const forms = PERSONS.flatMap((p) => (cells[p] ?? []).slice(0, 1));
+    return forms.length > 1 ? { label, forms: forms.map((f) => ({ forms: [f] })) } : undefined;
+  }
+  if (req.tense === 'past' || req.tense === 'conditional') {
+    const g = req.tense === 'past' ? table.past : table.conditional;
+    const sg = g['3sg'];
+    const pl = g['3pl'];
+    const out: AskedForm['forms'] = [];
+    for (const [forms, note] of [
+      [sg.m, 'he'],
+      [sg.f, 'she'],
+      [sg.n, 'it'],
+      [pl.masculinePersonal, 'they, men or mixed'],
+      [pl.other, 'they, others'],
+    ] as const) {
+      if (forms?.length) out.push({ forms: [...forms], note });
+    }
+    return out.length ? { label, forms: out } : undefined;
+  }
+  return undefined;
+}
+
+function adverbForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | undefined {
+  if (!req.degree) return undefined;
+  const forms = m.inflect(r.lemma, { pos: 'adv', degree: req.degree });
+  return forms.length ? { label: describeRequest(req), forms: [{ forms }] } : undefined;
+}
+
+/** Pronouns and numerals: the forms whose tags fit the request, with what tells them apart. */
+function taggedForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | undefined {
+  if (req.cases.length === 0) return undefined;
+  const genders = req.gender ? ASKED_GENDERS[req.gender] : undefined;
+  const byForm = new Map<string, Set<string>>();
+  for (const e of m.paradigm(r.lemma)) {
+    for (const t of e.tags) {
+      if (classOf(t) !== r.wordClass || !t.case || !req.cases.includes(t.case)) continue;
+      const number = req.number ?? (r.wordClass === 'numeral' ? undefined : (r.givenNumber ?? 'sg'));
+      if (number && t.number && t.number !== number) continue;
+      if (genders && t.gender && !genders.includes(t.gender)) continue;
+      if (
+        !genders &&
+        r.givenGenderClass &&
+        r.wordClass === 'pronoun' &&
+        t.pos === 'ppron3' &&
+        t.gender &&
+        askedGenderOf(t.gender) !== r.givenGenderClass
+      )
+        continue;
+      if (
+        req.afterPreposition !== undefined &&
+        t.afterPreposition !== undefined &&
+        t.afterPreposition !== req.afterPreposition
+      )
+        continue;
+      let notes = byForm.get(e.form);
+      if (!notes) byForm.set(e.form, (notes = new Set()));
+      const q = qualifier(
+        t,
+        Boolean(genders) || (t.pos === 'ppron3' && r.givenGenderClass !== undefined),
+        req.afterPreposition === true,
+      );
+      if (q) notes.add(q);
+    }
+  }
+  if (byForm.size === 0) return undefined;
+  return {
+    label: describeRequest(req),
+    forms: [...byForm].map(([form, notes]) => ({ forms: [form], ...(notes.size ? { note: mergeNotes(notes) } : {}) })),
+  };
+}
+
+/** Notes of one form under several tags; a gender note that covers every gender says nothing. */
+function mergeNotes(notes: Set<string>): string {
+  const list = [...notes];
+  const plain = list.map((n) => n.replace(/(, )?(non-masculine-personal|masculine-personal)$/, ''));
+  const both =
+    list.some((n) => n.endsWith('non-masculine-personal')) && list.some((n) => /(^|, )masculine-personal$/.test(n));
+  return [...new Set(both ? plain : list)].filter(Boolean).join('; ');
+}
+
+/** "The instrumental singular of **kobieta** is **kobietą**." */
+export function askedFormSentence(r: Reading, asked: AskedForm): string {
+  const of =
+    r.word.toLocaleLowerCase('pl') === r.lemma.toLocaleLowerCase('pl')
+      ? `**${r.lemma}**`
+      : `**${r.word}** (from **${r.lemma}**)`;
+  const lead = asked.label ? `The ${asked.label} of ${of}` : `The form of ${of}`;
+  const change =
+    r.wordClass === 'noun' || r.wordClass === 'adjective'
+      ? asked.forms.length === 1 && asked.forms[0]!.forms.length === 1
+        ? formChange(r.lemma, asked.forms[0]!.forms[0]!)
+        : ''
+      : '';
+  if (asked.forms.length === 1 && !asked.forms[0]!.note)
+    return `${lead} is ${bold(asked.forms[0]!.forms)}${change && change !== 'no ending' ? ` (${change})` : ''}.`;
+  if (asked.forms.length === 1) return `${lead} is ${bold(asked.forms[0]!.forms)} (${asked.forms[0]!.note}).`;
+  const parts = asked.forms.map((f) =>
+    f.note === 'also' ? `also ${bold(f.forms)}` : `${bold(f.forms)}${f.note ? ` (${f.note})` : ''}`,
+  );
+  return `${lead}: ${parts.join(', ')}.`;
+}

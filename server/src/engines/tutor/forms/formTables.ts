@@ -1,0 +1,199 @@
+/**
+ * The whole table of a word's forms (cases, conjugation, adjective forms, degrees), labelled in
+ * English, as Markdown lines.
+ */
+import {
+  type Case,
+  CASES,
+  CASE_LABELS,
+  type GenderedPersonForms,
+  type Morphology,
+  NOUN_GENDER_LABELS,
+  PERSONS,
+  type PersonForms,
+  type PersonNumber,
+  adjectiveDegrees,
+  adjectiveForms,
+  nounCases,
+  verbForms,
+} from '../../../morphology/index.ts';
+import { type Reading, classOf, qualifier } from './wordReading.ts';
+
+const bold = (forms: string[]) => forms.map((f) => `**${f}**`).join(' or ');
+const CAP = (s: string) => s[0]!.toUpperCase() + s.slice(1);
+
+const PRONOUNS: Record<PersonNumber, string> = {
+  '1sg': 'ja',
+  '2sg': 'ty',
+  '3sg': 'on, ona, ono',
+  '1pl': 'my',
+  '2pl': 'wy',
+  '3pl': 'oni, one',
+};
+
+/** The table of a word's forms as Markdown lines (a "##" heading, a line of description, list items). */
+export function formsTable(m: Morphology, r: Reading): string[] {
+  switch (r.wordClass) {
+    case 'noun':
+      return nounTable(m, r);
+    case 'adjective':
+      return adjectiveTable(m, r);
+    case 'verb':
+      return verbTable(m, r);
+    case 'adverb':
+      return adverbTable(m, r);
+    default:
+      return caseTable(m, r);
+  }
+}
+
+function nounTable(m: Morphology, r: Reading): string[] {
+  const table = nounCases(
+    m,
+    r.lemma,
+    r.givenGender && m.nounGenders(r.lemma).includes(r.givenGender) ? r.givenGender : undefined,
+  );
+  if (!table) return [];
+  const out = [`## Forms of **${table.lemma}**`, `**${table.lemma}** is a ${NOUN_GENDER_LABELS[table.gender]} noun.`];
+  for (const c of CASES) {
+    const sg = table.singular[c];
+    const pl = table.plural[c];
+    const cells = [sg.length ? `singular ${bold(sg)}` : '', pl.length ? `plural ${bold(pl)}` : ''].filter(Boolean);
+    if (cells.length) out.push(`- ${CAP(CASE_LABELS[c])}: ${cells.join('; ')}`);
+  }
+  return out;
+}
+
+function adjectiveTable(m: Morphology, r: Reading): string[] {
+  const table = adjectiveForms(m, r.lemma);
+  if (!table) return [];
+  const out = [`## Forms of **${table.lemma}**`];
+  for (const c of CASES) {
+    const s = table.singular;
+    const cells: string[] = [];
+    const masc =
+      s.m1[c].join() === s.m3[c].join()
+        ? [[s.m3[c], 'masculine']]
+        : [
+            [s.m1[c], 'masculine animate'],
+            [s.m3[c], 'masculine inanimate'],
+          ];
+    for (const [forms, label] of [...masc, [s.f[c], 'feminine'], [s.n[c], 'neuter']] as [string[], string][]) {
+      if (forms.length) cells.push(`${bold(forms)} (${label})`);
+    }
+    const p = table.plural;
+    if (p.masculinePersonal[c].length) cells.push(`plural ${bold(p.masculinePersonal[c])} (masculine-personal)`);
+    if (p.other[c].length) cells.push(`plural ${bold(p.other[c])} (other genders)`);
+    if (cells.length) out.push(`- ${CAP(CASE_LABELS[c])}: ${cells.join(', ')}`);
+  }
+  const d = adjectiveDegrees(m, table.lemma);
+  if (d && d.comparative.length && d.superlative.length) {
+    out.push(
+      `- Comparison: ${bold(d.positive)} → comparative ${bold(d.comparative)} → superlative ${bold(d.superlative)}`,
+    );
+  } else if (d) {
+    out.push(
+      `- Comparison: with **bardziej** and **najbardziej**: **bardziej ${d.positive[0]}**, **najbardziej ${d.positive[0]}**`,
+    );
+  }
+  return out;
+}
+
+function personLine(forms: Partial<PersonForms>, keys: readonly PersonNumber[]): string {
+  return keys
+    .filter((k) => forms[k]?.length)
+    .map((k) => `${PRONOUNS[k]} ${bold(forms[k]!)}`)
+    .join(', ');
+}
+
+function genderedLine(forms: GenderedPersonForms, k: PersonNumber): string {
+  const cell = forms[k];
+  const labels: [string, string][] = k.endsWith('sg')
+    ? [
+        ['m', 'm.'],
+        ['f', 'f.'],
+        ['n', 'n.'],
+      ]
+    : [
+        ['masculinePersonal', 'masculine-personal'],
+        ['other', 'other'],
+      ];
+  const parts = labels
+    .map(([g, label]) => {
+      const list = (cell as Record<string, string[] | undefined>)[g];
+      return list?.length ? `${bold(list)} (${label})` : '';
+    })
+    .filter(Boolean);
+  return parts.length ? `${PRONOUNS[k]} ${parts.join(' / ')}` : '';
+}
+
+function verbTable(m: Morphology, r: Reading): string[] {
+  const t = verbForms(m, r.lemma);
+  if (!t) return [];
+  const aspect =
+    t.aspect === 'both' ? 'both imperfective and perfective' : t.aspect === 'perf' ? 'perfective' : 'imperfective';
+  const out = [`## Conjugation of **${t.lemma}**`, `**${t.lemma}** is ${aspect}.`];
+  const sg = PERSONS.filter((p) => p.endsWith('sg'));
+  const pl = PERSONS.filter((p) => p.endsWith('pl'));
+  if (t.present) out.push('### Present tense', `- ${personLine(t.present, sg)}`, `- ${personLine(t.present, pl)}`);
+  const future = `### Future tense${t.aspect === 'perf' ? ' (simple, from the perfective)' : ''}`;
+  out.push(future, `- ${personLine(t.future, sg)}`, `- ${personLine(t.future, pl)}`);
+  const withPast = [t.futureWithPast?.['1sg'].m?.[0], t.futureWithPast?.['1sg'].f?.[0]].filter((f): f is string =>
+    Boolean(f),
+  );
+  if (withPast.length) out.push(`- also with the past form: ${withPast.map((f) => `**${f}**`).join(', ')}`);
+  for (const [title, forms] of [
+    ['### Past tense', t.past],
+    ['### Conditional', t.conditional],
+  ] as const) {
+    const lines = PERSONS.map((k) => genderedLine(forms, k)).filter(Boolean);
+    if (lines.length) out.push(title, ...lines.map((l) => `- ${l}`));
+  }
+  const imp = (['2sg', '1pl', '2pl'] as const).filter((k) => t.imperative[k]?.length);
+  if (imp.length) {
+    const who: Record<string, string> = { '2sg': 'ty', '1pl': 'my', '2pl': 'wy' };
+    out.push('### Imperative', `- ${imp.map((k) => `(${who[k]}) ${bold(t.imperative[k]!)}`).join(', ')}`);
+  }
+  if (t.impersonal.length) out.push(`- Impersonal past: ${bold(t.impersonal)}`);
+  return out.filter((l) => l !== '- ');
+}
+
+function adverbTable(m: Morphology, r: Reading): string[] {
+  const com = m.inflect(r.lemma, { pos: 'adv', degree: 'com' });
+  const sup = m.inflect(r.lemma, { pos: 'adv', degree: 'sup' });
+  if (!com.length && !sup.length) return [];
+  return [
+    `## Forms of **${r.lemma}**`,
+    `**${r.lemma}** is an adverb.`,
+    `- Comparison: **${r.lemma}** → comparative ${bold(com)} → superlative ${bold(sup)}`,
+  ];
+}
+
+/** Pronouns and numerals: every case with its forms and what tells alternatives apart. */
+function caseTable(m: Morphology, r: Reading): string[] {
+  const rows = new Map<Case, Map<string, Set<string>>>();
+  for (const e of m.paradigm(r.lemma)) {
+    for (const t of e.tags) {
+      if (classOf(t) !== r.wordClass || !t.case) continue;
+      let row = rows.get(t.case);
+      if (!row) rows.set(t.case, (row = new Map()));
+      let notes = row.get(e.form);
+      if (!notes) row.set(e.form, (notes = new Set()));
+      const parts = [t.number === 'pl' && r.wordClass === 'pronoun' ? 'plural' : '', qualifier(t, false)].filter(
+        Boolean,
+      );
+      if (parts.length) notes.add(parts.join(', '));
+    }
+  }
+  if (rows.size === 0) return [];
+  const out = [`## Forms of **${r.lemma}**`, `**${r.lemma}** is a ${r.wordClass}.`];
+  for (const c of CASES) {
+    const row = rows.get(c);
+    if (!row) continue;
+    const cells = [...row].map(([form, notes]) =>
+      notes.size ? `**${form}** (${[...notes].join('; ')})` : `**${form}**`,
+    );
+    out.push(`- ${CAP(CASE_LABELS[c])}: ${cells.join(', ')}`);
+  }
+  return out;
+}

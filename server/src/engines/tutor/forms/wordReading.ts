@@ -1,0 +1,138 @@
+/**
+ * How a Polish word of a question is read: its lemma and word class, with the gender and number
+ * the written form shows ("moja": the adjective "mój", feminine singular).
+ */
+import { type Gender, type Morphology, type Tag, agreementGenderLabel } from '../../../morphology/index.ts';
+import type { AskedGender, FormRequest } from './formRequest.ts';
+
+export type WordClass = 'pronoun' | 'numeral' | 'verb' | 'adjective' | 'noun' | 'adverb';
+
+export interface Reading {
+  /** The word as the question wrote it. */
+  word: string;
+  lemma: string;
+  wordClass: WordClass;
+  /** Gender and number of the word as written, when all its readings agree ("moja": feminine singular). */
+  givenGender?: Gender;
+  /** The same as a learner names it, also when the readings differ only among masculine genders. */
+  givenGenderClass?: AskedGender;
+  givenNumber?: 'sg' | 'pl';
+}
+
+export function classOf(t: Tag): WordClass | undefined {
+  switch (t.pos) {
+    case 'ppron12':
+    case 'ppron3':
+    case 'siebie':
+      return 'pronoun';
+    case 'num':
+    case 'numcol':
+      return 'numeral';
+    case 'verb':
+      return 'verb';
+    case 'adj':
+      return 'adjective';
+    case 'subst':
+    case 'depr':
+      return 'noun';
+    case 'adv':
+      return 'adverb';
+    default:
+      return undefined;
+  }
+}
+
+const CLASS_ORDER: WordClass[] = ['pronoun', 'numeral', 'verb', 'adjective', 'noun', 'adverb'];
+
+function classesOf(m: Morphology, lemma: string): Set<WordClass> {
+  const out = new Set<WordClass>();
+  for (const e of m.paradigm(lemma))
+    for (const t of e.tags) {
+      const c = classOf(t);
+      if (c) out.add(c);
+    }
+  return out;
+}
+
+/** The classes a request points to: a tense or a person means a verb, a degree an adjective or adverb. */
+function wantedClasses(req: FormRequest): WordClass[] | undefined {
+  if (req.tense || (req.person && req.cases.length === 0)) return ['verb'];
+  if (req.degree) return ['adjective', 'adverb'];
+  if (req.gender && req.cases.length === 0 && req.number === 'pl' && !req.person)
+    return ['adjective', 'noun', 'numeral'];
+  return undefined;
+}
+
+/**
+ * How a word of a question is best read: its lemma and word class. The word as a lemma wins, unless
+ * the request needs another class, or that lemma is only a noun made from an adjective ("moja" read
+ * as a noun is the adjective "mój" in the feminine).
+ */
+export function readWord(m: Morphology, word: string, req: FormRequest): Reading | undefined {
+  const analyses = m.lemmatize(word);
+  const exact = m.resolveLemma(word);
+  const lemmas = [...new Set([...(exact ? [exact] : []), ...analyses.map((a) => a.lemma)])];
+  if (lemmas.length === 0) return undefined;
+  const wanted = wantedClasses(req);
+  let best: { lemma: string; wordClass: WordClass; score: number } | undefined;
+  for (const lemma of lemmas) {
+    const classes = classesOf(m, lemma);
+    for (const c of classes) {
+      let score = lemma === exact ? 10 : 0;
+      score -= CLASS_ORDER.indexOf(c) * 0.1;
+      if (wanted && !wanted.includes(c)) score -= 20;
+      if (c === 'noun' && lemma === exact && isAdjectiveAsNoun(m, lemma, lemmas)) score -= 15;
+      if (!best || score > best.score) best = { lemma, wordClass: c, score };
+    }
+  }
+  if (!best) return undefined;
+  const reading: Reading = { word, lemma: best.lemma, wordClass: best.wordClass };
+  const own = analyses
+    .filter((a) => a.lemma === best.lemma)
+    .flatMap((a) => a.tags.filter((t) => classOf(t) === best.wordClass));
+  const genders = new Set(own.map((t) => t.gender));
+  const numbers = new Set(own.map((t) => t.number));
+  const classes = new Set([...genders].map((g) => askedGenderOf(g)));
+  if (genders.size === 1 && [...genders][0]) reading.givenGender = [...genders][0];
+  const only = [...classes][0];
+  if (classes.size === 1 && only) reading.givenGenderClass = only;
+  if (numbers.size === 1 && [...numbers][0]) reading.givenNumber = [...numbers][0];
+  return reading;
+}
+
+/** A noun lemma all of whose forms are forms of an adjective the word also belongs to. */
+function isAdjectiveAsNoun(m: Morphology, lemma: string, others: string[]): boolean {
+  const forms = new Set(m.paradigm(lemma).map((e) => e.form));
+  return others.some((o) => {
+    if (o === lemma || !classesOf(m, o).has('adjective')) return false;
+    const adj = new Set(m.paradigm(o).map((e) => e.form));
+    return [...forms].every((f) => adj.has(f));
+  });
+}
+
+/** The dictionary's genders each gender a learner names covers. */
+export const ASKED_GENDERS: Record<AskedGender, Gender[]> = {
+  masculine: ['m1', 'm2', 'm3'],
+  masculinePersonal: ['m1'],
+  nonMasculinePersonal: ['m2', 'm3', 'f', 'n', 'n1', 'n2', 'p2', 'p3'],
+  feminine: ['f'],
+  neuter: ['n', 'n1', 'n2'],
+};
+
+/** The gender a learner would name for one of the dictionary's. */
+export function askedGenderOf(g: Gender | undefined): AskedGender | undefined {
+  if (!g) return undefined;
+  if (g === 'f') return 'feminine';
+  if (g === 'n' || g === 'n1' || g === 'n2') return 'neuter';
+  return 'masculine';
+}
+
+/** What tells a pronoun's or numeral's forms apart: stress, the form after a preposition, the gender. */
+export function qualifier(t: Tag, genderKnown: boolean, prepositionAsked = false): string {
+  const parts: string[] = [];
+  if (t.stressed === true) parts.push('stressed');
+  if (t.stressed === false) parts.push('unstressed');
+  if (t.afterPreposition === true && !prepositionAsked) parts.push('after a preposition');
+  if (!genderKnown && (t.pos === 'num' || t.pos === 'ppron3') && t.gender) parts.push(agreementGenderLabel(t));
+  return parts.join(', ');
+}
