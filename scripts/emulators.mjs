@@ -257,11 +257,15 @@ function readEmulatorConfig() {
     functions: address('functions', 5001),
     hub: address('hub', 4400),
   };
-  const ports = [
-    ...Object.values(hosts),
-    address('logging', 4500),
-    `${config.firestore?.host ?? '127.0.0.1'}:${config.firestore?.websocketPort ?? 9150}`,
-  ];
+  const ports = {
+    [hosts.auth]: 'the Auth emulator',
+    [hosts.firestore]: 'the Firestore emulator',
+    [hosts.functions]: 'the Functions emulator',
+    [hosts.hub]: 'the emulator hub',
+    [address('logging', 4500)]: "the emulators' log server",
+    [`${config.firestore?.host ?? '127.0.0.1'}:${config.firestore?.websocketPort ?? 9150}`]:
+      "the Firestore emulator's web socket",
+  };
   return { hosts, ports };
 }
 
@@ -278,7 +282,7 @@ function isPortFree(hostAndPort) {
 
 async function assertPortsFree(ports) {
   const taken = [];
-  for (const port of ports) if (!(await isPortFree(port))) taken.push(port);
+  for (const [port, part] of Object.entries(ports)) if (!(await isPortFree(port))) taken.push(`${port} (${part})`);
   if (taken.length > 0) {
     throw new Error(
       `Cannot start the Firebase emulators: ${taken.join(', ')} ${taken.length > 1 ? 'are' : 'is'} in use. ` +
@@ -303,12 +307,15 @@ async function enableImprovedEmailPrivacy(authHost) {
 
 /**
  * Starts the emulators and resolves once they are ready.
- * @param {{ log?: (line: string) => void, readyTimeoutMs?: number }} [options]
+ * An abort through `abortSignal` while they start stops everything already started (the Java
+ * processes included) and rejects.
+ * @param {{ log?: (line: string) => void, readyTimeoutMs?: number, abortSignal?: AbortSignal }} [options]
  * @returns {Promise<{ env: Record<string, string>, stop: () => Promise<void> }>}
  */
-export async function startEmulators({ log = () => {}, readyTimeoutMs = DEFAULT_READY_TIMEOUT_MS } = {}) {
+export async function startEmulators({ log = () => {}, readyTimeoutMs = DEFAULT_READY_TIMEOUT_MS, abortSignal } = {}) {
   const { hosts, ports } = readEmulatorConfig();
   await assertPortsFree(ports);
+  abortSignal?.throwIfAborted();
 
   const javaHome = await findJavaHome();
   log(`Using the JDK at ${javaHome}`);
@@ -324,6 +331,7 @@ export async function startEmulators({ log = () => {}, readyTimeoutMs = DEFAULT_
   }
 
   await buildFunctions(log);
+  abortSignal?.throwIfAborted();
 
   const childEnv = {
     ...process.env,
@@ -437,8 +445,14 @@ export async function startEmulators({ log = () => {}, readyTimeoutMs = DEFAULT_
     );
   });
 
+  let onAbort;
+  const aborted = new Promise((_, reject) => {
+    onAbort = () => reject(new Error('Stopped while the emulators were starting.'));
+    if (abortSignal?.aborted) onAbort();
+    else abortSignal?.addEventListener('abort', onAbort, { once: true });
+  });
   try {
-    await Promise.race([readyPromise, timeout]);
+    await Promise.race([readyPromise, timeout, aborted]);
     knownPids = await descendantsOf(cli.pid);
     await enableImprovedEmailPrivacy(hosts.auth);
   } catch (error) {
@@ -446,6 +460,7 @@ export async function startEmulators({ log = () => {}, readyTimeoutMs = DEFAULT_
     throw error;
   } finally {
     clearTimeout(timer);
+    abortSignal?.removeEventListener('abort', onAbort);
   }
 
   const env = {

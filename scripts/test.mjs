@@ -61,6 +61,10 @@ async function stopAll() {
 async function main() {
   await ensureNodeModules(log);
   const chromium = await ensureChromium(log);
+  if (existsSync(join(ROOT, 'scripts', 'lib', 'morphology.mjs'))) {
+    const { ensureMorphology } = await import('./lib/morphology.mjs');
+    await ensureMorphology(prefixer('morphology'));
+  }
 
   for (const [name, port] of Object.entries({ 'AI service': PORTS.ai, 'web build server': PORTS.web })) {
     if (!(await portIsFree(port)))
@@ -97,6 +101,8 @@ async function main() {
       cwd: join(ROOT, 'mobile'),
       env: webEnv,
     }),
+    step('native bundles', 'node', ['scripts/check-native.mjs', 'bundles']),
+    step('native prebuild', 'node', ['scripts/check-native.mjs', 'prebuild']),
   ]);
 
   let emulators;
@@ -116,6 +122,8 @@ async function main() {
       serviceTests.push(step('functions', 'npm', ['test', '-w', 'functions'], { env }));
     if (hasFiles('server/test', '.test.ts'))
       serviceTests.push(step('server', 'npm', ['test', '-w', 'server'], { env }));
+    if (workspaceScript('server', 'fuzz'))
+      serviceTests.push(step('hostile inputs', 'npm', ['run', 'fuzz', '-w', 'server'], { env }));
     if (workspaceScript('mobile', 'test:integration'))
       serviceTests.push(step('mobile integration', 'npm', ['run', 'test:integration', '-w', 'mobile'], { env }));
     await Promise.all(serviceTests);
@@ -157,6 +165,14 @@ async function main() {
     }
   } else {
     await staticChecks;
+  }
+
+  // The README's first command, last: it needs the ports the steps above used.
+  await stopAll();
+  if (hasFiles('e2e/first-command', '.test.ts')) {
+    await step('first command', 'node', ['--import', 'tsx', '--test', 'e2e/first-command/first-command.test.ts'], {
+      env: { CHROMIUM_PATH: chromium },
+    });
   }
 }
 

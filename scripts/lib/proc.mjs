@@ -139,10 +139,12 @@ export function run(command, args, { cwd, env, log, quiet } = {}) {
   });
 }
 
-export async function waitForHttp(url, timeoutMs, name) {
+/** Polls `url` until it answers 2xx; rejects after `timeoutMs`, or at once when `signal` aborts. */
+export async function waitForHttp(url, timeoutMs, name, signal) {
   const deadline = Date.now() + timeoutMs;
   let lastError = '';
   while (Date.now() < deadline) {
+    signal?.throwIfAborted();
     try {
       const response = await fetch(url);
       if (response.ok) return;
