@@ -19,8 +19,8 @@ export interface FirebaseSettings {
 export type SettingsSource = Record<string, string | undefined>;
 
 // Expo inlines EXPO_PUBLIC_* values only where they are spelled out in full, so each one is
-// read here by name. The defaults run against the local emulators; a real project sets them
-// all in its build environment. The API key of a Firebase web app is a public identifier,
+// read here by name. The defaults run against the local emulators with the demo-quillora
+// project; a real project sets them all in its build environment. The API key of a Firebase web app is a public identifier,
 // not a secret.
 const buildSettings: SettingsSource = {
   EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
@@ -49,15 +49,24 @@ function port(value: string | undefined, fallback: number): number {
   return Number.isInteger(parsed) && parsed > 0 && parsed < 65536 ? parsed : fallback;
 }
 
-/** Anything but an explicit "false"/"0"/"no"/"off" keeps the emulators on. */
+/** Empty takes the fallback; anything but "false"/"0"/"no"/"off" is on. */
 function flag(value: string | undefined, fallback: boolean): boolean {
   const normalised = value?.trim().toLowerCase();
   if (!normalised) return fallback;
   return !['false', '0', 'no', 'off'].includes(normalised);
 }
 
+/** Projects named demo-… exist only in the emulators. */
+export function isDemoProject(projectId: string): boolean {
+  return projectId.startsWith('demo-');
+}
+
+function projectIdFrom(source: SettingsSource): string {
+  return text(source.EXPO_PUBLIC_FIREBASE_PROJECT_ID, DEFAULT_PROJECT_ID);
+}
+
 export function firebaseSettingsFrom(source: SettingsSource): FirebaseSettings {
-  const projectId = text(source.EXPO_PUBLIC_FIREBASE_PROJECT_ID, DEFAULT_PROJECT_ID);
+  const projectId = projectIdFrom(source);
   return {
     apiKey: text(source.EXPO_PUBLIC_FIREBASE_API_KEY, 'fake-api-key-for-the-emulators'),
     authDomain: text(source.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, `${projectId}.firebaseapp.com`),
@@ -66,7 +75,10 @@ export function firebaseSettingsFrom(source: SettingsSource): FirebaseSettings {
     messagingSenderId: text(source.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
     appId: text(source.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000'),
     functionsRegion: text(source.EXPO_PUBLIC_FIREBASE_FUNCTIONS_REGION, 'us-central1'),
-    useEmulator: flag(source.EXPO_PUBLIC_USE_FIREBASE_EMULATOR, true),
+    // The emulators take passwords in clear text over plain HTTP: on by default for a demo-
+    // project, never for a real one whatever the switch says (app.config.ts refuses to build
+    // a real project with the switch on).
+    useEmulator: isDemoProject(projectId) && flag(source.EXPO_PUBLIC_USE_FIREBASE_EMULATOR, true),
     emulatorHost: text(source.EXPO_PUBLIC_FIREBASE_EMULATOR_HOST, '127.0.0.1'),
     authEmulatorPort: port(source.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_PORT, 9099),
     firestoreEmulatorPort: port(source.EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR_PORT, 8080),
