@@ -76,9 +76,11 @@ describe("outside the emulator: Google's signing keys and account lookups", () =
   // The local stand-in for Google: the signing keys, and the account lookup of a revocation check.
   let answerKeys: (res: http.ServerResponse) => void = () => undefined;
   let account: Record<string, unknown> = {};
+  let lookupHangs = false;
   let keyRequests = 0;
   const google = http.createServer((req, res) => {
     if (req.url?.includes('accounts:lookup')) {
+      if (lookupHangs) return; // never answered
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(JSON.stringify({ users: [{ localId: 'someone', ...account }] }));
       return;
@@ -109,6 +111,7 @@ describe("outside the emulator: Google's signing keys and account lookups", () =
   after(async () => {
     if (savedEmulatorHost !== undefined) process.env.FIREBASE_AUTH_EMULATOR_HOST = savedEmulatorHost;
     agent.destroy();
+    google.closeAllConnections();
     await new Promise((resolve) => google.close(resolve));
   });
 
@@ -165,6 +168,17 @@ describe("outside the emulator: Google's signing keys and account lookups", () =
       else assert.equal(await verdict, 'someone', name);
     }
     account = {};
+  });
+
+  test('an account lookup that never answers fails within the time limit, and is not remembered', async () => {
+    keysAvailable();
+    lookupHangs = true;
+    const verifier = firebaseVerifier(projectId, { httpAgent: agent, credential, timeoutMs: 300 });
+    const started = Date.now();
+    await assert.rejects(verifier.verify(idToken()), VerifierUnavailableError);
+    assert.ok(Date.now() - started < 5000, 'failed at the limit, not when the request gave up');
+    lookupHangs = false;
+    assert.equal(await verifier.verify(idToken()), 'someone');
   });
 
   test('with the keys at hand, a forged signature is the token’s fault', async () => {

@@ -47,6 +47,8 @@ export interface VerifierOptions {
   cacheMs?: number;
   /** How many tokens are remembered at most; the oldest are forgotten first. */
   cacheEntries?: number;
+  /** How long one check may take before it counts as failed, in ms. */
+  timeoutMs?: number;
   /** The agent for firebase-admin's own requests (signing keys, account lookups). */
   httpAgent?: Agent;
   /** The account lookups' credential; by default the environment's (application default credentials). */
@@ -56,6 +58,7 @@ export interface VerifierOptions {
 
 export const DEFAULT_CACHE_MS = 30_000;
 export const DEFAULT_CACHE_ENTRIES = 10_000;
+export const DEFAULT_TIMEOUT_MS = 10_000;
 
 const ACCOUNT_CODES = new Set(['auth/user-disabled', 'auth/user-not-found']);
 const TOKEN_CODES = new Set([
@@ -81,6 +84,7 @@ function messageOf(error: unknown): string {
 
 /** Sorts a firebase-admin verification failure into the token's fault or the service's. */
 export function classifyVerifyError(error: unknown): TokenRejectedError | VerifierUnavailableError {
+  if (error instanceof TokenRejectedError || error instanceof VerifierUnavailableError) return error;
   const code = codeOf(error);
   const message = messageOf(error);
   if (ACCOUNT_CODES.has(code)) return new TokenRejectedError('account', code);
@@ -92,6 +96,19 @@ function remembered(verdict: TokenRejectedError | VerifierUnavailableError): boo
   return (
     verdict instanceof TokenRejectedError && (verdict.reason === 'account' || verdict.code === 'auth/id-token-revoked')
   );
+}
+
+/** A check that hangs (an unresponsive Auth backend) fails instead of holding the request. */
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new VerifierUnavailableError(`the token check took longer than ${ms} ms`, 'timeout')),
+      ms,
+    );
+    timer.unref();
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 interface CacheEntry {
@@ -107,10 +124,12 @@ function cachedVerifier(check: (token: string) => Promise<DecodedIdToken>, optio
   const ttl = options.cacheMs ?? DEFAULT_CACHE_MS;
   const capacity = Math.max(1, options.cacheEntries ?? DEFAULT_CACHE_ENTRIES);
   const now = options.now ?? Date.now;
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const entries = new Map<string, CacheEntry>();
 
   const forgetExpired = (time: number) => {
-    // Insertion order is expiry order (one lifetime for all), so only the front needs looking at.
+    // Entries go in as time passes, all with one lifetime, so the expired ones gather at the
+    // front. One left further back is never served, and goes when the front or the cap reaches it.
     for (const [key, entry] of entries) {
       if (entry.expiresAt > time) break;
       entries.delete(key);
@@ -128,7 +147,7 @@ function cachedVerifier(check: (token: string) => Promise<DecodedIdToken>, optio
       while (entries.size >= capacity) entries.delete(entries.keys().next().value!);
 
       const entry: CacheEntry = { expiresAt: time + ttl, result: Promise.resolve('') };
-      entry.result = check(token).then(
+      entry.result = withinTime(check(token), timeoutMs).then(
         (decoded) => {
           // Never past the token's own expiry.
           entry.expiresAt = Math.min(entry.expiresAt, decoded.exp * 1000);
