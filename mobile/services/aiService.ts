@@ -92,7 +92,8 @@ function asFailure(error: unknown): ServiceOutcome {
 
 /**
  * Opens the chat answer stream. `onText` gets each non-empty piece in order; `onFinish`
- * runs when the stream ends, fails or is closed by the service. Returns the handle.
+ * runs when the stream ends or fails (a connection closed before the end mark fails, and
+ * the pieces already shown stay). Returns the handle.
  */
 export function chatAnswer(
   prompt: string,
@@ -130,12 +131,6 @@ export function chatAnswer(
         setBusy(false);
         onFinish();
       },
-      end: () => {
-        console.log('Connection closed');
-        setBusy(false);
-        stream.close();
-        onFinish();
-      },
     });
     setBusy(true);
   } catch (error) {
@@ -149,7 +144,8 @@ export function chatAnswer(
 /**
  * Opens a topic answer stream at `url` (built by the answer screen). Every parsed event
  * goes to `onEvent` with `audioOnly`; the last one after the stream is closed and busy
- * cleared. Returns the handle.
+ * cleared. A failure, a connection closed before the end mark included, is shown and
+ * clears busy and audio loading; the text already delivered stays. Returns the handle.
  */
 export function getAnswer(
   url: string,
@@ -182,12 +178,6 @@ export function getAnswer(
         errorToast('Error in getAnswer API:: ' + failureJson(reported));
         setAudioLoading(false);
         setBusy(false);
-      },
-      end: () => {
-        console.log('Connection closed');
-        setAudioLoading(false);
-        setBusy(false);
-        stream.close();
       },
     });
   } catch (error) {

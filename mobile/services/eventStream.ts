@@ -5,15 +5,24 @@ export interface StreamHandle {
   close(): void;
 }
 
-/** The stream events the client listens to; "end" is the service's named end mark. */
+/**
+ * The stream events the client listens to. The service's end mark is a message; the owner
+ * closes the stream when it has read it. A connection that finishes before that is an error.
+ */
 export interface StreamListeners {
   open(): void;
   message(data: string | null): void;
   error(event: unknown): void;
-  end(): void;
 }
 
-type EndEvent = 'end';
+/** What `error` gets when the connection finishes before the answer's end mark. */
+export const CONNECTION_DROPPED = {
+  type: 'error',
+  message: 'The connection closed before the answer was complete.',
+} as const;
+
+/** Raised internally when the connection has finished; never sent by the service. */
+type DroppedEvent = 'connectionFinished';
 
 interface PollingInternals {
   _pollAgain(time: number, allowZero: boolean): void;
@@ -23,11 +32,10 @@ interface PollingInternals {
 
 /**
  * The library's event source, with one change: when the connection finishes, it neither
- * reconnects nor re-sends the POST. A finished answer must not be asked for again, and a
- * connection that the service drops without an end mark is reported as "end", so the
- * owner's busy state never hangs.
+ * reconnects nor re-sends the POST. An answer must not be asked for again; the finished
+ * connection is reported instead, so the owner's busy state never hangs.
  */
-class AnswerEventSource extends EventSource<EndEvent> {
+class AnswerEventSource extends EventSource<DroppedEvent> {
   _pollAgain(time: number, allowZero: boolean): void {
     const self = this as unknown as PollingInternals;
     if (allowZero) {
@@ -35,13 +43,14 @@ class AnswerEventSource extends EventSource<EndEvent> {
       (EventSource.prototype as unknown as PollingInternals)._pollAgain.call(this, time, allowZero);
       return;
     }
-    if (self.status !== self.CLOSED) this.dispatch('end', { type: 'end', data: null, lastEventId: null, url: '' });
+    if (self.status !== self.CLOSED)
+      this.dispatch('connectionFinished', { type: 'connectionFinished', data: null, lastEventId: null, url: '' });
   }
 }
 
 /** A stream whose listeners are silent once it has been closed, even within one network chunk. */
 export class AnswerStream implements StreamHandle {
-  private source: EventSource<EndEvent> | null = null;
+  private source: EventSource<DroppedEvent> | null = null;
   private closed = false;
 
   /** Opens the POST stream; throws when it cannot be set up (the handle stays usable). */
@@ -68,22 +77,26 @@ export class AnswerStream implements StreamHandle {
     source.addEventListener(
       'message',
       guard((event: { data: string | null }) => listeners.message(event.data)) as EventSourceListener<
-        EndEvent,
+        DroppedEvent,
         'message'
       >,
     );
+    // A failure and the end of its connection may both come: the failure is reported, once.
+    let failed = false;
     source.addEventListener(
       'error',
-      guard((event: unknown) => listeners.error(event)),
+      guard((event: unknown) => {
+        failed = true;
+        listeners.error(event);
+      }),
     );
-    // The service's end mark and the end of the connection may both come: report one.
-    let ended = false;
+    // Still open when the connection finishes: the end mark never came, and the answer is cut short.
     source.addEventListener(
-      'end',
+      'connectionFinished',
       guard(() => {
-        if (ended) return;
-        ended = true;
-        listeners.end();
+        if (failed) return;
+        failed = true;
+        listeners.error(CONNECTION_DROPPED);
       }),
     );
   }

@@ -174,7 +174,7 @@ describe('chatAnswer', () => {
         ['message', message({ response: 'a', end: true })],
         ['message', message({ response: 'late' })],
         ['error', { type: 'error' }],
-        ['end', { type: 'end' }],
+        ['connectionFinished', { type: 'connectionFinished' }],
       ],
       ['text a', 'busy false', 'finish', 'close'],
     ],
@@ -193,9 +193,19 @@ describe('chatAnswer', () => {
       ],
     ],
     [
-      "the service's named end event closes like an end mark",
-      [['end', { type: 'end', data: null }]],
-      ['busy false', 'close', 'finish'],
+      'a connection that closes before the end mark keeps the text, toasts, clears busy and finishes',
+      [
+        ['message', message({ response: 'Dzień ' })],
+        ['connectionFinished', { type: 'connectionFinished', data: null }],
+        ['message', message({ response: 'late' })],
+      ],
+      [
+        'text Dzień ',
+        'close',
+        'toast Error in chatAnswer API:: {"type":"error","message":"The connection closed before the answer was complete."}',
+        'busy false',
+        'finish',
+      ],
     ],
   ])('%s', (_name, events, expected) => {
     open();
@@ -295,13 +305,21 @@ describe('getAnswer', () => {
       ['close', 'toast Error in getAnswer API:: {"type":"timeout"}', 'audio false', 'busy false'],
     ],
     [
-      "the service's named end event",
+      'a connection that closes before the end mark: the text stays, a toast, audio loading and busy cleared',
       false,
       [
-        ['end', { type: 'end' }],
+        ['message', message({ response: 'a' })],
+        ['connectionFinished', { type: 'connectionFinished' }],
         ['message', message({ response: 'late' })],
       ],
-      ['audio false', 'busy false', 'close'],
+      [
+        'busy true',
+        ['event', { response: 'a' }, false],
+        'close',
+        'toast Error in getAnswer API:: {"type":"error","message":"The connection closed before the answer was complete."}',
+        'audio false',
+        'busy false',
+      ],
     ],
   ])('%s', (_name, audioOnly, events, expected) => {
     open(audioOnly);

@@ -46,9 +46,20 @@ let seen: string[];
 const listeners: StreamListeners = {
   open: () => seen.push('open'),
   message: (data) => seen.push(`message ${data}`),
-  error: (event) => seen.push(`error ${(event as { xhrStatus?: number }).xhrStatus ?? ''}`),
-  end: () => seen.push('end'),
+  error: (event) => {
+    const { xhrStatus, message, data } = event as { xhrStatus?: number; message?: string; data?: string };
+    seen.push(`error ${xhrStatus ?? message ?? data}`);
+  },
 };
+/** An owner that closes the stream once it has read the end mark, as the app's owners do. */
+const closingOnEndMark = (stream: AnswerStream): StreamListeners => ({
+  ...listeners,
+  message: (data) => {
+    seen.push(`message ${data}`);
+    if (data?.includes('"end":true')) stream.close();
+  },
+});
+const DROPPED = 'error The connection closed before the answer was complete.';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -75,12 +86,13 @@ function connect(stream = new AnswerStream(), onEvent?: (s: AnswerStream) => Str
 
 describe('answer streams over the event-stream library', () => {
   it('posts the body with the headers at once and delivers events in order', () => {
-    const { xhr } = connect();
+    const { xhr } = connect(undefined, closingOnEndMark);
     expect(xhr).toMatchObject({ method: 'POST', body: '{"prompt":"x"}', timeout: 0 });
     expect(xhr.headers).toMatchObject({ Cookie: 'PHPSESSID=S', Accept: 'text/event-stream' });
     xhr.write('data: {"response":"a"}\n\n');
-    xhr.write('data: {"response":"b"}\n\nevent: end\ndata: {}\n\n', true);
-    expect(seen).toEqual(['open', 'message {"response":"a"}', 'message {"response":"b"}', 'end']);
+    xhr.write('data: {"response":"b","end":true}\n\n', true);
+    jest.advanceTimersByTime(60_000);
+    expect(seen).toEqual(['open', 'message {"response":"a"}', 'message {"response":"b","end":true}']);
   });
 
   it('never re-sends the request after the service has finished', () => {
@@ -97,12 +109,27 @@ describe('answer streams over the event-stream library', () => {
     expect(xhr.aborted).toBe(true);
   });
 
-  it('a connection dropped without an end mark ends the stream once, with no reconnection', () => {
-    const { xhr } = connect();
-    xhr.write('data: {"response":"a"}\n\n');
-    xhr.write('', true);
+  it.each<[string, [string, boolean?, number?][], string[]]>([
+    [
+      'pieces, then the connection closes',
+      [['data: {"response":"a"}\n\n'], ['', true]],
+      ['open', 'message {"response":"a"}', DROPPED],
+    ],
+    ['the connection closes before any event', [['', true]], ['open', DROPPED]],
+    [
+      "the service's error event, then the connection closes",
+      [['data: {"response":"a"}\n\nevent: error\ndata: {"message":"The service is restarting."}\n\n', true]],
+      ['open', 'message {"response":"a"}', 'error {"message":"The service is restarting."}'],
+    ],
+    ['an HTTP error status', [['{"success":false,"message":"Invalid token"}', true, 401]], ['error 401']],
+  ])('a stream that finishes without its end mark is one error (%s), never reconnected', (_name, writes, expected) => {
+    // The library warns about a response with no line ending at all.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { xhr } = connect(undefined, closingOnEndMark);
+    for (const [text, done, status] of writes) xhr.write(text, done, status);
+    warn.mockRestore();
     jest.advanceTimersByTime(60_000);
-    expect(seen).toEqual(['open', 'message {"response":"a"}', 'end']);
+    expect(seen).toEqual(expected);
     expect(ScriptedXhr.made).toHaveLength(1);
   });
 
