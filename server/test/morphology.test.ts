@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,7 +7,9 @@ import zlib from 'node:zlib';
 import { before, describe, test } from 'node:test';
 import {
   type Case,
+  DEFAULT_MORPHOLOGY_FILE,
   type Morphology,
+  SUBSET_MORPHOLOGY_FILE,
   adjectiveDegrees,
   adjectiveForms,
   describeTags,
@@ -15,128 +18,159 @@ import {
   verbForms,
 } from '../src/morphology/index.ts';
 
-let m: Morphology;
-before(async () => {
-  m = await loadMorphology();
-  assert.equal(m.warning, undefined, m.warning);
-});
+const wholeBuilt = existsSync(DEFAULT_MORPHOLOGY_FILE);
+const NOT_BUILT = `the whole dictionary is not built at ${DEFAULT_MORPHOLOGY_FILE} (npm run build:morphology -w server)`;
 
-describe('the shipped dictionary', () => {
-  test('noun case tables', () => {
-    const cases: [lemma: string, number: 'singular' | 'plural', kase: Case, form: string][] = [
-      ['kot', 'singular', 'gen', 'kota'],
-      ['kot', 'singular', 'inst', 'kotem'],
-      ['kot', 'singular', 'loc', 'kocie'],
-      ['kot', 'plural', 'nom', 'koty'],
-      ['kot', 'plural', 'gen', 'kotów'],
-      ['książka', 'plural', 'gen', 'książek'],
-      ['kobieta', 'singular', 'inst', 'kobietą'],
-      ['dziecko', 'plural', 'nom', 'dzieci'],
-      ['dziecko', 'plural', 'inst', 'dziećmi'],
-      ['człowiek', 'plural', 'nom', 'ludzie'],
-      ['miasto', 'singular', 'loc', 'mieście'],
-      ['Warszawa', 'singular', 'loc', 'Warszawie'],
-    ];
-    for (const [lemma, number, kase, form] of cases) {
-      const table = nounCases(m, lemma);
-      assert.ok(table, lemma);
-      assert.ok(table[number][kase].includes(form), `${lemma} ${number} ${kase}: ${table[number][kase].join('/')}`);
-    }
-  });
-
-  test('a noun with several genders shows its usual one; a plural-only noun has no singular', () => {
-    const kot = nounCases(m, 'kot')!;
-    assert.equal(kot.gender, 'm2');
-    assert.deepEqual(kot.plural.nom, ['koty']); // not the personal "kotowie"
-    assert.deepEqual(nounCases(m, 'kot', 'm1')!.plural.nom, ['kotowie']);
-    const drzwi = nounCases(m, 'drzwi')!;
-    assert.deepEqual(drzwi.singular.nom, []);
-    assert.deepEqual(drzwi.plural.inst, ['drzwiami']);
-    assert.equal(nounCases(m, 'dobry', 'f'), undefined);
-  });
-
-  test('adjectives: gendered forms and degrees', () => {
-    const dobry = adjectiveForms(m, 'dobry')!;
-    assert.deepEqual(dobry.singular.f.nom, ['dobra']);
-    assert.deepEqual(dobry.singular.n.nom, ['dobre']);
-    assert.deepEqual(dobry.singular.m1.acc, ['dobrego']);
-    assert.deepEqual(dobry.singular.m3.acc, ['dobry']);
-    assert.deepEqual(dobry.plural.masculinePersonal.nom, ['dobrzy']);
-    assert.deepEqual(dobry.plural.other.nom, ['dobre']);
-    assert.deepEqual(adjectiveDegrees(m, 'dobry'), {
-      positive: ['dobry'],
-      comparative: ['lepszy'],
-      superlative: ['najlepszy'],
+// Both data sets the service can run on answer the same everyday questions.
+for (const [name, file, skip] of [
+  ['the committed subset', SUBSET_MORPHOLOGY_FILE, false],
+  ['the whole dictionary', DEFAULT_MORPHOLOGY_FILE, wholeBuilt ? false : NOT_BUILT],
+] as const)
+  describe(name, { skip }, () => {
+    let m: Morphology;
+    before(async () => {
+      m = await loadMorphology(file);
+      assert.equal(m.warning, undefined, m.warning);
     });
-    assert.deepEqual(adjectiveForms(m, 'dobry', 'com')!.singular.f.nom, ['lepsza']);
-    assert.ok(adjectiveForms(m, 'mój')!.singular.f.gen.includes('mojej'));
-    assert.equal(adjectiveForms(m, 'kot'), undefined);
+
+    test('noun case tables', () => {
+      const cases: [lemma: string, number: 'singular' | 'plural', kase: Case, form: string][] = [
+        ['kot', 'singular', 'gen', 'kota'],
+        ['kot', 'singular', 'inst', 'kotem'],
+        ['kot', 'singular', 'loc', 'kocie'],
+        ['kot', 'plural', 'nom', 'koty'],
+        ['kot', 'plural', 'gen', 'kotów'],
+        ['książka', 'plural', 'gen', 'książek'],
+        ['kobieta', 'singular', 'inst', 'kobietą'],
+        ['dziecko', 'plural', 'nom', 'dzieci'],
+        ['dziecko', 'plural', 'inst', 'dziećmi'],
+        ['człowiek', 'plural', 'nom', 'ludzie'],
+        ['miasto', 'singular', 'loc', 'mieście'],
+        ['Warszawa', 'singular', 'loc', 'Warszawie'],
+      ];
+      for (const [lemma, number, kase, form] of cases) {
+        const table = nounCases(m, lemma);
+        assert.ok(table, lemma);
+        assert.ok(table[number][kase].includes(form), `${lemma} ${number} ${kase}: ${table[number][kase].join('/')}`);
+      }
+    });
+
+    test('a noun with several genders shows its usual one; a plural-only noun has no singular', () => {
+      const kot = nounCases(m, 'kot')!;
+      assert.equal(kot.gender, 'm2');
+      assert.deepEqual(kot.plural.nom, ['koty']); // not the personal "kotowie"
+      assert.deepEqual(nounCases(m, 'kot', 'm1')!.plural.nom, ['kotowie']);
+      const drzwi = nounCases(m, 'drzwi')!;
+      assert.deepEqual(drzwi.singular.nom, []);
+      assert.deepEqual(drzwi.plural.inst, ['drzwiami']);
+      assert.equal(nounCases(m, 'dobry', 'f'), undefined);
+    });
+
+    test('adjectives: gendered forms and degrees', () => {
+      const dobry = adjectiveForms(m, 'dobry')!;
+      assert.deepEqual(dobry.singular.f.nom, ['dobra']);
+      assert.deepEqual(dobry.singular.n.nom, ['dobre']);
+      assert.deepEqual(dobry.singular.m1.acc, ['dobrego']);
+      assert.deepEqual(dobry.singular.m3.acc, ['dobry']);
+      assert.deepEqual(dobry.plural.masculinePersonal.nom, ['dobrzy']);
+      assert.deepEqual(dobry.plural.other.nom, ['dobre']);
+      assert.deepEqual(adjectiveDegrees(m, 'dobry'), {
+        positive: ['dobry'],
+        comparative: ['lepszy'],
+        superlative: ['najlepszy'],
+      });
+      assert.deepEqual(adjectiveForms(m, 'dobry', 'com')!.singular.f.nom, ['lepsza']);
+      assert.ok(adjectiveForms(m, 'mój')!.singular.f.gen.includes('mojej'));
+      assert.equal(adjectiveForms(m, 'kot'), undefined);
+    });
+
+    test('verbs: present, past, future, imperative, conditional', () => {
+      const byc = verbForms(m, 'być')!;
+      assert.deepEqual(byc.present?.['1sg'], ['jestem']);
+      assert.deepEqual(byc.past['1sg'].f, ['byłam']);
+      assert.deepEqual(byc.future['1pl'], ['będziemy']);
+      assert.deepEqual(byc.imperative['2sg'], ['bądź']);
+      assert.deepEqual(byc.conditional['1pl'].masculinePersonal, ['bylibyśmy']);
+
+      const isc = verbForms(m, 'iść')!;
+      assert.deepEqual(isc.past['3sg'], { m: ['szedł'], f: ['szła'], n: ['szło'] });
+      assert.deepEqual(isc.present?.['3pl'], ['idą']);
+      assert.deepEqual(isc.imperative['2pl'], ['idźcie']);
+
+      const zrobic = verbForms(m, 'zrobić')!;
+      assert.equal(zrobic.aspect, 'perf');
+      assert.equal(zrobic.present, undefined);
+      assert.deepEqual(zrobic.future['1sg'], ['zrobię']);
+
+      const pisac = verbForms(m, 'pisać')!;
+      assert.equal(pisac.aspect, 'imperf');
+      assert.deepEqual(pisac.present?.['1sg'], ['piszę']);
+      assert.deepEqual(pisac.future['1sg'], ['będę pisać']);
+      assert.deepEqual(pisac.futureWithPast?.['1sg'].f, ['będę pisała']);
+    });
+
+    test('a lemma with "się" carries it into every form', () => {
+      const t = verbForms(m, 'uczyć się')!;
+      assert.equal(t.lemma, 'uczyć się');
+      assert.deepEqual(t.present?.['1sg'], ['uczę się']);
+      assert.deepEqual(t.future['1sg'], ['będę się uczyć']);
+      assert.deepEqual(t.imperative['2sg'], ['ucz się']);
+    });
+
+    test('lemmatize finds every reading, ignoring capitals', () => {
+      const readings = (form: string) =>
+        m.lemmatize(form).map((a) => `${a.lemma}: ${describeTags(a.rawTags).join(', ')}`);
+      assert.ok(readings('kotów').includes('kot: accusative plural, genitive plural'));
+      assert.ok(readings('byłam').includes('być: 1st person singular past feminine'));
+      assert.ok(
+        readings('lepszy').some(
+          (r) => r.startsWith('dobry:') && r.includes('comparative nominative singular masculine'),
+        ),
+      );
+      assert.ok(readings('Kota').some((r) => r.startsWith('kot:')));
+      assert.ok(m.lemmatize('mieście').some((a) => a.lemma === 'miasto'));
+      assert.deepEqual(m.lemmatize('qwxz'), []);
+      assert.deepEqual(
+        m.lemmatize('dzieci').map((a) => a.lemma),
+        ['dziecko'],
+      );
+    });
+
+    test('paradigm and inflect look a lemma up in any capitals', () => {
+      assert.ok(m.paradigm('kot').length >= 12);
+      assert.deepEqual(m.inflect('kobieta', { pos: 'subst', case: 'inst', number: 'sg' }), ['kobietą']);
+      assert.deepEqual(m.inflect('KRAKÓW', { pos: 'subst', case: 'loc', number: 'sg' }), ['Krakowie']);
+      assert.deepEqual(m.paradigm('nieznanesłowo'), []);
+    });
+
+    test('pronouns and numerals are all present', () => {
+      assert.ok(m.inflect('ja', { case: 'dat' }).includes('mi'));
+      assert.ok(m.inflect('on', { pos: 'ppron3', case: 'gen', afterPreposition: true }).includes('niego'));
+      // The dictionary files the reflexive pronoun "siebie" under "się".
+      assert.ok(m.inflect('się', { pos: 'siebie', case: 'inst' }).includes('sobą'));
+      assert.ok(m.inflect('pięć', { pos: 'num', case: 'inst' }).includes('pięcioma'));
+      assert.ok(m.inflect('dwa', { pos: 'num', case: 'nom', gender: 'm1' }).includes('dwaj'));
+    });
   });
 
-  test('verbs: present, past, future, imperative, conditional', () => {
-    const byc = verbForms(m, 'być')!;
-    assert.deepEqual(byc.present?.['1sg'], ['jestem']);
-    assert.deepEqual(byc.past['1sg'].f, ['byłam']);
-    assert.deepEqual(byc.future['1pl'], ['będziemy']);
-    assert.deepEqual(byc.imperative['2sg'], ['bądź']);
-    assert.deepEqual(byc.conditional['1pl'].masculinePersonal, ['bylibyśmy']);
-
-    const isc = verbForms(m, 'iść')!;
-    assert.deepEqual(isc.past['3sg'], { m: ['szedł'], f: ['szła'], n: ['szło'] });
-    assert.deepEqual(isc.present?.['3pl'], ['idą']);
-    assert.deepEqual(isc.imperative['2pl'], ['idźcie']);
-
-    const zrobic = verbForms(m, 'zrobić')!;
-    assert.equal(zrobic.aspect, 'perf');
-    assert.equal(zrobic.present, undefined);
-    assert.deepEqual(zrobic.future['1sg'], ['zrobię']);
-
-    const pisac = verbForms(m, 'pisać')!;
-    assert.equal(pisac.aspect, 'imperf');
-    assert.deepEqual(pisac.present?.['1sg'], ['piszę']);
-    assert.deepEqual(pisac.future['1sg'], ['będę pisać']);
-    assert.deepEqual(pisac.futureWithPast?.['1sg'].f, ['będę pisała']);
+describe('only the whole dictionary', { skip: wholeBuilt ? false : NOT_BUILT }, () => {
+  let m: Morphology;
+  before(async () => {
+    m = await loadMorphology(DEFAULT_MORPHOLOGY_FILE);
   });
 
-  test('a lemma with "się" carries it into every form', () => {
-    const t = verbForms(m, 'uczyć się')!;
-    assert.equal(t.lemma, 'uczyć się');
-    assert.deepEqual(t.present?.['1sg'], ['uczę się']);
-    assert.deepEqual(t.future['1sg'], ['będę się uczyć']);
-    assert.deepEqual(t.imperative['2sg'], ['ucz się']);
-  });
-
-  test('lemmatize finds every reading, ignoring capitals', () => {
-    const readings = (form: string) =>
-      m.lemmatize(form).map((a) => `${a.lemma}: ${describeTags(a.rawTags).join(', ')}`);
-    assert.ok(readings('kotów').includes('kot: accusative plural, genitive plural'));
-    assert.ok(readings('byłam').includes('być: 1st person singular past feminine'));
-    assert.ok(
-      readings('lepszy').some((r) => r.startsWith('dobry:') && r.includes('comparative nominative singular masculine')),
-    );
-    assert.ok(readings('Kota').some((r) => r.startsWith('kot:')));
-    assert.ok(m.lemmatize('mieście').some((a) => a.lemma === 'miasto'));
-    assert.deepEqual(m.lemmatize('qwxz'), []);
+  test('holds every lemma: everyday words the subset lacks, and rare ones marked as such', () => {
+    assert.ok(m.lemmaCount > 300_000, String(m.lemmaCount));
+    assert.ok(m.formEntryCount > 4_500_000, String(m.formEntryCount));
+    assert.deepEqual(nounCases(m, 'polityka')!.singular.loc, ['polityce']);
+    assert.ok(m.lemmatize('strażacy').some((a) => a.lemma === 'strażak'));
+    assert.deepEqual(m.lemmaInfo('kot'), { core: true, corpusCount: m.lemmaInfo('kot')!.corpusCount });
+    assert.ok(m.lemmaInfo('kot')!.corpusCount > 0);
+    // "lubie" is a form of the name "Luba" only: a rare reading, outside the core.
     assert.deepEqual(
-      m.lemmatize('dzieci').map((a) => a.lemma),
-      ['dziecko'],
+      m.lemmatize('lubie').map((a) => [a.lemma, m.lemmaInfo(a.lemma)!.core]),
+      [['Luba', false]],
     );
-  });
-
-  test('paradigm and inflect look a lemma up in any capitals', () => {
-    assert.ok(m.paradigm('kot').length >= 12);
-    assert.deepEqual(m.inflect('kobieta', { pos: 'subst', case: 'inst', number: 'sg' }), ['kobietą']);
-    assert.deepEqual(m.inflect('KRAKÓW', { pos: 'subst', case: 'loc', number: 'sg' }), ['Krakowie']);
-    assert.deepEqual(m.paradigm('nieznanesłowo'), []);
-  });
-
-  test('pronouns and numerals are all present', () => {
-    assert.ok(m.inflect('ja', { case: 'dat' }).includes('mi'));
-    assert.ok(m.inflect('on', { pos: 'ppron3', case: 'gen', afterPreposition: true }).includes('niego'));
-    // The dictionary files the reflexive pronoun "siebie" under "się".
-    assert.ok(m.inflect('się', { pos: 'siebie', case: 'inst' }).includes('sobą'));
-    assert.ok(m.inflect('pięć', { pos: 'num', case: 'inst' }).includes('pięcioma'));
-    assert.ok(m.inflect('dwa', { pos: 'num', case: 'nom', gender: 'm1' }).includes('dwaj'));
   });
 });
 
