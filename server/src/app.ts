@@ -1,6 +1,7 @@
 /** The HTTP service: the protocol under /api/Quillora/, audio files, health and legal pages. */
 import { createHash, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
@@ -13,9 +14,14 @@ import { AUDIO_ID } from './audio/audioStore.ts';
 import { parseRange } from './audio/byteRange.ts';
 import type { SpeechCache } from './audio/speechCache.ts';
 import { verifiedUid, type TokenVerifier } from './http/auth.ts';
+import { drainRefusedBody, handleClientError } from './http/clientErrors.ts';
+import { ConnectionGate } from './http/connectionGate.ts';
 import { HttpError, failure } from './http/errors.ts';
+import { installJsonBodyParser } from './http/jsonBody.ts';
+import { legalPage } from './http/legalPages.ts';
 import { RateLimiter, StreamCounter } from './http/limits.ts';
 import { parseProtocolRequest, type ParsedRequest } from './http/request.ts';
+import { InFlightWork, RESTARTING_MESSAGE, ServiceStopping } from './http/shutdown.ts';
 import { streamAnswer } from './http/streamAnswer.ts';
 import type { Settings } from './settings.ts';
 
@@ -42,8 +48,27 @@ function userTag(user: string): string {
 
 export function buildApp(deps: AppDeps): FastifyInstance {
   const { settings } = deps;
+  const { requestTimeoutMs } = settings.limits;
   const app = Fastify({
     bodyLimit: settings.limits.bodyBytes,
+    // A request (headers and body) must arrive within this time, however slowly it is sent.
+    requestTimeout: requestTimeoutMs,
+    http: {
+      requestTimeout: requestTimeoutMs,
+      headersTimeout: requestTimeoutMs,
+      // How often the server looks for requests past their time (at most 5 s late).
+      connectionsCheckingInterval: Math.min(5000, Math.max(100, Math.floor(requestTimeoutMs / 4))),
+    },
+    clientErrorHandler: handleClientError,
+    // Addresses the router cannot read: an over-long audio id names no file; bad escapes are refused.
+    frameworkErrors: (err, _req, reply) => {
+      // Typed for a route schema that these early errors do not have.
+      const plain = reply as unknown as FastifyReply;
+      if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') plain.code(404).send(failure('Not found.'));
+      else plain.code(400).send(failure('The address is not valid: it has a broken %-escape.'));
+    },
+    // Requests that arrive while the service stops are answered by the onRequest hook below.
+    return503OnClosing: false,
     // Each request writes one line of its own when it is done.
     logController: new LogController({ disableRequestLogging: true }),
     genReqId: () => randomUUID(),
@@ -64,6 +89,26 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   });
   const limiter = new RateLimiter(settings.limits.requestsPerMinute);
   const streams = new StreamCounter(settings.limits.streamsPerUser);
+  const inFlight = new InFlightWork();
+  const connections = new ConnectionGate({
+    perAddress: settings.limits.connectionsPerAddress,
+    perLoopback: settings.limits.connectionsPerLoopback,
+  });
+  /** Connections over their client's cap: their first request is refused, then they close. */
+  const overCap = new WeakSet<Socket>();
+
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress;
+    if (address === undefined) return;
+    const release = connections.admit(address);
+    if (release) {
+      socket.once('close', release);
+      return;
+    }
+    overCap.add(socket);
+    // One that sends no request is not kept waiting for one.
+    socket.setTimeout(2000, () => socket.destroy());
+  });
 
   void app.register(cors, {
     origin: settings.corsOrigins.includes('*') ? true : settings.corsOrigins,
@@ -71,22 +116,35 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     exposedHeaders: ['Retry-After', 'X-Request-Id', 'Content-Range', 'Accept-Ranges', 'Content-Length'],
   });
 
-  // Some clients send JSON as text/plain; it is parsed the same way.
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
-    try {
-      done(null, JSON.parse(body as string));
-    } catch {
-      const err = new HttpError(400, 'The request body is not valid JSON.');
-      done(err, undefined);
-    }
-  });
+  installJsonBodyParser(app);
 
   app.addHook('onRequest', (req, reply, done) => {
     reply.header('x-request-id', req.id);
+    if (inFlight.stopping) {
+      reply.code(503).headers({ connection: 'close', 'retry-after': '5' }).send(failure(RESTARTING_MESSAGE));
+      return;
+    }
+    if (overCap.has(req.raw.socket)) {
+      const cap = connections.capFor(req.raw.socket.remoteAddress ?? '');
+      req.log.info({ kind: 'rejected', status: 429, reason: 'connections' }, 'request done');
+      reply
+        .code(429)
+        .headers({ connection: 'close', 'retry-after': '5' })
+        .send(failure(`Too many connections from your address: at most ${cap} may be open at once.`));
+      return;
+    }
     done();
   });
 
-  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+  // Open answers are told that the service is restarting, and the close waits until they have been.
+  app.addHook('preClose', async () => {
+    if (inFlight.size > 0) app.log.info({ inFlight: inFlight.size }, 'ending the requests in flight');
+    await inFlight.stop();
+  });
+
+  app.setErrorHandler(async (err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    // A body refused before it was read is read and dropped first, so the client can read the answer.
+    await drainRefusedBody(req.raw);
     if (err instanceof HttpError) {
       req.log.info({ kind: 'rejected', status: err.status, durationMs: Math.round(reply.elapsedTime) }, 'request done');
       return reply.code(err.status).headers(err.headers).send(failure(err.message));
@@ -94,10 +152,6 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     const status = err.statusCode ?? 500;
     let message = 'Something went wrong on the service. Please try again.';
     if (status === 413) message = `The request body is larger than ${settings.limits.bodyBytes} bytes (1 MiB).`;
-    else if (err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY')
-      message = 'The request body is empty; send a JSON object with a "prompt" text.';
-    else if (status === 400 && /JSON/i.test(`${err.code} ${err.message}`))
-      message = 'The request body is not valid JSON.';
     else if (status === 415) message = 'Send the body as application/json.';
     else if (status < 500) message = err.message;
     if (status >= 500) req.log.error({ err: { message: err.message, code: err.code } }, 'request failed');
@@ -117,10 +171,8 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   }));
 
   for (const page of ['privacy', 'terms'] as const) {
-    const html = fs.readFileSync(path.join(legalDir, `${page}.html`), 'utf8');
-    app.get(`/legal/${page}`, async (_req, reply) =>
-      reply.type('text/html; charset=utf-8').header('cache-control', 'public, max-age=3600').send(html),
-    );
+    const serve = legalPage(fs.readFileSync(path.join(legalDir, `${page}.html`), 'utf8'));
+    app.get(`/legal/${page}`, async (req, reply) => serve(req, reply));
   }
 
   app.get('/audio/:file', async (req: FastifyRequest<{ Params: { file: string } }>, reply) => {
@@ -172,7 +224,11 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     reply.raw.on('close', () => {
       if (!reply.raw.writableFinished) controller.abort(new EngineError('The client went away.', 'aborted'));
     });
-    const signal = AbortSignal.any([controller.signal, AbortSignal.timeout(settings.limits.engineTimeoutMs)]);
+    const signal = AbortSignal.any([
+      controller.signal,
+      inFlight.signal,
+      AbortSignal.timeout(settings.limits.engineTimeoutMs),
+    ]);
     try {
       if (parsed.action === 'followUps') {
         const questions = await deps.engine.followUps(parsed.prompt, parsed.n, signal);
@@ -186,6 +242,9 @@ export function buildApp(deps: AppDeps): FastifyInstance {
       const text = await deps.engine.complete(parsed.prompt, signal);
       return { kind: 'completion', body: { success: true, data: { response: text } } };
     } catch (err) {
+      if (signal.reason instanceof ServiceStopping) {
+        throw new HttpError(503, RESTARTING_MESSAGE, { connection: 'close', 'retry-after': '5' });
+      }
       if (signal.aborted && !controller.signal.aborted) {
         throw new HttpError(504, 'The answer engine did not respond in time. Please try again.');
       }
@@ -219,12 +278,15 @@ export function buildApp(deps: AppDeps): FastifyInstance {
         );
       }
       try {
-        const outcome = await streamAnswer(reply, parsed, {
-          engine: deps.engine,
-          speech: deps.speech,
-          audioUrl: (id) => `${deps.publicBaseUrl()}/audio/${id}.mp3`,
-          engineTimeoutMs: settings.limits.engineTimeoutMs,
-        });
+        const outcome = await inFlight.track(
+          streamAnswer(reply, parsed, {
+            engine: deps.engine,
+            speech: deps.speech,
+            audioUrl: (id) => `${deps.publicBaseUrl()}/audio/${id}.mp3`,
+            engineTimeoutMs: settings.limits.engineTimeoutMs,
+            shutdown: inFlight.signal,
+          }),
+        );
         if (logging)
           req.log.info(
             {
@@ -243,7 +305,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
       }
       return;
     }
-    const { kind, body } = await oneShot(req, reply, parsed);
+    const { kind, body } = await inFlight.track(oneShot(req, reply, parsed));
     if (logging)
       req.log.info(
         { user: userTag(user), session, kind, status: 200, durationMs: Math.round(performance.now() - started) },

@@ -2,6 +2,9 @@
 import { buildServices } from './services.ts';
 import { SettingsError, loadSettings, type Settings } from './settings.ts';
 
+/** The longest a shutdown may take before the process exits regardless. */
+const FORCED_EXIT_MS = 10_000;
+
 let settings: Settings;
 try {
   settings = loadSettings();
@@ -24,10 +27,17 @@ try {
     if (stopping) return;
     stopping = true;
     service.app.log.info({ signal }, 'shutting down');
-    const force = setTimeout(() => process.exit(0), 5000);
+    // Open answers are ended at once; this only covers a client that no longer reads.
+    const force = setTimeout(() => {
+      service.app.log.warn(`the service did not close within ${FORCED_EXIT_MS} ms; exiting anyway`);
+      process.exit(0);
+    }, FORCED_EXIT_MS);
     force.unref();
     service.close().then(
-      () => process.exit(0),
+      () => {
+        service.app.log.info('closed');
+        process.exit(0);
+      },
       (err: unknown) => {
         console.error(`The service did not close cleanly: ${(err as Error).message}`);
         process.exit(1);

@@ -52,6 +52,12 @@ export interface Settings {
     bodyBytes: number;
     promptChars: number;
     engineTimeoutMs: number;
+    /** Time allowed for a whole request (headers and body) to arrive. */
+    requestTimeoutMs: number;
+    /** Connections open at once from one client address (an IPv6 client: its /64 network). */
+    connectionsPerAddress: number;
+    /** The same cap for loopback addresses, where a local proxy, the tests and the benchmarks connect from. */
+    connectionsPerLoopback: number;
   };
 }
 
@@ -207,6 +213,9 @@ export function loadSettings(env: Env = process.env): Settings {
       bodyBytes: 1024 * 1024,
       promptChars: 127000,
       engineTimeoutMs: int(env, 'ENGINE_TIMEOUT_MS', 120000, 100, 3600000),
+      requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 30000, 500, 600000),
+      connectionsPerAddress: int(env, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 1, 100000),
+      connectionsPerLoopback: int(env, 'MAX_LOOPBACK_CONNECTIONS', 4096, 1, 100000),
     },
   };
   if (settings.speechEngine === 'espeak') {

@@ -15,6 +15,8 @@ export interface RunningService {
   output: () => string;
   waitForLog(pred: (line: Record<string, unknown>) => boolean, timeoutMs?: number): Promise<Record<string, unknown>>;
   signal(name: NodeJS.Signals): void;
+  /** The exit code (or the signal's name) once the process has ended. */
+  exited: Promise<number | string>;
   stop(): Promise<void>;
 }
 
@@ -62,6 +64,9 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
       }
     }
   };
+  const exited = new Promise<number | string>((resolve) =>
+    child.once('exit', (code, sig) => resolve(code ?? sig ?? 'unknown')),
+  );
   child.stdout!.on('data', onData);
   child.stderr!.on('data', (c: Buffer) => (out += c.toString()));
 
@@ -101,6 +106,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     signal(name) {
       child.kill(name);
     },
+    exited,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r));

@@ -1,13 +1,15 @@
 /**
  * One streamed answer: pieces as "message" events, the last one with `end: true` (and the audio
  * address when asked), a named "error" event on a failure after the start. A client that goes away
- * aborts the engine at once.
+ * aborts the engine at once; so does a shutdown, after which the client gets the error event
+ * saying that the service is restarting.
  */
 import type { FastifyReply } from 'fastify';
 import type { AnswerEngine } from '../engines/engine.ts';
 import { EngineError } from '../engines/engine.ts';
 import type { SpeechCache } from '../audio/speechCache.ts';
 import type { ParsedRequest } from './request.ts';
+import { RESTARTING_MESSAGE, ServiceStopping } from './shutdown.ts';
 import { SseWriter } from './sse.ts';
 
 const FINISHED = new EngineError('The stream has finished.', 'aborted');
@@ -17,10 +19,12 @@ export interface StreamDeps {
   speech: SpeechCache | undefined;
   audioUrl: (id: string) => string;
   engineTimeoutMs: number;
+  /** Aborts with a ServiceStopping reason when the service shuts down. */
+  shutdown: AbortSignal;
 }
 
 export interface StreamOutcome {
-  outcome: 'done' | 'client-closed' | 'failed' | 'timeout';
+  outcome: 'done' | 'client-closed' | 'failed' | 'timeout' | 'shutdown';
   pieces: number;
   chars: number;
   firstPieceMs?: number;
@@ -46,6 +50,9 @@ export async function streamAnswer(
   res.on('close', () => {
     if (!finished) controller.abort(new EngineError('The client closed the stream.', 'aborted'));
   });
+  const onShutdown = () => controller.abort(deps.shutdown.reason);
+  if (deps.shutdown.aborted) onShutdown();
+  else deps.shutdown.addEventListener('abort', onShutdown, { once: true });
 
   reply.hijack();
   const sse = new SseWriter(res);
@@ -97,7 +104,11 @@ export async function streamAnswer(
     sse.send(end);
   } catch (err) {
     const reason = err instanceof EngineError ? err : signal.aborted ? (signal.reason as EngineError) : undefined;
-    if (reason?.code === 'aborted' && res.destroyed) {
+    if (signal.reason instanceof ServiceStopping) {
+      result.outcome = 'shutdown';
+      finished = true;
+      sse.send({ message: RESTARTING_MESSAGE }, 'error');
+    } else if (reason?.code === 'aborted' && res.destroyed) {
       result.outcome = 'client-closed';
       result.engineStopped = true;
     } else {
@@ -115,6 +126,7 @@ export async function streamAnswer(
   } finally {
     finished = true;
     clearTimeout(timeout);
+    deps.shutdown.removeEventListener('abort', onShutdown);
     if (!signal.aborted) controller.abort(FINISHED);
     sse.end();
   }
