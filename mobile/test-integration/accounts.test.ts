@@ -303,6 +303,8 @@ describe('tokens, stored records and account deletion', () => {
     assert.equal(logged.length, 2);
     assert.equal(logged[0][0], 'Error calling clearData function:');
     assert.equal((logged[0][1] as { code?: string }).code, 'functions/permission-denied');
+    assert.equal(logged[1][0], 'Error calling clearData function:');
+    assert.equal((logged[1][1] as { code?: string }).code, 'functions/unauthenticated', 'a signed-out call');
     assert.equal(await authUserExists(victim.uid), true);
     assert.equal((await adminReadDocument(`users/${victim.uid}`))?.email, victim.email);
     assert.equal(await authUserExists(guest.uid), false);
