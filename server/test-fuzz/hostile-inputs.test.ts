@@ -47,7 +47,7 @@ interface HostileCase {
 async function viaFetch(
   svc: RunningService,
   target: string,
-  init: { method?: string; body?: string | Uint8Array; headers?: Record<string, string> } = {},
+  init: { method?: string; body?: string | Uint8Array<ArrayBuffer>; headers?: Record<string, string> } = {},
 ): Promise<Reply> {
   const res = await fetch(svc.base + target, {
     method: init.method ?? 'POST',
