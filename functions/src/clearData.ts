@@ -26,12 +26,13 @@ function isUserNotFound(error: unknown): boolean {
 }
 
 /**
- * Deletes the caller's account: ends his sessions (revokes his refresh tokens), then deletes
- * the users/{uid} document and the Authentication user. Only the signed-in user may delete
+ * Deletes the caller's account: the users/{uid} document, then his sessions (his refresh
+ * tokens are revoked), then the Authentication user. Only the signed-in user may delete
  * himself; deleting what is already gone succeeds.
  *
- * The sessions end first: were a later step to fail, no device could go on refreshing its
- * sign-in, and services that check revocation refuse the account's tokens at once.
+ * The order keeps a failure safe to retry: until the sessions end the caller is still signed
+ * in and can call again, and once they have ended no device can go on refreshing its sign-in,
+ * even should deleting the user fail; services that check revocation refuse his tokens at once.
  */
 export const clearData = onCall<ClearDataRequest, Promise<ClearDataResult>>(async (request) => {
   const callerUid = request.auth?.uid;
@@ -44,18 +45,18 @@ export const clearData = onCall<ClearDataRequest, Promise<ClearDataResult>>(asyn
   }
 
   try {
+    await getFirestore().collection(USERS_COLLECTION).doc(uid).delete();
+  } catch (error) {
+    logger.error('clearData: deleting the users document failed', { uid, error });
+    throw new HttpsError('internal', 'The account could not be deleted. Please try again.');
+  }
+  try {
     await getAuth().revokeRefreshTokens(uid);
   } catch (error) {
     if (!isUserNotFound(error)) {
       logger.error('clearData: revoking the sessions failed', { uid, error });
       throw new HttpsError('internal', 'The account could not be deleted. Please try again.');
     }
-  }
-  try {
-    await getFirestore().collection(USERS_COLLECTION).doc(uid).delete();
-  } catch (error) {
-    logger.error('clearData: deleting the users document failed', { uid, error });
-    throw new HttpsError('internal', 'The account could not be deleted. Please try again.');
   }
   try {
     await getAuth().deleteUser(uid);
