@@ -4,7 +4,17 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { launch, newPage } from '../lib/browser.ts';
-import { commandOf, portIsFree, portOf, running, startStack, type StartedStack } from './stack.ts';
+import {
+  commandOf,
+  descendants,
+  portIsFree,
+  portOf,
+  runToEnd,
+  running,
+  spawnStart,
+  startStack,
+  type StartedStack,
+} from './stack.ts';
 
 const READY_TIMEOUT_MS = 240_000;
 const STOP_TIMEOUT_MS = 20_000;
@@ -90,6 +100,15 @@ async function stopAndCheck(stack: StartedStack): Promise<void> {
   assert.deepEqual(left, [], 'no process is left behind');
 }
 
+/** A second `npm start` says that one runs and exits 1, and the first keeps answering. */
+async function secondStartIsRefused(env: NodeJS.ProcessEnv, first: StartedStack): Promise<void> {
+  const second = await runToEnd('npm', ['start'], env, 60_000);
+  assert.equal(second.code, 1, 'a second npm start exits 1');
+  assert.match(second.output, /already running/, 'and says why');
+  await answers('AI service', first.table.get('AI service')!);
+  await answers('App on the web', first.table.get('App on the web')!);
+}
+
 const callerEnv = (ci: string | undefined): NodeJS.ProcessEnv => {
   const env = { ...process.env, FORCE_COLOR: '0' };
   delete env.CI;
@@ -100,6 +119,44 @@ const callerEnv = (ci: string | undefined): NodeJS.ProcessEnv => {
 };
 
 describe('the first command', { concurrency: 1 }, () => {
+  test('Ctrl-C while the emulators start stops everything started so far', async () => {
+    const child = spawnStart(callerEnv(undefined));
+    const seen = new Set<number>();
+    const watch = setInterval(() => descendants(child.pid!).forEach((pid) => seen.add(pid)), 250);
+    let out = '';
+    child.stdout!.on('data', (c: Buffer) => (out += c.toString()));
+    child.stderr!.on('data', (c: Buffer) => (out += c.toString()));
+    const exited = new Promise((resolve) => child.on('exit', resolve));
+    try {
+      // Interrupt once the emulators' Java processes are up, before they report ready.
+      const deadline = Date.now() + 120_000;
+      while (!/firestore: Firestore Emulator logging|Starting emulators/i.test(out) && Date.now() < deadline)
+        await new Promise((r) => setTimeout(r, 100));
+      assert.match(out, /Starting emulators|Firestore Emulator/i, 'the emulators began to start');
+      await new Promise((r) => setTimeout(r, 1500));
+      process.kill(-child.pid!, 'SIGINT');
+      const stopped = await Promise.race([
+        exited.then(() => true),
+        new Promise((r) => setTimeout(() => r(false), STOP_TIMEOUT_MS)),
+      ]);
+      assert.ok(stopped, `npm start exits within ${STOP_TIMEOUT_MS / 1000} s of Ctrl-C`);
+      const ports = [9099, 8080, 5001, ...EMULATOR_EXTRA_PORTS];
+      const busy = [];
+      for (const port of ports) if (!(await portIsFree(port))) busy.push(port);
+      assert.deepEqual(busy, [], 'no emulator port is left busy');
+      clearInterval(watch);
+      const left = [...seen].filter(running).map((pid) => `${pid} ${commandOf(pid)}`);
+      assert.deepEqual(left, [], 'no process is left behind');
+    } finally {
+      clearInterval(watch);
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+  });
+
   for (const ci of [undefined, 'true']) {
     test(`npm start with CI ${ci === undefined ? 'unset' : `=${ci}`}`, async () => {
       const stack = await startStack(callerEnv(ci), READY_TIMEOUT_MS);
@@ -114,8 +171,10 @@ describe('the first command', { concurrency: 1 }, () => {
             throw error;
           }
         }
-        if (ci === undefined)
+        if (ci === undefined) {
           assert.doesNotMatch(stack.partLines('expo', 200), /CI mode/i, 'the dev server watches files (hot reload)');
+          await secondStartIsRefused(callerEnv(ci), stack);
+        }
         try {
           await checkInBrowser(stack.table.get('App on the web')!);
         } catch (error) {

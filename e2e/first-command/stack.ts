@@ -75,9 +75,33 @@ export function commandOf(pid: number): string {
 // eslint-disable-next-line no-control-regex -- strips terminal colour codes
 const stripColours = (s: string) => s.replace(/\x1b\[[0-9;]*m/g, '');
 
+/** `npm start` in its own process group, as a terminal gives it: Ctrl-C reaches every process of the group. */
+export function spawnStart(env: NodeJS.ProcessEnv): ChildProcess {
+  return spawn('npm', ['start'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+}
+
+/** Runs a command to its end (killed after `timeoutMs`) and returns its exit code and output. */
+export function runToEnd(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  timeoutMs: number,
+): Promise<{ code: number | null; output: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (c: Buffer) => (output += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (output += c.toString()));
+    const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, output });
+    });
+  });
+}
+
 export function startStack(env: NodeJS.ProcessEnv, readyTimeoutMs: number): Promise<StartedStack> {
-  // Its own process group, as a terminal gives it: Ctrl-C reaches every process of the group.
-  const child = spawn('npm', ['start'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  const child = spawnStart(env);
   let out = '';
   child.stdout!.on('data', (c: Buffer) => (out += stripColours(c.toString())));
   child.stderr!.on('data', (c: Buffer) => (out += stripColours(c.toString())));
