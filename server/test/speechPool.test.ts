@@ -10,7 +10,7 @@ import type { AudioStore } from '../src/audio/audioStore.ts';
 import { SpeechCache } from '../src/audio/speechCache.ts';
 import { EngineError } from '../src/engines/engine.ts';
 import { chunkSegments, EspeakEngine, type EspeakOptions } from '../src/speech/espeakEngine.ts';
-import { SpeechBusyError } from '../src/speech/speechPool.ts';
+import { SpeechRefusedError } from '../src/speech/speechPool.ts';
 import { segmentsOf } from '../src/speech/speechText.ts';
 
 /** A signal of its own for each call, as every request has. */
@@ -199,7 +199,7 @@ describe('speech worker pool', () => {
         return err;
       });
       const refusal = await c;
-      assert.ok(refusal instanceof SpeechBusyError);
+      assert.ok(refusal instanceof SpeechRefusedError);
       assert.match(refusal.message, /speech is busy: 2 parts are waiting for 1 workers \(at most 2\)/);
       await Promise.all([a, b]);
       assert.deepEqual(order, ['c refused', 'a', 'b']);

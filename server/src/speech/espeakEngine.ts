@@ -95,7 +95,7 @@ export class EspeakEngine implements SpeechEngine {
   /**
    * Long answers are cut at sentence boundaries into parts that the workers speak in parallel;
    * MP3 frames are self-contained, so the parts are joined as they are. The whole answer is queued
-   * or refused at once (SpeechBusyError); when one part fails, the others are dropped.
+   * or refused at once (SpeechRefusedError); when one part fails, the others are dropped.
    */
   async synthesize(markdown: string, gender: Gender, signal: AbortSignal): Promise<Uint8Array> {
     const segments = segmentsOf(markdown, this.opts.maxChars);

@@ -38,8 +38,8 @@ export interface SpeechPoolOptions {
   onSpawn?: (worker: Worker) => void;
 }
 
-/** The queue is full: the spoken version is refused at once, so no one waits for it in vain. */
-export class SpeechBusyError extends EngineError {
+/** The queue is full, or no worker can start: the spoken version is refused at once, so no one waits for it in vain. */
+export class SpeechRefusedError extends EngineError {
   constructor(message: string) {
     super(message, 'unavailable');
   }
@@ -82,7 +82,6 @@ export class SpeechPool {
   private nextId = 1;
   private crashesInARow = 0;
   private startFailuresInARow = 0;
-  private restarts = 0;
   /** Moving average of the work time of one part, once one has been measured. */
   private partMs: number | undefined;
   private closing = false;
@@ -109,21 +108,21 @@ export class SpeechPool {
   }
 
   /**
-   * Queues every part of one answer, or none: throws SpeechBusyError at once when they do not fit.
+   * Queues every part of one answer, or none: throws SpeechRefusedError at once when they do not fit.
    * The promises settle when each part is spoken, fails, or `signal` aborts.
    */
   submit(parts: PartRequest[], signal: AbortSignal): Promise<Uint8Array>[] {
     if (this.closing) throw new EngineError('speech is shutting down', 'unavailable');
     if (this.broken()) {
       this.refusals.record('no worker can start');
-      throw new SpeechBusyError(
+      throw new SpeechRefusedError(
         `speech is unavailable: the workers failed to start ${this.startFailuresInARow} times in a row`,
       );
     }
     const refusal = this.admission(parts.length);
     if (refusal) {
       this.refusals.record(refusal);
-      throw new SpeechBusyError(refusal);
+      throw new SpeechRefusedError(refusal);
     }
     const promises = parts.map((part) => this.enqueue(part, signal));
     this.dispatch();
@@ -288,7 +287,6 @@ export class SpeechPool {
       if (job.attempts < MAX_ATTEMPTS && !job.signal.aborted) this.queue.unshift(job);
       else this.settle(job, new EngineError(`speech synthesis failed: the worker ${how}`));
     }
-    this.restarts++;
     slot.respawn = setTimeout(() => this.spawn(slot), delay);
     if (this.broken())
       this.failQueued(`speech is unavailable: the workers failed to start ${this.startFailuresInARow} times in a row`);
@@ -338,11 +336,6 @@ export class SpeechPool {
         ? { lastFailure: { reason: last.reason, secondsAgo: Math.round((Date.now() - last.at) / 1000) } }
         : {}),
     };
-  }
-
-  /** How many workers have been replaced since the start. */
-  get restartCount(): number {
-    return this.restarts;
   }
 
   async close(): Promise<void> {
