@@ -2,6 +2,7 @@
  * Work in flight when the service stops: on shutdown every open answer is told that the service
  * is restarting, and the close waits until each has said so.
  */
+import { setMaxListeners } from 'node:events';
 
 export const RESTARTING_MESSAGE = 'The service is restarting. Please try again.';
 
@@ -15,6 +16,11 @@ export class ServiceStopping extends Error {
 export class InFlightWork {
   private readonly stopper = new AbortController();
   private readonly running = new Set<Promise<unknown>>();
+
+  constructor() {
+    // Every open request listens to this one signal.
+    setMaxListeners(0, this.stopper.signal);
+  }
 
   /** Aborts (with a ServiceStopping reason) when the service begins to stop. */
   get signal(): AbortSignal {
