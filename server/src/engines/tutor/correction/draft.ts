@@ -41,6 +41,8 @@ export class Draft {
   readonly isWord: boolean[];
   /** Changes by token index, in the order they were first made. */
   private readonly byToken = new Map<number, Change>();
+  /** Tokens inside a span rewritten as a whole (a word moved, added or taken out). */
+  private readonly spans = new Set<number>();
   readonly notes: string[] = [];
 
   constructor(text: string) {
@@ -70,6 +72,32 @@ export class Draft {
     }
   }
 
+  /**
+   * Rewrites the words from token `first` to token `last` (and the text between them) as one piece:
+   * a word taken out ("pracuje się" → "pracuje"), added ("boję" → "boję się") or moved ("się boję" →
+   * "boję się"). The new text goes into the first token; the others are emptied and no longer count
+   * as words. A word taken out from the start of the text takes its space after it with it.
+   */
+  replaceSpan(first: number, last: number, to: string, reason: string): void {
+    const from = this.tokens.slice(first, last + 1).join('');
+    if (from === to) return;
+    this.tokens[first] = to;
+    for (let k = first + 1; k <= last; k++) {
+      this.tokens[k] = '';
+      this.isWord[k] = false;
+    }
+    if (to === '') {
+      this.isWord[first] = false;
+      // Take out the space on one side, so no double space is left behind.
+      const before = this.tokens[first - 1];
+      const after = this.tokens[last + 1];
+      if (before !== undefined && /^\s+$/.test(before) && first > 1) this.tokens[first - 1] = '';
+      else if (after !== undefined && /^\s+/.test(after)) this.tokens[last + 1] = after.replace(/^\s+/, '');
+    }
+    for (let k = first; k <= last; k++) this.spans.add(k);
+    this.byToken.set(first, { from, to, reason });
+  }
+
   /** A change that is not one word's, such as a full stop added at the end. */
   note(text: string): void {
     this.notes.push(text);
@@ -77,7 +105,7 @@ export class Draft {
 
   /** Whether a rule has already changed this token (later rules leave such words alone). */
   changed(i: number): boolean {
-    return this.byToken.has(i);
+    return this.byToken.has(i) || this.spans.has(i);
   }
 
   /** Word token indices of each sentence. */
@@ -110,6 +138,15 @@ export class Draft {
       if (current.length) out.push(current);
     }
     return out;
+  }
+
+  /** Whether the word at token i opens a sentence (nothing but punctuation ending a sentence before it). */
+  startsSentence(i: number): boolean {
+    for (let k = i - 1; k >= 0; k--) {
+      if (this.isWord[k]) return false;
+      if (SENTENCE_END.test(this.tokens[k]!)) return true;
+    }
+    return true;
   }
 
   word(i: number): string {

@@ -70,6 +70,7 @@ export function remember<V>(cache: Map<string, V>, key: string, value: V): void 
 export class Lexicon {
   private readonly cache = new Map<string, Reading[]>();
   private readonly nounCache = new Map<string, Reading[]>();
+  private readonly coreCache = new Map<string, boolean>();
 
   constructor(readonly morphology: Morphology) {}
 
@@ -92,6 +93,21 @@ export class Lexicon {
 
   known(word: string): boolean {
     return this.readings(word).length > 0;
+  }
+
+  /** Whether a word is a form of everyday vocabulary (not only of rare, archaic or technical lemmas). */
+  isEveryday(word: string): boolean {
+    return this.readings(word).some((r) => this.isCommonLemma(r.lemma));
+  }
+
+  /** Whether a lemma is everyday vocabulary; a dictionary that does not say counts every lemma as one. */
+  isCommonLemma(lemma: string): boolean {
+    let core = this.coreCache.get(lemma);
+    if (core === undefined) {
+      core = this.morphology.lemmaInfo(lemma)?.core ?? false;
+      remember(this.coreCache, lemma, core);
+    }
+    return core;
   }
 
   /**
@@ -126,6 +142,11 @@ export class Lexicon {
     return this.readings(word)
       .filter((r) => r.tag.pos === 'subst' && (names || isLower(r.lemma.charAt(0))))
       .sort((a, b) => score(b) - score(a) || genderRank(a) - genderRank(b));
+  }
+
+  /** Whether a word is a form of a name: a noun whose lemma is written with a capital, spelled as the word is. */
+  isNameForm(word: string): boolean {
+    return this.readings(word).some((r) => r.tag.pos === 'subst' && !isLower(r.lemma.charAt(0)) && r.form === word);
   }
 
   adjectives(word: string): Reading[] {

@@ -6,7 +6,7 @@
  */
 import { CASE_LABELS, type Case, type Gender, type GrammaticalNumber } from '../../../morphology/tags.ts';
 import type { Draft } from './draft.ts';
-import { type Lexicon, type Reading, gendersAgree, lower, matchCapitals } from './lexicon.ts';
+import { type Lexicon, type Reading, gendersAgree, isLower, lower, matchCapitals } from './lexicon.ts';
 
 const INTENSIFIERS = new Set([
   'bardzo',
@@ -128,7 +128,10 @@ export function nounPhraseAt(
     if (INTENSIFIERS.has(lower(word)) && following !== undefined && lex.adjectives(draft.word(following)).length)
       continue;
     // Participles take objects of their own ("czytający gazetę"), so only true adjectives modify a noun here.
-    const isAdj = lex.adjectives(word).some((r) => r.tag.pos === 'adj');
+    // A capital in mid-sentence on a form of a name is the name ("do Gdańska samochodem"), not an adjective.
+    const isAdj =
+      lex.adjectives(word).some((r) => r.tag.pos === 'adj') &&
+      !(!isLower(word.charAt(0)) && !draft.startsSentence(i) && lex.isNameForm(word));
     const isNoun = lex.nouns(word).length > 0;
     if (!afterPreposition && modifiers.length === 0 && verbLike(lex, word)) return undefined;
     const nextNominal =

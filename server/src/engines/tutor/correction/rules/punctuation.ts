@@ -11,31 +11,30 @@ const QUESTION_WORDS = new Set(
     .split(' ')
     .map(fold),
 );
-/** "co" and "jak" also open statements: "Co roku jeździmy nad morze.", "Jak zwykle się spóźnił." */
-const NOT_A_QUESTION_AFTER: Record<string, Set<string>> = {
-  co: new Set([
-    'roku',
-    'rok',
-    'tydzień',
-    'tydzien',
-    'dzień',
-    'dzien',
-    'miesiąc',
-    'miesiac',
-    'rano',
-    'wieczór',
-    'wieczor',
-    'chwilę',
-    'chwile',
-    'noc',
-    'godzinę',
-    'godzine',
-    'najmniej',
-    'więcej',
-    'prawda',
-  ]).add('do'),
-  jak: new Set(['zwykle', 'zawsze', 'najszybciej', 'najlepiej', 'najwięcej', 'najbardziej']),
-};
+/**
+ * "co" before a time word is "every", and opens a statement: "Co roku jeździmy nad morze.", "Co
+ * weekend jeżdżę do rodziców.", "Co dwa dni biegam." ("co do", "co najmniej" are statements too).
+ */
+const EVERY_TIME = new Set(
+  (
+    'rok roku tydzień miesiąc dzień dnia dzionek rano ranek wieczór noc nocy chwilę chwila moment godzinę minutę sekundę kwadrans ' +
+    'weekend poniedziałek wtorek środę czwartek piątek sobotę niedzielę lato zimę wiosnę jesień semestr sezon ' +
+    'święta wakacje ferie pół parę kilka kilkanaście kilkadziesiąt jakiś drugi drugą drugie trzeci trzecią trzecie ' +
+    'dwa dwie trzy cztery pięć sześć siedem osiem dziewięć dziesięć piętnaście dwadzieścia trzydzieści sto ' +
+    'do najmniej najwyżej więcej prawda'
+  )
+    .split(' ')
+    .map(fold),
+);
+/** "jak" also opens statements: "Jak zwykle się spóźnił." */
+const AS_USUAL = new Set(['zwykle', 'zawsze', 'najszybciej', 'najlepiej', 'najwięcej', 'najbardziej'].map(fold));
+
+/** Whether a question word at the start opens a statement, given the next word (or a number before it). */
+function opensStatement(first: string, second: string, gap: string): boolean {
+  if (first === 'co') return EVERY_TIME.has(fold(second)) || /^\s+\d/.test(gap);
+  if (first === 'jak') return AS_USUAL.has(fold(second));
+  return false;
+}
 
 function capitalize(w: string): string {
   return w.charAt(0).toLocaleUpperCase('pl') + w.slice(1);
@@ -46,7 +45,9 @@ function isQuestion(draft: Draft, words: number[]): boolean {
   const first = fold(draft.word(words[0]!));
   if (!QUESTION_WORDS.has(first)) return false;
   const second = words[1] === undefined ? '' : draft.word(words[1]).toLocaleLowerCase('pl');
-  if (NOT_A_QUESTION_AFTER[first]?.has(second)) return false;
+  // "Co 5 minut…": a number between "co" and the next word.
+  const gap = draft.tokens[words[0]! + 1] ?? '';
+  if (opensStatement(first, second, gap)) return false;
   // "Kiedy byłem mały, grałem w piłkę.": a clause opened by the question word, then the sentence itself.
   const span = draft.tokens.slice(words[0]!, words[words.length - 1]! + 1).join('');
   return !/[,;:]/.test(span);

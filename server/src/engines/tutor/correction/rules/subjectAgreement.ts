@@ -62,6 +62,19 @@ function agreeVerb(draft: Draft, lex: Lexicon, i: number, s: Subject): void {
   }
 }
 
+/**
+ * The reading of the subject the verb agrees with: "Państwo są gotowi" is the plural "Mr and Mrs",
+ * not the singular "the state".
+ */
+function readingOfVerb(lex: Lexicon, verb: string, s: Subject): Subject {
+  const readings = lex.finiteVerbs(verb);
+  const agrees = (a: { number: GrammaticalNumber; gender?: Gender }) =>
+    readings.some((r) => fits(r, { ...s, ...a }, a.gender && genderClass(a.gender, a.number)));
+  if (agrees(s)) return s;
+  const other = s.alternatives?.find(agrees);
+  return other ? { ...s, ...other } : s;
+}
+
 /** "Ona jest zmęczony" → "zmęczona": an adjective after "być" agrees with the subject in gender and number. */
 function agreePredicate(draft: Draft, lex: Lexicon, clause: number[], p: number, s: Subject): void {
   if (s.gender === undefined) return;
@@ -124,6 +137,7 @@ export function correctSubjectAgreement(
     const i = clause[p];
     if (i === undefined || lex.finiteVerbs(draft.word(i)).length === 0) continue;
     agreeVerb(draft, lex, i, s);
-    if (lex.finiteVerbs(draft.word(i)).some((r) => r.lemma === 'być')) agreePredicate(draft, lex, clause, p, s);
+    if (lex.finiteVerbs(draft.word(i)).some((r) => r.lemma === 'być'))
+      agreePredicate(draft, lex, clause, p, readingOfVerb(lex, draft.word(i), s));
   }
 }

@@ -1,0 +1,33 @@
+/**
+ * Correct sentences that carry the patterns a corrector is tempted to "fix": a city's genitive
+ * before a means of transport, "co" with a time word, names, numerals, aspect, "się", verbs of
+ * motion, negation and address. Every one must come back exactly as written.
+ */
+import { before, test } from 'node:test';
+import type { Corrector } from '../src/engines/tutor/correction/correction.ts';
+import { expectUnchanged, loadCorrector } from './correctionTable.ts';
+
+let corrector: Corrector;
+before(async () => {
+  corrector = await loadCorrector();
+});
+
+test('a city in the genitive before a means of transport stays a city', () =>
+  expectUnchanged(corrector, [
+    'Jutro jadę do Gdańska samochodem.',
+    'Wracamy z Poznania pociągiem.',
+    'Do Wrocławia pojadę autobusem nocnym.',
+    'Czy lecisz do Londynu samolotem?',
+  ]));
+
+test('"co" with a time word or a number is "every", not a question', () =>
+  expectUnchanged(corrector, [
+    'Co weekend jeżdżę do rodziców.',
+    'Co miesiąc płacę czynsz.',
+    'Co pięć minut ktoś dzwoni.',
+    'Co 10 minut odjeżdża tramwaj.',
+    'Co drugi dzień gram w tenisa.',
+  ]));
+
+test('"państwo" with a plural verb is "ladies and gentlemen", with its personal predicate', () =>
+  expectUnchanged(corrector, ['Czy państwo są zadowoleni?', 'Państwo byli bardzo mili.']));
