@@ -80,7 +80,7 @@ export const DRAIN_LIMIT_BYTES = 32 * 1024 * 1024;
  * than DRAIN_LIMIT_BYTES is not read; one that grows past it has its connection cut.
  */
 export function drainRefusedBody(req: IncomingMessage): Promise<void> {
-  if (req.complete || req.destroyed) return Promise.resolve();
+  if (req.complete || req.readableEnded || req.destroyed) return Promise.resolve();
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > DRAIN_LIMIT_BYTES) return Promise.resolve();
   return new Promise((resolve) => {
