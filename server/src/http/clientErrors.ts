@@ -2,29 +2,18 @@
  * Failures below the routes: requests that are not HTTP, arrive too slowly or carry too much,
  * answered in the service's own `{success: false, message}` shape.
  */
-import type { IncomingMessage } from 'node:http';
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyBaseLogger } from 'fastify';
 import { failure } from './errors.ts';
 
-const REASONS: Record<number, string> = {
-  400: 'Bad Request',
-  408: 'Request Timeout',
-  413: 'Payload Too Large',
-  431: 'Request Header Fields Too Large',
-  429: 'Too Many Requests',
-};
-
 /** A complete HTTP/1.1 response with a JSON failure body that closes the connection. */
-export function rawFailure(status: number, message: string, headers: Record<string, string> = {}): string {
+export function rawFailure(status: number, message: string): string {
   const body = JSON.stringify(failure(message));
-  const extra = Object.entries(headers)
-    .map(([k, v]) => `${k}: ${v}\r\n`)
-    .join('');
   return (
-    `HTTP/1.1 ${status} ${REASONS[status] ?? 'Error'}\r\n` +
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}\r\n` +
     `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-    `Connection: close\r\n${extra}\r\n${body}`
+    `Connection: close\r\n\r\n${body}`
   );
 }
 
