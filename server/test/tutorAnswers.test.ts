@@ -202,13 +202,13 @@ describe('comparisons, translations and the thread', () => {
     assert.match(answer, /^# The Genitive Case\n\n\*\*do\*\* is a preposition that takes the genitive\./);
   });
 
-  test('a short follow-up about forms takes its word from the thread', () => {
+  test('a short follow-up about forms takes its word and its case from the thread', () => {
     const answer = chat(
       "What is the genitive singular of 'kot'?",
       'The genitive singular of kot is kota.',
       'And the plural?',
     );
-    assert.match(opening(answer), /The nominative plural of \*\*kot\*\* is \*\*koty\*\*/);
+    assert.match(opening(answer), /The genitive plural of \*\*kot\*\* is \*\*kotów\*\*/);
   });
 });
 

@@ -5,8 +5,10 @@
  */
 import { CASE_LABELS, type Morphology } from '../../../morphology/index.ts';
 import { composeAnswer, noMatchAnswer } from './compose.ts';
-import { continuationAnswer, continuationKind, threadArticle } from './continuation.ts';
-import { courseMaterial, materialKind, withoutMaterialWords } from './courseMaterial.ts';
+import { continuationAnswer, threadArticle } from './continuation.ts';
+import { courseMaterial, withoutMaterialWords } from './courseMaterial.ts';
+import { type Question, understandQuestion } from './questionKind.ts';
+import { resolveFollowUp, turnsOf } from './threadResolution.ts';
 import { readFormRequest } from '../forms/formRequest.ts';
 import { type FormsAnswer, answerForms } from './formsAnswer.ts';
 import { type Glossary, translationRequest } from '../reference/glossary.ts';
@@ -44,25 +46,45 @@ function isComparison(question: string, quoted: string[]): boolean {
 }
 
 export function answerQuestion(k: TutorKnowledge, question: string, context: string, mode: AnswerMode): string {
+  const turns = turnsOf(context, mode);
+  const resolved = resolveFollowUp(k.morphology, question, turns);
+  const understood = understandQuestion(resolved.text, { morphology: k.morphology, hasThread: context.trim() !== '' });
+  const q: Question = {
+    ...understood,
+    ...(resolved.speaker ? { speaker: resolved.speaker } : {}),
+    ...(resolved.addressee ? { addressee: resolved.addressee } : {}),
+    ...(resolved.aspect ? { aspect: resolved.aspect } : {}),
+  };
+  // A follow-up is answered as the question it stands for; the thread still weighs in retrieval.
+  return answerUnderstood(k, q, resolved.followsUp ? q.text : question, context, mode);
+}
+
+function answerUnderstood(
+  k: TutorKnowledge,
+  q: Question,
+  question: string,
+  context: string,
+  mode: AnswerMode,
+): string {
   const { index, morphology: m } = k;
   const sizes = SIZES[mode];
   const quoted = quotedPhrases(question);
   // The Polish of the question: what it quotes and any word spelled with Polish letters.
-  const polish = [...quoted, ...(question.match(/\p{L}*[ąćęłńóśźż]\p{L}*/giu) ?? [])];
+  const polish = [...new Set([...quoted, ...q.polish])];
 
-  const carryOn = context.trim() ? continuationKind(question) : undefined;
-  if (carryOn) {
+  if (q.kind === 'out-of-scope') return outOfScope(index, question);
+
+  if (q.kind === 'continuation' && q.continuation) {
     const article = threadArticle(index.reference.articles, context) ?? index.rank('', context)[0]?.article;
-    if (article) return continuationAnswer(carryOn, article, context);
+    if (article) return continuationAnswer(q.continuation, article, context);
   }
 
-  const material = materialKind(question);
-  if (material) {
+  if (q.kind === 'material' && q.material) {
     const hits = index.rank(withoutMaterialWords(question), context, '', polish);
     const top = hits[0];
     if (top) {
       return courseMaterial({
-        kind: material,
+        kind: q.material,
         article: top.article,
         catalogue: index.reference.catalogue.get(top.article.id) ?? [],
         question,
@@ -71,7 +93,8 @@ export function answerQuestion(k: TutorKnowledge, question: string, context: str
     }
   }
 
-  const forms = answerForms(m, question) ?? formsOfEarlierWord(m, question, context);
+  const reading = { attestation: (l: string) => k.glossary.attestation(l) };
+  const forms = answerForms(m, question, reading) ?? formsOfEarlierWord(m, question, context);
   if (forms) return formsAnswer(k, forms, question, context, quoted, mode);
 
   const translation = translationRequest(question);
@@ -99,7 +122,7 @@ export function answerQuestion(k: TutorKnowledge, question: string, context: str
   }
 
   if (/\b(stress|stressed|accent)\b/i.test(question)) {
-    const words = quoted.filter((q) => isPolish(m, q)).flatMap((q) => q.match(/\p{L}+/gu) ?? []);
+    const words = quoted.filter((w) => isPolish(m, w)).flatMap((w) => w.match(/\p{L}+/gu) ?? []);
     const lines = stressLines(m, [...new Set(words)].slice(0, 8));
     const stressHits = index.rank(question, context, 'stress syllable pronunciation', polish);
     if (lines.length && stressHits.length) {

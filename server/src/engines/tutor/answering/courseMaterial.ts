@@ -29,13 +29,16 @@ const KINDS: [RegExp, MaterialKind][] = [
 ];
 
 const TASK =
-  /^\s*(please\s+)?(write|outline|create|design|prepare|plan|draft|make|compose|put together|produce|give me|can you (write|make|create|prepare|design|give me|outline|draft)|could you (write|make|create|prepare|design|give me|outline|draft)|i need)\b/i;
+  /^\s*(please\s+)?(write|outline|create|design|prepare|plan|draft|make|compose|put together|produce|give me|can you (write|make|create|prepare|design|give me|outline|draft)|could you (write|make|create|prepare|design|give me|outline|draft)|i need (a|an|some)\b)\b/i;
 
 /** The kind of document a request asks for, or undefined when it is a question. */
 export function materialKind(question: string): MaterialKind | undefined {
   const named = /\b(lesson plan|lecture notes|study guide|handout|worksheet|discussion questions|quiz)\b/i.test(
     question,
   );
+  // "I'd like a short exercise on ...": a wish that names a document is a request for it.
+  const wish = /^\s*(i'?d like|i would like|i want|i need)\b/i.test(question) && KINDS.some(([re]) => re.test(question));
+  if (wish) return KINDS.find(([re]) => re.test(question))?.[1];
   if (!TASK.test(question) && !named) return undefined;
   return KINDS.find(([re]) => re.test(question))?.[1] ?? (TASK.test(question) ? 'handout' : undefined);
 }

@@ -8,7 +8,7 @@ import { type FormRequest, readFormRequest } from '../forms/formRequest.ts';
 import { hasPolishLetters, quotedPhrases } from '../shared/quoted.ts';
 import { askedForm, askedFormSentence } from '../forms/askedForm.ts';
 import { formsTable } from '../forms/formTables.ts';
-import { type Reading, readWord } from '../forms/wordReading.ts';
+import { type Reading, type ReadingContext, readWord } from '../forms/wordReading.ts';
 
 export interface FormsAnswer {
   /** The direct answer: one sentence per word asked about. */
@@ -43,12 +43,12 @@ function candidateWords(m: Morphology, question: string): { polish: string[]; en
  * The forms answer for a question, or undefined when it does not ask for forms of a word the
  * dictionary knows. A "why" question keeps its forms as support: the caller decides the order.
  */
-export function answerForms(m: Morphology, question: string): FormsAnswer | undefined {
+export function answerForms(m: Morphology, question: string, ctx?: ReadingContext): FormsAnswer | undefined {
   if (!m.available) return undefined;
   const { polish, english } = candidateWords(m, question);
   if (polish.length === 0) return undefined;
   const request = readFormRequest(question, english);
-  if (/\bgenders?\b/i.test(question) && !request.asksForForms) return genderAnswer(m, polish, request);
+  if (/\bgenders?\b/i.test(question) && !request.asksForForms) return genderAnswer(m, polish, request, ctx);
   if (!request.asksForForms) return undefined;
   const readings: Reading[] = [];
   const direct: string[] = [];
@@ -56,7 +56,7 @@ export function answerForms(m: Morphology, question: string): FormsAnswer | unde
   const lemmas = new Set(polish.filter((w) => m.resolveLemma(w) !== undefined).map((w) => m.resolveLemma(w)!));
   const shown = (w: string) => m.resolveLemma(w) === undefined && m.lemmatize(w).some((a) => lemmas.has(a.lemma));
   for (const word of polish.filter((w) => !shown(w)).slice(0, 6)) {
-    const r = readWord(m, word, request);
+    const r = readWord(m, word, request, ctx);
     if (!r) continue;
     // A preposition or particle quoted beside the word asked about ("dla ...") has no table.
     if (request.wholeTable || !readings.length || askedForm(m, r, request)) readings.push(r);
@@ -79,11 +79,16 @@ export function answerForms(m: Morphology, question: string): FormsAnswer | unde
 }
 
 /** "What gender is ...?": each noun's gender, shown with its genitive as a dictionary shows it. */
-function genderAnswer(m: Morphology, words: string[], request: FormRequest): FormsAnswer | undefined {
+function genderAnswer(
+  m: Morphology,
+  words: string[],
+  request: FormRequest,
+  ctx?: ReadingContext,
+): FormsAnswer | undefined {
   const readings: Reading[] = [];
   const direct: string[] = [];
   for (const word of words.slice(0, 6)) {
-    const r = readWord(m, word, request);
+    const r = readWord(m, word, request, ctx);
     if (!r || r.wordClass !== 'noun') continue;
     const table = nounCases(m, r.lemma);
     if (!table) continue;

@@ -59,7 +59,9 @@ function nounForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | unde
     if (forms.length) out.push({ forms, ...(cases.length > 1 ? { note: CASE_LABELS[c] } : {}) });
   }
   if (!out.length) return undefined;
-  return { label: describeRequest({ ...req, cases: cases.length === 1 ? cases : [], number }), forms: out };
+  // A noun has one gender of its own: "masculine" in the question names the noun, not the form.
+  const { gender: _named, ...rest } = req;
+  return { label: describeRequest({ ...rest, cases: cases.length === 1 ? cases : [], number }), forms: out };
 }
 
 function adjectiveForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | undefined {

@@ -85,6 +85,13 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
 
   const tense = TENSE_WORDS.find(([re]) => re.test(q));
   if (tense) req.tense = tense[1];
+  // "for a group of people" against "for someone I call 'ty'": whom an imperative is said to.
+  const many = /\bfor (a group|several|more than one|many|two or more|you all|'wy'|wy\b|people\b)/i.test(q);
+  const one = /\bfor (someone|somebody|one person|a person|a friend|'ty'|ty\b)/i.test(q);
+  if (!req.person && many !== one && req.tense === 'imperative') {
+    req.person = 'sec';
+    req.number ??= many ? 'pl' : 'sg';
+  }
   if (/\bcomparative\b/i.test(q)) req.degree = 'com';
   else if (/\bsuperlative\b/i.test(q)) req.degree = 'sup';
   if (/\bafter (a |the )?preposition/i.test(q)) req.afterPreposition = true;

@@ -2,7 +2,14 @@
  * How a Polish word of a question is read: its lemma and word class, with the gender and number
  * the written form shows ("moja": the adjective "mój", feminine singular).
  */
-import { type Gender, type Morphology, type Tag, agreementGenderLabel } from '../../../morphology/index.ts';
+import {
+  type Analysis,
+  type Case,
+  type Gender,
+  type Morphology,
+  type Tag,
+  agreementGenderLabel,
+} from '../../../morphology/index.ts';
 import type { AskedGender, FormRequest } from './formRequest.ts';
 
 export type WordClass = 'pronoun' | 'numeral' | 'verb' | 'adjective' | 'noun' | 'adverb';
@@ -64,21 +71,100 @@ function wantedClasses(req: FormRequest): WordClass[] | undefined {
 }
 
 /**
+ * What the words around a form say about it: how common each lemma is in the reference's Polish,
+ * the word before it, and the cases the question is about.
+ */
+export interface ReadingContext {
+  /** How often the reference uses forms that can only be this lemma's (see Glossary.attestation). */
+  attestation?: (lemma: string) => number;
+  /** The word just before, in the phrase the form stands in ("na" before "nie"). */
+  previous?: string;
+  /** Cases the question names ("the genitive"): a form of that case is the likelier reading. */
+  cases?: readonly Case[];
+}
+
+/** Word classes that only grammatical words have: particles, conjunctions, prepositions. */
+const GRAMMATICAL = new Set(['qub', 'conj', 'comp', 'prep', 'interj']);
+
+/** How likely one tag of a form is, before its lemma's frequency: the plain reading of a common word first. */
+function tagPrior(form: string, lemma: string, t: Tag, ctx: ReadingContext, m: Morphology): number {
+  let p = 0;
+  if (GRAMMATICAL.has(t.pos)) p += 2;
+  if (t.pos === 'adv') p += 1;
+  if (t.pos === 'verb' && (t.verbForm === 'fin' || t.verbForm === 'praet' || t.verbForm === 'inf')) p += 1.5;
+  if (form.toLocaleLowerCase('pl') === lemma.toLocaleLowerCase('pl')) p += 1.5;
+  // "nie", "niego", "nią" as pronouns stand only after a preposition ("na nie", "dla niego").
+  const afterPreposition =
+    ctx.previous !== undefined && m.lemmatize(ctx.previous).some((a) => a.tags.some((x) => x.pos === 'prep'));
+  if (t.afterPreposition === true) p += afterPreposition ? 3 : -4;
+  if (ctx.cases?.length && t.case && ctx.cases.includes(t.case)) p += 2.5;
+  return p;
+}
+
+export interface LemmaChoice {
+  lemma: string;
+  /** The tags the form has under this lemma. */
+  tags: Tag[];
+  score: number;
+}
+
+/**
+ * The lemmas a form is likely to belong to, the likeliest first: with the reference's usage the
+ * rare readings of a common form drop out ("mam" is "mieć", not the genitive plural of "mama";
+ * "nie" is the particle, not a pronoun after a preposition; "kota" is the genitive of "kot").
+ * A reading is kept only when it scores close to the best one.
+ */
+export function likelyLemmas(
+  m: Morphology,
+  word: string,
+  ctx: ReadingContext = {},
+  analyses?: Analysis[],
+): LemmaChoice[] {
+  const readings = analyses ?? m.lemmatize(word);
+  const byLemma = new Map<string, Tag[]>();
+  for (const a of readings) {
+    let list = byLemma.get(a.lemma);
+    if (!list) byLemma.set(a.lemma, (list = []));
+    list.push(...a.tags);
+  }
+  const attested = ctx.attestation;
+  const anyAttested = attested ? [...byLemma.keys()].some((l) => attested(l) > 0) : false;
+  const scored = [...byLemma].map(([lemma, tags]) => {
+    const best = Math.max(...tags.map((t) => tagPrior(word, lemma, t, ctx, m)));
+    const use = attested ? attested(lemma) : 0;
+    // A lemma the reference never uses, beside one it does, is a rare word that happens to share the form.
+    const frequency = attested ? 2 * Math.log1p(use) - (anyAttested && use === 0 ? 3 : 0) : 0;
+    return { lemma, tags, score: best + frequency };
+  });
+  scored.sort((a, b) => b.score - a.score);
+  const top = scored[0]?.score ?? 0;
+  return scored.filter((s, i) => i === 0 || s.score >= top - 1.5);
+}
+
+/**
  * How a word of a question is best read: its lemma and word class. The word as a lemma wins, unless
  * the request needs another class, or that lemma is only a noun made from an adjective ("moja" read
- * as a noun is the adjective "mój" in the feminine).
+ * as a noun is the adjective "mój" in the feminine). With a reading context, a rare lemma spelled
+ * like the form gives way to the common word it is a form of ("kota" → "kot").
  */
-export function readWord(m: Morphology, word: string, req: FormRequest): Reading | undefined {
+export function readWord(m: Morphology, word: string, req: FormRequest, ctx?: ReadingContext): Reading | undefined {
   const analyses = m.lemmatize(word);
   const exact = m.resolveLemma(word);
   const lemmas = [...new Set([...(exact ? [exact] : []), ...analyses.map((a) => a.lemma)])];
   if (lemmas.length === 0) return undefined;
   const wanted = wantedClasses(req);
+  const context = ctx ? { ...ctx, cases: ctx.cases ?? req.cases } : undefined;
+  const likely = context ? new Map(likelyLemmas(m, word, context, analyses).map((c, i) => [c.lemma, i])) : undefined;
   let best: { lemma: string; wordClass: WordClass; score: number } | undefined;
   for (const lemma of lemmas) {
     const classes = classesOf(m, lemma);
     for (const c of classes) {
       let score = lemma === exact ? 10 : 0;
+      if (likely) {
+        // The likelihood of the reading decides among lemmas; being spelled like the form counts less.
+        const rank = likely.get(lemma);
+        score = (rank === undefined ? (lemma === exact ? 2 : -5) : 12 - 3 * rank) + (lemma === exact ? 2 : 0);
+      }
       score -= CLASS_ORDER.indexOf(c) * 0.1;
       if (wanted && !wanted.includes(c)) score -= 20;
       if (c === 'noun' && lemma === exact && isAdjectiveAsNoun(m, lemma, lemmas)) score -= 15;

@@ -43,6 +43,9 @@ export class Glossary {
   /** Lemma → how often its forms occur in the examples. */
   private readonly lemmaCounts = new Map<string, number>();
 
+  /** Lemma → how often the reference's Polish uses one of its forms that belongs to no other lemma. */
+  private readonly attested = new Map<string, number>();
+
   constructor(articles: Article[], m?: Morphology) {
     for (const article of articles) {
       for (const e of articleParts(article).examples) {
@@ -50,13 +53,38 @@ export class Glossary {
       }
     }
     if (m?.available) {
+      const lemmasOf = new Map<string, string[]>();
+      const lemmas = (w: string) => {
+        const key = w.toLocaleLowerCase('pl');
+        let list = lemmasOf.get(key);
+        if (!list) lemmasOf.set(key, (list = [...new Set(m.lemmatize(w).map((a) => a.lemma))]));
+        return list;
+      };
       for (const e of this.entries) {
         for (const w of e.polish.match(/\p{L}+/gu) ?? []) {
-          const lemmas = [...new Set(m.lemmatize(w).map((a) => a.lemma))];
-          for (const l of lemmas) this.lemmaCounts.set(l, (this.lemmaCounts.get(l) ?? 0) + 1 / lemmas.length);
+          const list = lemmas(w);
+          for (const l of list) this.lemmaCounts.set(l, (this.lemmaCounts.get(l) ?? 0) + 1 / list.length);
+        }
+      }
+      // The reference's bold Polish as a small corpus: a form that belongs to one lemma only attests it.
+      for (const article of articles) {
+        for (const section of article.sections) {
+          const bold = section.body.split('**').filter((_, i) => i % 2 === 1);
+          for (const w of bold.join(' ').match(/\p{L}+/gu) ?? []) {
+            const list = lemmas(w);
+            if (list.length === 1) this.attested.set(list[0]!, (this.attested.get(list[0]!) ?? 0) + 1);
+          }
         }
       }
     }
+  }
+
+  /**
+   * How often the reference's Polish uses forms that can only be this lemma's: zero for a lemma
+   * that only shares its forms with commoner words ("kota", a rare noun, against "kot").
+   */
+  attestation(lemma: string): number {
+    return this.attested.get(lemma) ?? 0;
   }
 
   /**

@@ -4,8 +4,9 @@
  */
 
 const QUOTES: RegExp[] = [
-  // Single quotes that are not apostrophes: no letter right before the opening one or after the closing one.
-  /(?<![\p{L}\p{N}])'([^'\n]{1,80}?)'(?![\p{L}])/gu,
+  // Single quotes that are not apostrophes: no letter right before the opening one or after the
+  // closing one; an apostrophe between letters inside ("'I'm 25'", "'o'clock'") belongs to the passage.
+  /(?<![\p{L}\p{N}])'((?:[^'\n]|(?<=\p{L})'(?=\p{L})){1,80}?)'(?![\p{L}])/gu,
   /"([^"\n]{1,80}?)"/gu,
   /„([^”"\n]{1,80}?)[”"]/gu,
   /‘([^’\n]{1,80}?)’/gu,
@@ -27,4 +28,11 @@ export function quotedPhrases(text: string): string[] {
 /** True when a text holds a letter that only Polish uses among the two languages. */
 export function hasPolishLetters(text: string): boolean {
   return /[ąćęłńóśźż]/i.test(text);
+}
+
+/** The text with its quoted passages replaced by a separator, for reading what stands outside quotes. */
+export function withoutQuoted(text: string, separator = ' ; '): string {
+  let out = text;
+  for (const re of QUOTES) out = out.replace(re, separator);
+  return out;
 }

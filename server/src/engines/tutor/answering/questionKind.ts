@@ -1,0 +1,194 @@
+/**
+ * What a learner's question is: its kind (a rule, the form of a word, how to say something, the
+ * difference between two words, which of two is right, where a word goes, course material, a
+ * follow-up to the thread, or something outside Polish grammar) and its slots (the Polish it is
+ * about, the English to say, the case and number asked for, the speaker's gender, whom the
+ * sentence is said to).
+ */
+import type { Morphology } from '../../../morphology/index.ts';
+import { type FormRequest, readFormRequest } from '../forms/formRequest.ts';
+import { polishOfQuestion } from '../shared/polishWords.ts';
+import { type ContinuationKind, continuationKind } from './continuation.ts';
+import { type MaterialKind, materialKind } from './courseMaterial.ts';
+import { outsidePolishGrammar } from './scope.ts';
+
+export type QuestionKind =
+  | 'rule'
+  | 'form'
+  | 'how-to-say'
+  | 'difference'
+  | 'which-one'
+  | 'where-goes'
+  | 'material'
+  | 'continuation'
+  | 'out-of-scope';
+
+export type SpeakerGender = 'm' | 'f';
+
+/** Whom a sentence is said to: a friend ("ty"), or politely to a man, a woman or a group. */
+export interface Addressee {
+  polite: boolean;
+  gender?: SpeakerGender;
+  group?: boolean;
+}
+
+export interface Question {
+  /** The question as it is answered (a follow-up resolved against the thread). */
+  text: string;
+  kind: QuestionKind;
+  /** The Polish words and phrases the question is about, in order. */
+  polish: string[];
+  /** Quoted English: what the learner wants to say, or what a word means. */
+  english: string[];
+  /** The Polish set side by side for a choice or a contrast ("dwa" or "dwie"). */
+  alternatives: string[];
+  request: FormRequest;
+  speaker?: SpeakerGender;
+  addressee?: Addressee;
+  /** "I finished it" / "I didn't finish it": the aspect a sentence to say must have. */
+  aspect?: 'perf' | 'imperf';
+  material?: MaterialKind;
+  continuation?: ContinuationKind;
+}
+
+const WOMAN = /\b(?:i'?m|i am|as|speaking as)\s+(?:a\s+)?(?:woman|girl|female|lady)\b|\b(?:i'?m|i am)\s+female\b/i;
+const MAN = /\b(?:i'?m|i am|as|speaking as)\s+(?:a\s+)?(?:man|guy|boy|male|gentleman)\b|\b(?:i'?m|i am)\s+male\b/i;
+
+/** The speaker's gender where the learner gives it ("I'm a woman"); the last statement wins. */
+export function speakerGender(text: string): SpeakerGender | undefined {
+  const w = [...text.matchAll(new RegExp(WOMAN.source, 'gi'))].map((m) => m.index);
+  const m = [...text.matchAll(new RegExp(MAN.source, 'gi'))].map((x) => x.index);
+  const lastW = w.length ? Math.max(...w) : -1;
+  const lastM = m.length ? Math.max(...m) : -1;
+  if (lastW < 0 && lastM < 0) return undefined;
+  return lastW > lastM ? 'f' : 'm';
+}
+
+const GROUP = /\b(group|people|guests|everyone|everybody|all of you|ladies and gentlemen|audience|class|several|customers|colleagues|friends|parents|students|children|kids)\b/i;
+const POLITE =
+  /\b(polite(ly)?|formal(ly)?|stranger|older|elderly|don'?t know|do not know|boss|manager|teacher|professor|doctor|official|customer|client|waiter|waitress|shop assistant|receptionist|sir|madam|mr\.?|mrs\.?|ms\.?|pan|pani|państwo|in the street|on the street|passer-?by|neighbour|(?:don'?t|do not) use ('ty'|ty))\b/i;
+const INFORMAL = /\b(friend|mate|buddy|my (mum|mom|dad|brother|sister|wife|husband|son|daughter|kid|child)|child|kid|informal(ly)?|'ty')\b/i;
+const TO_WOMAN =
+  /\b(a woman|an? (older|elderly|old) (woman|lady)|lady|madam|mrs\.?|ms\.?|pani\b|she|her\b|girl|waitress|mother|grandmother)\b/i;
+const TO_MAN = /\b(a man|an? (older|elderly|old) (man|gentleman)|gentleman|sir|mr\.?|pan\b|he\b|him\b|waiter|father|grandfather)\b/i;
+
+/**
+ * Whom the sentence is said to, from the words around what is to be said ("ask an older man",
+ * "tell a group of older guests", "my boss, who is a woman"); undefined when the question does not say.
+ */
+export function addresseeOf(text: string): Addressee | undefined {
+  // Only what the learner says about the situation counts: not the sentence to be said, nor "I'm a man".
+  const frame = text
+    .replace(new RegExp(WOMAN.source, 'gi'), ' ')
+    .replace(new RegExp(MAN.source, 'gi'), ' ')
+    .replace(/(["'„“‘])(?:[^"'„”“‘’\n]|(?<=\p{L})'(?=\p{L})){1,120}?["'”’](?!\p{L})/gu, ' ');
+  const toWhom =
+    /\b(?:ask|tell|say to|address|greet|thank|invite|call|speak to|talk to|write to|order from|to|for)\s+(.{2,80})/i.exec(
+      frame,
+    )?.[1] ?? '';
+  const about = `${toWhom} ${/\b(?:who is|she is|he is|they are)\b.{0,40}/i.exec(frame)?.[0] ?? ''} ${frame}`;
+  const polite = POLITE.test(frame);
+  const informal = INFORMAL.test(toWhom) || /\b(friend|'ty')\b/i.test(frame);
+  const group = GROUP.test(toWhom) && !/\bgroup of (words|letters)\b/i.test(toWhom);
+  const woman = TO_WOMAN.test(about);
+  const man = TO_MAN.test(about.replace(/\bwoman\b/gi, ''));
+  if (!polite && !informal && !group && !woman && !man) return undefined;
+  const out: Addressee = { polite: polite || ((woman || man || group) && !informal) };
+  if (informal && !polite) out.polite = false;
+  if (group) out.group = true;
+  else if (woman && !man) out.gender = 'f';
+  else if (man && !woman) out.gender = 'm';
+  return out;
+}
+
+/** "I finished it" or "I didn't finish it": the aspect the learner wants. */
+export function wantedAspect(text: string): 'perf' | 'imperf' | undefined {
+  if (
+    /\b(didn'?t|did not|haven'?t|have not|hadn'?t|never) (finish|complete|get to the end)|\bnot (finished|completed)\b|\bunfinished\b|\b(in progress|for a while|still|was (doing|reading|writing)|used to|every day|regularly|often|habitually)\b/i.test(
+      text,
+    )
+  )
+    return 'imperf';
+  if (/\b(i )?(finished|completed|to the end|the whole|all of it|once and for all)\b/i.test(text)) return 'perf';
+  return undefined;
+}
+
+const WHERE_GOES =
+  /\bwhere (?:does|do|should|can|must|would|will|did)\b.{0,60}\b(go|goes|put|place|stand|come|belong|sit)\b|\bwhere (?:do|should|can) i put\b|\bword order\b|\border of (the )?words\b|\bbefore or after\b|\bafter or before\b|\b(start|begin|end) (a|the) (sentence|question|clause) with\b|\bposition of\b|\bat the (start|beginning|end)\b|\bfirst position\b|\bgo to the end\b|\bplace(ment)? of\b|\bis (polish )?word order free\b/i;
+const WHICH_CUE =
+  /\b(is it|do i say|should i say|should i use|which (one|is|form|of)|correct|right|wrong|or should|can i say|is .{1,30} or)\b|^\s*(which one|which is)\b/i;
+const DIFFERENCE =
+  /\b(differen\w*|distinguish|vs\.?|versus|compare\w*|contrast|same thing|same meaning|interchangeab\w*|how (are|do) (they|these|those) differ)\b/i;
+const HOW_TO_SAY =
+  /\bhow (?:do|can|would|should|could|might) (?:i|you|we|one)(?: politely| formally| informally)? (?:say|ask|tell|order|write|express|greet|introduce|thank|apologi[sz]e|wish|invite|call|offer|answer|reply|explain that|request|book|congratulate)\b|\bhow to (?:say|ask|tell|order)\b|\bwhat(?:'s| is) (?:the )?polish (?:for|word for|phrase for)\b|\btranslate\b.{0,80}\binto polish\b|\bhow (?:is|are) .{1,60} (?:said|expressed) in polish\b|\bhow would (?:you|i) (?:put|phrase)\b/i;
+const FORM_CUE =
+  /\b(perfective|imperfective) (partner|pair|counterpart|equivalent|version|form)\b|\b(aspect) (partner|pair)\b|\bforms? of\b|\bplural of\b|\bdecline\b|\bconjugat\w*\b/i;
+
+/** Whether two Polish passages are the same words in another order ("nie będę" and "będę nie"). */
+export function sameWordsReordered(a: string, b: string): boolean {
+  const words = (s: string) =>
+    s
+      .toLocaleLowerCase('pl')
+      .replace(/[^\p{L}\s]/gu, ' ')
+      .split(/\s+/)
+      .filter(Boolean);
+  const x = words(a);
+  const y = words(b);
+  return x.length > 1 && x.join(' ') !== y.join(' ') && [...x].sort().join(' ') === [...y].sort().join(' ');
+}
+
+/** The Polish passages a question sets side by side ("'dwa' or 'dwie'", "kiedy vs gdy"). */
+function alternativesOf(question: string, passages: string[]): string[] {
+  if (passages.length < 2) return [];
+  if (!/\b(or|vs\.?|versus|and|but|not|instead of|rather than|between)\b|,|\//i.test(question)) return [];
+  return passages;
+}
+
+export interface Understanding {
+  morphology: Morphology;
+  /** Whether the thread has earlier turns (short requests then carry on the thread). */
+  hasThread: boolean;
+}
+
+/** The kind and slots of one question (a follow-up is resolved before it comes here). */
+export function understandQuestion(text: string, u: Understanding): Question {
+  const m = u.morphology;
+  const { quotedEnglish, passages } = polishOfQuestion(m, text);
+  const request = readFormRequest(text, quotedEnglish);
+  const speaker = speakerGender(text);
+  const addressee = addresseeOf(text);
+  const aspect = wantedAspect(text);
+  const base = {
+    text,
+    polish: passages,
+    english: quotedEnglish,
+    alternatives: alternativesOf(text, passages),
+    request,
+    ...(speaker ? { speaker } : {}),
+    ...(addressee ? { addressee } : {}),
+    ...(aspect ? { aspect } : {}),
+  };
+  const kind = (k: QuestionKind, extra: Partial<Question> = {}): Question => ({ ...base, kind: k, ...extra });
+
+  if (outsidePolishGrammar(text, { polish: passages })) return kind('out-of-scope');
+  const carryOn = u.hasThread ? continuationKind(text) : undefined;
+  if (carryOn) return kind('continuation', { continuation: carryOn });
+  const material = materialKind(text);
+  if (material) return kind('material', { material });
+
+  const alts = base.alternatives;
+  const reordered = alts.length >= 2 && sameWordsReordered(alts[0]!, alts[1]!);
+  if (WHERE_GOES.test(text) || reordered) return kind('where-goes');
+  if (HOW_TO_SAY.test(text) && (quotedEnglish.length > 0 || !passages.length)) return kind('how-to-say');
+  if (alts.length >= 2 && DIFFERENCE.test(text)) return kind('difference');
+  const why = /^\s*(why|how come)\b/i.test(text);
+  if (!why && alts.length >= 2 && (WHICH_CUE.test(text) || /^\s*[^?]{1,80}\bor\b[^?]{1,80}\?\s*$/i.test(text)))
+    return kind('which-one');
+  // "Is 'pięć książki' right?", "Can I say 'Widzę Ania'?": one form to check.
+  if (!why && passages.length === 1 && /\b(is|can i say|do i say)\b.{0,80}\b(right|correct|ok|okay|wrong)\b|^\s*can i say\b/i.test(text))
+    return kind('which-one', { alternatives: passages });
+  if (passages.length && (request.asksForForms || FORM_CUE.test(text))) return kind('form');
+  if (HOW_TO_SAY.test(text)) return kind('how-to-say');
+  if (alts.length >= 2 && /\b(or|vs\.?)\b/i.test(text)) return kind('which-one');
+  return kind('rule');
+}

@@ -1,0 +1,50 @@
+/**
+ * Whether a question lies outside the tutor's field, Polish grammar and usage. A question about
+ * another language, code, sums or everyday matters (prices, health, travel, history, writing a
+ * poem) is outside it even when it names Poland or holds a Polish word; a question that asks how
+ * to say something in Polish, or names Polish grammar, is inside it.
+ */
+
+/** Another language as the thing asked about: "in French", "the Spanish subjunctive", "this Russian sentence". */
+const OTHER_LANGUAGE =
+  /\b(french|german|spanish|italian|russian|chinese|mandarin|japanese|latin|portuguese|dutch|swedish|norwegian|danish|czech|slovak|ukrainian|arabic|hebrew|greek|korean|turkish|hindi|hungarian|finnish)\b/i;
+/** Another language named only to compare Polish with it: "like in German", "unlike Russian". */
+const COMPARED_LANGUAGE =
+  /\b(like|unlike|as|than|compared (to|with)|similar to|same as|different from)\s+(in\s+)?(french|german|spanish|italian|russian|chinese|japanese|latin|portuguese|dutch|swedish|czech|slovak|ukrainian|english)\b/i;
+/** Letters of scripts the tutor does not teach (Cyrillic, Greek, Arabic, Hebrew, CJK). */
+const OTHER_SCRIPT = /[\u0370-\u03ff\u0400-\u04ff\u0590-\u06ff\u3040-\u30ff\u4e00-\u9fff\uac00-\ud7af]/u;
+
+const CODE =
+  /\b(sql|javascript|typescript|python|java|c\+\+|c#|html|css|php|ruby|golang|rust|regex|json|api|database|query|queries|script|programming|compile|function|array)\b/i;
+const MATHS = /\b(solve|equation|calculate|integral|derivative)\b|\d\s*[x*/+^=-]\s*\d|\d\s*x\s*[+=-]/i;
+
+/** Everyday subjects that are not about language. */
+const EVERYDAY =
+  /\b(exchange rate|currency|stock|weather|forecast|temperature|calories|kcal|diet|recipe|cook(ing)? time|medicine|medication|headache|doctor should|symptoms?|pill|hiking|hike|trip|holiday destination|flights?|hotel to book|best time of year|restaurant to|recommend|recommendation|tv series|netflix|film to watch|movie to watch|football|score|president|prime minister|election|history of|when did|who won|capital of|population|invented|poem|poetry|song lyrics|joke|cover letter|cv|résumé|resume|essay about|invest|bitcoin|horoscope)\b/i;
+
+/** A request that is about Polish words whatever its subject: "how do I say ... in Polish". */
+const POLISH_REQUEST =
+  /\b(how (do|can|would|should) (i|you|we) (say|ask|tell|write|spell|pronounce|talk about|speak about|describe)|in polish\b|into polish|polish (word|phrase|expression|for)|what does .{1,60} mean|how is .{1,40} (said|spelled|spelt|pronounced))\b/i;
+/** Grammar words that only a question about grammar uses. */
+const GRAMMAR =
+  /\b(nominative|genitive|dative|accusative|instrumental|locative|vocative|case|cases|declension|decline|conjugat\w*|tense|aspect|perfective|imperfective|plural|singular|gender|masculine|feminine|neuter|verb|noun|adjective|adverb|pronoun|preposition|particle|infinitive|imperative|conditional|diacritic\w*|spelling|grammar|word order|sentence)\b/i;
+
+export interface ScopeClues {
+  /** Polish words or phrases the question holds (quoted or not). */
+  polish: string[];
+}
+
+/** True when the question is not about Polish grammar or usage. */
+export function outsidePolishGrammar(question: string, clues: ScopeClues): boolean {
+  const q = question.replace(/\s+/g, ' ');
+  // Text in another script is always a request about another language.
+  if (OTHER_SCRIPT.test(q)) return true;
+  const asksPolish = POLISH_REQUEST.test(q);
+  const language = OTHER_LANGUAGE.exec(q);
+  if (language && !COMPARED_LANGUAGE.test(q) && !/\bpolish\b/i.test(q.replace(/\bpolish (tv|film|food|history)\b/gi, '')))
+    return true;
+  if (asksPolish) return false;
+  if (CODE.test(q) || MATHS.test(q)) return true;
+  // Two Polish words set side by side ("'wycieczka' or 'podróż' for a trip?") make it a question of usage.
+  return EVERYDAY.test(q) && !GRAMMAR.test(q) && clues.polish.length < 2;
+}

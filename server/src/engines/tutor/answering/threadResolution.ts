@@ -1,0 +1,201 @@
+/**
+ * A follow-up read against the previous turn of the thread: "and the plural?" after "What's the
+ * genitive singular of 'kot'?" asks for the genitive plural of 'kot'; "what about Gdańsk and
+ * Łódź?" after the locative of 'Warszawa' asks for their locatives; "and 'I'm in the shop'?" after
+ * "How do I say 'I'm going to the shop'?" asks how to say the new sentence. The follow-up is
+ * rewritten as the question it stands for, so it is answered like any other question.
+ */
+import type { Morphology } from '../../../morphology/index.ts';
+import { polishOfQuestion } from '../shared/polishWords.ts';
+import { quotedPhrases } from '../shared/quoted.ts';
+import { type Addressee, type SpeakerGender, addresseeOf, speakerGender, wantedAspect } from './questionKind.ts';
+
+export interface Turns {
+  /** The learner's previous message, when the thread has one. */
+  previousQuestion?: string;
+  /** The answer it got. */
+  previousAnswer?: string;
+  /** Every earlier message of the learner, oldest first. */
+  earlierQuestions: string[];
+}
+
+/**
+ * The turns of a thread's context: chat messages stand one a line, a topic thread's questions and
+ * answers one a block (blank lines between). Counting back from the end, answers and questions
+ * alternate; the context ends with the answer to the previous question.
+ */
+export function turnsOf(context: string, mode: 'topic' | 'chat'): Turns {
+  const blocks = (mode === 'chat' ? context.split('\n') : context.split(/\n\s*\n/))
+    .map((b) => b.trim())
+    .filter(Boolean)
+    .slice(-12);
+  const questions: string[] = [];
+  let previousAnswer: string | undefined;
+  for (let i = blocks.length - 1, k = 0; i >= 0; i--, k++) {
+    if (k % 2 === 0) previousAnswer ??= blocks[i];
+    else questions.unshift(blocks[i]!);
+  }
+  const previousQuestion = questions[questions.length - 1];
+  return {
+    ...(previousQuestion ? { previousQuestion } : {}),
+    ...(previousAnswer ? { previousAnswer } : {}),
+    earlierQuestions: questions,
+  };
+}
+
+export interface Resolved {
+  /** The follow-up as the full question it stands for. */
+  text: string;
+  /** Whether the text was rewritten from the thread. */
+  followsUp: boolean;
+  speaker?: SpeakerGender;
+  addressee?: Addressee;
+  aspect?: 'perf' | 'imperf';
+}
+
+const OPENER =
+  /^\s*(?:(?:ok(?:ay)?|right|great|thanks|thank you|cool|got it|i see|so|and so)[,.!]?\s+)?(?:and\s+what\s+about|and\s+how\s+about|what\s+about|how\s+about|and\s+if|what\s+if|and\s+for|and\s+in|and\s+with|and\s+to|and|same\s+for|now|also|then)\b[\s,]*/i;
+const FEATURE_WORDS = {
+  case: /\b(nominative|genitive|dative|accusative|instrumental|locative|vocative)\b/i,
+  number: /\b(singular|plural)\b/i,
+  degree: /\b(comparative|superlative)\b/i,
+  tense: /\b(present|past|future|conditional|imperative|infinitive)(?: tense)?\b/i,
+  gender: /\b(masculine-personal|masculine|feminine|neuter)\b/i,
+};
+type Feature = keyof typeof FEATURE_WORDS;
+const GROUP_OF_PEOPLE =
+  /\b(?:for |to )?(?:a group( of people)?|several people|more than one (?:person|people)|many people|two or more people|people|everyone|you all|'wy'|wy)\b/i;
+const ONE_PERSON =
+  /\bfor (?:someone|somebody|one person|a person|a friend)(?: (?:i|you) call (?:'ty'|ty\b)| (?:i|you) know\b)?|\bfor (?:'ty'|ty\b)/i;
+
+/** True when a message reads as a fragment that leans on the previous turn. */
+export function looksLikeFollowUp(message: string): boolean {
+  const m = message.trim();
+  if (OPENER.test(m)) return true;
+  const words = m.split(/\s+/).length;
+  // "The plural?", "In the past?", "For 'on'?": a short fragment with no verb of its own.
+  return words <= 5 && /\?\s*$/.test(m) && !/\b(is|are|do|does|did|can|how|what|why|which|where|when)\b/i.test(m);
+}
+
+function escape(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The grammatical features a fragment names, by kind. */
+function featuresOf(text: string): Partial<Record<Feature, string>> {
+  const out: Partial<Record<Feature, string>> = {};
+  for (const [k, re] of Object.entries(FEATURE_WORDS) as [Feature, RegExp][]) {
+    const hit = re.exec(text);
+    if (hit) out[k] = hit[1]!.toLowerCase();
+  }
+  return out;
+}
+
+/** The previous question with the fragment's features in place of its own ("genitive singular" → "genitive plural"). */
+function withFeatures(previous: string, features: Partial<Record<Feature, string>>): string {
+  let out = previous;
+  for (const [k, value] of Object.entries(features) as [Feature, string][]) {
+    const re = new RegExp(FEATURE_WORDS[k].source, 'i');
+    if (re.test(out)) {
+      out = out.replace(re, (w) => (k === 'tense' && /tense/i.test(w) ? `${value} tense` : value));
+      continue;
+    }
+    // A feature the previous question did not name goes beside the others it named ("the genitive" → "the genitive plural").
+    const caseWord = FEATURE_WORDS.case.exec(out);
+    if (k === 'number' && caseWord) out = out.replace(caseWord[0], `${caseWord[0]} ${value}`);
+    else if (/\b(the|a|an)\s+(?=[\w-]+\s+of\b)/i.test(out)) out = out.replace(/\b(of)\b/i, (w) => `${value} ${w}`);
+    else if (/\bof\b/i.test(out)) out = out.replace(/\bof\b/i, `${value} of`);
+    else out = `${out.replace(/[?.!\s]+$/, '')}, in the ${value}?`;
+  }
+  return out;
+}
+
+const quoteOf = (w: string) => `'${w}'`;
+
+/** The previous question with the fragment's Polish words in place of its own. */
+function withPolish(m: Morphology, previous: string, words: string[]): string | undefined {
+  const before = polishOfQuestion(m, previous).passages;
+  if (before.length === 0) return undefined;
+  const isNumeral = (w: string) => m.lemmatize(w).some((a) => a.tags.some((t) => t.pos === 'num'));
+  // "what about with 'pięć'?" after "'dwa książki' or 'dwie książki'": the numeral changes, the noun stays.
+  if (words.length === 1 && isNumeral(words[0]!)) {
+    const phrases = before.filter((p) => /\s/.test(p) && p.split(/\s+/).some(isNumeral));
+    if (phrases.length) {
+      const swapped = [
+        ...new Set(
+          phrases.map((p) =>
+            p
+              .split(/\s+/)
+              .map((w) => (isNumeral(w) ? words[0]! : w))
+              .join(' '),
+          ),
+        ),
+      ];
+      return `Is ${swapped.map(quoteOf).join(' or ')} right?`;
+    }
+  }
+  const target = before.find((p) => !/\s/.test(p)) ?? before[0]!;
+  const replacement = words.map(quoteOf).join(' and ');
+  const quoted = new RegExp(`["'„“‘]${escape(target)}["'”’]`);
+  if (quoted.test(previous)) return previous.replace(quoted, replacement);
+  const bare = new RegExp(`(?<![\\p{L}])${escape(target)}(?![\\p{L}])`, 'u');
+  return bare.test(previous) ? previous.replace(bare, replacement) : undefined;
+}
+
+/** The previous question with the fragment's English sentence in place of its own. */
+function withEnglish(previous: string, english: string[]): string {
+  const before = quotedPhrases(previous).filter((q) => /\s/.test(q) || /^[a-z]/i.test(q));
+  const asked = english.map(quoteOf).join(' and ');
+  const target = before[before.length - 1];
+  if (target && /\b(say|ask|tell|order|write|express)\b/i.test(previous)) {
+    const re = new RegExp(`["'„“‘]${escape(target)}["'”’]`);
+    if (re.test(previous)) return previous.replace(re, asked);
+  }
+  return `How do I say ${asked}?`;
+}
+
+/**
+ * The follow-up as the question it stands for. Messages that are questions of their own, and
+ * threads without a previous question, come back as they are.
+ */
+export function resolveFollowUp(m: Morphology, message: string, turns: Turns): Resolved {
+  const thread = [...turns.earlierQuestions, message].join('\n');
+  const speaker = speakerGender(thread);
+  const base: Resolved = { text: message, followsUp: false, ...(speaker ? { speaker } : {}) };
+  const previous = turns.previousQuestion;
+  if (!previous) return base;
+  const ownQuestion = !looksLikeFollowUp(message);
+  const fragment = message.replace(OPENER, '').trim();
+  const english = polishOfQuestion(m, fragment).quotedEnglish;
+  const polish = polishOfQuestion(m, fragment).passages;
+  const features = featuresOf(fragment);
+  const addressee = addresseeOf(fragment);
+  const aspect = wantedAspect(fragment);
+  const extra = {
+    ...(addressee ? { addressee } : {}),
+    ...(aspect ? { aspect } : {}),
+  };
+  // "whats the form for 'we would like'?" after a question about 'chciałbym': the words come from the thread.
+  if (ownQuestion) {
+    const mentionsForm = /\b(form|forms|say|said)\b/i.test(message) && english.length > 0 && polish.length === 0;
+    const earlierPolish = polishOfQuestion(m, previous).passages;
+    if (mentionsForm && earlierPolish.length) {
+      return { ...base, ...extra, text: `How do I say ${english.map(quoteOf).join(' and ')}?`, followsUp: true };
+    }
+    return base;
+  }
+  const statements = fragment.replace(/^[^?]*\?\s*/, '').trim();
+  const tail = statements ? ` ${statements}` : '';
+  let text: string | undefined;
+  if (english.length) text = withEnglish(previous, english);
+  else if (polish.length) text = withPolish(m, previous, polish);
+  if (!text && Object.keys(features).length) text = withFeatures(previous, features);
+  if (!text && GROUP_OF_PEOPLE.test(fragment) && ONE_PERSON.test(previous))
+    text = previous.replace(ONE_PERSON, 'for a group of people');
+  if (!text && GROUP_OF_PEOPLE.test(fragment) && /\bimperative\b/i.test(previous))
+    text = `${previous.replace(/[?.!\s]+$/, '')} for a group of people (the 2nd person plural)?`;
+  // "ok and to an older man?", "and if I didn't finish it?": the same request in a new situation.
+  if (!text && (addressee || aspect)) text = previous;
+  if (!text) return { ...base, text: `${message} (${previous})`, followsUp: true };
+  return { ...base, ...extra, text: `${text}${tail && !text.includes(statements) ? tail : ''}`, followsUp: true };
+}

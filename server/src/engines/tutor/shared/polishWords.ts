@@ -1,0 +1,170 @@
+/**
+ * The Polish inside a learner's English question: quoted passages told apart as Polish or English,
+ * Polish written without quotes where it stands ("iść vs chodzić", "the plural of czlowiek"), and
+ * words typed without their Polish letters restored from the dictionary ("czlowiek" → "człowiek").
+ */
+import type { Morphology } from '../../../morphology/index.ts';
+import { quotedPhrases, withoutQuoted } from './quoted.ts';
+
+/**
+ * English words that are not Polish ones: a quoted passage holding one is English. Words that are
+ * both ("to", "on", "a", "i", "do", "no") are left out, so a quoted 'on' or 'to' stays Polish.
+ */
+const ENGLISH = new Set(
+  `the is are am was were be been being have has had you he she we they it its it's my your his her our their
+  me him us them this that these those what where when why how who whom which of in at by for with from into
+  not can could would should will shall may might must going goes went gone come came get got does did an
+  don't doesn't didn't can't won't isn't aren't wasn't i'm you're he's she's we're they're i've i'd i'll
+  let's there here very please thank thanks yes sorry excuse hello hi good bad two three four five six
+  seven eight nine like want need know think say said tell ask see look make take give read write speak
+  eat drink buy sell pay live work learn help love old new big small book house home car train time ok okay
+  day week year today tomorrow yesterday morning evening night shop station friend sister brother mother
+  father mum dad wife husband doctor teacher all some any every nobody something anything rude right wrong
+  correct mean means word words table rate future past present case plural about after before again also
+  always never often only just still too than then so if or and but because`
+    .split(/\s+/)
+    .filter(Boolean),
+);
+
+const POLISH_LETTERS = /[ąćęłńóśźż]/i;
+
+/** Letters a learner may type without their Polish marks, and what they may stand for. */
+const MARKED: Record<string, string[]> = {
+  a: ['a', 'ą'],
+  c: ['c', 'ć'],
+  e: ['e', 'ę'],
+  l: ['l', 'ł'],
+  n: ['n', 'ń'],
+  o: ['o', 'ó'],
+  s: ['s', 'ś'],
+  z: ['z', 'ż', 'ź'],
+};
+/** The most spellings tried for one word. */
+const MAX_SPELLINGS = 256;
+
+const known = (m: Morphology, w: string) => m.lemmatize(w).length > 0;
+
+/**
+ * A word typed without Polish letters, as the dictionary spells it ("czlowiek" → "człowiek");
+ * undefined when the word is known as typed, has Polish letters already, or no spelling is known.
+ * Of several spellings the one with the fewest marks wins.
+ */
+export function restoreLetters(m: Morphology, word: string): string | undefined {
+  if (!/^\p{L}{2,20}$/u.test(word) || POLISH_LETTERS.test(word) || known(m, word)) return undefined;
+  let spellings = [''];
+  for (const ch of word) {
+    const options = MARKED[ch.toLowerCase()] ?? [ch];
+    const next: string[] = [];
+    for (const s of spellings)
+      for (const o of options) {
+        next.push(s + (ch === ch.toUpperCase() && ch !== ch.toLowerCase() ? o.toUpperCase() : o));
+      }
+    if (next.length > MAX_SPELLINGS) return undefined;
+    spellings = next;
+  }
+  const marks = (s: string) => [...s].filter((c) => POLISH_LETTERS.test(c)).length;
+  return spellings
+    .filter((s) => s !== word && known(m, s))
+    .sort((a, b) => marks(a) - marks(b) || m.lemmatize(b).length - m.lemmatize(a).length)[0];
+}
+
+/** The word as the dictionary knows it: as typed, or with its Polish letters restored. */
+export function asPolishWord(m: Morphology, word: string): string | undefined {
+  if (known(m, word)) return word;
+  return restoreLetters(m, word);
+}
+
+/** True when a passage reads as Polish: every word is a Polish word and none is plainly English. */
+export function isPolishPassage(m: Morphology, passage: string): boolean {
+  const words = passage.match(/[\p{L}'’]+/gu) ?? [];
+  if (words.length === 0) return false;
+  if (words.some((w) => /['’]/.test(w))) return false;
+  const english = words.filter((w) => ENGLISH.has(w.toLowerCase())).length;
+  if (english > 0) return false;
+  return words.every((w) => asPolishWord(m, w) !== undefined || POLISH_LETTERS.test(w));
+}
+
+/** True when a word is plainly English (so it is never read as Polish outside quotes). */
+export function isEnglishWord(word: string): boolean {
+  return ENGLISH.has(word.toLowerCase());
+}
+
+export interface PolishOfQuestion {
+  /** Quoted passages that are Polish, in order, with Polish letters restored. */
+  quotedPolish: string[];
+  /** Quoted passages that are English: what the learner wants to say or means. */
+  quotedEnglish: string[];
+  /** Every Polish passage of the question, quoted or not, in order. */
+  passages: string[];
+}
+
+/** Restores the Polish letters of each word of a passage where the dictionary knows the word only so. */
+export function restorePassage(m: Morphology, passage: string): string {
+  return passage.replace(/\p{L}+/gu, (w) => restoreLetters(m, w) ?? w);
+}
+
+/**
+ * Runs of unquoted Polish: dictionary words that are not plainly English, taken when the run is a
+ * whole piece between separators ("or", "vs", "and", commas, dashes), starts or ends a piece, or
+ * holds a Polish letter ("iść vs chodzić", "kiedy vs gdy", "the plural of czlowiek").
+ */
+function unquotedPolish(m: Morphology, question: string): string[] {
+  const text = withoutQuoted(question);
+  const out: string[] = [];
+  const pieces = text.split(/\s*(?:\bor\b|\bvs\.?|\bversus\b|\band\b|[,;:?!—–()]|\s-\s)\s*/iu);
+  for (const raw of pieces) {
+    const words = raw.trim().split(/\s+/).filter(Boolean).slice(0, 40);
+    const word = (w: string) => /^\p{L}+$/u.test(w) && !isEnglishWord(w);
+    // Words as typed, and words whose Polish letters can be restored (only for a run standing alone).
+    const typed = words.map((w) => word(w) && known(m, w));
+    const restorable = words.map((w, i) => typed[i] || (word(w) && restoreLetters(m, w) !== undefined));
+    for (let i = 0; i < words.length; ) {
+      if (!restorable[i]) {
+        i++;
+        continue;
+      }
+      let j = i;
+      while (j < words.length && restorable[j]) j++;
+      const run = words.slice(i, j);
+      const alone = (i === 0 || j === words.length) && (run.length === words.length || isolated(words, i, j));
+      if (run.length <= 5 && alone) out.push(restorePassage(m, run.join(' ')));
+      else {
+        // Inside English only words typed with Polish letters count, and their typed neighbours.
+        for (let a = i; a < j; ) {
+          if (!typed[a]) {
+            a++;
+            continue;
+          }
+          let b = a;
+          while (b < j && typed[b]) b++;
+          const part = words.slice(a, b);
+          if (part.length <= 5 && part.some((w) => POLISH_LETTERS.test(w))) out.push(part.join(' '));
+          a = b;
+        }
+      }
+      i = j;
+    }
+  }
+  return out;
+}
+
+/** A run at the end of "... between X" or "... of X", or the start of "X ..." before a separator. */
+function isolated(words: string[], i: number, j: number): boolean {
+  const before = words[i - 1]?.toLowerCase();
+  return j === words.length && before !== undefined && /^(between|of|about|with|say|use|word|verb|noun)$/.test(before);
+}
+
+/** The Polish of a question, quoted and unquoted. */
+export function polishOfQuestion(m: Morphology, question: string): PolishOfQuestion {
+  const quotedPolish: string[] = [];
+  const quotedEnglish: string[] = [];
+  for (const q of quotedPhrases(question)) {
+    if (m.available ? isPolishPassage(m, q) : POLISH_LETTERS.test(q) || !/\s/.test(q)) {
+      quotedPolish.push(m.available ? restorePassage(m, q) : q);
+    } else quotedEnglish.push(q);
+  }
+  const loose = m.available ? unquotedPolish(m, question) : (question.match(/\p{L}*[ąćęłńóśźż]\p{L}*/giu) ?? []);
+  const passages = [...quotedPolish];
+  for (const p of loose) if (!passages.some((q) => q.toLowerCase() === p.toLowerCase())) passages.push(p);
+  return { quotedPolish, quotedEnglish, passages };
+}
