@@ -29,6 +29,8 @@ kot;kota;subst:sg:acc:m1+subst:sg:acc:m2+subst:sg:gen:m1+subst:sg:gen:m2
 kot;kotowie;subst:pl:nom:m1+subst:pl:voc:m1
 kot;koty;subst:pl:acc:m2+subst:pl:nom:m2+subst:pl:voc:m2
 kota;kota;subst:sg:nom:f
+latać;lata;verb:fin:sg:ter:imperf:nonrefl
+lato;lata;subst:pl:acc:n2+subst:pl:nom:n2
 ładny;ładniejszy;adj:sg:acc:m3:com+adj:sg:nom.voc:m1.m2.m3:com
 ładny;ładny;adj:sg:acc:m3:pos+adj:sg:nom.voc:m1.m2.m3:pos
 ładny;najładniejszy;adj:sg:acc:m3:sup+adj:sg:nom.voc:m1.m2.m3:sup
@@ -57,7 +59,7 @@ before(async () => {
   await fs.mkdir(path.join(dir, 'topics'));
   await fs.writeFile(path.join(dir, 'reference', '001.md'), '# Test\n\n**koty** and **koty**, **w Warszawie**.\n');
   await fs.writeFile(path.join(dir, 'topics', '001.json'), JSON.stringify({ entries: ["Why 'kotowie'?"] }));
-  await fs.writeFile(path.join(dir, 'hand.txt'), '# everyday words\nkot być\nniema\n');
+  await fs.writeFile(path.join(dir, 'hand.txt'), '# everyday words\nkot być lato\nniema\n');
   built = path.join(dir, 'out', 'polish-forms.bin');
   log = [];
   await buildMorphology({
@@ -83,8 +85,8 @@ describe('a dictionary built from rows', () => {
   });
 
   test('every row is kept and a broken one skipped; the build says what it skipped', () => {
-    assert.equal(m.lemmaCount, 10);
-    assert.equal(m.formEntryCount, 23);
+    assert.equal(m.lemmaCount, 12);
+    assert.equal(m.formEntryCount, 25);
     assert.ok(
       log.some((l) => /skipped 1 malformed row/.test(l)),
       log.join('\n'),
@@ -117,6 +119,8 @@ describe('a dictionary built from rows', () => {
       ['NIEROBIENIE', ['robić ger:sg:nom.acc:n2:imperf:neg:refl.nonrefl']],
       ['jestem', ['być verb:fin:sg:pri:imperf:nonrefl']],
       ['nie', ['nie qub', 'on ppron3:sg:acc:n1.n2:ter:akc.nakc:praep']],
+      // The everyday "lato" before the rarer verb "latać", though the verb sorts first.
+      ['lata', ['lato subst:pl:acc:n2+subst:pl:nom:n2', 'latać verb:fin:sg:ter:imperf:nonrefl']],
       [' warszawie ', ['Warszawa subst:sg:dat:f+subst:sg:loc:f']],
       ['kotem', []],
       ['', []],
@@ -184,7 +188,7 @@ describe('a dictionary built from rows', () => {
       .split('\n')
       .filter((l) => l && !l.startsWith('#'))
       .map((l) => l.split('\t')[0]);
-    assert.deepEqual(lemmas, ['Warszawa', 'być', 'kot', 'nie', 'on']);
+    assert.deepEqual(lemmas, ['Warszawa', 'być', 'kot', 'lato', 'nie', 'on']);
     const fromSubset = await loadMorphology(path.join(dir, 'subset.tsv.gz'));
     assert.deepEqual(fromSubset.nounGenders('kot'), ['m2', 'm1']);
     assert.deepEqual(fromSubset.inflect('kot', { case: 'nom', number: 'pl', gender: 'm2' }), ['koty']);
@@ -244,10 +248,10 @@ describe('loading a damaged or missing dictionary', () => {
       assert.equal(alone.available, false, what);
       assert.match(alone.warning ?? '', reason, what);
       const withFallback = await loadMorphology(file, { fallback: subset });
-      assert.equal(withFallback.lemmaCount, 5, what);
+      assert.equal(withFallback.lemmaCount, 6, what);
       assert.match(
         withFallback.warning ?? '',
-        /could not be read.*using the committed subset \(5 lemmas\).*build:morphology/,
+        /could not be read.*using the committed subset \(6 lemmas\).*build:morphology/,
         what,
       );
     }
@@ -296,7 +300,7 @@ describe('sharing with worker threads', () => {
     const reply = await inWorker(share);
     assert.equal(reply.error, undefined, String(reply.error));
     assert.deepEqual(reply, {
-      lemmas: 10,
+      lemmas: 12,
       sameMemory: true,
       kota: ['kot', 'kota', 'Kot'],
       plural: ['koty'],

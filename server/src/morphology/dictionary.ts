@@ -182,18 +182,22 @@ export class Morphology {
 
   /**
    * Every reading of a form: its lemmas with the tags the form has under each. Matching ignores
-   * capitals, but a reading whose form is spelled exactly as asked comes first.
+   * capitals, but a reading whose form is spelled exactly as asked comes first, and among those
+   * alike, a reading of an everyday (core) lemma before a rare one.
    */
   lemmatize(form: string): Analysis[] {
     if (!this.store) return [];
     const f = form.trim();
-    const out: Analysis[] = [];
+    const found: { analysis: Analysis; rank: number }[] = [];
     const store = this.store;
     store.findForm(foldCase(f), (lemma, lemmaText, e, entryForm) => {
       const rawTags = store.tags(lemma, e);
-      out.push({ lemma: lemmaText, form: entryForm, rawTags, tags: parseTags(rawTags) });
+      found.push({
+        analysis: { lemma: lemmaText, form: entryForm, rawTags, tags: parseTags(rawTags) },
+        rank: (entryForm === f ? 0 : 2) + (store.isCore(lemma) ? 0 : 1),
+      });
     });
-    return out.sort((a, b) => Number(b.form === f) - Number(a.form === f));
+    return found.sort((a, b) => a.rank - b.rank).map((x) => x.analysis);
   }
 
   /** All the forms of a lemma with their tags; empty when the lemma is unknown. */
