@@ -3,11 +3,11 @@
 // Firebase emulators, the AI service and the Expo dev server (web + Expo Go) —
 // with every part's log lines prefixed. Ctrl-C stops everything it started,
 // also while it is still starting.
-import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { prefixer, startProcess, waitForHttp, portIsFree } from './lib/proc.mjs';
 import { ROOT, EXPO_OFFLINE_ENV, ensureNodeModules } from './lib/setup.mjs';
+import { ensureMorphology } from './lib/morphology.mjs';
 import { claimStartLock } from './lib/start-lock.mjs';
 
 const log = prefixer('start');
@@ -52,10 +52,7 @@ async function main() {
   await ensureNodeModules(log);
   await ensurePort(AI_PORT, 'The AI service');
   await ensurePort(EXPO_PORT, 'The Expo dev server');
-  if (existsSync(join(ROOT, 'scripts', 'lib', 'morphology.mjs'))) {
-    const { ensureMorphology } = await import('./lib/morphology.mjs');
-    await ensureMorphology(prefixer('morphology'));
-  }
+  await ensureMorphology(prefixer('morphology'));
   signal.throwIfAborted();
 
   const { startEmulators } = await import('./emulators.mjs');

@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { prefixer, run, startProcess, waitForHttp, portIsFree } from './lib/proc.mjs';
 import { ROOT, EXPO_OFFLINE_ENV, ensureChromium, ensureNodeModules } from './lib/setup.mjs';
+import { ensureMorphology } from './lib/morphology.mjs';
 
 const log = prefixer('test');
 const results = [];
@@ -61,10 +62,8 @@ async function stopAll() {
 async function main() {
   await ensureNodeModules(log);
   const chromium = await ensureChromium(log);
-  if (existsSync(join(ROOT, 'scripts', 'lib', 'morphology.mjs'))) {
-    const { ensureMorphology } = await import('./lib/morphology.mjs');
-    await ensureMorphology(prefixer('morphology'));
-  }
+  // The tutor's dictionary builds (about 40 s when missing) while the emulators start.
+  const morphologyReady = ensureMorphology(prefixer('morphology'));
 
   for (const [name, port] of Object.entries({ 'AI service': PORTS.ai, 'web build server': PORTS.web })) {
     if (!(await portIsFree(port)))
@@ -115,6 +114,7 @@ async function main() {
     log(`The Firebase emulators did not start: ${error.message}`);
   }
 
+  await morphologyReady;
   if (emulators) {
     const env = emulators.env;
     const serviceTests = [];
