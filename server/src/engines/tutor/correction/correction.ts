@@ -9,6 +9,7 @@ import type { Correction } from '../../engine.ts';
 import type { Morphology } from '../../../morphology/index.ts';
 import { Draft } from './draft.ts';
 import { correctAgreement } from './rules/agreement.ts';
+import { correctAspect } from './rules/aspect.ts';
 import { correctGovernment } from './rules/government.ts';
 import { Lexicon } from './lexicon.ts';
 import { correctNumerals } from './rules/numerals.ts';
@@ -75,7 +76,7 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
       }
       const some = clauses.slice(k, k + CLAUSES_PER_STEP);
       correctRealWords(draft, lex, corrector.speller, some);
-      for (const step of [correctSubjectAgreement, correctGovernment, correctNumerals, correctAgreement])
+      for (const step of [correctSubjectAgreement, correctAspect, correctGovernment, correctNumerals, correctAgreement])
         step(draft, lex, some, starts);
     }
   }

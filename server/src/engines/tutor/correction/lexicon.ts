@@ -180,6 +180,23 @@ export class Lexicon {
     return this.morphology.inflect(lemma, want);
   }
 
+  /**
+   * Another verb's form in the slot of a verb reading, with the same tense (or `verbForm`), person,
+   * number and gender: verbIn(reading of "zapisałem", "zapisywać") → "zapisywałem".
+   */
+  verbIn(r: Reading, lemma: string, verbForm = r.tag.verbForm): string | undefined {
+    const want: Partial<Tag> = {
+      pos: 'verb',
+      verbForm,
+      number: r.tag.number,
+      person: r.tag.person,
+      gender: verbForm === 'inf' ? undefined : r.tag.gender,
+      negated: r.tag.negated,
+    };
+    const forms = this.inflect(lemma, want);
+    return forms.length > 1 ? closest(r.form, forms) : forms[0];
+  }
+
   /** A noun's form in a case, keeping its gender (and its number unless told); undefined when the dictionary has none. */
   nounIn(r: Reading, c: Case, n: GrammaticalNumber | undefined = r.tag.number): string | undefined {
     return this.likeliest(r, this.inflect(r.lemma, { pos: 'subst', case: c, number: n, gender: r.tag.gender }));

@@ -1,0 +1,142 @@
+/**
+ * Words of time in a clause that decide the aspect of its verb and the kind of its verb of motion:
+ * a habit ("codziennie", "co sobotę", "każdego lata", "dwa razy w tygodniu"), a stretch of time
+ * ("przez trzy godziny", "jak długo"), one act at last ("w końcu", "wreszcie"), and one trip about to
+ * happen ("za chwilę", "w przyszłym tygodniu"). Each cue comes with the words that make it, for the
+ * explanation.
+ */
+import type { Draft } from './draft.ts';
+import { type Lexicon, lower } from './lexicon.ts';
+import { WEEKDAYS } from './valence.ts';
+
+export interface Cue {
+  /** The words of the cue as the learner wrote them ("co sobotę"). */
+  words: string;
+  /**
+   * For a habit: an everyday routine ("codziennie", "co tydzień"), which also rules out a perfective
+   * future ("codziennie kupię" → "kupuję"). "zawsze", "często" rule out only a perfective past
+   * ("Zawsze ci pomogę" is a promise).
+   */
+  strong: boolean;
+}
+
+/** Lemmas of nouns that measure time. */
+const TIME_LEMMAS = new Set(
+  'godzina minuta sekunda kwadrans dzień doba tydzień miesiąc rok noc wieczór ranek poranek popołudnie weekend semestr lato zima wiosna jesień wakacje ferie życie sezon'.split(
+    ' ',
+  ),
+);
+const ROUTINE = new Set(['codziennie', 'zwykle', 'zazwyczaj', 'regularnie', 'cotygodniowo', 'corocznie']);
+const OFTEN = new Set([
+  'często',
+  'zawsze',
+  'czasem',
+  'czasami',
+  'rzadko',
+  'ciągle',
+  'wciąż',
+  'stale',
+  'nieraz',
+  'niekiedy',
+  'zawsze',
+]);
+const EACH = new Set(['każdego', 'każdej', 'każdy', 'każdą', 'każde']);
+const AT_LAST = new Set(['wreszcie', 'nareszcie']);
+/** Plural days and weekends after "w": "w soboty", "we wtorki", "w weekendy". */
+const PLURAL_DAYS = new Set(
+  'poniedziałki wtorki środy czwartki piątki soboty niedziele weekendy święta wakacje'.split(' '),
+);
+const SOON = new Set(['zaraz', 'właśnie']);
+
+function words(draft: Draft, clause: number[]): string[] {
+  return clause.map((i) => lower(draft.word(i)));
+}
+
+function isTimeNoun(lex: Lexicon, word: string): boolean {
+  return lex.nouns(word).some((r) => TIME_LEMMAS.has(lower(r.lemma)) || WEEKDAYS.has(lower(r.lemma)));
+}
+
+function isNumber(lex: Lexicon, word: string): boolean {
+  return lex.hasPos(word, 'num') || ['kilka', 'parę', 'pół', 'kilkanaście'].includes(word);
+}
+
+/** The text of clause words p..q as written. */
+function span(draft: Draft, clause: number[], p: number, q: number): string {
+  return draft.tokens.slice(clause[p]!, clause[q]! + 1).join('');
+}
+
+/** A habit in the clause: "codziennie", "co sobotę", "każdego dnia", "w soboty", "dwa razy w tygodniu". */
+export function habitCue(draft: Draft, lex: Lexicon, clause: number[]): Cue | undefined {
+  const w = words(draft, clause);
+  let weak: Cue | undefined;
+  for (let p = 0; p < w.length; p++) {
+    const word = w[p]!;
+    const next = w[p + 1] ?? '';
+    if (ROUTINE.has(word)) return { words: draft.word(clause[p]!), strong: true };
+    if (word === 'na' && next === 'co' && w[p + 2] === 'dzień')
+      return { words: span(draft, clause, p, p + 2), strong: true };
+    if (word === 'co' && next && (isTimeNoun(lex, next) || next === 'rano' || isNumber(lex, next))) {
+      const end = isNumber(lex, next) && w[p + 2] && isTimeNoun(lex, w[p + 2]!) ? p + 2 : p + 1;
+      return { words: span(draft, clause, p, end), strong: true };
+    }
+    if (EACH.has(word) && next && isTimeNoun(lex, next)) return { words: span(draft, clause, p, p + 1), strong: true };
+    if ((word === 'w' || word === 'we') && PLURAL_DAYS.has(next))
+      return { words: span(draft, clause, p, p + 1), strong: true };
+    // "raz w tygodniu", "dwa razy w miesiącu"
+    if (
+      (word === 'raz' || word === 'razy') &&
+      (w[p + 1] === 'w' || w[p + 1] === 'na') &&
+      w[p + 2] &&
+      isTimeNoun(lex, w[p + 2]!)
+    )
+      return { words: span(draft, clause, Math.max(0, word === 'razy' ? p - 1 : p), p + 2), strong: true };
+    if (word === 'jak' && next === 'często') weak ??= { words: span(draft, clause, p, p + 1), strong: false };
+    if (OFTEN.has(word)) weak ??= { words: draft.word(clause[p]!), strong: false };
+  }
+  return weak;
+}
+
+/** A stretch of time: "przez trzy godziny", "przez cały semestr", "jak długo". */
+export function durationCue(draft: Draft, lex: Lexicon, clause: number[]): Cue | undefined {
+  const w = words(draft, clause);
+  for (let p = 0; p < w.length; p++) {
+    if (w[p] === 'jak' && w[p + 1] === 'długo') return { words: span(draft, clause, p, p + 1), strong: true };
+    if (w[p] !== 'przez') continue;
+    // "przez godzinę", "przez dwa lata", "przez cały semestr"; never "przez chwilę", a moment.
+    for (let q = p + 1; q < Math.min(w.length, p + 4); q++) {
+      const word = w[q]!;
+      if (isTimeNoun(lex, word)) return { words: span(draft, clause, p, q), strong: true };
+      if (
+        !isNumber(lex, word) &&
+        !['cały', 'całą', 'całe', 'długi', 'długie', 'wiele', 'ten', 'tę', 'te', 'ostatni', 'ostatnie'].includes(word)
+      )
+        break;
+    }
+  }
+  return undefined;
+}
+
+/** One act done at last: "w końcu", "wreszcie". */
+export function completionCue(draft: Draft, clause: number[]): Cue | undefined {
+  const w = words(draft, clause);
+  for (let p = 0; p < w.length; p++) {
+    if (AT_LAST.has(w[p]!)) return { words: draft.word(clause[p]!), strong: true };
+    if (w[p] === 'w' && w[p + 1] === 'końcu') return { words: span(draft, clause, p, p + 1), strong: true };
+  }
+  return undefined;
+}
+
+/** One trip about to happen: "za chwilę", "zaraz", "właśnie", "jutro", "w przyszłym tygodniu". */
+export function soonCue(draft: Draft, lex: Lexicon, clause: number[]): Cue | undefined {
+  const w = words(draft, clause);
+  for (let p = 0; p < w.length; p++) {
+    const word = w[p]!;
+    if (SOON.has(word) || word === 'jutro' || word === 'pojutrze')
+      return { words: draft.word(clause[p]!), strong: true };
+    if (word === 'za' && w[p + 1] && (isTimeNoun(lex, w[p + 1]!) || w[p + 1] === 'chwilę' || w[p + 1] === 'moment'))
+      return { words: span(draft, clause, p, p + 1), strong: true };
+    if (word === 'w' && /^przysz[łl]/.test(w[p + 1] ?? '') && w[p + 2] && isTimeNoun(lex, w[p + 2]!))
+      return { words: span(draft, clause, p, p + 2), strong: true };
+  }
+  return undefined;
+}
