@@ -10,6 +10,7 @@ import type { Morphology } from '../../../morphology/index.ts';
 import { Draft } from './draft.ts';
 import { correctAgreement } from './rules/agreement.ts';
 import { correctAspect } from './rules/aspect.ts';
+import { correctMotion } from './rules/motion.ts';
 import { correctGovernment } from './rules/government.ts';
 import { Lexicon } from './lexicon.ts';
 import { correctNumerals } from './rules/numerals.ts';
@@ -76,8 +77,15 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
       }
       const some = clauses.slice(k, k + CLAUSES_PER_STEP);
       correctRealWords(draft, lex, corrector.speller, some);
-      for (const step of [correctSubjectAgreement, correctAspect, correctGovernment, correctNumerals, correctAgreement])
-        step(draft, lex, some, starts);
+      const steps = [
+        correctSubjectAgreement,
+        correctAspect,
+        correctMotion,
+        correctGovernment,
+        correctNumerals,
+        correctAgreement,
+      ];
+      for (const step of steps) step(draft, lex, some, starts);
     }
   }
   correctPrepositionForms(draft);
