@@ -30,6 +30,8 @@ const MAX_CLAUSE_WORDS = 40;
 const GRAMMAR_BUDGET_MS = 40;
 /** Clauses checked between two looks at the clock. */
 const CLAUSES_PER_STEP = 16;
+/** The grammar checks never run past this; real phrases stay far below it. */
+const GRAMMAR_LIMIT_MS = 500;
 
 export interface Corrector {
   speller: Speller;
@@ -76,7 +78,7 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
         break;
       }
       const some = clauses.slice(k, k + CLAUSES_PER_STEP);
-      correctRealWords(draft, lex, corrector.speller, some);
+      if (!correctRealWords(draft, lex, corrector.speller, some, started + GRAMMAR_LIMIT_MS)) grammarSkipped = true;
       const steps = [
         correctSubjectAgreement,
         correctAspect,
@@ -92,7 +94,9 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
   correctCapitalsAndPunctuation(draft);
 
   const uncheckedNote = unchecked
-    ? ` The text is long: ${unchecked} words were left as written without a full check.`
+    ? unchecked === 1
+      ? ' One word was left as written without a full check: it would take too long to check.'
+      : ` The text is long: ${unchecked} words were left as written without a full check.`
     : '';
   const grammarNote = grammarSkipped ? ' The text is long, so its grammar was checked only in part.' : '';
   const lines = [

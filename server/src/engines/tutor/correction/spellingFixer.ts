@@ -30,6 +30,20 @@ const SOUNDS_ALIKE: [from: string, to: string][] = [
 ];
 /** More missing marks than this in one word are left to hunspell's suggestions. */
 const MAX_ADDED_MARKS = 3;
+/**
+ * Longer words get no mark or sound repair. The longest everyday forms ("dwudziestopięcioletnie")
+ * are about two dozen letters; past that the spellings to try grow with the cube of the length.
+ */
+export const MAX_REPAIR_LETTERS = 24;
+/** Longer words get no hunspell suggestions: one call on a long word can take a second. */
+export const MAX_SUGGEST_LETTERS = 20;
+/** Spellings checked for one word at most, over all its repairs; no real word comes near it. */
+const MAX_CANDIDATES = 4000;
+/** Time one word's repair may take unless the caller gives it a deadline of its own. */
+const WORD_LIMIT_MS = 250;
+/** Spellings checked between two looks at the clock. */
+const CLOCK_EVERY = 32;
+
 export interface WordFix {
   to: string;
   reason: string;
@@ -48,27 +62,60 @@ export function markList(added: string[]): string {
   return `the Polish letter${unique.length > 1 ? 's' : ''} ${unique.join(', ')}`;
 }
 
-/** Every spelling of a lower-case word with `count` more Polish marks than it has. */
-export function withAddedMarks(word: string, count: number): string[] {
+/**
+ * The spellings of a lower-case word with `count` more Polish marks than it has, one at a time and
+ * at most `limit` of them; none for a word longer than MAX_REPAIR_LETTERS.
+ */
+export function* withAddedMarks(word: string, count: number, limit = MAX_CANDIDATES): Generator<string> {
   const chars = [...word];
+  if (chars.length > MAX_REPAIR_LETTERS || count < 1) return;
   const slots = chars.map((ch, i) => (MARKS[ch] ? i : -1)).filter((i) => i >= 0);
-  const out: string[] = [];
-  const pick = (from: number, left: number, acc: string[]) => {
-    if (left === 0) {
-      out.push(acc.join(''));
-      return;
-    }
+  let left = limit;
+  function* pick(from: number, marksLeft: number): Generator<string> {
     for (let k = from; k < slots.length; k++) {
       const i = slots[k]!;
-      for (const marked of MARKS[chars[i]!]!) {
-        const next = [...acc];
-        next[i] = marked;
-        pick(k + 1, left - 1, next);
+      const plain = chars[i]!;
+      for (const marked of MARKS[plain]!) {
+        if (left <= 0) return;
+        chars[i] = marked;
+        if (marksLeft === 1) {
+          left--;
+          yield chars.join('');
+        } else yield* pick(k + 1, marksLeft - 1);
+        chars[i] = plain;
       }
     }
-  };
-  pick(0, count, chars);
-  return out;
+  }
+  yield* pick(0, count);
+}
+
+/** How much searching one word may still do: spellings left to check, and a clock. */
+class WordSearch {
+  private left = MAX_CANDIDATES;
+  private sinceClock = 0;
+  /** Set once the clock ran out: the word's result is then unknown, not "no fix". */
+  timedOut = false;
+
+  constructor(private readonly deadline: number) {}
+
+  /** False once the word has used its spellings or its time. */
+  step(): boolean {
+    if (this.timedOut || this.left <= 0) return false;
+    this.left--;
+    if (++this.sinceClock >= CLOCK_EVERY) {
+      this.sinceClock = 0;
+      if (performance.now() > this.deadline) {
+        this.timedOut = true;
+        return false;
+      }
+    }
+    return true;
+  }
+
+  /** Spellings this word may still check. */
+  get remaining(): number {
+    return this.timedOut ? 0 : this.left;
+  }
 }
 
 export class SpellingFixer {
@@ -94,21 +141,25 @@ export class SpellingFixer {
   }
 
   /** A lower-cased word mended by adding Polish marks only, fewest first. */
-  private marksFix(word: string, maxMarks = MAX_ADDED_MARKS): string | undefined {
+  private marksFix(word: string, search: WordSearch, maxMarks = MAX_ADDED_MARKS): string | undefined {
     for (let n = 1; n <= maxMarks; n++) {
-      const found = withAddedMarks(word, n)
-        .map((c) => this.spelling(c))
-        .filter((c): c is string => c !== undefined);
+      const found: string[] = [];
+      for (const candidate of withAddedMarks(word, n, search.remaining)) {
+        if (!search.step()) return undefined;
+        const spelled = this.spelling(candidate);
+        if (spelled !== undefined) found.push(spelled);
+      }
       if (found.length) return this.choose(found);
     }
     return undefined;
   }
 
-  private soundFix(word: string): { to: string; from: string; swapped: string } | undefined {
+  private soundFix(word: string, search: WordSearch): { to: string; from: string; swapped: string } | undefined {
     for (const [from, to] of SOUNDS_ALIKE) {
       for (let i = word.indexOf(from); i >= 0; i = word.indexOf(from, i + 1)) {
+        if (!search.step()) return undefined;
         const swapped = word.slice(0, i) + to + word.slice(i + from.length);
-        const hit = this.spelling(swapped) ?? this.marksFix(swapped, 2);
+        const hit = this.spelling(swapped) ?? this.marksFix(swapped, search, 2);
         if (hit) return { to: hit, from, swapped: to };
       }
     }
@@ -162,22 +213,31 @@ export class SpellingFixer {
 
   /**
    * The fix for a word the speller does not accept as written; null when nothing fits, undefined
-   * (with allowSuggestions false) when only hunspell's slow suggestions are left to try.
+   * when it could not be decided: only hunspell's slow suggestions were left to try and
+   * `allowSuggestions` was false, or the search reached `deadline` (a `performance.now()` time).
    */
-  fix(word: string, allowSuggestions: boolean): WordFix | null | undefined {
+  fix(
+    word: string,
+    allowSuggestions: boolean,
+    deadline = performance.now() + WORD_LIMIT_MS,
+  ): WordFix | null | undefined {
     const memoKey = word;
     const cached = this.memo.get(memoKey);
     if (cached !== undefined) return cached;
     const low = word.toLocaleLowerCase('pl');
+    const letters = [...low].length;
+    const search = new WordSearch(deadline);
     let result: WordFix | null | undefined;
     const name = capitalize(low);
     const nameSpelled = isLower(word) && this.speller.spell(name);
     // A name the morphology knows ("londynie" → "Londynie") before missing marks; a name only the
     // speller has ("Lubie") after them, since "lubie" is far likelier "lubię".
     const knownName = nameSpelled && this.lexicon?.readings(low).some((r) => r.form === name);
-    const marked = knownName ? undefined : this.marksFix(low);
+    const repairable = letters <= MAX_REPAIR_LETTERS;
+    const marked = knownName || !repairable ? undefined : this.marksFix(low, search);
     // "domie" is an old form of a common word the morphology knows, not the name "Domie".
     const commonWord = this.lexicon?.readings(low).some((r) => isLower(r.lemma.charAt(0)));
+    if (search.timedOut) return undefined;
     if (nameSpelled && !marked && !commonWord) {
       result = { to: name, reason: 'names of places and people are written with a capital letter' };
     } else {
@@ -185,7 +245,8 @@ export class SpellingFixer {
         const added = marksIn(marked).filter((m) => !marksIn(low).includes(m));
         result = { to: marked, reason: `the word is written with ${markList(added.length ? added : marksIn(marked))}` };
       } else {
-        const sound = this.soundFix(low);
+        const sound = repairable ? this.soundFix(low, search) : undefined;
+        if (search.timedOut) return undefined;
         if (sound) {
           result = {
             to: sound.to,
@@ -194,6 +255,8 @@ export class SpellingFixer {
         } else if (commonWord && this.everydayForm(low)) {
           const everyday = this.everydayForm(low)!;
           result = { to: everyday.form, reason: `the everyday form of "${everyday.lemma}" here is "${everyday.form}"` };
+        } else if (letters > MAX_SUGGEST_LETTERS) {
+          result = null;
         } else if (allowSuggestions) {
           const s = this.suggestionFix(low);
           result = s ? { to: s, reason: 'the spelling is corrected' } : null;
@@ -206,14 +269,17 @@ export class SpellingFixer {
     return result;
   }
 
-  /** Whether a word needs no spelling change. A capital at the start of a sentence is not a name. */
-  accepts(word: string, sentenceStart: boolean): boolean {
+  /**
+   * Whether a word needs no spelling change. A capital at the start of a sentence is not a name.
+   * Past `deadline` a capitalised word the speller knows is taken as written.
+   */
+  accepts(word: string, sentenceStart: boolean, deadline = performance.now() + WORD_LIMIT_MS): boolean {
     const low = word.toLocaleLowerCase('pl');
     if (sentenceStart && !isLower(word.charAt(0))) {
       if (this.speller.spell(low)) return true;
       if (!this.speller.spell(word)) return false;
       // Accepted only with its capital: a name, unless a missing mark makes a common word the morphology knows.
-      const marked = this.marksFix(low, 2);
+      const marked = this.marksFix(low, new WordSearch(deadline), 2);
       return !(marked && isLower(marked));
     }
     return this.speller.spell(word);

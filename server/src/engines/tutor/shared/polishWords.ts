@@ -118,7 +118,7 @@ function unquotedPolish(m: Morphology, question: string): string[] {
     // Words as typed, and words whose Polish letters can be restored (only for a run standing alone).
     const typed = words.map((w) => word(w) && known(m, w));
     const restorable = words.map((w, i) => typed[i] || (word(w) && restoreLetters(m, w) !== undefined));
-    for (let i = 0; i < words.length; ) {
+    for (let i = 0; i < words.length;) {
       if (!restorable[i]) {
         i++;
         continue;
@@ -130,7 +130,7 @@ function unquotedPolish(m: Morphology, question: string): string[] {
       if (run.length <= 5 && alone) out.push(restorePassage(m, run.join(' ')));
       else {
         // Inside English only words typed with Polish letters count, and their typed neighbours.
-        for (let a = i; a < j; ) {
+        for (let a = i; a < j;) {
           if (!typed[a]) {
             a++;
             continue;
@@ -163,7 +163,10 @@ export function polishOfQuestion(m: Morphology, question: string): PolishOfQuest
       quotedPolish.push(m.available ? restorePassage(m, q) : q);
     } else quotedEnglish.push(q);
   }
-  const loose = m.available ? unquotedPolish(m, question) : (question.match(/\p{L}*[ąćęłńóśźż]\p{L}*/giu) ?? []);
+  // Words are cut out first and tested one by one: one pattern over the whole text backtracks on a long word.
+  const loose = m.available
+    ? unquotedPolish(m, question)
+    : (question.match(/\p{L}+/gu) ?? []).filter((w) => POLISH_LETTERS.test(w));
   const passages = [...quotedPolish];
   for (const p of loose) if (!passages.some((q) => q.toLowerCase() === p.toLowerCase())) passages.push(p);
   return { quotedPolish, quotedEnglish, passages };

@@ -39,22 +39,39 @@ function finite(lex: Lexicon, word: string): boolean {
   return lex.finiteVerbs(word).length > 0;
 }
 
+/** Spellings tried for one word at most; a verb needs a handful. */
+const MAX_SPELLINGS = 500;
+
 /** The verb spellings of a word with one or two more marks that the speller accepts. */
 function verbSpellings(lex: Lexicon, speller: Speller, word: string): string[] {
   const out: string[] = [];
-  for (let n = 1; n <= 2 && out.length === 0; n++) {
-    for (const v of withAddedMarks(lower(word), n))
+  let left = MAX_SPELLINGS;
+  for (let n = 1; n <= 2 && out.length === 0 && left > 0; n++) {
+    for (const v of withAddedMarks(lower(word), n, left)) {
+      left--;
       if (speller.spell(v) && lex.readings(v).some((r) => r.tag.pos === 'verb')) out.push(v);
+    }
   }
   return out;
 }
 
-export function correctRealWords(draft: Draft, lex: Lexicon, speller: Speller, clauses: number[][]): void {
+/**
+ * Mends the verbs of the given clauses. Words reached after `deadline` (a `performance.now()` time)
+ * are left as they are; the result says whether every word was checked.
+ */
+export function correctRealWords(
+  draft: Draft,
+  lex: Lexicon,
+  speller: Speller,
+  clauses: number[][],
+  deadline = Infinity,
+): boolean {
   for (const clause of clauses) {
     for (let p = 0; p < clause.length; p++) {
       const i = clause[p]!;
       const word = draft.word(i);
       if (draft.changed(i) || lex.readings(word).some((r) => r.tag.pos === 'verb')) continue;
+      if (performance.now() > deadline) return false;
       const candidates = verbSpellings(lex, speller, word);
       if (candidates.length === 0) continue;
       // After a verb that takes an infinitive (skipping "mi", "się"…): the infinitive.
@@ -86,4 +103,5 @@ export function correctRealWords(draft: Draft, lex: Lexicon, speller: Speller, c
       );
     }
   }
+  return true;
 }

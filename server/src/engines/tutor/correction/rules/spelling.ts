@@ -9,6 +9,11 @@ import type { SpellingFixer } from '../spellingFixer.ts';
 const SUGGESTION_BUDGET_MS = 40;
 /** Time for the whole pass; words after it are left as written (only very long texts get there). */
 const PASS_BUDGET_MS = 50;
+/**
+ * The pass never runs past this, however few its words: a word whose repair search reaches it is
+ * left as written, and so are the words after it. Real phrases stay far below it.
+ */
+const PASS_LIMIT_MS = 1000;
 
 export interface SpellingResult {
   /** Words neither the dictionary nor a suggestion could place, left as written. */
@@ -22,6 +27,7 @@ export function correctSpelling(draft: Draft, fixer: SpellingFixer): SpellingRes
   const unknown: string[] = [];
   let unchecked = 0;
   const started = performance.now();
+  const deadline = started + PASS_LIMIT_MS;
   let outOfTime = false;
   let words = 0;
   const starts = new Set(draft.sentences().map((s) => s[0]!));
@@ -33,12 +39,13 @@ export function correctSpelling(draft: Draft, fixer: SpellingFixer): SpellingRes
     const joined = /^[-'’]$/.test(next) || /^[-'’]$/.test(prev); // part of a hyphenated or elided word
     const acronym = tok.length > 1 && tok === tok.toLocaleUpperCase('pl');
     if (!outOfTime && ++words % 64 === 0) outOfTime = performance.now() - started > PASS_BUDGET_MS;
+    if (!outOfTime) outOfTime = performance.now() > deadline;
     if (outOfTime) {
       unchecked++;
       continue;
     }
-    if (joined || acronym || fixer.accepts(tok, starts.has(i))) continue;
-    const fix = fixer.fix(tok, performance.now() - started < SUGGESTION_BUDGET_MS);
+    if (joined || acronym || fixer.accepts(tok, starts.has(i), deadline)) continue;
+    const fix = fixer.fix(tok, performance.now() - started < SUGGESTION_BUDGET_MS, deadline);
     if (fix === undefined) unchecked++;
     else if (fix === null) {
       if (!unknown.includes(tok)) unknown.push(tok);
