@@ -1,14 +1,12 @@
 /** Wires the configured engines, the audio store and the token verifier into the HTTP app. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { DirectoryAudioStore } from './audio/directoryStore.ts';
 import { SpeechCache } from './audio/speechCache.ts';
 import type { AnswerEngine } from './engines/engine.ts';
 import { OpenAiEngine } from './engines/openaiEngine.ts';
 import { loadReference } from './engines/tutor/reference/reference.ts';
-import { ReferenceIndex } from './engines/tutor/reference/retrieval.ts';
-import { loadPolishSpeller } from './engines/tutor/correction/speller.ts';
-import { TutorEngine } from './engines/tutor/tutorEngine.ts';
+import { TutorPool } from './engines/tutorPool/tutorPool.ts';
 import { firebaseVerifier } from './http/auth.ts';
 import { loadMorphology } from './morphology/index.ts';
 import type { Settings } from './settings.ts';
@@ -27,23 +25,38 @@ export interface Service {
 
 export async function buildServices(settings: Settings): Promise<Service> {
   let engine: AnswerEngine;
-  let tutor: TutorEngine | undefined;
+  let tutor: TutorPool | undefined;
   const startupNotes: string[] = [];
   const loadInfo: string[] = [];
+  // The tutor's workers start before the app (and its logger) exist; their lines wait for it.
+  const sink: { log?: FastifyBaseLogger } = {};
+  const early: [level: 'info' | 'warn' | 'error', line: string][] = [];
+  const tutorLog = (level: 'info' | 'warn' | 'error', line: string) =>
+    sink.log ? sink.log[level](line) : early.push([level, line]);
   if (settings.answerEngine === 'tutor') {
     const loadStarted = performance.now();
-    const [reference, speller, morphology] = await Promise.all([
+    const [reference, morphology] = await Promise.all([
       loadReference(settings.tutor.referenceDir, settings.tutor.catalogueDir),
-      loadPolishSpeller(),
       loadMorphology(),
     ]);
     startupNotes.push(...reference.warnings);
     if (morphology.warning) startupNotes.push(morphology.warning);
     if (reference.articles.length === 0)
       startupNotes.push(`no reference articles found in ${settings.tutor.referenceDir}`);
-    tutor = new TutorEngine(new ReferenceIndex(reference), speller, settings.tutor.pieceDelayMs, morphology);
+    // The dictionary is loaded once here; the workers read this one copy.
+    tutor = await TutorPool.start({
+      workers: settings.tutor.workers,
+      jobTimeoutMs: settings.tutor.jobTimeoutMs,
+      workerHeapMb: settings.tutor.workerHeapMb,
+      queueLimit: settings.tutor.queueLimit,
+      pieceDelayMs: settings.tutor.pieceDelayMs,
+      reference,
+      morphology: morphology.shareable(),
+      log: tutorLog,
+    });
+    const load = tutor.loadSummary;
     loadInfo.push(
-      `tutor loaded in ${Math.round(performance.now() - loadStarted)} ms: ${reference.articles.length} reference articles, ${morphology.lemmaCount} lemmas of word forms`,
+      `tutor loaded in ${Math.round(performance.now() - loadStarted)} ms: ${reference.articles.length} reference articles, ${morphology.lemmaCount} lemmas of word forms, ${load.workers} workers (slowest ready in ${load.slowestLoadMs} ms, heap up to ${load.largestHeapMb} MiB each)`,
     );
     engine = tutor;
   } else {
@@ -82,6 +95,8 @@ export async function buildServices(settings: Settings): Promise<Service> {
     referenceArticles: () => tutor?.articleCount ?? 0,
     publicBaseUrl: () => origin,
   });
+  sink.log = app.log;
+  for (const [level, line] of early.splice(0)) app.log[level](line);
   for (const note of startupNotes) app.log.warn(note);
   for (const line of loadInfo) app.log.info(line);
   app.log.info(
@@ -96,11 +111,11 @@ export async function buildServices(settings: Settings): Promise<Service> {
   );
   if (tutor) {
     // SIGHUP reloads the grammar reference without a restart.
-    const engineRef = tutor;
+    const pool = tutor;
     process.on('SIGHUP', () => {
       void loadReference(settings.tutor.referenceDir, settings.tutor.catalogueDir)
         .then((reference) => {
-          engineRef.replaceIndex(new ReferenceIndex(reference));
+          pool.replaceReference(reference);
           for (const note of reference.warnings) app.log.warn(note);
           app.log.info({ referenceArticles: reference.articles.length }, 'reference reloaded');
         })
@@ -130,7 +145,7 @@ export async function buildServices(settings: Settings): Promise<Service> {
     },
     async close() {
       await app.close();
-      await speechEngine.close();
+      await Promise.all([speechEngine.close(), tutor?.close()]);
     },
   };
 }

@@ -2,6 +2,7 @@
  * Service settings, read once from the environment and validated at start.
  * A bad value raises a SettingsError naming the variable and what it accepts.
  */
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -31,6 +32,14 @@ export interface Settings {
     catalogueDir: string;
     /** Pause between streamed pieces, so offline answers arrive like typed text. */
     pieceDelayMs: number;
+    /** Worker threads that compose the tutor's answers and corrections. */
+    workers: number;
+    /** Work time one answer, follow-up list or correction may take before its worker is ended. */
+    jobTimeoutMs: number;
+    /** Heap cap of one tutor worker, in MiB. */
+    workerHeapMb: number;
+    /** Jobs that may wait for a tutor worker; more are refused at once as busy. */
+    queueLimit: number;
   };
   speechEngine: SpeechEngineName;
   speech: {
@@ -192,6 +201,10 @@ export function loadSettings(env: Env = process.env): Settings {
       referenceDir: path.resolve(text(env, 'REFERENCE_DIR', path.join(serverRoot, 'reference'))),
       catalogueDir: path.resolve(text(env, 'CATALOGUE_DIR', path.join(serverRoot, '..', 'mobile', 'data', 'topics'))),
       pieceDelayMs: int(env, 'TUTOR_PIECE_DELAY_MS', 20, 0, 1000),
+      workers: int(env, 'TUTOR_WORKERS', Math.min(4, Math.max(1, os.availableParallelism() - 1)), 1, 64),
+      jobTimeoutMs: int(env, 'TUTOR_JOB_TIMEOUT_MS', 5000, 10, 600000),
+      workerHeapMb: int(env, 'TUTOR_WORKER_HEAP_MB', 512, 64, 16384),
+      queueLimit: int(env, 'TUTOR_QUEUE_LIMIT', 1000, 1, 1000000),
     },
     speechEngine,
     speech: {

@@ -13,15 +13,22 @@ export interface Correction {
   explanation: string;
 }
 
+/** An answer composed whole before it streams. */
+export interface ComposedAnswer {
+  text: string;
+  /** The same text piece by piece, paced as the engine streams; stops as soon as the signal aborts. */
+  pieces: AsyncIterable<string>;
+}
+
 export interface AnswerEngine {
   readonly name: string;
   /** Streams the answer piece by piece; stops as soon as the signal aborts. */
   streamAnswer(req: StreamRequest): AsyncIterable<string>;
   /**
-   * Engines that compose the whole answer before streaming it return it here, so the spoken
-   * version can be made while the text streams. Others leave it out.
+   * Engines that compose the whole answer before streaming it offer this instead: the answer is
+   * composed once, and its text makes the spoken version while its pieces stream. Others leave it out.
    */
-  knownAnswer?(req: Omit<StreamRequest, 'signal'>): string;
+  composeAnswer?(req: StreamRequest): Promise<ComposedAnswer>;
   /** A one-shot answer to a free prompt. */
   complete(prompt: string, signal: AbortSignal): Promise<string>;
   /** Exactly `n` follow-up questions for a question thread. */

@@ -75,8 +75,14 @@ export async function streamAnswer(
 
   let text = '';
   try {
-    if (wantAudio && deps.engine.knownAnswer) startAudio(deps.engine.knownAnswer(request));
-    for await (const piece of deps.engine.streamAnswer({ ...request, signal })) {
+    let stream: AsyncIterable<string>;
+    if (deps.engine.composeAnswer) {
+      // Composed once: the text makes the spoken version while its pieces stream.
+      const composed = await deps.engine.composeAnswer({ ...request, signal });
+      if (wantAudio) startAudio(composed.text);
+      stream = composed.pieces;
+    } else stream = deps.engine.streamAnswer({ ...request, signal });
+    for await (const piece of stream) {
       if (signal.aborted) break;
       if (!piece) continue;
       if (result.pieces === 0) result.firstPieceMs = Math.round(performance.now() - started);

@@ -1,6 +1,6 @@
 /** The embedded offline engine: answers, follow-ups and corrections from the grammar reference. */
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { AnswerEngine, Correction, StreamRequest } from '../engine.ts';
+import type { AnswerEngine, ComposedAnswer, Correction, StreamRequest } from '../engine.ts';
 import { throwIfAborted } from '../engine.ts';
 import { parseConversation, parseCorrectionPrompt, parseThread, stripTopicPrefix } from '../promptShapes.ts';
 import { Morphology } from '../../morphology/index.ts';
@@ -12,12 +12,37 @@ import { Glossary } from './reference/glossary.ts';
 import type { ReferenceIndex } from './reference/retrieval.ts';
 import type { Speller } from './correction/speller.ts';
 
+/**
+ * A question is read up to this many characters. Its opening says what it asks, and every check
+ * over it stays cheap however long the prompt: the prompt limit is for model servers, not for this.
+ */
+export const QUESTION_CHARS = 2000;
+/** Of the thread before the question, the latest this many characters are read. */
+export const CONTEXT_CHARS = 20000;
+
+const opening = (question: string) => (question.length > QUESTION_CHARS ? question.slice(0, QUESTION_CHARS) : question);
+const recent = (context: string) => (context.length > CONTEXT_CHARS ? context.slice(-CONTEXT_CHARS) : context);
+
 /** Splits a composed answer into stream pieces of a few words, keeping line breaks intact. */
 export function pieces(text: string, wordsPerPiece = 5): string[] {
   const words = text.match(/\S+\s*|\s+/g) ?? [];
   const out: string[] = [];
   for (let i = 0; i < words.length; i += wordsPerPiece) out.push(words.slice(i, i + wordsPerPiece).join(''));
   return out;
+}
+
+/** A composed answer as stream pieces, `delayMs` apart; stops as soon as the signal aborts. */
+export async function* streamPieces(text: string, delayMs: number, signal: AbortSignal): AsyncGenerator<string> {
+  const all = pieces(text);
+  for (let i = 0; i < all.length; i++) {
+    if (i > 0) {
+      // Yield to the event loop between pieces (so a disconnect is noticed) and pace the text.
+      if (delayMs > 0) await sleep(delayMs, undefined, { signal }).catch(() => undefined);
+      else await new Promise((r) => setImmediate(r));
+    }
+    throwIfAborted(signal);
+    yield all[i]!;
+  }
 }
 
 export class TutorEngine implements AnswerEngine {
@@ -61,18 +86,20 @@ export class TutorEngine implements AnswerEngine {
       const thread = parseThread(text);
       // Everything before the current question, in the thread's order.
       const context = text.slice(0, text.lastIndexOf(thread.current)).trim();
-      return answerQuestion(this.knowledge, thread.current, context, 'topic');
+      return answerQuestion(this.knowledge, opening(thread.current), recent(context), 'topic');
     }
     const correction = parseCorrectionPrompt(prompt);
     if (correction) return this.correctionText(correction.phrase);
     const { latest, earlier } = parseConversation(prompt);
     const talk = smallTalk(latest);
     if (talk) return talk;
-    return answerQuestion(this.knowledge, latest, earlier.slice(-6).join('\n'), 'chat');
+    return answerQuestion(this.knowledge, opening(latest), recent(earlier.slice(-6).join('\n')), 'chat');
   }
 
-  knownAnswer(req: Omit<StreamRequest, 'signal'>): string {
-    return this.answerText(req.kind, req.prompt);
+  async composeAnswer(req: StreamRequest): Promise<ComposedAnswer> {
+    throwIfAborted(req.signal);
+    const text = this.answerText(req.kind, req.prompt);
+    return { text, pieces: streamPieces(text, this.pieceDelayMs, req.signal) };
   }
 
   private correctionText(phrase: string): string {
@@ -81,18 +108,7 @@ export class TutorEngine implements AnswerEngine {
   }
 
   async *streamAnswer(req: StreamRequest): AsyncIterable<string> {
-    throwIfAborted(req.signal);
-    const all = pieces(this.answerText(req.kind, req.prompt));
-    for (let i = 0; i < all.length; i++) {
-      if (i > 0) {
-        // Yield to the event loop between pieces (so a disconnect is noticed) and pace the text.
-        if (this.pieceDelayMs > 0)
-          await sleep(this.pieceDelayMs, undefined, { signal: req.signal }).catch(() => undefined);
-        else await new Promise((r) => setImmediate(r));
-      }
-      throwIfAborted(req.signal);
-      yield all[i]!;
-    }
+    yield* (await this.composeAnswer(req)).pieces;
   }
 
   async complete(prompt: string, signal: AbortSignal): Promise<string> {
@@ -105,7 +121,7 @@ export class TutorEngine implements AnswerEngine {
     const text = stripTopicPrefix(thread);
     const parsed = parseThread(text);
     const context = text.slice(0, text.lastIndexOf(parsed.current)).trim();
-    return followUpQuestions(this.index, parsed.questions, context, n, this.morphology);
+    return followUpQuestions(this.index, parsed.questions.map(opening), context, n, this.morphology);
   }
 
   async correct(phrase: string, signal: AbortSignal): Promise<Correction> {
