@@ -3,6 +3,7 @@
  * the forms of a word, a translation, a comparison of forms, a rule, a request to carry on the
  * thread, or something outside Polish grammar) and answers that first, then adds the reference.
  */
+import type { Correction } from '../../engine.ts';
 import { CASE_LABELS, type Morphology } from '../../../morphology/index.ts';
 import { composeAnswer, noMatchAnswer } from './compose.ts';
 import { continuationAnswer, threadArticle } from './continuation.ts';
@@ -17,11 +18,14 @@ import type { ReferenceIndex } from '../reference/retrieval.ts';
 import { stressLines } from '../forms/stress.ts';
 import { answerTranslation } from './translation.ts';
 import { wordNotes } from '../forms/wordNotes.ts';
+import { choiceLines, judgeChoice } from './whichOne.ts';
 
 export interface TutorKnowledge {
   index: ReferenceIndex;
   morphology: Morphology;
   glossary: Glossary;
+  /** The corrector, when the engine has one: a second opinion on forms a question compares. */
+  correct?: (phrase: string) => Correction;
 }
 
 export type AnswerMode = 'topic' | 'chat';
@@ -59,13 +63,7 @@ export function answerQuestion(k: TutorKnowledge, question: string, context: str
   return answerUnderstood(k, q, resolved.followsUp ? q.text : question, context, mode);
 }
 
-function answerUnderstood(
-  k: TutorKnowledge,
-  q: Question,
-  question: string,
-  context: string,
-  mode: AnswerMode,
-): string {
+function answerUnderstood(k: TutorKnowledge, q: Question, question: string, context: string, mode: AnswerMode): string {
   const { index, morphology: m } = k;
   const sizes = SIZES[mode];
   const quoted = quotedPhrases(question);
@@ -90,6 +88,30 @@ function answerUnderstood(
         question,
         focus: quoted,
       });
+    }
+  }
+
+  if (q.kind === 'which-one') {
+    const choice = judgeChoice(
+      {
+        morphology: m,
+        usage: k.glossary.usage,
+        attestation: (l) => k.glossary.attestation(l),
+        ...(k.correct ? { correct: k.correct } : {}),
+      },
+      q.alternatives,
+      question,
+    );
+    if (choice) {
+      const focus = [choice.right, ...q.alternatives];
+      const evidence = choice.reasons.join(' ');
+      const hits = index.rank(question, context, evidence, focus);
+      // The article that gave the reason leads, so the sections that follow explain it.
+      const own = choice.articleId ? hits.findIndex((h) => h.article.id === choice.articleId) : -1;
+      if (own > 0) hits.unshift(...hits.splice(own, 1));
+      const lead = choiceLines(choice, q.alternatives);
+      if (hits.length) return composeAnswer(index, hits, question, { ...sizes, directSentences: 1, focus, lead });
+      return ['# Which one is right', '', ...lead].join('\n');
     }
   }
 

@@ -64,13 +64,16 @@ export function speakerGender(text: string): SpeakerGender | undefined {
   return lastW > lastM ? 'f' : 'm';
 }
 
-const GROUP = /\b(group|people|guests|everyone|everybody|all of you|ladies and gentlemen|audience|class|several|customers|colleagues|friends|parents|students|children|kids)\b/i;
+const GROUP =
+  /\b(group|people|guests|everyone|everybody|all of you|ladies and gentlemen|audience|class|several|customers|colleagues|friends|parents|students|children|kids)\b/i;
 const POLITE =
   /\b(polite(ly)?|formal(ly)?|stranger|older|elderly|don'?t know|do not know|boss|manager|teacher|professor|doctor|official|customer|client|waiter|waitress|shop assistant|receptionist|sir|madam|mr\.?|mrs\.?|ms\.?|pan|pani|państwo|in the street|on the street|passer-?by|neighbour|(?:don'?t|do not) use ('ty'|ty))\b/i;
-const INFORMAL = /\b(friend|mate|buddy|my (mum|mom|dad|brother|sister|wife|husband|son|daughter|kid|child)|child|kid|informal(ly)?|'ty')\b/i;
+const INFORMAL =
+  /\b(friend|mate|buddy|my (mum|mom|dad|brother|sister|wife|husband|son|daughter|kid|child)|child|kid|informal(ly)?|'ty')\b/i;
 const TO_WOMAN =
   /\b(a woman|an? (older|elderly|old) (woman|lady)|lady|madam|mrs\.?|ms\.?|pani\b|she|her\b|girl|waitress|mother|grandmother)\b/i;
-const TO_MAN = /\b(a man|an? (older|elderly|old) (man|gentleman)|gentleman|sir|mr\.?|pan\b|he\b|him\b|waiter|father|grandfather)\b/i;
+const TO_MAN =
+  /\b(a man|an? (older|elderly|old) (man|gentleman)|gentleman|sir|mr\.?|pan\b|he\b|him\b|waiter|father|grandfather)\b/i;
 
 /**
  * Whom the sentence is said to, from the words around what is to be said ("ask an older man",
@@ -137,11 +140,15 @@ export function sameWordsReordered(a: string, b: string): boolean {
   return x.length > 1 && x.join(' ') !== y.join(' ') && [...x].sort().join(' ') === [...y].sort().join(' ');
 }
 
-/** The Polish passages a question sets side by side ("'dwa' or 'dwie'", "kiedy vs gdy"). */
-function alternativesOf(question: string, passages: string[]): string[] {
-  if (passages.length < 2) return [];
+/**
+ * The Polish passages a question sets side by side ("'dwa' or 'dwie'", "kiedy vs gdy"): what it
+ * quotes when it quotes two or more, else every Polish passage it holds.
+ */
+function alternativesOf(question: string, quoted: string[], passages: string[]): string[] {
+  const set = quoted.length >= 2 ? quoted : passages;
+  if (set.length < 2) return [];
   if (!/\b(or|vs\.?|versus|and|but|not|instead of|rather than|between)\b|,|\//i.test(question)) return [];
-  return passages;
+  return set;
 }
 
 export interface Understanding {
@@ -153,7 +160,7 @@ export interface Understanding {
 /** The kind and slots of one question (a follow-up is resolved before it comes here). */
 export function understandQuestion(text: string, u: Understanding): Question {
   const m = u.morphology;
-  const { quotedEnglish, passages } = polishOfQuestion(m, text);
+  const { quotedPolish, quotedEnglish, passages } = polishOfQuestion(m, text);
   const request = readFormRequest(text, quotedEnglish);
   const speaker = speakerGender(text);
   const addressee = addresseeOf(text);
@@ -162,7 +169,7 @@ export function understandQuestion(text: string, u: Understanding): Question {
     text,
     polish: passages,
     english: quotedEnglish,
-    alternatives: alternativesOf(text, passages),
+    alternatives: alternativesOf(text, quotedPolish, passages),
     request,
     ...(speaker ? { speaker } : {}),
     ...(addressee ? { addressee } : {}),
@@ -185,7 +192,11 @@ export function understandQuestion(text: string, u: Understanding): Question {
   if (!why && alts.length >= 2 && (WHICH_CUE.test(text) || /^\s*[^?]{1,80}\bor\b[^?]{1,80}\?\s*$/i.test(text)))
     return kind('which-one');
   // "Is 'pięć książki' right?", "Can I say 'Widzę Ania'?": one form to check.
-  if (!why && passages.length === 1 && /\b(is|can i say|do i say)\b.{0,80}\b(right|correct|ok|okay|wrong)\b|^\s*can i say\b/i.test(text))
+  if (
+    !why &&
+    passages.length === 1 &&
+    /\b(is|can i say|do i say)\b.{0,80}\b(right|correct|ok|okay|wrong)\b|^\s*can i say\b/i.test(text)
+  )
     return kind('which-one', { alternatives: passages });
   if (passages.length && (request.asksForForms || FORM_CUE.test(text))) return kind('form');
   if (HOW_TO_SAY.test(text)) return kind('how-to-say');

@@ -212,7 +212,13 @@ export interface CountedNoun {
 const isMenGender = (g: Gender | undefined) => g === 'm1';
 
 /** The first of a noun's forms in a case and number, for one of its genders. */
-function nounIn(m: Morphology, lemma: string, c: 'nom' | 'gen' | 'acc', n: 'sg' | 'pl', gender?: Gender): string | undefined {
+function nounIn(
+  m: Morphology,
+  lemma: string,
+  c: 'nom' | 'gen' | 'acc',
+  n: 'sg' | 'pl',
+  gender?: Gender,
+): string | undefined {
   // "rok" counts in "lata" and "lat"; the dictionary also lists the rare "roki" and "roków".
   if (lemma === 'rok' && n === 'pl') return c === 'gen' ? 'lat' : 'lata';
   const forms = m.inflect(lemma, { pos: 'subst', case: c, number: n, ...(gender ? { gender } : {}) });
@@ -255,7 +261,15 @@ export function countNoun(
     const last = words.split(' ');
     const unit = last.pop()!;
     const gendered =
-      unit === 'dwa' ? (fem ? 'dwie' : men ? 'dwaj' : 'dwa') : men ? { trzy: 'trzej', cztery: 'czterej' }[unit] ?? unit : unit;
+      unit === 'dwa'
+        ? fem
+          ? 'dwie'
+          : men
+            ? 'dwaj'
+            : 'dwa'
+        : men
+          ? ({ trzy: 'trzej', cztery: 'czterej' }[unit] ?? unit)
+          : unit;
     const numeral = [...last, gendered].join(' ');
     const genderNote =
       unit === 'dwa'
@@ -291,6 +305,8 @@ export function readCountedPhrase(m: Morphology, phrase: string): { value: numbe
     if (value === undefined) continue;
     const rest = words.slice(split);
     if (rest.length !== 1) return undefined;
+    // "lat" and "lata" after a number are years, forms of "rok".
+    if (/^(lat|lata|latach|latami)$/.test(rest[0]!)) return { value, lemma: 'rok' };
     const nouns = m.lemmatize(rest[0]!).filter((a) => a.tags.some((t) => t.pos === 'subst'));
     // The noun the learner meant: its plural or genitive readings first ("koty", "kotów" → "kot").
     const lemma =

@@ -6,6 +6,7 @@ import type { Morphology } from '../../../morphology/index.ts';
 import { type Example, articleParts } from './articleParts.ts';
 import type { Article } from './reference.ts';
 import { fold } from '../shared/text.ts';
+import { ReferenceUsage } from './usage.ts';
 
 export interface GlossaryEntry extends Example {
   article: Article;
@@ -46,7 +47,11 @@ export class Glossary {
   /** Lemma → how often the reference's Polish uses one of its forms that belongs to no other lemma. */
   private readonly attested = new Map<string, number>();
 
+  /** The reference's bold Polish, each passage shown right or wrong: evidence for "which one is right?". */
+  readonly usage: ReferenceUsage;
+
   constructor(articles: Article[], m?: Morphology) {
+    this.usage = new ReferenceUsage(articles);
     for (const article of articles) {
       for (const e of articleParts(article).examples) {
         this.entries.push({ ...e, article, englishKey: ` ${words(e.english)} `, polishKey: ` ${words(e.polish)} ` });

@@ -1,0 +1,406 @@
+/**
+ * "Is it A or B?": which of the forms a learner sets side by side is right, and why. The evidence,
+ * each piece with its reason in plain English: how the reference shows each form (right, or as a
+ * mistake), the noun after a number, the case after a verb of motion or of place, a determiner
+ * or adjective agreeing with its noun, the masculine-personal plural for a group with a man in it,
+ * and the corrector's reading of each form. A choice is named only when the evidence is clear.
+ */
+import type { Correction } from '../../engine.ts';
+import { type Case, CASE_LABELS, type Morphology, type Tag, isMasculinePersonal } from '../../../morphology/index.ts';
+import { MOTION, STATIC } from '../correction/valence.ts';
+import { countNoun, readCountedPhrase } from '../forms/numeralPhrase.ts';
+import { likelyLemmas } from '../forms/wordReading.ts';
+import { type ReferenceUsage, usageKey } from '../reference/usage.ts';
+import { withoutQuoted } from '../shared/quoted.ts';
+
+export interface ChoiceKnowledge {
+  morphology: Morphology;
+  usage: ReferenceUsage;
+  /** How often the reference uses a lemma's own forms, to read an ambiguous form as the common word. */
+  attestation?: (lemma: string) => number;
+  /** The corrector, when the engine has one: a second opinion on each form. */
+  correct?: (phrase: string) => Correction;
+}
+
+export interface Choice {
+  /** The form judged right, as the learner wrote it (Polish letters restored). */
+  right: string;
+  /** Whether `right` is one of the learner's forms (false: every form given was wrong). */
+  given: boolean;
+  /** The learner's forms judged wrong. */
+  wrong: string[];
+  /** Why, one plain sentence each, the strongest first. */
+  reasons: string[];
+  /** The article whose line gave the reason, when one did. */
+  articleId?: string;
+}
+
+interface Evidence {
+  score: number;
+  reason?: string;
+  /** The right form, when this piece of evidence says the alternative is wrong. */
+  fix?: string;
+  articleId?: string;
+  /** How much the reason is worth beside the others (the most specific wins). */
+  weight: number;
+}
+
+const lower = (s: string) => s.toLocaleLowerCase('pl');
+const words = (s: string) => s.match(/\p{L}+/gu) ?? [];
+const same = (a: string, b: string) => usageKey(a) === usageKey(b);
+const fold = (s: string) =>
+  usageKey(s)
+    .replace(/ł/g, 'l')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
+
+/** "**X** → **Y**" and plain punctuation out of a reference line, to quote it as a reason. */
+function cleanLine(line: string): string {
+  const t = line.replace(/^-\s+/, '').trim();
+  return /[.!?]$/.test(t) ? t : `${t}.`;
+}
+
+/** How the reference shows the alternative: right, or as a mistake; a mistake line names the right form. */
+function usageEvidence(k: ChoiceKnowledge, alt: string, others: string[]): Evidence {
+  const { right, wrong } = k.usage.find(alt);
+  if (wrong.length) {
+    // "Saying **X** instead of **Y**: reason": Y is the fix, the reason follows the colon.
+    const line = wrong[0]!.line;
+    const fix = /instead of \*\*(.+?)\*\*/.exec(line)?.[1];
+    const because = /\*\*[^*]+\*\*[^:]*:\s*(.+)$/.exec(line.replace(/^-\s*Saying\s+/, ''))?.[1];
+    // A mistake line with no reason after it names the fix only; other evidence gives the why.
+    const reason = because ? capitalise(because.trim()) : fix ? undefined : cleanLine(line);
+    return {
+      score: -3 * Math.min(wrong.length, 2) + Math.min(right.length, 2) * 0.5,
+      ...(reason ? { reason: /[.!?]$/.test(reason) ? reason : `${reason}.` } : {}),
+      ...(fix ? { fix: fix.replace(/[.!?]$/, '') } : {}),
+      articleId: wrong[0]!.article.id,
+      weight: 3,
+    };
+  }
+  if (right.length === 0) return { score: 0, weight: 0 };
+  // The line that best explains a right form: one that also names another alternative, or a rule line.
+  const explaining =
+    right.find((s) => others.some((o) => s.line.toLocaleLowerCase('pl').includes(lower(o)))) ??
+    right.find((s) => !/^- \*\*[^*]+\*\*\s*[—–]/.test(s.line)) ??
+    right[0]!;
+  const fromMistake = /^-\s*Saying\b/.test(explaining.line);
+  const because = fromMistake ? /:\s*(.+)$/.exec(explaining.line)?.[1] : undefined;
+  return {
+    score: Math.min(right.length, 3),
+    reason: because ? capitalise(because.trim()) : cleanLine(explaining.line),
+    articleId: explaining.article.id,
+    weight: fromMistake ? 3 : 1,
+  };
+}
+
+function capitalise(s: string): string {
+  return s.replace(/^(\*\*)?(\p{Ll})/u, (_m, b: string | undefined, c: string) => `${b ?? ''}${c.toUpperCase()}`);
+}
+
+/** A number with its noun: the form the rule gives, against the one written. */
+function numeralEvidence(m: Morphology, alt: string): Evidence {
+  const w = words(alt);
+  for (let start = 0; start < w.length - 1; start++) {
+    for (let end = Math.min(w.length, start + 5); end > start + 1; end--) {
+      const span = w.slice(start, end).join(' ');
+      const read = readCountedPhrase(m, span);
+      if (!read) continue;
+      const subject = start === 0 && !/\b(mam|ma|masz|mamy|mają|macie|poproszę|kupiłem|kupiłam|widzę)\b/i.test(alt);
+      const options = [countNoun(m, read.value, read.lemma, 'object'), countNoun(m, read.value, read.lemma, 'subject')];
+      const good = options.filter((o): o is NonNullable<typeof o> => o !== undefined);
+      if (good.length === 0) return { score: 0, weight: 0 };
+      const match = good.find((o) => same(o.phrase, span));
+      const rule = (subject ? good[good.length - 1] : good[0])!;
+      if (match) return { score: 3, reason: match.reason, weight: 2 };
+      const fixed = [...w.slice(0, start), rule.phrase, ...w.slice(end)].join(' ');
+      return { score: -4, reason: rule.reason, fix: fixed, weight: 2 };
+    }
+  }
+  return { score: 0, weight: 0 };
+}
+
+/** The case of the noun after "w", "na", "nad", "pod", "przed", "za": a goal after a verb of motion, a place after a verb of being. */
+function directionEvidence(m: Morphology, alt: string, attestation?: (lemma: string) => number): Evidence {
+  const w = words(alt).map(lower);
+  for (let i = 0; i + 2 < w.length + 1; i++) {
+    const verb = m.lemmatize(w[i]!).find((a) => a.tags.some((t) => t.pos === 'verb'))?.lemma;
+    if (!verb) continue;
+    const motion =
+      MOTION.has(verb) && !/^(czekać|poczekać|liczyć|odpowiadać|odpowiedzieć|patrzeć|spojrzeć)$/.test(verb);
+    const place = STATIC.has(verb) || verb === 'być';
+    if (!motion && !place) continue;
+    const prep = w[i + 1];
+    const noun = w[i + 2];
+    if (!prep || !noun || !/^(w|we|na|nad|pod|przed|za)$/.test(prep)) continue;
+    // Where to: the accusative after all of them; where: the locative after "w", "na", the instrumental after the rest.
+    const want: Case = motion ? 'acc' : /^(w|we|na)$/.test(prep) ? 'loc' : 'inst';
+    const readings = m.lemmatize(noun).filter((a) => a.tags.some((t) => t.pos === 'subst'));
+    if (readings.length === 0) continue;
+    const has = readings.some((a) => a.tags.some((t) => t.pos === 'subst' && t.case === want));
+    // The noun the learner meant: "poczcie" is "poczta", not the rare "poczet".
+    const likely = likelyLemmas(m, noun, attestation ? { attestation } : {}, readings)[0]!;
+    const lemma = likely.lemma;
+    const number = likely.tags.find((t) => t.pos === 'subst')?.number ?? 'sg';
+    const right = m.inflect(lemma, { pos: 'subst', case: want, number })[0];
+    const kind = motion ? `a verb of motion (**${w[i]}**)` : `a verb of being somewhere (**${w[i]}**)`;
+    const meaning = motion
+      ? `it says where to, so **${prep}** takes the ${CASE_LABELS[want]}`
+      : `it says where, so **${prep}** takes the ${CASE_LABELS[want]}`;
+    if (has) return { score: 3, reason: `After ${kind} ${meaning}: **${w[i]} ${prep} ${noun}**.`, weight: 2 };
+    if (!right) return { score: 0, weight: 0 };
+    const fixed = [...w.slice(0, i + 2), right, ...w.slice(i + 3)].join(' ');
+    return { score: -4, reason: `After ${kind} ${meaning}: **${w[i]} ${prep} ${right}**.`, fix: fixed, weight: 2 };
+  }
+  return { score: 0, weight: 0 };
+}
+
+/** Tags of a word as a modifier (adjective, pronoun like "ta", numeral) and as a noun. */
+function modifierTags(m: Morphology, w: string): Tag[] {
+  return m.lemmatize(w).flatMap((a) => a.tags.filter((t) => t.pos === 'adj' && t.case));
+}
+function nounTags(m: Morphology, w: string): { lemma: string; tag: Tag }[] {
+  return m
+    .lemmatize(w)
+    .flatMap((a) => a.tags.filter((t) => t.pos === 'subst' && t.case).map((tag) => ({ lemma: a.lemma, tag })));
+}
+const agrees = (a: Tag, n: Tag) =>
+  a.case === n.case &&
+  a.number === n.number &&
+  (a.gender === n.gender ||
+    (a.number === 'pl' && (a.gender === 'm1') === (n.gender === 'm1')) ||
+    (['n', 'n1', 'n2'].includes(a.gender ?? '') && ['n', 'n1', 'n2'].includes(n.gender ?? '')));
+
+/** A determiner or adjective right before its noun: it must agree in case, number and gender ("tę kobietę"). */
+function agreementEvidence(m: Morphology, alt: string): Evidence {
+  const w = words(alt);
+  for (let i = 0; i + 1 < w.length; i++) {
+    const mod = modifierTags(m, w[i]!);
+    const nouns = nounTags(m, w[i + 1]!);
+    if (mod.length === 0 || nouns.length === 0) continue;
+    if (mod.some((a) => nouns.some((n) => agrees(a, n.tag)))) continue;
+    // The noun as written decides; the modifier follows it. A verb before it tells the case when the noun's forms share one.
+    const lemmaOfMod = m.lemmatize(w[i]!).find((a) => a.tags.some((t) => t.pos === 'adj'))?.lemma;
+    if (!lemmaOfMod) continue;
+    const verb = i > 0 ? m.lemmatize(w[i - 1]!).some((a) => a.tags.some((t) => t.pos === 'verb')) : false;
+    const target = nouns.find((n) => (verb ? n.tag.case === 'acc' : true)) ?? nouns[0]!;
+    const fixed = m.inflect(lemmaOfMod, {
+      pos: 'adj',
+      case: target.tag.case,
+      number: target.tag.number,
+      gender: target.tag.gender,
+    })[0];
+    if (!fixed || same(fixed, w[i]!)) continue;
+    const out = [...w.slice(0, i), fixed, ...w.slice(i + 1)].join(' ');
+    return {
+      score: -4,
+      reason: `**${fixed}** agrees with **${w[i + 1]}**, ${CASE_LABELS[target.tag.case!]} ${target.tag.number === 'pl' ? 'plural' : 'singular'}: a word describing a noun takes its case, number and gender.`,
+      fix: out,
+      weight: 2,
+    };
+  }
+  return { score: 0, weight: 0 };
+}
+
+const MEN_WORDS =
+  /\b(man|men|boy|boys|brother|brothers|husband|father|dad|son|sons|uncle|grandfather|guy|guys|gentleman|gentlemen|male|mixed)\b/i;
+const WOMEN_WORDS =
+  /\b(woman|women|girl|girls|sister|sisters|wife|mother|mum|mom|daughter|daughters|aunt|grandmother|lady|ladies|female)\b/i;
+
+/** Masculine-personal or not: "oni poszli" for a group with a man in it, "one poszły" for the rest. */
+function groupEvidence(m: Morphology, alt: string, question: string): Evidence {
+  const w = words(alt);
+  const plural = w
+    .map((x) =>
+      m
+        .lemmatize(x)
+        .flatMap((a) => a.tags)
+        .filter((t) => t.number === 'pl' && t.gender && ['verb', 'adj', 'ppron3'].includes(t.pos)),
+    )
+    .filter((tags) => tags.length > 0);
+  if (plural.length === 0) return { score: 0, weight: 0 };
+  const men = plural.every((tags) => tags.every((t) => isMasculinePersonal(t.gender)));
+  const others = plural.every((tags) => tags.every((t) => !isMasculinePersonal(t.gender)));
+  if (!men && !others) return { score: 0, weight: 0 };
+  // Who the group is: the people the question names outside its quotes.
+  const frame = withoutQuoted(question);
+  const names = (frame.match(/\b\p{Lu}\p{Ll}+/gu) ?? []).filter(
+    (n) => !/^(I|Is|Do|Talking|Which|What|When|My|The)$/.test(n),
+  );
+  const genders = names.flatMap((n) =>
+    m
+      .lemmatize(n)
+      .filter((a) => a.lemma === n)
+      .flatMap((a) => a.tags.filter((t) => t.pos === 'subst').map((t) => t.gender)),
+  );
+  const hasMan = genders.includes('m1') || MEN_WORDS.test(frame);
+  const allWomen = !hasMan && (genders.length > 0 || WOMEN_WORDS.test(frame));
+  if (!hasMan && !allWomen) return { score: 0, weight: 0 };
+  const who = names.length ? names.join(' and ') : 'the group';
+  if (hasMan)
+    return men
+      ? {
+          score: 4,
+          reason: `${names.length > 1 ? `${who} are` : names.length ? `${who} is` : 'The group is'} a mixed group, with at least one man in it, so the masculine-personal plural (**oni**, **-li**) is used.`,
+          weight: 3,
+        }
+      : { score: -4, weight: 1 };
+  return others
+    ? {
+        score: 4,
+        reason: `With no man in the group (${who}), the non-masculine-personal plural (**one**, **-ły**) is used.`,
+        weight: 3,
+      }
+    : { score: -4, weight: 1 };
+}
+
+/** The corrector's reading: a form it changes is wrong (spelling of Polish letters aside). */
+function correctorEvidence(k: ChoiceKnowledge, alt: string): Evidence & { spelled?: string } {
+  if (!k.correct) return { score: 0, weight: 0 };
+  const c = k.correct(alt);
+  const corrected = c.correction.replace(/[.!?]+$/, '');
+  if (same(corrected, alt)) return { score: 0.5, weight: 0 };
+  // Only Polish letters added ("widze" → "widzę"): the same choice, spelled properly.
+  if (fold(corrected) === fold(alt)) return { score: 0.5, weight: 0, spelled: lowerFirst(corrected, alt) };
+  const reasons = c.explanation
+    .split('\n')
+    .map((l) => /^\d+\.\s+(.*)$/.exec(l.trim())?.[1] ?? '')
+    .flatMap((l) => l.split(/;\s+/))
+    .filter((l) => l && !/capital letter|full stop|question mark|Polish letter|spelled|punctuation/i.test(l))
+    .map((l) => l.replace(/"([^"]+)"/g, '**$1**').replace(/:\s*\*\*[^*]+\*\* → \*\*[^*]+\*\*\.?$/, '.'));
+  if (reasons.length === 0) return { score: 0.5, weight: 0, spelled: lowerFirst(corrected, alt) };
+  return {
+    score: -3,
+    reason: capitalise(reasons[0]!.replace(/\.?$/, '.')),
+    fix: lowerFirst(corrected, alt),
+    weight: 1.5,
+  };
+}
+
+/** The form with the Polish letters the corrector restores, word by word; nothing else is taken from it. */
+function spelledOut(k: ChoiceKnowledge, alt: string): string {
+  if (!k.correct) return alt;
+  const corrected = k.correct(alt).correction.match(/\p{L}+/gu) ?? [];
+  const typed = alt.match(/\p{L}+/gu) ?? [];
+  if (corrected.length !== typed.length) return alt;
+  let i = 0;
+  return alt.replace(/\p{L}+/gu, (w) => {
+    const c = corrected[i++]!;
+    return fold(c) === fold(w) && c !== w ? (i === 1 ? lowerFirst(c, w) : c) : w;
+  });
+}
+
+/** The corrector's sentence case undone when the learner wrote the form in lower case. */
+function lowerFirst(corrected: string, original: string): string {
+  return /^\p{Ll}/u.test(original.trim())
+    ? corrected.charAt(0).toLocaleLowerCase('pl') + corrected.slice(1)
+    : corrected;
+}
+
+/**
+ * Which of the alternatives is right; undefined when the evidence does not tell them apart. With
+ * one alternative, whether it is right and, when it is not, the right form.
+ */
+export function judgeChoice(k: ChoiceKnowledge, alternatives: string[], question: string): Choice | undefined {
+  const alts = [...new Set(alternatives)].slice(0, 4);
+  if (alts.length === 0) return undefined;
+  const m = k.morphology;
+  const judged = alts.map((typed) => {
+    // Judge the form with its Polish letters ("widze" → "widzę"): the letters are not the question.
+    const alt = spelledOut(k, typed);
+    const others = alts.filter((a) => a !== alt);
+    const corrector = correctorEvidence(k, alt);
+    const pieces = [
+      usageEvidence(k, alt, others),
+      numeralEvidence(m, alt),
+      directionEvidence(m, alt, k.attestation),
+      agreementEvidence(m, alt),
+      groupEvidence(m, alt, question),
+      corrector,
+    ];
+    const score = pieces.reduce((s, p) => s + p.score, 0);
+    const told = pieces.filter((p) => p.reason).sort((a, b) => b.weight - a.weight);
+    const fix = pieces.find((p) => p.fix)?.fix;
+    return { alt: typed, shown: corrector.spelled ?? alt, score, told, fix };
+  });
+  const ranked = [...judged].sort((a, b) => b.score - a.score);
+  const best = ranked[0]!;
+  const second = ranked[1];
+  if (alts.length === 1) {
+    if (best.score > 0.5 && best.told.length)
+      return {
+        right: best.shown,
+        given: true,
+        wrong: [],
+        reasons: best.told.map((t) => t.reason!),
+        ...article(best.told),
+      };
+    if (best.score < 0 && best.fix)
+      return {
+        right: best.fix,
+        given: false,
+        wrong: [best.alt],
+        reasons: best.told.map((t) => t.reason!),
+        ...article(best.told),
+      };
+    return undefined;
+  }
+  const margin = best.score - (second?.score ?? 0);
+  if (best.score > 0 && margin >= 1) {
+    const against = ranked.slice(1).flatMap((r) => r.told.filter((t) => t.score < 0));
+    const reasons = (best.told.length ? best.told : against).sort((a, b) => b.weight - a.weight).map((t) => t.reason!);
+    return {
+      right: best.shown,
+      given: true,
+      wrong: ranked.slice(1).map((r) => r.alt),
+      reasons: [...new Set(reasons)],
+      ...article([...best.told, ...ranked.slice(1).flatMap((r) => r.told)]),
+    };
+  }
+  // Every form was wrong, and the evidence agrees on the fix.
+  const fixes = [...new Set(judged.filter((j) => j.score < 0 && j.fix).map((j) => usageKey(j.fix!)))];
+  if (judged.every((j) => j.score < 0) && fixes.length === 1) {
+    const withFix = judged.find((j) => j.fix)!;
+    // "te kobiete" for "tę kobietę": the learner's own choice, typed without its Polish letters.
+    const meant = alts.find((a) => fold(a) === fold(withFix.fix!));
+    if (meant)
+      return {
+        right: withFix.fix!,
+        given: true,
+        wrong: alts.filter((a) => a !== meant),
+        reasons: [
+          `(That is your **${meant}**, written with its Polish letters.)`,
+          ...new Set(judged.flatMap((j) => j.told.map((t) => t.reason!))),
+        ],
+        ...article(judged.flatMap((j) => j.told)),
+      };
+    return {
+      right: withFix.fix!,
+      given: false,
+      wrong: alts,
+      reasons: [...new Set(judged.flatMap((j) => j.told.map((t) => t.reason!)))],
+      ...article(judged.flatMap((j) => j.told)),
+    };
+  }
+  return undefined;
+}
+
+function article(told: Evidence[]): { articleId?: string } {
+  const id = told.find((t) => t.articleId)?.articleId;
+  return id ? { articleId: id } : {};
+}
+
+/** The opening lines of the answer: the right form named first, then why. */
+export function choiceLines(choice: Choice, alternatives: string[]): string[] {
+  const right = `**${choice.right}**`;
+  const wrong = choice.wrong.map((w) => `**${w}**`).join(' or ');
+  let head: string;
+  if (alternatives.length === 1)
+    head = choice.given ? `Yes, ${right} is correct.` : `Not quite: say ${right}, not ${wrong}.`;
+  else head = choice.given ? `${capitaliseBold(right)} is right, not ${wrong}.` : `Neither: say ${right}.`;
+  return [[head, ...choice.reasons.slice(0, 2)].join(' ')];
+}
+
+function capitaliseBold(s: string): string {
+  return s.replace(/^\*\*(\p{Ll})/u, (_m, c: string) => `**${c.toUpperCase()}`);
+}
