@@ -10,6 +10,7 @@ import type { Morphology } from '../../../morphology/index.ts';
 import { Draft } from './draft.ts';
 import { correctAgreement } from './rules/agreement.ts';
 import { correctAspect } from './rules/aspect.ts';
+import { correctComparatives } from './rules/comparatives.ts';
 import { correctMotion } from './rules/motion.ts';
 import { correctGovernment } from './rules/government.ts';
 import { Lexicon } from './lexicon.ts';
@@ -83,6 +84,7 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
         correctSubjectAgreement,
         correctAspect,
         correctMotion,
+        correctComparatives,
         correctGovernment,
         correctNumerals,
         correctAgreement,
