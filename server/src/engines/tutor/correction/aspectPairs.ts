@@ -76,11 +76,13 @@ export interface AspectPair {
 
 const byPerfective = new Map<string, AspectPair>();
 const byImperfective = new Map<string, AspectPair>();
+const pairedImperfectives = new Set<string>();
 for (const entry of PAIRS.split(/[;\n]/)) {
   const [perfective, imperfective, marks = ''] = entry.trim().split(/\s+/);
   if (!perfective || !imperfective) continue;
   const pair = { perfective, imperfective, ofAWhile: marks.includes('d') };
   if (!byPerfective.has(perfective)) byPerfective.set(perfective, pair);
+  pairedImperfectives.add(imperfective);
   if (marks.includes('r')) byImperfective.set(imperfective, pair);
 }
 
@@ -92,4 +94,9 @@ export function imperfectiveOf(lemma: string): AspectPair | undefined {
 /** The perfective of one finished act for an imperfective verb, where that is plain ("pisać" → "napisać"). */
 export function perfectiveOf(lemma: string): AspectPair | undefined {
   return byImperfective.get(lemma);
+}
+
+/** Whether a verb is one of the listed pairs (an everyday verb). */
+export function isPairedVerb(lemma: string): boolean {
+  return byPerfective.has(lemma) || pairedImperfectives.has(lemma);
 }

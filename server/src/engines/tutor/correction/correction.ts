@@ -18,6 +18,7 @@ import { correctNumerals } from './rules/numerals.ts';
 import { correctPrepositionForms } from './rules/prepositionForms.ts';
 import { correctCapitalsAndPunctuation } from './rules/punctuation.ts';
 import { correctRealWords } from './rules/realWords.ts';
+import { correctReflexive } from './rules/reflexive.ts';
 import type { Speller } from './speller.ts';
 import { correctSpelling } from './rules/spelling.ts';
 import { correctSubjectAgreement } from './rules/subjectAgreement.ts';
@@ -88,6 +89,7 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
         correctGovernment,
         correctNumerals,
         correctAgreement,
+        correctReflexive,
       ];
       for (const step of steps) step(draft, lex, some, starts);
     }

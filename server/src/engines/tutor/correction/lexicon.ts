@@ -71,6 +71,7 @@ export class Lexicon {
   private readonly cache = new Map<string, Reading[]>();
   private readonly nounCache = new Map<string, Reading[]>();
   private readonly coreCache = new Map<string, boolean>();
+  private readonly reflexiveCache = new Map<string, 'always' | 'never' | 'either' | ''>();
 
   constructor(readonly morphology: Morphology) {}
 
@@ -169,6 +170,25 @@ export class Lexicon {
     const out: string[] = [];
     for (const r of this.readings(word)) if (r.tag.pos === 'verb' && !out.includes(r.lemma)) out.push(r.lemma);
     return out;
+  }
+
+  /**
+   * How a verb goes with "się", as the dictionary marks its forms: "always" ("bać się"), "never"
+   * ("pracować"), or "either" ("uczyć", "uczyć się"); undefined for a word that is no verb.
+   */
+  reflexivity(lemma: string): 'always' | 'never' | 'either' | undefined {
+    let found = this.reflexiveCache.get(lemma);
+    if (found === undefined) {
+      const marks = new Set<string>();
+      for (const e of this.morphology.paradigm(lemma))
+        for (const raw of e.rawTags.split('+'))
+          if (raw.startsWith('verb:')) marks.add(raw.slice(raw.lastIndexOf(':') + 1));
+      const refl = marks.has('refl');
+      const nonrefl = marks.has('nonrefl');
+      found = marks.has('refl.nonrefl') || (refl && nonrefl) ? 'either' : refl ? 'always' : nonrefl ? 'never' : '';
+      remember(this.reflexiveCache, lemma, found);
+    }
+    return found === '' ? undefined : found;
   }
 
   hasPos(word: string, pos: string): boolean {

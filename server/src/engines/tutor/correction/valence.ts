@@ -4,6 +4,7 @@
  * coming from somewhere ("wracam z pracy").
  */
 import type { Case } from '../../../morphology/tags.ts';
+import { isPairedVerb } from './aspectPairs.ts';
 
 export const MOTION = new Set(
   'iść pójść chodzić jechać pojechać jeździć lecieć polecieć latać biec pobiec wejść wchodzić wjechać wjeżdżać przyjść przychodzić przyjechać przyjeżdżać wrócić wracać wyjść wychodzić wyjechać wyjeżdżać zaprosić zapraszać kłaść położyć włożyć wkładać patrzeć spojrzeć czekać poczekać liczyć odpowiadać odpowiedzieć zapisać zapisywać spóźnić spóźniać'.split(
@@ -68,7 +69,10 @@ export function isCommonVerb(lemma: string): boolean {
     `${base} się` in VALENCE ||
     MOTION.has(base) ||
     STATIC.has(base) ||
-    ORIGIN.has(base)
+    ORIGIN.has(base) ||
+    ABOUT_LOCATIVE.has(base) ||
+    ABOUT_ACCUSATIVE.has(base) ||
+    isPairedVerb(base)
   );
 }
 

@@ -1,0 +1,261 @@
+/**
+ * "się": where it stands and whether it belongs. It never opens a sentence ("Się boję psów" → "Boję
+ * się psów") and goes right after its verb rather than after an adverb ("Spotkamy jutro się w
+ * parku" → "Spotkamy się jutro w parku"); verbs the dictionary never uses with it lose it ("Ona się
+ * pracuje" → "Ona pracuje"); and it is added where the verb needs it: always ("Boję ciemności" →
+ * "Boję się ciemności"), or in a use the clause shows ("Interesujesz polityką?", "Nauczyłam pływać",
+ * "Wydaje mi, że…", "Czuję dziś świetnie", "Spotykamy w kawiarni"). "Jedzie się pociągiem" is the
+ * impersonal "one goes", and stays.
+ */
+import type { Draft } from '../draft.ts';
+import { type Lexicon, type Reading, lower, matchCapitals } from '../lexicon.ts';
+import { findSubject } from '../subjects.ts';
+import { isCommonVerb } from '../valence.ts';
+
+const VERB_FORMS = new Set(['fin', 'praet', 'inf', 'impt', 'pot', 'bedzie']);
+/** Short adverbs that "się" is put after by mistake: "spotkamy jutro się" → "spotkamy się jutro". */
+const SHORT_ADVERBS = new Set(
+  'jutro dziś dzisiaj wczoraj teraz zawsze często codziennie tam tu tutaj bardzo dużo szybko długo zaraz już'.split(
+    ' ',
+  ),
+);
+/** Clitics that stand between a verb and "się": "podobasz mi się", "wydaje mi się". */
+const DATIVE_CLITICS = new Set(['mi', 'ci', 'mu', 'jej', 'nam', 'wam', 'im']);
+/** Verbs the dictionary allows with "się" where the standard language does not: "wracać się". */
+const NOT_WITH_SIE = new Set(['wracać', 'wrócić', 'pamiętać']);
+/** How one feels: "czuję się dobrze". */
+const HOW = new Set(
+  'dobrze źle świetnie lepiej gorzej okropnie fatalnie doskonale wspaniale kiepsko dziwnie swobodnie bezpiecznie samotnie słabo nieźle znakomicie'.split(
+    ' ',
+  ),
+);
+const NEUTRAL = new Set([
+  'dziś',
+  'dzisiaj',
+  'teraz',
+  'już',
+  'bardzo',
+  'naprawdę',
+  'trochę',
+  'zawsze',
+  'nie',
+  'wciąż',
+  'ciągle',
+]);
+
+type Use = 'inst' | 'inf' | 'sleep' | 'seems' | 'feel' | 'name' | 'together' | 'that' | 'with';
+/** Verbs used with and without "się", and the uses the clause shows that need it. */
+const NEEDS: Record<string, Use[]> = {
+  interesować: ['inst'],
+  zainteresować: ['inst'],
+  zajmować: ['inst'],
+  zająć: ['inst'],
+  opiekować: ['inst'],
+  cieszyć: ['inst', 'that'],
+  ucieszyć: ['inst', 'that'],
+  martwić: ['that'],
+  bawić: ['inst'],
+  uczyć: ['inf'],
+  nauczyć: ['inf'],
+  kłaść: ['sleep'],
+  położyć: ['sleep'],
+  wydawać: ['seems'],
+  wydać: ['seems'],
+  czuć: ['feel'],
+  poczuć: ['feel'],
+  nazywać: ['name'],
+  spotykać: ['together'],
+  spotkać: ['together'],
+  poznać: ['together'],
+  znać: ['together'],
+  umówić: ['together', 'with'],
+  umawiać: ['together', 'with'],
+  kłócić: ['together', 'with'],
+  pokłócić: ['together', 'with'],
+};
+const USE_REASONS: Record<Use, string> = {
+  inst: 'with an object in the instrumental',
+  inf: 'meaning "learn to"',
+  sleep: 'in "kłaść się spać"',
+  seems: 'in "wydaje mi się" ("it seems to me")',
+  feel: 'for how one feels',
+  name: "for one's name",
+  together: 'for doing it together ("each other")',
+  that: 'before "że"',
+  with: 'with "z" (with someone)',
+};
+
+function verbReadings(lex: Lexicon, word: string): Reading[] {
+  return lex.readings(word).filter((r) => r.tag.pos === 'verb' && r.tag.verbForm && VERB_FORMS.has(r.tag.verbForm));
+}
+
+/**
+ * The one verb a word is a form of; of several, the one everyday verb ("cieszę" is "cieszyć", not
+ * the rare "ciesać").
+ */
+function oneLemma(lex: Lexicon, word: string): Reading | undefined {
+  const readings = verbReadings(lex, word);
+  const lemmas = new Set(readings.map((r) => r.lemma));
+  if (lemmas.size === 1) return readings[0];
+  const common = [...lemmas].filter((l) => isCommonVerb(l) || l in NEEDS);
+  return common.length === 1 ? readings.find((r) => r.lemma === common[0]) : undefined;
+}
+
+function capitalized(word: string): string {
+  return word.charAt(0).toLocaleUpperCase('pl') + word.slice(1);
+}
+
+/** The word right after a clause, if only a comma or spaces come before it ("Cieszę, że…"). */
+function wordAfter(draft: Draft, last: number): string | undefined {
+  const gap = draft.tokens[last + 1];
+  const next = draft.tokens[last + 2];
+  return gap !== undefined && /^[\s,]+$/.test(gap) && next !== undefined && draft.isWord[last + 2]
+    ? lower(next)
+    : undefined;
+}
+
+/** Whether the clause has a direct object after position p: a noun or pronoun in the accusative not led by a preposition. */
+function hasObject(draft: Draft, lex: Lexicon, clause: number[], p: number): boolean {
+  let afterPreposition = false;
+  for (let q = p + 1; q < clause.length; q++) {
+    const w = draft.word(clause[q]!);
+    if (lex.hasPos(w, 'prep') && !lex.hasPos(w, 'subst')) {
+      afterPreposition = true;
+      continue;
+    }
+    const readings = lex.readings(w);
+    if (readings.some((r) => r.tag.pos === 'adv') || SHORT_ADVERBS.has(lower(w))) continue;
+    const nominal = readings.filter((r) => ['subst', 'ppron12', 'ppron3'].includes(r.tag.pos));
+    if (nominal.length === 0) continue;
+    if (!afterPreposition && nominal.some((r) => r.tag.case === 'acc')) return true;
+    afterPreposition = false;
+  }
+  return false;
+}
+
+/** The use of a verb at position p that needs "się", if the clause shows one. */
+function useNeedingSie(draft: Draft, lex: Lexicon, clause: number[], p: number, r: Reading): Use | undefined {
+  const uses = NEEDS[r.lemma];
+  if (!uses) return undefined;
+  let q = p + 1;
+  while (q < clause.length && NEUTRAL.has(lower(draft.word(clause[q]!)))) q++;
+  const next = clause[q] === undefined ? '' : draft.word(clause[q]!);
+  const low = lower(next);
+  for (const use of uses) {
+    switch (use) {
+      case 'inst': {
+        const nominal = lex.readings(next).filter((x) => ['subst', 'adj'].includes(x.tag.pos));
+        if (nominal.length && nominal.every((x) => x.tag.case === 'inst')) return use;
+        break;
+      }
+      case 'inf':
+        if (next && lex.isInfinitive(next) && !hasObject(draft, lex, clause, p)) return use;
+        break;
+      case 'sleep':
+        if (low === 'spać') return use;
+        break;
+      case 'seems':
+        if (DATIVE_CLITICS.has(low) && q + 1 === clause.length && r.tag.person === 'ter') return use;
+        break;
+      case 'feel':
+        if (HOW.has(low) || (lex.adjectives(next).some((x) => x.tag.case === 'nom') && q + 1 === clause.length))
+          return use;
+        break;
+      case 'name':
+        if (
+          next &&
+          !/^\p{Ll}/u.test(next) &&
+          lex.nouns(next).some((x) => x.tag.case === 'nom') &&
+          !hasObject(draft, lex, clause.slice(0, q), p)
+        )
+          return use;
+        break;
+      case 'together':
+        if (r.tag.number === 'pl' && !hasObject(draft, lex, clause, p) && clause.length > p + 1) return use;
+        break;
+      case 'that':
+        if (p + 1 === clause.length && wordAfter(draft, clause[p]!) === 'że') return use;
+        break;
+      case 'with':
+        if (low === 'z' || low === 'ze') return use;
+        break;
+    }
+  }
+  return undefined;
+}
+
+/** "Boję ciemności" → "Boję się ciemności": "się" after the verb, or after the clitic that follows it. */
+function addSie(draft: Draft, clause: number[], p: number, reason: string): void {
+  let q = p;
+  if (clause[p + 1] !== undefined && DATIVE_CLITICS.has(lower(draft.word(clause[p + 1]!)))) q = p + 1;
+  const i = clause[q]!;
+  if (draft.changed(i)) return;
+  draft.replaceSpan(i, i, `${draft.word(i)} się`, reason);
+}
+
+function placeOrRemove(draft: Draft, lex: Lexicon, clause: number[], p: number, sentenceStart: boolean): void {
+  const i = clause[p]!;
+  const verbs = clause.map((j) => (j === i ? undefined : oneLemma(lex, draft.word(j))));
+  // "Się boję psów": "się" never opens a sentence.
+  if (p === 0 && sentenceStart && verbs[1]) {
+    const v = clause[1]!;
+    if (!draft.changed(v))
+      draft.replaceSpan(
+        i,
+        v,
+        `${capitalized(lower(draft.word(v)))} się`,
+        '"się" never opens a sentence: it goes after the verb',
+      );
+    return;
+  }
+  // "Spotkamy jutro się w parku": "się" goes right after its verb.
+  if (p >= 2 && p + 1 < clause.length && SHORT_ADVERBS.has(lower(draft.word(clause[p - 1]!))) && verbs[p - 2]) {
+    const a = clause[p - 1]!;
+    if (!draft.changed(a))
+      draft.replaceSpan(a, i, `się ${draft.word(a)}`, '"się" goes right after its verb, before the other words');
+    return;
+  }
+  // "Ona się pracuje": no verb of the clause is used with "się".
+  const present = verbs.map((r, q) => (r ? q : -1)).filter((q) => q >= 0);
+  if (present.length === 0) return;
+  const never = (r: Reading) => lex.reflexivity(r.lemma) === 'never' || NOT_WITH_SIE.has(r.lemma);
+  if (!present.every((q) => never(verbs[q]!))) return;
+  const near = present.find((q) => q === p - 1 || q === p + 1);
+  if (near === undefined) return;
+  const v = verbs[near]!;
+  // "Jedzie się pociągiem", "Tu się dobrze pracuje": "się" with a 3rd person verb and no subject is "one".
+  const impersonal =
+    ((v.tag.person === 'ter' && v.tag.number === 'sg') || (v.tag.verbForm === 'praet' && v.tag.gender === 'n2')) &&
+    !findSubject(draft, lex, clause, sentenceStart);
+  if (impersonal) return;
+  const j = clause[near]!;
+  if (draft.changed(j)) return;
+  const [first, last] = near < p ? [j, i] : [i, j];
+  draft.replaceSpan(
+    first,
+    last,
+    matchCapitals(draft.tokens[first]!, draft.word(j)),
+    `"${v.lemma}" is not used with "się"`,
+  );
+}
+
+export function correctReflexive(draft: Draft, lex: Lexicon, clauses: number[][], starts: ReadonlySet<number>): void {
+  if (!lex.available) return;
+  for (const clause of clauses) {
+    const sie = clause.map((i, p) => (lower(draft.word(i)) === 'się' ? p : -1)).filter((p) => p >= 0);
+    if (sie.length === 1) {
+      placeOrRemove(draft, lex, clause, sie[0]!, starts.has(clause[0]!));
+      continue;
+    }
+    if (sie.length > 0 || clause.some((i) => lower(draft.word(i)) === 'sobie')) continue;
+    for (let p = 0; p < clause.length; p++) {
+      const r = oneLemma(lex, draft.word(clause[p]!));
+      if (!r) continue;
+      const always = lex.reflexivity(r.lemma) === 'always';
+      const use = always ? undefined : useNeedingSie(draft, lex, clause, p, r);
+      if (!always && !use) continue;
+      addSie(draft, clause, p, `"${r.lemma} się" is used with "się"${use ? ` ${USE_REASONS[use]}` : ''}`);
+      break;
+    }
+  }
+}

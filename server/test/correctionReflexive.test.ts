@@ -1,0 +1,69 @@
+/** "się": its place after the verb, taken out where the verb never has it, added where the verb needs it. */
+import { before, test } from 'node:test';
+import type { Corrector } from '../src/engines/tutor/correction/correction.ts';
+import { expectCorrections, expectUnchanged, loadCorrector } from './correctionTable.ts';
+
+let corrector: Corrector;
+before(async () => {
+  corrector = await loadCorrector();
+});
+
+test('"się" goes after its verb, and never opens a sentence', () =>
+  expectCorrections(corrector, [
+    [
+      'Się uczę polskiego.',
+      'Uczę się polskiego.',
+      /"się" never opens a sentence: it goes after the verb: "Się uczę" → "Uczę się"/,
+    ],
+    ['Się nazywa Tomek.', 'Nazywa się Tomek.', /never opens a sentence/],
+    [
+      'Widzimy jutro się w szkole.',
+      'Widzimy się jutro w szkole.',
+      /goes right after its verb.*"jutro się" → "się jutro"/,
+    ],
+  ]));
+
+test('"się" is taken out after a verb that never takes it, and the impersonal "one" keeps it', () => {
+  expectCorrections(corrector, [
+    [
+      'On się pracuje w szpitalu.',
+      'On pracuje w szpitalu.',
+      /"pracować" is not used with "się": "się pracuje" → "pracuje"/,
+    ],
+    ['Śpię się dobrze.', 'Śpię dobrze.', /"spać" is not used with "się"/],
+    ['Wróciłem się do domu.', 'Wróciłem do domu.', /"wrócić" is not used with "się"/],
+    ['Czekamy się na ciebie.', 'Czekamy na ciebie.', /"czekać"/],
+  ]);
+  expectUnchanged(corrector, [
+    'Z Krakowa do Zakopanego jedzie się autobusem.',
+    'Tu się dobrze mieszka.',
+    'Chcę się uczyć.',
+    'Nie mogę się doczekać.',
+    'Jak się masz?',
+  ]);
+});
+
+test('"się" is added to a verb that always has it, or in a use that needs it', () => {
+  expectCorrections(corrector, [
+    ['Boję pająków.', 'Boję się pająków.', /"bać się" is used with "się": "Boję" → "Boję się"/],
+    ['Uśmiechnęła do mnie.', 'Uśmiechnęła się do mnie.', /"uśmiechnąć się"/],
+    ['Podoba mi ten film.', 'Podoba mi się ten film.', /"mi" → "mi się"/],
+    ['Interesuję historią.', 'Interesuję się historią.', /with an object in the instrumental/],
+    ['Nauczył jeździć na rowerze.', 'Nauczył się jeździć na rowerze.', /meaning "learn to"/],
+    ['Wydawało mi, że ktoś dzwoni.', 'Wydawało mi się, że ktoś dzwoni.', /"it seems to me"/],
+    ['Czuję źle.', 'Czuję się źle.', /how one feels/],
+    ['Poznaliśmy na studiach.', 'Poznaliśmy się na studiach.', /together/],
+    ['Cieszę, że przyjechałeś.', 'Cieszę się, że przyjechałeś.', /before "że"/],
+    ['Kładę spać o dziesiątej.', 'Kładę się spać o dziesiątej.', /"kłaść się spać"/],
+  ]);
+  expectUnchanged(corrector, [
+    'Uczę dzieci pływać.',
+    'Uczę polskiego w szkole.',
+    'Spotkaliśmy Anię w parku.',
+    'Czuję zapach kawy.',
+    'Wydaje mi resztę.',
+    'Dzieci bawią się w ogrodzie.',
+    'Myślę, że tak.',
+    'Wyobrażam sobie to miejsce.',
+  ]);
+});
