@@ -8,6 +8,7 @@
 import type { Correction } from '../../engine.ts';
 import type { Morphology } from '../../../morphology/index.ts';
 import { Draft } from './draft.ts';
+import { correctAddress } from './rules/address.ts';
 import { correctAgreement } from './rules/agreement.ts';
 import { correctAspect } from './rules/aspect.ts';
 import { correctComparatives } from './rules/comparatives.ts';
@@ -82,6 +83,7 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
       const some = clauses.slice(k, k + CLAUSES_PER_STEP);
       if (!correctRealWords(draft, lex, corrector.speller, some, started + GRAMMAR_LIMIT_MS)) grammarSkipped = true;
       const steps = [
+        correctAddress,
         correctSubjectAgreement,
         correctAspect,
         correctMotion,
