@@ -71,6 +71,7 @@ export class Lexicon {
   private readonly cache = new Map<string, Reading[]>();
   private readonly nounCache = new Map<string, Reading[]>();
   private readonly coreCache = new Map<string, boolean>();
+  private readonly shadowCache = new Map<string, boolean>();
   private readonly reflexiveCache = new Map<string, 'always' | 'never' | 'either' | ''>();
 
   constructor(readonly morphology: Morphology) {}
@@ -129,7 +130,9 @@ export class Lexicon {
     const w = lower(word);
     const capital = !sentenceStart && !isLower(word.charAt(0));
     const score = (r: Reading) =>
-      (lower(r.lemma) === w ? 2 : 0) + (sentenceStart || isLower(r.lemma.charAt(0)) !== capital ? 1 : 0);
+      (lower(r.lemma) === w && !this.isShadow(r.lemma) ? 2 : 0) +
+      (sentenceStart || isLower(r.lemma.charAt(0)) !== capital ? 1 : 0) -
+      (this.isShadow(r.lemma) ? 2 : 0);
     // A word written in lower case in mid-sentence is not a name ("kawę" is not the surname "Kawa").
     const names = sentenceStart || !isLower(word.charAt(0));
     // Within a lemma, the gender the dictionary puts first ("pies" is an animal before it is an insult).
@@ -148,6 +151,27 @@ export class Lexicon {
   /** Whether a word is a form of a name: a noun whose lemma is written with a capital, spelled as the word is. */
   isNameForm(word: string): boolean {
     return this.readings(word).some((r) => r.tag.pos === 'subst' && !isLower(r.lemma.charAt(0)) && r.form === word);
+  }
+
+  /**
+   * Whether a noun lemma lives in the shadow of a commoner one: its dictionary form is a form of
+   * that other noun, which the service's own text uses more ("kota" is mostly the genitive of "kot",
+   * "bracia" the plural of "brat"), so a word spelled like it is read as the commoner noun first.
+   */
+  isShadow(lemma: string): boolean {
+    let shadow = this.shadowCache.get(lemma);
+    if (shadow === undefined) {
+      const own = this.morphology.lemmaInfo(lemma)?.corpusCount ?? 0;
+      shadow = this.readings(lemma).some(
+        (r) =>
+          r.tag.pos === 'subst' &&
+          r.lemma !== lemma &&
+          lower(r.lemma) !== lower(lemma) &&
+          (this.morphology.lemmaInfo(r.lemma)?.corpusCount ?? 0) > own,
+      );
+      remember(this.shadowCache, lemma, shadow);
+    }
+    return shadow;
   }
 
   adjectives(word: string): Reading[] {

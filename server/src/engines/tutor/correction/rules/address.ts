@@ -82,6 +82,8 @@ function addressPhrase(draft: Draft, lex: Lexicon, clause: number[]): Addressed[
 function speaksToSomeone(draft: Draft, lex: Lexicon, rest: number[][]): boolean {
   for (const clause of rest) {
     const low = clause.map((i) => lower(draft.word(i)));
+    // "Dziewczyna, którą poznałem, jest miła": a relative clause tells about the phrase, which is a subject.
+    if (lex.adjectives(low[0]!).some((r) => r.lemma === 'który')) return false;
     if (low.some((w) => w in POLITE_YOU)) return true;
     const p = clause.findIndex((i) => lex.readings(draft.word(i)).some((r) => r.tag.pos === 'verb'));
     if (p < 0) continue;

@@ -1,10 +1,13 @@
 /**
- * The noun counted by a numeral or a word of quantity. "dwa", "trzy", "cztery" (also ending a number:
- * "dwadzieścia dwa") take the nominative plural and the noun's gender ("dwa koty", "dwie siostry",
- * "dwaj bracia"); "pięć" and higher, "kilka", "kilkanaście" take the genitive plural; "dużo", "mało",
- * "wiele", "trochę"… the genitive plural of what can be counted and the genitive singular of what
- * cannot ("dużo czasu"). Only a noun written in the nominative or accusative is changed, the usual
- * slip: a phrase in another case has a reason of its own ("trzy czwarte tortu", "o pięciu kotach").
+ * Numerals and the nouns and verbs they count. "dwa", "trzy", "cztery" (also ending a number:
+ * "dwadzieścia dwa", "22") take the nominative plural and the noun's gender ("dwa koty", "dwie
+ * siostry", "dwaj bracia", "trzy jabłka", "22 lata", "dwoje dzieci"); "pięć" and higher, "kilka",
+ * numbers ending in "jeden" and in 5–9, 0, 11–14 take the genitive plural ("pięć kotów", "czterdzieści
+ * jeden lat", "12 złotych"); "dużo", "mało", "trochę"… the genitive plural of what can be counted and
+ * the genitive singular of what cannot ("dużo czasu"); after a preposition or a noun in another case
+ * the numeral takes that case ("od pięciu lat", "po dwóch tygodniach"); a measure takes the genitive
+ * ("dwa kilo ziemniaków"). The verb agrees: "trzy długopisy leżą", "pięć osób przyszło".
+ * A singular noun after digits is a date or a page ("w 1995 roku") and stays.
  */
 import type { Case, Gender, GrammaticalNumber } from '../../../../morphology/tags.ts';
 import type { Draft } from '../draft.ts';
@@ -13,15 +16,38 @@ import { type NounPhrase, agreeModifiers, nounPhraseAt } from '../nounPhrases.ts
 
 /** Forms of 2–4 that agree with their noun in the nominative and accusative. */
 const SMALL = new Set(['dwa', 'dwie', 'dwaj', 'trzy', 'trzej', 'cztery', 'czterej']);
+/** Forms of 2–4 for men, which govern the genitive: "dwóch braci". */
+const PERSONAL_SMALL = new Set(['dwóch', 'trzech', 'czterech']);
 /** Words of quantity that also measure what cannot be counted ("dużo czasu", "trochę wody"). */
 const MEASURES = new Set('dużo mało wiele trochę sporo ile tyle więcej mniej najwięcej najmniej'.split(' '));
 /** Nouns a learner measures rather than counts; after "dużo" they stay singular. */
 const UNCOUNTABLE = new Set(
-  'czas praca woda kawa herbata mleko sok wino piwo chleb cukier sól ser mięso masło ryż zupa jedzenie miejsce śnieg deszcz słońce powietrze światło hałas ruch zdrowie szczęście cierpliwość energia siła wiedza nauka zabawa radość muzyka benzyna papier'.split(
+  'czas praca woda kawa herbata mleko sok wino piwo chleb cukier sól ser mięso masło ryż zupa jedzenie miejsce śnieg deszcz słońce powietrze światło hałas ruch zdrowie szczęście cierpliwość energia siła wiedza nauka zabawa radość muzyka benzyna papier mąka ciasto szynka kiełbasa olej oliwa miód dżem czekolada śmietana jogurt makaron'.split(
+    ' ',
+  ),
+);
+/** Nouns of measure and containers, after which what is measured is in the genitive: "kilo ziemniaków". */
+const MEASURE_NOUNS = new Set(
+  'kilo kilogram deko dekagram gram litr butelka szklanka filiżanka kubek kieliszek talerz łyżka łyżeczka paczka puszka słoik opakowanie kawałek plasterek bochenek tabliczka worek torba pudełko karton para garść'.split(
+    ' ',
+  ),
+);
+/** Nouns counted with the collective numeral: "dwoje dzieci", "troje drzwi". */
+const COLLECTIVE = new Set(['dziecko', 'drzwi']);
+const COLLECTIVE_FORMS: Record<string, string> = { dwa: 'dwoje', dwie: 'dwoje', trzy: 'troje', cztery: 'czworo' };
+/** Prepositions that take the genitive, after which the numeral is genitive too: "od pięciu lat". */
+const GENITIVE_PREPOSITIONS = new Set(
+  'do bez od dla u obok koło około podczas według wśród zamiast oprócz spośród ponad sprzed'.split(' '),
+);
+/** Verbs that take no object, so a counted phrase after them is their subject: "na stole leżą trzy długopisy". */
+const INTRANSITIVE = new Set(
+  'być leżeć stać siedzieć wisieć mieszkać pracować czekać spać przyjść przyjechać przylecieć iść jechać biec wejść wyjść zostać zostawać brakować czekać grać bawić uczyć rosnąć'.split(
     ' ',
   ),
 );
 const NOM_ACC: readonly Case[] = ['nom', 'acc'];
+/** A lone word that is also an adjective is an hour or a name ("za pięć druga"), except the currency. */
+const COUNTED_ADJECTIVE_NOUNS = new Set(['złoty']);
 
 const GENDER_WORDS: Partial<Record<Gender, string>> = {
   m2: 'masculine',
@@ -31,6 +57,17 @@ const GENDER_WORDS: Partial<Record<Gender, string>> = {
   n1: 'neuter',
   n2: 'neuter',
 };
+
+type Kind = 'small' | 'personal' | 'many' | 'measure';
+
+interface Count {
+  kind: Kind;
+  /** The numeral word that agrees or governs (the last of "dwadzieścia dwa"); undefined for digits. */
+  numeral?: number;
+  /** Clause position of the first word of the count; for digits, the noun's own position. */
+  start: number;
+  text: string;
+}
 
 function numerals(lex: Lexicon, word: string): Reading[] {
   return lex.readings(word).filter((r) => r.tag.pos === 'num');
@@ -46,16 +83,80 @@ function governsGenitive(lex: Lexicon, word: string): boolean {
   );
 }
 
+function isNumeralWord(lex: Lexicon, word: string): boolean {
+  return numerals(lex, word).length > 0 && !MEASURES.has(lower(word));
+}
+
+/** The count just before clause position p: a number in digits, or numeral words ending at p - 1. */
+function countBefore(draft: Draft, lex: Lexicon, clause: number[], p: number): Count | undefined {
+  const i = clause[p]!;
+  const gap = draft.tokens[i - 1] ?? '';
+  const digits = /(?:^|\s)(\d+)\s+$/.exec(gap);
+  if (digits && (p === 0 || /^\s+\d+\s+$/.test(gap))) {
+    const n = Number(digits[1]);
+    if (!Number.isSafeInteger(n) || n === 1) return undefined;
+    const small = n % 10 >= 2 && n % 10 <= 4 && !(n % 100 >= 12 && n % 100 <= 14);
+    return { kind: small ? 'small' : 'many', start: p, text: digits[1]! };
+  }
+  if (p === 0) return undefined;
+  const last = clause[p - 1]!;
+  if (!/^\s+$/.test(draft.tokens[last + 1] ?? '')) return undefined;
+  const word = lower(draft.word(last));
+  let start = p - 1;
+  while (
+    start > 0 &&
+    isNumeralWord(lex, draft.word(clause[start - 1]!)) &&
+    /^\s+$/.test(draft.tokens[clause[start]! - 1]!)
+  )
+    start--;
+  const text = draft.tokens.slice(clause[start]!, last + 1).join('');
+  if (MEASURES.has(word) && numerals(lex, word).length > 0) return { kind: 'measure', numeral: last, start, text };
+  if (SMALL.has(word)) return { kind: 'small', numeral: last, start, text };
+  if (PERSONAL_SMALL.has(word)) return { kind: 'personal', numeral: last, start, text };
+  // "dwadzieścia jeden lat": a number ending in "jeden" governs the genitive plural.
+  if (['jeden', 'jedna', 'jedno'].includes(word) && start < p - 1) return { kind: 'many', numeral: last, start, text };
+  if (governsGenitive(lex, word)) return { kind: 'many', numeral: last, start, text };
+  return undefined;
+}
+
 /**
  * Readings of the noun the learner could have meant: a word that is a noun's dictionary form is read
  * as that noun ("kot", not the genitive plural of the rare "kota").
  */
 function meant(lex: Lexicon, word: string): Reading[] {
-  const all = lex.nouns(word);
+  const every = lex.nouns(word).filter((r) => r.tag.gender && r.tag.number && r.tag.case);
+  // "koty" is the plural of "kot", not of the rare "kota".
+  const plain = every.filter((r) => !lex.isShadow(r.lemma));
+  const all = plain.length ? plain : every;
   const base = all.filter((r) => lower(r.lemma) === lower(word) && r.tag.case === 'nom');
   if (base.length === 0) return all;
   const lemmas = new Set(base.map((r) => r.lemma));
   return all.filter((r) => lemmas.has(r.lemma));
+}
+
+/** The one form every meant lemma has in a slot ("lata": "lat" for both "rok" and "lato"), if there is one. */
+function sharedForm(
+  lex: Lexicon,
+  readings: Reading[],
+  c: Case,
+  n: GrammaticalNumber,
+): { r: Reading; form: string } | undefined {
+  const byLemma = new Map<string, Reading>();
+  for (const r of readings)
+    if (!byLemma.has(`${r.lemma}:${r.tag.gender}`)) byLemma.set(`${r.lemma}:${r.tag.gender}`, r);
+  let shared: Set<string> | undefined;
+  for (const r of byLemma.values()) {
+    const forms = new Set(lex.inflect(r.lemma, { pos: 'subst', case: c, number: n, gender: r.tag.gender }));
+    shared = shared ? new Set([...shared].filter((f) => forms.has(f))) : forms;
+  }
+  if (!shared || shared.size === 0) return undefined;
+  const first = [...byLemma.values()][0]!;
+  if (shared.size === 1) return { r: first, form: [...shared][0]! };
+  if (byLemma.size !== 1) return undefined;
+  // One noun with two forms for the slot: "rok" has "lat" and the rare "roków"; else the everyday one.
+  if (first.lemma === 'rok') return { r: first, form: c === 'gen' ? 'lat' : 'lata' };
+  const form = lex.nounIn(first, c, n);
+  return form ? { r: first, form } : undefined;
 }
 
 function plainGap(draft: Draft, from: number, to: number): boolean {
@@ -66,35 +167,139 @@ function setNoun(
   draft: Draft,
   lex: Lexicon,
   np: NounPhrase,
-  r: Reading,
+  readings: Reading[],
   c: Case,
   n: GrammaticalNumber,
   reason: string,
 ): boolean {
-  // "rok" has "lat" and the rare "roków": with two forms for the slot the choice is the learner's.
-  const forms = new Set(lex.inflect(r.lemma, { pos: 'subst', case: c, number: n, gender: r.tag.gender }));
-  const form = lex.nounIn(r, c, n);
-  if (!form || forms.size > 1) return false;
+  const found = sharedForm(lex, readings, c, n);
+  if (!found) return false;
   const head = draft.word(np.head);
-  draft.replace(np.head, matchCapitals(head, form), reason);
-  agreeModifiers(draft, lex, np, { noun: { ...r, form }, case: c, number: n, gender: r.tag.gender! });
+  draft.replace(np.head, matchCapitals(head, found.form), reason);
+  const r = found.r;
+  agreeModifiers(draft, lex, np, { noun: { ...r, form: found.form }, case: c, number: n, gender: r.tag.gender! });
   return true;
 }
 
-/** "dwa kot" → "dwa koty", "dwa siostry" → "dwie siostry". */
-function correctSmall(draft: Draft, lex: Lexicon, numeral: number, np: NounPhrase): void {
-  const word = draft.word(numeral);
+/** A numeral's form in a case, for a noun of a gender: "dwa" → "dwóch", "pięć" → "pięcioma". */
+function numeralIn(
+  lex: Lexicon,
+  numeral: string,
+  c: Case,
+  gender: Gender,
+  accommodation: 'congr' | 'rec' = 'congr',
+): string | undefined {
+  const lemma = numerals(lex, numeral)[0]?.lemma;
+  if (!lemma) return undefined;
+  const forms = lex.morphology
+    .paradigm(lemma)
+    .filter((e) =>
+      e.tags.some(
+        (t) =>
+          t.pos === 'num' &&
+          t.case === c &&
+          t.gender !== undefined &&
+          gendersAgree(t.gender, gender) &&
+          t.accommodation === accommodation,
+      ),
+    )
+    .map((e) => e.form);
+  const distinct = [...new Set(forms)];
+  // "dwóch", not the bookish "dwu"; "pięcioma", not "pięciu", in the instrumental.
+  const everyday = distinct.filter((f) => !f.endsWith('u') || distinct.every((g) => g.endsWith('u')));
+  const preferred = c === 'inst' ? everyday.filter((f) => f.endsWith('ma')) : everyday;
+  const list = preferred.length ? preferred : everyday;
+  return list.length === 1 ? list[0] : list.find((f) => f.length === Math.max(...list.map((x) => x.length)));
+}
+
+function setNumeral(draft: Draft, i: number, form: string, reason: string): void {
+  draft.replace(i, matchCapitals(draft.word(i), form), reason);
+}
+
+/** Whether a preposition taking the genitive, or "nie" with a verb, comes just before the count. */
+function genitiveBefore(draft: Draft, clause: number[], start: number): string | undefined {
+  const before = start > 0 ? lower(draft.word(clause[start - 1]!)) : '';
+  return GENITIVE_PREPOSITIONS.has(before) ? before : undefined;
+}
+
+/** The case of a noun written only in a case other than nominative, accusative and genitive: "tygodniach". */
+function obliqueCase(readings: Reading[]): Case | undefined {
+  const cases = new Set(readings.map((r) => r.tag.case));
+  if ([...cases].some((c) => c === 'nom' || c === 'acc' || c === 'gen')) return undefined;
+  return cases.size === 1 ? [...cases][0] : undefined;
+}
+
+function correctSmall(draft: Draft, lex: Lexicon, clause: number[], count: Count, np: NounPhrase): void {
+  const numeral = count.numeral;
+  const word = numeral === undefined ? count.text : lower(draft.word(numeral));
+  const readings = meant(lex, draft.word(np.head));
+  if (readings.length === 0) return;
+  const oblique = obliqueCase(readings);
+  const gender = readings[0]!.tag.gender!;
+  // "po dwa tygodniach" → "po dwóch tygodniach": the numeral takes the noun's case.
+  if (oblique && numeral !== undefined) {
+    const form = numeralIn(lex, word, oblique, gender);
+    if (form) setNumeral(draft, numeral, form, `the numeral takes the case of its noun "${draft.word(np.head)}"`);
+    return;
+  }
+  const genPlural = readings.filter((r) => r.tag.case === 'gen' && r.tag.number === 'pl');
+  if (genPlural.length && !readings.some((r) => NOM_ACC.includes(r.tag.case!))) {
+    const governor = genitiveBefore(draft, clause, count.start);
+    if (governor || readings.some((r) => r.tag.gender === 'm1')) {
+      // "od trzy lat" → "od trzech lat", "dwa studentów" → "dwóch studentów": the numeral goes with the genitive.
+      if (numeral === undefined) return;
+      const form = governor ? numeralIn(lex, word, 'gen', gender) : numeralIn(lex, word, 'acc', 'm1', 'rec');
+      if (form)
+        setNumeral(
+          draft,
+          numeral,
+          form,
+          governor
+            ? `"${governor}" takes the genitive, the numeral too`
+            : 'before men counted in the genitive the numeral is "dwóch", "trzech", "czterech"',
+        );
+      return;
+    }
+    // "trzy jabłek" → "trzy jabłka", "22 lat" → "22 lata".
+    setNoun(
+      draft,
+      lex,
+      np,
+      genPlural,
+      'nom',
+      'pl',
+      `after "${word}" the noun is in the nominative plural, not the genitive`,
+    );
+    return;
+  }
+  if (numeral === undefined) return;
   const own = numerals(lex, word).filter((r) => r.tag.accommodation === 'congr' && r.tag.case === 'nom');
   if (own.length === 0) return;
+  // "dwa dzieci" → "dwoje dzieci".
+  if (readings.some((r) => COLLECTIVE.has(r.lemma) && r.tag.number === 'pl') && COLLECTIVE_FORMS[word]) {
+    setNumeral(
+      draft,
+      numeral,
+      COLLECTIVE_FORMS[word]!,
+      `"${draft.word(np.head)}" is counted with the collective numeral "${COLLECTIVE_FORMS[word]}"`,
+    );
+    return;
+  }
+  if (readings.some((r) => r.tag.gender!.startsWith('p'))) return;
   const personal = own.every((r) => r.tag.gender === 'm1');
   const fitsNumeral = (g: Gender) => own.some((r) => r.tag.gender && gendersAgree(r.tag.gender, g));
-  const readings = meant(lex, draft.word(np.head)).filter((r) => r.tag.gender && r.tag.number && r.tag.case);
-  // "dwa drzwi" needs the collective "dwoje": plural-only nouns are left to the learner.
-  if (readings.some((r) => r.tag.gender!.startsWith('p'))) return;
   const plural = readings.filter(
     (r) => r.tag.number === 'pl' && (personal ? r.tag.case === 'nom' : NOM_ACC.includes(r.tag.case!)),
   );
   if (plural.some((r) => fitsNumeral(r.tag.gender!))) return;
+  // "Dwa studenci" → "Dwaj studenci": men in the nominative take "dwaj", "trzej", "czterej".
+  const men = readings.filter((r) => r.tag.number === 'pl' && r.tag.case === 'nom' && r.tag.gender === 'm1');
+  if (men.length && !readings.some((r) => r.tag.case === 'acc' || r.tag.case === 'gen')) {
+    const form = numeralIn(lex, word, 'nom', 'm1');
+    if (form && form !== word && !form.endsWith('ch'))
+      setNumeral(draft, numeral, form, `men counted in the nominative take "${form}"`);
+    return;
+  }
   if (plural.length > 0) {
     agreeNumeral(draft, lex, numeral, own, plural, np);
     return;
@@ -106,8 +311,24 @@ function correctSmall(draft: Draft, lex: Lexicon, numeral: number, np: NounPhras
   if (new Set(chosen.map((r) => `${r.lemma}:${r.tag.gender}`)).size !== 1) return;
   const r = chosen[0]!;
   if (!fitsNumeral(r.tag.gender!) && (personal || r.tag.gender === 'm1')) return;
-  if (!setNoun(draft, lex, np, r, 'nom', 'pl', `after "${lower(word)}", the noun is in the nominative plural`)) return;
+  if (!setNoun(draft, lex, np, [r], 'nom', 'pl', `after "${word}", the noun is in the nominative plural`)) return;
   if (!fitsNumeral(r.tag.gender!)) agreeNumeral(draft, lex, numeral, own, [r], np);
+}
+
+/** "Trzech chłopcy" → "Trzej chłopcy": with men in the nominative, "dwaj", "trzej", "czterej". */
+function correctPersonal(draft: Draft, lex: Lexicon, count: Count, np: NounPhrase): void {
+  const readings = meant(lex, draft.word(np.head));
+  const nominative = (r: Reading) =>
+    (r.tag.case === 'nom' || r.tag.case === 'voc') && r.tag.number === 'pl' && r.tag.gender === 'm1';
+  if (count.numeral === undefined || !readings.length || !readings.every(nominative)) return;
+  const form = numeralIn(lex, lower(draft.word(count.numeral)), 'nom', 'm1');
+  if (form && !form.endsWith('ch'))
+    setNumeral(
+      draft,
+      count.numeral,
+      form,
+      `with "${draft.word(np.head)}" in the nominative the numeral is "${form}" ("${lower(draft.word(count.numeral))}" takes the genitive: "${lower(draft.word(count.numeral))} ${lex.nounIn(readings[0]!, 'gen') ?? ''}")`,
+    );
 }
 
 /**
@@ -140,46 +361,141 @@ function agreeNumeral(
   );
 }
 
-/** "pięć kot" → "pięć kotów", "dużo czas" → "dużo czasu". */
-function correctGenitive(draft: Draft, lex: Lexicon, numeral: number, np: NounPhrase, measure: boolean): void {
-  const word = lower(draft.word(numeral));
+/** "pięć kot" → "pięć kotów", "sześć godziny" → "sześć godzin", "od pięć lat" → "od pięciu lat". */
+function correctMany(draft: Draft, lex: Lexicon, clause: number[], count: Count, np: NounPhrase): void {
+  const numeral = count.numeral;
+  const word = numeral === undefined ? count.text : lower(draft.word(numeral));
+  const readings = meant(lex, draft.word(np.head));
+  if (readings.length === 0) return;
+  const gender = readings[0]!.tag.gender!;
+  const oblique = obliqueCase(readings);
+  if (oblique) {
+    // "z pięć kotami" → "z pięcioma kotami".
+    const form =
+      numeral !== undefined && numerals(lex, word).some((r) => r.tag.case === 'nom')
+        ? numeralIn(lex, word, oblique, gender)
+        : undefined;
+    if (form && numeral !== undefined)
+      setNumeral(draft, numeral, form, `the numeral takes the case of its noun "${draft.word(np.head)}"`);
+    return;
+  }
+  if (readings.some((r) => r.tag.case === 'gen' && r.tag.number === 'pl')) {
+    const governor = genitiveBefore(draft, clause, count.start);
+    if (governor && numeral !== undefined && numerals(lex, word).every((r) => r.tag.case !== 'gen')) {
+      const form = numeralIn(lex, word, 'gen', gender);
+      if (form) setNumeral(draft, numeral, form, `"${governor}" takes the genitive, the numeral too`);
+    }
+    return;
+  }
+  // After digits a singular noun is a date, an hour or a page: "w 1995 roku", "strona 5".
+  const digits = numeral === undefined;
+  if (digits && readings.some((r) => r.tag.number === 'sg' && NOM_ACC.includes(r.tag.case!))) return;
+  const candidates = readings.filter(
+    (r) => (NOM_ACC.includes(r.tag.case!) || (!digits && r.tag.case === 'gen')) && (!digits || r.tag.number === 'pl'),
+  );
+  if (candidates.length === 0) return;
+  setNoun(draft, lex, np, candidates, 'gen', 'pl', `after "${word}", the noun is in the genitive plural`);
+}
+
+/** "dużo czas" → "dużo czasu", "dużo ludzie" → "dużo ludzi". */
+function correctMeasure(draft: Draft, lex: Lexicon, count: Count, np: NounPhrase): void {
+  const word = lower(draft.word(count.numeral!));
   // "dużo lepszy samochód", "trochę zimna woda": an adverb before an adjective, not a quantity.
-  if (measure && np.modifiers.length > 0) return;
-  const readings = meant(lex, draft.word(np.head)).filter((r) => r.tag.gender && r.tag.number && r.tag.case);
+  if (np.modifiers.length > 0) return;
+  const readings = meant(lex, draft.word(np.head));
   if (readings.length === 0 || readings.some((r) => r.tag.case === 'gen')) return;
   const written = readings.filter((r) => NOM_ACC.includes(r.tag.case!));
   const lemmas = new Set(written.map((r) => r.lemma));
   if (written.length === 0 || lemmas.size !== 1) return;
   const numbers = new Set(written.map((r) => r.tag.number));
   const r = written.find((x) => x.tag.number === 'pl') ?? written[0]!;
-  if (numbers.size === 1 && r.tag.number === 'sg' && measure) {
+  if (numbers.size === 1 && r.tag.number === 'sg') {
     if (UNCOUNTABLE.has(lower(r.lemma))) {
-      setNoun(draft, lex, np, r, 'gen', 'sg', `after "${word}", an uncountable noun is in the genitive singular`);
+      setNoun(draft, lex, np, [r], 'gen', 'sg', `after "${word}", an uncountable noun is in the genitive singular`);
       return;
     }
     // People and animals are counted; for things the learner may mean an amount ("dużo chleba").
     if (!written.every((x) => x.tag.gender === 'm1' || x.tag.gender === 'm2')) return;
   }
-  setNoun(draft, lex, np, r, 'gen', 'pl', `after "${word}", the noun is in the genitive plural`);
+  setNoun(draft, lex, np, [r], 'gen', 'pl', `after "${word}", the noun is in the genitive plural`);
+}
+
+/** "dwa kilo ziemniaki" → "ziemniaków", "butelka wino" → "wina": what a measure measures is in the genitive. */
+function correctMeasured(draft: Draft, lex: Lexicon, clause: number[]): void {
+  for (let p = 0; p + 1 < clause.length; p++) {
+    const measure = lex.nouns(draft.word(clause[p]!)).find((r) => MEASURE_NOUNS.has(lower(r.lemma)));
+    if (!measure || !plainGap(draft, clause[p]!, clause[p + 1]!)) continue;
+    const np = nounPhraseAt(draft, lex, clause, p + 1, false, true);
+    if (!np || draft.changed(np.head)) continue;
+    const readings = meant(lex, draft.word(np.head));
+    if (readings.length === 0 || readings.some((r) => r.tag.case === 'gen')) continue;
+    const written = readings.filter((r) => NOM_ACC.includes(r.tag.case!));
+    if (written.length === 0 || written.length !== readings.filter((r) => r.tag.case !== 'voc').length) continue;
+    const plural = written.filter((r) => r.tag.number === 'pl');
+    const singular = written.filter((r) => r.tag.number === 'sg' && UNCOUNTABLE.has(lower(r.lemma)));
+    const reason = `after "${lower(draft.word(clause[p]!))}", what is measured is in the genitive`;
+    if (plural.length === written.length) setNoun(draft, lex, np, plural, 'gen', 'pl', reason);
+    else if (singular.length === written.length) setNoun(draft, lex, np, singular, 'gen', 'sg', reason);
+  }
+}
+
+/**
+ * The verb with a counted subject: "trzy długopisy leżą" (2–4: plural), "pięć osób przyszło" (5 and
+ * more: 3rd person singular, neuter in the past). The subject opens the clause, or follows a verb
+ * that takes no object ("na stole leżą trzy długopisy").
+ */
+function agreeVerbWithCount(draft: Draft, lex: Lexicon, clause: number[], count: Count, np: NounPhrase): void {
+  const before = count.start > 0 ? draft.word(clause[count.start - 1]!) : '';
+  if (before && lex.hasPos(before, 'prep')) return;
+  const readings = meant(lex, draft.word(np.head));
+  const plural = count.kind === 'small' && readings.some((r) => r.tag.case === 'nom' && r.tag.number === 'pl');
+  const singular =
+    (count.kind === 'many' || count.kind === 'personal') &&
+    readings.some((r) => r.tag.case === 'gen' && r.tag.number === 'pl');
+  if (!plural && !singular) return;
+  const personal = readings.some((r) => r.tag.gender === 'm1');
+  let v: number | undefined;
+  const after = clause[np.next];
+  if (count.start === 0 && after !== undefined && lex.finiteVerbs(draft.word(after)).length) v = after;
+  else if (count.start > 0 && lex.finiteVerbs(before).some((r) => INTRANSITIVE.has(r.lemma)))
+    v = clause[count.start - 1];
+  if (v === undefined || draft.changed(v)) return;
+  const verbs = lex.finiteVerbs(draft.word(v)).filter((r) => r.tag.person === 'ter');
+  if (verbs.length === 0 || new Set(verbs.map((r) => r.lemma)).size !== 1) return;
+  const number: GrammaticalNumber = plural ? 'pl' : 'sg';
+  if (verbs.some((r) => r.tag.number === number)) return;
+  const r = verbs[0]!;
+  const gender: Gender | undefined = r.tag.verbForm === 'praet' ? (plural ? (personal ? 'm1' : 'f') : 'n2') : undefined;
+  const form = lex.verbIn({ ...r, tag: { ...r.tag, number, gender } }, r.lemma);
+  if (!form) return;
+  draft.replace(
+    v,
+    matchCapitals(draft.word(v), form),
+    plural
+      ? `with "${count.text} ${draft.word(np.head)}" as its subject the verb is plural`
+      : `with "${count.text} ${draft.word(np.head)}" as its subject the verb is 3rd person singular${gender ? ', neuter' : ''}`,
+  );
 }
 
 export function correctNumerals(draft: Draft, lex: Lexicon, clauses: number[][]): void {
   if (!lex.available) return;
   for (const clause of clauses) {
-    for (let p = 0; p + 1 < clause.length; p++) {
-      const i = clause[p]!;
-      const word = lower(draft.word(i));
-      const small = SMALL.has(word);
-      const measure = MEASURES.has(word) && numerals(lex, word).length > 0;
-      if (!small && !measure && !governsGenitive(lex, word)) continue;
-      if (!plainGap(draft, i, clause[p + 1]!)) continue;
-      const np = nounPhraseAt(draft, lex, clause, p + 1, false, true);
-      // "za pięć druga": a lone word that is also an adjective is an hour or a name of its own,
-      // not a counted noun.
-      const head = draft.word(np?.head ?? i);
-      if (!np || (np.modifiers.length === 0 && lex.adjectives(head).length > 0)) continue;
-      if (small) correctSmall(draft, lex, i, np);
-      else correctGenitive(draft, lex, i, np, measure);
+    correctMeasured(draft, lex, clause);
+    for (let p = 0; p < clause.length; p++) {
+      const count = countBefore(draft, lex, clause, p);
+      if (!count) continue;
+      // After a count a word is read as a noun first ("pięć lata", not the verb "lata").
+      const np = nounPhraseAt(draft, lex, clause, p, true, true);
+      const head = draft.word(np?.head ?? clause[p]!);
+      // "za pięć druga": a lone word that is also an adjective is an hour or a name of its own.
+      const adjectiveNoun =
+        lex.adjectives(head).length > 0 && !lex.nouns(head).some((r) => COUNTED_ADJECTIVE_NOUNS.has(r.lemma));
+      if (!np || (np.modifiers.length === 0 && adjectiveNoun)) continue;
+      if (count.kind === 'small') correctSmall(draft, lex, clause, count, np);
+      else if (count.kind === 'personal') correctPersonal(draft, lex, count, np);
+      else if (count.kind === 'many') correctMany(draft, lex, clause, count, np);
+      else correctMeasure(draft, lex, count, np);
+      if (count.kind !== 'measure') agreeVerbWithCount(draft, lex, clause, count, np);
       p = np.next - 1;
     }
   }

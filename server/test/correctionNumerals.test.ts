@@ -1,0 +1,71 @@
+/** Numerals with their nouns and verbs: 2–4 and 5+, numbers in digits, cases after prepositions, measures. */
+import { before, test } from 'node:test';
+import type { Corrector } from '../src/engines/tutor/correction/correction.ts';
+import { expectCorrections, expectUnchanged, loadCorrector } from './correctionTable.ts';
+
+let corrector: Corrector;
+before(async () => {
+  corrector = await loadCorrector();
+});
+
+test('2–4 take the nominative plural and 5+ the genitive plural, in words and in digits', () =>
+  expectCorrections(corrector, [
+    [
+      'To kosztuje trzy złotych.',
+      'To kosztuje trzy złote.',
+      /after "trzy" the noun is in the nominative plural, not the genitive: "złotych" → "złote"/i,
+    ],
+    ['Mam cztery lat.', 'Mam cztery lata.', /"lat" → "lata"/],
+    [
+      'Na parkingu stoi sześć ciężarówka.',
+      'Na parkingu stoi sześć ciężarówek.',
+      /genitive plural: "ciężarówka" → "ciężarówek"/,
+    ],
+    ['Kupiłam siedem pomarańcza.', 'Kupiłam siedem pomarańczy.', /genitive plural/],
+    ['Ona ma dwadzieścia jeden lata.', 'Ona ma dwadzieścia jeden lat.', /"dwadzieścia jeden"|"jeden"/],
+    ['Mam 23 lat.', 'Mam 23 lata.', /after "23"/],
+    ['To kosztuje 15 złote.', 'To kosztuje 15 złotych.', /after "15"/],
+    ['Mam 3 minut.', 'Mam 3 minuty.', /"minuty"/],
+  ]));
+
+test('after a preposition or with a noun in another case the numeral takes that case', () =>
+  expectCorrections(corrector, [
+    [
+      'Mieszkam tu od pięć lat.',
+      'Mieszkam tu od pięciu lat.',
+      /"od" takes the genitive, the numeral too: "pięć" → "pięciu"/,
+    ],
+    ['Po trzy dniach wróciła.', 'Po trzech dniach wróciła.', /takes the case of its noun "dniach"/],
+    ['Rozmawiałem z pięć osobami.', 'Rozmawiałem z pięcioma osobami.', /"pięcioma"/],
+  ]));
+
+test('men take "dwaj", "trzej" in the nominative, children the collective numeral, measures the genitive', () =>
+  expectCorrections(corrector, [
+    ['Dwa chłopcy grają w piłkę.', 'Dwaj chłopcy grają w piłkę.', /men counted in the nominative take "dwaj"/i],
+    ['Trzech lekarze pracują w szpitalu.', 'Trzej lekarze pracują w szpitalu.', /"trzej"/],
+    ['Mamy trzy dzieci.', 'Mamy troje dzieci.', /collective numeral "troje"/],
+    ['Kupiłem dwa litry mleko.', 'Kupiłem dwa litry mleka.', /what is measured is in the genitive/],
+    ['Poproszę butelkę woda.', 'Poproszę butelkę wody.', /"wody"/],
+  ]));
+
+test('the verb agrees with a counted subject: plural after 2–4, neuter singular after 5+', () =>
+  expectCorrections(corrector, [
+    ['W sali siedzi trzy kobiety.', 'W sali siedzą trzy kobiety.', /as its subject the verb is plural/],
+    ['Sześć osób przyjechali.', 'Sześć osób przyjechało.', /3rd person singular, neuter/],
+  ]));
+
+test('dates, distributive "po", objects and right forms are left alone', () =>
+  expectUnchanged(corrector, [
+    'Urodziłam się w 1995 roku.',
+    'Bilet kosztuje 4 złote.',
+    'Mój dziadek ma 81 lat.',
+    'Od trzech lat mieszkam w Polsce.',
+    'Dostaliśmy po dwa jabłka.',
+    'Ma trzy długopisy.',
+    'W grupie jest dwunastu studentów.',
+    'Przyszło pięć osób.',
+    'Dwóch braci grało w piłkę.',
+    'Mam trzy czwarte tortu.',
+    'Spotkanie jest 5 maja.',
+    'Mam dwoje dzieci.',
+  ]));
