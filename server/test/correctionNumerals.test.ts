@@ -23,8 +23,8 @@ test('2–4 take the nominative plural and 5+ the genitive plural, in words and 
     ],
     ['Kupiłam siedem pomarańcza.', 'Kupiłam siedem pomarańczy.', /genitive plural/],
     ['Ona ma dwadzieścia jeden lata.', 'Ona ma dwadzieścia jeden lat.', /"dwadzieścia jeden"|"jeden"/],
-    ['Mam 23 lat.', 'Mam 23 lata.', /after "23"/],
-    ['To kosztuje 15 złote.', 'To kosztuje 15 złotych.', /after "15"/],
+    ['Mam 23 lat.', 'Mam 23 lata.', /After "23"/],
+    ['To kosztuje 15 złote.', 'To kosztuje 15 złotych.', /After "15"/],
     ['Mam 3 minut.', 'Mam 3 minuty.', /"minuty"/],
   ]));
 
