@@ -19,6 +19,7 @@ import { stressLines } from '../forms/stress.ts';
 import { answerTranslation } from './translation.ts';
 import { wordNotes } from '../forms/wordNotes.ts';
 import { choiceLines, judgeChoice } from './whichOne.ts';
+import { sayInPolish } from './howToSay/howToSay.ts';
 
 export interface TutorKnowledge {
   index: ReferenceIndex;
@@ -112,6 +113,24 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       const lead = choiceLines(choice, q.alternatives);
       if (hits.length) return composeAnswer(index, hits, question, { ...sizes, directSentences: 1, focus, lead });
       return ['# Which one is right', '', ...lead].join('\n');
+    }
+  }
+
+  if (q.kind === 'how-to-say') {
+    const said = sayInPolish(m, q);
+    if (said) {
+      // The main point of the sentence names the topic; the rest of its grammar weighs in less.
+      const [main = '', ...rest] = said.grammar;
+      const hits = index.rank(main, `${rest.join(' ')} ${context}`, '', said.polish);
+      if (hits.length)
+        return composeAnswer(index, hits, said.grammar.join(' '), {
+          ...sizes,
+          extraSections: 0,
+          directSentences: 1,
+          focus: said.polish,
+          lead: said.lines,
+        });
+      return ['# In Polish', '', ...said.lines].join('\n');
     }
   }
 

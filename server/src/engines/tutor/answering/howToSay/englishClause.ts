@@ -1,0 +1,755 @@
+/**
+ * An everyday English sentence read into the parts a Polish sentence is built from: who does it,
+ * the verb with its tense, aspect cues and modal, the objects and places, the time words, and
+ * whether it is a question or a request. Only the sentences of a phrasebook are read; anything
+ * else comes back with its unknown words listed, so no Polish is made up for it.
+ */
+import { englishNumberValue } from '../../forms/numeralPhrase.ts';
+import {
+  ADJECTIVES,
+  ADVERBS,
+  IRREGULAR,
+  LANGUAGES,
+  MONTHS,
+  NATIONALITIES,
+  NOUNS,
+  type NounEntry,
+  OPENERS,
+  PLACES,
+  VERBS,
+  type VerbEntry,
+  WEEKDAYS,
+} from './lexicon.ts';
+
+export type Person = 1 | 2 | 3;
+
+export interface NounPhrase {
+  kind: 'noun';
+  noun: NounEntry;
+  english: string;
+  plural: boolean;
+  count?: number;
+  adjectives: string[];
+  /** "my", "your", "this": a determiner said in Polish. */
+  determiner?: 'my' | 'your' | 'his' | 'her' | 'our' | 'their' | 'this' | 'that';
+  /** Towns and countries. */
+  proper?: { lemma: string; na: boolean };
+}
+export interface PronounPhrase {
+  kind: 'pronoun';
+  person: Person;
+  plural: boolean;
+  gender?: 'm' | 'f' | 'n';
+}
+export interface LanguagePhrase {
+  kind: 'language';
+  adjective: string;
+}
+export type Phrase = NounPhrase | PronounPhrase | LanguagePhrase;
+
+export interface Complement {
+  /** The English preposition before it ("to", "in", "from", "with", "by"); "" for a bare object. */
+  preposition: string;
+  phrases: Phrase[];
+}
+
+export type Tense = 'present' | 'past' | 'future' | 'conditional';
+export type Modal = 'can' | 'could' | 'should' | 'must' | 'would like' | 'want' | 'let us';
+
+export interface EnglishClause {
+  /** "Excuse me", "Thank you": said first, as they are. */
+  opener?: string;
+  question: boolean;
+  wh?: 'where' | 'when' | 'what' | 'who' | 'how' | 'how much' | 'what time' | 'why';
+  imperative: boolean;
+  subject: { person: Person; plural: boolean; gender?: 'm' | 'f'; phrase?: NounPhrase };
+  negated: boolean;
+  tense: Tense;
+  progressive: boolean;
+  /** "I have been learning ... for two years": going on until now. */
+  untilNow: boolean;
+  /** "I have lived", "I have bought": the English present perfect. */
+  perfect: boolean;
+  modal?: Modal;
+  /** The main verb, or "be" for "I'm a teacher", "I'm tired", "I'm in the shop". */
+  verb: string;
+  entry?: VerbEntry;
+  /** "to" + a second verb after a modal or "like", "want" ("I'd like to order ..."). */
+  infinitive?: { verb: string; entry?: VerbEntry };
+  complements: Complement[];
+  /** Predicative adjectives after "be" (Polish lemmas). */
+  adjectives: string[];
+  /** "I'm English": a nationality after "be". */
+  nationality?: [string, string];
+  /** "I'm 25 years old". */
+  age?: number;
+  /** "at three o'clock" (at: true), "it's three o'clock". */
+  hour?: { value: number; at: boolean };
+  /** Polish time words and adverbs, in the order said. */
+  adverbs: string[];
+  /** "on Monday", "in July": already Polish phrases. */
+  times: string[];
+  /** "for two years", "two years ago": a span and its kind. */
+  span?: { value: number; unit: string; kind: 'for' | 'ago' };
+  vehicle?: NounEntry;
+  please: boolean;
+  /** Words of the sentence that were not understood. */
+  unknown: string[];
+}
+
+const CONTRACTIONS: [RegExp, string][] = [
+  [/\bi'm\b/gi, 'i am'],
+  [/\b(you|we|they)'re\b/gi, '$1 are'],
+  [/\b(he|she|it|that|there|what|where|who|how)'s\b/gi, '$1 is'],
+  [/\b(i|you|we|they)'ve\b/gi, '$1 have'],
+  [/\b(i|you|we|they|he|she)'d like\b/gi, '$1 would like'],
+  [/\b(i|you|we|they|he|she)'d\b/gi, '$1 would'],
+  [/\b(i|you|we|they|he|she|it)'ll\b/gi, '$1 will'],
+  [/\bcan't\b/gi, 'can not'],
+  [/\bcannot\b/gi, 'can not'],
+  [/\bwon't\b/gi, 'will not'],
+  [/\blet's\b/gi, 'let us'],
+  [/\b(do|does|did|is|are|was|were|have|has|had|could|would|should|must)n'?t\b/gi, '$1 not'],
+  [/\bdont\b/gi, 'do not'],
+  [/\bdidnt\b/gi, 'did not'],
+  [/\bim\b/gi, 'i am'],
+  [/\bo'clock\b/gi, 'oclock'],
+];
+
+const PRONOUNS: Record<string, { person: Person; plural: boolean; gender?: 'm' | 'f' }> = {
+  i: { person: 1, plural: false },
+  you: { person: 2, plural: false },
+  he: { person: 3, plural: false, gender: 'm' },
+  she: { person: 3, plural: false, gender: 'f' },
+  it: { person: 3, plural: false },
+  we: { person: 1, plural: true },
+  they: { person: 3, plural: true },
+};
+const OBJECT_PRONOUNS: Record<string, PronounPhrase> = {
+  me: { kind: 'pronoun', person: 1, plural: false },
+  you: { kind: 'pronoun', person: 2, plural: false },
+  him: { kind: 'pronoun', person: 3, plural: false, gender: 'm' },
+  her: { kind: 'pronoun', person: 3, plural: false, gender: 'f' },
+  it: { kind: 'pronoun', person: 3, plural: false, gender: 'n' },
+  us: { kind: 'pronoun', person: 1, plural: true },
+  them: { kind: 'pronoun', person: 3, plural: true },
+};
+const BE = new Set(['am', 'is', 'are', 'was', 'were', 'be', 'been', 'being']);
+const PREPOSITIONS = new Set(['to', 'in', 'at', 'from', 'with', 'by', 'for', 'about', 'on', 'into', 'near', 'without']);
+const DETERMINERS = new Set(['a', 'an', 'the', 'some', 'any']);
+const POSSESSIVES = new Set(['my', 'your', 'his', 'her', 'our', 'their', 'this', 'that']);
+const NUMBER_WORDS =
+  /^(one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|thirteen|fourteen|fifteen|sixteen|seventeen|eighteen|nineteen|twenty|thirty|forty|fifty|sixty|seventy|eighty|ninety|hundred|\d{1,3})$/;
+
+/** The base of an English verb form: "went" → "go", "living" → "live", "studies" → "study". */
+/** Verbs that are only known with their particle ("get up", "look for"): their first word. */
+const PARTICLE_VERBS = new Set([...VERBS.keys()].filter((k) => k.includes(' ')).map((k) => k.split(' ')[0]!));
+
+export function verbBase(word: string): string | undefined {
+  const w = word.toLowerCase();
+  if (VERBS.has(w) || PARTICLE_VERBS.has(w)) return w;
+  const irregular = IRREGULAR[w];
+  if (irregular) return irregular;
+  const tries: string[] = [];
+  if (w.endsWith('ies')) tries.push(`${w.slice(0, -3)}y`);
+  if (w.endsWith('ied')) tries.push(`${w.slice(0, -3)}y`);
+  if (w.endsWith('es')) tries.push(w.slice(0, -2), w.slice(0, -1));
+  if (w.endsWith('s')) tries.push(w.slice(0, -1));
+  if (w.endsWith('ed')) tries.push(w.slice(0, -2), w.slice(0, -1), w.slice(0, -3));
+  if (w.endsWith('ing')) tries.push(w.slice(0, -3), `${w.slice(0, -3)}e`, w.slice(0, -4));
+  return tries.find((t) => VERBS.has(t) || PARTICLE_VERBS.has(t) || IRREGULAR[t] === t);
+}
+
+function isPastForm(word: string): boolean {
+  const w = word.toLowerCase();
+  return (
+    (/ed$/.test(w) && !VERBS.has(w)) ||
+    [
+      'went',
+      'read',
+      'wrote',
+      'ate',
+      'drank',
+      'bought',
+      'saw',
+      'came',
+      'took',
+      'gave',
+      'spoke',
+      'knew',
+      'thought',
+      'met',
+      'sat',
+      'left',
+      'got',
+      'made',
+      'said',
+      'told',
+      'found',
+      'forgot',
+      'understood',
+      'learnt',
+      'felt',
+      'paid',
+      'slept',
+      'sent',
+      'brought',
+      'taught',
+      'began',
+      'drove',
+      'flew',
+      'swam',
+      'ran',
+      'lost',
+      'sold',
+      'spent',
+      'stood',
+      'wore',
+      'won',
+      'did',
+      'had',
+    ].includes(w)
+  );
+}
+
+/** The English sentence in lower case, contractions opened, punctuation apart. */
+function normalise(text: string): string {
+  let t = ` ${text.trim()} `.replace(/[’‘]/g, "'");
+  for (const [re, to] of CONTRACTIONS) t = t.replace(re, to);
+  return t.replace(/[“”"]/g, ' ').replace(/\s+/g, ' ').trim();
+}
+
+/** Phrases that are said in Polish as a whole, longest first, taken out of the words before they are read. */
+function takeTimes(words: string[], clause: EnglishClause): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < words.length; i++) {
+    const rest = words.slice(i);
+    const two = rest.slice(0, 2).join(' ');
+    const three = rest.slice(0, 3).join(' ');
+    const four = rest.slice(0, 4).join(' ');
+    // "on Monday", "in July", "at three oclock", "at 3".
+    if ((rest[0] === 'on' || rest[0] === 'every') && rest[1] && WEEKDAYS[rest[1].replace(/s$/, '')]) {
+      const day = WEEKDAYS[rest[1].replace(/s$/, '')]!;
+      clause.times.push(`${day === 'wtorek' ? 'we' : 'w'} ${day}`);
+      i += 1;
+      continue;
+    }
+    if (rest[0] === 'in' && rest[1] && MONTHS[rest[1]]) {
+      clause.times.push(`w ${MONTHS[rest[1]]}`);
+      i += 1;
+      continue;
+    }
+    // "at three oclock" (o trzeciej), "three oclock" (trzecia).
+    if (rest[0] === 'at' && rest[1] && englishNumberValue(rest[1]) !== undefined) {
+      const n = englishNumberValue(rest[1])!;
+      if (n >= 1 && n <= 12) {
+        clause.hour = { value: n, at: true };
+        i += rest[2] === 'oclock' ? 2 : 1;
+        continue;
+      }
+    }
+    if (englishNumberValue(rest[0]!) !== undefined && rest[1] === 'oclock') {
+      const n = englishNumberValue(rest[0]!)!;
+      if (n >= 1 && n <= 12) {
+        clause.hour = { value: n, at: false };
+        i += 1;
+        continue;
+      }
+    }
+    if (
+      rest[0] === 'for' &&
+      rest[1] &&
+      englishNumberValue(rest[1]) !== undefined &&
+      /^(years?|months?|weeks?|days?|hours?|minutes?)$/.test(rest[2] ?? '')
+    ) {
+      clause.span = { value: englishNumberValue(rest[1])!, unit: rest[2]!.replace(/s$/, ''), kind: 'for' };
+      i += 2;
+      continue;
+    }
+    if (
+      rest[0] === 'for' &&
+      (rest[1] === 'a' || rest[1] === 'an') &&
+      /^(year|month|week|day|hour|minute)$/.test(rest[2] ?? '')
+    ) {
+      clause.span = { value: 1, unit: rest[2]!, kind: 'for' };
+      i += 2;
+      continue;
+    }
+    if (
+      englishNumberValue(rest[0]!) !== undefined &&
+      /^(years?|months?|weeks?|days?|hours?)$/.test(rest[1] ?? '') &&
+      rest[2] === 'ago'
+    ) {
+      clause.span = { value: englishNumberValue(rest[0]!)!, unit: rest[1]!.replace(/s$/, ''), kind: 'ago' };
+      i += 2;
+      continue;
+    }
+    if (englishNumberValue(rest[0]!) !== undefined && /^years?$/.test(rest[1] ?? '') && rest[2] === 'old') {
+      clause.age = englishNumberValue(rest[0]!)!;
+      i += 2;
+      continue;
+    }
+    const phrase = [four, three, two, rest[0]!].find((p) => ADVERBS[p] !== undefined && p.length > 0);
+    if (phrase) {
+      clause.adverbs.push(ADVERBS[phrase]!);
+      i += phrase.split(' ').length - 1;
+      continue;
+    }
+    if (rest[0] === 'by' && rest[1]) {
+      const vehicle = NOUNS.get(rest[1]);
+      if (vehicle && /^(car|train|bus|tram|plane|bike|bicycle|taxi|metro|underground|card|cash)$/.test(rest[1])) {
+        clause.vehicle = vehicle;
+        i += 1;
+        continue;
+      }
+    }
+    out.push(words[i]!);
+  }
+  return out;
+}
+
+/** A noun phrase from the words at `at`: determiner, number, adjectives, noun ("two brothers", "the railway station"). */
+function readNounPhrase(words: string[], at: number): { phrase: Phrase; next: number } | undefined {
+  let i = at;
+  const w = (k: number) => words[k];
+  if (w(i) && OBJECT_PRONOUNS[w(i)!] && !POSSESSIVES.has(w(i)!))
+    return { phrase: OBJECT_PRONOUNS[w(i)!]!, next: i + 1 };
+  if (w(i) === 'her' && !(w(i + 1) && (NOUNS.has(w(i + 1)!) || ADJECTIVES.has(w(i + 1)!))))
+    return { phrase: OBJECT_PRONOUNS.her!, next: i + 1 };
+  const language = LANGUAGES[w(i) ?? ''];
+  if (language && !NOUNS.has(w(i + 1) ?? '')) return { phrase: { kind: 'language', adjective: language }, next: i + 1 };
+  let determiner: NounPhrase['determiner'];
+  let count: number | undefined;
+  const adjectives: string[] = [];
+  if (w(i) && DETERMINERS.has(w(i)!)) {
+    if (w(i) === 'a' || w(i) === 'an') count = undefined;
+    i++;
+  } else if (w(i) && POSSESSIVES.has(w(i)!)) {
+    determiner = w(i) as NounPhrase['determiner'];
+    i++;
+  }
+  if (w(i) && NUMBER_WORDS.test(w(i)!)) {
+    // "twenty five", "twenty-five".
+    let j = i + 1;
+    while (w(j) && NUMBER_WORDS.test(w(j)!) && j < i + 3) j++;
+    const value = englishNumberValue(words.slice(i, j).join(' '));
+    if (value !== undefined) {
+      count = value;
+      i = j;
+    }
+  }
+  while (
+    w(i) &&
+    ADJECTIVES.has(w(i)!) &&
+    (NOUNS.has(w(i + 1) ?? '') || ADJECTIVES.has(w(i + 1) ?? '') || nounAt(words, i + 1))
+  ) {
+    adjectives.push(ADJECTIVES.get(w(i)!)!);
+    i++;
+  }
+  const found = nounAt(words, i);
+  if (!found) return undefined;
+  const phrase: NounPhrase = {
+    kind: 'noun',
+    noun: found.entry,
+    english: found.english,
+    plural: found.plural || (count !== undefined && count > 1),
+    adjectives,
+    ...(count !== undefined ? { count } : {}),
+    ...(determiner ? { determiner } : {}),
+    ...(found.proper ? { proper: found.proper } : {}),
+  };
+  return { phrase, next: found.next };
+}
+
+/** The noun at `at`: two-word nouns first ("railway station"), then plurals ("brothers" → "brother"). */
+function nounAt(
+  words: string[],
+  at: number,
+):
+  | { entry: NounEntry; english: string; plural: boolean; next: number; proper?: { lemma: string; na: boolean } }
+  | undefined {
+  const one = words[at];
+  if (!one) return undefined;
+  const two = words[at + 1] === undefined ? '' : `${one} ${words[at + 1]}`;
+  if (two && NOUNS.has(two)) return { entry: NOUNS.get(two)!, english: two, plural: false, next: at + 2 };
+  const place = PLACES.get(one);
+  if (place) return { entry: { lemma: place.lemma }, english: one, plural: false, next: at + 1, proper: place };
+  if (NOUNS.has(one)) {
+    const entry = NOUNS.get(one)!;
+    return {
+      entry,
+      english: one,
+      plural: entry.plural === true || (/(?<!s)s$/.test(one) && NOUNS.has(one.slice(0, -1))),
+      next: at + 1,
+    };
+  }
+  for (const base of [one.replace(/ies$/, 'y'), one.replace(/es$/, ''), one.replace(/s$/, '')]) {
+    if (base !== one && NOUNS.has(base)) return { entry: NOUNS.get(base)!, english: base, plural: true, next: at + 1 };
+  }
+  return undefined;
+}
+
+/** Complements after the verb: objects and prepositional phrases, joined by "and". */
+function readComplements(words: string[], at: number, clause: EnglishClause): number {
+  let i = at;
+  let preposition = '';
+  while (i < words.length) {
+    const w = words[i]!;
+    if (w === 'and' || w === ',') {
+      i++;
+      continue;
+    }
+    if (PREPOSITIONS.has(w) && words[i + 1] !== undefined) {
+      // "go home", "at home".
+      if ((w === 'at' || w === 'to') && words[i + 1] === 'home') {
+        clause.complements.push({
+          preposition: w,
+          phrases: [{ kind: 'noun', noun: NOUNS.get('home')!, english: 'home', plural: false, adjectives: [] }],
+        });
+        i += 2;
+        continue;
+      }
+      preposition = w;
+      i++;
+      continue;
+    }
+    if (w === 'home') {
+      clause.complements.push({
+        preposition: 'to',
+        phrases: [{ kind: 'noun', noun: NOUNS.get('home')!, english: 'home', plural: false, adjectives: [] }],
+      });
+      i++;
+      continue;
+    }
+    if (clause.verb === 'be' && NATIONALITIES[w] && !NOUNS.has(words[i + 1] ?? '')) {
+      clause.nationality = NATIONALITIES[w];
+      i++;
+      continue;
+    }
+    const np = readNounPhrase(words, i);
+    if (np) {
+      const last = clause.complements[clause.complements.length - 1];
+      // "two brothers and a sister": phrases joined by "and" share the preposition or the verb.
+      if (last && words[i - 1] === 'and' && last.preposition === preposition) last.phrases.push(np.phrase);
+      else clause.complements.push({ preposition, phrases: [np.phrase] });
+      preposition = '';
+      i = np.next;
+      continue;
+    }
+    if (ADJECTIVES.has(w)) {
+      clause.adjectives.push(ADJECTIVES.get(w)!);
+      i++;
+      continue;
+    }
+    if (NATIONALITIES[w]) {
+      clause.nationality = NATIONALITIES[w];
+      i++;
+      continue;
+    }
+    if (w === 'to' || w === 'not') {
+      i++;
+      continue;
+    }
+    if (w === 'there') {
+      i++;
+      continue;
+    }
+    // "repeat that", "buy it": a thing pointed at is "to" (the pronoun "it" for a thing named before is left out).
+    if (w === 'that' || w === 'this' || w === 'it') {
+      clause.complements.push({ preposition, phrases: [{ kind: 'pronoun', person: 3, plural: false, gender: 'n' }] });
+      preposition = '';
+      i++;
+      continue;
+    }
+    clause.unknown.push(w);
+    i++;
+  }
+  return i;
+}
+
+/**
+ * The clause of an English sentence; `undefined` when it has no verb the tutor knows (then
+ * nothing is built, and the answer says so).
+ */
+export function readEnglish(sentence: string): EnglishClause | undefined {
+  const clause: EnglishClause = {
+    question: /\?\s*$/.test(sentence),
+    imperative: false,
+    subject: { person: 1, plural: false },
+    negated: false,
+    tense: 'present',
+    progressive: false,
+    untilNow: false,
+    perfect: false,
+    verb: '',
+    complements: [],
+    adjectives: [],
+    adverbs: [],
+    times: [],
+    please: false,
+    unknown: [],
+  };
+  let text = normalise(sentence);
+  for (const [re, polish] of OPENERS) {
+    if (re.test(text) && !/^please\b/i.test(text)) {
+      clause.opener = polish;
+      text = text.replace(re, '');
+      break;
+    }
+  }
+  if (/^please\b[,]?\s*/i.test(text) || /,?\s*please[.!?]*$/i.test(text)) {
+    clause.please = true;
+    text = text.replace(/^please\b[,]?\s*/i, '').replace(/,?\s*please([.!?]*)$/i, '$1');
+  }
+  let words = text
+    .toLowerCase()
+    .replace(/[.!?;]+/g, ' ')
+    .replace(/,/g, ' , ')
+    .split(/\s+/)
+    .filter(Boolean);
+  words = takeTimes(words, clause).filter((w) => w !== ',');
+  // "Thank you for your help": "Dziękuję za pomoc".
+  if (clause.opener === 'Dziękuję' && words[0] === 'for') {
+    clause.opener = undefined;
+    clause.verb = 'thank';
+    clause.entry = VERBS.get('thank');
+    readComplements(words, 0, clause);
+    return clause;
+  }
+  if (words.length === 0) return clause.hour !== undefined || clause.times.length ? { ...clause, verb: '' } : undefined;
+
+  let i = 0;
+  const w = (k: number) => words[k];
+  // Wh-questions: "where is", "what time", "how much".
+  const wh = /^(where|when|what|who|how|why)$/.exec(w(0) ?? '')?.[1] as EnglishClause['wh'] | undefined;
+  if (wh) {
+    clause.question = true;
+    i = 1;
+    if (wh === 'how' && w(1) === 'much') {
+      clause.wh = 'how much';
+      i = 2;
+    } else if (wh === 'what' && w(1) === 'time') {
+      clause.wh = 'what time';
+      i = 2;
+    } else clause.wh = wh;
+  }
+  // Auxiliaries before the subject: "do you have", "can you help", "is there", "could you".
+  let aux: string | undefined;
+  if (
+    /^(do|does|did|can|could|would|will|should|am|is|are|was|were|have|has|must)$/.test(w(i) ?? '') &&
+    PRONOUNS[w(i + 1) ?? '']
+  ) {
+    aux = w(i);
+    clause.question = true;
+    i++;
+  }
+  // The subject.
+  if (PRONOUNS[w(i) ?? '']) {
+    const p = PRONOUNS[w(i)!]!;
+    clause.subject = { person: p.person, plural: p.plural, ...(p.gender ? { gender: p.gender } : {}) };
+    i++;
+  } else if (w(i) === 'let' && w(i + 1) === 'us') {
+    clause.modal = 'let us';
+    clause.subject = { person: 1, plural: true };
+    i += 2;
+  } else if (w(i) === 'there' && BE.has(w(i + 1) ?? '')) {
+    clause.subject = { person: 3, plural: w(i + 1) === 'are' || w(i + 1) === 'were' };
+    i++;
+  } else if (w(i) === 'my' && w(i + 1) === 'name' && w(i + 2) === 'is') {
+    clause.verb = 'be called';
+    clause.unknown.push(...words.slice(i + 3).filter((x) => !/^[a-z]+$/.test(x)));
+    return clause;
+  } else if (!aux && !wh) {
+    const np = readNounPhrase(words, i);
+    if (np && np.phrase.kind === 'noun' && (BE.has(w(np.next) ?? '') || verbBase(w(np.next) ?? ''))) {
+      clause.subject = { person: 3, plural: np.phrase.plural, phrase: np.phrase };
+      i = np.next;
+    } else if (verbBase(w(i) ?? '') || BE.has(w(i) ?? '')) {
+      clause.imperative = true;
+      clause.subject = { person: 2, plural: false };
+    }
+  }
+  if (aux) {
+    if (aux === 'did') clause.tense = 'past';
+    else if (aux === 'will') clause.tense = 'future';
+    else if (aux === 'could' || aux === 'can') clause.modal = aux;
+    else if (aux === 'should') clause.modal = 'should';
+    else if (aux === 'must') clause.modal = 'must';
+    else if (aux === 'would') {
+      if (w(i) === 'like') {
+        clause.modal = 'would like';
+        i++;
+      } else clause.tense = 'conditional';
+    } else if (aux === 'was' || aux === 'were') clause.tense = 'past';
+    if (BE.has(aux)) clause.verb = 'be';
+    if (aux === 'have' || aux === 'has') {
+      if (w(i) === 'got') i++;
+      clause.verb = 'have';
+    }
+  }
+  // Auxiliaries after the subject.
+  for (let guard = 0; guard < 6 && i < words.length; guard++) {
+    const x = w(i)!;
+    if (x === 'not' || x === 'never') {
+      clause.negated = true;
+      if (x === 'never') clause.adverbs.push('nigdy');
+      i++;
+    } else if (x === 'do' || x === 'does') i++;
+    else if (x === 'did') {
+      clause.tense = 'past';
+      i++;
+    } else if (x === 'will') {
+      clause.tense = 'future';
+      i++;
+    } else if (x === 'would' && w(i + 1) === 'like') {
+      clause.modal = 'would like';
+      i += 2;
+    } else if (x === 'would') {
+      clause.tense = 'conditional';
+      i++;
+    } else if (x === 'should' || x === 'must' || x === 'can' || x === 'could') {
+      clause.modal = x === 'should' ? 'should' : x === 'must' ? 'must' : x;
+      i++;
+    } else if ((x === 'have' || x === 'has') && w(i + 1) === 'to') {
+      clause.modal = 'must';
+      i += 2;
+    } else if ((x === 'want' || x === 'wants') && w(i + 1) === 'to') {
+      clause.modal = 'want';
+      i += 2;
+    } else if ((x === 'have' || x === 'has') && w(i + 1) === 'been' && /ing$/.test(w(i + 2) ?? '')) {
+      clause.untilNow = true;
+      i += 2;
+    } else if (
+      (x === 'have' || x === 'has') &&
+      /ed$|^(been|gone|read|written|seen|bought|eaten|done|had|made|lost|found|met)$/.test(w(i + 1) ?? '') &&
+      verbBase(w(i + 1)!) !== undefined &&
+      w(i + 1) !== 'been'
+    ) {
+      clause.tense = 'past';
+      clause.perfect = true;
+      i++;
+    } else if (BE.has(x) && w(i + 1) === 'born') {
+      clause.verb = 'be born';
+      clause.tense = 'past';
+      i += 2;
+      break;
+    } else if (
+      BE.has(x) &&
+      w(i + 1) === 'going' &&
+      w(i + 2) === 'to' &&
+      verbBase(w(i + 3) ?? '') &&
+      w(i + 3) !== 'the'
+    ) {
+      clause.tense = 'future';
+      if (x === 'was' || x === 'were') clause.tense = 'past';
+      i += 3;
+    } else if (BE.has(x) && /ing$/.test(w(i + 1) ?? '') && verbBase(w(i + 1)!)) {
+      clause.progressive = true;
+      if (x === 'was' || x === 'were') clause.tense = 'past';
+      i++;
+    } else if (BE.has(x)) {
+      if (x === 'was' || x === 'were') clause.tense = 'past';
+      if (x === 'be' && clause.tense !== 'future' && !clause.modal) clause.tense = 'present';
+      clause.verb = 'be';
+      i++;
+      break;
+    } else break;
+  }
+  if (
+    (clause.verb !== 'be' && clause.verb !== 'have') ||
+    (clause.verb === 'have' && verbBase(w(i) ?? '') && !NOUNS.has(w(i) ?? ''))
+  ) {
+    // The main verb, with its particle ("sit down", "get up", "look for").
+    const x = w(i);
+    const base = x ? verbBase(x) : undefined;
+    if (base) {
+      if (base === 'be') clause.verb = 'be';
+      else {
+        const withParticle = `${base} ${w(i + 1) ?? ''}`;
+        if (VERBS.has(withParticle)) {
+          clause.verb = withParticle;
+          i++;
+        } else clause.verb = base;
+        if (
+          !aux &&
+          !clause.modal &&
+          clause.tense === 'present' &&
+          isPastForm(x!) &&
+          !clause.progressive &&
+          !clause.untilNow
+        )
+          clause.tense = 'past';
+        if (/ing$/.test(x!) && !clause.progressive && !clause.untilNow) clause.progressive = true;
+      }
+      i++;
+    } else if (clause.verb === '' && BE.has(x ?? '')) {
+      clause.verb = 'be';
+      i++;
+    }
+  }
+  if (!clause.verb && clause.modal === 'would like') clause.verb = 'like';
+  if (!clause.verb && (clause.modal === 'want' || aux === 'have'))
+    clause.verb = clause.modal === 'want' ? 'want' : 'have';
+  clause.entry = VERBS.get(clause.verb);
+  // "to" + a verb: "I'd like to order", "I want to learn", "I need to go".
+  if (w(i) === 'to' && verbBase(w(i + 1) ?? '') && !NOUNS.has(w(i + 1) ?? '')) {
+    const base = verbBase(w(i + 1)!)!;
+    const withParticle = `${base} ${w(i + 2) ?? ''}`;
+    const verb = VERBS.has(withParticle) ? withParticle : base;
+    clause.infinitive = { verb, ...(VERBS.get(verb) ? { entry: VERBS.get(verb)! } : {}) };
+    i += verb === withParticle ? 3 : 2;
+  } else if (
+    clause.modal &&
+    clause.verb !== 'be' &&
+    clause.verb !== 'like' &&
+    clause.verb !== 'want' &&
+    clause.verb !== 'have'
+  ) {
+    // After "can", "should", "must" the verb itself is the infinitive.
+  }
+  if (!clause.verb && clause.hour === undefined && clause.times.length === 0 && clause.age === undefined) {
+    // A bare noun phrase: "three beers, please", "the bill, please".
+    const np = readNounPhrase(words, 0);
+    if (np && np.next === words.length) {
+      clause.verb = 'please';
+      clause.complements.push({ preposition: '', phrases: [np.phrase] });
+      return clause;
+    }
+    return undefined;
+  }
+  // "I have no time": "no" before the noun is the verb's negation in Polish ("Nie mam czasu").
+  if (words[i] === 'no' && words[i + 1] && nounAt(words, i + 1)) {
+    clause.negated = true;
+    i++;
+  }
+  readComplements(words, i, clause);
+  if (!clause.verb) clause.verb = 'be';
+  // "I've lived here for three years": a state up to now is the Polish present with "od".
+  if (clause.perfect && clause.span?.kind === 'for') {
+    clause.untilNow = true;
+    clause.tense = 'present';
+  }
+  // "I'm thirty": a bare number after "be" is an age.
+  if (clause.verb === 'be' && clause.age === undefined && clause.unknown.length === 1 && clause.subject.person !== 3) {
+    const n = englishNumberValue(clause.unknown[0]!);
+    if (n !== undefined && n > 0 && n < 130) {
+      clause.age = n;
+      clause.unknown = [];
+    }
+  }
+  clause.entry = VERBS.get(clause.verb);
+  // "Where is the station?": the noun after "is" is the subject.
+  const named = clause.complements.find((c) => c.preposition === '' && c.phrases[0]?.kind === 'noun');
+  if (
+    clause.wh &&
+    clause.verb === 'be' &&
+    named &&
+    clause.subject.person === 1 &&
+    !PRONOUNS[words[1] ?? ''] &&
+    !PRONOUNS[words[2] ?? '']
+  ) {
+    const np = named.phrases[0] as NounPhrase;
+    clause.subject = { person: 3, plural: np.plural };
+  }
+  return clause;
+}

@@ -1,0 +1,147 @@
+/**
+ * "How do I say ...?": the Polish sentence built for the learner's English, with the gloss, a note
+ * on each choice (case, aspect, gender, verb of motion, politeness) and one variation (the other
+ * speaker's gender, the other register, or the other aspect).
+ */
+import type { Morphology } from '../../../../morphology/index.ts';
+import type { Question } from '../questionKind.ts';
+import { readEnglish } from './englishClause.ts';
+import { type BuildOptions, type Built, buildPolish } from './polishSentence.ts';
+
+/** The topics a sentence's grammar points to, the one that explains it best first. */
+const TOPIC_ORDER = [
+  'verbs of motion',
+  'age',
+  'formal address',
+  'telling the time',
+  'obligation',
+  'conditional',
+  'imperative',
+  'nationalities',
+  'aspect',
+  'numerals with nouns',
+  'negation',
+  'present tense',
+  'past tense',
+  'future tense',
+  'adjective agreement',
+  'instrumental',
+  'locative',
+  'genitive',
+  'dative',
+  'accusative',
+];
+const topicRank = (g: string) => {
+  const i = TOPIC_ORDER.indexOf(g);
+  return i < 0 ? TOPIC_ORDER.length : i;
+};
+
+export interface SaidInPolish {
+  lines: string[];
+  /** Grammar words of the sentence, the topic that explains it best first. */
+  grammar: string[];
+  /** The Polish built, for retrieval and focus. */
+  polish: string[];
+}
+
+/** What the learner wants to say: the quoted English, or the words after "how do I say". */
+export function englishToSay(q: Question): string | undefined {
+  if (q.english.length) return q.english[0];
+  const m =
+    /\bhow (?:do|can|would|should) (?:i|you|we) (?:say|tell someone|ask)\s*[:,]?\s+(.+?)(?:\s+in polish)?\s*[?.!]*$/i.exec(
+      q.text,
+    );
+  return m?.[1];
+}
+
+/** A Polish verb the question names for the sentence ("using 'iść'"), when it names one. */
+function namedVerb(m: Morphology, q: Question): string | undefined {
+  return q.polish.find(
+    (p) =>
+      !/\s/.test(p) &&
+      m.lemmatize(p).some((a) => a.lemma === p && a.tags.some((t) => t.pos === 'verb' && t.verbForm === 'inf')),
+  );
+}
+
+const bold = (s: string) => `**${s}**`;
+
+/** The Polish for the learner's English; undefined when the sentence is beyond the builder. */
+export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefined {
+  const english = englishToSay(q);
+  if (!english || english.length > 160) return undefined;
+  const clause = readEnglish(english);
+  if (!clause) return undefined;
+  const verb = namedVerb(m, q);
+  const options: BuildOptions = {
+    ...(q.speaker ? { speaker: q.speaker } : {}),
+    ...(q.addressee ? { addressee: q.addressee } : {}),
+    ...(q.aspect ? { aspect: q.aspect } : {}),
+    ...(verb ? { verb } : {}),
+  };
+  const built = buildPolish(m, clause, options);
+  if (!built) return undefined;
+  const gloss = english.replace(/\s+/g, ' ').trim();
+  const lines = [
+    `${bold(built.sentence)} — ${/[.!?]$/.test(gloss) ? gloss : `${gloss}${built.sentence.endsWith('?') ? '?' : '.'}`}`,
+  ];
+  if (built.notes.length) lines.push('', ...[...new Set(built.notes)].slice(0, 6).map((n) => `- ${n}`));
+  const variation = variationOf(m, clause, options, built, q);
+  if (variation) lines.push('', variation.line);
+  return {
+    lines,
+    grammar: [...built.grammar].sort((a, b) => topicRank(a) - topicRank(b)),
+    polish: [built.sentence, ...(variation ? [variation.sentence] : [])],
+  };
+}
+
+/** One other way to say it: the other speaker's gender, the other register, or the other aspect. */
+function variationOf(
+  m: Morphology,
+  clause: NonNullable<ReturnType<typeof readEnglish>>,
+  o: BuildOptions,
+  built: Built,
+  q: Question,
+): { line: string; sentence: string } | undefined {
+  const tries: [BuildOptions, (s: string) => string][] = [];
+  const firstPerson = clause.subject.person === 1;
+  const secondPerson = clause.subject.person === 2 || /\b(you|your)\b/i.test(clause.opener ?? '');
+  if (firstPerson) {
+    const other = o.speaker === 'f' ? 'm' : 'f';
+    tries.push([{ ...o, speaker: other }, (s) => `${other === 'f' ? 'A woman says' : 'A man says'}: ${bold(s)}`]);
+  }
+  if (secondPerson || clause.imperative || clause.opener === 'Przepraszam') {
+    if (o.addressee?.polite)
+      tries.push([{ ...o, addressee: { polite: false } }, (s) => `To a friend (**ty**): ${bold(s)}`]);
+    else
+      tries.push([
+        { ...o, addressee: { polite: true, gender: 'm' } },
+        (s) => `Politely, to a man you don't know (**pan**): ${bold(s)}`,
+      ]);
+    if (o.addressee?.polite && !o.addressee.group)
+      tries.push([
+        { ...o, addressee: { ...o.addressee, gender: o.addressee.gender === 'f' ? 'm' : 'f' } },
+        (s) => `To a ${o.addressee?.gender === 'f' ? 'man' : 'woman'}: ${bold(s)}`,
+      ]);
+  }
+  // The other aspect, for the verbs whose two aspects a learner meets first (reading, writing, eating ...).
+  const pairs = /^(czytać|pisać|jeść|pić|robić|gotować|oglądać|sprzątać|uczyć się|kupować)$/;
+  if (clause.tense === 'past' && (o.aspect || pairs.test(clause.entry?.imperf ?? ''))) {
+    const other = o.aspect === 'imperf' ? 'perf' : 'imperf';
+    tries.push([
+      { ...o, aspect: other },
+      (s) =>
+        other === 'perf'
+          ? `Finished, with the perfective: ${bold(s)}`
+          : `Not finished, or going on for a while (imperfective): ${bold(s)}`,
+    ]);
+  }
+  if (clause.subject.person === 1 && clause.subject.plural)
+    tries.push([{ ...o, group: 'women' }, (s) => `If all of you are women: ${bold(s)}`]);
+  // A question that named the speaker's gender asks about it: the other gender is no help then.
+  const ordered = q.speaker && firstPerson ? [...tries.slice(1), tries[0]!] : tries;
+  for (const [opts, say] of ordered) {
+    const other = buildPolish(m, clause, opts);
+    if (other && other.sentence !== built.sentence) return { line: say(other.sentence), sentence: other.sentence };
+  }
+  return undefined;
+}

@@ -1,0 +1,444 @@
+/**
+ * The English words a learner's everyday sentence is made of, with their Polish: verbs with their
+ * aspect partners and what they govern, nouns (places with the preposition they take), people by
+ * sex, nationalities, adjectives, and the adverbs and time words of a phrasebook. The Polish forms
+ * themselves come from the morphology; this table only says which lemma an English word stands for.
+ */
+import type { Case } from '../../../../morphology/index.ts';
+
+/** What a verb takes after it: a case, a preposition with its case, an infinitive, or nothing. */
+export interface Government {
+  case?: Case;
+  /** "czekać na" + accusative. */
+  preposition?: { polish: string; case: Case };
+  /** The English preposition that introduces the object ("wait for", "listen to", "look for"). */
+  english?: string;
+}
+
+export interface VerbEntry {
+  imperf: string;
+  perf?: string;
+  object?: Government;
+  /** Verbs of motion: on foot (iść/chodzić), by vehicle (jechać/jeździć), flying (lecieć/latać). */
+  motion?: 'foot' | 'vehicle' | 'air';
+  /** An English particle that belongs to the verb ("sit down", "get up", "come back"). */
+  particle?: string;
+  /** The second object, in the dative ("give me", "show her", "tell him"). */
+  indirect?: boolean;
+}
+
+const gov = (spec: string | undefined): Government | undefined => {
+  if (!spec) return undefined;
+  // "acc", "gen", "dat", "inst", "na+acc", "o+loc", "z+inst", "for:na+acc" (English "for" introduces it).
+  const [english, rest] = spec.includes(':') ? (spec.split(':') as [string, string]) : [undefined, spec];
+  const [a, b] = rest.split('+') as [string, string | undefined];
+  const out: Government = b ? { preposition: { polish: a, case: b as Case } } : { case: a as Case };
+  if (english) out.english = english;
+  return out;
+};
+
+/** English verb → Polish imperfective | perfective | object | flags. */
+const VERB_TABLE = `
+have|mieć||acc
+read|czytać|przeczytać|acc
+write|pisać|napisać|acc
+eat|jeść|zjeść|acc
+drink|pić|wypić|acc
+buy|kupować|kupić|acc
+see|widzieć|zobaczyć|acc
+watch|oglądać|obejrzeć|acc
+like|lubić||acc
+love|kochać||acc
+want|chcieć||acc
+need|potrzebować||gen
+know|znać||acc
+understand|rozumieć|zrozumieć|acc
+speak|mówić||
+talk|rozmawiać||with:z+inst
+say|mówić|powiedzieć|acc
+tell|mówić|powiedzieć|acc|indirect
+live|mieszkać||
+work|pracować||
+learn|uczyć się|nauczyć się|gen
+study|uczyć się|nauczyć się|gen
+help|pomagać|pomóc|dat
+wait|czekać|poczekać|for:na+acc
+look for|szukać||gen
+pay|płacić|zapłacić|for:za+acc
+order|zamawiać|zamówić|acc
+do|robić|zrobić|acc
+make|robić|zrobić|acc
+cook|gotować|ugotować|acc
+listen|słuchać|posłuchać|to:gen
+play|grać|zagrać|
+sleep|spać||
+get up|wstawać|wstać||particle:up
+come back|wracać|wrócić||particle:back
+return|wracać|wrócić|
+come|przychodzić|przyjść|
+arrive|przyjeżdżać|przyjechać|
+leave|wychodzić|wyjść|
+call|dzwonić|zadzwonić|do+gen
+phone|dzwonić|zadzwonić|do+gen
+open|otwierać|otworzyć|acc
+close|zamykać|zamknąć|acc
+sit down|siadać|usiąść||particle:down
+sit|siedzieć||
+stand|stać||
+give|dawać|dać|acc|indirect
+take|brać|wziąć|acc
+remember|pamiętać||acc
+forget|zapominać|zapomnieć|about:o+loc
+think|myśleć|pomyśleć|about:o+loc
+meet|spotykać się|spotkać się|with:z+inst
+visit|odwiedzać|odwiedzić|acc
+finish|kończyć|skończyć|acc
+start|zaczynać|zacząć|acc
+begin|zaczynać|zacząć|acc
+clean|sprzątać|posprzątać|acc
+wash|myć|umyć|acc
+swim|pływać||
+run|biegać||
+dance|tańczyć|zatańczyć|
+sing|śpiewać|zaśpiewać|acc
+smoke|palić||acc
+travel|podróżować||
+lose|gubić|zgubić|acc
+find|znajdować|znaleźć|acc
+answer|odpowiadać|odpowiedzieć|dat
+show|pokazywać|pokazać|acc|indirect
+teach|uczyć||acc
+cry|płakać||
+laugh|śmiać się||
+book|rezerwować|zarezerwować|acc
+reserve|rezerwować|zarezerwować|acc
+rent|wynajmować|wynająć|acc
+send|wysyłać|wysłać|acc|indirect
+bring|przynosić|przynieść|acc|indirect
+carry|nosić||acc
+try|próbować|spróbować|gen
+use|używać|użyć|gen
+cost|kosztować||
+wear|nosić||acc
+rest|odpoczywać|odpocząć|
+hurry|spieszyć się|pospieszyć się|
+worry|martwić się||about:o+acc
+thank|dziękować|podziękować|for:za+acc
+invite|zapraszać|zaprosić|acc
+marry|brać ślub|wziąć ślub|
+die|umierać|umrzeć|
+win|wygrywać|wygrać|acc
+repeat|powtarzać|powtórzyć|acc
+be born|rodzić się|urodzić się|
+be late|spóźniać się|spóźnić się|
+have a shower|brać prysznic|wziąć prysznic|
+change|zmieniać|zmienić|acc
+look|patrzeć|popatrzeć|at:na+acc
+hope|mieć nadzieję||
+agree|zgadzać się|zgodzić się|with:z+inst
+spell|literować|przeliterować|acc
+explain|wyjaśniać|wyjaśnić|acc|indirect
+`;
+
+/** Verbs of motion, whose Polish depends on how and how often one goes. */
+export const MOTION_VERBS: Record<'foot' | 'vehicle' | 'air', { now: string; habit: string; perf: string }> = {
+  foot: { now: 'iść', habit: 'chodzić', perf: 'pójść' },
+  vehicle: { now: 'jechać', habit: 'jeździć', perf: 'pojechać' },
+  air: { now: 'lecieć', habit: 'latać', perf: 'polecieć' },
+};
+
+export const VERBS = new Map<string, VerbEntry>();
+for (const line of VERB_TABLE.trim().split('\n')) {
+  const [en, imperf, perf, object, ...flags] = line.split('|');
+  const entry: VerbEntry = { imperf: imperf! };
+  if (perf) entry.perf = perf;
+  const g = gov(object);
+  if (g) entry.object = g;
+  for (const f of flags) {
+    if (f === 'indirect') entry.indirect = true;
+    else if (f.startsWith('particle:')) entry.particle = f.slice(9);
+    else if (f.startsWith('motion:')) entry.motion = f.slice(7) as VerbEntry['motion'];
+  }
+  VERBS.set(en!, entry);
+}
+// "go", "walk", "drive", "fly", "ride": chosen by how one travels, not looked up.
+for (const [en, motion] of [
+  ['go', 'foot'],
+  ['walk', 'foot'],
+  ['drive', 'vehicle'],
+  ['ride', 'vehicle'],
+  ['fly', 'air'],
+] as const)
+  VERBS.set(en, { imperf: MOTION_VERBS[motion].now, perf: MOTION_VERBS[motion].perf, motion });
+
+/** English irregular verb forms → base. */
+export const IRREGULAR: Record<string, string> = Object.fromEntries(
+  `went:go gone:go going:go goes:go read:read wrote:write written:write ate:eat eaten:eat drank:drink drunk:drink
+  bought:buy saw:see seen:see came:come took:take taken:take gave:give given:give spoke:speak spoken:speak
+  knew:know known:know thought:think met:meet sat:sit left:leave got:get made:make said:say told:tell
+  found:find forgot:forget forgotten:forget understood:understand learnt:learn felt:feel paid:pay slept:sleep
+  sent:send brought:bring taught:teach began:begin begun:begin drove:drive driven:drive flew:fly flown:fly
+  swam:swim ran:run lost:lose sold:sell spent:spend stood:stand cost:cost wore:wear won:win did:do done:do
+  has:have had:have was:be were:be been:be am:be is:be are:be lived:live loved:love liked:like hoped:hope
+  danced:dance closed:close used:use arrived:arrive tried:try studied:study carried:carry married:marry
+  stopped:stop planned:plan`
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((p) => p.split(':') as [string, string]),
+);
+
+export interface NounEntry {
+  lemma: string;
+  /** The woman's word for a person ("nauczycielka"), when it differs. */
+  feminine?: string;
+  /** Where-to and where: "na" places (na pocztę, na poczcie), "nad" (nad morze, nad morzem). */
+  place?: 'na' | 'nad' | 'w-plural';
+  /** Said without a preposition for "home": do domu, w domu. */
+  home?: boolean;
+  /** The English word is a plural (children, parents). */
+  plural?: boolean;
+}
+
+/** English noun → Polish lemma [/feminine] [flags]. Places that take "na" or "nad" say so. */
+const NOUN_TABLE = `
+book:książka sister:siostra brother:brat mother:matka mum:mama mom:mama father:ojciec dad:tata son:syn
+daughter:córka husband:mąż wife:żona friend:przyjaciel/przyjaciółka boyfriend:chłopak girlfriend:dziewczyna
+child:dziecko children:dzieci:plural kid:dziecko kids:dzieci:plural parents:rodzice:plural family:rodzina
+grandmother:babcia grandma:babcia grandfather:dziadek grandpa:dziadek aunt:ciocia uncle:wujek cousin:kuzyn/kuzynka
+man:mężczyzna men:mężczyźni:plural woman:kobieta women:kobiety:plural boy:chłopiec girl:dziewczynka people:ludzie:plural
+teacher:nauczyciel/nauczycielka student:student/studentka doctor:lekarz/lekarka engineer:inżynier
+lawyer:prawnik/prawniczka nurse:pielęgniarz/pielęgniarka cook:kucharz/kucharka driver:kierowca
+waiter:kelner/kelnerka boss:szef/szefowa neighbour:sąsiad/sąsiadka neighbor:sąsiad/sąsiadka
+colleague:kolega/koleżanka programmer:programista/programistka journalist:dziennikarz/dziennikarka
+actor:aktor/aktorka singer:piosenkarz/piosenkarka writer:pisarz/pisarka manager:menedżer/menedżerka
+cat:kot dog:pies house:dom home:dom:home flat:mieszkanie apartment:mieszkanie room:pokój kitchen:kuchnia
+bathroom:łazienka garden:ogród school:szkoła university:uniwersytet:na work:praca office:biuro shop:sklep
+store:sklep supermarket:supermarket market:rynek:na bakery:piekarnia pharmacy:apteka chemist:apteka
+post_office:poczta:na bank:bank station:stacja:na railway_station:dworzec:na train_station:dworzec:na
+bus_station:dworzec:na bus_stop:przystanek:na stop:przystanek:na airport:lotnisko:na hotel:hotel
+restaurant:restauracja cafe:kawiarnia café:kawiarnia bar:bar pub:pub cinema:kino movies:kino theatre:teatr
+theater:teatr museum:muzeum park:park church:kościół hospital:szpital library:biblioteka toilet:toaleta
+city:miasto town:miasto village:wieś country:kraj street:ulica:na square:plac:na beach:plaża:na
+sea:morze:nad seaside:morze:nad lake:jezioro:nad river:rzeka:nad mountains:góry:w-plural forest:las
+holiday:wakacje:na holidays:wakacje:na concert:koncert:na party:impreza:na meeting:spotkanie:na
+lesson:lekcja:na class:zajęcia:na exam:egzamin:na match:mecz:na trip:wycieczka:na walk:spacer:na
+course:kurs:na pool:basen:na swimming_pool:basen:na gym:siłownia:na shopping:zakupy:na
+time:czas money:pieniądze:plural coffee:kawa tea:herbata water:woda beer:piwo beers:piwo wine:wino juice:sok
+milk:mleko bread:chleb soup:zupa cake:ciasto pizza:pizza ice_cream:lody breakfast:śniadanie lunch:obiad
+dinner:kolacja ticket:bilet key:klucz keys:klucz phone:telefon car:samochód train:pociąg bus:autobus
+tram:tramwaj plane:samolot bike:rower bicycle:rower taxi:taksówka metro:metro underground:metro letter:list
+email:email question:pytanie problem:problem idea:pomysł job:praca film:film movie:film music:muzyka
+language:język word:słowo name:imię help:pomoc bill:rachunek menu:menu table:stolik dress:sukienka
+umbrella:parasol bag:torba card:karta cash:gotówka window:okno door:drzwi:plural day:dzień week:tydzień month:miesiąc year:rok
+hour:godzina minute:minuta weekend:weekend evening:wieczór night:noc birthday:urodziny:plural present:prezent
+gift:prezent flower:kwiat flowers:kwiat apple:jabłko sandwich:kanapka glass:szklanka cup:filiżanka
+bottle:butelka egg:jajko potato:ziemniak fish:ryba meat:mięso chicken:kurczak salad:sałatka cheese:ser
+room_key:klucz newspaper:gazeta paper:gazeta computer:komputer photo:zdjęcie picture:zdjęcie song:piosenka
+game:gra weather:pogoda dictionary:słownik pen:długopis
+`;
+
+export const NOUNS = new Map<string, NounEntry>();
+// Entries stand apart by white space; "_" joins the words of an English phrase ("post_office").
+for (const item of NOUN_TABLE.trim().split(/\s+/)) {
+  const [key, polish, flag] = item.split(':') as [string, string, string | undefined];
+  const en = key.replace(/_/g, ' ');
+  const [lemma, feminine] = polish.split('/') as [string, string | undefined];
+  const entry: NounEntry = { lemma };
+  if (feminine) entry.feminine = feminine;
+  if (flag === 'na' || flag === 'nad' || flag === 'w-plural') entry.place = flag;
+  if (flag === 'home') entry.home = true;
+  if (flag === 'plural') entry.plural = true;
+  NOUNS.set(en, entry);
+}
+
+/** Towns and countries in English, with "na" for the countries that take it (na Węgrzech). */
+const PLACE_TABLE = `
+warsaw:Warszawa krakow:Kraków kraków:Kraków cracow:Kraków gdansk:Gdańsk gdańsk:Gdańsk wroclaw:Wrocław
+wrocław:Wrocław poznan:Poznań poznań:Poznań lodz:Łódź łódź:Łódź szczecin:Szczecin lublin:Lublin
+katowice:Katowice zakopane:Zakopane torun:Toruń toruń:Toruń sopot:Sopot gdynia:Gdynia bialystok:Białystok
+rzeszow:Rzeszów poland:Polska england:Anglia scotland:Szkocja ireland:Irlandia
+wales:Walia germany:Niemcy france:Francja spain:Hiszpania italy:Włochy america:Ameryka canada:Kanada
+australia:Australia russia:Rosja ukraine:Ukraina:na hungary:Węgry:na slovakia:Słowacja:na lithuania:Litwa:na
+latvia:Łotwa:na czechia:Czechy greece:Grecja portugal:Portugalia sweden:Szwecja norway:Norwegia
+london:Londyn berlin:Berlin paris:Paryż rome:Rzym prague:Praga vienna:Wiedeń madrid:Madryt europe:Europa
+`;
+export const PLACES = new Map<string, { lemma: string; na: boolean }>();
+for (const item of PLACE_TABLE.trim().split(/\s+/)) {
+  const [en, lemma, na] = item.split(':') as [string, string, string | undefined];
+  PLACES.set(en, { lemma, na: na === 'na' });
+}
+
+/** Nationalities: the man's noun and the woman's ("I'm English": "Jestem Anglikiem / Angielką"). */
+export const NATIONALITIES: Record<string, [string, string]> = {
+  english: ['Anglik', 'Angielka'],
+  polish: ['Polak', 'Polka'],
+  british: ['Brytyjczyk', 'Brytyjka'],
+  scottish: ['Szkot', 'Szkotka'],
+  irish: ['Irlandczyk', 'Irlandka'],
+  welsh: ['Walijczyk', 'Walijka'],
+  american: ['Amerykanin', 'Amerykanka'],
+  canadian: ['Kanadyjczyk', 'Kanadyjka'],
+  australian: ['Australijczyk', 'Australijka'],
+  german: ['Niemiec', 'Niemka'],
+  french: ['Francuz', 'Francuzka'],
+  spanish: ['Hiszpan', 'Hiszpanka'],
+  italian: ['Włoch', 'Włoszka'],
+  ukrainian: ['Ukrainiec', 'Ukrainka'],
+  russian: ['Rosjanin', 'Rosjanka'],
+};
+
+/** Languages: the adjective, for "po polsku" (speak) and "polskiego" (learn). */
+export const LANGUAGES: Record<string, string> = {
+  polish: 'polski',
+  english: 'angielski',
+  german: 'niemiecki',
+  french: 'francuski',
+  spanish: 'hiszpański',
+  italian: 'włoski',
+  russian: 'rosyjski',
+  ukrainian: 'ukraiński',
+};
+
+/** Adjectives as learners use them after "I'm" or before a noun. */
+export const ADJECTIVES = new Map<string, string>(
+  `tired:zmęczony happy:szczęśliwy glad:zadowolony pleased:zadowolony sad:smutny hungry:głodny thirsty:spragniony
+  ill:chory sick:chory busy:zajęty ready:gotowy late:spóźniony free:wolny sure:pewny good:dobry bad:zły big:duży
+  small:mały little:mały new:nowy old:stary young:młody beautiful:piękny pretty:ładny nice:miły kind:miły
+  interesting:ciekawy boring:nudny expensive:drogi cheap:tani red:czerwony white:biały black:czarny green:zielony
+  blue:niebieski yellow:żółty tall:wysoki short:niski long:długi fast:szybki slow:wolny easy:łatwy difficult:trudny
+  hard:trudny important:ważny angry:zły nervous:zdenerwowany worried:zmartwiony bored:znudzony married:żonaty
+  single:wolny hot:gorący cold:zimny warm:ciepły favourite:ulubiony favorite:ulubiony polish:polski english:angielski
+  delicious:pyszny fresh:świeży clean:czysty dirty:brudny full:pełny empty:pusty open:otwarty closed:zamknięty`
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((p) => p.split(':') as [string, string]),
+);
+
+/** Time words and adverbs that translate word for word. */
+export const ADVERBS: Record<string, string> = {
+  tomorrow: 'jutro',
+  yesterday: 'wczoraj',
+  today: 'dzisiaj',
+  tonight: 'dziś wieczorem',
+  now: 'teraz',
+  'right now': 'teraz',
+  'at the moment': 'teraz',
+  'every day': 'codziennie',
+  daily: 'codziennie',
+  often: 'często',
+  always: 'zawsze',
+  never: 'nigdy',
+  sometimes: 'czasami',
+  usually: 'zwykle',
+  already: 'już',
+  still: 'jeszcze',
+  later: 'później',
+  soon: 'wkrótce',
+  here: 'tutaj',
+  there: 'tam',
+  'a lot': 'dużo',
+  'a little': 'trochę',
+  'a bit': 'trochę',
+  well: 'dobrze',
+  badly: 'źle',
+  too: 'też',
+  also: 'też',
+  again: 'znowu',
+  together: 'razem',
+  'in the morning': 'rano',
+  'in the evening': 'wieczorem',
+  'at night': 'w nocy',
+  'in the afternoon': 'po południu',
+  'at the weekend': 'w weekend',
+  'on the weekend': 'w weekend',
+  'this weekend': 'w ten weekend',
+  'next week': 'w przyszłym tygodniu',
+  'last week': 'w zeszłym tygodniu',
+  'next year': 'w przyszłym roku',
+  'last year': 'w zeszłym roku',
+  'next month': 'w przyszłym miesiącu',
+  'last month': 'w zeszłym miesiącu',
+  'in summer': 'latem',
+  'in the summer': 'latem',
+  'in winter': 'zimą',
+  'in the winter': 'zimą',
+  'in spring': 'wiosną',
+  'in autumn': 'jesienią',
+  'on foot': 'pieszo',
+  'very much': 'bardzo',
+  very: 'bardzo',
+  'very well': 'bardzo dobrze',
+};
+
+/** Adverbs that say how or how much: they follow the verb ("Mówię trochę po polsku"), unlike time words. */
+export const MANNER = new Set(['trochę', 'dobrze', 'źle', 'bardzo dobrze', 'razem', 'znowu', 'tutaj', 'tam', 'dużo']);
+
+/** Adverbs that make a sentence about a habit (chodzę, not idę). */
+export const HABITUAL = new Set(['codziennie', 'często', 'zawsze', 'czasami', 'zwykle', 'nigdy']);
+
+export const WEEKDAYS: Record<string, string> = {
+  monday: 'poniedziałek',
+  tuesday: 'wtorek',
+  wednesday: 'środę',
+  thursday: 'czwartek',
+  friday: 'piątek',
+  saturday: 'sobotę',
+  sunday: 'niedzielę',
+};
+
+export const MONTHS: Record<string, string> = {
+  january: 'styczniu',
+  february: 'lutym',
+  march: 'marcu',
+  april: 'kwietniu',
+  may: 'maju',
+  june: 'czerwcu',
+  july: 'lipcu',
+  august: 'sierpniu',
+  september: 'wrześniu',
+  october: 'październiku',
+  november: 'listopadzie',
+  december: 'grudniu',
+};
+
+/** Feminine ordinals for the hours: "o trzeciej" (at three), "jest trzecia" (it's three). */
+export const HOURS: [nominative: string, locative: string][] = [
+  ['', ''],
+  ['pierwsza', 'pierwszej'],
+  ['druga', 'drugiej'],
+  ['trzecia', 'trzeciej'],
+  ['czwarta', 'czwartej'],
+  ['piąta', 'piątej'],
+  ['szósta', 'szóstej'],
+  ['siódma', 'siódmej'],
+  ['ósma', 'ósmej'],
+  ['dziewiąta', 'dziewiątej'],
+  ['dziesiąta', 'dziesiątej'],
+  ['jedenasta', 'jedenastej'],
+  ['dwunasta', 'dwunastej'],
+];
+
+/** "powinienem", "powinnam": "should" has no infinitive, so its forms are listed. */
+export const SHOULD: Record<string, { m: string; f: string }> = {
+  '1sg': { m: 'powinienem', f: 'powinnam' },
+  '2sg': { m: 'powinieneś', f: 'powinnaś' },
+  '3sg': { m: 'powinien', f: 'powinna' },
+  '1pl': { m: 'powinniśmy', f: 'powinnyśmy' },
+  '2pl': { m: 'powinniście', f: 'powinnyście' },
+  '3pl': { m: 'powinni', f: 'powinny' },
+};
+
+/** Interjections that open a sentence and pass unchanged. */
+export const OPENERS: [RegExp, string, string?][] = [
+  [/^excuse me\b[,!]?\s*/i, 'Przepraszam', 'przepraszać'],
+  [/^sorry\b[,!]?\s*/i, 'Przepraszam', 'przepraszać'],
+  [/^i am sorry\b[,.!]?\s*/i, 'Przepraszam', 'przepraszać'],
+  [/^(hello|hi)\b[,!]?\s*/i, 'Dzień dobry'],
+  [/^good morning\b[,!]?\s*/i, 'Dzień dobry'],
+  [/^good evening\b[,!]?\s*/i, 'Dobry wieczór'],
+  [/^thank you\b[,!]?\s*/i, 'Dziękuję'],
+  [/^thanks\b[,!]?\s*/i, 'Dzięki'],
+  [/^yes\b[,!]?\s*/i, 'Tak'],
+  [/^no\b[,!]\s*/i, 'Nie'],
+  [/^please\b[,!]?\s*/i, 'Proszę'],
+];

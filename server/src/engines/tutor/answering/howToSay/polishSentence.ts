@@ -1,0 +1,958 @@
+/**
+ * The Polish sentence for an English clause, built from the morphology: the verb in the right
+ * person, tense, gender and aspect (and the right verb of motion), objects in the case the verb
+ * or the negation asks for, places with "do", "na", "w", "nad" in their cases, numbers with their
+ * nouns, and the polite "pan", "pani", "państwo". Every step notes what it did and why, so the
+ * answer can explain the sentence word by word. Nothing is guessed: a word the dictionary cannot
+ * inflect makes the whole build fail.
+ */
+import {
+  type Case,
+  CASE_LABELS,
+  type Gender,
+  type Morphology,
+  type PersonNumber,
+  verbForms,
+} from '../../../../morphology/index.ts';
+import { countNoun, numberInWords } from '../../forms/numeralPhrase.ts';
+import type { Addressee, SpeakerGender } from '../questionKind.ts';
+import type { Complement, EnglishClause, NounPhrase, Phrase } from './englishClause.ts';
+import { HABITUAL, HOURS, MANNER, MOTION_VERBS, SHOULD, type VerbEntry } from './lexicon.ts';
+
+export interface BuildOptions {
+  speaker?: SpeakerGender;
+  addressee?: Addressee;
+  /** The aspect the learner asked for ("I finished it", "I didn't finish"). */
+  aspect?: 'perf' | 'imperf';
+  /** A Polish verb the question names ("using 'iść'"): it is used in place of the dictionary's choice. */
+  verb?: string;
+  /** "we" or "they" as a group of women only. */
+  group?: 'women';
+}
+
+export interface Built {
+  /** The sentence, capitalised and punctuated. */
+  sentence: string;
+  /** One line per choice made: "**jadę**: jechać, ...". */
+  notes: string[];
+  /** Grammar words for finding the topic that explains it. */
+  grammar: string[];
+}
+
+class BuildError extends Error {}
+const fail = (why: string): never => {
+  throw new BuildError(why);
+};
+
+interface Context {
+  m: Morphology;
+  notes: string[];
+  grammar: Set<string>;
+}
+
+const first = <T>(list: readonly T[] | undefined): T | undefined => list?.[0];
+
+/** "w" and "z" take an "e" before a hard cluster: "we Wrocławiu", "ze szkoły", "we wtorek". */
+export function withPreposition(prep: string, phrase: string): string {
+  const next = phrase.toLocaleLowerCase('pl');
+  if (prep === 'w' && /^[wf][^aąeęioóuy]/.test(next)) return `we ${phrase}`;
+  if (prep === 'z' && /^([sśzźż][^aąeęioóuy]|mn)/.test(next)) return `ze ${phrase}`;
+  return `${prep} ${phrase}`;
+}
+
+/** A noun's genders, the one the dictionary leads with first. */
+function genderOf(m: Morphology, lemma: string): Gender {
+  return m.nounGenders(lemma)[0] ?? fail(`no noun "${lemma}"`);
+}
+
+function nounIn(m: Morphology, lemma: string, c: Case, plural: boolean): string {
+  if (lemma === 'rok' && plural) return c === 'gen' ? 'lat' : c === 'nom' || c === 'acc' ? 'lata' : fail('rok');
+  const gender = m.nounGenders(lemma)[0];
+  const forms = m.inflect(lemma, {
+    pos: 'subst',
+    case: c,
+    number: plural ? 'pl' : 'sg',
+    ...(gender ? { gender } : {}),
+  });
+  return first(forms) ?? fail(`no ${c} of "${lemma}"`);
+}
+
+function adjectiveIn(m: Morphology, lemma: string, c: Case, plural: boolean, gender: Gender): string {
+  const g: Gender = plural ? (gender === 'm1' || gender === 'p1' ? 'm1' : gender === 'f' ? 'f' : gender) : gender;
+  const forms = m.inflect(lemma, { pos: 'adj', case: c, number: plural ? 'pl' : 'sg', gender: g, degree: 'pos' });
+  return (
+    first(forms) ??
+    first(m.inflect(lemma, { pos: 'adj', case: c, number: plural ? 'pl' : 'sg', gender: g })) ??
+    fail(`no form of "${lemma}"`)
+  );
+}
+
+const POSSESSIVE_LEMMAS: Record<string, string> = { my: 'mój', your: 'twój', our: 'nasz', this: 'ten', that: 'tamten' };
+const FIXED_POSSESSIVES: Record<string, string> = { his: 'jego', her: 'jej', their: 'ich' };
+
+/** A noun phrase in a case: its number with the noun, its adjectives and determiner agreeing. */
+function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: SpeakerGender, dropMy = false): string {
+  const { m } = ctx;
+  const lemma = personGender === 'f' && np.noun.feminine ? np.noun.feminine : np.noun.lemma;
+  if (np.count !== undefined && np.count !== 1) {
+    if (c !== 'nom' && c !== 'acc' && c !== 'gen') fail('a number in an oblique case');
+    const counted = countNoun(m, np.count, lemma, c === 'nom' ? 'subject' : 'object');
+    if (!counted) fail(`no count of "${lemma}"`);
+    if (c === 'gen') {
+      // "od dwóch lat", "nie mam dwóch braci": the whole phrase in the genitive.
+      const g = genderOf(m, lemma);
+      const numeral = numberInWords(np.count, true) ?? fail('number');
+      const gen = np.count === 2 || np.count === 3 || np.count === 4 ? numeral : numeral;
+      return `${g === 'f' && np.count === 2 ? 'dwóch' : gen} ${nounIn(m, lemma, 'gen', true)}`;
+    }
+    ctx.notes.push(`**${counted!.phrase}**: ${counted!.reason}`);
+    ctx.grammar.add('numerals with nouns');
+    return counted!.phrase;
+  }
+  const gender = genderOf(m, lemma);
+  const noun = nounIn(m, lemma, c, np.plural);
+  const before: string[] = [];
+  if (np.determiner && FIXED_POSSESSIVES[np.determiner]) before.push(FIXED_POSSESSIVES[np.determiner]!);
+  else if (np.determiner && !(np.determiner === 'my' && dropMy)) {
+    // "moja", not the old short "ma": of a possessive's forms the full one.
+    const lemma = POSSESSIVE_LEMMAS[np.determiner]!;
+    const g: Gender = np.plural ? (gender === 'm1' || gender === 'p1' ? 'm1' : gender) : gender;
+    const forms = m.inflect(lemma, { pos: 'adj', case: c, number: np.plural ? 'pl' : 'sg', gender: g });
+    before.push(forms.sort((a, b) => b.length - a.length)[0] ?? fail(`no form of "${lemma}"`));
+  }
+  for (const a of np.adjectives) before.push(adjectiveIn(m, a, c, np.plural, gender));
+  return [...before, noun].join(' ');
+}
+
+/** Personal pronouns in a case; "clitic" gives the short forms that follow the verb (mi, cię, go). */
+function pronounIn(p: Extract<Phrase, { kind: 'pronoun' }>, c: Case, afterPreposition: boolean): string {
+  const key = `${p.person}${p.plural ? 'pl' : 'sg'}${p.person === 3 && !p.plural ? (p.gender ?? 'm') : ''}`;
+  const table: Record<string, Partial<Record<Case, [short: string, long: string]>>> = {
+    '1sg': {
+      acc: ['mnie', 'mnie'],
+      gen: ['mnie', 'mnie'],
+      dat: ['mi', 'mnie'],
+      inst: ['mną', 'mną'],
+      loc: ['mnie', 'mnie'],
+    },
+    '2sg': {
+      acc: ['cię', 'ciebie'],
+      gen: ['cię', 'ciebie'],
+      dat: ['ci', 'tobie'],
+      inst: ['tobą', 'tobą'],
+      loc: ['tobie', 'tobie'],
+    },
+    '3sgm': {
+      acc: ['go', 'niego'],
+      gen: ['go', 'niego'],
+      dat: ['mu', 'niemu'],
+      inst: ['nim', 'nim'],
+      loc: ['nim', 'nim'],
+    },
+    '3sgf': {
+      acc: ['ją', 'nią'],
+      gen: ['jej', 'niej'],
+      dat: ['jej', 'niej'],
+      inst: ['nią', 'nią'],
+      loc: ['niej', 'niej'],
+    },
+    // "it", "that" for a thing or a situation: the demonstrative "to" ("Czy możesz to powtórzyć?").
+    '3sgn': {
+      acc: ['to', 'to'],
+      gen: ['tego', 'tego'],
+      dat: ['temu', 'temu'],
+      inst: ['tym', 'tym'],
+      loc: ['tym', 'tym'],
+    },
+    '1pl': {
+      acc: ['nas', 'nas'],
+      gen: ['nas', 'nas'],
+      dat: ['nam', 'nam'],
+      inst: ['nami', 'nami'],
+      loc: ['nas', 'nas'],
+    },
+    '2pl': {
+      acc: ['was', 'was'],
+      gen: ['was', 'was'],
+      dat: ['wam', 'wam'],
+      inst: ['wami', 'wami'],
+      loc: ['was', 'was'],
+    },
+    '3pl': {
+      acc: ['ich', 'nich'],
+      gen: ['ich', 'nich'],
+      dat: ['im', 'nim'],
+      inst: ['nimi', 'nimi'],
+      loc: ['nich', 'nich'],
+    },
+  };
+  const cell = table[key]?.[c] ?? fail('pronoun');
+  return afterPreposition ? cell![1] : cell![0];
+}
+
+/** The polite "you" in a case: pan, pani, państwo. */
+function politeIn(a: Addressee | undefined, c: Case): string {
+  const forms: Record<string, Record<Case, string>> = {
+    m: { nom: 'pan', gen: 'pana', dat: 'panu', acc: 'pana', inst: 'panem', loc: 'panu', voc: 'panie' },
+    f: { nom: 'pani', gen: 'pani', dat: 'pani', acc: 'panią', inst: 'panią', loc: 'pani', voc: 'pani' },
+    group: {
+      nom: 'państwo',
+      gen: 'państwa',
+      dat: 'państwu',
+      acc: 'państwa',
+      inst: 'państwem',
+      loc: 'państwu',
+      voc: 'państwo',
+    },
+  };
+  return forms[a?.group ? 'group' : a?.gender === 'f' ? 'f' : 'm']![c];
+}
+
+/** Where to: "do Warszawy", "na pocztę", "nad morze", "w góry", "do domu". */
+function destination(ctx: Context, np: NounPhrase): string {
+  const { m } = ctx;
+  if (np.noun.home) return 'do domu';
+  if (np.proper?.na || np.noun.place === 'na') {
+    ctx.grammar.add('accusative');
+    const phrase = `na ${nounPhrase(ctx, np, 'acc')}`;
+    ctx.notes.push(`**${phrase}**: places like this take **na**; "where to" is **na** + accusative.`);
+    return phrase;
+  }
+  if (np.noun.place === 'nad') {
+    ctx.grammar.add('accusative');
+    const phrase = `nad ${nounPhrase(ctx, np, 'acc')}`;
+    ctx.notes.push(`**${phrase}**: to the sea or a lake is **nad** + accusative (at the sea: **nad morzem**).`);
+    return phrase;
+  }
+  if (np.noun.place === 'w-plural') {
+    ctx.grammar.add('accusative');
+    return `w ${nounIn(m, np.noun.lemma, 'acc', true)}`;
+  }
+  ctx.grammar.add('genitive');
+  const phrase = withPreposition('do', nounPhrase(ctx, np, 'gen'));
+  ctx.notes.push(
+    `**${phrase}**: **do** (to) takes the genitive: **${np.proper?.lemma ?? np.noun.lemma}** → **${phrase.slice(3)}**.`,
+  );
+  return phrase;
+}
+
+/** Where: "w sklepie", "na poczcie", "nad morzem", "w górach", "w domu". */
+function location(ctx: Context, np: NounPhrase): string {
+  const { m } = ctx;
+  if (np.noun.home) return 'w domu';
+  ctx.grammar.add('locative');
+  if (np.proper?.na || np.noun.place === 'na') {
+    const phrase = `na ${nounPhrase(ctx, np, 'loc')}`;
+    ctx.notes.push(`**${phrase}**: places like this take **na**; "where" is **na** + locative.`);
+    return phrase;
+  }
+  if (np.noun.place === 'nad') {
+    ctx.grammar.add('instrumental');
+    const phrase = `nad ${nounPhrase(ctx, np, 'inst')}`;
+    ctx.notes.push(`**${phrase}**: at the sea or a lake is **nad** + instrumental.`);
+    return phrase;
+  }
+  if (np.noun.place === 'w-plural') return `w ${nounIn(m, np.noun.lemma, 'loc', true)}`;
+  const phrase = withPreposition('w', nounPhrase(ctx, np, 'loc'));
+  ctx.notes.push(`**${phrase}**: "in" or "at" a place is **w** + locative.`);
+  return phrase;
+}
+
+/** A prepositional phrase or object of the clause, in Polish, and whether it is a short pronoun. */
+function complement(
+  ctx: Context,
+  comp: Complement,
+  verb: { entry?: VerbEntry; motion: boolean; negated: boolean; lemma: string },
+  addressee: Addressee | undefined,
+): { text: string; clitic: boolean; kind: 'object' | 'place' | 'other'; pointer?: string } {
+  const parts: string[] = [];
+  let clitic = false;
+  let pointer: string | undefined;
+  let kind: 'object' | 'place' | 'other' = 'other';
+  const govern = verb.entry?.object;
+  for (const phrase of comp.phrases) {
+    if (phrase.kind === 'language') {
+      // "speak Polish" is "mówić po polsku"; "learn Polish" is "uczyć się polskiego".
+      if (/^(mówić|rozumieć)$/.test(verb.lemma)) {
+        parts.push(`po ${phrase.adjective.replace(/i$/, 'u')}`);
+        ctx.notes.push(
+          `**po ${phrase.adjective.replace(/i$/, 'u')}**: "in Polish" with a verb of speaking is **po** + **-u**.`,
+        );
+      } else {
+        const c = govern?.case ?? 'acc';
+        const form =
+          first(
+            ctx.m.inflect(phrase.adjective, {
+              pos: 'adj',
+              case: verb.negated && c === 'acc' ? 'gen' : c,
+              number: 'sg',
+              gender: 'm3',
+            }),
+          ) ?? fail('language');
+        parts.push(form);
+        ctx.notes.push(
+          `**${form}**: the language is the adjective, here in the ${CASE_LABELS[c]} after **${verb.lemma}**.`,
+        );
+        ctx.grammar.add(CASE_LABELS[c]);
+      }
+      kind = 'object';
+      continue;
+    }
+    if (
+      phrase.kind === 'pronoun' &&
+      govern?.preposition &&
+      (comp.preposition === govern.english || comp.preposition === '')
+    ) {
+      // "zadzwonię do ciebie", "poczekam na ciebie": after a preposition the long form.
+      const c = govern.preposition.case;
+      const form = phrase.person === 2 && addressee?.polite ? politeIn(addressee, c) : pronounIn(phrase, c, true);
+      parts.push(withPreposition(govern.preposition.polish, form));
+      ctx.notes.push(
+        `**${withPreposition(govern.preposition.polish, form)}**: **${verb.lemma}** takes **${govern.preposition.polish}** + ${CASE_LABELS[c]}.`,
+      );
+      kind = 'object';
+      continue;
+    }
+    if (phrase.kind === 'pronoun') {
+      const c: Case =
+        comp.preposition === 'with'
+          ? 'inst'
+          : comp.preposition === 'for'
+            ? 'gen'
+            : comp.preposition === 'to' || verb.entry?.indirect
+              ? 'dat'
+              : verb.negated && (govern?.case ?? 'acc') === 'acc'
+                ? 'gen'
+                : (govern?.case ?? 'acc');
+      if (phrase.person === 2 && addressee?.polite) {
+        parts.push(politeIn(addressee, c));
+        continue;
+      }
+      const prep = comp.preposition === 'with' ? 'z' : comp.preposition === 'for' ? 'dla' : '';
+      const form = pronounIn(phrase, c, prep !== '');
+      parts.push(prep ? withPreposition(prep, form) : form);
+      clitic = prep === '' && !/^(mnie|tobie|ciebie|to|tego|temu|tym)$/.test(form);
+      if (prep === '' && /^(to|tego)$/.test(form)) pointer = form;
+      kind = 'object';
+      continue;
+    }
+    const np = phrase;
+    switch (comp.preposition) {
+      case 'to':
+      case 'into':
+        if (verb.entry?.indirect) {
+          parts.push(nounPhrase(ctx, np, 'dat'));
+          kind = 'object';
+        } else {
+          parts.push(destination(ctx, np));
+          kind = 'place';
+        }
+        break;
+      case 'in':
+      case 'at':
+        // "at the doctor's" is "u lekarza"; in or at a place is "w" or "na".
+        if (comp.preposition === 'at' && np.noun.feminine) parts.push(`u ${nounPhrase(ctx, np, 'gen')}`);
+        else parts.push(verb.motion ? destination(ctx, np) : location(ctx, np));
+        kind = 'place';
+        break;
+      case 'from': {
+        const phrase = withPreposition('z', nounPhrase(ctx, np, 'gen'));
+        ctx.notes.push(`**${phrase}**: "from" a place is **z** + genitive.`);
+        ctx.grammar.add('genitive');
+        parts.push(phrase);
+        kind = 'place';
+        break;
+      }
+      case 'with': {
+        if (govern?.preposition?.polish === 'z' || !govern?.preposition) {
+          const phrase = withPreposition('z', nounPhrase(ctx, np, 'inst'));
+          ctx.notes.push(`**${phrase}**: "with" someone or something is **z** + instrumental.`);
+          ctx.grammar.add('instrumental');
+          parts.push(phrase);
+        }
+        break;
+      }
+      case 'for':
+      case 'about':
+      case 'on':
+      case 'near':
+      case 'without':
+      case '': {
+        if (govern?.preposition && (comp.preposition === govern.english || comp.preposition === '')) {
+          const c = govern.preposition.case;
+          // "Dziękuję za pomoc": thanks leave out whose help it was.
+          const bare =
+            verb.lemma.startsWith('dziękować') && np.determiner === 'your' ? { ...np, determiner: undefined } : np;
+          const phrase = withPreposition(govern.preposition.polish, nounPhrase(ctx, bare, c, undefined, true));
+          ctx.notes.push(
+            `**${phrase}**: **${verb.lemma}** takes **${govern.preposition.polish}** + ${CASE_LABELS[c]}.`,
+          );
+          ctx.grammar.add(CASE_LABELS[c]);
+          parts.push(phrase);
+          kind = 'object';
+          break;
+        }
+        if (comp.preposition === 'for') {
+          parts.push(`dla ${nounPhrase(ctx, np, 'gen')}`);
+          break;
+        }
+        if (comp.preposition === 'about') {
+          parts.push(`o ${nounPhrase(ctx, np, 'loc')}`);
+          break;
+        }
+        if (comp.preposition === 'on') {
+          parts.push(`na ${nounPhrase(ctx, np, 'loc')}`);
+          break;
+        }
+        if (comp.preposition === 'near') {
+          parts.push(`blisko ${nounPhrase(ctx, np, 'gen')}`);
+          break;
+        }
+        if (comp.preposition === 'without') {
+          parts.push(`bez ${nounPhrase(ctx, np, 'gen')}`);
+          break;
+        }
+        const base = govern?.case ?? 'acc';
+        const c: Case = verb.negated && base === 'acc' ? 'gen' : base;
+        // "Odwiedziłam babcię": Polish leaves "my" out where it is plain whose.
+        const text = nounPhrase(ctx, np, c, undefined, true);
+        if (verb.negated && base === 'acc') {
+          ctx.notes.push(`**${text}**: after a verb with **nie** the object goes into the **genitive**.`);
+          ctx.grammar.add('genitive').add('negation');
+        } else if (np.count === undefined || np.count === 1) {
+          ctx.notes.push(`**${text}**: the object of **${verb.lemma}** is in the ${CASE_LABELS[c]}.`);
+          ctx.grammar.add(CASE_LABELS[c]);
+        }
+        parts.push(text);
+        kind = 'object';
+        break;
+      }
+      default:
+        fail(`the preposition "${comp.preposition}"`);
+    }
+  }
+  return { text: parts.join(' i '), clitic, kind, ...(pointer ? { pointer } : {}) };
+}
+
+/** The person and number of the finite verb, with the polite "you" in the third person. */
+function personOf(clause: EnglishClause, addressee: Addressee | undefined): { key: PersonNumber; polite: boolean } {
+  const { person, plural } = clause.subject;
+  if (person === 2) {
+    if (addressee?.polite) return { key: addressee.group ? '3pl' : '3sg', polite: true };
+    return { key: addressee?.group || plural ? '2pl' : '2sg', polite: false };
+  }
+  return { key: `${person}${plural ? 'pl' : 'sg'}` as PersonNumber, polite: false };
+}
+
+/** The gender the verb's past and conditional forms show; a group counts as masculine-personal unless said otherwise. */
+function genderFor(clause: EnglishClause, o: BuildOptions): { sg: 'm' | 'f' | 'n'; pl: 'masculinePersonal' | 'other' } {
+  let g: 'm' | 'f' = 'm';
+  if (clause.subject.person === 1) g = o.speaker ?? 'm';
+  else if (clause.subject.person === 2) g = o.addressee?.gender ?? 'm';
+  else if (clause.subject.gender) g = clause.subject.gender;
+  return { sg: g, pl: o.group === 'women' ? 'other' : 'masculinePersonal' };
+}
+
+/** The Polish verb the clause needs, and why. */
+function chooseVerb(clause: EnglishClause, o: BuildOptions): { lemma: string; why?: string; motion: boolean } {
+  const entry = clause.infinitive?.entry ?? clause.entry;
+  const verb = clause.infinitive?.verb ?? clause.verb;
+  if (o.verb) return { lemma: o.verb, motion: Boolean(entry?.motion) };
+  if (!entry) fail(`the verb "${verb}"`);
+  const habit =
+    clause.adverbs.some((a) => HABITUAL.has(a)) ||
+    clause.times.some((t) => /^w[e]? \p{L}+$/u.test(t) && /every/i.test(t));
+  if (entry!.motion) {
+    const places = clause.complements.flatMap((c) => c.phrases);
+    const far =
+      clause.vehicle !== undefined ||
+      places.some(
+        (p) =>
+          p.kind === 'noun' &&
+          (p.proper !== undefined ||
+            p.noun.place === 'nad' ||
+            p.noun.place === 'w-plural' ||
+            /^(wakacje|wycieczka|lotnisko)$/.test(p.noun.lemma)),
+      );
+    const how: 'foot' | 'vehicle' | 'air' =
+      clause.vehicle?.lemma === 'samolot' ? 'air' : entry!.motion === 'foot' && far ? 'vehicle' : entry!.motion;
+    const v = MOTION_VERBS[how];
+    const means = how === 'foot' ? 'on foot' : how === 'air' ? 'flying' : 'by vehicle';
+    const single = !habit;
+    if (clause.infinitive || clause.modal) {
+      // "powinnam iść", "chciałbym pojechać": one trip; a wish takes the perfective.
+      const lemma = clause.modal === 'would like' || clause.modal === 'want' ? v.perf : v.now;
+      return { lemma, why: `going ${means}`, motion: true };
+    }
+    if (clause.tense === 'past') {
+      if (habit || clause.progressive)
+        return {
+          lemma: habit ? v.habit : v.now,
+          why: `going ${means}, ${habit ? 'again and again' : 'on the way'}`,
+          motion: true,
+        };
+      return { lemma: v.perf, why: `going ${means}, one completed trip (perfective)`, motion: true };
+    }
+    if (clause.tense === 'future')
+      return { lemma: v.perf, why: `going ${means}, one trip (perfective future)`, motion: true };
+    if (single && (clause.progressive || clause.adverbs.length > 0 || clause.times.length > 0))
+      return { lemma: v.now, why: `going ${means}, one trip in one direction`, motion: true };
+    return { lemma: v.habit, why: `going ${means} regularly, as a habit`, motion: true };
+  }
+  const telic = entry!.perf !== undefined;
+  const wantPerf =
+    o.aspect === 'perf' ||
+    (o.aspect === undefined &&
+      telic &&
+      !clause.progressive &&
+      !habit &&
+      !clause.untilNow &&
+      (clause.tense === 'past' ||
+        clause.tense === 'future' ||
+        clause.tense === 'conditional' ||
+        Boolean(clause.infinitive) ||
+        Boolean(clause.modal)) &&
+      !/^(widzieć|lubić|kochać|znać|mieszkać|pracować|rozumieć|pamiętać)$/.test(entry!.imperf));
+  if (wantPerf && entry!.perf)
+    return { lemma: entry!.perf, why: 'perfective: the action is completed, with its result', motion: false };
+  const why =
+    o.aspect === 'imperf' && entry!.perf
+      ? `imperfective: the action went on or was not finished (the perfective **${entry!.perf}** would say it was completed)`
+      : undefined;
+  return { lemma: entry!.imperf, ...(why ? { why } : {}), motion: false };
+}
+
+/** The finite verb form for a tense, person and gender, from the dictionary's table. */
+function finite(
+  m: Morphology,
+  lemma: string,
+  tense: EnglishClause['tense'],
+  key: PersonNumber,
+  g: { sg: 'm' | 'f' | 'n'; pl: 'masculinePersonal' | 'other' },
+): string {
+  const t = verbForms(m, lemma) ?? fail(`the verb "${lemma}"`);
+  const gender = key.endsWith('pl') ? g.pl : g.sg;
+  switch (tense) {
+    case 'present':
+      return first(t.present?.[key]) ?? first(t.future[key]) ?? fail('present');
+    case 'future':
+      return first(t.future[key]) ?? fail('future');
+    case 'past':
+      return first(t.past[key][gender]) ?? fail('past');
+    case 'conditional':
+      return first(t.conditional[key][gender]) ?? fail('conditional');
+  }
+}
+
+const infinitiveOf = (m: Morphology, lemma: string) =>
+  first(verbForms(m, lemma)?.infinitive) ?? fail(`no infinitive of "${lemma}"`);
+
+function capitalise(s: string): string {
+  return s.charAt(0).toLocaleUpperCase('pl') + s.slice(1);
+}
+
+/**
+ * Sentences Polish says its own way, not word for word: "What time is it?" ("Która godzina?"),
+ * "How much is it?" ("Ile to kosztuje?"), "Could I have ...?" ("Czy mogę prosić o ...?"),
+ * "Thank you for ..." ("Dziękuję za ..."), "I was born in ..." ("Urodziłem się w ...").
+ */
+function fixedSentence(ctx: Context, clause: EnglishClause, o: BuildOptions): string | undefined {
+  const { m } = ctx;
+  const opener =
+    clause.opener && clause.opener !== 'Dziękuję'
+      ? `${clause.opener === 'Przepraszam' && o.addressee?.polite ? `Przepraszam ${politeIn(o.addressee, 'acc')}` : clause.opener}, `
+      : '';
+  const open = (s: string) => (opener ? `${opener}${s.charAt(0).toLocaleLowerCase('pl')}${s.slice(1)}` : s);
+  if (clause.wh === 'what time' && clause.verb === 'be' && clause.complements.length === 0) {
+    ctx.notes.push('**Która godzina?**: literally "which hour?"; the answer is a feminine ordinal: **Jest trzecia**.');
+    ctx.grammar.add('telling the time');
+    return open('Która godzina?');
+  }
+  if (clause.wh === 'how much' && (clause.verb === 'be' || clause.verb === 'cost')) {
+    const thing = clause.complements.find((c) => c.phrases[0]?.kind === 'noun')?.phrases[0] as NounPhrase | undefined;
+    const subject = thing ? nounPhrase(ctx, thing, 'nom') : 'to';
+    ctx.notes.push(`**Ile ${thing ? 'kosztuje' : 'to kosztuje'}**: prices are asked with **kosztować** (to cost).`);
+    return open(thing ? `Ile kosztuje ${subject}?` : 'Ile to kosztuje?');
+  }
+  if (
+    (clause.modal === 'can' || clause.modal === 'could') &&
+    clause.question &&
+    clause.subject.person === 1 &&
+    clause.verb === 'have'
+  ) {
+    const thing = clause.complements.find((c) => c.phrases[0]?.kind === 'noun')?.phrases[0] as NounPhrase | undefined;
+    if (!thing) return undefined;
+    const text = nounPhrase(ctx, thing, 'acc', undefined, true);
+    ctx.notes.push(
+      `**prosić o ${text}**: "could I have" is **Czy mogę prosić o** + accusative (or simply **Poproszę ${text}**).`,
+    );
+    ctx.grammar.add('polite requests').add('accusative');
+    return open(`Czy mogę prosić o ${text}?`);
+  }
+  if (clause.opener === 'Dziękuję' && clause.verb === '') return undefined;
+  if (clause.verb === 'be born') {
+    const key: PersonNumber = `${clause.subject.person}${clause.subject.plural ? 'pl' : 'sg'}` as PersonNumber;
+    const g = clause.subject.person === 1 ? (o.speaker ?? 'm') : (clause.subject.gender ?? 'm');
+    const form = finite(m, 'urodzić się', 'past', key, { sg: g, pl: 'masculinePersonal' });
+    const where = clause.complements.map(
+      (c) => complement(ctx, c, { motion: false, negated: false, lemma: 'urodzić się' }, o.addressee).text,
+    );
+    ctx.notes.push(
+      `**${form}**: "was born" is the past of the perfective **urodzić się**${clause.subject.person === 1 ? ` (${g === 'f' ? 'a woman; a man says **urodziłem się**' : 'a man; a woman says **urodziłam się**'})` : ''}.`,
+    );
+    ctx.grammar.add('past tense');
+    return open(`${capitalise([...clause.times, form, ...where].join(' '))}.`);
+  }
+  return undefined;
+}
+
+/** Builds the Polish sentence; undefined when some word or structure is beyond the tutor. */
+export function buildPolish(m: Morphology, clause: EnglishClause, o: BuildOptions = {}): Built | undefined {
+  try {
+    return build(m, clause, o);
+  } catch (err) {
+    if (err instanceof BuildError) return undefined;
+    throw err;
+  }
+}
+
+function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
+  let clause = input;
+  if (clause.unknown.length) fail(`unknown words: ${clause.unknown.join(', ')}`);
+  const ctx: Context = { m, notes: [], grammar: new Set() };
+  const { key, polite } = personOf(clause, o.addressee);
+  const g = genderFor(clause, o);
+  // Time words open a statement; "często", "zwykle" stand before the verb; "trochę", "dobrze" after it.
+  const after = clause.adverbs.filter((a) => MANNER.has(a));
+  const times = [
+    ...clause.adverbs.filter((a) => (!HABITUAL.has(a) || a === 'codziennie') && !MANNER.has(a) && a !== 'bardzo'),
+    ...clause.times,
+  ];
+  const manner = clause.adverbs.filter((a) => (HABITUAL.has(a) && a !== 'codziennie') || a === 'bardzo');
+  let core: string[] = [];
+  const question = clause.question;
+
+  // Fragments: "at three o'clock" → "o trzeciej"; "three o'clock" → "Jest trzecia."
+  if (clause.verb === '' && clause.hour) {
+    const [nom, loc] = HOURS[clause.hour.value]!;
+    ctx.notes.push(
+      `**${clause.hour.at ? `o ${loc}` : nom}**: hours are feminine ordinal numbers (agreeing with **godzina**)${clause.hour.at ? '; "at" an hour is **o** + locative' : ''}.`,
+    );
+    ctx.grammar.add('ordinal numerals').add('telling the time');
+    if (clause.hour.at) ctx.grammar.add('locative');
+    return { sentence: clause.hour.at ? `o ${loc}` : `Jest ${nom}.`, notes: ctx.notes, grammar: [...ctx.grammar] };
+  }
+  if (clause.verb === '' && clause.times.length)
+    return { sentence: clause.times.join(' '), notes: [], grammar: ['time expressions'] };
+
+  // "Three beers, please": "Poproszę trzy piwa."
+  if (clause.verb === 'please') {
+    const obj = complement(
+      ctx,
+      clause.complements[0]!,
+      { motion: false, negated: false, lemma: 'poprosić' },
+      o.addressee,
+    );
+    ctx.notes.unshift(
+      '**Poproszę** ("I\'ll ask for") is how you order or ask for something in a shop, a café or a pub.',
+    );
+    ctx.grammar.add('polite requests');
+    return { sentence: `Poproszę ${obj.text}.`, notes: ctx.notes, grammar: [...ctx.grammar] };
+  }
+
+  const verbInfo = clause.verb === 'be' ? undefined : chooseVerb(clause, o);
+  const polishSubject = clause.subject.phrase ? nounPhrase(ctx, clause.subject.phrase, 'nom') : undefined;
+
+  const fixed = fixedSentence(ctx, clause, o);
+  if (fixed) return { sentence: fixed, notes: ctx.notes, grammar: [...ctx.grammar] };
+
+  if (clause.imperative || clause.modal === 'let us') {
+    // "Please sit down": to a friend the imperative, politely "Proszę" + infinitive.
+    // A request for one action takes the perfective ("Zamknij okno"); a warning with "nie" the imperfective.
+    const entry = clause.entry;
+    const come = clause.verb === 'come' && !clause.negated;
+    const lemma = come
+      ? o.addressee?.polite
+        ? 'przyjść'
+        : 'chodzić'
+      : entry && !entry.motion && entry.perf && !clause.negated && !verbInfo?.lemma.endsWith('się')
+        ? entry.perf
+        : (verbInfo?.lemma ?? 'być');
+    const imperativeKey: PersonNumber = clause.modal === 'let us' ? '1pl' : o.addressee?.group ? '2pl' : '2sg';
+    const rest = clause.complements.map(
+      (c) =>
+        complement(
+          ctx,
+          c,
+          { entry: clause.entry, motion: verbInfo?.motion ?? false, negated: clause.negated, lemma },
+          o.addressee,
+        ).text,
+    );
+    if (o.addressee?.polite && clause.modal !== 'let us') {
+      const inf = infinitiveOf(m, lemma);
+      // "Proszę się nie martwić": "się" comes before "nie".
+      const request =
+        clause.negated && / się$/.test(inf)
+          ? `się nie ${inf.replace(/ się$/, '')}`
+          : `${clause.negated ? 'nie ' : ''}${inf}`;
+      ctx.notes.push(
+        `**Proszę ${request}**: to someone you call **pan**, **pani** or **państwo**, a request is **proszę** + the infinitive.`,
+      );
+      ctx.grammar.add('imperative').add('formal address');
+      return {
+        sentence: `${capitalise(['proszę', request, ...after, ...rest].filter(Boolean).join(' '))}.`,
+        notes: ctx.notes,
+        grammar: [...ctx.grammar],
+      };
+    }
+    const table = verbForms(m, lemma) ?? fail('imperative');
+    const form = first(table.imperative[imperativeKey]) ?? fail('imperative');
+    ctx.notes.push(
+      `**${form}**: the imperative of **${lemma}** for ${imperativeKey === '2pl' ? 'several people (**wy**)' : imperativeKey === '1pl' ? '"let\'s"' : 'one person you call **ty**'}.`,
+    );
+    ctx.grammar.add('imperative');
+    const words = [clause.negated ? 'nie' : '', form, ...after, ...rest].filter(Boolean).join(' ');
+    return {
+      sentence: `${capitalise(words)}${clause.please ? ', proszę' : ''}.`,
+      notes: ctx.notes,
+      grammar: [...ctx.grammar],
+    };
+  }
+
+  // The finite part: a modal, a conditional "would like", or the verb itself.
+  const verbLemma = verbInfo?.lemma ?? 'być';
+  let finiteForm: string;
+  let infinitive: string | undefined;
+  const tense = clause.tense;
+  if (clause.verb === 'be' && clause.age !== undefined) {
+    // "I'm 25": "Mam dwadzieścia pięć lat" (one has years in Polish).
+    const f = finite(m, 'mieć', tense, key, g);
+    const years = countNoun(m, clause.age, 'rok', 'object') ?? fail('age');
+    ctx.notes.push(`**${f} ${years.phrase}**: age is said with **mieć** (to have): "I have 25 years". ${years.reason}`);
+    ctx.grammar.add('age').add('numerals with nouns');
+    core = [f, years.phrase];
+    finiteForm = f;
+  } else if (clause.modal === 'should') {
+    const forms = SHOULD[key]!;
+    finiteForm = g.sg === 'f' && key.endsWith('sg') ? forms.f : forms.m;
+    infinitive = infinitiveOf(m, verbLemma);
+    ctx.notes.push(
+      `**${finiteForm}**: "should"${clause.subject.person === 1 ? `, said by ${g.sg === 'f' ? 'a woman (a man says **powinienem**)' : 'a man (a woman says **powinnam**)'}` : ''}; it is followed by the infinitive **${infinitive}**.`,
+    );
+    ctx.grammar.add('obligation');
+  } else if (clause.modal === 'would like') {
+    finiteForm = finite(m, 'chcieć', 'conditional', key, g);
+    if (clause.infinitive) infinitive = infinitiveOf(m, verbLemma);
+    ctx.notes.push(
+      `**${finiteForm}**: the conditional of **chcieć**, the polite "I would like"${clause.subject.person === 1 && key === '1sg' ? ` (${g.sg === 'f' ? 'a woman speaking; a man says **chciałbym**' : 'a man speaking; a woman says **chciałabym**'})` : ''}.`,
+    );
+    ctx.grammar.add('conditional');
+  } else if (clause.modal === 'can' || clause.modal === 'could' || clause.modal === 'must' || clause.modal === 'want') {
+    const modalLemma = clause.modal === 'must' ? 'musieć' : clause.modal === 'want' ? 'chcieć' : 'móc';
+    finiteForm = finite(m, modalLemma, clause.modal === 'could' ? 'conditional' : tense, key, g);
+    infinitive = infinitiveOf(m, verbLemma);
+    ctx.notes.push(
+      `**${finiteForm}**: ${clause.modal === 'could' ? 'the conditional of **móc**, which makes a request polite' : `**${modalLemma}**`}, followed by the infinitive **${infinitive}**.`,
+    );
+    if (clause.modal === 'could') ctx.grammar.add('conditional').add('polite requests');
+  } else if (clause.untilNow) {
+    finiteForm = finite(m, verbLemma, 'present', key, g);
+    ctx.notes.push(
+      `**${finiteForm}**: something that began in the past and still goes on is said in the **present** tense in Polish.`,
+    );
+    ctx.grammar.add('present tense');
+  } else if (
+    tense === 'future' &&
+    verbInfo &&
+    !/^po|^prz|^za|^wy|^z|^u/.test(verbLemma) &&
+    verbForms(m, verbLemma)?.aspect === 'imperf'
+  ) {
+    finiteForm = `${first(verbForms(m, 'być')!.future[key])} ${infinitiveOf(m, verbLemma)}`;
+    ctx.grammar.add('future tense');
+  } else {
+    finiteForm = finite(m, verbLemma, tense, key, g);
+    if (tense === 'past') {
+      ctx.grammar.add('past tense');
+      if (clause.subject.person === 1 && key === '1sg') {
+        const other = finite(m, verbLemma, 'past', key, { sg: g.sg === 'f' ? 'm' : 'f', pl: g.pl });
+        ctx.notes.push(
+          `**${finiteForm}**: the past tense shows who speaks: ${g.sg === 'f' ? `a woman says **${finiteForm}**, a man **${other}**` : `a man says **${finiteForm}**, a woman **${other}**`}.`,
+        );
+      }
+    }
+  }
+  if (verbInfo?.why) {
+    const shown = infinitive ?? finiteForm;
+    const from = shown === verbInfo.lemma ? '' : ` (from **${verbInfo.lemma}**)`;
+    ctx.notes.push(`**${shown}**${from}: ${verbInfo.why}.`);
+    if (verbInfo.motion) ctx.grammar.add('verbs of motion');
+    else ctx.grammar.add('aspect');
+  }
+
+  // The complements.
+  const objects: string[] = [];
+  const clitics: string[] = [];
+  /** "to" pointing at a thing: before the infinitive after a modal ("Czy możesz to powtórzyć?"). */
+  const pointers: string[] = [];
+  const places: string[] = [];
+  const others: string[] = [];
+  if (clause.verb === 'be' && clause.age === undefined) {
+    const subjectNoun = clause.subject.phrase;
+    const nounGender = subjectNoun && m.nounGenders(subjectNoun.noun.lemma)[0] === 'f' ? 'f' : 'm';
+    const gender =
+      clause.subject.person === 1
+        ? (o.speaker ?? 'm')
+        : clause.subject.person === 2
+          ? (o.addressee?.gender ?? 'm')
+          : (clause.subject.gender ?? (subjectNoun ? nounGender : 'm'));
+    const plural = key.endsWith('pl');
+    for (const comp of clause.complements) {
+      if (comp.preposition === '' && clause.wh === undefined && comp.phrases[0]?.kind === 'noun') {
+        // "I'm a teacher": the noun after "być" is in the instrumental.
+        const np = comp.phrases[0];
+        const text = nounPhrase(ctx, np, 'inst', gender);
+        ctx.notes.push(`**${text}**: after **być** a noun saying who someone is takes the **instrumental**.`);
+        ctx.grammar.add('instrumental');
+        objects.push(text);
+      } else if (comp.preposition === '' && clause.wh) {
+        objects.push(nounPhrase(ctx, comp.phrases[0] as NounPhrase, 'nom'));
+      } else {
+        const c = complement(ctx, comp, { motion: false, negated: false, lemma: 'być' }, o.addressee);
+        places.push(c.text);
+      }
+    }
+    if (clause.nationality) {
+      const lemma = gender === 'f' ? clause.nationality[1] : clause.nationality[0];
+      const text = nounIn(m, lemma, 'inst', plural);
+      ctx.notes.push(
+        `**${text}**: a nationality is a noun (${gender === 'f' ? `a woman is **${clause.nationality[1]}**, a man **${clause.nationality[0]}**` : `a man is **${clause.nationality[0]}**, a woman **${clause.nationality[1]}**`}), in the **instrumental** after **być**.`,
+      );
+      ctx.grammar.add('instrumental').add('nationalities');
+      objects.push(text);
+    }
+    for (const a of clause.adjectives) {
+      const gen: Gender = plural
+        ? gender === 'f' && clause.subject.person !== 3
+          ? 'f'
+          : 'm1'
+        : gender === 'f'
+          ? 'f'
+          : 'm1';
+      const text = adjectiveIn(m, a, 'nom', plural, gen);
+      ctx.notes.push(
+        `**${text}**: an adjective after **być** agrees with ${clause.subject.person === 1 ? `the speaker (${gender === 'f' ? 'a woman' : 'a man'})` : 'the subject'}; ${gender === 'f' ? `a man says **${adjectiveIn(m, a, 'nom', plural, 'm1')}**` : `a woman says **${adjectiveIn(m, a, 'nom', plural, 'f')}**`}.`,
+      );
+      ctx.grammar.add('adjective agreement');
+      objects.push(text);
+    }
+    if (clause.hour && !clause.hour.at) {
+      // "It's five o'clock": "Jest piąta".
+      objects.push(HOURS[clause.hour.value]![0]);
+      ctx.notes.push(
+        `**${HOURS[clause.hour.value]![0]}**: the hour is a feminine ordinal number, agreeing with **godzina**.`,
+      );
+      ctx.grammar.add('telling the time');
+      clause = { ...clause, hour: undefined };
+    }
+    if (clause.wh === undefined && objects.length === 0 && places.length === 0) fail('"be" with nothing after it');
+  } else if (clause.age === undefined) {
+    const verbFor = {
+      entry: clause.infinitive?.entry ?? clause.entry,
+      motion: verbInfo?.motion ?? false,
+      negated: clause.negated,
+      lemma: verbLemma,
+    };
+    for (const comp of clause.complements) {
+      const c = complement(ctx, comp, verbFor, o.addressee);
+      if (c.pointer && clause.modal) pointers.push(c.text);
+      else if (c.clitic) clitics.push(c.text);
+      else if (c.kind === 'place') places.push(c.text);
+      else if (c.kind === 'object') objects.push(c.text);
+      else others.push(c.text);
+    }
+    if (clause.vehicle) {
+      const v = nounIn(m, clause.vehicle.lemma, 'inst', false);
+      ctx.notes.push(
+        /^(karta|gotówka)$/.test(clause.vehicle.lemma)
+          ? `**${v}**: how you pay is the **instrumental**, with no preposition.`
+          : `**${v}**: "by train, by car" is the means of transport in the **instrumental**, with no preposition.`,
+      );
+      ctx.grammar.add('instrumental');
+      places.push(v);
+    }
+  }
+  if (clause.span) {
+    const unit =
+      { year: 'rok', month: 'miesiąc', week: 'tydzień', day: 'dzień', hour: 'godzina', minute: 'minuta' }[
+        clause.span.unit
+      ] ?? fail('unit');
+    if (clause.span.kind === 'ago') {
+      const n = countNoun(m, clause.span.value, unit, 'object') ?? fail('span');
+      others.push(`${n.phrase} temu`);
+      ctx.notes.push(`**${n.phrase} temu**: "ago" is **temu** after the time.`);
+    } else if (clause.untilNow) {
+      const gen =
+        clause.span.value === 1 ? `roku` : `${numberInWords(clause.span.value, true)} ${nounIn(m, unit, 'gen', true)}`;
+      const phrase = clause.span.value === 1 ? `od ${nounIn(m, unit, 'gen', false)}` : `od ${gen}`;
+      others.push(phrase);
+      ctx.notes.push(`**${phrase}**: "for" a time that goes on until now is **od** (since) + genitive.`);
+      ctx.grammar.add('genitive');
+    } else {
+      const n = countNoun(m, clause.span.value, unit, 'object') ?? fail('span');
+      const phrase = clause.span.value === 1 ? `przez ${nounIn(m, unit, 'acc', false)}` : `przez ${n.phrase}`;
+      others.push(phrase);
+      ctx.notes.push(`**${phrase}**: a span of time that is over is **przez** + accusative.`);
+    }
+  }
+  if (clause.hour) others.push(clause.hour.at ? `o ${HOURS[clause.hour.value]![1]}` : HOURS[clause.hour.value]![0]);
+
+  // Word order: time first in a statement; "Czy", the verb, the polite "pan" and the rest in a question.
+  const neg = clause.negated && !clause.adverbs.includes('nigdy') ? ['nie'] : clause.negated ? ['nie'] : [];
+  const politeWord = polite && clause.subject.person === 2 ? [politeIn(o.addressee, 'nom')] : [];
+  const verbGroup = infinitive
+    ? [...neg, finiteForm, ...clitics, ...politeWord, ...pointers, infinitive]
+    : [...neg, finiteForm, ...clitics, ...politeWord, ...pointers];
+  if (clause.verb === 'be' && clause.age === undefined && !infinitive) {
+    core = clause.wh === 'where' ? [finiteForm, ...objects] : [...verbGroup, ...objects, ...places];
+  } else if (clause.age === undefined) core = [...manner, ...verbGroup, ...after, ...objects, ...places, ...others];
+  else core = [...neg, ...core, ...others];
+  if (polishSubject) core.unshift(polishSubject);
+  const wh: Record<string, string> = {
+    where: 'gdzie',
+    when: 'kiedy',
+    what: 'co',
+    who: 'kto',
+    how: 'jak',
+    'how much': 'ile',
+    'what time': 'o której',
+    why: 'dlaczego',
+  };
+  let words: string[];
+  if (question && clause.wh && politeWord.length) {
+    // "Gdzie pan mieszka?": the polite "pan" before the verb after a question word.
+    words = [wh[clause.wh]!, politeWord[0]!, ...core.filter((x) => x !== politeWord[0]), ...times];
+  } else if (question && clause.wh) words = [wh[clause.wh]!, ...core, ...times];
+  else if (question) {
+    // "Czy ma pani jutro czas?": the time word after the polite "pani", before the object.
+    const at = politeWord.length ? core.indexOf(politeWord[0]!) + 1 : 1;
+    words = ['czy', ...core.slice(0, at), ...times, ...core.slice(at)];
+  } else words = [...times, ...core];
+  if (clause.adverbs.includes('nigdy'))
+    ctx.notes.push('**nigdy ... nie**: "never" needs **nie** with the verb as well.');
+  let sentence = capitalise(words.filter(Boolean).join(' ').replace(/\s+/g, ' ').trim());
+  if (clause.opener) {
+    const politeOpener =
+      clause.opener === 'Przepraszam' && o.addressee?.polite
+        ? `Przepraszam ${politeIn(o.addressee, 'acc')}`
+        : clause.opener;
+    sentence = `${politeOpener}, ${sentence.charAt(0).toLocaleLowerCase('pl')}${sentence.slice(1)}`;
+  }
+  sentence += question ? '?' : '.';
+  if (polite) {
+    ctx.notes.push(
+      `**${politeIn(o.addressee, 'nom')}**: to ${o.addressee?.group ? 'a group' : o.addressee?.gender === 'f' ? 'a woman' : 'a man'} you don't call **ty**, say **${politeIn(o.addressee, 'nom')}** with the verb in the third person (**${finiteForm}**).`,
+    );
+    ctx.grammar.add('formal address');
+  }
+  return { sentence, notes: ctx.notes, grammar: [...ctx.grammar] };
+}
