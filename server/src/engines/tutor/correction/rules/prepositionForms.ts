@@ -1,39 +1,79 @@
 /**
- * "we" and "ze" for "w" and "z" where the next word would be hard to say after the bare consonant:
- * "we" before "w" or "f" followed by a consonant (we Wrocławiu, we wtorek, we Francji) and before
- * "mnie"; "ze" before "s", "z", "ś", "ź", "ż", "sz" followed by a consonant (ze szkoły, ze Zbigniewem) and
- * before "mną", "mnie" and "wszystk…" (ze mną, ze wszystkimi).
+ * The vocalic forms of prepositions, "we", "ze", "pode", "przede", "nade", "ode", "beze", "przeze",
+ * where the next word would be hard to say after the bare consonant, and the plain forms everywhere
+ * else. "we" before "w" or "f" followed by a consonant (we Wrocławiu, we wtorek, we Francji) and
+ * before "mnie"; "ze" before "s", "z", "ś", "ź", "ż", "sz" followed by a consonant (ze szkoły, ze
+ * Zbigniewem), before "mną", "mnie", "wszystk…", "sobą" and in "ze względu"; the longer ones before
+ * "mnie", "mną" (pode mną, ode mnie). "we Polsce", "ze mamą" go back to "w", "z".
  */
 import type { Draft } from '../draft.ts';
 
 const CONSONANT = '[bcćdfghjklłmnńprsśtwzźż]';
-const AFTER_W = new RegExp(`^(?:[wf]${CONSONANT}|mnie$)`, 'u');
+const AFTER_W = new RegExp(`^(?:[wf]${CONSONANT}|mnie$|wszystk)`, 'u');
 // "sz" is one sound: "ze szkoły" (sz + k) but "z szacunkiem" (sz + a).
-const AFTER_Z = new RegExp(`^(?:(?:sz|s(?!z)|z|ś|ź|ż)${CONSONANT}|mną$|mnie$|wszystk)`, 'u');
+const AFTER_Z = new RegExp(`^(?:(?:sz|s(?!z)|z|ś|ź|ż)${CONSONANT}|mną$|mnie$|wszystk|wzgl|sobą$)`, 'u');
+/** Set phrases with "we" or "ze" before a word that does not start with a cluster of its own. */
+const SET_WE = new Set([
+  'dwoje',
+  'troje',
+  'czworo',
+  'dnie',
+  'łzach',
+  'mgle',
+  'krwi',
+  'śnie',
+  'czwartek',
+  'lwowie',
+  'lwów',
+]);
+const SET_ZE = new Set(['lwowa', 'łzami', 'dwa', 'dwie', 'trzy', 'cztery', 'stu', 'czterech', 'dworca', 'drzwi']);
+/** Prepositions with an "-e" form before "mnie", "mną": "pode mną", "ode mnie". */
+const LONG: Record<string, string> = {
+  pod: 'pode',
+  przed: 'przede',
+  nad: 'nade',
+  od: 'ode',
+  bez: 'beze',
+  przez: 'przeze',
+};
+const PLAIN: Record<string, string> = {
+  we: 'w',
+  ze: 'z',
+  ...Object.fromEntries(Object.entries(LONG).map(([plain, vocalic]) => [vocalic, plain])),
+};
 
 /** The vocalic form a preposition needs before a word, or undefined when the plain one is right. */
 export function vocalicForm(preposition: string, next: string): string | undefined {
   const p = preposition.toLocaleLowerCase('pl');
   const w = next.toLocaleLowerCase('pl');
-  if (p === 'w' && AFTER_W.test(w)) return 'we';
-  if (p === 'z' && AFTER_Z.test(w)) return 'ze';
+  if (p === 'w' && (AFTER_W.test(w) || SET_WE.has(w))) return 'we';
+  if (p === 'z' && (AFTER_Z.test(w) || SET_ZE.has(w))) return 'ze';
+  if (LONG[p] && (w === 'mnie' || w === 'mną')) return LONG[p];
+  // "przede wszystkim", "nade wszystko": set phrases.
+  if ((p === 'przed' && w === 'wszystkim') || (p === 'nad' && w === 'wszystko')) return LONG[p];
   return undefined;
+}
+
+function withCapital(written: string, form: string): string {
+  return written === written.toLocaleLowerCase('pl') ? form : form.charAt(0).toLocaleUpperCase('pl') + form.slice(1);
 }
 
 export function correctPrepositionForms(draft: Draft): void {
   const { tokens, isWord } = draft;
   // Words and the text between them alternate, so a preposition's word is two tokens on, after a space.
   for (let i = 0; i + 2 < tokens.length; i++) {
-    const p = tokens[i]!;
-    if (p.length !== 1 || !isWord[i] || !/^\s+$/.test(tokens[i + 1]!) || !isWord[i + 2]) continue;
+    const written = tokens[i]!;
+    if (written.length > 6 || !isWord[i] || !/^\s+$/.test(tokens[i + 1]!) || !isWord[i + 2]) continue;
+    const p = written.toLocaleLowerCase('pl');
     const next = tokens[i + 2]!;
-    const form = vocalicForm(p, next);
-    if (!form) continue;
-    const to = p === p.toLocaleLowerCase('pl') ? form : form.charAt(0).toLocaleUpperCase('pl') + form.slice(1);
-    draft.replace(
-      i,
-      to,
-      `before "${next}" the preposition "${p.toLocaleLowerCase('pl')}" becomes "${form}", which is easier to say before the cluster of consonants`,
-    );
+    const plain = PLAIN[p] ?? p;
+    if (!['w', 'z'].includes(plain) && !LONG[plain]) continue;
+    const form = vocalicForm(plain, next) ?? plain;
+    if (form === p) continue;
+    const reason =
+      form === plain
+        ? `before "${next}" the preposition is "${plain}": "${p}" is only for words that are hard to say after "${plain}"`
+        : `before "${next}" the preposition "${plain}" becomes "${form}", which is easier to say before the cluster of consonants`;
+    draft.replace(i, withCapital(written, form), reason);
   }
 }
