@@ -260,7 +260,6 @@ export class TutorPool implements AnswerEngine {
     slot.worker = worker;
     slot.state = 'starting';
     slot.retiring = false;
-    worker.unref();
     worker.on('message', (msg: FromWorker) => this.received(slot, worker, msg));
     worker.on('error', (err) => this.lost(slot, worker, `failed: ${err.message}`));
     worker.on('exit', (code) => this.lost(slot, worker, `stopped with exit code ${code}`));
@@ -271,6 +270,8 @@ export class TutorPool implements AnswerEngine {
     if (msg.type === 'ready') {
       if (slot.state !== 'starting') return;
       slot.state = 'idle';
+      // An idle worker does not keep the process alive; one with work does (see dispatch).
+      worker.unref();
       this.startFailuresInARow = 0;
       this.loads[slot.index] = { loadMs: msg.loadMs, heapUsedBytes: msg.heapUsedBytes };
       if (this.slots.every((s) => s.state === 'idle' || s.state === 'busy')) this.startedSettle.resolve();
@@ -350,7 +351,6 @@ export class TutorPool implements AnswerEngine {
       );
     }
     slot.respawn = setTimeout(() => this.spawn(slot), delay);
-    slot.respawn.unref();
   }
 
   /** No worker alive, and the last ones died before they were ready. */
