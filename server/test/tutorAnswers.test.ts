@@ -160,10 +160,11 @@ describe('comparisons, translations and the thread', () => {
 
   test('"How do I say I have no time?" is answered with "Nie mam czasu", from the genitive of negation, not time prepositions', () => {
     const answer = chat('How do I say I have no time?');
-    assert.doesNotMatch(answer, /^# Prepositions of Time/);
-    assert.match(opening(answer), /^# [^\n]+\n\n"I have no time" in Polish: \*\*Nie mam czasu\.\*\*/);
-    assert.match(answer, /- \*\*mam\*\*: 1st person singular present of \*\*mieć\*\*/, 'the common reading first');
-    assert.match(answer, /genitive/);
+    assert.match(opening(answer), /^# The Genitive of Negation\n\n\*\*Nie mam czasu\.\*\* — I have no time\./);
+    assert.match(
+      opening(answer),
+      /\*\*czasu\*\*: after a verb with \*\*nie\*\* the object goes into the \*\*genitive\*\*/,
+    );
   });
 
   test('"tell me more", "provide examples" and "explain in simpler terms" carry on the topic of the thread', () => {
@@ -189,11 +190,11 @@ describe('comparisons, translations and the thread', () => {
     assert.ok(simpler.length < first.length);
   });
 
-  test('a phrase the reference does not say exactly is offered as its nearest examples, not as a translation', () => {
-    const answer = chat('How do I say the train leaves at six?');
+  test('a sentence beyond the builder is said to be so, naming the words it lacks, and never given as a translation', () => {
+    const answer = chat('How do I say the train was cancelled because of the snow?');
     assert.match(
-      answer,
-      /I have no sentence that says exactly "the train leaves at six"\. The nearest examples in my reference:\n- \*\*/,
+      opening(answer),
+      /I can't build "the train was cancelled because of the snow" in Polish for you: I don't know the Polish for "cancelled", "because", "snow"\./,
     );
   });
 

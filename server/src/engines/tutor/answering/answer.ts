@@ -19,7 +19,7 @@ import { stressLines } from '../forms/stress.ts';
 import { answerTranslation } from './translation.ts';
 import { wordNotes } from '../forms/wordNotes.ts';
 import { choiceLines, judgeChoice } from './whichOne.ts';
-import { sayInPolish } from './howToSay/howToSay.ts';
+import { sayInPolish, unbuiltNote } from './howToSay/howToSay.ts';
 
 export interface TutorKnowledge {
   index: ReferenceIndex;
@@ -116,9 +116,13 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     }
   }
 
+  const reading = { attestation: (l: string) => k.glossary.attestation(l) };
   if (q.kind === 'how-to-say') {
     const said = sayInPolish(m, q);
     if (said) {
+      // "What is the present tense of 'mieć', and how do I say 'I have a question'?": the forms, then the sentence.
+      const alsoForms = q.polish.length ? answerForms(m, question, reading) : undefined;
+      const lead = alsoForms ? [...alsoForms.direct, '', ...said.lines] : said.lines;
       // The main point of the sentence names the topic; the rest of its grammar weighs in less.
       const [main = '', ...rest] = said.grammar;
       const hits = index.rank(main, `${rest.join(' ')} ${context}`, '', said.polish);
@@ -128,13 +132,13 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
           extraSections: 0,
           directSentences: 1,
           focus: said.polish,
-          lead: said.lines,
+          lead,
+          ...(alsoForms?.table.length ? { support: alsoForms.table } : {}),
         });
-      return ['# In Polish', '', ...said.lines].join('\n');
+      return ['# In Polish', '', ...lead].join('\n');
     }
   }
 
-  const reading = { attestation: (l: string) => k.glossary.attestation(l) };
   const forms = answerForms(m, question, reading) ?? formsOfEarlierWord(m, question, context);
   if (forms) return formsAnswer(k, forms, question, context, quoted, mode);
 
@@ -187,7 +191,14 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       support: quotedSupport(k, question, quoted),
     });
   }
-  return composeAnswer(index, hits, question, { ...sizes, focus: quoted, support: quotedSupport(k, question, quoted) });
+  // A sentence the builder could not make is said so first, honestly, before the grammar it needs.
+  const note = q.kind === 'how-to-say' ? unbuiltNote(q) : undefined;
+  return composeAnswer(index, hits, question, {
+    ...sizes,
+    focus: quoted,
+    support: quotedSupport(k, question, quoted),
+    ...(note ? { lead: [note] } : {}),
+  });
 }
 
 function formsAnswer(

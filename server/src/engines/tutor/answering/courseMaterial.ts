@@ -37,7 +37,8 @@ export function materialKind(question: string): MaterialKind | undefined {
     question,
   );
   // "I'd like a short exercise on ...": a wish that names a document is a request for it.
-  const wish = /^\s*(i'?d like|i would like|i want|i need)\b/i.test(question) && KINDS.some(([re]) => re.test(question));
+  const wish =
+    /^\s*(i'?d like|i would like|i want|i need)\b/i.test(question) && KINDS.some(([re]) => re.test(question));
   if (wish) return KINDS.find(([re]) => re.test(question))?.[1];
   if (!TASK.test(question) && !named) return undefined;
   return KINDS.find(([re]) => re.test(question))?.[1] ?? (TASK.test(question) ? 'handout' : undefined);

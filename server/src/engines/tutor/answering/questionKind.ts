@@ -8,6 +8,7 @@
 import type { Morphology } from '../../../morphology/index.ts';
 import { type FormRequest, readFormRequest } from '../forms/formRequest.ts';
 import { polishOfQuestion } from '../shared/polishWords.ts';
+import { withoutQuoted } from '../shared/quoted.ts';
 import { type ContinuationKind, continuationKind } from './continuation.ts';
 import { type MaterialKind, materialKind } from './courseMaterial.ts';
 import { outsidePolishGrammar } from './scope.ts';
@@ -96,7 +97,8 @@ export function addresseeOf(text: string): Addressee | undefined {
   const woman = TO_WOMAN.test(about);
   const man = TO_MAN.test(about.replace(/\bwoman\b/gi, ''));
   if (!polite && !informal && !group && !woman && !man) return undefined;
-  const out: Addressee = { polite: polite || ((woman || man || group) && !informal) };
+  // A man or a woman met in the street is a stranger: "pan", "pani". A group is "wy" unless politeness is asked for.
+  const out: Addressee = { polite: polite || ((woman || man) && !group && !informal) };
   if (informal && !polite) out.polite = false;
   if (group) out.group = true;
   else if (woman && !man) out.gender = 'f';
@@ -151,6 +153,24 @@ function alternativesOf(question: string, quoted: string[], passages: string[]):
   return set;
 }
 
+/**
+ * Whether the passages stand side by side joined by "or", "vs" or a slash ("'dwa' or 'dwie'"), not
+ * listed as examples ("nouns such as 'mleko', 'cukier' or 'odwaga'").
+ */
+function joinedAsChoice(text: string, alts: string[], quoted: boolean): boolean {
+  let marked = ` ${quoted ? withoutQuoted(text, ' § ') : text} `;
+  if (!quoted) {
+    for (const a of alts)
+      marked = marked.replace(new RegExp(`(?<![\\p{L}])${escapeRegExp(a)}(?![\\p{L}])`, 'giu'), ' § ');
+  }
+  if (/\b(such as|like|for example|e\.g\.|including)\s+§/i.test(marked)) return false;
+  return /§\s*(?:,?\s*or|vs\.?|versus|\/|,)\s*(?:is it\s+)?§/i.test(marked);
+}
+
+function escapeRegExp(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 export interface Understanding {
   morphology: Morphology;
   /** Whether the thread has earlier turns (short requests then carry on the thread). */
@@ -189,7 +209,9 @@ export function understandQuestion(text: string, u: Understanding): Question {
   if (HOW_TO_SAY.test(text) && (quotedEnglish.length > 0 || !passages.length)) return kind('how-to-say');
   if (alts.length >= 2 && DIFFERENCE.test(text)) return kind('difference');
   const why = /^\s*(why|how come)\b/i.test(text);
-  if (!why && alts.length >= 2 && (WHICH_CUE.test(text) || /^\s*[^?]{1,80}\bor\b[^?]{1,80}\?\s*$/i.test(text)))
+  // A choice sets the forms side by side: "'dwa' or 'dwie'", "pięć koty or pięć kotów?".
+  const choice = alts.length >= 2 && joinedAsChoice(text, alts, quotedPolish.length >= 2);
+  if (!why && choice && (WHICH_CUE.test(text) || /^\s*[^?]{1,80}\bor\b[^?]{1,80}\?\s*$/i.test(text)))
     return kind('which-one');
   // "Is 'pięć książki' right?", "Can I say 'Widzę Ania'?": one form to check.
   if (
@@ -200,6 +222,6 @@ export function understandQuestion(text: string, u: Understanding): Question {
     return kind('which-one', { alternatives: passages });
   if (passages.length && (request.asksForForms || FORM_CUE.test(text))) return kind('form');
   if (HOW_TO_SAY.test(text)) return kind('how-to-say');
-  if (alts.length >= 2 && /\b(or|vs\.?)\b/i.test(text)) return kind('which-one');
+  if (!why && choice) return kind('which-one');
   return kind('rule');
 }

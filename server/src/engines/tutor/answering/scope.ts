@@ -41,7 +41,11 @@ export function outsidePolishGrammar(question: string, clues: ScopeClues): boole
   if (OTHER_SCRIPT.test(q)) return true;
   const asksPolish = POLISH_REQUEST.test(q);
   const language = OTHER_LANGUAGE.exec(q);
-  if (language && !COMPARED_LANGUAGE.test(q) && !/\bpolish\b/i.test(q.replace(/\bpolish (tv|film|food|history)\b/gi, '')))
+  if (
+    language &&
+    !COMPARED_LANGUAGE.test(q) &&
+    !/\bpolish\b/i.test(q.replace(/\bpolish (tv|film|food|history)\b/gi, ''))
+  )
     return true;
   if (asksPolish) return false;
   if (CODE.test(q) || MATHS.test(q)) return true;

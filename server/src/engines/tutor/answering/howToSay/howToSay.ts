@@ -45,13 +45,13 @@ export interface SaidInPolish {
 }
 
 /** What the learner wants to say: the quoted English, or the words after "how do I say". */
-export function englishToSay(q: Question): string | undefined {
-  if (q.english.length) return q.english[0];
+export function englishToSay(q: Question): string[] {
+  if (q.english.length) return q.english.slice(0, 3);
   const m =
     /\bhow (?:do|can|would|should) (?:i|you|we) (?:say|tell someone|ask)\s*[:,]?\s+(.+?)(?:\s+in polish)?\s*[?.!]*$/i.exec(
       q.text,
     );
-  return m?.[1];
+  return m?.[1] ? [m[1]] : [];
 }
 
 /** A Polish verb the question names for the sentence ("using 'iść'"), when it names one. */
@@ -65,12 +65,15 @@ function namedVerb(m: Morphology, q: Question): string | undefined {
 
 const bold = (s: string) => `**${s}**`;
 
-/** The Polish for the learner's English; undefined when the sentence is beyond the builder. */
+/**
+ * The Polish for the learner's English (each sentence it quotes, up to three); undefined when a
+ * sentence is beyond the builder, or when the question already gives the Polish it asks about.
+ */
 export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefined {
-  const english = englishToSay(q);
-  if (!english || english.length > 160) return undefined;
-  const clause = readEnglish(english);
-  if (!clause) return undefined;
+  // "... with 'Jest mi gorąco'": the learner has the Polish sentence and asks about it.
+  if (q.polish.some((p) => /\s/.test(p))) return undefined;
+  const englishes = englishToSay(q).filter((e) => e.length <= 160);
+  if (englishes.length === 0) return undefined;
   const verb = namedVerb(m, q);
   const options: BuildOptions = {
     ...(q.speaker ? { speaker: q.speaker } : {}),
@@ -78,20 +81,51 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
     ...(q.aspect ? { aspect: q.aspect } : {}),
     ...(verb ? { verb } : {}),
   };
-  const built = buildPolish(m, clause, options);
-  if (!built) return undefined;
-  const gloss = english.replace(/\s+/g, ' ').trim();
-  const lines = [
-    `${bold(built.sentence)} — ${/[.!?]$/.test(gloss) ? gloss : `${gloss}${built.sentence.endsWith('?') ? '?' : '.'}`}`,
-  ];
-  if (built.notes.length) lines.push('', ...[...new Set(built.notes)].slice(0, 6).map((n) => `- ${n}`));
-  const variation = variationOf(m, clause, options, built, q);
-  if (variation) lines.push('', variation.line);
-  return {
-    lines,
-    grammar: [...built.grammar].sort((a, b) => topicRank(a) - topicRank(b)),
-    polish: [built.sentence, ...(variation ? [variation.sentence] : [])],
-  };
+  const lines: string[] = [];
+  const grammar = new Set<string>();
+  const polish: string[] = [];
+  for (const [i, english] of englishes.entries()) {
+    const clause = readEnglish(english);
+    if (!clause) return undefined;
+    const built = buildPolish(m, clause, options);
+    if (!built) return undefined;
+    const gloss = english.replace(/\s+/g, ' ').trim();
+    if (lines.length) lines.push('');
+    lines.push(
+      `${bold(built.sentence)} — ${/[.!?]$/.test(gloss) ? gloss : `${gloss}${built.sentence.endsWith('?') ? '?' : '.'}`}`,
+    );
+    if (built.notes.length) lines.push('', ...[...new Set(built.notes)].slice(0, 6).map((n) => `- ${n}`));
+    built.grammar.forEach((g) => grammar.add(g));
+    polish.push(built.sentence);
+    // One variation, for the first sentence: the rest are variations of their own.
+    const variation = i === 0 ? variationOf(m, clause, options, built, q) : undefined;
+    if (variation) {
+      lines.push('', variation.line);
+      polish.push(variation.sentence);
+    }
+  }
+  return { lines, grammar: [...grammar].sort((a, b) => topicRank(a) - topicRank(b)), polish };
+}
+
+/**
+ * Why a sentence could not be built, in one honest line: the English words the tutor has no Polish
+ * for, or that the sentence is beyond the patterns it builds.
+ */
+export function unbuiltNote(q: Question): string | undefined {
+  const english = englishToSay(q)[0];
+  if (!english) return undefined;
+  const clause = readEnglish(english);
+  const unknown =
+    clause?.unknown.filter(
+      (w) => /^[a-z]{3,}$/.test(w) && !/^(the|and|but|for|with|from|that|this|some|any|very)$/.test(w),
+    ) ?? [];
+  const shown = english.length > 80 ? `${english.slice(0, 77)}...` : english;
+  return unknown.length
+    ? `I can't build "${shown}" in Polish for you: I don't know the Polish for ${unknown
+        .slice(0, 4)
+        .map((w) => `"${w}"`)
+        .join(', ')}. Here is the grammar it needs.`
+    : `I can't build "${shown}" in Polish for you: the sentence is beyond the patterns I can put together. Here is the grammar it needs.`;
 }
 
 /** One other way to say it: the other speaker's gender, the other register, or the other aspect. */

@@ -459,6 +459,26 @@ function chooseVerb(clause: EnglishClause, o: BuildOptions): { lemma: string; wh
   const verb = clause.infinitive?.verb ?? clause.verb;
   if (o.verb) return { lemma: o.verb, motion: Boolean(entry?.motion) };
   if (!entry) fail(`the verb "${verb}"`);
+  // A train or a bus "leaves" and "arrives" by driving: "Pociąg odjeżdża o szóstej".
+  const vehicle =
+    clause.subject.phrase && /^(pociąg|autobus|tramwaj|samolot|statek|prom)$/.test(clause.subject.phrase.noun.lemma);
+  if (vehicle && (verb === 'leave' || verb === 'arrive')) {
+    const air = clause.subject.phrase!.noun.lemma === 'samolot';
+    const pair =
+      verb === 'leave'
+        ? air
+          ? ['odlatywać', 'odlecieć']
+          : ['odjeżdżać', 'odjechać']
+        : air
+          ? ['przylatywać', 'przylecieć']
+          : ['przyjeżdżać', 'przyjechać'];
+    const perf = clause.tense === 'past' || clause.tense === 'future';
+    return {
+      lemma: perf ? pair[1]! : pair[0]!,
+      why: `a vehicle ${verb === 'leave' ? 'leaving' : 'arriving'}${air ? ' by air' : ''}`,
+      motion: true,
+    };
+  }
   const habit =
     clause.adverbs.some((a) => HABITUAL.has(a)) ||
     clause.times.some((t) => /^w[e]? \p{L}+$/u.test(t) && /every/i.test(t));
@@ -829,6 +849,31 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       );
       ctx.grammar.add('instrumental').add('nationalities');
       objects.push(text);
+    }
+    // "I'm cold", "I'm hot": a feeling of the body is "Zimno mi", "Jest mi gorąco" (the person in the dative).
+    const feelings: Record<string, string> = { zimny: 'zimno', gorący: 'gorąco', ciepły: 'ciepło' };
+    if (
+      clause.adjectives.length === 1 &&
+      feelings[clause.adjectives[0]!] &&
+      clause.subject.person !== 3 &&
+      objects.length === 0
+    ) {
+      const who = pronounIn(
+        { kind: 'pronoun', person: clause.subject.person, plural: key.endsWith('pl') && !polite },
+        'dat',
+        false,
+      );
+      const be = tense === 'past' ? 'było' : tense === 'future' ? 'będzie' : 'jest';
+      const word = feelings[clause.adjectives[0]!]!;
+      ctx.notes.push(
+        `**${be} ${who} ${word}**: feeling cold, hot or warm is said without "I am": the adverb **${word}** with the person in the **dative** (**${who}**).`,
+      );
+      ctx.grammar.add('dative').add('impersonal sentences');
+      return {
+        sentence: `${capitalise(`${clause.negated ? 'nie ' : ''}${be} ${who} ${word}`)}.`,
+        notes: ctx.notes,
+        grammar: [...ctx.grammar],
+      };
     }
     for (const a of clause.adjectives) {
       const gen: Gender = plural
