@@ -11,6 +11,8 @@ import { Draft } from './draft.ts';
 import { correctAddress } from './rules/address.ts';
 import { correctAgreement } from './rules/agreement.ts';
 import { correctAspect } from './rules/aspect.ts';
+import { correctCapitals } from './rules/capitals.ts';
+import { correctCommas } from './rules/commas.ts';
 import { correctComparatives } from './rules/comparatives.ts';
 import { correctMotion } from './rules/motion.ts';
 import { correctGovernment } from './rules/government.ts';
@@ -83,6 +85,7 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
       const some = clauses.slice(k, k + CLAUSES_PER_STEP);
       if (!correctRealWords(draft, lex, corrector.speller, some, started + GRAMMAR_LIMIT_MS)) grammarSkipped = true;
       const steps = [
+        correctCapitals,
         correctAddress,
         correctSubjectAgreement,
         correctAspect,
@@ -92,6 +95,7 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
         correctNumerals,
         correctAgreement,
         correctReflexive,
+        correctCommas,
       ];
       for (const step of steps) step(draft, lex, some, starts);
     }

@@ -1,0 +1,92 @@
+/**
+ * Capitals inside a sentence that the speller cannot judge, since both spellings are words: days,
+ * months, and adjectives and adverbs of nations and languages take a small letter ("w Poniedziałek"
+ * → "w poniedziałek", "od Maja" → "od maja", "Uczę się Polskiego" → "polskiego", "po Polsku" → "po
+ * polsku"), though the dictionary knows them as surnames too; a name whose common twin hardly anyone
+ * means takes its capital ("do warszawy" → "do Warszawy"). Parts of a longer name ("Uniwersytet
+ * Jagielloński", "pan Poniedziałek") keep their capitals.
+ */
+import type { Draft } from '../draft.ts';
+import { type Lexicon, isLower, lower } from '../lexicon.ts';
+import { WEEKDAYS } from '../valence.ts';
+
+const MONTHS = new Set(
+  'styczeń luty marzec kwiecień maj czerwiec lipiec sierpień wrzesień październik listopad grudzień'.split(' '),
+);
+/** Nouns spelled like a name that hardly anyone means ("warszawa", a car): written small, the name is meant. */
+const RARE_NAME_TWINS = new Set(['warszawa', 'wisła', 'lublin', 'opole', 'włochy']);
+/** Titles before a surname and words before a street's name: "pan Poniedziałek", "ulica Warszawska". */
+const TITLES = new Set(
+  'pan pana panu panem panie pani panią państwo państwa państwu doktor profesor dyrektor inżynier ulica ulicy ulicę ulicą ul al aleja alei aleję plac placu placem osiedle osiedlu rondo rondzie'.split(
+    ' ',
+  ),
+);
+
+function small(word: string): string {
+  return word.charAt(0).toLocaleLowerCase('pl') + word.slice(1);
+}
+
+/** Whether a word is a day, a month, or an adjective or adverb of a nation or language, in a small letter. */
+function commonKind(lex: Lexicon, word: string, afterPo: boolean): 'time' | 'nation' | undefined {
+  // "do Gdańska", "w Polsce": a form of a place's name is the place.
+  const place = lex
+    .readings(word)
+    .some((r) => r.tag.pos === 'subst' && !isLower(r.lemma.charAt(0)) && r.tag.gender !== 'm1' && r.tag.gender !== 'f');
+  const country = lex
+    .readings(word)
+    .some((r) => r.tag.pos === 'subst' && !isLower(r.lemma.charAt(0)) && /(?:ska|cka)$/.test(r.lemma));
+  const readings = lex.readings(small(word)).filter((r) => isLower(r.lemma.charAt(0)));
+  if (readings.some((r) => r.tag.pos === 'subst' && (WEEKDAYS.has(r.lemma) || MONTHS.has(r.lemma)))) return 'time';
+  if (place || country) return undefined;
+  // "po Polsku" → "po polsku"; without "po" the form is a place ("w Gdańsku").
+  if (afterPo && readings.some((r) => r.tag.pos === 'adjp' && /(?:ski|cki)$/.test(r.lemma))) return 'nation';
+  if (readings.some((r) => r.tag.pos === 'adj' && /(?:ski|cki)$/.test(r.lemma))) return 'nation';
+  return undefined;
+}
+
+export function correctCapitals(draft: Draft, lex: Lexicon, clauses: number[][]): void {
+  if (!lex.available) return;
+  for (const clause of clauses) {
+    clause.forEach((i, p) => {
+      const word = draft.word(i);
+      if (draft.changed(i) || word.length < 2 || draft.startsSentence(i)) return;
+      const before = p > 0 ? draft.word(clause[p - 1]!) : '';
+      const after = clause[p + 1] === undefined ? '' : draft.word(clause[p + 1]!);
+      if (isLower(word.charAt(0))) {
+        // "do warszawy": every reading is the name or its rare twin.
+        const readings = lex.readings(word);
+        const twin = readings.some((r) => RARE_NAME_TWINS.has(r.lemma));
+        if (twin && readings.every((r) => RARE_NAME_TWINS.has(r.lemma) || !isLower(r.lemma.charAt(0))))
+          draft.replace(
+            i,
+            word.charAt(0).toLocaleUpperCase('pl') + word.slice(1),
+            'names of places and people are written with a capital letter',
+          );
+        return;
+      }
+      if (word === word.toLocaleUpperCase('pl')) return;
+      const kind = commonKind(lex, word, lower(before) === 'po');
+      if (!kind) return;
+      // Part of a name of several words, or a surname after a title: "Uniwersytet Jagielloński", "pan Polski".
+      if (
+        (before && !isLower(before.charAt(0)) && p > 0 && !draft.startsSentence(clause[p - 1]!)) ||
+        TITLES.has(lower(before))
+      )
+        return;
+      if (after && !isLower(after.charAt(0))) return;
+      // "Maja przyszła": a woman's name spelled like a month; a month after a preposition or a number ("od maja").
+      const name = lex
+        .readings(word)
+        .some((r) => !isLower(r.lemma.charAt(0)) && r.tag.gender === 'f' && r.tag.case === 'nom');
+      const gap = draft.tokens[i - 1] ?? '';
+      if (kind === 'time' && name && !(/\d/.test(gap) || (before && lex.hasPos(before, 'prep')))) return;
+      draft.replace(
+        i,
+        small(word),
+        kind === 'time'
+          ? 'days of the week and months are written with a small letter'
+          : 'adjectives of nations and languages are written with a small letter',
+      );
+    });
+  }
+}
