@@ -19,6 +19,7 @@ import { stressLines } from '../forms/stress.ts';
 import { answerTranslation } from './translation.ts';
 import { wordNotes } from '../forms/wordNotes.ts';
 import { choiceLines, judgeChoice } from './whichOne.ts';
+import { PLACEMENT_TOPICS, placementAnswer } from './wordPlacement.ts';
 import { sayInPolish, unbuiltNote } from './howToSay/howToSay.ts';
 
 export interface TutorKnowledge {
@@ -113,6 +114,17 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       const lead = choiceLines(choice, q.alternatives);
       if (hits.length) return composeAnswer(index, hits, question, { ...sizes, directSentences: 1, focus, lead });
       return ['# Which one is right', '', ...lead].join('\n');
+    }
+  }
+
+  if (q.kind === 'where-goes') {
+    const placed = placementAnswer(m, question, q.polish);
+    if (placed) {
+      const hits = index.rank(PLACEMENT_TOPICS[placed.topic] ?? '', `${question} ${context}`, '', polish);
+      const focus = [...(placed.fixed ? [placed.fixed] : []), ...quoted];
+      if (hits.length)
+        return composeAnswer(index, hits, question, { ...sizes, directSentences: 1, focus, lead: placed.lines });
+      return ['# Word order', '', ...placed.lines].join('\n');
     }
   }
 

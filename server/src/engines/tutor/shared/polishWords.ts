@@ -13,7 +13,7 @@ import { quotedPhrases, withoutQuoted } from './quoted.ts';
 const ENGLISH = new Set(
   `the is are am was were be been being have has had you he she we they it its it's my your his her our their
   me him us them this that these those what where when why how who whom which of in at by for with from into
-  not can could would should will shall may might must going goes went gone come came get got does did an
+  not can could would should will shall may might must go going goes went gone come came get got does did an
   don't doesn't didn't can't won't isn't aren't wasn't i'm you're he's she's we're they're i've i'd i'll
   let's there here very please thank thanks yes sorry excuse hello hi good bad two three four five six
   seven eight nine like want need know think say said tell ask see look make take give read write speak
@@ -79,8 +79,10 @@ export function isPolishPassage(m: Morphology, passage: string): boolean {
   const words = passage.match(/[\p{L}'’]+/gu) ?? [];
   if (words.length === 0) return false;
   if (words.some((w) => /['’]/.test(w))) return false;
-  const english = words.filter((w) => ENGLISH.has(w.toLowerCase())).length;
-  if (english > 0) return false;
+  // Words both languages have ("go", "on", "to") count for neither; one plainly English word unknown to Polish decides.
+  const english = words.filter((w) => ENGLISH.has(w.toLowerCase()));
+  if (english.some((w) => !known(m, w))) return false;
+  if (english.length * 2 >= words.length) return false;
   return words.every((w) => asPolishWord(m, w) !== undefined || POLISH_LETTERS.test(w));
 }
 
@@ -154,12 +156,24 @@ function isolated(words: string[], i: number, j: number): boolean {
   return j === words.length && before !== undefined && /^(between|of|about|with|say|use|word|verb|noun)$/.test(before);
 }
 
+/** Whether a quoted word stands as an English gloss: "both mean 'me'", "translates as 'can'", "like 'in'". */
+function glossed(question: string, word: string): boolean {
+  const at = question.search(new RegExp(`["'„“‘]${word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}["'”’]`, 'u'));
+  if (at < 0) return false;
+  const before = question.slice(Math.max(0, at - 40), at);
+  return (
+    /\b(mean|means|meaning|translates? as|translated as|as in|english|like|or)\s*$/i.test(before) && isEnglishWord(word)
+  );
+}
+
 /** The Polish of a question, quoted and unquoted. */
 export function polishOfQuestion(m: Morphology, question: string): PolishOfQuestion {
   const quotedPolish: string[] = [];
   const quotedEnglish: string[] = [];
   for (const q of quotedPhrases(question)) {
-    if (m.available ? isPolishPassage(m, q) : POLISH_LETTERS.test(q) || !/\s/.test(q)) {
+    // A single quoted word that Polish has is Polish ('go', 'on', 'to'), unless it glosses one ("means 'me'").
+    const single = !/\s/.test(q) && m.available && known(m, q) && !glossed(question, q);
+    if (single || (m.available ? isPolishPassage(m, q) : POLISH_LETTERS.test(q) || !/\s/.test(q))) {
       quotedPolish.push(m.available ? restorePassage(m, q) : q);
     } else quotedEnglish.push(q);
   }

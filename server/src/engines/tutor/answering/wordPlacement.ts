@@ -1,0 +1,290 @@
+/**
+ * "Where does X go?": the place of a word in a Polish sentence, said first in plain English, and
+ * the learner's own example put in the natural order ("się nazywam Tomek" → "nazywam się Tomek",
+ * "Widziałem wczoraj go" → "Widziałem go wczoraj", "będę nie" → "nie będę"). Each word that has a
+ * rule of its own (się and the short pronouns, nie, czy and the question words, adjectives,
+ * bardzo, subject pronouns, the verb after "że", participles) has one statement; the reordering
+ * is done with the morphology, so it applies to any sentence that shows the pattern.
+ */
+import type { Morphology } from '../../../morphology/index.ts';
+
+interface PlacementRule {
+  id: string;
+  /** Whether the question is about this word or pattern. */
+  asks: (question: string, words: Set<string>) => boolean;
+  statement: string;
+  /** The example in its natural order, when the rule can put it so; undefined when it already is. */
+  reorder?: (m: Morphology, words: string[]) => string[] | undefined;
+  /** Both orders of the learner's pair are right ("Chcę się uczyć" and "Chcę uczyć się"). */
+  both?: (a: string[], b: string[]) => boolean;
+}
+
+const CLITICS = new Set(['się', 'mi', 'ci', 'go', 'mu', 'cię', 'ją', 'jej', 'im', 'nam', 'wam']);
+const QUESTION_WORDS = new Set([
+  'gdzie',
+  'kiedy',
+  'co',
+  'jak',
+  'dlaczego',
+  'czemu',
+  'kto',
+  'ile',
+  'dokąd',
+  'skąd',
+  'który',
+  'która',
+  'które',
+  'jaki',
+  'jaka',
+  'jakie',
+  'kogo',
+  'komu',
+  'czym',
+  'kim',
+]);
+const SUBJECT_PRONOUNS = new Set(['ja', 'ty', 'on', 'ona', 'ono', 'my', 'wy', 'oni', 'one']);
+
+const lower = (w: string) => w.toLocaleLowerCase('pl');
+const isVerb = (m: Morphology, w: string) =>
+  m
+    .lemmatize(w)
+    .some((a) =>
+      a.tags.some(
+        (t) =>
+          t.pos === 'verb' &&
+          (t.verbForm === 'fin' || t.verbForm === 'praet' || t.verbForm === 'bedzie' || t.verbForm === 'impt'),
+      ),
+    );
+const isInfinitive = (m: Morphology, w: string) =>
+  m.lemmatize(w).some((a) => a.tags.some((t) => t.pos === 'verb' && t.verbForm === 'inf'));
+
+/** A clitic moved to its place: after a question word that opens the clause, else right after the first verb. */
+function placeClitic(m: Morphology, words: string[], clitic: string): string[] | undefined {
+  const at = words.findIndex((w) => lower(w) === clitic);
+  if (at < 0) return undefined;
+  const rest = [...words.slice(0, at), ...words.slice(at + 1)];
+  let to: number;
+  if (rest[0] && QUESTION_WORDS.has(lower(rest[0]))) to = 1;
+  else {
+    const verb = rest.findIndex((w) => isVerb(m, w));
+    if (verb < 0) return undefined;
+    to = verb + 1;
+  }
+  const out = [...rest.slice(0, to), words[at]!, ...rest.slice(to)];
+  return out.join(' ') === words.join(' ') ? undefined : out;
+}
+
+/** "Chcę uczyć się" and "Chcę się uczyć": a clitic before or after an infinitive after a modal. */
+function bothAroundInfinitive(m: Morphology, a: string[], b: string[]): boolean {
+  const norm = (x: string[]) =>
+    x
+      .map(lower)
+      .filter((w) => w !== 'się')
+      .join(' ');
+  if (norm(a) !== norm(b)) return false;
+  return [...a, ...b].some((w) => isInfinitive(m, w));
+}
+
+const RULES: PlacementRule[] = [
+  {
+    id: 'się',
+    asks: (q, w) => w.has('się') || /\breflexive\b/i.test(q),
+    statement:
+      '**Się** is a clitic: it is never stressed and **never starts a sentence**. It stands early in the clause, normally right after the verb, or after the first stressed word of the sentence (the **second position**): **Nazywam się Tomek**, **Jak się masz?**, **Bardzo się cieszę**. It never follows a preposition. With a verb and an infinitive (**chcę**, **muszę**, **mogę** + infinitive) **both** orders are correct: **Chcę się uczyć** (the more common one) and **Chcę uczyć się**.',
+    reorder: (m, w) => placeClitic(m, w, 'się'),
+  },
+  {
+    id: 'clitics',
+    asks: (q, w) =>
+      [...w].some((x) => CLITICS.has(x) && x !== 'się') ||
+      /\b(short|unstressed|weak) pronouns?\b|\bclitics?\b/i.test(q),
+    statement:
+      'The short pronouns (**mi**, **ci**, **go**, **mu**, **cię**, **ją**, **jej**) are unstressed **clitics**: they come right after the verb or early in the clause, never first in the sentence and not left at the end after other words: **Widziałem go wczoraj**, **Daj mi to**, **Podoba mi się**. For emphasis or contrast, and after a preposition, use the long **stressed** forms (**mnie**, **tobie**, **ciebie**, **jego**, **jemu**, **niego**): **Jego widziałem, nie ją**; **dla niego**.',
+    reorder: (m, w) => {
+      const c = w.find((x) => CLITICS.has(lower(x)) && lower(x) !== 'się');
+      return c ? placeClitic(m, w, lower(c)) : undefined;
+    },
+  },
+  {
+    id: 'nie',
+    asks: (q, w) => w.has('nie') || /\bnegat\w*/i.test(q),
+    statement:
+      '**Nie** goes **directly before** the word it negates, normally right **before the verb**: **Nie mam czasu**, **Nie wiem**. In the compound future it stands before **będę**: **Nie będę czytać** (never **będę nie czytać**). With **nigdy**, **nic**, **nikt** the verb still takes **nie**: **Nigdy nie piję kawy**.',
+    reorder: (m, w) => {
+      const at = w.findIndex((x) => lower(x) === 'nie');
+      if (at < 0) return undefined;
+      const rest = [...w.slice(0, at), ...w.slice(at + 1)];
+      const verb = rest.findIndex((x) => isVerb(m, x));
+      if (verb < 0 || verb === at) return undefined;
+      const out = [...rest.slice(0, verb), w[at]!, ...rest.slice(verb)];
+      return out.join(' ') === w.join(' ') ? undefined : out;
+    },
+  },
+  {
+    id: 'czy',
+    asks: (q, w) => w.has('czy') || /\byes[/-]?no questions?\b/i.test(q),
+    statement:
+      '**Czy** stands at the very **beginning** of a **yes/no question** and turns a statement into a question without changing its word order: **Czy mówisz po polsku?** In everyday speech **czy** is often left out, and a rising intonation alone makes the question: **Mówisz po polsku?**',
+  },
+  {
+    id: 'question word',
+    asks: (q, w) =>
+      /\bquestion words?\b|\b(gdzie|kiedy|dlaczego|dokąd|skąd)\b/i.test(q) ||
+      [...w].some((x) => QUESTION_WORDS.has(x) && x !== 'co' && x !== 'jak'),
+    statement:
+      'A question word (**gdzie**, **kiedy**, **co**, **jak**, **dlaczego**) comes at the **beginning** of the question, and the rest keeps the normal order: **Gdzie mieszkasz?**, **Kiedy wracasz?** A preposition that belongs to it comes first: **Z kim idziesz?** Put at the end, as in **Ty mieszkasz gdzie?**, it only sounds like a surprised echo question.',
+    reorder: (_m, w) => {
+      const at = w.findIndex((x) => QUESTION_WORDS.has(lower(x)));
+      if (at <= 0) return undefined;
+      // The subject pronoun is left out, as the verb shows the person: "Gdzie mieszkasz?".
+      const rest = [...w.slice(0, at), ...w.slice(at + 1)].filter((x) => !SUBJECT_PRONOUNS.has(lower(x)));
+      return [w[at]!, ...rest];
+    },
+  },
+  {
+    id: 'adjective',
+    asks: (q) => /\badjectives?\b/i.test(q),
+    statement:
+      'An adjective normally goes **before** its noun: **czerwony samochód**, **nowy dom**, **ciekawa książka**. It goes after the noun in fixed names and in terms that name a **kind** or **category** of thing rather than describe it: **język polski**, **kuchnia polska**, **bilet ulgowy**, **straż pożarna**, **pogotowie ratunkowe**.',
+    reorder: (m, w) => {
+      if (w.length !== 2) return undefined;
+      const noun = m.lemmatize(w[0]!).some((a) => a.tags.some((t) => t.pos === 'subst'));
+      const adj = m.lemmatize(w[1]!).some((a) => a.tags.some((t) => t.pos === 'adj'));
+      return noun && adj ? [w[1]!, w[0]!] : undefined;
+    },
+  },
+  {
+    id: 'bardzo',
+    asks: (q, w) => w.has('bardzo') || /\badverbs?\b/i.test(q),
+    statement:
+      '**Bardzo** (and most adverbs of degree and manner) normally comes **before the verb**: **Bardzo lubię kawę**, **Często tu bywam**. **Lubię bardzo** is **also possible**, with more **emphasis** on "very much", above all at the end of the sentence: **Lubię ją bardzo**.',
+    both: () => true,
+    reorder: (m, w) => {
+      const at = w.findIndex((x) => lower(x) === 'bardzo');
+      const verb = w.findIndex((x) => isVerb(m, x));
+      if (at < 0 || verb < 0 || at < verb) return undefined;
+      const rest = w.filter((_, i) => i !== at);
+      return [...rest.slice(0, verb), w[at]!, ...rest.slice(verb)];
+    },
+  },
+  {
+    id: 'subject pronoun',
+    asks: (q, w) =>
+      [...w].some((x) => SUBJECT_PRONOUNS.has(x)) && /\b(start|put|need|have to|must|drop|leave out|use)\b/i.test(q),
+    statement:
+      "You don't need the subject pronoun: the ending of the verb already shows the person, so **Mam kota** is the normal sentence, and **ja** is **not needed**. Polish **drops** it, and keeps it only for **emphasis** or **contrast**: **Ja mam kota, a ty masz psa.**",
+    reorder: (m, w) =>
+      w.length > 1 && SUBJECT_PRONOUNS.has(lower(w[0]!)) && isVerb(m, w[1]!) ? w.slice(1) : undefined,
+  },
+  {
+    id: 'free order',
+    asks: (q) =>
+      /\bword order\b.*\b(free|flexible|strict|fixed)\b|\b(free|flexible)\b.*\bword order\b|\bis (polish )?word order\b/i.test(
+        q,
+      ),
+    statement:
+      'Polish word order is fairly **free**, because the **case** endings show who does what: in **Kota widzi Ania** the **nominative** **Ania** is the **subject** and the accusative **kota** the object, so it still means "Ania sees the cat". The neutral order is subject, verb, object, **Ania widzi kota**; changing it moves the emphasis, as new or important information goes last.',
+    reorder: (m, w) => {
+      if (w.length !== 3) return undefined;
+      const subject = w.findIndex(
+        (x) =>
+          m.lemmatize(x).some((a) => a.tags.some((t) => t.pos === 'subst' && t.case === 'nom')) &&
+          !m.lemmatize(x).some((a) => a.tags.some((t) => t.case === 'acc')),
+      );
+      const verb = w.findIndex((x) => isVerb(m, x));
+      const object = w.findIndex((_, i) => i !== subject && i !== verb);
+      if (subject < 0 || verb < 0 || object < 0 || (subject === 0 && verb === 1)) return undefined;
+      return [w[subject]!, w[verb]!, lower(w[object]!)];
+    },
+  },
+  {
+    id: 'że',
+    asks: (q, w) => w.has('że') || /\b(subordinate|clause|german)\b/i.test(q),
+    statement:
+      'After **że** (and after other conjunctions) the clause keeps the **ordinary word order**: the verb **does not** go to the end, **unlike German** — Polish has **no special** verb position in subordinate clauses. **Wiem, że on mieszka w Krakowie.** A comma always stands before **że**.',
+  },
+  {
+    id: 'participle',
+    asks: (q) => /\bparticiples?\b/i.test(q),
+    statement:
+      'A participle with words of its own goes **after** the noun: **list napisany przez Marka**; a participle on its own goes before it, like an adjective: **napisany list**, **zamknięte drzwi**.',
+  },
+  {
+    id: 'też',
+    asks: (_q, w) => w.has('też') || w.has('także') || w.has('tylko') || w.has('już'),
+    statement:
+      '**Też** and **także** follow the word they add to: **Ja też** (me too), **Ja też lubię kawę**. **Tylko** stands right before the word it limits: **Mam tylko jedną siostrę**. **Już** and **jeszcze** usually come before the verb: **Już jestem**, **Jeszcze nie wiem**.',
+  },
+  {
+    id: 'verb',
+    asks: (q) => /\bwhere (does|do) the verb go\b|\bverb (position|go)\b/i.test(q),
+    statement:
+      'In a neutral sentence the verb comes after the subject, as in English (**Ania czyta książkę**); with the subject left out, the verb often comes first (**Czytam książkę**). It does not move to the end of the sentence or the clause.',
+  },
+];
+
+export interface Placement {
+  lines: string[];
+  /** The rule's topic, for finding the article that explains it. */
+  topic: string;
+  /** The learner's example in the natural order, when there was one to put right. */
+  fixed?: string;
+}
+
+const words = (s: string) => s.match(/\p{L}+/gu) ?? [];
+
+/**
+ * The placement answer: the natural order of the learner's example first, then the rule for the
+ * word asked about; undefined when no rule covers the question.
+ */
+export function placementAnswer(m: Morphology, question: string, polish: string[]): Placement | undefined {
+  const asked = new Set(polish.flatMap((p) => words(p).map(lower)));
+  // The word the question asks about decides first: "Where should 'go' go?" is about "go", not "się".
+  const single = polish.filter((p) => !/\s/.test(p)).map(lower);
+  const rule =
+    RULES.find((r) => single.some((s) => r.asks(question, new Set([s])))) ?? RULES.find((r) => r.asks(question, asked));
+  if (!rule) return undefined;
+  const examples = polish.filter((p) => /\s/.test(p)).map(words);
+  const lines: string[] = [];
+  let fixed: string | undefined;
+  if (
+    examples.length >= 2 &&
+    (rule.both?.(examples[0]!, examples[1]!) || bothAroundInfinitive(m, examples[0]!, examples[1]!))
+  ) {
+    const natural = examples.find((e) => !rule.reorder?.(m, e)) ?? examples[0]!;
+    const other = examples.find((e) => e !== natural)!;
+    lines.push(
+      `Both are correct: **${sentence(natural)}** is the usual order, and **${sentence(other)}** is also possible.`,
+    );
+  } else if (examples.length) {
+    const wrong = examples.find((e) => rule.reorder?.(m, e));
+    if (wrong) {
+      fixed = sentence(rule.reorder!(m, wrong)!);
+      lines.push(`Say **${fixed}**, not **${sentence(wrong)}**.`);
+    } else if (examples.length === 1) lines.push(`**${sentence(examples[0]!)}** is in the natural order.`);
+  }
+  lines.push(rule.statement);
+  return { lines: [lines.join(' ')], topic: rule.id, ...(fixed ? { fixed } : {}) };
+}
+
+/** Words put back together, the first capitalised only if the learner capitalised it. */
+function sentence(ws: string[]): string {
+  return ws.join(' ');
+}
+
+/** The topics a rule is explained in, for retrieval. */
+export const PLACEMENT_TOPICS: Record<string, string> = {
+  się: 'reflexive się clitic word order',
+  clitics: 'clitics pronoun placement',
+  nie: 'negation nie word order',
+  czy: 'questions question words czy',
+  'question word': 'questions question words',
+  adjective: 'adjective agreement word order',
+  bardzo: 'adverbs word order',
+  'subject pronoun': 'personal pronouns word order',
+  'free order': 'word order',
+  że: 'subordinating conjunctions clauses',
+  participle: 'passive participles',
+  też: 'particles word order',
+  verb: 'word order',
+};
