@@ -30,8 +30,54 @@ export interface NounPhrase {
   /** Token indices of the adjectives before the noun. */
   modifiers: number[];
   head: number;
+  /** Token indices of the adjectives after the noun ("muzyka klasyczna", "wino czerwone"). */
+  after: number[];
   /** Position in the clause just after the phrase. */
   next: number;
+}
+
+/** Pronouns an adjective after which is in the genitive, not in agreement: "coś słodkiego", "nic nowego". */
+const TAKES_GENITIVE_ADJECTIVE = new Set(['coś', 'nic', 'cokolwiek', 'ktoś', 'nikt', 'co', 'kto', 'to']);
+
+/** Adjectives used as nouns for people, which after a noun are a second object: "Przedstawiłem bratu znajomego". */
+const PEOPLE_ADJECTIVES = new Set(
+  'znajomy znajoma chory chora bliski bliska dorosły dorosła krewny krewna narzeczony narzeczona ranny ranna zmarły zmarła podróżny uczony służący'.split(
+    ' ',
+  ),
+);
+
+/** Gender classes for telling a slip in gender ("czerwoną samochód") from two phrases ("polskiego rok temu"). */
+function genderClassOf(g: Gender | undefined): string {
+  return g === undefined ? '' : g.startsWith('m') ? 'm' : g === 'f' ? 'f' : g.startsWith('n') ? 'n' : 'p';
+}
+
+/**
+ * The adjectives right after a noun that belong to it ("zupa pomidorowa"): true adjectives or
+ * participles, written in small letters, that are not people's nouns too ("znajomy") and do not
+ * stand before a noun of their own ("Dałem bratu nowy telefon").
+ */
+function adjectivesAfter(draft: Draft, lex: Lexicon, clause: number[], p: number, head: string): number[] {
+  const out: number[] = [];
+  if (lex.nouns(head).some((r) => TAKES_GENITIVE_ADJECTIVE.has(lower(r.lemma)))) return out;
+  for (let q = p; q < clause.length && out.length < 2; q++) {
+    const i = clause[q]!;
+    const word = draft.word(i);
+    const before = q === p ? clause[p - 1]! : clause[q - 1]!;
+    if (!/^\s+$/.test(draft.tokens.slice(before + 1, i).join('')) || !isLower(word.charAt(0))) break;
+    const readings = lex.readings(word);
+    const adjective = readings.some((r) => r.tag.pos === 'adj' || r.tag.pos === 'pact' || r.tag.pos === 'ppas');
+    const person = readings.some((r) => r.tag.pos === 'subst' && PEOPLE_ADJECTIVES.has(r.lemma));
+    if (!adjective || person || lex.finiteVerbs(word).length || !phraseWord(lex, word)) break;
+    const following = clause[q + 1];
+    if (
+      following !== undefined &&
+      lex.nouns(draft.word(following)).length > 0 &&
+      phraseWord(lex, draft.word(following))
+    )
+      break;
+    out.push(i);
+  }
+  return out;
 }
 
 /** Words with a finite or infinitive verb reading and no noun reading of their own form's lemma are verbs here. */
@@ -146,8 +192,17 @@ export function nounPhraseAt(
     if (!isNoun) return undefined;
     // "uczyć się polskiego rok temu": an adjective in an oblique case before a noun in the nominative
     // belongs elsewhere (learners slip the other way round, leaving the adjective nominative).
+    // A slip in gender in the same case is one phrase all the same ("Kupiłem czerwoną samochód").
+    const genderSlip = (m: number) =>
+      lex
+        .adjectives(draft.word(m))
+        .some((a) =>
+          lex
+            .nouns(word)
+            .some((n) => n.tag.case === a.tag.case && genderClassOf(n.tag.gender) !== genderClassOf(a.tag.gender)),
+        );
     if (
-      modifiers.some((m) => !lex.adjectives(draft.word(m)).some((r) => r.tag.case === 'nom')) &&
+      modifiers.some((m) => !lex.adjectives(draft.word(m)).some((r) => r.tag.case === 'nom') && !genderSlip(m)) &&
       lex.nouns(word).some((r) => r.tag.case === 'nom')
     )
       return undefined;
@@ -162,7 +217,8 @@ export function nounPhraseAt(
       !lex.nouns(word).some((r) => r.tag.case === 'nom')
     )
       return undefined;
-    return { modifiers, head: i, next: p + 1 };
+    const after = adjectivesAfter(draft, lex, clause, p + 1, word);
+    return { modifiers, head: i, after, next: p + 1 + after.length };
   }
   return undefined;
 }
@@ -205,7 +261,7 @@ export function readPhrase(
   let bestScore = -Infinity;
   for (const r of nouns) {
     const reading: PhraseReading = { noun: r, case: r.tag.case!, number: r.tag.number!, gender: r.tag.gender! };
-    const agreeing = np.modifiers.filter((m) =>
+    const agreeing = [...np.modifiers, ...np.after].filter((m) =>
       agreesWith(lex, draft.word(m), reading.case, reading.number, reading.gender),
     ).length;
     // A form that is singular and plural alike ("Zakopane") is read as singular.
@@ -225,7 +281,7 @@ export function readPhrase(
 /** Gives every adjective of a phrase the case, number and gender of its noun, where it has another. */
 export function agreeModifiers(draft: Draft, lex: Lexicon, np: NounPhrase, reading: PhraseReading): void {
   const noun = draft.word(np.head);
-  for (const m of np.modifiers) {
+  for (const m of [...np.modifiers, ...np.after]) {
     const word = draft.word(m);
     if (agreesWith(lex, word, reading.case, reading.number, reading.gender)) continue;
     const r = adjectiveReading(lex, word);

@@ -16,10 +16,10 @@ export function correctAgreement(draft: Draft, lex: Lexicon, clauses: number[][]
       // Only a phrase that can be nominative: an oblique one with no governor found ("trzeci
       // października", a date) is more likely read wrong than written wrong.
       if (
-        np.modifiers.length &&
+        (np.modifiers.length || np.after.length) &&
         lex.nouns(draft.word(np.head)).some((r) => r.tag.case === 'nom' || r.tag.case === 'voc')
       ) {
-        const reading = readPhrase(draft, lex, np, CASE_ORDER, starts.has(np.modifiers[0]!));
+        const reading = readPhrase(draft, lex, np, CASE_ORDER, starts.has(np.modifiers[0] ?? np.head));
         if (reading) agreeModifiers(draft, lex, np, reading);
       }
       p = np.next - 1;

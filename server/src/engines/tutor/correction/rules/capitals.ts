@@ -13,6 +13,12 @@ import { WEEKDAYS } from '../valence.ts';
 const MONTHS = new Set(
   'styczeń luty marzec kwiecień maj czerwiec lipiec sierpień wrzesień październik listopad grudzień'.split(' '),
 );
+/** Languages, which a learner names with the adjective: "uczę się polskiego", "znam angielski". */
+const LANGUAGES = new Set(
+  'polski angielski niemiecki francuski hiszpański włoski rosyjski czeski słowacki ukraiński japoński chiński portugalski szwedzki norweski duński fiński węgierski grecki turecki arabski koreański litewski łaciński'.split(
+    ' ',
+  ),
+);
 /** Nouns spelled like a name that hardly anyone means ("warszawa", a car): written small, the name is meant. */
 const RARE_NAME_TWINS = new Set(['warszawa', 'wisła', 'lublin', 'opole', 'włochy']);
 /** Titles before a surname and words before a street's name: "pan Poniedziałek", "ulica Warszawska". */
@@ -67,13 +73,31 @@ export function correctCapitals(draft: Draft, lex: Lexicon, clauses: number[][])
       if (word === word.toLocaleUpperCase('pl')) return;
       const kind = commonKind(lex, word, lower(before) === 'po');
       if (!kind) return;
-      // Part of a name of several words, or a surname after a title: "Uniwersytet Jagielloński", "pan Polski".
-      if (
-        (before && !isLower(before.charAt(0)) && p > 0 && !draft.startsSentence(clause[p - 1]!)) ||
-        TITLES.has(lower(before))
-      )
-        return;
+      // Part of a name of several words, or a surname after a title or a first name: "Uniwersytet
+      // Jagielloński", "pan Polski", "Jan Kowalski".
+      const capitalBefore =
+        before !== '' &&
+        !isLower(before.charAt(0)) &&
+        (!draft.startsSentence(clause[p - 1]!) || lex.isNameForm(before));
+      if (capitalBefore || TITLES.has(lower(before))) return;
       if (after && !isLower(after.charAt(0))) return;
+      if (kind === 'nation' && lower(before) !== 'po') {
+        // "Wczoraj Kowalski przyszedł": a surname; "Angielską kuchnię", "uczę się Polskiego": the adjective.
+        const surname = lex
+          .readings(word)
+          .some(
+            (r) =>
+              r.tag.pos === 'subst' && !isLower(r.lemma.charAt(0)) && (r.tag.gender === 'm1' || r.tag.gender === 'f'),
+          );
+        const adjectives = lex.adjectives(small(word));
+        const attributive =
+          after !== '' &&
+          lex
+            .nouns(after)
+            .some((n) => adjectives.some((a) => a.tag.case === n.tag.case && a.tag.number === n.tag.number));
+        const language = adjectives.some((a) => LANGUAGES.has(a.lemma));
+        if (surname && !attributive && !language) return;
+      }
       // "Maja przyszła": a woman's name spelled like a month; a month after a preposition or a number ("od maja").
       const name = lex
         .readings(word)

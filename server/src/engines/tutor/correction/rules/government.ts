@@ -236,7 +236,13 @@ function govern(
   // After a verb a learner's slip is the dictionary form (or the accusative where "nie" wants the
   // genitive); a phrase in another case has a job of its own ("piszę długopisem", "dzwonię do mamy").
   const slips = g.allowed.includes('acc') ? ['nom'] : ['nom', 'acc'];
-  if (byVerb && !lex.nouns(headWord, sentenceStart).some((r) => r.tag.case && slips.includes(r.tag.case))) return;
+  const adjectives = [...np.modifiers, ...np.after];
+  if (byVerb && !lex.nouns(headWord, sentenceStart).some((r) => r.tag.case && slips.includes(r.tag.case))) {
+    // The noun already fits the verb; its adjectives may not ("Szukam tani hotelu" → "taniego").
+    const fitting = adjectives.length ? readPhrase(draft, lex, np, g.allowed, sentenceStart) : undefined;
+    if (fitting) agreeModifiers(draft, lex, np, fitting);
+    return;
+  }
   // "Jest bardzo stary", "został zatrzymany", "za chudy": a lone word that is also an adjective or an
   // adverb is not a governed noun. Nor is "pan"/"pani", which after a verb is its polite subject
   // ("Nie ma pan ładowarki?").
@@ -246,11 +252,11 @@ function govern(
   const current = readPhrase(draft, lex, np, predicate ? ['nom'] : CASE_ORDER, sentenceStart);
   // "Szukam mój klucz": "klucz" is also a rare genitive plural, but "mój" shows the phrase is nominative.
   const agreeing = (r: typeof fitting) =>
-    r ? np.modifiers.filter((m) => agreesWith(lex, draft.word(m), r.case, r.number, r.gender)).length : -1;
+    r ? adjectives.filter((m) => agreesWith(lex, draft.word(m), r.case, r.number, r.gender)).length : -1;
   if (fitting && agreeing(fitting) >= agreeing(current)) {
     // "Kupiłam czerwony sukienka": "sukienka" fits only as a rare word of another lemma, which its
     // adjective does not support either; the phrase is too unclear to change.
-    if (current && fitting.noun.lemma !== current.noun.lemma && agreeing(fitting) < np.modifiers.length) return;
+    if (current && fitting.noun.lemma !== current.noun.lemma && agreeing(fitting) < adjectives.length) return;
     agreeModifiers(draft, lex, np, fitting);
     return;
   }
