@@ -20,6 +20,7 @@ import { answerTranslation } from './translation.ts';
 import { wordNotes } from '../forms/wordNotes.ts';
 import { choiceLines, judgeChoice } from './whichOne.ts';
 import { PLACEMENT_TOPICS, placementAnswer } from './wordPlacement.ts';
+import { differenceAnswer } from './difference.ts';
 import { sayInPolish, unbuiltNote } from './howToSay/howToSay.ts';
 
 export interface TutorKnowledge {
@@ -114,6 +115,21 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       const lead = choiceLines(choice, q.alternatives);
       if (hits.length) return composeAnswer(index, hits, question, { ...sizes, directSentences: 1, focus, lead });
       return ['# Which one is right', '', ...lead].join('\n');
+    }
+  }
+
+  if (q.kind === 'difference') {
+    const diff = differenceAnswer(m, k.glossary, q.alternatives);
+    if (diff) {
+      const hits = index.rank(diff.topic, `${question} ${context}`, '', polish);
+      if (hits.length)
+        return composeAnswer(index, hits, question, {
+          ...sizes,
+          ...(diff.written ? { directSentences: 1, extraSections: 0 } : {}),
+          focus: q.alternatives,
+          lead: diff.lines,
+        });
+      return ['# The difference', '', ...diff.lines].join('\n');
     }
   }
 

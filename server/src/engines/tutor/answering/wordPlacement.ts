@@ -208,6 +208,14 @@ const RULES: PlacementRule[] = [
     asks: (q) => /\bparticiples?\b/i.test(q),
     statement:
       'A participle with words of its own goes **after** the noun: **list napisany przez Marka**; a participle on its own goes before it, like an adjective: **napisany list**, **zamknięte drzwi**.',
+    reorder: (m, w) => {
+      // "mówiący po polsku student" → "student mówiący po polsku".
+      if (w.length < 3) return undefined;
+      const participle = m.lemmatize(w[0]!).some((a) => a.tags.some((t) => t.pos === 'pact' || t.pos === 'ppas'));
+      const last = w[w.length - 1]!;
+      const noun = m.lemmatize(last).some((a) => a.tags.some((t) => t.pos === 'subst'));
+      return participle && noun ? [last, ...w.slice(0, -1)] : undefined;
+    },
   },
   {
     id: 'też',

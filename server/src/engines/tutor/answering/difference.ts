@@ -1,0 +1,408 @@
+/**
+ * "What's the difference between A and B?": the two set side by side in a short table (what each
+ * is, when to use it, an example), after one plain sentence that says the difference. The pairs
+ * learners confuse most have their contrast written out here; any other pair is contrasted from
+ * the morphology (word class, aspect, stressed or unstressed form) and the reference's lines and
+ * examples that use both.
+ */
+import { type Morphology, describeTag } from '../../../morphology/index.ts';
+import type { Glossary } from '../reference/glossary.ts';
+import { usageKey } from '../reference/usage.ts';
+
+interface Contrast {
+  /** The words contrasted, as lemmas or fixed phrases. */
+  words: string[];
+  /** The difference in one or two plain sentences. */
+  summary: string;
+  /** What each word means or does, one cell per word, in the order of `words`. */
+  use: string[];
+  /** An example for each, "Polish — English". */
+  examples: string[];
+  /** The topic that explains it, for retrieval. */
+  topic: string;
+}
+
+const CONTRASTS: Contrast[] = [
+  {
+    words: ['iść', 'chodzić'],
+    summary:
+      '**Iść** is one trip in **one direction**, happening **right now** or on a particular occasion; **chodzić** is going **regularly**, as a habit, in general, or **back and forth**. Both mean going **on foot**.',
+    use: ['one direction, now or once: "I am going"', 'regular, habitual, repeated: "I go (often)"'],
+    examples: [
+      '**Idę do szkoły.** — I am going to school (now).',
+      '**Chodzę do szkoły.** — I go to school (every day).',
+    ],
+    topic: 'verbs of motion',
+  },
+  {
+    words: ['jechać', 'jeździć'],
+    summary:
+      '**Jechać** is one trip by vehicle in **one direction**, **right now** or on one particular occasion; **jeździć** is travelling by vehicle **regularly**, as a habit or **in general**.',
+    use: [
+      'one direction, now or once: "I am going (by car, train...)"',
+      'regular, habitual, in general: "I go (by car) often"',
+    ],
+    examples: [
+      '**Jutro jadę do Krakowa.** — Tomorrow I am going to Kraków.',
+      '**Często jeżdżę do Krakowa.** — I often go to Kraków.',
+    ],
+    topic: 'verbs of motion',
+  },
+  {
+    words: ['lecieć', 'latać'],
+    summary:
+      '**Lecieć** is one flight in **one direction**, now or once; **latać** is flying **regularly** or in general.',
+    use: ['one flight, now or once', 'regular, habitual flying'],
+    examples: [
+      '**Lecę do Londynu.** — I am flying to London.',
+      '**Często latam do Londynu.** — I often fly to London.',
+    ],
+    topic: 'verbs of motion',
+  },
+  {
+    words: ['umieć', 'móc'],
+    summary:
+      '**Umieć** is "can" as a **skill** you have **learned** (you **know how** to do it); **móc** is "can" as a **possibility** or **permission**: the circumstances allow it, or you are **allowed** to.',
+    use: ['a learned skill: "I know how to"', 'possibility or permission: "I am able to, I may"'],
+    examples: [
+      '**Umiem pływać.** — I can swim (I know how).',
+      "**Dziś nie mogę pływać, bo basen jest zamknięty.** — I can't swim today: the pool is closed.",
+    ],
+    topic: 'modal verbs',
+  },
+  {
+    words: ['znać', 'wiedzieć'],
+    summary:
+      '**Znać** is "to know" a **person, place or thing** and takes a noun (accusative); **wiedzieć** is "to know" a **fact** and takes a clause (**że**, **gdzie**, **co**) or **o** + locative.',
+    use: ['know someone or something: + noun', 'know a fact: + "że", "gdzie", "co"'],
+    examples: ['**Znam Annę.** — I know Anna.', '**Wiem, gdzie ona mieszka.** — I know where she lives.'],
+    topic: 'verb government',
+  },
+  {
+    words: ['lubić', 'podobać się'],
+    summary:
+      'With **lubię** the person who likes is the **subject** (nominative) and the thing liked is the object in the **accusative**: **Lubię ten film**. With **podoba mi się** the thing liked is the subject, and the person is in the **dative** (**mi**, **mu**, **jej**): **Podoba mi się ten film**. **Lubić** is a lasting liking; **podobać się** is the impression something makes, often a first one.',
+    use: [
+      'I like it (a lasting taste): the liker is the subject, the thing is accusative',
+      'it appeals to me: the thing is the subject (nominative), the person dative',
+    ],
+    examples: ['**Lubię kawę.** — I like coffee.', '**Podoba mi się twoja sukienka.** — I like your dress.'],
+    topic: 'expressing likes',
+  },
+  {
+    words: ['kiedy', 'gdy'],
+    summary:
+      'As "when" joining two clauses **kiedy** and **gdy** mean the **same** thing and are **interchangeable**: **gdy** is a little more formal or written. Only **kiedy** is also a **question** word (interrogative): **Kiedy wracasz?** — never **Gdy wracasz?**',
+    use: ['"when": in clauses and in questions', '"when": in clauses only, a little more formal'],
+    examples: [
+      '**Kiedy przyjdziesz?** — When will you come?',
+      '**Gdy byłem mały, mieszkałem na wsi.** — When I was little, I lived in the country.',
+    ],
+    topic: 'subordinating conjunctions',
+  },
+  {
+    words: ['mi', 'mnie'],
+    summary:
+      'Both are the dative of **ja** ("to me"). **Mi** is the short, unstressed form, used after a verb: **Daj mi to**. **Mnie** is the stressed form: for **emphasis** or **contrast** (**Mnie to się podoba, nie jemu**), at the start of a sentence, and after a **preposition** (**dla mnie**, **do mnie**). **Mnie** is also the genitive and accusative (**Nie ma mnie**, **Widzisz mnie?**).',
+    use: [
+      'short, unstressed dative: after a verb',
+      'stressed dative (emphasis, contrast), after a preposition; also genitive and accusative',
+    ],
+    examples: ['**Podoba mi się.** — I like it.', '**Mnie się podoba.** — I like it (as for me).'],
+    topic: 'personal pronouns',
+  },
+  {
+    words: ['ten', 'to'],
+    summary:
+      '**Ten** is "this" or "that" for a **masculine** noun (**ten dom**); **to** is the **neuter** form (**to okno**). **To** on its own is also the pointing word of **"this is", "that is", "it is"**: **To jest dom** (This is a house), with the noun in the nominative.',
+    use: ['masculine "this": ten dom, ten pan', 'neuter "this": to okno; and "this is / it is": to jest...'],
+    examples: ['**Ten dom jest duży.** — This house is big.', '**To jest mój dom.** — This is my house.'],
+    topic: 'demonstrative pronouns',
+  },
+  {
+    words: ['ktoś', 'ktokolwiek'],
+    summary:
+      '**Ktoś** is "**someone**, somebody": a particular person who exists but is not named. **Ktokolwiek** is "**anyone**, whoever, **no matter who**": any person at all.',
+    use: ['someone (a particular person)', 'anyone, no matter who'],
+    examples: [
+      '**Ktoś dzwonił.** — Someone called.',
+      '**Ktokolwiek to zrobił, musi przeprosić.** — Whoever did it must apologise.',
+    ],
+    topic: 'indefinite pronouns',
+  },
+  {
+    words: ['się', 'siebie'],
+    summary:
+      '**Się** is the short **reflexive** particle that goes with the verb (**myję się**); it is never stressed. **Siebie** (**sobie**, **sobą**) is the full reflexive pronoun: for **emphasis** or contrast, after a **preposition** (**dla siebie**, **o sobie**, **ze sobą**), and for "**each other**" with emphasis.',
+    use: [
+      'short reflexive with the verb, unstressed',
+      'full, stressed form; after prepositions (dla siebie, o sobie, ze sobą)',
+    ],
+    examples: ['**Myję się.** — I wash (myself).', '**Mówię o sobie.** — I am talking about myself.'],
+    topic: 'reflexive się siebie',
+  },
+  {
+    words: ['chcę', 'chciałbym'],
+    summary:
+      '**Chcę** is the plain present "I want": fine among friends, but it can sound blunt when asking for something. **Chciałbym** (a woman: **chciałabym**) is the **conditional**, "I would like": **softer**, more **polite** and less direct.',
+    use: ['"I want": direct', '"I would like": the conditional, polite'],
+    examples: ['**Chcę kawę.** — I want coffee.', '**Chciałbym kawę.** — I would like a coffee.'],
+    topic: 'polite requests conditional',
+  },
+  {
+    words: ['na pewno', 'pewnie'],
+    summary:
+      '**Na pewno** is "**certainly**, **for sure**, **definitely**": you are sure. **Pewnie** usually means "**probably**, I suppose": you think so, but you are not sure. (As an answer, **Pewnie!** can also mean "Sure!")',
+    use: ['certainly, for sure', 'probably, I suppose'],
+    examples: [
+      '**Na pewno przyjdę.** — I will definitely come.',
+      '**Pewnie przyjdzie później.** — He will probably come later.',
+    ],
+    topic: 'adverbs particles',
+  },
+  {
+    words: ['bo', 'ponieważ', 'dlatego że'],
+    summary:
+      'All three mean "because". **Bo** is the everyday, **informal**, spoken one, and in careful Polish it does not **start** a sentence. **Ponieważ** is **neutral** to **formal**, and can **begin** a sentence (**Ponieważ padało, zostaliśmy w domu**). **Dlatego że** is neutral and stresses the reason; it follows the main clause.',
+    use: [
+      'informal, spoken; never at the start',
+      'neutral or formal; can begin the sentence',
+      'neutral, stresses the reason; after the main clause',
+    ],
+    examples: [
+      "**Nie idę, bo jestem zmęczony.** — I'm not going, because I'm tired.",
+      '**Ponieważ padało, zostaliśmy w domu.** — Because it was raining, we stayed at home.',
+      '**Zostałem, dlatego że padało.** — I stayed because it was raining.',
+    ],
+    topic: 'expressing purpose and reason',
+  },
+  {
+    words: ['w', 'na'],
+    summary:
+      '**W** means "in": **inside** something enclosed — a building, a room, a town, a country: **w domu**, **w Polsce**. **Na** means "on" or "at": a **surface**, an **open space** or an **event**, and some fixed places: **na stole**, **na ulicy**, **na koncercie**, **na poczcie**, **na Węgrzech**. Both take the locative for "where" and the accusative for "where to".',
+    use: [
+      'inside, enclosed: w domu, w sklepie, w Krakowie',
+      'on a surface, open space, event: na stole, na plaży, na koncercie',
+    ],
+    examples: ['**Jestem w sklepie.** — I am in the shop.', '**Jestem na koncercie.** — I am at a concert.'],
+    topic: 'prepositions of place',
+  },
+  {
+    words: ['dwa', 'dwie', 'dwaj', 'dwóch'],
+    summary:
+      '"Two" agrees with the noun\'s gender: **dwa** for masculine (non-personal) and neuter nouns (**dwa koty**, **dwa okna**), **dwie** for **feminine** nouns (**dwie kobiety**), and for **men** (masculine-personal nouns) either **dwaj** with the nominative plural (**dwaj bracia**) or **dwóch** with the **genitive** plural (**dwóch braci**).',
+    use: [
+      'masculine non-personal and neuter',
+      'feminine',
+      'men: + nominative plural',
+      'men: + genitive plural (the more common)',
+    ],
+    examples: ['**dwa koty**', '**dwie siostry**', '**dwaj bracia**', '**dwóch braci**'],
+    topic: 'numerals with nouns',
+  },
+  {
+    words: ['Polak', 'polski', 'po polsku'],
+    summary:
+      '**Polak** is a noun: a Polish **person**, a Polish **man** (a woman is **Polka**) — the **nationality**. **Polski** is the **adjective** "Polish" (**polski samochód**, **język polski**). **Po polsku** is the **adverb** "in Polish", for the **language** you **speak** or write: **Mówię po polsku**.',
+    use: ['a Polish man (a person): noun', 'Polish: adjective', 'in Polish (the language): adverb'],
+    examples: [
+      '**Jestem Polakiem.** — I am Polish (a man).',
+      '**To jest polski film.** — This is a Polish film.',
+      '**Mówię po polsku.** — I speak Polish.',
+    ],
+    topic: 'countries nationalities languages',
+  },
+  {
+    words: ['też', 'także'],
+    summary:
+      '**Też** and **także** both mean "too, also". **Też** is everyday; **także** is a little more formal. Both follow the word they add to: **Ja też**, **Ja także**.',
+    use: ['"too, also": everyday', '"too, also": a little more formal'],
+    examples: [
+      '**Ja też lubię kawę.** — I like coffee too.',
+      '**Zaprosiliśmy także rodziców.** — We also invited the parents.',
+    ],
+    topic: 'particles',
+  },
+  {
+    words: ['mówić', 'rozmawiać'],
+    summary:
+      '**Mówić** is "to speak, to say, to tell" (**mówić po polsku**, **mówić prawdę**); **rozmawiać** is "to talk, to have a conversation" **with** someone (**z** + instrumental) **about** something (**o** + locative).',
+    use: ['speak, say, tell', 'talk, converse with someone'],
+    examples: ['**Mówię po polsku.** — I speak Polish.', '**Rozmawiam z mamą.** — I am talking with my mum.'],
+    topic: 'verb government',
+  },
+  {
+    words: ['dobry', 'dobrze'],
+    summary:
+      '**Dobry** is the **adjective** "good": it describes a noun and agrees with it (**dobry film**, **dobra kawa**). **Dobrze** is the **adverb** "well": it describes a verb (**Mówisz dobrze po polsku**) and stands alone in **Dobrze!** (OK, fine).',
+    use: ['adjective "good": with a noun', 'adverb "well": with a verb'],
+    examples: ['**To jest dobry film.** — This is a good film.', '**Dobrze gotujesz.** — You cook well.'],
+    topic: 'adverbs formation',
+  },
+  {
+    words: ['bardzo', 'dużo'],
+    summary:
+      '**Bardzo** is "very, very much": it goes with adjectives, adverbs and verbs of feeling (**bardzo ładny**, **bardzo lubię**). **Dużo** is "a lot, much, many": an amount, followed by the **genitive** (**dużo pracy**, **dużo ludzi**).',
+    use: ['very, very much: degree', 'a lot of: amount, + genitive'],
+    examples: ['**Bardzo lubię kawę.** — I like coffee very much.', '**Piję dużo kawy.** — I drink a lot of coffee.'],
+    topic: 'expressing quantity',
+  },
+  {
+    words: ['uczyć', 'uczyć się'],
+    summary:
+      '**Uczyć** is "to **teach**" (someone, accusative, something, genitive: **uczę dzieci angielskiego**). **Uczyć się** is "to **learn**, to study" something, in the **genitive**: **Uczę się polskiego**.',
+    use: ['teach someone (acc.) something (gen.)', 'learn, study something (gen.)'],
+    examples: [
+      '**Uczę dzieci matematyki.** — I teach children maths.',
+      '**Uczę się polskiego.** — I am learning Polish.',
+    ],
+    topic: 'reflexive verbs',
+  },
+  {
+    words: ['prosić', 'pytać'],
+    summary:
+      '**Prosić** is "to **ask for**, to request" (**prosić o** + accusative: **Proszę o rachunek**); **pytać** is "to **ask a question**" (**pytać o** + accusative, **pytać kogoś**: **Pytam o drogę**).',
+    use: ['ask for, request: prosić o + acc.', 'ask a question: pytać (o) + acc.'],
+    examples: ['**Proszę o pomoc.** — I am asking for help.', '**Zapytam nauczyciela.** — I will ask the teacher.'],
+    topic: 'verb government',
+  },
+  {
+    words: ['który', 'jaki'],
+    summary:
+      '**Który** is "**which**": one of a known set (**Który autobus jedzie do centrum?**). **Jaki** is "**what kind of**, what … like": asking about qualities (**Jaki jest twój dom?**).',
+    use: ['which one (of a known set)', 'what kind, what … like'],
+    examples: ['**Która godzina?** — What time is it?', '**Jaka jest pogoda?** — What is the weather like?'],
+    topic: 'interrogative pronouns',
+  },
+  {
+    words: ['już', 'jeszcze'],
+    summary:
+      '**Już** is "already" (and with **nie**, "no longer": **już nie**); **jeszcze** is "still, yet" (with **nie**, "not yet": **jeszcze nie**).',
+    use: ['already; już nie = no longer', 'still, yet; jeszcze nie = not yet'],
+    examples: ['**Już jestem.** — I am here already.', "**Jeszcze nie wiem.** — I don't know yet."],
+    topic: 'particles',
+  },
+  {
+    words: ['czy', 'jeśli'],
+    summary:
+      '**Czy** turns a sentence into a yes/no question, also in reported questions: "whether" (**Nie wiem, czy przyjdzie**). **Jeśli** (**jeżeli**) is "if" as a **condition** (**Jeśli przyjdzie, zadzwonię**).',
+    use: ['yes/no question; "whether"', '"if" of a condition'],
+    examples: [
+      "**Nie wiem, czy on przyjdzie.** — I don't know if (whether) he will come.",
+      '**Jeśli będzie padać, zostanę w domu.** — If it rains, I will stay at home.',
+    ],
+    topic: 'conditional sentences',
+  },
+];
+
+const lower = (s: string) => s.toLocaleLowerCase('pl');
+
+export interface DifferenceAnswer {
+  lines: string[];
+  topic: string;
+  /** Whether the contrast is one written out here (else it is built, and the reference says more). */
+  written: boolean;
+}
+
+/** The lemma a compared form stands for ("jadę" → "jechać"), or the form itself for phrases. */
+function lemmaOf(m: Morphology, word: string): string[] {
+  if (/\s/.test(word)) {
+    // "podoba mi się" stands for "podobać się": the verb's lemma with its "się".
+    const parts = word.split(/\s+/);
+    const verb = parts
+      .map((p) => m.lemmatize(p).find((a) => a.tags.some((t) => t.pos === 'verb'))?.lemma)
+      .find(Boolean);
+    return [lower(word), ...(verb && parts.includes('się') ? [`${lower(verb)} się`] : [])];
+  }
+  return [lower(word), ...new Set(m.lemmatize(word).map((a) => lower(a.lemma)))];
+}
+
+/** Where a compared word stands in a contrast: its own spelling first ("siebie"), then its lemma. */
+function slotIn(c: Contrast, word: string, lemmas: string[]): number {
+  const own = c.words.findIndex((w) => lower(w) === lower(word));
+  return own >= 0 ? own : c.words.findIndex((w) => lemmas.includes(lower(w)));
+}
+
+function tableLines(header: string[], rows: string[][]): string[] {
+  return [
+    `| | ${header.map((h) => `**${h}**`).join(' | ')} |`,
+    `| --- | ${header.map(() => '---').join(' | ')} |`,
+    ...rows.map(([label, ...cells]) => `| ${label} | ${cells.join(' | ')} |`),
+  ];
+}
+
+/** A word described in one plain phrase from its likeliest reading: "a verb, imperfective", "an adjective". */
+function describe(m: Morphology, word: string): string {
+  if (/\s/.test(word)) return 'a phrase';
+  const tags = m.lemmatize(word).flatMap((a) => a.tags);
+  const t = tags[0];
+  if (!t) return '';
+  const kind: Record<string, string> = {
+    verb: `a verb${t.aspect ? `, ${t.aspect === 'perf' ? 'perfective' : 'imperfective'}` : ''}`,
+    subst: 'a noun',
+    adj: 'an adjective',
+    adv: 'an adverb',
+    conj: 'a conjunction',
+    comp: 'a conjunction',
+    qub: 'a particle',
+    prep: 'a preposition',
+    num: 'a numeral',
+    ppron12: `a pronoun (${describeTag(t)})`,
+    ppron3: `a pronoun (${describeTag(t)})`,
+  };
+  return kind[t.pos] ?? describeTag(t);
+}
+
+/**
+ * The difference between the compared words: a written contrast when the pair is a known one,
+ * else one built from the morphology and the reference's examples; undefined for fewer than two words.
+ */
+export function differenceAnswer(
+  m: Morphology,
+  glossary: Glossary,
+  alternatives: string[],
+): DifferenceAnswer | undefined {
+  const given = [...new Set(alternatives.map((a) => a.trim()))].filter(Boolean);
+  // "'ten' and 'to'? Like 'ten dom' and 'to jest dom'": the words compared, not the examples.
+  const singles = given.filter((a) => !/\s/.test(a));
+  const alts = (
+    singles.length >= 2 && given.some((a) => /\s/.test(a) && singles.some((w) => a.split(/\s+/).includes(w)))
+      ? singles
+      : given
+  ).slice(0, 4);
+  if (alts.length < 2) return undefined;
+  // Endings ("-owy", "-ny") and spellings ("Ziemia", "ziemia") are questions for the reference, not for a table.
+  if (alts.some((a) => !/^\p{L}[\p{L} ]*$/u.test(a)) || new Set(alts.map(lower)).size < alts.length) return undefined;
+  const lemmas = alts.map((a) => lemmaOf(m, a));
+  const contrast = CONTRASTS.find((c) => {
+    if (c.words.length < alts.length) return false;
+    const slots = alts.map((a, i) => slotIn(c, a, lemmas[i]!));
+    return slots.every((x) => x >= 0) && new Set(slots).size === slots.length;
+  });
+  if (contrast) {
+    const order = alts.map((a, i) => slotIn(contrast, a, lemmas[i]!));
+    const words = order.map((i) => contrast.words[i]!);
+    const rows = [
+      ['What it is', ...order.map((i) => contrast.use[i]!)],
+      ['Example', ...order.map((i) => contrast.examples[i] ?? '')],
+    ];
+    return { lines: [contrast.summary, '', ...tableLines(words, rows)], topic: contrast.topic, written: true };
+  }
+  // Any other pair: what each word is, and an example of each from the reference.
+  const examples = alts.map((a) => glossary.toEnglish(a, 1)[0]);
+  const lines = [
+    `${alts.map((a) => `**${a}**`).join(' and ')} differ as follows:`,
+    '',
+    ...tableLines(alts, [
+      ['What it is', ...alts.map((a) => describe(m, a) || '—')],
+      ['Example', ...examples.map((e) => (e ? `**${e.polish}** — ${e.english}` : '—'))],
+    ]),
+  ];
+  const usage = glossary.usage;
+  // A reference line that names both words is the contrast itself, in the reference's words.
+  const both = usage
+    .find(alts[0]!)
+    .right.find((s) => alts.slice(1).every((a) => ` ${usageKey(s.line)} `.includes(` ${usageKey(a)} `)));
+  if (both) lines.splice(0, 1, both.line.replace(/^-\s*/, ''));
+  return { lines, topic: alts.join(' '), written: false };
+}
