@@ -78,7 +78,8 @@ export function correctCapitals(draft: Draft, lex: Lexicon, clauses: number[][])
       const capitalBefore =
         before !== '' &&
         !isLower(before.charAt(0)) &&
-        (!draft.startsSentence(clause[p - 1]!) || lex.isNameForm(before));
+        (!draft.startsSentence(clause[p - 1]!) ||
+          (lex.isNameForm(before) && lex.readings(before).every((r) => !isLower(r.lemma.charAt(0)))));
       if (capitalBefore || TITLES.has(lower(before))) return;
       if (after && !isLower(after.charAt(0))) return;
       if (kind === 'nation' && lower(before) !== 'po') {
