@@ -62,6 +62,26 @@ const GENERAL_GRAMMAR = new Set(
   terms('case cases noun nouns verb verbs ending endings tense tenses subject object agreement sentence'),
 );
 
+/**
+ * Grammar terms that plain words of a question stand for: "numbers" are numerals, "się" is the
+ * reflexive, "politely" is formal address, "days of the week" are the calendar.
+ */
+const STANDS_FOR: [RegExp, string][] = [
+  [/\bnumbers?\b/i, 'numeral numerals'],
+  [/(^|[^\p{L}])się([^\p{L}]|$)/iu, 'reflexive'],
+  [/\bpolite(ly)?\b|\bformal(ly)?\b/i, 'formal address polite'],
+  [/\bdays? of the week\b|\bweekdays?\b/i, 'calendar dates'],
+  [/\btell(ing)? the time\b|\bo'?clock\b/i, 'telling time'],
+  [/\bcommands?\b|\bgive orders\b/i, 'imperative'],
+  [/\bwould\b/i, 'conditional'],
+];
+
+function grammarOfWords(text: string): string {
+  return STANDS_FOR.filter(([re]) => re.test(text))
+    .map(([, g]) => g)
+    .join(' ');
+}
+
 function counts(words: string[]): Map<string, number> {
   const m = new Map<string, number>();
   for (const w of words) m.set(w, (m.get(w) ?? 0) + 1);
@@ -74,6 +94,8 @@ export class ReferenceIndex {
   private readonly idfs = new Map<string, number>();
   private readonly avgLength: number;
   private readonly titleTerms = new Map<string, Set<string>>();
+  /** The title's terms in order, as one phrase ("past tense", "numeral noun"). */
+  private readonly titlePhrases = new Map<string, string>();
   /** term -> sections holding it (an inverted index, so a question only touches its own terms). */
   private readonly postings = new Map<string, number[]>();
   /** term -> catalogue entries holding it, as indexes into `entries`. */
@@ -88,6 +110,7 @@ export class ReferenceIndex {
     let total = 0;
     for (const article of reference.articles) {
       this.titleTerms.set(article.id, new Set(terms(article.title)));
+      this.titlePhrases.set(article.id, terms(article.title.replace(/:.*$/, '')).join(' '));
       for (const q of reference.catalogue.get(article.id) ?? []) {
         const set = new Set([...terms(q), ...polishTokens(quotedPhrases(q).join(' '))]);
         const index = this.entries.push({ articleId: article.id, size: set.size }) - 1;
@@ -177,10 +200,14 @@ export class ReferenceIndex {
 
   /** BM25 scores of the sections that share a term with the query, by section index. */
   private scores(query: Map<string, number>, weight: number, into: Map<number, number>): void {
+    // A question that names a point of grammar is about it: its plain English words ("seems",
+    // "everywhere") count for less, so they cannot pull it to an unrelated article.
+    const named = [...query.keys()].some((w) => GRAMMAR.has(w));
     for (const [w, qf] of query) {
       const list = this.postings.get(w);
       if (!list) continue;
-      const idf = this.idf(w);
+      const plain = named && this.termWeight(w) === 1 && !GENERAL_GRAMMAR.has(w);
+      const idf = this.idf(w) * (plain ? 0.5 : 1);
       for (const i of list) {
         const s = this.sections[i]!;
         const f = s.tf.get(w)!;
@@ -196,7 +223,12 @@ export class ReferenceIndex {
    * terms the engine found for the question itself (a phrase's Polish and its grammar), at full weight.
    */
   rank(question: string, context = '', evidence = '', polish: string[] = []): ArticleHit[] {
-    const q = counts([...terms(question), ...terms(evidence), ...polishTokens(polish.join(' '))]);
+    const q = counts([
+      ...terms(question),
+      ...terms(evidence),
+      ...terms(grammarOfWords(`${question} ${polish.join(' ')}`)),
+      ...polishTokens(polish.join(' ')),
+    ]);
     if (q.size === 0 && !context) return [];
     const sectionScores = new Map<number, number>();
     this.scores(q, 1, sectionScores);
@@ -214,9 +246,14 @@ export class ReferenceIndex {
     }
     const total = new Map<string, number>();
     for (const [id, a] of byArticle) total.set(id, a.best + 0.3 * a.second);
+    const asked = ` ${terms(question).join(' ')} `;
     for (const article of this.reference.articles) {
       const title = this.titleTerms.get(article.id)!;
       let bonus = 0;
+      // A question that names a topic by its title's words in order ("the past tense", "word order",
+      // "numerals with nouns") is about that topic.
+      const phrase = this.titlePhrases.get(article.id)!;
+      if (phrase.split(' ').length >= 2 && asked.includes(` ${phrase} `)) bonus += 4 * phrase.split(' ').length;
       // A title word counts fully when it is a grammar word or Polish; a plain English one by half.
       for (const w of qTerms) if (title.has(w)) bonus += (this.termWeight(w) > 1 ? 1.5 : 0.75) * this.idf(w);
       // A title that names every grammar word of the question ("the genitive case") is its topic.
