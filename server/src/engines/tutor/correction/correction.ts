@@ -23,6 +23,7 @@ import { correctCapitalsAndPunctuation } from './rules/punctuation.ts';
 import { correctRealWords } from './rules/realWords.ts';
 import { correctReflexive } from './rules/reflexive.ts';
 import type { Speller } from './speller.ts';
+import { correctSpeakerGender } from './rules/speakerGender.ts';
 import { correctSpelling } from './rules/spelling.ts';
 import { correctSubjectAgreement } from './rules/subjectAgreement.ts';
 import { SpellingFixer } from './spellingFixer.ts';
@@ -88,6 +89,7 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
         correctCapitals,
         correctAddress,
         correctSubjectAgreement,
+        correctSpeakerGender,
         correctAspect,
         correctMotion,
         correctComparatives,

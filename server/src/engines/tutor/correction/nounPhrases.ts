@@ -6,6 +6,7 @@
  */
 import { CASE_LABELS, type Case, type Gender, type GrammaticalNumber } from '../../../morphology/tags.ts';
 import type { Draft } from './draft.ts';
+import { isCommonVerb } from './valence.ts';
 import { type Lexicon, type Reading, gendersAgree, isLower, lower, matchCapitals } from './lexicon.ts';
 
 const INTENSIFIERS = new Set([
@@ -80,9 +81,17 @@ function adjectivesAfter(draft: Draft, lex: Lexicon, clause: number[], p: number
   return out;
 }
 
-/** Words with a finite or infinitive verb reading and no noun reading of their own form's lemma are verbs here. */
+/**
+ * Words with a finite or infinitive verb reading are verbs here, unless they are also adjectives or
+ * nouns and the verb is a rare one ("nasza" is the adjective, not a form of "naszać").
+ */
 function verbLike(lex: Lexicon, word: string): boolean {
-  return lex.finiteVerbs(word).length > 0 || lex.isInfinitive(word);
+  const verbs = lex
+    .readings(word)
+    .filter((r) => r.tag.pos === 'verb' && ['fin', 'praet', 'bedzie', 'inf'].includes(r.tag.verbForm ?? ''));
+  if (verbs.length === 0) return false;
+  const nominal = lex.adjectives(word).length > 0 || lex.nouns(word).length > 0;
+  return !nominal || verbs.some((r) => isCommonVerb(r.lemma));
 }
 
 const PLAIN_WORDS = new Set([

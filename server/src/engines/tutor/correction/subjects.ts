@@ -4,7 +4,7 @@
  */
 import type { Gender, GrammaticalNumber, Person } from '../../../morphology/tags.ts';
 import type { Draft } from './draft.ts';
-import { type Lexicon, type Reading, lower } from './lexicon.ts';
+import { type Lexicon, type Reading, isLower, lower } from './lexicon.ts';
 import { agreesWith, nounPhraseAt } from './nounPhrases.ts';
 
 export interface Subject {
@@ -91,6 +91,9 @@ const NOT_SUBJECTS = new Set(
   ),
 );
 const COORDINATORS = new Set(['i', 'oraz']);
+const DEMONSTRATIVES = new Set(['ten', 'ta', 'te', 'tamten', 'tamta', 'tamte']);
+/** "Pani Nowak pracowała": a title before a surname gives the gender. */
+const TITLES: Record<string, Gender> = { pan: 'm1', pani: 'f' };
 
 export type GenderClass = 'm' | 'f' | 'n' | 'personal' | 'other';
 
@@ -103,7 +106,15 @@ export function genderClass(g: Gender, n: GrammaticalNumber): GenderClass {
 /** The subject that opens a clause, if it is a personal pronoun or a noun phrase (or two joined by "i"). */
 export function findSubject(draft: Draft, lex: Lexicon, clause: number[], sentenceStart: boolean): Subject | undefined {
   let p = 0;
-  while (p < clause.length && LEADING.has(lower(draft.word(clause[p]!)))) p++;
+  for (let steps = 0; steps < 4 && p < clause.length; steps++) {
+    while (p < clause.length && LEADING.has(lower(draft.word(clause[p]!)))) p++;
+    // "W sobotę Maria spała": a phrase of time or place before the subject.
+    const w = clause[p] === undefined ? '' : draft.word(clause[p]!);
+    if (!w || !lex.hasPos(w, 'prep') || lex.hasPos(w, 'subst') || PRONOUNS[lower(w)]) break;
+    const np = nounPhraseAt(draft, lex, clause, p + 1, true);
+    if (!np) break;
+    p = np.next;
+  }
   const first = clause[p];
   if (first === undefined) return undefined;
   const word = lower(draft.word(first));
@@ -123,7 +134,13 @@ export function findSubject(draft: Draft, lex: Lexicon, clause: number[], senten
     const words = draft.tokens.slice(first, end === undefined ? first + 1 : clause[p + other.next + 1]! + 1).join('');
     return { person, number: 'pl', gender, words, maybeObject: false, next: p + 2 + other.next };
   }
-  if (NOT_SUBJECTS.has(word) || lex.hasPos(word, 'adv') || lex.hasPos(word, 'qub') || lex.hasPos(word, 'conj'))
+  // "Ta aktorka zagrała": a demonstrative before a noun opens the subject; alone ("To jest…") it is no subject.
+  const demonstrative =
+    DEMONSTRATIVES.has(word) && clause[p + 1] !== undefined && lex.nouns(draft.word(clause[p + 1]!)).length > 0;
+  if (
+    !demonstrative &&
+    (NOT_SUBJECTS.has(word) || lex.hasPos(word, 'adv') || lex.hasPos(word, 'qub') || lex.hasPos(word, 'conj'))
+  )
     return undefined;
   const heads: Reading[] = [];
   let maybeObject = false;
@@ -153,7 +170,18 @@ export function findSubject(draft: Draft, lex: Lexicon, clause: number[], senten
       at = np.next + 1;
       continue;
     }
-    const words = draft.tokens.slice(clause[p]!, np.head + 1).join('');
+    let end = np.next;
+    // "Pani Nowak", "Pan Kowalski": the surname after a title belongs to the subject.
+    const title = TITLES[lower(headWord)];
+    const surname = clause[np.next];
+    if (
+      title &&
+      surname !== undefined &&
+      !isLower(draft.word(surname).charAt(0)) &&
+      lex.isNameForm(draft.word(surname))
+    )
+      end++;
+    const words = draft.tokens.slice(clause[p]!, clause[end - 1]! + 1).join('');
     if (heads.length === 1) {
       const alternatives = readings.map((x) => ({ number: x.tag.number!, gender: x.tag.gender! }));
       return {
@@ -162,7 +190,7 @@ export function findSubject(draft: Draft, lex: Lexicon, clause: number[], senten
         gender: r.tag.gender!,
         words,
         maybeObject,
-        next: np.next,
+        next: end,
         alternatives,
       };
     }

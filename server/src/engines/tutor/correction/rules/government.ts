@@ -213,13 +213,15 @@ function subjectAfter(
   if (forms.length === 0 || !forms.every((r) => r.tag.person === 'ter')) return false;
   if (negated && forms.some((r) => r.lemma === 'mieć' && r.tag.number === 'sg' && r.tag.verbForm === 'fin'))
     return false;
+  // "Ten obraz namalował Jan Matejko": a phrase before the verb that may be its object leaves the
+  // subject to a phrase after it that can only be nominative.
   const before = findSubject(draft, lex, clause.slice(0, p), sentenceStart);
-  if (before) return false;
+  if (before && !before.maybeObject) return false;
   const np = nounPhraseAt(draft, lex, clause, at);
   if (!np) return false;
-  return lex
-    .nouns(draft.word(np.head))
-    .some((r) => r.tag.case === 'nom' && forms.some((f) => f.tag.number === r.tag.number));
+  const nouns = lex.nouns(draft.word(np.head));
+  if (before && nouns.some((r) => r.tag.case === 'acc')) return false;
+  return nouns.some((r) => r.tag.case === 'nom' && forms.some((f) => f.tag.number === r.tag.number));
 }
 
 /** Puts one governed phrase right: the noun into the governed case when it fits none, then its adjectives. */
