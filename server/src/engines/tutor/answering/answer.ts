@@ -21,6 +21,7 @@ import { wordNotes } from '../forms/wordNotes.ts';
 import { choiceLines, judgeChoice } from './whichOne.ts';
 import { PLACEMENT_TOPICS, placementAnswer } from './wordPlacement.ts';
 import { differenceAnswer } from './difference.ts';
+import { overviewAnswer } from './overviews.ts';
 import { sayInPolish, unbuiltNote } from './howToSay/howToSay.ts';
 
 export interface TutorKnowledge {
@@ -115,6 +116,25 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       const lead = choiceLines(choice, q.alternatives);
       if (hits.length) return composeAnswer(index, hits, question, { ...sizes, directSentences: 1, focus, lead });
       return ['# Which one is right', '', ...lead].join('\n');
+    }
+  }
+
+  if (q.kind === 'rule') {
+    const overview = overviewAnswer(m, question);
+    if (overview) {
+      // An overview stands on its own; the topics it sums up follow as pointers.
+      const related = overview.related
+        ? index.reference.articles.filter((a) => overview.related!.test(a.title)).map((a) => a.title)
+        : index
+            .rank(overview.topic)
+            .slice(0, 2)
+            .map((h) => h.article.title);
+      return [
+        `# ${overview.title}`,
+        '',
+        ...overview.lines,
+        ...(related.length ? ['', `**See also:** ${related.join('; ')}.`] : []),
+      ].join('\n');
     }
   }
 

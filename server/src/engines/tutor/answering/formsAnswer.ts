@@ -9,6 +9,7 @@ import { hasPolishLetters, quotedPhrases } from '../shared/quoted.ts';
 import { askedForm, askedFormSentence } from '../forms/askedForm.ts';
 import { formsTable } from '../forms/formTables.ts';
 import { type Reading, type ReadingContext, readWord } from '../forms/wordReading.ts';
+import { phraseForm } from '../forms/phraseForm.ts';
 
 export interface FormsAnswer {
   /** The direct answer: one sentence per word asked about. */
@@ -45,6 +46,20 @@ function candidateWords(m: Morphology, question: string): { polish: string[]; en
  */
 export function answerForms(m: Morphology, question: string, ctx?: ReadingContext): FormsAnswer | undefined {
   if (!m.available) return undefined;
+  // "The accusative of 'ta książka'": a quoted phrase in the case asked for, every word agreeing.
+  const request0 = readFormRequest(question);
+  for (const q of quotedPhrases(question).filter((p) => /^\p{L}+( \p{L}+){1,3}$/u.test(p))) {
+    const pf = phraseForm(m, q, request0, ctx);
+    const head = readWord(m, q.split(/\s+/).pop()!, request0, ctx);
+    if (pf && head) {
+      return {
+        direct: [`The ${pf.label} of **${pf.phrase}** is **${pf.form}**.`],
+        table: formsTable(m, head),
+        readings: [head],
+        request: request0,
+      };
+    }
+  }
   const { polish, english } = candidateWords(m, question);
   if (polish.length === 0) return undefined;
   const request = readFormRequest(question, english);

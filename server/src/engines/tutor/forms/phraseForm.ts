@@ -1,0 +1,54 @@
+/**
+ * The form of a short noun phrase a question asks for: "the accusative of 'ta książka'" is "tę
+ * książkę". The noun is put in the case and number asked for, and every word before it (a
+ * determiner, a possessive, an adjective) agrees with it in case, number and gender.
+ */
+import { type Case, CASE_LABELS, type Gender, type Morphology } from '../../../morphology/index.ts';
+import type { FormRequest } from './formRequest.ts';
+import { type ReadingContext, likelyLemmas } from './wordReading.ts';
+
+export interface PhraseForm {
+  phrase: string;
+  form: string;
+  /** "accusative singular". */
+  label: string;
+}
+
+/** The phrase in the case (and number) the request names; undefined when it is not a modifier + noun phrase. */
+export function phraseForm(
+  m: Morphology,
+  phrase: string,
+  req: FormRequest,
+  ctx: ReadingContext = {},
+): PhraseForm | undefined {
+  const words = phrase.split(/\s+/);
+  if (words.length < 2 || words.length > 4 || req.cases.length !== 1) return undefined;
+  const c: Case = req.cases[0]!;
+  const head = words[words.length - 1]!;
+  const nouns = m.lemmatize(head).filter((a) => a.tags.some((t) => t.pos === 'subst'));
+  if (nouns.length === 0) return undefined;
+  const lemma = likelyLemmas(m, head, ctx, nouns)[0]!;
+  const tag = lemma.tags.find((t) => t.pos === 'subst')!;
+  const number = req.number ?? tag.number ?? 'sg';
+  const gender = (m.nounGenders(lemma.lemma)[0] ?? tag.gender) as Gender;
+  const noun = m.inflect(lemma.lemma, { pos: 'subst', case: c, number, gender })[0];
+  if (!noun) return undefined;
+  const modifiers: string[] = [];
+  for (const w of words.slice(0, -1)) {
+    const adj = m.lemmatize(w).find((a) => a.tags.some((t) => t.pos === 'adj'));
+    if (!adj) return undefined;
+    const g: Gender = number === 'pl' ? (gender === 'm1' || gender === 'p1' ? 'm1' : gender) : gender;
+    // Of a determiner's forms the full one ("moją", not the old short "mą").
+    const forms = m.inflect(adj.lemma, { pos: 'adj', case: c, number, gender: g, degree: 'pos' });
+    const all = forms.length ? forms : m.inflect(adj.lemma, { pos: 'adj', case: c, number, gender: g });
+    // "tę", the written accusative of "ta", before the spoken "tą".
+    const form = [...all].sort((a, b) => b.length - a.length || Number(b.endsWith('ę')) - Number(a.endsWith('ę')))[0];
+    if (!form) return undefined;
+    modifiers.push(form);
+  }
+  return {
+    phrase,
+    form: [...modifiers, noun].join(' '),
+    label: `${CASE_LABELS[c]} ${number === 'pl' ? 'plural' : 'singular'}`,
+  };
+}
