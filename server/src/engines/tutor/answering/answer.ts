@@ -22,6 +22,9 @@ import { choiceLines, judgeChoice } from './whichOne.ts';
 import { PLACEMENT_TOPICS, placementAnswer } from './wordPlacement.ts';
 import { differenceAnswer } from './difference.ts';
 import { overviewAnswer } from './overviews.ts';
+import { requestVocabulary } from './courseVocabulary.ts';
+import { isStudyPlan, studyPlan } from './studyPlan.ts';
+import type { Article } from '../reference/reference.ts';
 import { sayInPolish, unbuiltNote } from './howToSay/howToSay.ts';
 
 export interface TutorKnowledge {
@@ -83,14 +86,30 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
 
   if (q.kind === 'material' && q.material) {
     const hits = index.rank(withoutMaterialWords(question), context, '', polish);
+    if (isStudyPlan(question)) {
+      const topics = planTopics(
+        index,
+        question,
+        hits.map((h) => h.article),
+      );
+      if (topics.length) return studyPlan(question, topics, index.reference.catalogue).join('\n');
+    }
     const top = hits[0];
     if (top) {
+      // The English phrases the request quotes ("how to say 'on Monday'"), in Polish.
+      const phrases = q.english.flatMap((english) => {
+        const said = sayInPolish(m, { ...q, english: [english], polish: [] });
+        const sentence = said?.polish[0];
+        return sentence ? [{ english, polish: sentence }] : [];
+      });
       return courseMaterial({
         kind: q.material,
         article: top.article,
         catalogue: index.reference.catalogue.get(top.article.id) ?? [],
         question,
-        focus: quoted,
+        focus: quoted.filter((f) => !q.english.includes(f)),
+        extras: requestVocabulary(m, question, phrases, q.material === 'quiz' || q.material === 'handout'),
+        ...(q.request.cases.length ? { exampleScore: (p: string) => showsForms(m, p, q.request) } : {}),
       });
     }
   }
@@ -247,6 +266,42 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     support: quotedSupport(k, question, quoted),
     ...(note ? { lead: [note] } : {}),
   });
+}
+
+/** How many words of a sentence are in the case (and gender) a request names: "the accusative of feminine nouns". */
+function showsForms(m: Morphology, polish: string, req: Question['request']): number {
+  const genders =
+    req.gender === 'feminine'
+      ? ['f']
+      : req.gender === 'neuter'
+        ? ['n', 'n1', 'n2']
+        : req.gender === 'masculine'
+          ? ['m1', 'm2', 'm3']
+          : undefined;
+  let n = 0;
+  for (const w of (polish.match(/\p{L}+/gu) ?? []).slice(0, 30)) {
+    const fits = m
+      .lemmatize(w)
+      .some((a) =>
+        a.tags.some(
+          (t) =>
+            t.pos === 'subst' &&
+            t.case !== undefined &&
+            req.cases.includes(t.case) &&
+            (!genders || genders.includes(t.gender ?? '')),
+        ),
+      );
+    if (fits) n++;
+  }
+  return n;
+}
+
+/** The topics a study plan covers: the cases or the tenses when the request names them, else the best matches. */
+function planTopics(index: ReferenceIndex, question: string, ranked: Article[]): Article[] {
+  const articles = index.reference.articles;
+  if (/\bcases\b/i.test(question)) return articles.filter((a) => /^The \w+ Case$/.test(a.title));
+  if (/\btenses\b/i.test(question)) return articles.filter((a) => /^The (Present|Past|Future) Tense$/.test(a.title));
+  return ranked.slice(0, 4);
 }
 
 function formsAnswer(

@@ -56,6 +56,17 @@ export function withoutMaterialWords(question: string): string {
     .trim();
 }
 
+/** The topic a request names in its own words: "a short quiz on the accusative of feminine nouns" → "the accusative of feminine nouns". */
+export function subjectOf(question: string): string | undefined {
+  const m =
+    /\b(?:on|about|covering|practis(?:e|ing)|to practise|for practising)\s+(.{4,80}?)(?:[,.?!;]|\s+(?:for|that|where|in which|i can)\b|$)/i.exec(
+      question,
+    );
+  const subject = m?.[1]?.trim();
+  if (!subject || /^(it|this|that|them)$/i.test(subject)) return undefined;
+  return subject;
+}
+
 interface Request {
   minutes: number;
   /** Whether the request named the length itself. */
@@ -138,12 +149,22 @@ export interface MaterialInput {
   question: string;
   /** What the request quotes ("nad", "pod"): its examples come first. */
   focus: string[];
+  /** Sections the request needs beyond the article (numbers, days, key phrases), put after the heading. */
+  extras?: string[];
+  /** How well an example shows what the request names ("the accusative of feminine nouns"); the best first. */
+  exampleScore?: (polish: string) => number;
 }
 
 export function courseMaterial(input: MaterialInput): string {
   const parts = articleParts(input.article);
   const req = readRequest(input.question, input.focus);
-  const examples = orderedExamples(parts, req.focus);
+  const score = input.exampleScore;
+  const examples = score
+    ? orderedExamples(parts, req.focus)
+        .map((e, i) => ({ e, i, s: score(e.polish) }))
+        .sort((a, b) => b.s - a.s || a.i - b.i)
+        .map((x) => x.e)
+    : orderedExamples(parts, req.focus);
   const build: Record<MaterialKind, () => string[]> = {
     'lesson plan': () => lessonPlan(parts, examples, req),
     'lecture notes': () => lectureNotes(parts, examples),
@@ -154,7 +175,17 @@ export function courseMaterial(input: MaterialInput): string {
     'speaking activity': () => speakingActivity(parts, examples, req),
     'reading text': () => readingText(parts, examples),
   };
-  return build[input.kind]()
+  const lines = build[input.kind]();
+  // What the request names itself ("the accusative of feminine nouns") is its focus, and its own
+  // vocabulary comes first, after the heading line.
+  const subject = subjectOf(input.question);
+  if (subject && !input.focus.length) {
+    const at = lines.findIndex((l) => l.includes('**Focus:**'));
+    if (at >= 0) lines[at] = lines[at]!.replace(/\*\*Focus:\*\* .*$/, `**Focus:** ${subject}`);
+    else lines.splice(1, 0, '', `**Focus:** ${subject}`);
+  }
+  if (input.extras?.length) lines.splice(3, 0, '', ...input.extras);
+  return lines
     .join('\n')
     .replace(/\n{3,}/g, '\n\n')
     .trim();

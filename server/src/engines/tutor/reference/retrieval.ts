@@ -252,6 +252,11 @@ export class ReferenceIndex {
       let bonus = 0;
       // A question that names a topic by its title's words in order ("the past tense", "word order",
       // "numerals with nouns") is about that topic.
+      // The case a question names leads to the article on that case ("the accusative of feminine nouns").
+      const caseTitle = /^the (nominative|genitive|dative|accusative|instrumental|locative|vocative) case$/i.exec(
+        article.title,
+      )?.[1];
+      if (caseTitle && qTerms.has(terms(caseTitle)[0]!)) bonus += 2 * this.idf(terms(caseTitle)[0]!);
       const phrase = this.titlePhrases.get(article.id)!;
       if (phrase.split(' ').length >= 2 && asked.includes(` ${phrase} `)) bonus += 4 * phrase.split(' ').length;
       // A title word counts fully when it is a grammar word or Polish; a plain English one by half.

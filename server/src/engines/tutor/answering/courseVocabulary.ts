@@ -1,0 +1,124 @@
+/**
+ * The vocabulary a piece of course material needs beyond its topic's article: the numbers of a
+ * range the request names ("one to ten"), the days of the week and the months with their "on" and
+ * "in" forms, the Polish of the English phrases it quotes, and a short shop dialogue for
+ * practising numbers with nouns. Every form comes from the morphology or the sentence builder.
+ */
+import type { Morphology } from '../../../morphology/index.ts';
+import { countNoun, englishNumberValue, numberInWords } from '../forms/numeralPhrase.ts';
+import { MONTHS, WEEKDAYS } from './howToSay/lexicon.ts';
+
+export interface KeyPhrase {
+  english: string;
+  polish: string;
+}
+
+const ENGLISH_DAYS = Object.keys(WEEKDAYS);
+const ENGLISH_MONTHS = Object.keys(MONTHS);
+const DAY_NAMES = ['poniedziałek', 'wtorek', 'środa', 'czwartek', 'piątek', 'sobota', 'niedziela'];
+const MONTH_NAMES = [
+  'styczeń',
+  'luty',
+  'marzec',
+  'kwiecień',
+  'maj',
+  'czerwiec',
+  'lipiec',
+  'sierpień',
+  'wrzesień',
+  'październik',
+  'listopad',
+  'grudzień',
+];
+const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+
+/** "numbers one to ten", "numbers 1-20", "the numbers up to 100": the range asked for. */
+function numberRange(question: string): [number, number] | undefined {
+  if (!/\bnumbers?\b|\bcount(ing)?\b/i.test(question)) return undefined;
+  const m =
+    /\b(\d{1,3}|zero|one|two|three|five|ten|eleven|twenty)\s*(?:to|-|–|through|up to)\s*(\d{1,3}|ten|twenty|thirty|fifty|hundred|one hundred)\b/i.exec(
+      question,
+    );
+  if (m) {
+    const from = Math.max(1, englishNumberValue(m[1]!) ?? 1);
+    const to = englishNumberValue(m[2]!) ?? 10;
+    return to >= from && to <= 1000 ? [from, to] : undefined;
+  }
+  const upTo = /\bup to (\d{1,3}|ten|twenty|hundred)\b/i.exec(question)?.[1];
+  return upTo ? [1, englishNumberValue(upTo) ?? 10] : undefined;
+}
+
+function numbersList([from, to]: [number, number], quiz: boolean): string[] {
+  const picks: number[] = [];
+  for (let n = from; n <= to && picks.length < 20; n++) picks.push(n);
+  // Past twenty, the tens, and the hundred if asked.
+  for (let n = Math.max(30, Math.ceil((from + 1) / 10) * 10); n <= Math.min(to, 100) && to > 20; n += 10)
+    if (!picks.includes(n)) picks.push(n);
+  if (!quiz) return ['## The numbers', ...picks.map((n) => `- ${n}: **${numberInWords(n)}**`)];
+  // A quiz asks for them out of order, then gives the key.
+  const asked = picks
+    .map((n, i) => ({ n, k: (i * 7) % picks.length }))
+    .sort((a, b) => a.k - b.k)
+    .map((x) => x.n);
+  return [
+    '## The numbers: write them in Polish',
+    ...asked.map((n, i) => `${i + 1}. ${n}`),
+    '',
+    '## The numbers: answers',
+    ...asked.map((n, i) => `${i + 1}. ${n}: **${numberInWords(n)}**`),
+  ];
+}
+
+function shopDialogue(m: Morphology): string[] {
+  const say = (n: number, lemma: string) => countNoun(m, n, lemma, 'object')?.phrase;
+  const lines = [
+    ['Sprzedawca', 'Dzień dobry! Co podać?'],
+    ['Klient', `Dzień dobry. Poproszę ${say(2, 'chleb')} i ${say(5, 'bułka')}.`],
+    ['Sprzedawca', 'Proszę bardzo. Coś jeszcze?'],
+    ['Klient', `Tak, ${say(3, 'jabłko')} i ${say(10, 'jajko')}. Ile płacę?`],
+    ['Sprzedawca', `Razem ${say(22, 'złoty')}.`],
+    ['Klient', 'Proszę. Dziękuję, do widzenia!'],
+  ];
+  if (lines.some(([, l]) => l!.includes('undefined'))) return [];
+  return [
+    '## Dialogue: at the shop',
+    ...lines.map(([who, l]) => `- **${who}:** ${l}`),
+    '',
+    `Notice: 2–4 take the nominative plural (**${say(2, 'chleb')}**, **${say(3, 'jabłko')}**, **${say(22, 'złoty')}**); 5 and more take the genitive plural (**${say(5, 'bułka')}**, **${say(10, 'jajko')}**, **${say(5, 'złoty')}**). Then swap roles and change the numbers.`,
+  ];
+}
+
+/** Sections to add to a document for what the request itself names; empty when it names none of them. */
+export function requestVocabulary(m: Morphology, question: string, phrases: KeyPhrase[], quiz = false): string[] {
+  const out: string[] = [];
+  const range = numberRange(question);
+  if (range) out.push(...numbersList(range, quiz), '');
+  if (/\bdays of the week\b|\bweekdays\b|\bdays\b.*\bweek\b/i.test(question)) {
+    out.push(
+      '## The days of the week',
+      ...DAY_NAMES.map(
+        (d, i) =>
+          `- **${d}** (${capital(ENGLISH_DAYS[i]!)}): on ${capital(ENGLISH_DAYS[i]!)} **${WEEKDAYS[ENGLISH_DAYS[i]!] === 'wtorek' ? 'we' : 'w'} ${WEEKDAYS[ENGLISH_DAYS[i]!]}**`,
+      ),
+      '',
+    );
+  }
+  if (/\bmonths\b/i.test(question)) {
+    out.push(
+      '## The months',
+      ...MONTH_NAMES.map(
+        (mo, i) =>
+          `- **${mo}** (${capital(ENGLISH_MONTHS[i]!)}): in ${capital(ENGLISH_MONTHS[i]!)} **w ${MONTHS[ENGLISH_MONTHS[i]!]}**`,
+      ),
+      '',
+    );
+  }
+  if (phrases.length)
+    out.push('## Key phrases', ...phrases.map((p) => `- ${p.english}: **${p.polish.replace(/[.!]$/, '')}**`), '');
+  if (
+    /\b(dialogue|role[- ]?play|conversation)\b/i.test(question) &&
+    /\b(shop|store|market|bakery|buying|shopping|prices?)\b/i.test(question)
+  )
+    out.push(...shopDialogue(m), '');
+  return out;
+}
