@@ -182,7 +182,6 @@ export function courseMaterial(input: MaterialInput): string {
   if (subject && !input.focus.length) {
     const at = lines.findIndex((l) => l.includes('**Focus:**'));
     if (at >= 0) lines[at] = lines[at]!.replace(/\*\*Focus:\*\* .*$/, `**Focus:** ${subject}`);
-    else lines.splice(1, 0, '', `**Focus:** ${subject}`);
   }
   if (input.extras?.length) lines.splice(3, 0, '', ...input.extras);
   return lines

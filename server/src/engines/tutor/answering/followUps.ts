@@ -13,6 +13,7 @@ import type { ReferenceIndex } from '../reference/retrieval.ts';
 import { fold, normalizeQuestion, terms } from '../shared/text.ts';
 import { readWord } from '../forms/wordReading.ts';
 import { readFormRequest } from '../forms/formRequest.ts';
+import { answerForms } from './formsAnswer.ts';
 
 function lowerFirst(title: string): string {
   return /^[A-Z][a-z]/.test(title) ? title[0]!.toLowerCase() + title.slice(1) : title;
@@ -119,7 +120,10 @@ export function followUpQuestions(
   morphology: Morphology = EmptyMorphology.empty(),
 ): string[] {
   const current = threadQuestions[threadQuestions.length - 1] ?? context;
-  const hits = index.rank(current, context).slice(0, 3);
+  // A question about a word's forms is answered from the topic of that word: rank it the same way.
+  const forms = morphology.available ? answerForms(morphology, current) : undefined;
+  const lemmas = forms && !/^\s*why\b/i.test(current) ? forms.readings.map((r) => r.lemma).join(' ') : '';
+  const hits = index.rank(current, context, lemmas, quotedPhrases(current)).slice(0, 3);
   const qTerms = new Set(terms(current));
   const focus = quotedPhrases(current).map((q) => fold(q));
   const closeness = (q: string) => index.overlap(qTerms, q) + focus.filter((f) => fold(q).includes(f)).length * 2;
