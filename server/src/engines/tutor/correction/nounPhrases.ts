@@ -263,9 +263,13 @@ export function readPhrase(
   allowed: readonly Case[],
   sentenceStart: boolean,
 ): PhraseReading | undefined {
+  const head = draft.word(np.head);
+  // A capitalised word in mid-sentence that is a name's form is the name ("spotkałem Marka", not "marek").
+  const asName = !sentenceStart && !isLower(head.charAt(0)) && lex.isNameForm(head);
   const nouns = lex
-    .nouns(draft.word(np.head), sentenceStart)
-    .filter((r) => r.tag.case && allowed.includes(r.tag.case) && r.tag.number && r.tag.gender);
+    .nouns(head, sentenceStart)
+    .filter((r) => r.tag.case && allowed.includes(r.tag.case) && r.tag.number && r.tag.gender)
+    .filter((r) => !asName || !isLower(r.lemma.charAt(0)));
   let best: PhraseReading | undefined;
   let bestScore = -Infinity;
   for (const r of nouns) {

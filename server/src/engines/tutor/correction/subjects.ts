@@ -15,6 +15,8 @@ export interface Subject {
   words: string;
   /** A noun subject that might also be read as an object ("Dzieci", "Gazety"): only the number may change. */
   maybeObject: boolean;
+  /** The subject has the form of an accusative as well ("Ten obraz"), so it may be a fronted object. */
+  accusativeToo?: boolean;
   /** Position in the clause after the subject. */
   next: number;
   /** Other readings of a one-word subject ("goście": masculine personal or not): a verb fitting any is right. */
@@ -164,6 +166,7 @@ export function findSubject(draft: Draft, lex: Lexicon, clause: number[], senten
     const r = readings[0];
     if (!r) return undefined;
     if (lex.nouns(headWord).some((x) => x.tag.case !== 'nom' && x.tag.case !== 'voc')) maybeObject = true;
+    const accusativeToo = lex.nouns(headWord).some((x) => x.tag.case === 'acc');
     heads.push(r);
     const joiner = clause[np.next];
     if (joiner !== undefined && COORDINATORS.has(lower(draft.word(joiner)))) {
@@ -190,6 +193,7 @@ export function findSubject(draft: Draft, lex: Lexicon, clause: number[], senten
         gender: r.tag.gender!,
         words,
         maybeObject,
+        accusativeToo,
         next: end,
         alternatives,
       };

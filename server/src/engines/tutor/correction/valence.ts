@@ -7,7 +7,7 @@ import type { Case } from '../../../morphology/tags.ts';
 import { isPairedVerb } from './aspectPairs.ts';
 
 export const MOTION = new Set(
-  'iść pójść chodzić jechać pojechać jeździć lecieć polecieć latać biec pobiec wejść wchodzić wjechać wjeżdżać przyjść przychodzić przyjechać przyjeżdżać wrócić wracać wyjść wychodzić wyjechać wyjeżdżać zaprosić zapraszać kłaść położyć włożyć wkładać patrzeć spojrzeć czekać poczekać liczyć odpowiadać odpowiedzieć zapisać zapisywać spóźnić spóźniać'.split(
+  'iść pójść chodzić jechać pojechać jeździć lecieć polecieć latać biec pobiec wejść wchodzić wjechać wjeżdżać przyjść przychodzić przyjechać przyjeżdżać wrócić wracać wyjść wychodzić wyjechać wyjeżdżać zaprosić zapraszać kłaść położyć włożyć wkładać zapisać zapisywać spóźnić spóźniać'.split(
     ' ',
   ),
 );
@@ -19,7 +19,9 @@ export const ORIGIN = new Set(
 );
 /** Verbs of being somewhere, after which "w" and "na" mean place, never direction. */
 export const STATIC = new Set(
-  'mieszkać pracować leżeć siedzieć stać studiować spać żyć przebywać urodzić odpoczywać'.split(' '),
+  'mieszkać pracować leżeć siedzieć stać studiować spać żyć przebywać urodzić odpoczywać wisieć rosnąć znajdować mieścić parkować'.split(
+    ' ',
+  ),
 );
 export const WEEKDAYS = new Set(['poniedziałek', 'wtorek', 'środa', 'czwartek', 'piątek', 'sobota', 'niedziela']);
 /** "o" + accusative: prosić o pomoc, dbać o zdrowie. */
@@ -51,6 +53,8 @@ valence(
   'szukać, potrzebować, słuchać, posłuchać, używać, użyć, uczyć się, nauczyć się, bać się, spodziewać się, nienawidzić, pilnować, unikać, żałować, życzyć, słuchać, dotyczyć, brakować, pragnąć, wymagać, oczekiwać, próbować, spróbować',
   ['gen'],
 );
+valence('uczyć, nauczyć', ['acc', 'gen']);
+valence('gratulować, pogratulować', ['dat', 'gen']);
 valence(
   'pomagać, pomóc, dziękować, podziękować, ufać, zaufać, wierzyć, uwierzyć, przeszkadzać, odpowiadać, odpowiedzieć, towarzyszyć, przyglądać się, przyjrzeć się, kibicować, współczuć, zazdrościć',
   ['dat'],

@@ -1,15 +1,34 @@
 /** Adjective agreement inside noun phrases that no preposition or verb governs. */
 import type { Draft } from '../draft.ts';
-import type { Lexicon } from '../lexicon.ts';
+import { type Lexicon, lower, matchCapitals } from '../lexicon.ts';
 import { CASE_ORDER, agreeModifiers, nounPhraseAt, readPhrase } from '../nounPhrases.ts';
 
 /**
  * Agreement in every noun phrase no preposition or verb governs ("To jest dobra dom" → "dobry dom"):
  * the phrase is read in the case its noun and most of its adjectives share.
  */
+/** "wszystkiego najlepsze" → "wszystkiego najlepszego": a wish, with the adjective in the genitive like "wszystkiego". */
+function wishes(draft: Draft, lex: Lexicon, clause: number[]): void {
+  clause.forEach((i, p) => {
+    const next = clause[p + 1];
+    if (lower(draft.word(i)) !== 'wszystkiego' || next === undefined || draft.changed(next)) return;
+    const word = draft.word(next);
+    const adjective = lex.adjectives(word).find((r) => r.tag.pos === 'adj');
+    if (!adjective || lex.adjectives(word).some((r) => r.tag.case === 'gen' && r.tag.number === 'sg')) return;
+    const form = lex.adjectiveIn(adjective, 'gen', 'sg', 'n2');
+    if (form)
+      draft.replace(
+        next,
+        matchCapitals(word, form),
+        `"${lower(adjective.lemma)}" agrees with "wszystkiego": neuter, singular, genitive`,
+      );
+  });
+}
+
 export function correctAgreement(draft: Draft, lex: Lexicon, clauses: number[][], starts: ReadonlySet<number>): void {
   if (!lex.available) return;
   for (const clause of clauses) {
+    wishes(draft, lex, clause);
     for (let p = 0; p < clause.length; p++) {
       const np = nounPhraseAt(draft, lex, clause, p, p > 0 && lex.hasPos(draft.word(clause[p - 1]!), 'prep'));
       if (!np) continue;

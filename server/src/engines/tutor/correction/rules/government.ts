@@ -7,7 +7,7 @@
  */
 import type { Case } from '../../../../morphology/tags.ts';
 import type { Draft } from '../draft.ts';
-import { type Lexicon, lower, matchCapitals } from '../lexicon.ts';
+import { type Lexicon, isLower, lower, matchCapitals } from '../lexicon.ts';
 import { findSubject } from '../subjects.ts';
 import {
   ABOUT_ACCUSATIVE,
@@ -24,6 +24,7 @@ import {
   CASE_NAMES,
   CASE_ORDER,
   type NounPhrase,
+  type PhraseReading,
   agreeModifiers,
   agreesWith,
   nounPhraseAt,
@@ -42,6 +43,39 @@ const GENITIVE_PREPOSITIONS =
     ' ',
   );
 const DATIVE_PREPOSITIONS = ['ku', 'dzięki', 'przeciw', 'przeciwko'];
+const DATIVE_PRONOUNS = new Set(['mi', 'ci', 'mu', 'jej', 'nam', 'wam', 'im', 'tobie', 'mnie', 'jemu']);
+/** Verbs of lacking, whose object is in the genitive and never their subject. */
+const MISSING = new Set(['brakować', 'zabraknąć', 'braknąć']);
+/** Adverbs of place with the genitive: "niedaleko dworca", "blisko domu". */
+const NEAR = new Set(['niedaleko', 'nieopodal']);
+/** Verbs with "na" and the accusative, whatever else: "czekam na autobus", "patrzę na zdjęcie". */
+const WAIT_FOR = new Set(
+  'czekać poczekać zaczekać patrzeć popatrzeć spojrzeć spoglądać liczyć odpowiadać odpowiedzieć narzekać zgadzać zgodzić pozwalać pozwolić zasługiwać uważać reagować wpływać głosować zagłosować chorować zachorować polować'.split(
+    ' ',
+  ),
+);
+/** Places one is "na", where "czekam na przystanku" is where one waits. */
+const PLACES_WITH_NA = new Set(
+  'przystanek dworzec lotnisko peron stacja ulica plac rynek parking korytarz poczta uniwersytet uczelnia wieś koncert lekcja zajęcia spotkanie impreza dół góra schody ławka balkon taras podwórko wydział osiedle granica zewnątrz'.split(
+    ' ',
+  ),
+);
+/** Events after which something happens: "po obiedzie", "po lekcjach". */
+const EVENTS = new Set(
+  'obiad śniadanie kolacja lekcja praca szkoła zajęcia film koncert spotkanie wakacje święta egzamin mecz trening ślub wojna deszcz burza studia kurs wykład zebranie impreza przerwa urlop operacja podróż'.split(
+    ' ',
+  ),
+);
+/** Nouns "w" takes in the accusative whatever the verb: "w ten sposób", "w tydzień", "w bok". */
+const IN_ACCUSATIVE = new Set(['sposób', 'tydzień', 'rok', 'miesiąc', 'bok', 'dół', 'tył', 'przód', 'środek']);
+/** Verbs with "w" and the accusative: "gram w tenis", "wierzę w ciebie", "zamienił się w żabę". */
+const IN_ACCUSATIVE_VERBS = new Set(
+  'grać zagrać wierzyć uwierzyć patrzeć wpatrywać uderzyć trafić zamienić zmienić ubrać inwestować zainwestować angażować zaangażować pukać zapukać stukać celować wycelować wplątać wdać'.split(
+    ' ',
+  ),
+);
+/** Times after "za" that mean "in so much time": "za rok", "za tydzień". */
+const DURATIONS = new Set('rok tydzień miesiąc dzień godzina minuta chwila moment sekunda kwadrans'.split(' '));
 const INSTRUMENTAL_PREPOSITIONS = ['przed', 'nad', 'pod', 'między', 'pomiędzy', 'za'];
 
 const ADVERBS = new Set(
@@ -59,19 +93,40 @@ const QUANTITIES = new Set(
 );
 const COORDINATORS = new Set(['i', 'oraz', 'albo', 'lub', 'ani']);
 
+interface Governor {
+  /** Lemmas of the verb the preposition belongs to. */
+  verbs: Set<string>;
+  /** Whether that verb comes before the preposition ("idę po chleb") rather than after it ("Po obiedzie idziemy"). */
+  verbBefore: boolean;
+  /** The lemma of the noun after the preposition, in small letters. */
+  head?: string;
+  /** Whether the noun is written in its dictionary form ("w samochód"): the usual slip. */
+  baseForm: boolean;
+}
+
 /**
  * Lemmas of the verb a preposition at position p belongs to, so it can tell place from direction and
  * "from" from "with": the nearest verb before it in the clause, else the nearest after it.
  */
-function governingVerbs(draft: Draft, lex: Lexicon, clause: number[], p: number): Set<string> {
+function governingVerbs(
+  draft: Draft,
+  lex: Lexicon,
+  clause: number[],
+  p: number,
+): { verbs: Set<string>; before: boolean } {
   const isVerb = (q: number) => {
     const w = draft.word(clause[q]!);
-    return lex.finiteVerbs(w).length > 0 || lex.isInfinitive(w);
+    return lex.finiteVerbs(w).length > 0 || lex.isInfinitive(w) || isImperative(lex, w);
   };
   let q = p - 1;
   while (q >= 0 && !isVerb(q)) q--;
+  const before = q >= 0;
   if (q < 0) for (q = p + 1; q < clause.length && !isVerb(q); q++);
-  return new Set(q >= 0 && q < clause.length ? lex.verbLemmas(draft.word(clause[q]!)) : []);
+  return { verbs: new Set(q >= 0 && q < clause.length ? lex.verbLemmas(draft.word(clause[q]!)) : []), before };
+}
+
+function isImperative(lex: Lexicon, word: string): boolean {
+  return lex.readings(word).some((r) => r.tag.pos === 'verb' && r.tag.verbForm === 'impt');
 }
 
 function hasAny(verbs: Set<string>, list: Set<string>): boolean {
@@ -79,27 +134,36 @@ function hasAny(verbs: Set<string>, list: Set<string>): boolean {
   return false;
 }
 
-function prepositionGovernment(
-  prep: string,
-  verbs: Set<string>,
-  headLemma: string | undefined,
-): Government | undefined {
+function prepositionGovernment(prep: string, at: Governor): Government | undefined {
+  const { verbs, head } = at;
   const p = prep === 'we' ? 'w' : prep === 'ze' ? 'z' : prep;
   if (GENITIVE_PREPOSITIONS.includes(p)) return { allowed: ['gen'], reason: `"${p}" takes the genitive` };
   if (DATIVE_PREPOSITIONS.includes(p)) return { allowed: ['dat'], reason: `"${p}" takes the dative` };
   if (p === 'przy') return { allowed: ['loc'], reason: '"przy" takes the locative' };
-  // "po parku", "po obiedzie"; with a verb of motion "po" may also mean "to fetch" ("idę po chleb").
-  if (p === 'po' && !hasAny(verbs, MOTION)) return { allowed: ['loc', 'acc'], reason: '"po" takes the locative' };
+  if (p === 'po') {
+    // "Po obiedzie idziemy na spacer": "po" before its verb, or with an event, is "after".
+    if (!at.verbBefore || (head && EVENTS.has(head)))
+      return { allowed: ['loc'], reason: '"po" meaning "after" takes the locative' };
+    // "po parku"; with a verb of motion "po" may also mean "to fetch" ("idę po chleb").
+    if (!hasAny(verbs, MOTION)) return { allowed: ['loc', 'acc'], reason: '"po" takes the locative' };
+    return undefined;
+  }
+  if (p === 'na' && hasAny(verbs, WAIT_FOR) && !(head && PLACES_WITH_NA.has(head)))
+    return { allowed: ['acc'], reason: `"${[...verbs].find((v) => WAIT_FOR.has(v))} na" takes the accusative` };
   if (p === 'w' || p === 'na') {
-    if (p === 'w' && headLemma && WEEKDAYS.has(headLemma))
+    if (p === 'w' && head && WEEKDAYS.has(head))
       return { allowed: ['acc'], reason: '"w" with a day of the week takes the accusative' };
-    if (p === 'w' && headLemma && TIME_NOUNS.has(headLemma))
+    if (p === 'w' && head && (TIME_NOUNS.has(head) || IN_ACCUSATIVE.has(head)))
       return { allowed: ['acc', 'loc'], reason: '"w" with a time takes the accusative' };
     if (hasAny(verbs, MOTION))
       return { allowed: ['acc', 'loc'], reason: `"${p}" with a verb of motion (direction) takes the accusative` };
     // "Byłem w kinie": "być" with "w" is where someone is ("na" also makes set phrases: "jest na sprzedaż").
     if (hasAny(verbs, STATIC) || (p === 'w' && verbs.has('być')))
       return { allowed: ['loc'], reason: `"${p}" for where something is takes the locative` };
+    // "Zostawiłem telefon w samochód": a noun in its dictionary form after "w" is a place, unless the
+    // verb takes "w" with the accusative ("gram w tenis", "wierzę w ciebie").
+    if (p === 'w' && at.baseForm && !hasAny(verbs, IN_ACCUSATIVE_VERBS))
+      return { allowed: ['loc'], reason: '"w" for where something is takes the locative' };
     return { allowed: ['loc', 'acc'], reason: `"${p}" for where something is takes the locative` };
   }
   if (p === 'o') {
@@ -117,6 +181,9 @@ function prepositionGovernment(
       return { allowed: ['acc', 'inst'], reason: '"za" after this verb takes the accusative' };
     if (hasAny(verbs, MOTION))
       return { allowed: ['acc', 'inst'], reason: `"${p}" with a verb of motion takes the accusative` };
+    // "Lampa wisi nad stołem", "Za domem jest ogród" (but "za rok", "za tydzień": in a year's time).
+    if ((hasAny(verbs, STATIC) || verbs.has('być') || hasAny(verbs, WAIT_FOR)) && !(head && DURATIONS.has(head)))
+      return { allowed: ['inst'], reason: `"${p}" for where something is takes the instrumental` };
     return { allowed: ['inst', 'acc'], reason: `"${p}" for where something is takes the instrumental` };
   }
   return undefined;
@@ -135,9 +202,12 @@ function verbGovernment(
     .filter((i): i is number => i !== undefined)
     .map((i) => lower(draft.word(i)));
   const reflexive = near.includes('się');
+  // "Gratuluję ci sukcesu": with a dative pronoun after the verb, its other object is what is left.
+  const dativeTaken = near.some((w) => DATIVE_PRONOUNS.has(w));
   for (const lemma of lex.verbLemmas(word)) {
-    const cases = objectCases(lemma, reflexive);
-    if (!cases) continue;
+    const listed = objectCases(lemma, reflexive);
+    const cases = listed && dativeTaken && listed.length > 1 ? listed.filter((c) => c !== 'dat') : listed;
+    if (!cases || cases.length === 0) continue;
     if (negated && cases[0] === 'acc')
       return {
         allowed: ['gen'],
@@ -211,12 +281,14 @@ function subjectAfter(
   const verb = draft.word(clause[p]!);
   const forms = lex.finiteVerbs(verb);
   if (forms.length === 0 || !forms.every((r) => r.tag.person === 'ter')) return false;
+  // "Brakuje mi czasu": what is missing is in the genitive, never the subject.
+  if (forms.some((r) => MISSING.has(r.lemma))) return false;
   if (negated && forms.some((r) => r.lemma === 'mieć' && r.tag.number === 'sg' && r.tag.verbForm === 'fin'))
     return false;
   // "Ten obraz namalował Jan Matejko": a phrase before the verb that may be its object leaves the
   // subject to a phrase after it that can only be nominative.
   const before = findSubject(draft, lex, clause.slice(0, p), sentenceStart);
-  if (before && !before.maybeObject) return false;
+  if (before && !before.accusativeToo) return false;
   const np = nounPhraseAt(draft, lex, clause, at);
   if (!np) return false;
   const nouns = lex.nouns(draft.word(np.head));
@@ -250,11 +322,27 @@ function govern(
   // ("Nie ma pan ładowarki?").
   if (np.modifiers.length === 0 && (lex.adjectives(headWord).length > 0 || lex.hasPos(headWord, 'adv'))) return;
   if (lex.nouns(headWord).some((r) => POLITE.has(r.lemma))) return;
-  const fitting = readPhrase(draft, lex, np, g.allowed, sentenceStart);
+  let fitting = readPhrase(draft, lex, np, g.allowed, sentenceStart);
   const current = readPhrase(draft, lex, np, predicate ? ['nom'] : CASE_ORDER, sentenceStart);
   // "Szukam mój klucz": "klucz" is also a rare genitive plural, but "mój" shows the phrase is nominative.
   const agreeing = (r: typeof fitting) =>
     r ? adjectives.filter((m) => agreesWith(lex, draft.word(m), r.case, r.number, r.gender)).length : -1;
+  // "Słucham muzyka": it fits only as the rare reading ("muzyk", a musician), where the learner's
+  // commoner noun ("muzyka") is in the wrong case.
+  // Likewise "niedaleko rynek": written as the dictionary form of "rynek", it fits only as a rare
+  // genitive plural of another noun ("rynka").
+  // (Names are left out: "do Piaseczna" is the genitive of "Piaseczno", not "Piaseczna".)
+  const baseForm = (r: PhraseReading) =>
+    r.case === 'nom' && lower(r.noun.lemma) === lower(headWord) && isLower(headWord.charAt(0));
+  if (
+    fitting &&
+    current &&
+    fitting.noun.lemma !== current.noun.lemma &&
+    (lex.isShadow(fitting.noun.lemma) || baseForm(current)) &&
+    !lex.isShadow(current.noun.lemma) &&
+    agreeing(current) >= agreeing(fitting)
+  )
+    fitting = undefined;
   if (fitting && agreeing(fitting) >= agreeing(current)) {
     // "Kupiłam czerwony sukienka": "sukienka" fits only as a rare word of another lemma, which its
     // adjective does not support either; the phrase is too unclear to change.
@@ -313,6 +401,20 @@ function governFrom(
   }
 }
 
+/** "nie było", "nie będzie" with no subject before them: "there was no…", "there will be no…". */
+function noneThere(draft: Draft, lex: Lexicon, clause: number[], p: number, sentenceStart: boolean): boolean {
+  const forms = lex.finiteVerbs(draft.word(clause[p]!)).filter((r) => r.lemma === 'być');
+  const existential = forms.some(
+    (r) =>
+      (r.tag.verbForm === 'praet' && r.tag.number === 'sg' && r.tag.gender?.startsWith('n')) ||
+      (r.tag.verbForm === 'bedzie' && r.tag.person === 'ter' && r.tag.number === 'sg'),
+  );
+  if (!existential) return false;
+  const before = clause.slice(0, p - 1).map((i) => lower(draft.word(i)));
+  if (before.some((w) => w === 'to' || w === 'tu' || w === 'tam' || w === 'co' || w === 'kto')) return false;
+  return !findSubject(draft, lex, clause.slice(0, p - 1), sentenceStart);
+}
+
 export function correctGovernment(draft: Draft, lex: Lexicon, clauses: number[][], starts: ReadonlySet<number>): void {
   if (!lex.available) return;
   for (const clause of clauses) {
@@ -325,15 +427,38 @@ export function correctGovernment(draft: Draft, lex: Lexicon, clauses: number[][
       const next = clause[p + 1];
       if (next === undefined) break;
       const probe = nounPhraseAt(draft, lex, clause, p + 1, true);
-      const headLemma = probe ? lex.nouns(draft.word(probe.head))[0]?.lemma : undefined;
-      const prep = prepositionGovernment(word, governingVerbs(draft, lex, clause, p), headLemma && lower(headLemma));
+      const headWord = probe ? draft.word(probe.head) : '';
+      const headLemma = probe ? lex.nouns(headWord)[0]?.lemma : undefined;
+      const { verbs, before } = governingVerbs(draft, lex, clause, p);
+      const prep = prepositionGovernment(word, {
+        verbs,
+        verbBefore: before,
+        head: headLemma && lower(headLemma),
+        baseForm:
+          probe !== undefined &&
+          lex.nouns(headWord).some((r) => lower(r.lemma) === lower(headWord) && r.tag.case === 'nom'),
+      });
       // "Co to za książka?", "Co za pech!": "za" here asks "what kind of", with the nominative.
       const whatKind = word === 'za' && p > 0 && ['co', 'to'].includes(lower(draft.word(clause[p - 1]!)));
       if (prep && lex.hasPos(word, 'prep') && !whatKind) {
         governFrom(draft, lex, clause, p + 1, prep, starts, false, true);
         continue;
       }
-      if (lex.finiteVerbs(word).length === 0 && !lex.isInfinitive(word)) continue;
+      // "niedaleko dworca", "blisko domu": adverbs of place that take the genitive like a preposition.
+      if (NEAR.has(word)) {
+        governFrom(
+          draft,
+          lex,
+          clause,
+          p + 1,
+          { allowed: ['gen'], reason: `"${word}" takes the genitive` },
+          starts,
+          false,
+          true,
+        );
+        continue;
+      }
+      if (lex.finiteVerbs(word).length === 0 && !lex.isInfinitive(word) && !isImperative(lex, word)) continue;
       const negated = p > 0 && lower(draft.word(clause[p - 1]!)) === 'nie';
       // "Jestem metr osiemdziesiąt": with a number the phrase is a measure, not who someone is.
       const copula = counted ? undefined : copulaGovernment(draft, lex, clause, p, starts.has(clause[0]!));
@@ -348,6 +473,18 @@ export function correctGovernment(draft: Draft, lex: Lexicon, clauses: number[][
         const g = verbGovernment(draft, lex, clause, at, negated);
         if (g) governFrom(draft, lex, clause, at + 1, withCount(g), starts);
         p = at;
+        continue;
+      }
+      // "W pokoju nie było okna": "nie było", "nie będzie" say there is none, with the genitive.
+      if (negated && noneThere(draft, lex, clause, p, starts.has(clause[0]!))) {
+        governFrom(
+          draft,
+          lex,
+          clause,
+          at,
+          { allowed: ['gen'], reason: `"nie ${word}" (there is no…) takes the genitive` },
+          starts,
+        );
         continue;
       }
       const g = verbGovernment(draft, lex, clause, p, negated);

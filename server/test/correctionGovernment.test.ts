@@ -1,0 +1,53 @@
+/** Cases after prepositions and verbs: "na" with "czekać", places and times, "po" meaning "after", lacking and "there is no". */
+import { before, test } from 'node:test';
+import type { Corrector } from '../src/engines/tutor/correction/correction.ts';
+import { expectCorrections, expectUnchanged, loadCorrector } from './correctionTable.ts';
+
+let corrector: Corrector;
+before(async () => {
+  corrector = await loadCorrector();
+});
+
+test('prepositions of place, "czekać na" and "po" meaning "after" take their cases', () =>
+  expectCorrections(corrector, [
+    ['Czekam na tramwaju.', 'Czekam na tramwaj.', /"czekać na" takes the accusative: "tramwaju" → "tramwaj"/],
+    ['Stoję przed sklep.', 'Stoję przed sklepem.', /for where something is takes the instrumental/],
+    ['Obraz wisi nad kanapa.', 'Obraz wisi nad kanapą.', /"kanapą"/],
+    ['Za szkoła jest boisko.', 'Za szkołą jest boisko.', /"szkołą"/],
+    ['Po kolacja oglądamy film.', 'Po kolacji oglądamy film.', /"po" meaning "after" takes the locative/],
+    ['Zostawiłam książkę w plecak.', 'Zostawiłam książkę w plecaku.', /"w" for where something is takes the locative/],
+    ['Mieszkam niedaleko rynek.', 'Mieszkam niedaleko rynku.', /"niedaleko" takes the genitive/],
+  ]));
+
+test("verbs take their objects' cases, imperatives and names too", () =>
+  expectCorrections(corrector, [
+    ['Słuchajcie nauczyciel!', 'Słuchajcie nauczyciela!', /"słuchajcie" takes the genitive/],
+    ['Brakuje mi pieniądze.', 'Brakuje mi pieniędzy.', /"pieniędzy"/],
+    ['Uczę mój brat angielskiego.', 'Uczę mojego brata angielskiego.', /"brat" → "brata"/],
+    ['Spotkałem wczoraj Tomek.', 'Spotkałem wczoraj Tomka.', /"Tomek" → "Tomka"/],
+    ['Gratuluję ci sukces.', 'Gratuluję ci sukcesu.', /genitive/],
+    ['Jan pogratulował Ania awansu.', 'Jan pogratulował Ani awansu.', /dative/],
+    ['Wieczorem słucham radio.', 'Wieczorem słucham radia.', /"radia"/],
+    ['Jutro nie będzie lekcja.', 'Jutro nie będzie lekcji.', /"nie będzie" \(there is no…\) takes the genitive/],
+    [
+      'Życzę ci wszystkiego dobre.',
+      'Życzę ci wszystkiego dobrego.',
+      /"życzę" takes the genitive|agrees with "wszystkiego"/,
+    ],
+  ]));
+
+test('cases that are right for their own reason are left alone', () =>
+  expectUnchanged(corrector, [
+    'Czekam na przystanku.',
+    'Idę po chleb.',
+    'Gram w tenisa.',
+    'Wierzę w ciebie.',
+    'W ten sposób to zrobisz.',
+    'Za tydzień jest egzamin.',
+    'Przed chwilą wyszedł.',
+    'Nie było to łatwe.',
+    'To nie było moje.',
+    'Pomagam mu w pracy.',
+    'Słucham muzyki.',
+    'Patrzę na zdjęcie.',
+  ]));
