@@ -154,8 +154,10 @@ describe('comparisons, translations and the thread', () => {
   test('compared forms are each named, and quoted Polish is shown in use', () => {
     const answer = topic("Why is it 'trzy ładne sukienki' but 'sześć ładnych sukienek'?");
     assert.match(answer, /## The forms compared\n/);
-    assert.match(answer, /- \*\*ładnych\*\*: [^\n]*genitive plural[^\n]* of \*\*ładny\*\*/);
-    assert.match(answer, /- \*\*sukienek\*\*: genitive plural of \*\*sukienka\*\*, a feminine noun/);
+    // One plain sentence for each form, its reading narrowed by the noun it agrees with.
+    assert.match(answer, /- \*\*ładnych\*\* is the genitive plural of the adjective \*\*ładny\*\*\.\n/);
+    assert.match(answer, /- \*\*sukienek\*\* is the genitive plural of \*\*sukienka\*\*, a feminine noun/);
+    assert.match(answer, /- \*\*sześć\*\* is the number 6, the form for nouns other than men\./);
   });
 
   test('"How do I say I have no time?" is answered with "Nie mam czasu", from the genitive of negation, not time prepositions', () => {

@@ -72,7 +72,8 @@ export class TutorEngine implements AnswerEngine {
   }
 
   private get knowledge() {
-    return { index: this.index, morphology: this.morphology, glossary: this.glossary };
+    const correct = (phrase: string) => correctPhrase(this.corrector, phrase);
+    return { index: this.index, morphology: this.morphology, glossary: this.glossary, correct };
   }
 
   get articleCount(): number {

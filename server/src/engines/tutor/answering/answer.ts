@@ -17,7 +17,7 @@ import { hasPolishLetters, quotedPhrases } from '../shared/quoted.ts';
 import type { ReferenceIndex } from '../reference/retrieval.ts';
 import { stressLines } from '../forms/stress.ts';
 import { answerTranslation } from './translation.ts';
-import { wordNotes } from '../forms/wordNotes.ts';
+import { differingWords, wordNotes } from '../forms/wordNotes.ts';
 import { choiceLines, judgeChoice } from './whichOne.ts';
 import { PLACEMENT_TOPICS, placementAnswer } from './wordPlacement.ts';
 import { differenceAnswer } from './difference.ts';
@@ -371,9 +371,11 @@ function quotedSupport(k: TutorKnowledge, question: string, quoted: string[]): s
   if (polish.length === 0) return [];
   const out: string[] = [];
   const explain = isComparison(question, polish) ? polish : polish.filter((q) => /\s/.test(q));
-  const notes = [
-    ...new Set(explain.flatMap((q) => wordNotes(k.morphology, q, (l) => k.glossary.lemmaFrequency(l)))),
-  ].slice(0, 10);
+  // One sentence for each form that matters: in a comparison, the words the phrases do not share.
+  const comparing = isComparison(question, polish);
+  const only = comparing ? differingWords(explain) : undefined;
+  const ctx = { attestation: (l: string) => k.glossary.attestation(l) };
+  const notes = [...new Set(explain.flatMap((q) => wordNotes(k.morphology, q, ctx, only)))].slice(0, 8);
   if (notes.length)
     out.push(isComparison(question, polish) ? '## The forms compared' : '## The words of your example', ...notes);
   const examples = polish

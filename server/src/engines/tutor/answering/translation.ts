@@ -60,13 +60,13 @@ export function answerTranslation(
               `- **${best.polish}** — ${best.english}`,
               ...rest,
             ];
-    const notes = wordNotes(m, best.polish, (l) => glossary.lemmaFrequency(l)).slice(0, 8);
+    const notes = wordNotes(m, best.polish, { attestation: (l) => glossary.attestation(l) }).slice(0, 8);
     if (match !== 'near' && notes.length && best.polish.split(/\s+/).length <= 8)
       lines.push('', 'The words of the first sentence:', ...notes);
     return { lines, evidence: [best.polish, ...phraseGrammar(m, best.polish)].join(' '), entries };
   }
   const entries = glossary.toEnglish(req.phrase);
-  const notes = wordNotes(m, req.phrase, (l) => glossary.lemmaFrequency(l)).slice(0, 8);
+  const notes = wordNotes(m, req.phrase, { attestation: (l) => glossary.attestation(l) }).slice(0, 8);
   if (entries.length === 0 && notes.length === 0) return undefined;
   const lines: string[] = [];
   if (entries.length) {

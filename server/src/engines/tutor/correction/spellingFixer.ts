@@ -28,6 +28,18 @@ const SOUNDS_ALIKE: [from: string, to: string][] = [
   ['ch', 'h'],
   ['i', 'y'],
 ];
+/** Marks a learner puts on the wrong letter or confuses, with what may have been meant. */
+const MARK_SWAPS: Record<string, string[]> = {
+  ą: ['a', 'ę'],
+  ę: ['e', 'ą'],
+  ć: ['c'],
+  ł: ['l'],
+  ń: ['n'],
+  ó: ['o'],
+  ś: ['s'],
+  ź: ['ż', 'z'],
+  ż: ['ź', 'z'],
+};
 /** More missing marks than this in one word are left to hunspell's suggestions. */
 const MAX_ADDED_MARKS = 3;
 /**
@@ -134,10 +146,10 @@ export class SpellingFixer {
     return undefined;
   }
 
-  /** Among candidates of one kind, the one the morphology knows, else the first. */
+  /** Among candidates of one kind, an everyday word ("proszę", not "prósze"), then one the morphology knows, else the first. */
   private choose(found: string[]): string | undefined {
     if (found.length <= 1) return found[0];
-    return found.find((f) => this.lexicon?.known(f)) ?? found[0];
+    return found.find((f) => this.lexicon?.isEveryday(f)) ?? found.find((f) => this.lexicon?.known(f)) ?? found[0];
   }
 
   /** A lower-cased word mended by adding Polish marks only, fewest first. */
@@ -161,6 +173,22 @@ export class SpellingFixer {
         const swapped = word.slice(0, i) + to + word.slice(i + from.length);
         const hit = this.spelling(swapped) ?? this.marksFix(swapped, search, 2);
         if (hit) return { to: hit, from, swapped: to };
+      }
+    }
+    return undefined;
+  }
+
+  /**
+   * A mark written on the wrong letter or of the wrong kind: "mąź" → "mąż", "żle" → "źle", "koncęrt"
+   * → "koncert". Tried only after added marks and sounds alike, since a learner's marks are mostly right.
+   */
+  private swappedMarkFix(word: string, search: WordSearch): { to: string; from: string; swapped: string } | undefined {
+    const chars = [...word];
+    for (let i = 0; i < chars.length; i++) {
+      for (const other of MARK_SWAPS[chars[i]!] ?? []) {
+        if (!search.step()) return undefined;
+        const hit = this.spelling([...chars.slice(0, i), other, ...chars.slice(i + 1)].join(''));
+        if (hit) return { to: hit, from: chars[i]!, swapped: other };
       }
     }
     return undefined;
@@ -208,7 +236,9 @@ export class SpellingFixer {
         (s) => s.toLocaleLowerCase('pl') !== word && /^\p{L}+$/u.test(s) && keepsMarks(s.toLocaleLowerCase('pl')),
       );
     const close = (s: string) => editDistance(fold(s), fold(word)) <= 2;
-    return suggestions.find((s) => fold(s) === fold(word)) ?? suggestions.find(close);
+    // A word in small letters is mended to a common word before a name ("ogrut": "ogród", not "Grutę").
+    const common = suggestions.filter((s) => isLower(s.charAt(0)));
+    return suggestions.find((s) => fold(s) === fold(word)) ?? common.find(close) ?? suggestions.find(close);
   }
 
   /**
@@ -231,10 +261,14 @@ export class SpellingFixer {
     const name = capitalize(low);
     const nameSpelled = isLower(word) && this.speller.spell(name);
     // A name the morphology knows ("londynie" → "Londynie") before missing marks; a name only the
-    // speller has ("Lubie") after them, since "lubie" is far likelier "lubię".
-    const knownName = nameSpelled && this.lexicon?.readings(low).some((r) => r.form === name);
+    // speller has ("Lubie") after them, since "lubie" is far likelier "lubię", and so is a rare name
+    // when the marks make an everyday word (the dictionary's "Luba").
     const repairable = letters <= MAX_REPAIR_LETTERS;
-    const marked = knownName || !repairable ? undefined : this.marksFix(low, search);
+    const names = nameSpelled ? (this.lexicon?.readings(low) ?? []).filter((r) => r.form === name) : [];
+    const rareName = names.length > 0 && !names.some((r) => this.lexicon?.isCommonLemma(r.lemma));
+    const withMarks = repairable && (names.length === 0 || rareName) ? this.marksFix(low, search) : undefined;
+    const knownName = names.length > 0 && !(rareName && withMarks && isLower(withMarks) && this.lexicon?.isEveryday(withMarks));
+    const marked = knownName ? undefined : withMarks;
     // "domie" is an old form of a common word the morphology knows, not the name "Domie".
     const commonWord = this.lexicon?.readings(low).some((r) => isLower(r.lemma.charAt(0)));
     if (search.timedOut) return undefined;
@@ -247,11 +281,15 @@ export class SpellingFixer {
       } else {
         const sound = repairable ? this.soundFix(low, search) : undefined;
         if (search.timedOut) return undefined;
+        const swapped = sound || !repairable ? undefined : this.swappedMarkFix(low, search);
+        if (search.timedOut) return undefined;
         if (sound) {
           result = {
             to: sound.to,
             reason: `"${sound.from}" and "${sound.swapped}" sound alike; this word is written with "${sound.swapped}"`,
           };
+        } else if (swapped) {
+          result = { to: swapped.to, reason: `the word is written with "${swapped.swapped}", not "${swapped.from}"` };
         } else if (commonWord && this.everydayForm(low)) {
           const everyday = this.everydayForm(low)!;
           result = { to: everyday.form, reason: `the everyday form of "${everyday.lemma}" here is "${everyday.form}"` };

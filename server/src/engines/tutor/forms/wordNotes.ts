@@ -1,13 +1,20 @@
 /**
- * What each word of a Polish phrase is, from the dictionary: "**biurze**: locative singular of
- * **biuro** (stem **biur-** → **biurz-**: **r** → **rz**; ending **-e**)". Used to explain the
- * forms a question quotes or compares.
+ * What each word of a Polish phrase is, in one plain sentence from the dictionary: "**biurze** is
+ * the locative singular of **biuro** (stem **biur-** → **biurz-**: **r** → **rz**; ending **-e**)".
+ * Used to explain the forms a question quotes or compares.
  */
-import { type Morphology, NOUN_GENDER_LABELS, describeTag } from '../../../morphology/index.ts';
+import {
+  CASE_LABELS,
+  type Morphology,
+  NOUN_GENDER_LABELS,
+  type Tag,
+  agreementGenderLabel,
+  describeTag,
+} from '../../../morphology/index.ts';
+import { polishNumberValue } from './numeralPhrase.ts';
+import { type ReadingContext, likelyLemmas } from './wordReading.ts';
 
 const VOWELS = 'aąeęioóuy';
-/** Words whose class alone says nothing worth a note. */
-const QUIET = new Set(['conjunction', 'particle', 'interjection', 'abbreviation']);
 
 function trailingVowels(s: string): number {
   let n = 0;
@@ -52,65 +59,121 @@ export function formChange(lemma: string, form: string): string {
 }
 
 const CASE_ORDER = ['nominative', 'genitive', 'dative', 'accusative', 'instrumental', 'locative', 'vocative'];
-function caseRank(label: string): number {
-  const i = CASE_ORDER.findIndex((c) => label.includes(c));
-  return i < 0 ? CASE_ORDER.length : i;
+const GRAMMATICAL = new Set(['qub', 'conj', 'comp', 'interj', 'brev', 'pred']);
+
+/**
+ * "genitive or accusative singular", "genitive singular or nominative plural": the cases of the
+ * tags by number, in the grammar's order.
+ */
+function casesAndNumber(all: readonly Tag[]): string {
+  // The vocative is named only when it is the only reading: elsewhere it is noise.
+  const tags = all.some((t) => t.case && t.case !== 'voc') ? all.filter((t) => t.case !== 'voc') : all;
+  const groups: string[] = [];
+  for (const n of ['sg', 'pl'] as const) {
+    const cases = [
+      ...new Set(
+        tags
+          .filter((t) => t.number === n || (!t.number && n === 'sg'))
+          .map((t) => t.case)
+          .filter((c): c is NonNullable<typeof c> => Boolean(c)),
+      ),
+    ]
+      .map((c) => CASE_LABELS[c])
+      .sort((a, b) => CASE_ORDER.indexOf(a) - CASE_ORDER.indexOf(b))
+      .slice(0, 3);
+    if (cases.length)
+      groups.push(`${cases.join(' or ')}${tags.some((t) => t.number) ? (n === 'pl' ? ' plural' : ' singular') : ''}`);
+  }
+  return groups.join(', or ');
+}
+
+/** "(masculine-personal)" when every tag shows the same agreement gender, else nothing. */
+function oneGender(tags: readonly Tag[]): string {
+  const labels = new Set(tags.map((t) => agreementGenderLabel(t)).filter(Boolean));
+  return labels.size === 1 ? ` (${[...labels][0]})` : '';
+}
+
+/** One plain sentence on what a form is, from its likeliest reading only; `next` is the word after it. */
+function formSentence(m: Morphology, w: string, ctx: ReadingContext, next?: string): string | undefined {
+  const readings = m.lemmatize(w);
+  if (readings.length === 0) return undefined;
+  const best = likelyLemmas(m, w, ctx, readings)[0];
+  if (!best) return undefined;
+  const { lemma } = best;
+  const tags = best.tags;
+  const main = tags.find((t) => !GRAMMATICAL.has(t.pos)) ?? tags[0]!;
+  const own = tags.filter((t) => t.pos === main.pos);
+  const same = lemma.toLocaleLowerCase('pl') === w.toLocaleLowerCase('pl');
+  const of = same ? '' : ` of **${lemma}**`;
+  switch (main.pos) {
+    case 'subst': {
+      const g = m.nounGenders(lemma)[0];
+      const kind = g ? `, a ${NOUN_GENDER_LABELS[g]} noun` : '';
+      if (same && own.some((t) => t.case === 'nom' && t.number === 'sg'))
+        return `**${w}** is the dictionary form (nominative singular)${kind}.`;
+      const change = formChange(lemma, w);
+      return `**${w}** is the ${casesAndNumber(own)}${of}${kind}${change && change !== 'no ending' ? ` (${change})` : ''}.`;
+    }
+    case 'adj': {
+      // Before its noun an adjective has that noun's case and number: "ładne sukienki".
+      const noun = next ? m.lemmatize(next).flatMap((a) => a.tags.filter((t) => t.pos === 'subst')) : [];
+      const agreeing = own.filter((a) => noun.some((t) => t.case === a.case && t.number === a.number));
+      if (agreeing.length) own.splice(0, own.length, ...agreeing);
+      const degree = main.degree === 'com' ? 'comparative ' : main.degree === 'sup' ? 'superlative ' : '';
+      return `**${w}** is the ${degree}${casesAndNumber(own)}${oneGender(own)}${of ? ` of the adjective **${lemma}**` : ' form'}.`;
+    }
+    case 'verb':
+      return `**${w}** is the ${describeTag(main)}${of}${main.aspect ? ` (${main.aspect === 'perf' ? 'perfective' : 'imperfective'})` : ''}.`;
+    case 'ppron12':
+    case 'ppron3':
+    case 'siebie':
+      return `**${w}** is the ${casesAndNumber(own)}${of}${main.stressed === false ? ', the short unstressed form' : main.stressed === true ? ', the stressed form' : ''}.`;
+    case 'num': {
+      const value = polishNumberValue([w]);
+      const men = own.every((t) => t.gender === 'm1' || t.gender === 'p1');
+      const others = own.every((t) => t.gender !== 'm1' && t.gender !== 'p1');
+      const whom = men ? ', the form that counts men' : others ? ', the form for nouns other than men' : '';
+      return `**${w}** is the number ${value ?? `**${lemma}**`}${whom}.`;
+    }
+    case 'prep':
+      return `**${w}** is a preposition${main.case ? ` that takes the ${[...new Set(tags.filter((t) => t.pos === 'prep' && t.case).map((t) => CASE_LABELS[t.case!]))].join(' or ')}` : ''}.`;
+    case 'adv':
+      return `**${w}** is ${main.degree === 'com' ? 'the comparative of the adverb' : main.degree === 'sup' ? 'the superlative of the adverb' : 'an adverb'}${of && main.degree && main.degree !== 'pos' ? ` **${lemma}**` : ''}.`;
+    default:
+      return undefined;
+  }
 }
 
 /**
- * Notes on each word of a phrase. `frequency` ranks the lemmas of an ambiguous form, the commonest
- * first; a rare second reading is left out.
+ * One plain sentence for each form of a phrase that matters: what it is, from its likeliest
+ * reading ("**kota** is the genitive or accusative singular of **kot**, a masculine animate noun").
+ * Rare readings of common forms are never shown ("nie" is never a pronoun after a preposition here,
+ * "mam" never "mama"), and particles and conjunctions need no sentence. `only`, when given, names
+ * the words that matter (those that differ between compared phrases).
  */
-export function wordNotes(m: Morphology, polish: string, frequency: (lemma: string) => number = () => 0): string[] {
+export function wordNotes(
+  m: Morphology,
+  polish: string,
+  ctx: Omit<ReadingContext, 'previous'> = {},
+  only?: Set<string>,
+): string[] {
   const notes: string[] = [];
   const seen = new Set<string>();
-  for (const w of polish.match(/\p{L}+/gu) ?? []) {
+  const words = polish.match(/\p{L}+/gu) ?? [];
+  for (const [i, w] of words.entries()) {
     const key = w.toLocaleLowerCase('pl');
-    if (seen.has(key)) continue;
+    if (seen.has(key) || (only && !only.has(key))) continue;
     seen.add(key);
-    const readings = m.lemmatize(w);
-    if (readings.length === 0) continue;
-    const byLemma = new Map<string, Set<string>>();
-    for (const r of readings) {
-      let labels = byLemma.get(r.lemma);
-      if (!labels) byLemma.set(r.lemma, (labels = new Set()));
-      for (const t of r.tags) labels.add(describeTag(t));
-    }
-    const parts: string[] = [];
-    const ranked = [...byLemma].sort((a, b) => frequency(b[0]) - frequency(a[0]));
-    const first = frequency(ranked[0]![0]);
-    const shownLemmas = ranked.filter(
-      ([l], i) => i === 0 || (i === 1 && frequency(l) > 0 && frequency(l) >= first * 0.5),
-    );
-    for (const [lemma, labels] of shownLemmas) {
-      let list = [...labels].filter(Boolean).sort((a, b) => caseRank(a) - caseRank(b));
-      if (list.some((l) => !QUIET.has(l))) list = list.filter((l) => !QUIET.has(l));
-      // An adjective's many gender readings say less than its cases: "genitive plural or locative plural".
-      if (list.length > 3)
-        list = [
-          ...new Set(
-            list.map((l) =>
-              l.replace(
-                / (masculine|feminine|neuter|masculine animate|masculine inanimate|masculine-personal|non-masculine-personal)$/,
-                '',
-              ),
-            ),
-          ),
-        ];
-      if (list.length > 4) list = list.slice(0, 4);
-      if (list.length === 0 || list.every((l) => QUIET.has(l))) continue;
-      const same = lemma.toLocaleLowerCase('pl') === key;
-      // Stems and endings are shown for declined words; a verb's conjugation is not one stem plus endings.
-      const declined = readings.some(
-        (r) => r.lemma === lemma && r.tags.some((t) => t.pos === 'subst' || t.pos === 'adj'),
-      );
-      const change = same || !declined ? '' : formChange(lemma, w);
-      const genders = m.nounGenders(lemma);
-      const noun = readings.some((r) => r.lemma === lemma && r.tags.some((t) => t.pos === 'subst')) && genders[0];
-      const kind = noun ? `, a ${NOUN_GENDER_LABELS[noun]} noun` : '';
-      parts.push(`${list.join(' or ')}${same ? '' : ` of **${lemma}**`}${kind}${change ? ` (${change})` : ''}`);
-    }
-    if (parts.length) notes.push(`- **${w}**: ${parts.join('; or ')}`);
+    const previous = words[i - 1];
+    const sentence = formSentence(m, w, { ...ctx, ...(previous ? { previous } : {}) }, words[i + 1]);
+    if (sentence) notes.push(`- ${sentence}`);
   }
   return notes;
+}
+
+/** The words that differ between compared phrases ("nie mam czas" / "nie mam czasu" → "czas", "czasu"). */
+export function differingWords(phrases: string[]): Set<string> {
+  const sets = phrases.map((p) => new Set((p.match(/\p{L}+/gu) ?? []).map((w) => w.toLocaleLowerCase('pl'))));
+  const all = new Set(sets.flatMap((s) => [...s]));
+  return new Set([...all].filter((w) => !sets.every((s) => s.has(w))));
 }

@@ -4,6 +4,7 @@
  * common mistakes and the summary points.
  */
 import type { Article } from './reference.ts';
+import { sentencesOf } from '../shared/sentences.ts';
 
 export interface Example {
   polish: string;
@@ -29,30 +30,7 @@ export function parseExample(line: string): Example | undefined {
   return { polish: m[1]!.trim(), english: m[2]!.trim() };
 }
 
-/** Sentences of a paragraph; a full stop inside a bold span does not end a sentence. */
-export function sentencesOf(paragraph: string): string[] {
-  const out: string[] = [];
-  let start = 0;
-  let inBold = false;
-  for (let i = 0; i < paragraph.length; i++) {
-    if (paragraph.startsWith('**', i)) {
-      inBold = !inBold;
-      i++;
-      continue;
-    }
-    const ch = paragraph[i]!;
-    if (!inBold && (ch === '.' || ch === '!' || ch === '?') && /\s/.test(paragraph[i + 1] ?? ' ')) {
-      const rest = paragraph.slice(i + 1).trimStart();
-      if (rest === '' || /^[A-Z*„"(]/.test(rest)) {
-        out.push(paragraph.slice(start, i + 1).trim());
-        start = i + 1;
-      }
-    }
-  }
-  const tail = paragraph.slice(start).trim();
-  if (tail) out.push(tail);
-  return out.filter(Boolean);
-}
+export { sentencesOf } from '../shared/sentences.ts';
 
 function body(article: Article, heading: string): string {
   return article.sections.find((s) => s.heading.toLowerCase() === heading)?.body ?? '';
