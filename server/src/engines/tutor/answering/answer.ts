@@ -14,6 +14,7 @@ import { readFormRequest } from '../forms/formRequest.ts';
 import { type FormsAnswer, answerForms } from './formsAnswer.ts';
 import { type Glossary, translationRequest } from '../reference/glossary.ts';
 import { hasPolishLetters, quotedPhrases } from '../shared/quoted.ts';
+import { terms } from '../shared/text.ts';
 import type { ReferenceIndex } from '../reference/retrieval.ts';
 import { stressLines } from '../forms/stress.ts';
 import { answerTranslation } from './translation.ts';
@@ -230,7 +231,14 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     !LANGUAGE_CUE.test(question) &&
     !index.coversQuestion(question)
   ) {
-    return outOfScope(index, question);
+    // Not plainly outside the field (that was read first), but nothing in it names a topic either.
+    return unsureAnswer(
+      question,
+      index
+        .rank(question)
+        .slice(0, 3)
+        .map((h) => h.article.title),
+    );
   }
 
   if (/\b(stress|stressed|accent)\b/i.test(question)) {
@@ -249,6 +257,20 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   const governed = prepositionCases(m, quoted);
   const hits = index.rank(question, context, governed.map((g) => g.cases.join(' ')).join(' '), polish);
   if (hits.length === 0) return noMatchAnswer(index, question);
+  // Nothing in the question points to a topic: say so, and offer the closest ones, rather than
+  // answer with an article it may have nothing to do with.
+  const pointers = terms(question).filter((w) => index.isGrammarEvidence(w));
+  if (
+    q.kind !== 'how-to-say' &&
+    !polish.length &&
+    !pointers.length &&
+    !context.trim() &&
+    !index.coversQuestion(question)
+  )
+    return unsureAnswer(
+      question,
+      hits.slice(0, 3).map((h) => h.article.title),
+    );
   if (governed.length && /\b(case|cases|follows?|after|takes?|governs?|which)\b/i.test(question)) {
     const lead = governed.map((g) => `**${g.word}** is a preposition that takes the ${g.cases.join(' or the ')}.`);
     return composeAnswer(index, hits, question, {
@@ -385,6 +407,19 @@ function quotedSupport(k: TutorKnowledge, question: string, quoted: string[]): s
   const lines = [...new Set(examples.map((e) => `- **${e.polish}** — ${e.english}`))];
   if (lines.length) out.push(...(out.length ? [''] : []), '## In use', ...lines);
   return out;
+}
+
+/** The honest answer when a question names no topic: what was understood, and the nearest topics. */
+export function unsureAnswer(question: string, near: string[]): string {
+  const asked = question.length > 80 ? `${question.slice(0, 77)}...` : question;
+  return [
+    '# Which topic do you mean?',
+    '',
+    `I'm not sure which point of Polish grammar "${asked}" is about, so I won't guess.`,
+    ...(near.length ? ['', `The closest topics in my reference: ${near.map((t) => `**${t}**`).join(', ')}.`] : []),
+    '',
+    "Tell me the Polish word or sentence you mean, or name the topic (a case, a tense, a kind of word), and I'll explain it.",
+  ].join('\n');
 }
 
 export function outOfScope(index: ReferenceIndex, question: string): string {

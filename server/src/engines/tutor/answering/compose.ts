@@ -222,6 +222,7 @@ export function noMatchAnswer(index: ReferenceIndex, question: string): string {
   ].join('\n');
 }
 
+const HELP = /^(can|could) you help( me)?( please)?[\s?!.]*$|^(help|help me)[\s?!.]*$|^what can you do[\s?!.]*$/i;
 const GREETING = /^(hi|hello|hey|good (morning|afternoon|evening)|cze[sś][cć]|dzie[nń] dobry|witam|siema)\b[\s!.,?]*$/i;
 const THANKS = /^(thanks|thank you|dzi[eę]kuj[eę]|dzięki|dzieki)\b[\s\w!.,]*$/i;
 
@@ -230,6 +231,9 @@ export function smallTalk(message: string): string | undefined {
   const m = message.trim();
   if (GREETING.test(m)) {
     return '# Cześć!\n\n**Cześć** means "hi". I am your Polish grammar assistant. Ask me about cases, verb aspect, tenses, noun gender or any other part of Polish grammar, and I will explain it with examples.';
+  }
+  if (HELP.test(m)) {
+    return "# How I can help\n\nI'm a Polish grammar tutor. Ask me, for example:\n- a rule: **When do I use the instrumental?**\n- a form: **What's the genitive plural of 'kot'?**\n- how to say something: **How do I say 'I'm going to Warsaw by train'?**\n- which one is right: **Is it 'dwa' or 'dwie dziewczyny'?**\n- the difference between two words: **iść or chodzić?**\n- where a word goes: **Where do I put 'się'?**";
   }
   if (THANKS.test(m)) {
     return "You're welcome! In Polish you would say **Nie ma za co.** — Don't mention it. Ask me anything else about Polish grammar.";

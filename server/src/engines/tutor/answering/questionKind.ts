@@ -12,6 +12,7 @@ import { withoutQuoted } from '../shared/quoted.ts';
 import { type ContinuationKind, continuationKind } from './continuation.ts';
 import { type MaterialKind, materialKind } from './courseMaterial.ts';
 import { outsidePolishGrammar } from './scope.ts';
+import { readEnglish } from './howToSay/englishClause.ts';
 
 export type QuestionKind =
   | 'rule'
@@ -171,6 +172,19 @@ function escapeRegExp(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+const GRAMMAR_WORDS =
+  /\b(nominative|genitive|dative|accusative|instrumental|locative|vocative|case|cases|declension|decline|conjugat\w*|tense|aspect|perfective|imperfective|plural|singular|gender|masculine|feminine|neuter|verb|noun|adjective|adverb|pronoun|preposition|particle|infinitive|imperative|conditional|grammar|polish|word|sentence|mean|say)\b/i;
+
+/** A plain English statement the sentence builder reads whole: not a question, no grammar words, every word known. */
+function isPlainStatement(text: string): boolean {
+  const t = text.trim();
+  if (/\?\s*$/.test(t) || GRAMMAR_WORDS.test(t) || t.split(/\s+/).length < 3) return false;
+  const clause = readEnglish(t);
+  return (
+    clause !== undefined && clause.unknown.length === 0 && clause.verb !== '' && !clause.question && !clause.imperative
+  );
+}
+
 export interface Understanding {
   morphology: Morphology;
   /** Whether the thread has earlier turns (short requests then carry on the thread). */
@@ -223,5 +237,8 @@ export function understandQuestion(text: string, u: Understanding): Question {
   if (passages.length && (request.asksForForms || FORM_CUE.test(text))) return kind('form');
   if (HOW_TO_SAY.test(text)) return kind('how-to-say');
   if (!why && choice) return kind('which-one');
+  // "my sister is older than me": an English statement with no grammar in it is something to say in Polish.
+  if (!passages.length && isPlainStatement(text))
+    return kind('how-to-say', { english: [text.trim().replace(/[.!]+$/, '')] });
   return kind('rule');
 }

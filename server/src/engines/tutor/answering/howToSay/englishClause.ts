@@ -8,6 +8,7 @@ import { englishNumberValue } from '../../forms/numeralPhrase.ts';
 import {
   ADJECTIVES,
   ADVERBS,
+  DEGREES,
   IRREGULAR,
   LANGUAGES,
   MONTHS,
@@ -81,6 +82,8 @@ export interface EnglishClause {
   adjectives: string[];
   /** "I'm English": a nationality after "be". */
   nationality?: [string, string];
+  /** "older than me", "the oldest": an adjective in a degree, and what it is compared with. */
+  degree?: { lemma: string; degree: 'com' | 'sup'; than?: Phrase };
   /** "I'm 25 years old". */
   age?: number;
   /** "at three o'clock" (at: true), "it's three o'clock". */
@@ -434,6 +437,35 @@ function readComplements(words: string[], at: number, clause: EnglishClause): nu
       else clause.complements.push({ preposition, phrases: [np.phrase] });
       preposition = '';
       i = np.next;
+      continue;
+    }
+    // "older than me", "more expensive than a car", "the biggest".
+    if (w === 'the' && (DEGREES.has(words[i + 1] ?? '') || DEGREES.has(`${words[i + 1]} ${words[i + 2]}`))) {
+      i++;
+      continue;
+    }
+    const two = `${w} ${words[i + 1] ?? ''}`;
+    const degree = DEGREES.get(two) ?? DEGREES.get(w);
+    if (degree) {
+      i += DEGREES.has(two) ? 2 : 1;
+      let than: Phrase | undefined;
+      if (words[i] === 'than') {
+        const np = readNounPhrase(words, i + 1);
+        const pronoun = PRONOUNS[words[i + 1] ?? ''];
+        if (np) {
+          than = np.phrase;
+          i = np.next;
+        } else if (pronoun) {
+          than = {
+            kind: 'pronoun',
+            person: pronoun.person,
+            plural: pronoun.plural,
+            ...(pronoun.gender ? { gender: pronoun.gender } : {}),
+          };
+          i += 2;
+        }
+      }
+      clause.degree = { ...degree, ...(than ? { than } : {}) };
       continue;
     }
     if (ADJECTIVES.has(w)) {

@@ -11,6 +11,8 @@ import { type BuildOptions, type Built, buildPolish } from './polishSentence.ts'
 /** The topics a sentence's grammar points to, the one that explains it best first. */
 const TOPIC_ORDER = [
   'verbs of motion',
+  'comparative',
+  'superlative',
   'age',
   'formal address',
   'telling the time',

@@ -308,11 +308,44 @@ export const ADJECTIVES = new Map<string, string>(
   blue:niebieski yellow:żółty tall:wysoki short:niski long:długi fast:szybki slow:wolny easy:łatwy difficult:trudny
   hard:trudny important:ważny angry:zły nervous:zdenerwowany worried:zmartwiony bored:znudzony married:żonaty
   single:wolny hot:gorący cold:zimny warm:ciepły favourite:ulubiony favorite:ulubiony polish:polski english:angielski
-  delicious:pyszny fresh:świeży clean:czysty dirty:brudny full:pełny empty:pusty open:otwarty closed:zamknięty`
+  rich:bogaty poor:biedny delicious:pyszny fresh:świeży clean:czysty dirty:brudny full:pełny empty:pusty open:otwarty closed:zamknięty`
     .split(/\s+/)
     .filter(Boolean)
     .map((p) => p.split(':') as [string, string]),
 );
+
+/** English comparatives and superlatives → the adjective they are made from ("older" → "stary"). */
+export const DEGREES = new Map<string, { lemma: string; degree: 'com' | 'sup' }>();
+for (const [base, com, sup] of [
+  ['stary', 'older', 'oldest'],
+  ['młody', 'younger', 'youngest'],
+  ['duży', 'bigger', 'biggest'],
+  ['mały', 'smaller', 'smallest'],
+  ['dobry', 'better', 'best'],
+  ['zły', 'worse', 'worst'],
+  ['wysoki', 'taller', 'tallest'],
+  ['niski', 'shorter', 'shortest'],
+  ['tani', 'cheaper', 'cheapest'],
+  ['szybki', 'faster', 'fastest'],
+  ['długi', 'longer', 'longest'],
+  ['łatwy', 'easier', 'easiest'],
+  ['trudny', 'harder', 'hardest'],
+  ['ładny', 'prettier', 'prettiest'],
+  ['miły', 'nicer', 'nicest'],
+  ['zimny', 'colder', 'coldest'],
+  ['ciepły', 'warmer', 'warmest'],
+  ['nowy', 'newer', 'newest'],
+  ['bogaty', 'richer', 'richest'],
+  ['szczęśliwy', 'happier', 'happiest'],
+  ['ciekawy', 'more interesting', 'most interesting'],
+  ['drogi', 'more expensive', 'most expensive'],
+  ['piękny', 'more beautiful', 'most beautiful'],
+  ['ważny', 'more important', 'most important'],
+  ['trudny', 'more difficult', 'most difficult'],
+] as const) {
+  DEGREES.set(com, { lemma: base, degree: 'com' });
+  DEGREES.set(sup, { lemma: base, degree: 'sup' });
+}
 
 /** Time words and adverbs that translate word for word. */
 export const ADVERBS: Record<string, string> = {

@@ -890,6 +890,48 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       ctx.grammar.add('adjective agreement');
       objects.push(text);
     }
+    if (clause.degree) {
+      // "Moja siostra jest starsza ode mnie": the comparative agrees with the subject; "than" is "od" + genitive (or "niż").
+      const gen: Gender = plural
+        ? gender === 'f' && clause.subject.person !== 3
+          ? 'f'
+          : 'm1'
+        : gender === 'f'
+          ? 'f'
+          : 'm1';
+      const form =
+        first(
+          m.inflect(clause.degree.lemma, {
+            pos: 'adj',
+            degree: clause.degree.degree,
+            case: 'nom',
+            number: plural ? 'pl' : 'sg',
+            gender: gen,
+          }),
+        ) ?? fail('degree');
+      objects.push(form);
+      ctx.grammar.add(clause.degree.degree === 'com' ? 'comparative' : 'superlative').add('comparison of adjectives');
+      ctx.notes.push(
+        `**${form}**: the ${clause.degree.degree === 'com' ? 'comparative' : 'superlative'} of **${clause.degree.lemma}**, agreeing with ${clause.subject.person === 1 ? 'the speaker' : 'the subject'}.`,
+      );
+      const than = clause.degree.than;
+      if (than) {
+        const od =
+          than.kind === 'pronoun'
+            ? pronounIn(than, 'gen', true)
+            : than.kind === 'noun'
+              ? nounPhrase(ctx, than, 'gen', undefined, true)
+              : fail('than');
+        const niz =
+          than.kind === 'pronoun'
+            ? (['ja', 'ty', 'on', 'my', 'wy', 'oni'][than.person - 1 + (than.plural ? 3 : 0)] ?? 'on')
+            : nounPhrase(ctx, than as NounPhrase, 'nom');
+        const phrase = withPreposition('od', od).replace(/^od mnie$/, 'ode mnie');
+        objects.push(phrase);
+        ctx.notes.push(`**${phrase}**: "than" is **od** + genitive, or **niż** + nominative: **niż ${niz}**.`);
+        ctx.grammar.add('genitive');
+      }
+    }
     if (clause.hour && !clause.hour.at) {
       // "It's five o'clock": "Jest piąta".
       objects.push(HOURS[clause.hour.value]![0]);
