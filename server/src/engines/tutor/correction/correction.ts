@@ -22,6 +22,7 @@ import { correctPrepositionForms } from './rules/prepositionForms.ts';
 import { correctCapitalsAndPunctuation } from './rules/punctuation.ts';
 import { correctRealWords } from './rules/realWords.ts';
 import { correctReflexive } from './rules/reflexive.ts';
+import { correctSentenceMarks } from './rules/sentenceMarks.ts';
 import type { Speller } from './speller.ts';
 import { correctSpeakerGender } from './rules/speakerGender.ts';
 import { correctSpelling } from './rules/spelling.ts';
@@ -85,6 +86,7 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
       }
       const some = clauses.slice(k, k + CLAUSES_PER_STEP);
       if (!correctRealWords(draft, lex, corrector.speller, some, started + GRAMMAR_LIMIT_MS)) grammarSkipped = true;
+      correctSentenceMarks(draft, lex, corrector.speller, some);
       const steps = [
         correctCapitals,
         correctAddress,

@@ -28,6 +28,8 @@ const SOUNDS_ALIKE: [from: string, to: string][] = [
   ['ch', 'h'],
   ['i', 'y'],
 ];
+/** Consonants heard voiceless at the end of a word, with the letter written: "ogród", "chleb", "róg". */
+const FINAL_DEVOICED: Record<string, string> = { t: 'd', p: 'b', k: 'g', f: 'w', s: 'z' };
 /** Marks a learner puts on the wrong letter or confuses, with what may have been meant. */
 const MARK_SWAPS: Record<string, string[]> = {
   ą: ['a', 'ę'],
@@ -167,6 +169,18 @@ export class SpellingFixer {
   }
 
   private soundFix(word: string, search: WordSearch): { to: string; from: string; swapped: string } | undefined {
+    // A voiced consonant is heard voiceless at the end of a word: "ogrut" is "ogród".
+    const last = word.slice(-1);
+    const voiced = FINAL_DEVOICED[last];
+    if (voiced) {
+      const softened = word.slice(0, -1) + voiced;
+      const hit = this.spelling(softened) ?? this.singleSoundFix(softened, search)?.to;
+      if (hit) return { to: hit, from: last, swapped: voiced };
+    }
+    return this.singleSoundFix(word, search);
+  }
+
+  private singleSoundFix(word: string, search: WordSearch): { to: string; from: string; swapped: string } | undefined {
     for (const [from, to] of SOUNDS_ALIKE) {
       for (let i = word.indexOf(from); i >= 0; i = word.indexOf(from, i + 1)) {
         if (!search.step()) return undefined;
@@ -236,9 +250,11 @@ export class SpellingFixer {
         (s) => s.toLocaleLowerCase('pl') !== word && /^\p{L}+$/u.test(s) && keepsMarks(s.toLocaleLowerCase('pl')),
       );
     const close = (s: string) => editDistance(fold(s), fold(word)) <= 2;
-    // A word in small letters is mended to a common word before a name ("ogrut": "ogród", not "Grutę").
+    // A word in small letters is mended to a common word before a name, and to a name only when
+    // it is one slip away ("londinie" → "Londynie", never "ogrut" → "Gruta").
     const common = suggestions.filter((s) => isLower(s.charAt(0)));
-    return suggestions.find((s) => fold(s) === fold(word)) ?? common.find(close) ?? suggestions.find(close);
+    const nearName = (s: string) => editDistance(fold(s), fold(word)) <= 1;
+    return suggestions.find((s) => fold(s) === fold(word)) ?? common.find(close) ?? suggestions.find(nearName);
   }
 
   /**
@@ -267,7 +283,8 @@ export class SpellingFixer {
     const names = nameSpelled ? (this.lexicon?.readings(low) ?? []).filter((r) => r.form === name) : [];
     const rareName = names.length > 0 && !names.some((r) => this.lexicon?.isCommonLemma(r.lemma));
     const withMarks = repairable && (names.length === 0 || rareName) ? this.marksFix(low, search) : undefined;
-    const knownName = names.length > 0 && !(rareName && withMarks && isLower(withMarks) && this.lexicon?.isEveryday(withMarks));
+    const knownName =
+      names.length > 0 && !(rareName && withMarks && isLower(withMarks) && this.lexicon?.isEveryday(withMarks));
     const marked = knownName ? undefined : withMarks;
     // "domie" is an old form of a common word the morphology knows, not the name "Domie".
     const commonWord = this.lexicon?.readings(low).some((r) => isLower(r.lemma.charAt(0)));

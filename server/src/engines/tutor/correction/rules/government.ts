@@ -67,7 +67,7 @@ const EVENTS = new Set(
   ),
 );
 /** Nouns "w" takes in the accusative whatever the verb: "w ten sposób", "w tydzień", "w bok". */
-const IN_ACCUSATIVE = new Set(['sposób', 'tydzień', 'rok', 'miesiąc', 'bok', 'dół', 'tył', 'przód', 'środek']);
+const IN_ACCUSATIVE = new Set(['sposób', 'tydzień', 'miesiąc', 'bok', 'dół', 'tył', 'przód', 'środek']);
 /** Verbs with "w" and the accusative: "gram w tenis", "wierzę w ciebie", "zamienił się w żabę". */
 const IN_ACCUSATIVE_VERBS = new Set(
   'grać zagrać wierzyć uwierzyć patrzeć wpatrywać uderzyć trafić zamienić zmienić ubrać inwestować zainwestować angażować zaangażować pukać zapukać stukać celować wycelować wplątać wdać'.split(

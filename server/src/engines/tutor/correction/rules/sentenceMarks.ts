@@ -1,0 +1,118 @@
+/**
+ * Polish letters that only the sentence can decide: of the words spelled alike but for their marks,
+ * the one that fits its neighbours. "Mój maz" → "mąż" (not "maź" or "maż": "mój" wants a masculine
+ * noun), "W lodowce" → "w lodówce" (after "w" for a place, the locative), "Oni maja" → "mają" (the
+ * verb of "oni"). A word changes only when it does not fit and exactly one of its spellings does.
+ */
+import type { Case } from '../../../../morphology/tags.ts';
+import type { Draft } from '../draft.ts';
+import { type Lexicon, type Reading, gendersAgree, lower, matchCapitals } from '../lexicon.ts';
+import type { Speller } from '../speller.ts';
+import { withAddedMarks } from '../spellingFixer.ts';
+import { fold } from '../../shared/text.ts';
+import { MOTION } from '../valence.ts';
+
+/** Spellings of one word tried at most. */
+const MAX_SPELLINGS = 300;
+const PREPOSITION_CASES: Record<string, Case[]> = {
+  do: ['gen'],
+  od: ['gen'],
+  bez: ['gen'],
+  dla: ['gen'],
+  u: ['gen'],
+  obok: ['gen'],
+  przy: ['loc'],
+  o: ['loc', 'acc'],
+  z: ['gen', 'inst'],
+  ze: ['gen', 'inst'],
+  przed: ['inst', 'acc'],
+  nad: ['inst', 'acc'],
+  pod: ['inst', 'acc'],
+  za: ['inst', 'acc'],
+};
+const PERSONS: Record<string, { person: string; number: string }> = {
+  ja: { person: 'pri', number: 'sg' },
+  ty: { person: 'sec', number: 'sg' },
+  on: { person: 'ter', number: 'sg' },
+  ona: { person: 'ter', number: 'sg' },
+  ono: { person: 'ter', number: 'sg' },
+  my: { person: 'pri', number: 'pl' },
+  wy: { person: 'sec', number: 'pl' },
+  oni: { person: 'ter', number: 'pl' },
+  one: { person: 'ter', number: 'pl' },
+};
+
+/** Whether one reading fits where the word stands. */
+type Fit = (r: Reading) => boolean;
+
+/** What the word before asks of this one, if it asks anything: an agreeing noun, a case, a verb's person. */
+function fitFor(draft: Draft, lex: Lexicon, clause: number[], p: number): Fit | undefined {
+  if (p === 0) return undefined;
+  const before = lower(draft.word(clause[p - 1]!));
+  const person = PERSONS[before];
+  if (person) return (r) => r.tag.pos === 'verb' && r.tag.person === person.person && r.tag.number === person.number;
+  const prepCases =
+    before === 'w' || before === 'we' || before === 'na'
+      ? clause.some((i) => lex.verbLemmas(draft.word(i)).some((l) => MOTION.has(l)))
+        ? (['loc', 'acc'] as Case[])
+        : (['loc'] as Case[])
+      : PREPOSITION_CASES[before];
+  if (prepCases) return (r) => r.tag.pos === 'subst' && r.tag.case !== undefined && prepCases.includes(r.tag.case);
+  const previous = draft.word(clause[p - 1]!);
+  const modifiers = lex.adjectives(previous).filter((r) => r.tag.pos === 'adj');
+  // "ma 24 lata": "ma" is the verb; only a plain adjective right before a noun asks for agreement.
+  const adjacent = /^\s+$/.test(draft.tokens.slice(clause[p - 1]! + 1, clause[p]!).join(''));
+  if (modifiers.length && adjacent && !lex.verbLemmas(previous).length && !lex.hasPos(previous, 'num'))
+    return (n) =>
+      n.tag.pos === 'subst' &&
+      modifiers.some(
+        (a) =>
+          a.tag.case === n.tag.case &&
+          a.tag.number === n.tag.number &&
+          a.tag.gender !== undefined &&
+          n.tag.gender !== undefined &&
+          gendersAgree(a.tag.gender, n.tag.gender),
+      );
+  return undefined;
+}
+
+/** The spellings of a word that differ from it only in Polish marks and that the speller accepts. */
+function spellingsAlike(speller: Speller, word: string): string[] {
+  const base = fold(word);
+  if ([...base].length !== [...lower(word)].length) return [];
+  const out: string[] = [];
+  let left = MAX_SPELLINGS;
+  for (let n = 1; n <= 3 && left > 0; n++)
+    for (const s of withAddedMarks(base, n, left)) {
+      left--;
+      if (s !== lower(word) && speller.spell(s)) out.push(s);
+    }
+  return out;
+}
+
+export function correctSentenceMarks(draft: Draft, lex: Lexicon, speller: Speller, clauses: number[][]): void {
+  if (!lex.available) return;
+  for (const clause of clauses) {
+    for (let p = 1; p < clause.length; p++) {
+      const i = clause[p]!;
+      const word = draft.word(i);
+      if (word.length < 2) continue;
+      const readings = lex.readings(word);
+      // Only nouns, verbs and unknown words: "bardzo", "też" have nothing to fit.
+      if (readings.some((r) => ['adv', 'qub', 'conj', 'prep', 'adj'].includes(r.tag.pos))) continue;
+      const fits = fitFor(draft, lex, clause, p);
+      if (!fits || readings.some(fits)) continue;
+      // Another form of the same word ("z praca" → "z pracą") is a matter of case, not of letters.
+      const lemmas = new Set(readings.map((r) => r.lemma));
+      const fitting = spellingsAlike(speller, word).filter((s) =>
+        lex.readings(s).some((r) => fits(r) && !lemmas.has(r.lemma)),
+      );
+      if (fitting.length !== 1) continue;
+      draft.replace(
+        i,
+        matchCapitals(word, fitting[0]!),
+        `the sentence needs "${fitting[0]}" here, with its Polish letters ("${lower(draft.word(clause[p - 1]!))} ${fitting[0]}")`,
+      );
+    }
+  }
+}
