@@ -62,8 +62,15 @@ function cleanLine(line: string): string {
 
 /** How the reference shows the alternative: right, or as a mistake; a mistake line names the right form. */
 function usageEvidence(k: ChoiceKnowledge, alt: string, others: string[]): Evidence {
-  const { right, wrong } = k.usage.find(alt);
-  if (wrong.length) {
+  const found = k.usage.find(alt);
+  const right = found.right;
+  // A mistake line whose right form holds the alternative too is about something else
+  // ("Saying **Nigdy byłem w Polsce** instead of **Nigdy nie byłem w Polsce**" says nothing against "w Polsce").
+  const wrong = found.wrong.filter((s) => {
+    const fix = /instead of \*\*(.+?)\*\*/.exec(s.line)?.[1];
+    return !(fix && ` ${usageKey(fix)} `.includes(` ${usageKey(alt)} `));
+  });
+  if (wrong.length && right.length < 3 * wrong.length) {
     // "Saying **X** instead of **Y**: reason": Y is the fix, the reason follows the colon.
     const line = wrong[0]!.line;
     const fix = /instead of \*\*(.+?)\*\*/.exec(line)?.[1];
@@ -79,9 +86,22 @@ function usageEvidence(k: ChoiceKnowledge, alt: string, others: string[]): Evide
     };
   }
   if (right.length === 0) return { score: 0, weight: 0 };
-  // The line that best explains a right form: one that also names another alternative, or a rule line.
+  // The line that best explains a right form: one that also names another alternative, or the
+  // word that sets the other apart ("na" for "na Polsce" against "w Polsce"), or a rule line.
+  const own = new Set(usageKey(alt).split(' '));
+  const apart = others.flatMap((o) =>
+    usageKey(o)
+      .split(' ')
+      .filter((w) => !own.has(w)),
+  );
+  const bold = (s: { line: string }) =>
+    s.line
+      .split('**')
+      .filter((_, i) => i % 2 === 1)
+      .map((b) => usageKey(b));
   const explaining =
     right.find((s) => others.some((o) => s.line.toLocaleLowerCase('pl').includes(lower(o)))) ??
+    right.find((s) => apart.some((w) => bold(s).includes(w))) ??
     right.find((s) => !/^- \*\*[^*]+\*\*\s*[—–]/.test(s.line)) ??
     right[0]!;
   const fromMistake = /^-\s*Saying\b/.test(explaining.line);
@@ -277,6 +297,17 @@ function correctorEvidence(k: ChoiceKnowledge, alt: string): Evidence & { spelle
   };
 }
 
+/**
+ * "dwa or dwie dziewczyny": a shorter alternative shares the longer one's last words, so each
+ * form is judged whole ("dwa dziewczyny" against "dwie dziewczyny").
+ */
+function completed(alts: string[]): string[] {
+  const split = alts.map((a) => a.split(/\s+/));
+  const longest = split.reduce((a, b) => (b.length > a.length ? b : a), [] as string[]);
+  if (longest.length < 2) return alts;
+  return split.map((w) => (w.length < longest.length && w.length === 1 ? [...w, ...longest.slice(1)] : w).join(' '));
+}
+
 /** The form with the Polish letters the corrector restores, word by word; nothing else is taken from it. */
 function spelledOut(k: ChoiceKnowledge, alt: string): string {
   if (!k.correct) return alt;
@@ -302,7 +333,7 @@ function lowerFirst(corrected: string, original: string): string {
  * one alternative, whether it is right and, when it is not, the right form.
  */
 export function judgeChoice(k: ChoiceKnowledge, alternatives: string[], question: string): Choice | undefined {
-  const alts = [...new Set(alternatives)].slice(0, 4);
+  const alts = completed([...new Set(alternatives)].slice(0, 4));
   if (alts.length === 0) return undefined;
   const m = k.morphology;
   const judged = alts.map((typed) => {

@@ -15,6 +15,8 @@ import { polishNumberValue } from './numeralPhrase.ts';
 import { type ReadingContext, likelyLemmas } from './wordReading.ts';
 
 const VOWELS = 'aąeęioóuy';
+/** Case endings, the longest first, for telling an ending from a changed stem. */
+const ENDINGS = ['ami', 'ach', 'owi', 'iem', 'ów', 'om', 'em', 'ie', 'mi', 'y', 'i', 'a', 'u', 'ą', 'ę', 'e', 'o'];
 
 function trailingVowels(s: string): number {
   let n = 0;
@@ -34,6 +36,14 @@ export function formChange(lemma: string, form: string): string {
   if (lemmaStem && f.startsWith(lemmaStem) && !digraph) {
     const ending = f.slice(lemmaStem.length);
     return ending ? `ending **-${ending}**` : 'no ending';
+  }
+  // A fleeting vowel: "pies" → "psami", "Marek" → "Marku": the e (or ie) of the last syllable drops out.
+  for (const e of ENDINGS) {
+    if (!f.endsWith(e)) continue;
+    const stem = f.slice(0, f.length - e.length);
+    const dropped = /^(.*?)(ie|e)([^aąeęioóuy]+)$/.exec(lemmaStem);
+    if (stem.length >= 2 && dropped && `${dropped[1]}${dropped[3]}` === stem)
+      return `the **${dropped[2]}** of **${lemmaStem}** drops out: stem **${stem}-**; ending **-${e}**`;
   }
   const cut = trailingVowels(f);
   const formStem = f.slice(0, f.length - cut);

@@ -153,7 +153,11 @@ function unquotedPolish(m: Morphology, question: string): string[] {
 /** A run at the end of "... between X" or "... of X", or the start of "X ..." before a separator. */
 function isolated(words: string[], i: number, j: number): boolean {
   const before = words[i - 1]?.toLowerCase();
-  return j === words.length && before !== undefined && /^(between|of|about|with|say|use|word|verb|noun)$/.test(before);
+  return (
+    j === words.length &&
+    before !== undefined &&
+    /^(between|of|about|with|say|use|word|verb|noun|it|is|or)$/.test(before)
+  );
 }
 
 /** Whether a quoted word stands as an English gloss: "both mean 'me'", "translates as 'can'", "like 'in'". */
