@@ -18,6 +18,7 @@ import { correctMotion } from './rules/motion.ts';
 import { correctGovernment } from './rules/government.ts';
 import { Lexicon } from './lexicon.ts';
 import { correctNumerals } from './rules/numerals.ts';
+import { correctPersonalPlural } from './rules/personalPlural.ts';
 import { correctPrepositionForms } from './rules/prepositionForms.ts';
 import { correctCapitalsAndPunctuation } from './rules/punctuation.ts';
 import { correctRealWords } from './rules/realWords.ts';
@@ -90,6 +91,7 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
       const steps = [
         correctCapitals,
         correctAddress,
+        correctPersonalPlural,
         correctSubjectAgreement,
         correctSpeakerGender,
         correctAspect,

@@ -37,6 +37,7 @@ export interface NounPhrase {
   next: number;
 }
 
+const ALL = new Set(['wszystko', 'wszystkiego', 'wszystkim']);
 /** Pronouns an adjective after which is in the genitive, not in agreement: "coś słodkiego", "nic nowego". */
 const TAKES_GENITIVE_ADJECTIVE = new Set(['coś', 'nic', 'cokolwiek', 'ktoś', 'nikt', 'co', 'kto', 'to']);
 
@@ -184,8 +185,10 @@ export function nounPhraseAt(
       continue;
     // Participles take objects of their own ("czytający gazetę"), so only true adjectives modify a noun here.
     // A capital in mid-sentence on a form of a name is the name ("do Gdańska samochodem"), not an adjective.
+    // "wszystkiego najlepszego": "wszystkiego" is the noun "wszystko", with its adjective after it.
     const isAdj =
       lex.adjectives(word).some((r) => r.tag.pos === 'adj') &&
+      !ALL.has(lower(word)) &&
       !(!isLower(word.charAt(0)) && !draft.startsSentence(i) && lex.isNameForm(word));
     const isNoun = lex.nouns(word).length > 0;
     if (!afterPreposition && modifiers.length === 0 && verbLike(lex, word)) return undefined;
@@ -278,8 +281,10 @@ export function readPhrase(
       agreesWith(lex, draft.word(m), reading.case, reading.number, reading.gender),
     ).length;
     // A form that is singular and plural alike ("Zakopane") is read as singular.
+    // "Moje bracia": the plural of "brat" before the rare noun "bracia" its form is the base of.
     const score =
-      agreeing * 100 +
+      agreeing * 100 -
+      (lex.isShadow(r.lemma) ? 1 : 0) +
       (CASE_ORDER.length - CASE_ORDER.indexOf(reading.case)) -
       (allowed.length < CASE_ORDER.length ? allowed.indexOf(reading.case) * 20 : 0) +
       (reading.number === 'sg' ? 0.5 : 0);

@@ -99,7 +99,10 @@ function agreePredicate(draft: Draft, lex: Lexicon, clause: number[], p: number,
   )
     q++;
   const i = clause[q];
-  if (i === undefined || q + 1 !== clause.length || draft.changed(i)) return; // only a clause-final adjective
+  // Only an adjective that ends its clause or has a complement after it ("zadowoleni z wakacji").
+  const after = clause[q + 1];
+  const ends = after === undefined || lex.hasPos(draft.word(after), 'prep') || lower(draft.word(after)) === 'niż';
+  if (i === undefined || !ends || draft.changed(i)) return;
   const word = draft.word(i);
   const adjectives = lex.adjectives(word);
   if (adjectives.length === 0) return;
