@@ -11,7 +11,7 @@ import { courseMaterial, withoutMaterialWords } from './courseMaterial.ts';
 import { type Question, understandQuestion } from './questionKind.ts';
 import { resolveFollowUp, turnsOf } from './threadResolution.ts';
 import { readFormRequest } from '../forms/formRequest.ts';
-import { type FormsAnswer, answerForms } from './formsAnswer.ts';
+import { type FormsAnswer, answerForms, aspectPartnerAnswer } from './formsAnswer.ts';
 import { type Glossary, translationRequest } from '../reference/glossary.ts';
 import { hasPolishLetters, quotedPhrases } from '../shared/quoted.ts';
 import { terms } from '../shared/text.ts';
@@ -129,7 +129,10 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     if (choice) {
       const focus = [choice.right, ...q.alternatives];
       const evidence = choice.reasons.join(' ');
-      const hits = index.rank(question, context, evidence, focus);
+      // The reasons name the grammar at stake: they lead the search, the question weighs in less.
+      const hits = choice.articleId
+        ? index.rank(question, context, evidence, focus)
+        : index.rank(evidence || question, `${question} ${context}`);
       // The article that gave the reason leads, so the sections that follow explain it.
       const own = choice.articleId ? hits.findIndex((h) => h.article.id === choice.articleId) : -1;
       if (own > 0) hits.unshift(...hits.splice(own, 1));
@@ -185,11 +188,24 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   }
 
   const reading = { attestation: (l: string) => k.glossary.attestation(l) };
+  if (q.kind === 'form' || q.kind === 'rule') {
+    const pair = aspectPartnerAnswer(m, question, k.glossary.usage);
+    if (pair) {
+      const hits = index.rank('aspect pairs perfective imperfective', `${question} ${context}`, '', polish);
+      if (hits.length)
+        return composeAnswer(index, hits, question, { ...sizes, directSentences: 1, focus: quoted, lead: pair });
+      return ['# Aspect pairs', '', ...pair].join('\n');
+    }
+  }
   if (q.kind === 'how-to-say') {
     const said = sayInPolish(m, q);
     if (said) {
       // "What is the present tense of 'mieć', and how do I say 'I have a question'?": the forms, then the sentence.
-      const alsoForms = q.polish.length ? answerForms(m, question, reading) : undefined;
+      const namesForm =
+        /\b(nominative|genitive|dative|accusative|instrumental|locative|vocative|present|past|future|imperative|conditional|infinitive|plural|singular|comparative|superlative)\b|\bforms? of\b|\bconjugat|\bdeclin/i.test(
+          question.replace(/(["'„“‘])(?:[^"'„”“‘’\n]|(?<=\p{L})'(?=\p{L})){1,120}?["'”’](?!\p{L})/gu, ' '),
+        );
+      const alsoForms = q.polish.length && namesForm ? answerForms(m, question, reading) : undefined;
       const lead = alsoForms ? [...alsoForms.direct, '', ...said.lines] : said.lines;
       // The main point of the sentence names the topic; the rest of its grammar weighs in less.
       const [main = '', ...rest] = said.grammar;

@@ -154,7 +154,11 @@ export function composeAnswer(
   const top = hits[0]!;
   const focus = opts.focus ?? [];
   const qTerms = new Set(terms(question));
-  const direct = directAnswer(index, top, question, opts.directSentences, focus);
+  // What the lead already says is not said again.
+  const said = (opts.lead ?? []).join(' ');
+  const direct = directAnswer(index, top, question, opts.directSentences + 1, focus)
+    .filter((s) => !said.includes(s.replace(/^-\s*/, '')))
+    .slice(0, opts.directSentences);
   const used = new Set(direct);
   const out: string[] = [`# ${top.article.title}`, ''];
   if (opts.lead?.length) out.push(...opts.lead, '');

@@ -10,6 +10,7 @@ import { type Case, CASE_LABELS, type Morphology, type Tag, isMasculinePersonal 
 import { MOTION, STATIC } from '../correction/valence.ts';
 import { countNoun, readCountedPhrase } from '../forms/numeralPhrase.ts';
 import { likelyLemmas } from '../forms/wordReading.ts';
+import { VERBS } from './howToSay/lexicon.ts';
 import { type ReferenceUsage, usageKey } from '../reference/usage.ts';
 import { withoutQuoted } from '../shared/quoted.ts';
 
@@ -46,6 +47,14 @@ interface Evidence {
 }
 
 const lower = (s: string) => s.toLocaleLowerCase('pl');
+
+/** Polish verbs that take a preposition with their object, from the sentence builder's lexicon. */
+const GOVERNED = new Map<string, { polish: string; case: Case }>();
+for (const v of VERBS.values()) {
+  const p = v.object?.preposition;
+  if (!p) continue;
+  for (const l of [v.imperf, v.perf]) if (l) GOVERNED.set(l.replace(/ się$/, ''), p);
+}
 const words = (s: string) => s.match(/\p{L}+/gu) ?? [];
 const same = (a: string, b: string) => usageKey(a) === usageKey(b);
 const fold = (s: string) =>
@@ -106,12 +115,107 @@ function usageEvidence(k: ChoiceKnowledge, alt: string, others: string[]): Evide
     right[0]!;
   const fromMistake = /^-\s*Saying\b/.test(explaining.line);
   const because = fromMistake ? /:\s*(.+)$/.exec(explaining.line)?.[1] : undefined;
+  // A line that only uses the form says it is right, not why: it is no reason to quote. A mistake
+  // line explains only when its mistake is the other alternative's ("jestem do domu" says nothing about "na").
+  const mistake = /Saying \*\*(.+?)\*\*/.exec(explaining.line)?.[1] ?? '';
+  const aboutOther = apart.some((w) => ` ${usageKey(mistake)} `.includes(` ${w} `));
+  const explains = fromMistake ? aboutOther : apart.some((w) => bold(explaining).includes(w));
+  if (!explains) return { score: Math.min(right.length, 3), weight: 0 };
   return {
     score: Math.min(right.length, 3),
     reason: because ? capitalise(because.trim()) : cleanLine(explaining.line),
     articleId: explaining.article.id,
     weight: fromMistake ? 3 : 1,
   };
+}
+
+/** Countries and regions that take "na" (na Węgry, na Węgrzech); other places take "do" and "w". */
+const NA_PLACES = new Set([
+  'Węgry',
+  'Litwa',
+  'Łotwa',
+  'Słowacja',
+  'Ukraina',
+  'Białoruś',
+  'Kuba',
+  'Islandia',
+  'Sycylia',
+  'Malta',
+  'Mazury',
+  'Śląsk',
+  'Podhale',
+  'Kaszuby',
+  'Cypr',
+]);
+
+/** A town or a country after a verb of motion: "jadę do Krakowa", not "na Kraków" or "w Kraków". */
+function townEvidence(m: Morphology, alt: string): Evidence {
+  const w = words(alt);
+  for (let i = 0; i + 2 < w.length + 1; i++) {
+    const verb = m.lemmatize(w[i]!).find((a) => a.tags.some((t) => t.pos === 'verb'))?.lemma;
+    if (!verb || !MOTION.has(verb) || /^(czekać|poczekać|liczyć|odpowiadać|odpowiedzieć|patrzeć|spojrzeć)$/.test(verb))
+      continue;
+    const prep = lower(w[i + 1] ?? '');
+    const place = w[i + 2];
+    if (!place || !/^\p{Lu}/u.test(place) || !/^(w|we|na|do)$/.test(prep)) continue;
+    const town = m.lemmatize(place).find((a) => /^\p{Lu}/u.test(a.lemma) && a.tags.some((t) => t.pos === 'subst'));
+    if (!town) continue;
+    const na = NA_PLACES.has(town.lemma);
+    const genitive = m.inflect(town.lemma, { pos: 'subst', case: 'gen' })[0];
+    if (prep === 'do' && !na)
+      return {
+        score: 2,
+        reason: `To a town or a country is **do** + genitive: **do ${genitive ?? place}**.`,
+        weight: 2,
+      };
+    if ((prep === 'w' || prep === 'we' || prep === 'na') && !na && genitive) {
+      const fixed = [...w.slice(0, i + 1), 'do', genitive, ...w.slice(i + 3)].join(' ');
+      return {
+        score: -4,
+        reason: `To a town or a country is **do** + genitive: **do ${genitive}**.`,
+        fix: fixed,
+        weight: 2,
+      };
+    }
+  }
+  return { score: 0, weight: 0 };
+}
+
+/**
+ * A verb that takes a preposition (rozmawiać z + instrumental, czekać na + accusative, myśleć o +
+ * locative): its object written without it is wrong, and with it right.
+ */
+function governmentEvidence(m: Morphology, alt: string): Evidence {
+  const w = words(alt);
+  for (let i = 0; i + 1 < w.length; i++) {
+    const lemma = m.lemmatize(w[i]!).find((a) => a.tags.some((t) => t.pos === 'verb'))?.lemma;
+    const gov = lemma ? GOVERNED.get(lemma) : undefined;
+    if (!gov) continue;
+    const next = lower(w[i + 1]!);
+    const prep = gov.polish;
+    if (next === prep || next === `${prep}e`) {
+      const noun = w[i + 2];
+      const ok = noun && m.lemmatize(noun).some((a) => a.tags.some((t) => t.case === gov.case));
+      if (ok) return { score: 2, reason: `**${lemma}** takes **${prep}** + ${CASE_LABELS[gov.case]}.`, weight: 2 };
+      continue;
+    }
+    const noun = m.lemmatize(w[i + 1]!).find((a) => a.tags.some((t) => t.pos === 'subst'));
+    if (!noun) continue;
+    const form = m.inflect(noun.lemma, {
+      pos: 'subst',
+      case: gov.case,
+      number: noun.tags.find((t) => t.pos === 'subst')?.number ?? 'sg',
+    })[0];
+    if (!form) continue;
+    const fixed = [...w.slice(0, i + 1), prep, form, ...w.slice(i + 2)].join(' ');
+    return {
+      score: -4,
+      reason: `**${lemma}** takes **${prep}** + ${CASE_LABELS[gov.case]}: **${w[i]} ${prep} ${form}**.`,
+      fix: fixed,
+      weight: 2,
+    };
+  }
+  return { score: 0, weight: 0 };
 }
 
 function capitalise(s: string): string {
@@ -167,7 +271,13 @@ function directionEvidence(m: Morphology, alt: string, attestation?: (lemma: str
     const meaning = motion
       ? `it says where to, so **${prep}** takes the ${CASE_LABELS[want]}`
       : `it says where, so **${prep}** takes the ${CASE_LABELS[want]}`;
-    if (has) return { score: 3, reason: `After ${kind} ${meaning}: **${w[i]} ${prep} ${noun}**.`, weight: 2 };
+    // The right case says nothing for a town ("jadę na Kraków"): the preposition is another matter.
+    if (has)
+      return {
+        score: /^\p{Lu}/u.test(w[i + 2] ?? '') ? 0 : 3,
+        reason: `After ${kind} ${meaning}: **${w[i]} ${prep} ${noun}**.`,
+        weight: 2,
+      };
     if (!right) return { score: 0, weight: 0 };
     const fixed = [...w.slice(0, i + 2), right, ...w.slice(i + 3)].join(' ');
     return { score: -4, reason: `After ${kind} ${meaning}: **${w[i]} ${prep} ${right}**.`, fix: fixed, weight: 2 };
@@ -345,6 +455,8 @@ export function judgeChoice(k: ChoiceKnowledge, alternatives: string[], question
       usageEvidence(k, alt, others),
       numeralEvidence(m, alt),
       directionEvidence(m, alt, k.attestation),
+      townEvidence(m, alt),
+      governmentEvidence(m, alt),
       agreementEvidence(m, alt),
       groupEvidence(m, alt, question),
       corrector,

@@ -192,6 +192,17 @@ function tenseSummary(table: VerbTable, req: FormRequest): AskedForm | undefined
   }
   if (req.tense === 'past' || req.tense === 'conditional') {
     const g = req.tense === 'past' ? table.past : table.conditional;
+    // "for a woman": what she says of herself, and what is said of her.
+    if (req.gender === 'feminine' || req.gender === 'masculine') {
+      const key = req.gender === 'feminine' ? 'f' : 'm';
+      const out: AskedForm['forms'] = [];
+      const self = g['1sg'][key];
+      const third = g['3sg'][key];
+      if (self?.length)
+        out.push({ forms: [...self], note: req.gender === 'feminine' ? 'I, said by a woman' : 'I, said by a man' });
+      if (third?.length) out.push({ forms: [...third], note: req.gender === 'feminine' ? 'she' : 'he' });
+      if (out.length) return { label, forms: out };
+    }
     const sg = g['3sg'];
     const pl = g['3pl'];
     const out: AskedForm['forms'] = [];
@@ -260,7 +271,10 @@ function taggedForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | un
 
 /** Notes of one form under several tags; a gender note that covers every gender says nothing. */
 function mergeNotes(notes: Set<string>): string {
-  const list = [...notes];
+  // Stressed and unstressed alike: the stress says nothing about this form.
+  const unstress = (n: string) => n.replace(/(^|, )(stressed|unstressed)(, |$)/, '$1').replace(/^, |, $/g, '');
+  const stress = [...notes].some((n) => /(^|, )stressed/.test(n)) && [...notes].some((n) => /unstressed/.test(n));
+  const list = [...new Set([...notes].map((n) => (stress ? unstress(n) : n)))];
   const plain = list.map((n) => n.replace(/(, )?(non-masculine-personal|masculine-personal)$/, ''));
   const both =
     list.some((n) => n.endsWith('non-masculine-personal')) && list.some((n) => /(^|, )masculine-personal$/.test(n));

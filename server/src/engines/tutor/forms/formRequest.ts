@@ -82,6 +82,8 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
   else if (/\bmasculine\b/i.test(q)) req.gender = 'masculine';
   else if (/\bfeminine\b/i.test(q)) req.gender = 'feminine';
   else if (/\bneuter\b/i.test(q)) req.gender = 'neuter';
+  else if (/\b(for|by|of) (a |the )?(woman|women|girl|lady|female)\b|\bwoman'?s\b/i.test(q)) req.gender = 'feminine';
+  else if (/\b(for|by|of) (a |the )?(man|men|boy|male)\b|\bman'?s\b/i.test(q)) req.gender = 'masculine';
 
   const tense = TENSE_WORDS.find(([re]) => re.test(q));
   if (tense) req.tense = tense[1];
