@@ -191,9 +191,14 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   if (q.kind === 'form' || q.kind === 'rule') {
     const pair = aspectPartnerAnswer(m, question, k.glossary.usage);
     if (pair) {
-      const hits = index.rank('aspect pairs perfective imperfective', `${question} ${context}`, '', polish);
+      const hits = index.rank(question, context, 'aspect pairs perfective imperfective', polish);
       if (hits.length)
-        return composeAnswer(index, hits, question, { ...sizes, directSentences: 1, focus: quoted, lead: pair });
+        return composeAnswer(index, hits, question, {
+          ...sizes,
+          focus: quoted,
+          lead: pair,
+          support: quotedSupport(k, question, quoted),
+        });
       return ['# Aspect pairs', '', ...pair].join('\n');
     }
   }
