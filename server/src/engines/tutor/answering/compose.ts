@@ -53,13 +53,17 @@ function statements(index: ReferenceIndex, hit: ArticleHit, qTerms: Set<string>,
   let order = 0;
   for (const { section } of hit.sections) {
     const bonus = SECTION_PRIORITY[section.heading.toLowerCase()] ?? 0;
+    // The rule's opening sentence states the point of the topic: it is a good direct answer by itself.
+    let opening = section.heading.toLowerCase() === 'the rule' ? 1 : 0;
     for (const line of section.body.split('\n')) {
       const t = line.trim();
       if (!t || t.startsWith('#') || t.startsWith('|') || isExample(t)) continue;
       const pieces = t.startsWith('- ') ? [t.slice(2)] : sentences(t);
       for (const p of pieces) {
         if (p.length < 25) continue;
-        units.push({ text: p, score: index.overlap(qTerms, p) + bonus + focusBonus(focus, p), order: order++ });
+        const first = opening > 0 ? 1.5 : 0;
+        opening = 0;
+        units.push({ text: p, score: index.overlap(qTerms, p) + bonus + first + focusBonus(focus, p), order: order++ });
       }
     }
   }
