@@ -15,6 +15,7 @@ import { loadMorphology } from '../src/morphology/index.ts';
 import { EspeakEngine } from '../src/speech/espeakEngine.ts';
 import { clientThread, fmt, percentile, rssBytes, serverDir, spawnServer, timedStream } from './client.ts';
 import { speechLoad } from './speechLoad.ts';
+import { tutorService } from './tutorService.ts';
 
 const { values } = parseArgs({
   options: {
@@ -215,6 +216,20 @@ async function speech(): Promise<void> {
   }
 }
 
+/** Learner phrases for the correction figures: spelling, cases, agreement, and correct ones. */
+const TUTOR_PHRASES = [
+  'zolw jest maly',
+  'czy widze zrodlo',
+  'Nie mam kota.',
+  'ide do domu jutro rano',
+  'dzien dobry, jak sie masz',
+  'moja siostra czyta ksiazke w ogrodzie',
+  'Nie widzę twoja mama w ogród.',
+  'Moi koledzy pracuje w duży bank i lubi swoja praca.',
+  'Rozmawiałem z nowy sąsiad o polska historia, a potem poszedłem do sklep.',
+  'Wczoraj byłem w kino z mój brat. To był bardzo ciekawy film.',
+];
+
 async function tutorBench(): Promise<void> {
   const t0 = performance.now();
   const ref = await loadReference(referenceDir, catalogueDir);
@@ -235,18 +250,7 @@ async function tutorBench(): Promise<void> {
       break;
     }
   }
-  const phrases = [
-    'zolw jest maly',
-    'czy widze zrodlo',
-    'Nie mam kota.',
-    'ide do domu jutro rano',
-    'dzien dobry, jak sie masz',
-    'moja siostra czyta ksiazke w ogrodzie',
-    'Nie widzę twoja mama w ogród.',
-    'Moi koledzy pracuje w duży bank i lubi swoja praca.',
-    'Rozmawiałem z nowy sąsiad o polska historia, a potem poszedłem do sklep.',
-    'Wczoraj byłem w kino z mój brat. To był bardzo ciekawy film.',
-  ];
+  const phrases = TUTOR_PHRASES;
   const corr: number[] = [];
   for (let i = 0; i < 200; i++) {
     const s = performance.now();
@@ -317,6 +321,21 @@ if (only.has('load')) await load();
 if (only.has('speech')) await speech();
 if (only.has('tutor')) await tutorBench();
 if (only.has('tutor')) await tutorAnswerKinds();
+if (only.has('tutor')) {
+  const [ref, speller, morphology] = await Promise.all([
+    loadReference(referenceDir, catalogueDir),
+    loadPolishSpeller(),
+    loadMorphology(),
+  ]);
+  await tutorService({
+    referenceDir,
+    catalogueDir,
+    questions: await questions(),
+    phrases: TUTOR_PHRASES,
+    inProcess: new TutorEngine(new ReferenceIndex(ref), speller, 0, morphology),
+    hostileS: 10,
+  });
+}
 if (only.has('speech-load'))
   await speechLoad({
     streams: Number(values['speech-streams']),
