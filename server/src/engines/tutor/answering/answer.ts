@@ -126,6 +126,18 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       q.alternatives,
       question,
     );
+    // "Can I say 'Nie ja lubię kawy'?": a form whose words are out of place is a question of word order.
+    const placed = choice ? undefined : q.alternatives.length ? placementAnswer(m, question, q.polish) : undefined;
+    if (placed?.fixed) {
+      const hits = index.rank(PLACEMENT_TOPICS[placed.topic] ?? '', `${question} ${context}`, '', polish);
+      if (hits.length)
+        return composeAnswer(index, hits, question, {
+          ...sizes,
+          directSentences: 1,
+          focus: [placed.fixed],
+          lead: placed.lines,
+        });
+    }
     if (choice) {
       const focus = [choice.right, ...q.alternatives];
       const evidence = choice.reasons.join(' ');

@@ -165,7 +165,8 @@ function joinedAsChoice(text: string, alts: string[], quoted: boolean): boolean 
       marked = marked.replace(new RegExp(`(?<![\\p{L}])${escapeRegExp(a)}(?![\\p{L}])`, 'giu'), ' § ');
   }
   if (/\b(such as|like|for example|e\.g\.|including)\s+§/i.test(marked)) return false;
-  return /§\s*(?:,?\s*or|vs\.?|versus|\/|,)\s*(?:is it\s+)?§/i.test(marked);
+  // "A or B", "A vs B", "A / B", "A, B or C"; a list with "and" is not a choice.
+  return /§\s*(?:,?\s*or|vs\.?|versus|\/)\s*(?:is it\s+)?§/i.test(marked);
 }
 
 function escapeRegExp(s: string): string {

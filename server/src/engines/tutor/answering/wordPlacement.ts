@@ -58,7 +58,11 @@ const isVerb = (m: Morphology, w: string) =>
 const isInfinitive = (m: Morphology, w: string) =>
   m.lemmatize(w).some((a) => a.tags.some((t) => t.pos === 'verb' && t.verbForm === 'inf'));
 
-/** A clitic moved to its place: after a question word that opens the clause, else right after the first verb. */
+/** The order of a cluster of clitics: the dative pronouns first, then "się", then "go", "ją" ("podoba mi się", "boję się go"). */
+const DATIVE_CLITICS = new Set(['mi', 'ci', 'mu', 'jej', 'nam', 'wam', 'im']);
+const clusterRank = (w: string) => (DATIVE_CLITICS.has(lower(w)) ? 0 : lower(w) === 'się' ? 1 : 2);
+
+/** A clitic moved to its place: after a question word that opens the clause, else right after the first verb, in the cluster's order. */
 function placeClitic(m: Morphology, words: string[], clitic: string): string[] | undefined {
   const at = words.findIndex((w) => lower(w) === clitic);
   if (at < 0) return undefined;
@@ -70,6 +74,8 @@ function placeClitic(m: Morphology, words: string[], clitic: string): string[] |
     if (verb < 0) return undefined;
     to = verb + 1;
   }
+  // Past the clitics that come before this one in a cluster.
+  while (rest[to] && CLITICS.has(lower(rest[to]!)) && clusterRank(rest[to]!) <= clusterRank(clitic)) to++;
   const out = [...rest.slice(0, to), words[at]!, ...rest.slice(to)];
   return out.join(' ') === words.join(' ') ? undefined : out;
 }
@@ -125,6 +131,10 @@ const RULES: PlacementRule[] = [
     asks: (q, w) => w.has('czy') || /\byes[/-]?no questions?\b/i.test(q),
     statement:
       '**Czy** stands at the very **beginning** of a **yes/no question** and turns a statement into a question without changing its word order: **Czy mówisz po polsku?** In everyday speech **czy** is often left out, and a rising intonation alone makes the question: **Mówisz po polsku?**',
+    reorder: (_m, w) => {
+      const at = w.findIndex((x) => lower(x) === 'czy');
+      return at > 0 ? [w[at]!, ...w.slice(0, at), ...w.slice(at + 1)] : undefined;
+    },
   },
   {
     id: 'question word',
@@ -266,8 +276,13 @@ export function placementAnswer(m: Morphology, question: string, polish: string[
     );
   } else if (examples.length) {
     const wrong = examples.find((e) => rule.reorder?.(m, e));
-    if (wrong) {
-      fixed = sentence(rule.reorder!(m, wrong)!);
+    if (wrong && rule.both && examples.length === 1) {
+      // "Dziękuję bardzo": a second order that is just as right is offered, not forced.
+      lines.push(
+        `**${sentence(wrong)}** is correct, and so is **${sentence(recapitalised(wrong, rule.reorder!(m, wrong)!))}**.`,
+      );
+    } else if (wrong) {
+      fixed = sentence(recapitalised(wrong, rule.reorder!(m, wrong)!));
       lines.push(`Say **${fixed}**, not **${sentence(wrong)}**.`);
     } else if (examples.length === 1) lines.push(`**${sentence(examples[0]!)}** is in the natural order.`);
   }
@@ -275,10 +290,24 @@ export function placementAnswer(m: Morphology, question: string, polish: string[
   return { lines: [lines.join(' ')], topic: rule.id, ...(fixed ? { fixed } : {}) };
 }
 
-/** Words put back together, the first capitalised only if the learner capitalised it. */
+/** Words put back together: a capital moves with the start of the sentence, not with the word. */
 function sentence(ws: string[]): string {
   return ws.join(' ');
 }
+
+/** The reordered words, with the sentence's opening capital kept at the front ("Dziękuję bardzo" → "Bardzo dziękuję"). */
+function recapitalised(original: string[], reordered: string[]): string[] {
+  const capital = /^\p{Lu}/u.test(original[0] ?? '');
+  if (!capital || reordered[0] === original[0]) return reordered;
+  return reordered.map((w, i) => {
+    if (i === 0) return w.charAt(0).toLocaleUpperCase('pl') + w.slice(1);
+    return w === original[0] && w.length > 1 && /^\p{Lu}\p{Ll}/u.test(w) && !PROPER.test(w)
+      ? w.toLocaleLowerCase('pl')
+      : w;
+  });
+}
+/** Words that keep their capital anywhere: names are left as written. */
+const PROPER = /^(Ania|Anna|Tomek|Marek|Kasia|Ewa|Polska|Kraków|Warszawa)$/;
 
 /** The topics a rule is explained in, for retrieval. */
 export const PLACEMENT_TOPICS: Record<string, string> = {
