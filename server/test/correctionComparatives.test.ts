@@ -34,6 +34,7 @@ test('after "jest … niż" the second thing compared is in the nominative', () 
     ],
     ['Kasia jest starsza niż Adama.', 'Kasia jest starsza niż Adam.', /"Adama" → "Adam"/],
     ['Ta książka jest ciekawsza niż tamtej.', 'Ta książka jest ciekawsza niż tamta.', /nominative/],
+    ['Mój pies jest większy niż twojego.', 'Mój pies jest większy niż twój.', /"twojego" → "twój"/],
   ]));
 
 test('long adjectives with "bardziej", quantities with "więcej" and other comparisons are left alone', () =>

@@ -36,6 +36,7 @@ test('after a preposition or with a noun in another case the numeral takes that 
       /"od" takes the genitive, the numeral too: "pięć" → "pięciu"/,
     ],
     ['Po trzy dniach wróciła.', 'Po trzech dniach wróciła.', /takes the case of its noun "dniach"/],
+    ['Czekam od dwie godziny.', 'Czekam od dwóch godzin.', /"dwie" → "dwóch"/],
     ['Rozmawiałem z pięć osobami.', 'Rozmawiałem z pięcioma osobami.', /"pięcioma"/],
   ]));
 
@@ -44,6 +45,8 @@ test('men take "dwaj", "trzej" in the nominative, children the collective numera
     ['Dwa chłopcy grają w piłkę.', 'Dwaj chłopcy grają w piłkę.', /men counted in the nominative take "dwaj"/i],
     ['Trzech lekarze pracują w szpitalu.', 'Trzej lekarze pracują w szpitalu.', /"trzej"/],
     ['Mamy trzy dzieci.', 'Mamy troje dzieci.', /collective numeral "troje"/],
+    ['W parku bawi się sześć dziecko.', 'W parku bawi się sześcioro dzieci.', /collective numeral "sześcioro"/],
+    ['Mam dwie kot.', 'Mam dwa koty.', /"kot" → "koty".*\n.*"dwie" → "dwa"/],
     ['Kupiłem dwa litry mleko.', 'Kupiłem dwa litry mleka.', /what is measured is in the genitive/],
     ['Poproszę butelkę woda.', 'Poproszę butelkę wody.', /"wody"/],
   ]));

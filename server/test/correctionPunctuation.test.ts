@@ -23,6 +23,7 @@ test('days, months and adjectives of nations take a small letter; a name its cap
       /Adjectives of nations and languages are written with a small letter/,
     ],
     ['Lubię Włoską pizzę.', 'Lubię włoską pizzę.', /"Włoską" → "włoską"/],
+    ['Lubię Polską muzykę.', 'Lubię polską muzykę.', /"Polską" → "polską"/],
     ['Studiuję w warszawie.', 'Studiuję w Warszawie.', /with a capital letter: "warszawie" → "Warszawie"/],
   ]);
   expectUnchanged(corrector, [
@@ -33,6 +34,7 @@ test('days, months and adjectives of nations take a small letter; a name its cap
     'Jadę do Gdańska.',
     'Byłem w Gdańsku.',
     'Jadę do Polski.',
+    'Z Gdańska do Sopotu jest blisko.',
     'Szanowny Panie, dziękuję za Pana list.',
   ]);
 });

@@ -30,6 +30,7 @@ test('a mark on the wrong letter, a sound heard alike, and an everyday word befo
     ['Mamy duży ogrut.', 'Mamy duży ogród.', /"ogrut" → "ogród"/],
     ['Kupiłem chlep.', 'Kupiłem chleb.', /"p" and "b" sound alike/],
     ['Prosze pana.', 'Proszę pana.', /"Prosze" → "Proszę"/],
+    ['Dziekuje za kawe.', 'Dziękuję za kawę.', /"Dziekuje" → "Dziękuję"/],
     ['Bardzo lubie czekoladę.', 'Bardzo lubię czekoladę.', /"lubie" → "lubię"/],
   ]);
   expectUnchanged(corrector, ['Mam kod.', 'Mieszkam w Sopocie.']);

@@ -103,6 +103,11 @@ export class Draft {
     this.notes.push(text);
   }
 
+  /** The token as the learner wrote it, before any change. */
+  original(i: number): string {
+    return this.byToken.get(i)?.from ?? this.tokens[i]!;
+  }
+
   /** Whether a rule has already changed this token (later rules leave such words alone). */
   changed(i: number): boolean {
     return this.byToken.has(i) || this.spans.has(i);

@@ -119,7 +119,9 @@ function correctVocatives(draft: Draft, lex: Lexicon, clauses: number[][]): void
     if (!greeting && !(first && /^\s*[,!]/.test(after))) continue;
     const words = addressPhrase(draft, lex, clause);
     if (!words || words.some((w) => draft.changed(w.i))) continue;
-    if (!greeting) {
+    // "Panie doktor, …": a word that can only be spoken to ("panie") makes it an address in itself.
+    const vocative = words.some((w) => lower(draft.word(w.i)) === 'panie');
+    if (!greeting && !vocative) {
       const rest: number[][] = [];
       for (let q = k + 1; q < clauses.length && !draft.startsSentence(clauses[q]![0]!); q++) rest.push(clauses[q]!);
       if (!speaksToSomeone(draft, lex, rest)) continue;

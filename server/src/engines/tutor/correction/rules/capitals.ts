@@ -7,7 +7,7 @@
  * Jagielloński", "pan Poniedziałek") keep their capitals.
  */
 import type { Draft } from '../draft.ts';
-import { type Lexicon, isLower, lower } from '../lexicon.ts';
+import { type Lexicon, gendersAgree, isLower, lower } from '../lexicon.ts';
 import { WEEKDAYS } from '../valence.ts';
 
 const MONTHS = new Set(
@@ -33,7 +33,7 @@ function small(word: string): string {
 }
 
 /** Whether a word is a day, a month, or an adjective or adverb of a nation or language, in a small letter. */
-function commonKind(lex: Lexicon, word: string, afterPo: boolean): 'time' | 'nation' | undefined {
+function commonKind(lex: Lexicon, word: string, afterPo: boolean, after: string): 'time' | 'nation' | undefined {
   // "do Gdańska", "w Polsce": a form of a place's name is the place.
   const place = lex
     .readings(word)
@@ -43,6 +43,25 @@ function commonKind(lex: Lexicon, word: string, afterPo: boolean): 'time' | 'nat
     .some((r) => r.tag.pos === 'subst' && !isLower(r.lemma.charAt(0)) && /(?:ska|cka)$/.test(r.lemma));
   const readings = lex.readings(small(word)).filter((r) => isLower(r.lemma.charAt(0)));
   if (readings.some((r) => r.tag.pos === 'subst' && (WEEKDAYS.has(r.lemma) || MONTHS.has(r.lemma)))) return 'time';
+  // "Lubię Polską muzykę": before a noun it agrees with, the adjective, not the country.
+  const adjectives = readings.filter((r) => r.tag.pos === 'adj' && /(?:ski|cki)$/.test(r.lemma));
+  const attributive =
+    after !== '' &&
+    isLower(after.charAt(0)) &&
+    !lex.hasPos(after, 'prep') &&
+    lex
+      .nouns(after)
+      .some((n) =>
+        adjectives.some(
+          (a) =>
+            a.tag.case === n.tag.case &&
+            a.tag.number === n.tag.number &&
+            a.tag.gender !== undefined &&
+            n.tag.gender !== undefined &&
+            gendersAgree(a.tag.gender, n.tag.gender),
+        ),
+      );
+  if (attributive) return 'nation';
   if (place || country) return undefined;
   // "po Polsku" → "po polsku"; without "po" the form is a place ("w Gdańsku").
   if (afterPo && readings.some((r) => r.tag.pos === 'adjp' && /(?:ski|cki)$/.test(r.lemma))) return 'nation';
@@ -71,7 +90,7 @@ export function correctCapitals(draft: Draft, lex: Lexicon, clauses: number[][])
         return;
       }
       if (word === word.toLocaleUpperCase('pl')) return;
-      const kind = commonKind(lex, word, lower(before) === 'po');
+      const kind = commonKind(lex, word, lower(before) === 'po', after);
       if (!kind) return;
       // Part of a name of several words, or a surname after a title or a first name: "Uniwersytet
       // Jagielloński", "pan Polski", "Jan Kowalski".

@@ -10,7 +10,8 @@ import type { Degree, Gender, GrammaticalNumber, Tag } from '../../../../morphol
 import type { Draft } from '../draft.ts';
 import { type Lexicon, type Reading, isLower, lower, matchCapitals } from '../lexicon.ts';
 
-const DEMONSTRATIVES = new Set(['ten', 'tamten', 'taki', 'ów']);
+/** Pronouns compared after "niż" in the nominative: "większy niż tamten", "większy niż twój". */
+const DEMONSTRATIVES = new Set(['ten', 'tamten', 'taki', 'ów', 'mój', 'twój', 'swój', 'nasz', 'wasz']);
 const MORE: Record<string, Degree> = { bardziej: 'com', więcej: 'com', najbardziej: 'sup', najwięcej: 'sup' };
 /** The nominative of the personal pronouns after "niż": "starsza niż ja". */
 const PRONOUN_NOMINATIVE: Record<string, string> = {

@@ -321,7 +321,8 @@ function govern(
   // adverb is not a governed noun. Nor is "pan"/"pani", which after a verb is its polite subject
   // ("Nie ma pan ładowarki?").
   if (np.modifiers.length === 0 && (lex.adjectives(headWord).length > 0 || lex.hasPos(headWord, 'adv'))) return;
-  if (lex.nouns(headWord).some((r) => POLITE.has(r.lemma))) return;
+  // ("Nie znam tego pana": with a word before it, "pan" is a man, not the polite "you".)
+  if (lex.nouns(headWord).some((r) => POLITE.has(r.lemma)) && adjectives.length === 0) return;
   let fitting = readPhrase(draft, lex, np, g.allowed, sentenceStart);
   const current = readPhrase(draft, lex, np, predicate ? ['nom'] : CASE_ORDER, sentenceStart);
   // "Szukam mój klucz": "klucz" is also a rare genitive plural, but "mój" shows the phrase is nominative.

@@ -35,6 +35,14 @@ const MEASURE_NOUNS = new Set(
 /** Nouns counted with the collective numeral: "dwoje dzieci", "troje drzwi". */
 const COLLECTIVE = new Set(['dziecko', 'drzwi']);
 const COLLECTIVE_FORMS: Record<string, string> = { dwa: 'dwoje', dwie: 'dwoje', trzy: 'troje', cztery: 'czworo' };
+const COLLECTIVE_MANY: Record<string, string> = {
+  pięć: 'pięcioro',
+  sześć: 'sześcioro',
+  siedem: 'siedmioro',
+  osiem: 'ośmioro',
+  dziewięć: 'dziewięcioro',
+  dziesięć: 'dziesięcioro',
+};
 /** Prepositions that take the genitive, after which the numeral is genitive too: "od pięciu lat". */
 const GENITIVE_PREPOSITIONS = new Set(
   'do bez od dla u obok koło około podczas według wśród zamiast oprócz spośród ponad sprzed'.split(' '),
@@ -275,6 +283,15 @@ function correctSmall(draft: Draft, lex: Lexicon, clause: number[], count: Count
   if (numeral === undefined) return;
   const own = numerals(lex, word).filter((r) => r.tag.accommodation === 'congr' && r.tag.case === 'nom');
   if (own.length === 0) return;
+  // "od dwie godziny" → "od dwóch godzin": after a preposition with the genitive, both are genitive.
+  const governor = genitiveBefore(draft, clause, count.start);
+  const plainPlural = readings.filter((r) => r.tag.number === 'pl' && NOM_ACC.includes(r.tag.case!));
+  if (governor && plainPlural.length && new Set(plainPlural.map((r) => r.lemma)).size === 1) {
+    const form = numeralIn(lex, word, 'gen', plainPlural[0]!.tag.gender!);
+    if (form && setNoun(draft, lex, np, plainPlural, 'gen', 'pl', `"${governor}" takes the genitive`))
+      setNumeral(draft, numeral, form, `"${governor}" takes the genitive, the numeral too`);
+    return;
+  }
   // "dwa dzieci" → "dwoje dzieci".
   if (readings.some((r) => COLLECTIVE.has(r.lemma) && r.tag.number === 'pl') && COLLECTIVE_FORMS[word]) {
     setNumeral(
@@ -308,7 +325,8 @@ function correctSmall(draft: Draft, lex: Lexicon, clause: number[], count: Count
   const singular = readings.filter((r) => r.tag.number === 'sg' && NOM_ACC.includes(r.tag.case!));
   const fitting = singular.filter((r) => fitsNumeral(r.tag.gender!));
   const chosen = fitting.length > 0 ? fitting : singular;
-  if (new Set(chosen.map((r) => `${r.lemma}:${r.tag.gender}`)).size !== 1) return;
+  // One noun; of its genders the one the dictionary puts first ("kot": the animal, not the recruit).
+  if (new Set(chosen.map((r) => r.lemma)).size !== 1) return;
   const r = chosen[0]!;
   if (!fitsNumeral(r.tag.gender!) && (personal || r.tag.gender === 'm1')) return;
   if (!setNoun(draft, lex, np, [r], 'nom', 'pl', `after "${word}", the noun is in the nominative plural`)) return;
@@ -377,6 +395,27 @@ function correctMany(draft: Draft, lex: Lexicon, clause: number[], count: Count,
         : undefined;
     if (form && numeral !== undefined)
       setNumeral(draft, numeral, form, `the numeral takes the case of its noun "${draft.word(np.head)}"`);
+    return;
+  }
+  // "sześć dzieci" → "sześcioro dzieci": children are counted with the collective numeral.
+  const collective = numeral !== undefined ? COLLECTIVE_MANY[word] : undefined;
+  if (collective && readings.some((r) => COLLECTIVE.has(r.lemma)) && !genitiveBefore(draft, clause, count.start)) {
+    if (!readings.some((r) => r.tag.case === 'gen' && r.tag.number === 'pl'))
+      setNoun(
+        draft,
+        lex,
+        np,
+        readings.filter((r) => COLLECTIVE.has(r.lemma)),
+        'gen',
+        'pl',
+        `after "${word}", the noun is in the genitive plural`,
+      );
+    setNumeral(
+      draft,
+      numeral!,
+      collective,
+      `"${draft.word(np.head)}" is counted with the collective numeral "${collective}"`,
+    );
     return;
   }
   if (readings.some((r) => r.tag.case === 'gen' && r.tag.number === 'pl')) {

@@ -162,6 +162,8 @@ function useNeedingSie(draft: Draft, lex: Lexicon, clause: number[], p: number, 
           return use;
         break;
       case 'name':
+        // "Jak nazywasz?" → "Jak się nazywasz?"
+        if (p > 0 && lower(draft.word(clause[p - 1]!)) === 'jak' && !hasObject(draft, lex, clause, p)) return use;
         if (
           next &&
           !/^\p{Ll}/u.test(next) &&
@@ -190,7 +192,9 @@ function addSie(draft: Draft, clause: number[], p: number, reason: string): void
   if (clause[p + 1] !== undefined && DATIVE_CLITICS.has(lower(draft.word(clause[p + 1]!)))) q = p + 1;
   const i = clause[q]!;
   if (draft.changed(i)) return;
-  draft.replaceSpan(i, i, `${draft.word(i)} się`, reason);
+  // A verb that ends its clause after other words takes "się" before it: "Jak się nazywasz?".
+  if (q === p && p > 0 && p === clause.length - 1) draft.replaceSpan(i, i, `się ${draft.word(i)}`, reason);
+  else draft.replaceSpan(i, i, `${draft.word(i)} się`, reason);
 }
 
 function placeOrRemove(draft: Draft, lex: Lexicon, clause: number[], p: number, sentenceStart: boolean): void {

@@ -11,6 +11,7 @@ import type { Speller } from '../speller.ts';
 import { withAddedMarks } from '../spellingFixer.ts';
 import { fold } from '../../shared/text.ts';
 import { MOTION } from '../valence.ts';
+import { findSubject } from '../subjects.ts';
 
 /** Spellings of one word tried at most. */
 const MAX_SPELLINGS = 300;
@@ -90,9 +91,47 @@ function spellingsAlike(speller: Speller, word: string): string[] {
   return out;
 }
 
+/**
+ * "Dziekuje za kawę" → "Dziękuję": a learner who leaves out marks leaves out the final "ę" of the 1st
+ * person too, so a verb mended by adding marks that opens its clause with no subject, in the 3rd
+ * person, is put in the 1st person when that differs only in marks.
+ */
+function firstPersonOpening(draft: Draft, lex: Lexicon, speller: Speller, clause: number[]): void {
+  const i = clause[0]!;
+  const word = draft.word(i);
+  const written = draft.original(i);
+  if (written === word || fold(written) !== fold(word) || !/e$/i.test(written)) return;
+  const readings = lex.readings(word);
+  if (
+    !readings.some(
+      (r) => r.tag.pos === 'verb' && r.tag.verbForm === 'fin' && r.tag.person === 'ter' && r.tag.number === 'sg',
+    )
+  )
+    return;
+  if (clause.some((j) => PERSONS[lower(draft.word(j))]) || findSubject(draft, lex, clause, true)) return;
+  const first = spellingsAlike(speller, word).filter((s) =>
+    lex
+      .readings(s)
+      .some(
+        (r) =>
+          r.tag.pos === 'verb' &&
+          r.tag.person === 'pri' &&
+          r.tag.number === 'sg' &&
+          readings.some((x) => x.lemma === r.lemma),
+      ),
+  );
+  if (first.length !== 1) return;
+  draft.replace(
+    i,
+    matchCapitals(word, first[0]!),
+    `with no one else named as the subject, the verb is "I": "${first[0]}"`,
+  );
+}
+
 export function correctSentenceMarks(draft: Draft, lex: Lexicon, speller: Speller, clauses: number[][]): void {
   if (!lex.available) return;
   for (const clause of clauses) {
+    if (draft.startsSentence(clause[0]!)) firstPersonOpening(draft, lex, speller, clause);
     for (let p = 1; p < clause.length; p++) {
       const i = clause[p]!;
       const word = draft.word(i);
