@@ -194,6 +194,10 @@ export function resolveFollowUp(m: Morphology, message: string, turns: Turns): R
     text = previous.replace(ONE_PERSON, 'for a group of people');
   if (!text && GROUP_OF_PEOPLE.test(fragment) && /\bimperative\b/i.test(previous))
     text = `${previous.replace(/[?.!\s]+$/, '')} for a group of people (the 2nd person plural)?`;
+  // "and for a woman?" after "... for a man?": the person swapped.
+  const who = /\bfor (?:a |the )?(man|woman|men|women|boy|girl|friend|stranger)\b/i.exec(message)?.[0];
+  if (!text && who && /\bfor (?:a |the )?(man|woman|men|women|boy|girl|friend|stranger)\b/i.test(previous))
+    text = previous.replace(/\bfor (?:a |the )?(man|woman|men|women|boy|girl|friend|stranger)\b/i, who);
   // "ok and to an older man?", "and if I didn't finish it?": the same request in a new situation.
   if (!text && (addressee || aspect)) text = previous;
   if (!text) return { ...base, text: `${message} (${previous})`, followsUp: true };

@@ -37,6 +37,15 @@ export function formChange(lemma: string, form: string): string {
     const ending = f.slice(lemmaStem.length);
     return ending ? `ending **-${ending}**` : 'no ending';
   }
+  // A soft consonant written with "i" before a vowel: "Poznań" → "Poznaniu", "koń" → "konia".
+  const soft = /^(.*)(ń|ć|ś|ź)$/.exec(lemmaStem);
+  if (soft) {
+    const spelled = { ń: 'ni', ć: 'ci', ś: 'si', ź: 'zi' }[soft[2] as 'ń' | 'ć' | 'ś' | 'ź'];
+    const stem = `${soft[1]}${spelled}`;
+    if (f.startsWith(stem) && VOWELS.includes(f[stem.length] ?? '')) {
+      return `**${soft[2]}** is spelled **${spelled}** before a vowel; ending **-${f.slice(stem.length)}**`;
+    }
+  }
   // A fleeting vowel: "pies" → "psami", "Marek" → "Marku": the e (or ie) of the last syllable drops out.
   for (const e of ENDINGS) {
     if (!f.endsWith(e)) continue;

@@ -1004,6 +1004,10 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   } else if (clause.age === undefined) core = [...manner, ...verbGroup, ...after, ...objects, ...places, ...others];
   else core = [...neg, ...core, ...others];
   if (polishSubject) core.unshift(polishSubject);
+  else if (clause.subject.person === 3 && clause.subject.gender && !question && clause.wh === undefined) {
+    // "She lives in Gdańsk": out of context the pronoun says who ("Ona mieszka w Gdańsku").
+    core.unshift(clause.subject.plural ? 'oni' : clause.subject.gender === 'f' ? 'ona' : 'on');
+  }
   const wh: Record<string, string> = {
     where: 'gdzie',
     when: 'kiedy',
