@@ -299,7 +299,8 @@ describe('out of scope', () => {
     ]) {
       const answer = chat(q);
       assert.match(answer, /^# Outside Polish grammar\n/, q);
-      assert.match(answer, /Related topics I can explain: \*\*/, q);
+      // Related topics only when the reference has some; otherwise a few starting points, said to be so.
+      assert.match(answer, /(Related topics I can explain|I can explain, for example): \*\*/, q);
       assert.ok(answer.length < 700, 'short');
     }
     for (const q of ['How do I talk about the weather?', 'What time is it?', 'Is it w or we before wtorek?']) {

@@ -457,17 +457,28 @@ export function unsureAnswer(question: string, near: string[]): string {
 
 export function outOfScope(index: ReferenceIndex, question: string): string {
   const asked = question.length > 80 ? `${question.slice(0, 77)}...` : question;
+  // Only a topic whose title shares a word with the question is related ("weather" and the
+  // article on weather words); anything else would be a guess.
+  const words = new Set(terms(question));
   const near = index
     .rank(question)
+    .filter((h) => terms(h.article.title).some((w) => words.has(w)))
     .slice(0, 3)
     .map((h) => `**${h.article.title}**`);
-  const topics = near.length ? near : index.reference.articles.slice(0, 3).map((a) => `**${a.title}**`);
+  const topics = near;
   const out = [
     '# Outside Polish grammar',
     '',
     `I am a Polish grammar tutor, so I cannot give you a reliable answer to "${asked}": it is not a question about Polish grammar, and my reference does not cover it.`,
   ];
   if (topics.length) out.push('', `Related topics I can explain: ${topics.join(', ')}.`);
+  else {
+    // Nothing in the reference is related: a few starting points, said to be no more than that.
+    const starts = index.reference.articles
+      .filter((a) => /^(Verbs of Motion|Verb Aspect|Formal Address|The Genitive Case)/.test(a.title))
+      .map((a) => `**${a.title}**`);
+    if (starts.length) out.push('', `I can explain, for example: ${starts.join(', ')}.`);
+  }
   out.push('', 'You can also ask me how to say something in Polish, or about any case, tense or part of speech.');
   return out.join('\n');
 }

@@ -67,7 +67,7 @@ const GENERAL_GRAMMAR = new Set(
  * reflexive, "politely" is formal address, "days of the week" are the calendar.
  */
 const STANDS_FOR: [RegExp, string][] = [
-  [/\bnumbers?\b/i, 'numeral numerals'],
+  [/\bnumbers?\b/i, 'numeral cardinal'],
   [/(^|[^\p{L}])się([^\p{L}]|$)/iu, 'reflexive'],
   [/\bpolite(ly)?\b|\bformal(ly)?\b/i, 'formal address polite'],
   [/\bdays? of the week\b|\bweekdays?\b/i, 'calendar dates'],
