@@ -422,7 +422,7 @@ function isPolish(m: Morphology, phrase: string): boolean {
  * the reference's examples that use it with their English.
  */
 function quotedSupport(k: TutorKnowledge, question: string, quoted: string[]): string[] {
-  const polish = quoted.filter((q) => isPolish(k.morphology, q));
+  const polish = quoted.filter((q) => isPolish(k.morphology, q)).slice(0, 6);
   if (polish.length === 0) return [];
   const out: string[] = [];
   const explain = isComparison(question, polish) ? polish : polish.filter((q) => /\s/.test(q));
@@ -435,6 +435,7 @@ function quotedSupport(k: TutorKnowledge, question: string, quoted: string[]): s
     out.push(isComparison(question, polish) ? '## The forms compared' : '## The words of your example', ...notes);
   const examples = polish
     .filter((q) => /\p{L}{3}/u.test(q))
+    .slice(0, 4)
     .flatMap((q) => k.glossary.toEnglish(q, 1))
     .slice(0, 3);
   const lines = [...new Set(examples.map((e) => `- **${e.polish}** — ${e.english}`))];

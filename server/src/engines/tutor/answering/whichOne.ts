@@ -442,9 +442,22 @@ function lowerFirst(corrected: string, original: string): string {
  * Which of the alternatives is right; undefined when the evidence does not tell them apart. With
  * one alternative, whether it is right and, when it is not, the right form.
  */
-export function judgeChoice(k: ChoiceKnowledge, alternatives: string[], question: string): Choice | undefined {
+export function judgeChoice(knowledge: ChoiceKnowledge, alternatives: string[], question: string): Choice | undefined {
   const alts = completed([...new Set(alternatives)].slice(0, 4));
   if (alts.length === 0) return undefined;
+  // The corrector is the costly part: each phrase goes through it once.
+  const corrected = new Map<string, Correction>();
+  const correct = knowledge.correct;
+  const k: ChoiceKnowledge = correct
+    ? {
+        ...knowledge,
+        correct: (p: string) => {
+          let c = corrected.get(p);
+          if (!c) corrected.set(p, (c = correct(p)));
+          return c;
+        },
+      }
+    : knowledge;
   const m = k.morphology;
   const judged = alts.map((typed) => {
     // Judge the form with its Polish letters ("widze" → "widzę"): the letters are not the question.

@@ -170,8 +170,14 @@ function glossed(question: string, word: string): boolean {
   );
 }
 
+/** How much of a question is read for its Polish: a question says what it is about early. */
+const MAX_QUESTION_CHARS = 800;
+/** The most Polish passages taken from one question. */
+const MAX_PASSAGES = 12;
+
 /** The Polish of a question, quoted and unquoted. */
-export function polishOfQuestion(m: Morphology, question: string): PolishOfQuestion {
+export function polishOfQuestion(m: Morphology, full: string): PolishOfQuestion {
+  const question = full.length > MAX_QUESTION_CHARS ? full.slice(0, MAX_QUESTION_CHARS) : full;
   const quotedPolish: string[] = [];
   const quotedEnglish: string[] = [];
   for (const q of quotedPhrases(question)) {
@@ -187,5 +193,9 @@ export function polishOfQuestion(m: Morphology, question: string): PolishOfQuest
     : (question.match(/\p{L}+/gu) ?? []).filter((w) => POLISH_LETTERS.test(w));
   const passages = [...quotedPolish];
   for (const p of loose) if (!passages.some((q) => q.toLowerCase() === p.toLowerCase())) passages.push(p);
-  return { quotedPolish, quotedEnglish, passages };
+  return {
+    quotedPolish: quotedPolish.slice(0, MAX_PASSAGES),
+    quotedEnglish: quotedEnglish.slice(0, MAX_PASSAGES),
+    passages: passages.slice(0, MAX_PASSAGES),
+  };
 }
