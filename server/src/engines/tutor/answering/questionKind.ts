@@ -235,7 +235,9 @@ export function understandQuestion(text: string, u: Understanding): Question {
     /\b(is|can i say|do i say)\b.{0,80}\b(right|correct|ok|okay|wrong)\b|^\s*can i say\b/i.test(text)
   )
     return kind('which-one', { alternatives: passages });
-  if (passages.length && (request.asksForForms || FORM_CUE.test(text))) return kind('form');
+  // "Which nouns have no plural, such as 'mleko' ...?": the Polish is there as examples of a rule.
+  const examples = /\b(such as|for example|for instance|e\.g\.)\s/i.test(text);
+  if (passages.length && !examples && (request.asksForForms || FORM_CUE.test(text))) return kind('form');
   if (HOW_TO_SAY.test(text)) return kind('how-to-say');
   if (!why && choice) return kind('which-one');
   // "my sister is older than me": an English statement with no grammar in it is something to say in Polish.

@@ -241,7 +241,17 @@ export function countNoun(
   const men = isMenGender(gender);
   const fem = gender === 'f';
   if (n === 1) {
-    const one = fem ? 'jedna' : gender.startsWith('n') ? 'jedno' : men && role === 'object' ? 'jednego' : 'jeden';
+    // "jedna kobieta" but "mam jedną siostrę", "mam jednego brata / kota", "jeden dom".
+    const object = role === 'object';
+    const one = fem
+      ? object
+        ? 'jedną'
+        : 'jedna'
+      : gender.startsWith('n')
+        ? 'jedno'
+        : object && (men || gender === 'm2')
+          ? 'jednego'
+          : 'jeden';
     const form = nounIn(m, lemma, role === 'object' ? 'acc' : 'nom', 'sg', gender);
     if (!form) return undefined;
     return {

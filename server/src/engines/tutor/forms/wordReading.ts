@@ -132,8 +132,10 @@ export function likelyLemmas(
   const scored = [...byLemma].map(([lemma, tags]) => {
     const best = Math.max(...tags.map((t) => tagPrior(word, lemma, t, ctx, m)));
     const use = attested ? attested(lemma) : 0;
-    // A lemma the reference never uses, beside one it does, is a rare word that happens to share the form.
-    const frequency = attested ? 2 * Math.log1p(use) - (anyAttested && use === 0 ? 3 : 0) : 0;
+    // A noun, adjective or verb the reference never uses, beside a lemma it does, is a rare word that
+    // happens to share the form ("kota"); particles and the like are common whatever the count.
+    const open = tags.some((t) => t.pos === 'subst' || t.pos === 'adj' || t.pos === 'verb' || t.pos === 'depr');
+    const frequency = attested ? Math.min(4, 2 * Math.log1p(use)) - (anyAttested && use === 0 && open ? 3 : 0) : 0;
     return { lemma, tags, score: best + frequency };
   });
   scored.sort((a, b) => b.score - a.score);
