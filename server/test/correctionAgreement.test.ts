@@ -30,6 +30,7 @@ test('an adjective before its noun agrees when only its gender slipped, or when 
   expectCorrections(corrector, [
     ['Kupiłam zielony sukienkę.', 'Kupiłam zieloną sukienkę.', /"zielony" → "zieloną"/],
     ['Szukam nowy pracy.', 'Szukam nowej pracy.', /"nowy" → "nowej"/],
+    ['Mieszkam w starej dom.', 'Mieszkam w starym domu.', /"starym"/],
   ]));
 
 test('adjectives that belong elsewhere are left alone', () =>

@@ -19,6 +19,7 @@ test('a short word takes its own comparative or superlative, and a comparative n
     ['Moja babcia jest najbardziej stara w rodzinie.', 'Moja babcia jest najstarsza w rodzinie.', /own superlative/],
     ['Zadanie było więcej trudne niż wczoraj.', 'Zadanie było trudniejsze niż wczoraj.', /"trudniejsze"/],
     ['On mówi bardziej głośno.', 'On mówi głośniej.', /"głośno" has its own comparative/],
+    ['Woda jest więcej zimna niż wczoraj.', 'Woda jest zimniejsza niż wczoraj.', /"zimniejsza"/],
     ['Mieszkam bardziej daleko od centrum.', 'Mieszkam dalej od centrum.', /"dalej"/],
     ['To jest bardziej lepsze rozwiązanie.', 'To jest lepsze rozwiązanie.', /"lepsze" is already a comparative/],
     ['Ona jest najbardziej najmądrzejsza.', 'Ona jest najmądrzejsza.', /already a superlative/],
@@ -35,6 +36,7 @@ test('after "jest … niż" the second thing compared is in the nominative', () 
     ['Kasia jest starsza niż Adama.', 'Kasia jest starsza niż Adam.', /"Adama" → "Adam"/],
     ['Ta książka jest ciekawsza niż tamtej.', 'Ta książka jest ciekawsza niż tamta.', /nominative/],
     ['Mój pies jest większy niż twojego.', 'Mój pies jest większy niż twój.', /"twojego" → "twój"/],
+    ['Ela jest młodsza niż mojego brata.', 'Ela jest młodsza niż mój brat.', /"brata" → "brat".*\n.*"mojego" → "mój"/],
   ]));
 
 test('long adjectives with "bardziej", quantities with "więcej" and other comparisons are left alone', () =>

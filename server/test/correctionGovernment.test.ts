@@ -16,6 +16,7 @@ test('prepositions of place, "czekać na" and "po" meaning "after" take their ca
     ['Za szkoła jest boisko.', 'Za szkołą jest boisko.', /"szkołą"/],
     ['Po kolacja oglądamy film.', 'Po kolacji oglądamy film.', /"po" meaning "after" takes the locative/],
     ['Zostawiłam książkę w plecak.', 'Zostawiłam książkę w plecaku.', /"w" for where something is takes the locative/],
+    ['Byliśmy na koncert.', 'Byliśmy na koncercie.', /"na" for where something is takes the locative/],
     ['Mieszkam niedaleko rynek.', 'Mieszkam niedaleko rynku.', /"niedaleko" takes the genitive/],
   ]));
 

@@ -19,6 +19,11 @@ test('the means of travel decides between going on foot, by vehicle and by air',
     ['Pojechaliśmy do parku pieszo.', 'Poszliśmy do parku pieszo.', /"pieszo" means on foot: "pójść"/],
     ['Samolot jedzie do Rzymu.', 'Samolot leci do Rzymu.', /by air: "lecieć"/],
     ['Przyszedł do nas taksówką.', 'Przyjechał do nas taksówką.', /"przyjechać"/],
+    [
+      'Jutro lecimy do Gdańska pociągiem.',
+      'Jutro jedziemy do Gdańska pociągiem.',
+      /by vehicle: "jechać", not "lecieć"/,
+    ],
   ]));
 
 test('a habit or a general ability takes the verb of going regularly; "zaraz" one trip', () =>

@@ -37,6 +37,7 @@ test('after a preposition or with a noun in another case the numeral takes that 
     ],
     ['Po trzy dniach wróciła.', 'Po trzech dniach wróciła.', /takes the case of its noun "dniach"/],
     ['Czekam od dwie godziny.', 'Czekam od dwóch godzin.', /"dwie" → "dwóch"/],
+    ['Mieszkam tu od trzy lata.', 'Mieszkam tu od trzech lat.', /"trzech"/],
     ['Rozmawiałem z pięć osobami.', 'Rozmawiałem z pięcioma osobami.', /"pięcioma"/],
   ]));
 
@@ -44,6 +45,8 @@ test('men take "dwaj", "trzej" in the nominative, children the collective numera
   expectCorrections(corrector, [
     ['Dwa chłopcy grają w piłkę.', 'Dwaj chłopcy grają w piłkę.', /men counted in the nominative take "dwaj"/i],
     ['Trzech lekarze pracują w szpitalu.', 'Trzej lekarze pracują w szpitalu.', /"trzej"/],
+    ['Dwie chłopców czeka na autobus.', 'Dwóch chłopców czeka na autobus.', /"dwóch"/],
+    ['Pięć studentów przyszło.', 'Pięciu studentów przyszło.', /men are counted with "pięciu"/i],
     ['Mamy trzy dzieci.', 'Mamy troje dzieci.', /collective numeral "troje"/],
     ['W parku bawi się sześć dziecko.', 'W parku bawi się sześcioro dzieci.', /collective numeral "sześcioro"/],
     ['Mam dwie kot.', 'Mam dwa koty.', /"kot" → "koty".*\n.*"dwie" → "dwa"/],

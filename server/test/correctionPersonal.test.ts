@@ -16,6 +16,7 @@ test('men in the plural take the personal forms of nouns, demonstratives, verbs 
       /men in the plural take the personal form \("sąsiady" is scornful\)/i,
     ],
     ['Aktory grają w teatrze.', 'Aktorzy grają w teatrze.', /"Aktory" → "Aktorzy"/],
+    ['Profesory są bardzo mądrzy.', 'Profesorowie są bardzo mądrzy.', /"Profesorowie"/],
     ['Ci kobiety pracują w szpitalu.', 'Te kobiety pracują w szpitalu.', /"te" goes with a plural that is not of men/],
     ['Te chłopcy grają w piłkę.', 'Ci chłopcy grają w piłkę.', /"ci" goes with men in the plural/],
     ['Chłopcy były głodne.', 'Chłopcy byli głodni.', /"były" → "byli".*\n.*"głodne" → "głodni"/],
@@ -31,6 +32,8 @@ test('men in the plural take the personal forms of nouns, demonstratives, verbs 
 test('plurals that are not of men, and right forms, are left alone', () =>
   expectUnchanged(corrector, [
     'Te koty są moje.',
+    'Co roku jeździmy na Mazury.',
+    'Ptaki śpiewają.',
     'Ci studenci są mili.',
     'Koty śpią na kanapie.',
     'W lesie jest cicho.',

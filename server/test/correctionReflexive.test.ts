@@ -33,6 +33,8 @@ test('"się" is taken out after a verb that never takes it, and the impersonal "
     ['Śpię się dobrze.', 'Śpię dobrze.', /"spać" is not used with "się"/],
     ['Wróciłem się do domu.', 'Wróciłem do domu.', /"wrócić" is not used with "się"/],
     ['Czekamy się na ciebie.', 'Czekamy na ciebie.', /"czekać"/],
+    ['Myję się ręce.', 'Myję ręce.', /"myć" with an object of its own takes no "się"/],
+    ['Ona się tańczy bardzo dobrze.', 'Ona tańczy bardzo dobrze.', /"tańczyć" is not used with "się"/],
   ]);
   expectUnchanged(corrector, [
     'Z Krakowa do Zakopanego jedzie się autobusem.',
@@ -40,6 +42,8 @@ test('"się" is taken out after a verb that never takes it, and the impersonal "
     'Chcę się uczyć.',
     'Nie mogę się doczekać.',
     'Jak się masz?',
+    'Ta piosenka dobrze się śpiewa.',
+    'Myję się codziennie.',
   ]);
 });
 
@@ -53,6 +57,8 @@ test('"się" is added to a verb that always has it, or in a use that needs it', 
     ['Wydawało mi, że ktoś dzwoni.', 'Wydawało mi się, że ktoś dzwoni.', /"it seems to me"/],
     ['Czuję źle.', 'Czuję się źle.', /how one feels/],
     ['Jak nazywasz?', 'Jak się nazywasz?', /one's name/],
+    ['Martwię o ciebie.', 'Martwię się o ciebie.', /to worry about/],
+    ['Kąpiemy codziennie wieczorem.', 'Kąpiemy się codziennie wieczorem.', /does it to oneself/],
     ['Poznaliśmy na studiach.', 'Poznaliśmy się na studiach.', /together/],
     ['Cieszę, że przyjechałeś.', 'Cieszę się, że przyjechałeś.', /before "że"/],
     ['Kładę spać o dziesiątej.', 'Kładę się spać o dziesiątej.', /"kłaść się spać"/],

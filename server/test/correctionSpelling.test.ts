@@ -31,6 +31,7 @@ test('a mark on the wrong letter, a sound heard alike, and an everyday word befo
     ['Kupiłem chlep.', 'Kupiłem chleb.', /"p" and "b" sound alike/],
     ['Prosze pana.', 'Proszę pana.', /"Prosze" → "Proszę"/],
     ['Dziekuje za kawe.', 'Dziękuję za kawę.', /"Dziekuje" → "Dziękuję"/],
+    ['Mowie po polsku.', 'Mówię po polsku.', /"Mowie" → "Mówię"/],
     ['Bardzo lubie czekoladę.', 'Bardzo lubię czekoladę.', /"lubie" → "lubię"/],
   ]);
   expectUnchanged(corrector, ['Mam kod.', 'Mieszkam w Sopocie.']);

@@ -50,11 +50,19 @@ export const BY_VEHICLE_OF: Readonly<Record<string, string>> = {
   odchodzić: 'odjeżdżać',
   podejść: 'podjechać',
   zejść: 'zjechać',
+  // "Jutro lecimy do Gdańska pociągiem": a train does not fly.
+  lecieć: 'jechać',
+  latać: 'jeździć',
+  polecieć: 'pojechać',
+  przylecieć: 'przyjechać',
+  wylecieć: 'wyjechać',
 };
 
 /** By vehicle → on foot. */
 export const ON_FOOT_OF: Readonly<Record<string, string>> = Object.fromEntries(
-  Object.entries(BY_VEHICLE_OF).map(([foot, vehicle]) => [vehicle, foot]),
+  Object.entries(BY_VEHICLE_OF)
+    .filter(([foot]) => !/^(?:lecieć|latać|polecieć|przylecieć|wylecieć)$/.test(foot))
+    .map(([foot, vehicle]) => [vehicle, foot]),
 );
 
 /** On foot or by vehicle → by air. */

@@ -213,7 +213,9 @@ export function nounPhraseAt(
             .nouns(word)
             .some((n) => n.tag.case === a.tag.case && genderClassOf(n.tag.gender) !== genderClassOf(a.tag.gender)),
         );
+    // (After a preposition the phrase is one: "w starej dom" is "w starym domu".)
     if (
+      !afterPreposition &&
       modifiers.some((m) => !lex.adjectives(draft.word(m)).some((r) => r.tag.case === 'nom') && !genderSlip(m)) &&
       lex.nouns(word).some((r) => r.tag.case === 'nom')
     )

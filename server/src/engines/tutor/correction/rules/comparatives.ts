@@ -9,6 +9,7 @@
 import type { Degree, Gender, GrammaticalNumber, Tag } from '../../../../morphology/tags.ts';
 import type { Draft } from '../draft.ts';
 import { type Lexicon, type Reading, isLower, lower, matchCapitals } from '../lexicon.ts';
+import { agreeModifiers, nounPhraseAt } from '../nounPhrases.ts';
 
 /** Pronouns compared after "niż" in the nominative: "większy niż tamten", "większy niż twój". */
 const DEMONSTRATIVES = new Set(['ten', 'tamten', 'taki', 'ów', 'mój', 'twój', 'swój', 'nasz', 'wasz']);
@@ -101,7 +102,10 @@ function degreeWords(draft: Draft, lex: Lexicon, clause: number[]): void {
     if (readings.length === 0) continue;
     // "więcej czasu", "więcej nowych książek": "więcej" with a genitive is a quantity.
     const quantity = more.startsWith('naj') ? more === 'najwięcej' : more === 'więcej';
-    if (quantity && lex.readings(word).some((r) => r.tag.case === 'gen')) continue;
+    // ("Woda jest więcej zimna": after "jest" a nominative adjective is compared, not counted.)
+    const copula = p > 0 && lex.verbLemmas(draft.word(clause[p - 1]!)).includes('być');
+    const predicate = copula && lex.adjectives(word).some((r) => r.tag.pos === 'adj' && r.tag.case === 'nom');
+    if (quantity && !predicate && lex.readings(word).some((r) => r.tag.case === 'gen')) continue;
     const degrees = new Set(readings.map((r) => r.tag.degree));
     if (degrees.size !== 1) continue;
     const degree = [...degrees][0]!;
@@ -164,7 +168,32 @@ function thanNominative(draft: Draft, lex: Lexicon, clause: number[]): void {
       );
       continue;
     }
-    if (pronoun || after !== undefined) continue; // "niż tamtego domu", "niż w Polsce": not a lone word
+    if (pronoun) continue;
+    if (after !== undefined) {
+      // "niż mojego brata" → "niż mój brat": a whole phrase ending the clause, in no nominative.
+      const np = nounPhraseAt(draft, lex, clause, p + 1, true);
+      if (!np || np.next !== clause.length || np.modifiers.length === 0) continue;
+      const head = draft.word(np.head);
+      const nouns = lex.nouns(head).filter((r) => !lex.isShadow(r.lemma));
+      if (
+        nouns.length === 0 ||
+        nouns.some((r) => r.tag.case === 'nom') ||
+        new Set(nouns.map((r) => r.lemma)).size !== 1
+      )
+        continue;
+      const r = nouns[0]!;
+      const form = lex.nounIn(r, 'nom');
+      if (!form || draft.changed(np.head)) continue;
+      const reason = `after "${lower(draft.word(clause[p - 1]!))} niż" the thing compared is in the nominative, like the subject`;
+      draft.replace(np.head, matchCapitals(head, form), reason);
+      agreeModifiers(draft, lex, np, {
+        noun: { ...r, form },
+        case: 'nom',
+        number: r.tag.number!,
+        gender: r.tag.gender!,
+      });
+      continue;
+    }
     const nominative = nominativeOf(lex, word, before[0]!.tag.number!, before[0]!.tag.gender!, draft.startsSentence(i));
     if (nominative && nominative !== word)
       draft.replace(

@@ -60,6 +60,18 @@ const PLACES_WITH_NA = new Set(
     ' ',
   ),
 );
+/** Set phrases of "być na" with the accusative: "jest na sprzedaż", "na pewno", "na przykład". */
+const NA_PHRASES = new Set([
+  'sprzedaż',
+  'pewno',
+  'przykład',
+  'razie',
+  'zawsze',
+  'szczęście',
+  'czas',
+  'miejsce',
+  'wynos',
+]);
 /** Events after which something happens: "po obiedzie", "po lekcjach". */
 const EVENTS = new Set(
   'obiad śniadanie kolacja lekcja praca szkoła zajęcia film koncert spotkanie wakacje święta egzamin mecz trening ślub wojna deszcz burza studia kurs wykład zebranie impreza przerwa urlop operacja podróż'.split(
@@ -164,6 +176,9 @@ function prepositionGovernment(prep: string, at: Governor): Government | undefin
     // verb takes "w" with the accusative ("gram w tenis", "wierzę w ciebie").
     if (p === 'w' && at.baseForm && !hasAny(verbs, IN_ACCUSATIVE_VERBS))
       return { allowed: ['loc'], reason: '"w" for where something is takes the locative' };
+    // "Byliśmy na koncert" → "na koncercie": "być na" is where one was ("na sprzedaż", "na pewno" aside).
+    if (p === 'na' && verbs.has('być') && at.baseForm && !(head && NA_PHRASES.has(head)))
+      return { allowed: ['loc'], reason: '"na" for where something is takes the locative' };
     return { allowed: ['loc', 'acc'], reason: `"${p}" for where something is takes the locative` };
   }
   if (p === 'o') {

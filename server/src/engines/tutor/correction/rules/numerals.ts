@@ -251,7 +251,11 @@ function correctSmall(draft: Draft, lex: Lexicon, clause: number[], count: Count
     return;
   }
   const genPlural = readings.filter((r) => r.tag.case === 'gen' && r.tag.number === 'pl');
-  if (genPlural.length && !readings.some((r) => NOM_ACC.includes(r.tag.case!))) {
+  // Men's accusative plural is their genitive ("chłopców"): that is no nominative or accusative of things.
+  const plainCase = readings.some(
+    (r) => r.tag.case === 'nom' || (r.tag.case === 'acc' && !(r.tag.gender === 'm1' && r.tag.number === 'pl')),
+  );
+  if (genPlural.length && !plainCase) {
     const governor = genitiveBefore(draft, clause, count.start);
     if (governor || readings.some((r) => r.tag.gender === 'm1')) {
       // "od trzy lat" → "od trzech lat", "dwa studentów" → "dwóch studentów": the numeral goes with the genitive.
@@ -286,9 +290,11 @@ function correctSmall(draft: Draft, lex: Lexicon, clause: number[], count: Count
   // "od dwie godziny" → "od dwóch godzin": after a preposition with the genitive, both are genitive.
   const governor = genitiveBefore(draft, clause, count.start);
   const plainPlural = readings.filter((r) => r.tag.number === 'pl' && NOM_ACC.includes(r.tag.case!));
-  if (governor && plainPlural.length && new Set(plainPlural.map((r) => r.lemma)).size === 1) {
-    const form = numeralIn(lex, word, 'gen', plainPlural[0]!.tag.gender!);
-    if (form && setNoun(draft, lex, np, plainPlural, 'gen', 'pl', `"${governor}" takes the genitive`))
+  // (The numeral's genitive must be one for every noun the word may be: "trzech" for "lat" of "rok" and "lato".)
+  const genitives = new Set(plainPlural.map((r) => numeralIn(lex, word, 'gen', r.tag.gender!)));
+  const form = genitives.size === 1 ? [...genitives][0] : undefined;
+  if (governor && plainPlural.length && form) {
+    if (setNoun(draft, lex, np, plainPlural, 'gen', 'pl', `"${governor}" takes the genitive`))
       setNumeral(draft, numeral, form, `"${governor}" takes the genitive, the numeral too`);
     return;
   }
@@ -423,6 +429,19 @@ function correctMany(draft: Draft, lex: Lexicon, clause: number[], count: Count,
     if (governor && numeral !== undefined && numerals(lex, word).every((r) => r.tag.case !== 'gen')) {
       const form = numeralIn(lex, word, 'gen', gender);
       if (form) setNumeral(draft, numeral, form, `"${governor}" takes the genitive, the numeral too`);
+      return;
+    }
+    // "Pięć studentów" → "Pięciu studentów": men are counted with the personal form of the numeral.
+    const men = readings.every((r) => r.tag.gender === 'm1');
+    const own = numeral !== undefined ? numerals(lex, word) : [];
+    if (
+      men &&
+      own.length &&
+      own.every((r) => r.tag.gender !== 'm1' && (r.tag.case === 'nom' || r.tag.case === 'acc' || r.tag.case === 'voc'))
+    ) {
+      const form = numeralIn(lex, word, 'nom', 'm1', 'rec');
+      if (form && form !== word)
+        setNumeral(draft, numeral!, form, `men are counted with "${form}": "${form} ${draft.word(np.head)}"`);
     }
     return;
   }

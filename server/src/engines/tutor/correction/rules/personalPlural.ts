@@ -8,6 +8,13 @@ import type { Draft } from '../draft.ts';
 import { type Lexicon, isLower, lower, matchCapitals } from '../lexicon.ts';
 import { findSubject, genderClass } from '../subjects.ts';
 
+/** Peoples whose scornful plural learners write for the plain one: "Polaki" for "Polacy". */
+const NATIONS = new Set(
+  'Polak Niemiec Rosjanin Czech Słowak Anglik Francuz Włoch Hiszpan Amerykanin Chińczyk Japończyk Ukrainiec Węgier Szwed Norweg Duńczyk Grek Turek Holender Belg Szkot Irlandczyk Kanadyjczyk Australijczyk Meksykanin Brazylijczyk Litwin Łotysz Estończyk Fin Austriak Szwajcar Portugalczyk Rumun Bułgar Serb Chorwat Słoweniec Białorusin'.split(
+    ' ',
+  ),
+);
+
 /** Demonstratives for men and for everyone else, both ways. */
 const OTHER_DEMONSTRATIVE: Record<string, string> = { ci: 'te', te: 'ci', tamci: 'tamte', tamte: 'tamci' };
 
@@ -26,8 +33,11 @@ function personalNouns(draft: Draft, lex: Lexicon, clause: number[]): void {
     const lemma = scornful[0]!.lemma;
     // "koty" is the plain plural of "kot" too, "polaki" of "polak": in small letters, a word with any
     // plain noun reading is that noun; "Polaki" with its capital is "Polak".
+    // "Ptaki", "Mazury" are birds and a region, not scornful surnames; "Polaki" is a nation's people,
+    // whom the rare noun "polak" does not hide.
     const plain = readings.filter((r) => r.tag.pos === 'subst');
-    if (small ? plain.length > 0 : plain.some((r) => r.lemma === lemma)) continue;
+    const people = NATIONS.has(lemma) && plain.every((r) => lower(r.lemma) === lower(lemma) && r.lemma !== lemma);
+    if (plain.length > 0 && !(people && !small)) continue;
     if (readings.some((r) => r.tag.pos !== 'depr' && r.tag.pos !== 'subst')) continue;
     const form = lex.inflect(lemma, { pos: 'subst', case: 'nom', number: 'pl', gender: 'm1' })[0];
     if (!form) continue;

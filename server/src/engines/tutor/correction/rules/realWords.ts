@@ -91,7 +91,10 @@ export function correctRealWords(
         const next = clause[p + 1];
         const beforeInfinitive = next !== undefined && lex.isInfinitive(draft.word(next));
         const unknownWord = !lex.known(word);
-        fits = otherVerb || !(beforeInfinitive || unknownWord) ? [] : candidates.filter((v) => finite(lex, v));
+        // "Mowie po polsku": a sentence with no verb opens with the verb that lost its marks.
+        const opening = p === 0 && draft.startsSentence(i);
+        fits =
+          otherVerb || !(beforeInfinitive || unknownWord || opening) ? [] : candidates.filter((v) => finite(lex, v));
       }
       if (fits.length !== 1) continue;
       const to = fits[0]!;

@@ -8,7 +8,7 @@
  * impersonal "one goes", and stays.
  */
 import type { Draft } from '../draft.ts';
-import { type Lexicon, type Reading, lower, matchCapitals } from '../lexicon.ts';
+import { type Lexicon, type Reading, isLower, lower, matchCapitals } from '../lexicon.ts';
 import { findSubject } from '../subjects.ts';
 import { isCommonVerb } from '../valence.ts';
 
@@ -23,6 +23,13 @@ const SHORT_ADVERBS = new Set(
 const DATIVE_CLITICS = new Set(['mi', 'ci', 'mu', 'jej', 'nam', 'wam', 'im']);
 /** Verbs the dictionary allows with "się" where the standard language does not: "wracać się". */
 const NOT_WITH_SIE = new Set(['wracać', 'wrócić', 'pamiętać']);
+/** What people do, which takes "się" only as the impersonal "one" or of things ("dobrze się czyta"). */
+const ACTIVITIES = new Set(
+  'tańczyć śpiewać pracować biegać pływać czytać pisać jeść pić gotować płakać mieszkać studiować grać jeździć chodzić'.split(
+    ' ',
+  ),
+);
+const PERSONAL_PRONOUNS = new Set(['ja', 'ty', 'on', 'ona', 'my', 'wy', 'oni', 'one']);
 /** How one feels: "czuję się dobrze". */
 const HOW = new Set(
   'dobrze źle świetnie lepiej gorzej okropnie fatalnie doskonale wspaniale kiepsko dziwnie swobodnie bezpiecznie samotnie słabo nieźle znakomicie'.split(
@@ -43,7 +50,7 @@ const NEUTRAL = new Set([
   'ciągle',
 ]);
 
-type Use = 'inst' | 'inf' | 'sleep' | 'seems' | 'feel' | 'name' | 'together' | 'that' | 'with';
+type Use = 'inst' | 'inf' | 'sleep' | 'seems' | 'feel' | 'name' | 'together' | 'that' | 'with' | 'about' | 'self';
 /** Verbs used with and without "się", and the uses the clause shows that need it. */
 const NEEDS: Record<string, Use[]> = {
   interesować: ['inst'],
@@ -53,7 +60,19 @@ const NEEDS: Record<string, Use[]> = {
   opiekować: ['inst'],
   cieszyć: ['inst', 'that'],
   ucieszyć: ['inst', 'that'],
-  martwić: ['that'],
+  martwić: ['that', 'about'],
+  kąpać: ['self'],
+  wykąpać: ['self'],
+  myć: ['self'],
+  umyć: ['self'],
+  czesać: ['self'],
+  uczesać: ['self'],
+  golić: ['self'],
+  ogolić: ['self'],
+  ubierać: ['self'],
+  ubrać: ['self'],
+  przebierać: ['self'],
+  przebrać: ['self'],
   bawić: ['inst'],
   uczyć: ['inf'],
   nauczyć: ['inf'],
@@ -83,6 +102,8 @@ const USE_REASONS: Record<Use, string> = {
   together: 'for doing it together ("each other")',
   that: 'before "że"',
   with: 'with "z" (with someone)',
+  about: 'with "o" (to worry about)',
+  self: 'when one does it to oneself',
 };
 
 function verbReadings(lex: Lexicon, word: string): Reading[] {
@@ -133,6 +154,20 @@ function hasObject(draft: Draft, lex: Lexicon, clause: number[], p: number): boo
   return false;
 }
 
+/** Whether the word right after position p is a noun that can only be a direct object: "ręce", "buty". */
+function objectNoun(draft: Draft, lex: Lexicon, clause: number[], p: number): boolean {
+  const next = clause[p + 1];
+  if (next === undefined) return false;
+  const word = draft.word(next);
+  const nouns = lex.nouns(word).filter((r) => isLower(r.lemma.charAt(0)));
+  return (
+    nouns.length > 0 &&
+    nouns.some((r) => r.tag.case === 'acc') &&
+    !nouns.some((r) => r.tag.case === 'gen' || r.tag.case === 'inst') &&
+    !lex.readings(word).some((r) => r.tag.pos !== 'subst')
+  );
+}
+
 /** The use of a verb at position p that needs "się", if the clause shows one. */
 function useNeedingSie(draft: Draft, lex: Lexicon, clause: number[], p: number, r: Reading): Use | undefined {
   const uses = NEEDS[r.lemma];
@@ -181,6 +216,13 @@ function useNeedingSie(draft: Draft, lex: Lexicon, clause: number[], p: number, 
       case 'with':
         if (low === 'z' || low === 'ze') return use;
         break;
+      case 'about':
+        if (low === 'o') return use;
+        break;
+      case 'self':
+        // "Kąpiemy codziennie wieczorem": nobody else is washed or dressed.
+        if (!hasObject(draft, lex, clause, p)) return use;
+        break;
     }
   }
   return undefined;
@@ -223,9 +265,21 @@ function placeOrRemove(draft: Draft, lex: Lexicon, clause: number[], p: number, 
   const present = verbs.map((r, q) => (r ? q : -1)).filter((q) => q >= 0);
   if (present.length === 0) return;
   const never = (r: Reading) => lex.reflexivity(r.lemma) === 'never' || NOT_WITH_SIE.has(r.lemma);
-  if (!present.every((q) => never(verbs[q]!))) return;
   const near = present.find((q) => q === p - 1 || q === p + 1);
   if (near === undefined) return;
+  // "Myję się ręce": a verb used with or without "się" that has a direct object here goes without it.
+  const withObject =
+    present.length === 1 &&
+    lex.reflexivity(verbs[near]!.lemma) === 'either' &&
+    objectNoun(draft, lex, clause, Math.max(p, near));
+  // "Ona się tańczy": what a person does is no "się" (though "ta piosenka dobrze się śpiewa" is).
+  const byPerson =
+    present.length === 1 &&
+    ACTIVITIES.has(verbs[near]!.lemma) &&
+    (verbs[near]!.tag.person === 'pri' ||
+      verbs[near]!.tag.person === 'sec' ||
+      clause.some((j) => PERSONAL_PRONOUNS.has(lower(draft.word(j)))));
+  if (!withObject && !byPerson && !present.every((q) => never(verbs[q]!))) return;
   const v = verbs[near]!;
   // "Jedzie się pociągiem", "Tu się dobrze pracuje": "się" with a 3rd person verb and no subject is "one".
   const impersonal =
@@ -239,7 +293,7 @@ function placeOrRemove(draft: Draft, lex: Lexicon, clause: number[], p: number, 
     first,
     last,
     matchCapitals(draft.tokens[first]!, draft.word(j)),
-    `"${v.lemma}" is not used with "się"`,
+    withObject ? `"${v.lemma}" with an object of its own takes no "się"` : `"${v.lemma}" is not used with "się"`,
   );
 }
 
@@ -253,8 +307,11 @@ export function correctReflexive(draft: Draft, lex: Lexicon, clauses: number[][]
     }
     if (sie.length > 0 || clause.some((i) => lower(draft.word(i)) === 'sobie')) continue;
     for (let p = 0; p < clause.length; p++) {
-      const r = oneLemma(lex, draft.word(clause[p]!));
+      const word = draft.word(clause[p]!);
+      const r = oneLemma(lex, word);
       if (!r) continue;
+      // "są bardzo mądrzy": a word that is also an adjective is that, unless its verb is an everyday one.
+      if (lex.adjectives(word).length > 0 && !isCommonVerb(r.lemma) && !(r.lemma in NEEDS)) continue;
       const always = lex.reflexivity(r.lemma) === 'always';
       const use = always ? undefined : useNeedingSie(draft, lex, clause, p, r);
       if (!always && !use) continue;
