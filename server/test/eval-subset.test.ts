@@ -12,8 +12,23 @@ import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
 import { type Morphology, loadMorphology } from '../src/morphology/index.ts';
 import { ERROR_KINDS, type EvalSet, loadEvalSet } from '../eval/dataset.ts';
 import { catalogueDir, loadTutorEngine } from '../eval/engine.ts';
-import { type Outcome, runAnswer, runCorrectPhrase, runCorrection, runForm } from '../eval/evaluate.ts';
+import {
+  type Outcome,
+  judgeQuestionAnswer,
+  runAnswer,
+  runCorrectPhrase,
+  runCorrectSentence,
+  runCorrection,
+  runForm,
+  runLearnerCorrection,
+  runQuestion,
+} from '../eval/evaluate.ts';
 import { givesForm, holds, missingFacts } from '../eval/scoring.ts';
+import { chatPrompt } from '../eval/chatPrompt.ts';
+import { sealedFigures } from '../eval/figures.ts';
+import { type IndependentSets, QUESTION_KINDS, loadIndependentSets, readPart } from '../eval/independent.ts';
+import os from 'node:os';
+import zlib from 'node:zlib';
 
 const WAITING = 'waiting for morphology-backed answers';
 
@@ -173,6 +188,152 @@ describe('a subset of the evaluation on the offline tutor', () => {
         await runCorrectPhrase(
           engine,
           set.correctPhrases.find((p) => p.id === id)!,
+        ),
+      ));
+  }
+});
+
+describe('the independent sets', () => {
+  let independent: IndependentSets;
+  before(async () => {
+    independent = await loadIndependentSets();
+  });
+
+  test('their development parts have every kind of question, error and correct sentence, ids unique', () => {
+    const questions = independent.questions.dev ?? [];
+    for (const kind of QUESTION_KINDS) assert.ok(questions.filter((q) => q.kind === kind).length >= 10, kind);
+    const corrections = independent.corrections.dev ?? [];
+    assert.ok(new Set(corrections.map((c) => c.kind)).size >= 15, 'at least 15 kinds of error');
+    for (const c of corrections) assert.notEqual(c.phrase, c.correction, c.id);
+    assert.ok((independent.correct.dev ?? []).length >= 50);
+  });
+
+  test('a question is sent as the chat of the app sends it: messages one a line, marks made spaces', () => {
+    assert.equal(chatPrompt(['# Hi **there**', 'line\none']), '  Hi   there  \nline one');
+    assert.equal(chatPrompt(['a', 'b', 'c']), 'a\nb\nc');
+  });
+
+  test('an answer holds its facts only when every group is found and no banned string is', () => {
+    const item = { facts: [['genitive'], ['psa', 'kota']], mustNot: ['LIMIT 5'] };
+    assert.equal(judgeQuestionAnswer('The genitive: kota.', item), '');
+    assert.match(judgeQuestionAnswer('The genitive only.', item), /^missing "psa" or "kota"/);
+    assert.match(judgeQuestionAnswer('genitive kota LIMIT 5', item), /holds "LIMIT 5"/);
+  });
+
+  test('a sealed part is reported as counts by kind only: no item text, no id, even from an error', async () => {
+    const items = [
+      { id: 'secret-id-1', kind: 'rule', question: 'SECRET QUESTION ONE' },
+      { id: 'secret-id-2', kind: 'rule', question: 'SECRET QUESTION TWO' },
+    ];
+    const figures = await sealedFigures(['rule'], items, async (i) => {
+      if (i.id === 'secret-id-2') throw new Error(`failed on ${i.question}`);
+      return { id: i.id, passed: true, asked: i.question, problem: i.question, ms: 1 };
+    });
+    assert.deepEqual(figures, { passed: 1, total: 2, byKind: [{ kind: 'rule', passed: 1, total: 2 }] });
+    assert.doesNotMatch(JSON.stringify(figures), /SECRET|secret-id/);
+
+    // A malformed sealed file names the item by its place, never by its text or id.
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'sealed-'));
+    const bad = { items: [{ id: 'secret-id-3', kind: 'rule', question: 'SECRET QUESTION THREE' }] };
+    await fs.writeFile(path.join(dir, 'x.json.gz'), zlib.gzipSync(JSON.stringify(bad)));
+    await assert.rejects(
+      readPart(dir, 'x.json.gz', 'sealed', () => false),
+      (err: Error) => /item 1 is malformed/.test(err.message) && !/SECRET|secret-id/.test(err.message),
+    );
+    await fs.writeFile(path.join(dir, 'y.json.gz'), zlib.gzipSync('{"items": [SECRET'));
+    await assert.rejects(
+      readPart(dir, 'y.json.gz', 'sealed', () => true),
+      (err: Error) => !/SECRET/.test(err.message),
+    );
+    assert.equal(await readPart(dir, 'absent.json.gz', 'sealed', () => true), undefined);
+  });
+});
+
+describe('a subset of the independent development part on the offline tutor', () => {
+  let engine: AnswerEngine;
+  let independent: IndependentSets;
+  before(async () => {
+    [engine, independent] = await Promise.all([loadTutorEngine().then((l) => l.engine), loadIndependentSets()]);
+  });
+  const expectPass = (o: Outcome) => assert.ok(o.passed, `${o.id}: ${o.asked}\n${o.problem}`);
+
+  // Two questions of every kind, among them the ones learners were let down by.
+  const questions = [
+    'iq-001',
+    'iq-123',
+    'iq-002',
+    'iq-026',
+    'iq-004',
+    'iq-014',
+    'iq-005',
+    'iq-018',
+    'iq-110',
+    'iq-121',
+    'iq-010',
+    'iq-044',
+    'iq-012',
+    'iq-039',
+    'iq-030',
+    'iq-188',
+    'iq-034',
+    'iq-055',
+  ];
+  for (const id of questions) {
+    test(`question ${id}`, async () =>
+      expectPass(
+        await runQuestion(
+          engine,
+          independent.questions.dev!.find((q) => q.id === id)!,
+        ),
+      ));
+  }
+
+  // One learner sentence of every kind of error, and correct sentences of every kind left as they are.
+  const corrections = [
+    'ic-001',
+    'ic-033',
+    'ic-063',
+    'ic-094',
+    'ic-124',
+    'ic-153',
+    'ic-184',
+    'ic-213',
+    'ic-243',
+    'ic-271',
+    'ic-299',
+    'ic-328',
+    'ic-355',
+    'ic-386',
+    'ic-414',
+    'ic-442',
+    'ic-474',
+  ];
+  for (const id of corrections) {
+    test(`learner sentence ${id}`, async () =>
+      expectPass(
+        await runLearnerCorrection(
+          engine,
+          independent.corrections.dev!.find((c) => c.id === id)!,
+        ),
+      ));
+  }
+  for (const id of [
+    'ok-002',
+    'ok-013',
+    'ok-025',
+    'ok-037',
+    'ok-049',
+    'ok-061',
+    'ok-073',
+    'ok-086',
+    'ok-097',
+    'ok-110',
+  ]) {
+    test(`correct sentence ${id} is left unchanged`, async () =>
+      expectPass(
+        await runCorrectSentence(
+          engine,
+          independent.correct.dev!.find((c) => c.id === id)!,
         ),
       ));
   }
