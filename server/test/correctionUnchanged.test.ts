@@ -31,3 +31,12 @@ test('"co" with a time word or a number is "every", not a question', () =>
 
 test('"państwo" with a plural verb is "ladies and gentlemen", with its personal predicate', () =>
   expectUnchanged(corrector, ['Czy państwo są zadowoleni?', 'Państwo byli bardzo mili.']));
+
+test('words that only look like a slip: a man with a woman, an adverb, set phrases, plain prepositions', () =>
+  expectUnchanged(corrector, [
+    'Paweł i Marta pobrali się w czerwcu.',
+    'Zawsze, gdy przyjeżdżam, mama piecze ciasto.',
+    'Rozmawiamy we trójkę.',
+    'W czwartek mam spotkanie.',
+    'Wyszedłem z dworca o szóstej.',
+  ]));

@@ -5,6 +5,7 @@
 import type { Gender, GrammaticalNumber, Person } from '../../../morphology/tags.ts';
 import type { Draft } from './draft.ts';
 import { type Lexicon, type Reading, isLower, lower } from './lexicon.ts';
+import { MALE_FIRST_NAMES } from './addressees.ts';
 import { agreesWith, nounPhraseAt } from './nounPhrases.ts';
 
 export interface Subject {
@@ -96,6 +97,10 @@ const COORDINATORS = new Set(['i', 'oraz']);
 const DEMONSTRATIVES = new Set(['ten', 'ta', 'te', 'tamten', 'tamta', 'tamte']);
 /** "Pani Nowak pracowała": a title before a surname gives the gender. */
 const TITLES: Record<string, Gender> = { pan: 'm1', pani: 'f' };
+
+function capitalized(word: string): string {
+  return word.charAt(0).toLocaleUpperCase('pl') + word.slice(1);
+}
 
 export type GenderClass = 'm' | 'f' | 'n' | 'personal' | 'other';
 
@@ -198,7 +203,10 @@ export function findSubject(draft: Draft, lex: Lexicon, clause: number[], senten
         alternatives,
       };
     }
-    const personal = heads.some((h) => h.tag.gender === 'm1' || h.tag.gender === 'p1');
+    // "Paweł i Marta": a man's first name makes the pair personal whatever other reading it has.
+    const personal = heads.some(
+      (h) => h.tag.gender === 'm1' || h.tag.gender === 'p1' || MALE_FIRST_NAMES.has(capitalized(h.form)),
+    );
     return { person: 'ter', number: 'pl', gender: personal ? 'm1' : 'f', words, maybeObject, next: np.next };
   }
 }

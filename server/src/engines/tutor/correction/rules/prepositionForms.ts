@@ -17,16 +17,18 @@ const SET_WE = new Set([
   'dwoje',
   'troje',
   'czworo',
+  'dwójkę',
+  'trójkę',
+  'czwórkę',
   'dnie',
   'łzach',
   'mgle',
   'krwi',
   'śnie',
-  'czwartek',
   'lwowie',
   'lwów',
 ]);
-const SET_ZE = new Set(['lwowa', 'łzami', 'dwa', 'dwie', 'trzy', 'cztery', 'stu', 'czterech', 'dworca', 'drzwi']);
+const SET_ZE = new Set(['lwowa', 'łzami', 'dwa', 'dwie', 'trzy', 'cztery', 'stu', 'czterech']);
 /** Prepositions with an "-e" form before "mnie", "mną": "pode mną", "ode mnie". */
 const LONG: Record<string, string> = {
   pod: 'pode',

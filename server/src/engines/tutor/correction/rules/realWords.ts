@@ -7,6 +7,7 @@
 import type { Draft } from '../draft.ts';
 import { type Lexicon, lower, matchCapitals } from '../lexicon.ts';
 import type { Speller } from '../speller.ts';
+import { isCommonVerb } from '../valence.ts';
 import { markList, marksIn, withAddedMarks } from '../spellingFixer.ts';
 
 /** Verbs followed by an infinitive: możesz pomóc, lubię pić, chcę iść. */
@@ -92,7 +93,12 @@ export function correctRealWords(
         const beforeInfinitive = next !== undefined && lex.isInfinitive(draft.word(next));
         const unknownWord = !lex.known(word);
         // "Mowie po polsku": a sentence with no verb opens with the verb that lost its marks.
-        const opening = p === 0 && draft.startsSentence(i);
+        // Only a noun's form can be such a verb ("mowie" for "mówię"); "Zawsze" is the adverb it is.
+        const opening =
+          p === 0 &&
+          draft.startsSentence(i) &&
+          lex.readings(word).every((r) => r.tag.pos === 'subst') &&
+          candidates.some((v) => lex.verbLemmas(v).some(isCommonVerb));
         fits =
           otherVerb || !(beforeInfinitive || unknownWord || opening) ? [] : candidates.filter((v) => finite(lex, v));
       }
