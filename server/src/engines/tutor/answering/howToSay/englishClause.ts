@@ -77,6 +77,8 @@ export interface EnglishClause {
   entry?: VerbEntry;
   /** "to" + a second verb after a modal or "like", "want" ("I'd like to order ..."). */
   infinitive?: { verb: string; entry?: VerbEntry };
+  /** A verb that takes that second verb in the infinitive ("I like swimming": "lubić" + "pływać"). */
+  catenative?: string;
   complements: Complement[];
   /** Predicative adjectives after "be" (Polish lemmas). */
   adjectives: string[];
@@ -138,11 +140,40 @@ const OBJECT_PRONOUNS: Record<string, PronounPhrase> = {
   them: { kind: 'pronoun', person: 3, plural: true },
 };
 const BE = new Set(['am', 'is', 'are', 'was', 'were', 'be', 'been', 'being']);
-const PREPOSITIONS = new Set(['to', 'in', 'at', 'from', 'with', 'by', 'for', 'about', 'on', 'into', 'near', 'without']);
+const PREPOSITIONS = new Set([
+  'to',
+  'in',
+  'at',
+  'from',
+  'with',
+  'by',
+  'for',
+  'about',
+  'on',
+  'into',
+  'near',
+  'without',
+  'as',
+]);
 const DETERMINERS = new Set(['a', 'an', 'the', 'some', 'any']);
 const POSSESSIVES = new Set(['my', 'your', 'his', 'her', 'our', 'their', 'this', 'that']);
 const NUMBER_WORDS =
   /^(one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|thirteen|fourteen|fifteen|sixteen|seventeen|eighteen|nineteen|twenty|thirty|forty|fifty|sixty|seventy|eighty|ninety|hundred|\d{1,3})$/;
+
+/** Verbs that take a second verb, and the Polish verb that then takes its infinitive. */
+const CATENATIVE: Record<string, string> = {
+  like: 'lubić',
+  love: 'uwielbiać',
+  hate: 'nienawidzić',
+  prefer: 'woleć',
+  try: 'próbować',
+  start: 'zaczynać',
+  begin: 'zaczynać',
+  forget: 'zapomnieć',
+  learn: 'uczyć się',
+  want: 'chcieć',
+  plan: 'planować',
+};
 
 /** The base of an English verb form: "went" → "go", "living" → "live", "studies" → "study". */
 /** Verbs that are only known with their particle ("get up", "look for"): their first word. */
@@ -642,7 +673,7 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
     } else if (x === 'should' || x === 'must' || x === 'can' || x === 'could') {
       clause.modal = x === 'should' ? 'should' : x === 'must' ? 'must' : x;
       i++;
-    } else if ((x === 'have' || x === 'has') && w(i + 1) === 'to') {
+    } else if ((x === 'have' || x === 'has' || x === 'need' || x === 'needs') && w(i + 1) === 'to') {
       clause.modal = 'must';
       i += 2;
     } else if ((x === 'want' || x === 'wants') && w(i + 1) === 'to') {
@@ -723,8 +754,16 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
   if (!clause.verb && (clause.modal === 'want' || aux === 'have'))
     clause.verb = clause.modal === 'want' ? 'want' : 'have';
   clause.entry = VERBS.get(clause.verb);
-  // "to" + a verb: "I'd like to order", "I want to learn", "I need to go".
+  // "I like swimming", "I love cooking": the -ing form after a verb of liking is the Polish infinitive.
+  const ing = w(i) && /ing$/.test(w(i)!) ? verbBase(w(i)!) : undefined;
+  if (ing && CATENATIVE[clause.verb] && clause.verb !== 'want') {
+    clause.infinitive = { verb: ing, ...(VERBS.get(ing) ? { entry: VERBS.get(ing)! } : {}) };
+    clause.catenative = CATENATIVE[clause.verb];
+    i++;
+  }
+  // "to" + a verb: "I'd like to order", "I want to learn", "I try to come".
   if (w(i) === 'to' && verbBase(w(i + 1) ?? '') && !NOUNS.has(w(i + 1) ?? '')) {
+    if (CATENATIVE[clause.verb] && !clause.modal) clause.catenative = CATENATIVE[clause.verb];
     const base = verbBase(w(i + 1)!)!;
     const withParticle = `${base} ${w(i + 2) ?? ''}`;
     const verb = VERBS.has(withParticle) ? withParticle : base;

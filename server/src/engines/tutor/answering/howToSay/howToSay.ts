@@ -7,6 +7,7 @@ import type { Morphology } from '../../../../morphology/index.ts';
 import type { Question } from '../questionKind.ts';
 import { readEnglish } from './englishClause.ts';
 import { type BuildOptions, type Built, buildPolish } from './polishSentence.ts';
+import { FIXED_PHRASES } from './lexicon.ts';
 
 /** The topics a sentence's grammar points to, the one that explains it best first. */
 const TOPIC_ORDER = [
@@ -87,6 +88,14 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
   const grammar = new Set<string>();
   const polish: string[] = [];
   for (const [i, english] of englishes.entries()) {
+    const set = setPhrase(english, q);
+    if (set) {
+      if (lines.length) lines.push('');
+      lines.push(...set.lines);
+      polish.push(set.polish);
+      grammar.add('set phrases');
+      continue;
+    }
     const clause = readEnglish(english);
     if (!clause) return undefined;
     const built = buildPolish(m, clause, options);
@@ -107,6 +116,43 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
     }
   }
   return { lines, grammar: [...grammar].sort((a, b) => topicRank(a) - topicRank(b)), polish };
+}
+
+/** "My name is Anna": "Mam na imię Anna", the name as the learner wrote it. */
+function nameSentence(english: string): { polish: string; note: string } | undefined {
+  const m = /^(my|his|her) name is (\p{L}[\p{L}-]*)(?: (\p{L}[\p{L}-]*))?$/iu.exec(
+    english.trim().replace(/[.!]+$/, ''),
+  );
+  if (!m || !/^\p{Lu}/u.test(m[2]!)) return undefined;
+  const mine = m[1]!.toLowerCase() === 'my';
+  const verb = mine ? 'Mam' : 'Ma';
+  const called = mine ? 'Nazywam się' : 'Nazywa się';
+  return m[3]
+    ? {
+        polish: `${called} ${m[2]} ${m[3]}.`,
+        note: `a full name is said with **nazywać się**; a first name alone with **${verb.toLowerCase()} na imię**`,
+      }
+    : { polish: `${verb} na imię ${m[2]}.`, note: `literally "I have as a name"; also **${called} ${m[2]}.**` };
+}
+
+/** A set phrase, said as Polish says it; the polite form when the learner speaks to a stranger. */
+function setPhrase(english: string, q: Question): { lines: string[]; polish: string } | undefined {
+  const key = english
+    .trim()
+    .toLowerCase()
+    .replace(/[.!?]+$/, '')
+    .replace(/\s+/g, ' ')
+    .replace(/’/g, "'");
+  const fixed: { polish: string; note: string; polite?: string } | undefined =
+    nameSentence(english) ?? FIXED_PHRASES[key];
+  if (!fixed) return undefined;
+  const polite = fixed.polite && q.addressee?.polite ? fixed.polite : undefined;
+  const polish = polite ?? fixed.polish;
+  const gloss = english.trim().replace(/[.!?]*$/, polish.endsWith('?') ? '?' : '.');
+  const lines = [`${bold(polish)} — ${gloss}`, '', `- ${bold(polish)}: ${fixed.note}.`];
+  if (fixed.polite && !polite)
+    lines.push('', `Politely, to someone you call **pan** or **pani**: ${bold(fixed.polite)}`);
+  return { lines, polish };
 }
 
 /**

@@ -128,6 +128,10 @@ invite|zapraszać|zaprosić|acc
 marry|brać ślub|wziąć ślub|
 die|umierać|umrzeć|
 win|wygrywać|wygrać|acc
+stay|zostawać|zostać|
+prefer|woleć||acc
+hate|nienawidzić||gen
+plan|planować|zaplanować|acc
 repeat|powtarzać|powtórzyć|acc
 be born|rodzić się|urodzić się|
 be late|spóźniać się|spóźnić się|
@@ -475,3 +479,70 @@ export const OPENERS: [RegExp, string, string?][] = [
   [/^no\b[,!]\s*/i, 'Nie'],
   [/^please\b[,!]?\s*/i, 'Proszę'],
 ];
+
+/**
+ * Set phrases Polish does not build word for word: the English (lower case, no final punctuation)
+ * → the Polish, its use, and the polite form where it differs.
+ */
+export const FIXED_PHRASES: Record<string, { polish: string; note: string; polite?: string }> = {
+  'good morning': { polish: 'Dzień dobry!', note: 'used all day until the evening, to anyone' },
+  'good afternoon': { polish: 'Dzień dobry!', note: 'Polish has no separate afternoon greeting' },
+  'good evening': { polish: 'Dobry wieczór!', note: 'from the evening on' },
+  'good night': { polish: 'Dobranoc!', note: 'one word, said when going to bed or leaving late' },
+  hello: { polish: 'Cześć!', note: 'to friends; to others **Dzień dobry!**', polite: 'Dzień dobry!' },
+  hi: { polish: 'Cześć!', note: 'to friends', polite: 'Dzień dobry!' },
+  goodbye: { polish: 'Do widzenia!', note: 'the polite goodbye; to friends **Cześć!** or **Na razie!**' },
+  bye: { polish: 'Cześć!', note: 'to friends; politely **Do widzenia!**', polite: 'Do widzenia!' },
+  'see you later': { polish: 'Do zobaczenia!', note: 'literally "until seeing"' },
+  'see you tomorrow': { polish: 'Do jutra!', note: '**do** + genitive: "until tomorrow"' },
+  'thank you': { polish: 'Dziękuję.', note: 'to friends also **Dzięki!**' },
+  'thank you very much': { polish: 'Dziękuję bardzo.', note: 'or **Bardzo dziękuję.**' },
+  'thanks a lot': { polish: 'Wielkie dzięki!', note: 'informal' },
+  "you're welcome": { polish: 'Proszę.', note: 'or **Nie ma za co** ("there is nothing to thank for")' },
+  please: { polish: 'Proszę.', note: 'also "here you are" and "you\'re welcome"' },
+  'excuse me': { polish: 'Przepraszam.', note: 'to get attention or to apologise' },
+  sorry: { polish: 'Przepraszam.', note: 'the verb **przepraszać**: "I apologise"' },
+  "i'm sorry": { polish: 'Przepraszam.', note: 'the verb **przepraszać**: "I apologise"' },
+  'how are you': {
+    polish: 'Jak się masz?',
+    note: 'to a friend; the answer: **Dobrze, dziękuję.**',
+    polite: 'Jak się pan ma?',
+  },
+  "what's your name": {
+    polish: 'Jak masz na imię?',
+    note: 'literally "how do you have as a name?"; also **Jak się nazywasz?**',
+    polite: 'Jak pan ma na imię?',
+  },
+  'nice to meet you': {
+    polish: 'Miło mi.',
+    note: 'literally "it is nice to me"; fuller: **Miło mi cię poznać**',
+    polite: 'Miło mi pana poznać.',
+  },
+  'happy birthday': {
+    polish: 'Wszystkiego najlepszego!',
+    note: 'literally "all the best"; fuller: **Wszystkiego najlepszego z okazji urodzin!**',
+  },
+  'merry christmas': { polish: 'Wesołych Świąt!', note: 'the genitive plural: "(I wish you) merry holidays"' },
+  'happy new year': { polish: 'Szczęśliwego Nowego Roku!', note: 'the genitive: "(I wish you) a happy New Year"' },
+  cheers: { polish: 'Na zdrowie!', note: 'literally "to health"' },
+  'bless you': { polish: 'Na zdrowie!', note: 'after a sneeze, the same as the toast' },
+  'enjoy your meal': { polish: 'Smacznego!', note: 'said before a meal' },
+  'bon appetit': { polish: 'Smacznego!', note: 'said before a meal' },
+  'good luck': { polish: 'Powodzenia!', note: 'the genitive of **powodzenie**' },
+  welcome: {
+    polish: 'Witaj!',
+    note: 'to one friend; to several **Witajcie!**, formally **Witamy!**',
+    polite: 'Witamy!',
+  },
+  'i love you': { polish: 'Kocham cię.', note: '**cię**, the short accusative of **ty**' },
+  'i miss you': { polish: 'Tęsknię za tobą.', note: '**tęsknić za** + instrumental' },
+  help: { polish: 'Pomocy!', note: 'the genitive of **pomoc**: a call for help' },
+  'no problem': { polish: 'Nie ma problemu.', note: 'the genitive after **nie ma**' },
+  'of course': { polish: 'Oczywiście.', note: 'also **Jasne!** (informal)' },
+  'i agree': { polish: 'Zgadzam się.', note: '**zgadzać się** is reflexive' },
+  'i think so': { polish: 'Chyba tak.', note: 'or **Myślę, że tak.**' },
+  'what time is it': { polish: 'Która godzina?', note: 'literally "which hour?"' },
+  "it's raining": { polish: 'Pada deszcz.', note: 'or just **Pada.**: the weather verb **padać**' },
+  "it's cold": { polish: 'Jest zimno.', note: 'weather with an adverb and no subject' },
+  "it's hot": { polish: 'Jest gorąco.', note: 'weather with an adverb and no subject' },
+};

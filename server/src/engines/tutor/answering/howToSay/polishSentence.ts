@@ -74,7 +74,9 @@ function nounIn(m: Morphology, lemma: string, c: Case, plural: boolean): string 
     number: plural ? 'pl' : 'sg',
     ...(gender ? { gender } : {}),
   });
-  return first(forms) ?? fail(`no ${c} of "${lemma}"`);
+  // Nouns with no singular ("wakacje", "drzwi", "urodziny") are plural whatever English says.
+  const only = forms.length ? forms : m.inflect(lemma, { pos: 'subst', case: c, number: 'pl' });
+  return first(only) ?? fail(`no ${c} of "${lemma}"`);
 }
 
 function adjectiveIn(m: Morphology, lemma: string, c: Case, plural: boolean, gender: Gender): string {
@@ -264,6 +266,7 @@ function complement(
   comp: Complement,
   verb: { entry?: VerbEntry; motion: boolean; negated: boolean; lemma: string },
   addressee: Addressee | undefined,
+  personGender?: SpeakerGender,
 ): { text: string; clitic: boolean; kind: 'object' | 'place' | 'other'; pointer?: string } {
   const parts: string[] = [];
   let clitic = false;
@@ -365,7 +368,7 @@ function complement(
       }
       case 'with': {
         if (govern?.preposition?.polish === 'z' || !govern?.preposition) {
-          const phrase = withPreposition('z', nounPhrase(ctx, np, 'inst'));
+          const phrase = withPreposition('z', nounPhrase(ctx, np, 'inst', undefined, true));
           ctx.notes.push(`**${phrase}**: "with" someone or something is **z** + instrumental.`);
           ctx.grammar.add('instrumental');
           parts.push(phrase);
@@ -375,6 +378,7 @@ function complement(
       case 'for':
       case 'about':
       case 'on':
+      case 'as':
       case 'near':
       case 'without':
       case '': {
@@ -401,7 +405,15 @@ function complement(
           break;
         }
         if (comp.preposition === 'on') {
-          parts.push(`na ${nounPhrase(ctx, np, 'loc')}`);
+          // "going on holiday" is where to ("na wakacje"); "on the table", "on holiday" where ("na stole").
+          parts.push(verb.motion ? destination(ctx, np) : `na ${nounPhrase(ctx, np, 'loc')}`);
+          kind = 'place';
+          break;
+        }
+        if (comp.preposition === 'as') {
+          // "He works as a doctor": "jako" + nominative.
+          parts.push(`jako ${nounPhrase(ctx, np, 'nom', personGender)}`);
+          ctx.notes.push(`**jako**: "as" (in the role of) is **jako** + nominative.`);
           break;
         }
         if (comp.preposition === 'near') {
@@ -519,6 +531,19 @@ function chooseVerb(clause: EnglishClause, o: BuildOptions): { lemma: string; wh
       return { lemma: v.now, why: `going ${means}, one trip in one direction`, motion: true };
     return { lemma: v.habit, why: `going ${means} regularly, as a habit`, motion: true };
   }
+  // "I don't know": a fact, "wiedzieć"; "I know Anna": a person or a place, "znać".
+  if (verb === 'know' && !clause.complements.some((c) => c.preposition === '' && c.phrases.length))
+    return { lemma: 'wiedzieć', motion: false };
+  // "I'm staying at a hotel": where one lives for a while is "mieszkać"; "I stayed at home" is "zostać".
+  if (
+    verb === 'stay' &&
+    clause.tense === 'present' &&
+    clause.complements.some((c) => c.preposition === 'at' || c.preposition === 'in')
+  )
+    return { lemma: 'mieszkać', motion: false };
+  // After "lubić", "woleć", "zaczynać" the second verb names an activity: imperfective ("Lubię czytać").
+  if (clause.catenative && /^(lubić|uwielbiać|nienawidzić|woleć|zaczynać|uczyć się)$/.test(clause.catenative))
+    return { lemma: entry!.imperf, motion: false };
   const telic = entry!.perf !== undefined;
   const wantPerf =
     o.aspect === 'perf' ||
@@ -666,6 +691,7 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     return { sentence: clause.times.join(' '), notes: [], grammar: ['time expressions'] };
 
   // "Three beers, please": "Poproszę trzy piwa."
+  if (clause.verb === 'please' && !clause.please) fail('a bare noun phrase is not a request');
   if (clause.verb === 'please') {
     const obj = complement(
       ctx,
@@ -775,6 +801,13 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       `**${finiteForm}**: ${clause.modal === 'could' ? 'the conditional of **móc**, which makes a request polite' : `**${modalLemma}**`}, followed by the infinitive **${infinitive}**.`,
     );
     if (clause.modal === 'could') ctx.grammar.add('conditional').add('polite requests');
+  } else if (clause.catenative && clause.infinitive) {
+    // "Lubię pływać", "Próbuję przyjść": the first verb conjugated, the second in the infinitive.
+    finiteForm = finite(m, clause.catenative, tense, key, g);
+    infinitive = infinitiveOf(m, verbLemma);
+    ctx.notes.push(
+      `**${finiteForm} ${infinitive}**: after **${clause.catenative}** the second verb is in the infinitive.`,
+    );
   } else if (clause.untilNow) {
     finiteForm = finite(m, verbLemma, 'present', key, g);
     ctx.notes.push(
@@ -949,8 +982,18 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       negated: clause.negated,
       lemma: verbLemma,
     };
+    const who =
+      clause.subject.person === 1
+        ? o.speaker
+        : clause.subject.person === 3
+          ? clause.subject.gender === 'f'
+            ? 'f'
+            : clause.subject.gender === 'm'
+              ? 'm'
+              : undefined
+          : o.addressee?.gender;
     for (const comp of clause.complements) {
-      const c = complement(ctx, comp, verbFor, o.addressee);
+      const c = complement(ctx, comp, verbFor, o.addressee, who);
       if (c.pointer && clause.modal) pointers.push(c.text);
       else if (c.clitic) clitics.push(c.text);
       else if (c.kind === 'place') places.push(c.text);
@@ -977,6 +1020,13 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       const n = countNoun(m, clause.span.value, unit, 'object') ?? fail('span');
       others.push(`${n.phrase} temu`);
       ctx.notes.push(`**${n.phrase} temu**: "ago" is **temu** after the time.`);
+    } else if (clause.catenative && clause.infinitive) {
+      // "Lubię pływać", "Próbuję przyjść": the first verb conjugated, the second in the infinitive.
+      finiteForm = finite(m, clause.catenative, tense, key, g);
+      infinitive = infinitiveOf(m, verbLemma);
+      ctx.notes.push(
+        `**${finiteForm} ${infinitive}**: after **${clause.catenative}** the second verb is in the infinitive.`,
+      );
     } else if (clause.untilNow) {
       const gen =
         clause.span.value === 1 ? `roku` : `${numberInWords(clause.span.value, true)} ${nounIn(m, unit, 'gen', true)}`;
@@ -984,6 +1034,12 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       others.push(phrase);
       ctx.notes.push(`**${phrase}**: "for" a time that goes on until now is **od** (since) + genitive.`);
       ctx.grammar.add('genitive');
+    } else if (verbInfo?.motion && clause.tense !== 'past') {
+      // "I'm going to Poland for two weeks": the planned stay is "na" + accusative.
+      const n = countNoun(m, clause.span.value, unit, 'object') ?? fail('span');
+      const phrase = clause.span.value === 1 ? `na ${nounIn(m, unit, 'acc', false)}` : `na ${n.phrase}`;
+      others.push(phrase);
+      ctx.notes.push(`**${phrase}**: how long you go somewhere for is **na** + accusative.`);
     } else {
       const n = countNoun(m, clause.span.value, unit, 'object') ?? fail('span');
       const phrase = clause.span.value === 1 ? `przez ${nounIn(m, unit, 'acc', false)}` : `przez ${n.phrase}`;
