@@ -39,4 +39,5 @@ test('words that only look like a slip: a man with a woman, an adverb, set phras
     'Rozmawiamy we trójkę.',
     'W czwartek mam spotkanie.',
     'Wyszedłem z dworca o szóstej.',
+    'Święta Bożego Narodzenia są w grudniu.',
   ]));

@@ -1,7 +1,15 @@
 /** Adjective agreement inside noun phrases that no preposition or verb governs. */
 import type { Draft } from '../draft.ts';
 import { type Lexicon, lower, matchCapitals } from '../lexicon.ts';
-import { CASE_ORDER, agreeModifiers, nounPhraseAt, readPhrase } from '../nounPhrases.ts';
+import {
+  CASE_ORDER,
+  type NounPhrase,
+  type PhraseReading,
+  agreeModifiers,
+  agreesWith,
+  nounPhraseAt,
+  readPhrase,
+} from '../nounPhrases.ts';
 
 /**
  * Agreement in every noun phrase no preposition or verb governs ("To jest dobra dom" → "dobry dom"):
@@ -25,6 +33,21 @@ function wishes(draft: Draft, lex: Lexicon, clause: number[]): void {
   });
 }
 
+/**
+ * "Święta Bożego Narodzenia": a first word that is a noun in the nominative, before a phrase in the
+ * genitive, is that noun with its attribute, not an adjective of the last word.
+ */
+function nounWithAttribute(draft: Draft, lex: Lexicon, np: NounPhrase, reading: PhraseReading): boolean {
+  const first = np.modifiers[0];
+  if (first === undefined || reading.case === 'nom') return false;
+  const word = draft.word(first);
+  return (
+    lex.nouns(word).some((r) => r.tag.case === 'nom') &&
+    !agreesWith(lex, word, reading.case, reading.number, reading.gender) &&
+    np.modifiers.slice(1).every((m) => agreesWith(lex, draft.word(m), reading.case, reading.number, reading.gender))
+  );
+}
+
 export function correctAgreement(draft: Draft, lex: Lexicon, clauses: number[][], starts: ReadonlySet<number>): void {
   if (!lex.available) return;
   for (const clause of clauses) {
@@ -39,7 +62,7 @@ export function correctAgreement(draft: Draft, lex: Lexicon, clauses: number[][]
         lex.nouns(draft.word(np.head)).some((r) => r.tag.case === 'nom' || r.tag.case === 'voc')
       ) {
         const reading = readPhrase(draft, lex, np, CASE_ORDER, starts.has(np.modifiers[0] ?? np.head));
-        if (reading) agreeModifiers(draft, lex, np, reading);
+        if (reading && !nounWithAttribute(draft, lex, np, reading)) agreeModifiers(draft, lex, np, reading);
       }
       p = np.next - 1;
     }
