@@ -237,6 +237,15 @@ describe('the Polish sentence built for an English one', () => {
     ["Don't worry", { addressee: { polite: true, gender: 'm' } }, 'Proszę się nie martwić.'],
     ["at three o'clock", {}, 'o trzeciej'],
     ['my sister is older than me', {}, 'Moja siostra jest starsza ode mnie.'],
+    ['I like to read books', {}, 'Lubię czytać książki.'],
+    ['I need to go', {}, 'Muszę iść.'],
+    ["I don't know", {}, 'Nie wiem.'],
+    ["I'm going to Poland for two weeks", {}, 'Jadę do Polski na dwa tygodnie.'],
+    ['She works as a teacher', {}, 'Ona pracuje jako nauczycielka.'],
+    ['Where is the nearest bank?', {}, 'Gdzie jest najbliższy bank?'],
+    ['It was very nice', {}, 'To było bardzo miłe.'],
+    ['It was a good film', {}, 'To był dobry film.'],
+    ['I live with my parents', {}, 'Mieszkam z rodzicami.'],
   ];
   for (const [english, options, polish] of cases) {
     test(`${english} ${JSON.stringify(options)}`, () => {
@@ -245,6 +254,17 @@ describe('the Polish sentence built for an English one', () => {
       assert.equal(buildPolish(morphology, clause, options)?.sentence, polish);
     });
   }
+
+  test('set phrases are said as Polish says them, and a bare phrase is never turned into an order', () => {
+    const cases: [question: string, polish: RegExp][] = [
+      ["How do I say 'Good night'?", /^\*\*Dobranoc!\*\*/m],
+      ["How do I say 'My name is Anna'?", /^\*\*Mam na imię Anna\.\*\*/m],
+      ["How do I say 'Happy birthday'?", /^\*\*Wszystkiego najlepszego!\*\*/m],
+      ["How do I ask my teacher 'How are you?'", /^\*\*Jak się pan ma\?\*\*/m],
+    ];
+    for (const [question, polish] of cases) assert.match(chat(question), polish, question);
+    assert.doesNotMatch(chat("How do I say 'Good afternoon'?"), /Poproszę/);
+  });
 
   test('a sentence with a word the tutor has no Polish for is not built at all', () => {
     const clause = readEnglish('I am repairing the carburettor');

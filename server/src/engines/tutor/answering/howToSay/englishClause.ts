@@ -100,6 +100,8 @@ export interface EnglishClause {
   please: boolean;
   /** Words of the sentence that were not understood. */
   unknown: string[];
+  /** "This is ...", "It's my brother": the pointing "to jest", the noun after it in the nominative. */
+  pointing?: boolean;
 }
 
 const CONTRACTIONS: [RegExp, string][] = [
@@ -372,13 +374,19 @@ function readNounPhrase(words: string[], at: number): { phrase: Phrase; next: nu
       i = j;
     }
   }
-  while (
-    w(i) &&
-    ADJECTIVES.has(w(i)!) &&
-    (NOUNS.has(w(i + 1) ?? '') || ADJECTIVES.has(w(i + 1) ?? '') || nounAt(words, i + 1))
-  ) {
-    adjectives.push(ADJECTIVES.get(w(i)!)!);
-    i++;
+  for (;;) {
+    const x = w(i);
+    if (!x) break;
+    const next = NOUNS.has(w(i + 1) ?? '') || ADJECTIVES.has(w(i + 1) ?? '') || nounAt(words, i + 1) !== undefined;
+    // "the nearest bank", "a bigger car": an adjective in a degree, written "lemma|degree".
+    const degree = DEGREES.get(x);
+    if (degree && next) {
+      adjectives.push(`${degree.lemma}|${degree.degree}`);
+      i++;
+    } else if (ADJECTIVES.has(x) && next) {
+      adjectives.push(ADJECTIVES.get(x)!);
+      i++;
+    } else break;
   }
   const found = nounAt(words, i);
   if (!found) return undefined;
@@ -607,7 +615,17 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
     i++;
   }
   // The subject.
-  if (PRONOUNS[w(i) ?? '']) {
+  if (
+    (w(i) === 'this' || w(i) === 'that' || w(i) === 'it') &&
+    (w(i + 1) === 'is' || w(i + 1) === 'was') &&
+    w(i + 2) !== undefined &&
+    !aux
+  ) {
+    // "This is the best pizza", "It is a good idea", "This is expensive": "To jest ...".
+    clause.pointing = true;
+    clause.subject = { person: 3, plural: false };
+    i++;
+  } else if (PRONOUNS[w(i) ?? '']) {
     const p = PRONOUNS[w(i)!]!;
     clause.subject = { person: p.person, plural: p.plural, ...(p.gender ? { gender: p.gender } : {}) };
     i++;

@@ -346,6 +346,9 @@ for (const [base, com, sup] of [
   ['piękny', 'more beautiful', 'most beautiful'],
   ['ważny', 'more important', 'most important'],
   ['trudny', 'more difficult', 'most difficult'],
+  ['bliski', 'closer', 'closest'],
+  ['bliski', 'nearer', 'nearest'],
+  ['daleki', 'further', 'furthest'],
 ] as const) {
   DEGREES.set(com, { lemma: base, degree: 'com' });
   DEGREES.set(sup, { lemma: base, degree: 'sup' });

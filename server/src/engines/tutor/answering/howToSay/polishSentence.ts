@@ -79,9 +79,15 @@ function nounIn(m: Morphology, lemma: string, c: Case, plural: boolean): string 
   return first(only) ?? fail(`no ${c} of "${lemma}"`);
 }
 
-function adjectiveIn(m: Morphology, lemma: string, c: Case, plural: boolean, gender: Gender): string {
+function adjectiveIn(m: Morphology, written: string, c: Case, plural: boolean, gender: Gender): string {
+  // "bliski|sup" is the superlative of "bliski": "najbliższy".
+  const [lemma, degree = 'pos'] = written.split('|') as [string, ('pos' | 'com' | 'sup')?];
   const g: Gender = plural ? (gender === 'm1' || gender === 'p1' ? 'm1' : gender === 'f' ? 'f' : gender) : gender;
-  const forms = m.inflect(lemma, { pos: 'adj', case: c, number: plural ? 'pl' : 'sg', gender: g, degree: 'pos' });
+  // The dictionary splits the neuter ("n1", "n2"); any of them gives the same adjective form.
+  const neuter: Gender[] = g === 'n' || g === 'n1' || g === 'n2' ? ['n2', 'n1', 'n'] : [g];
+  const forms = neuter.flatMap((x) =>
+    m.inflect(lemma, { pos: 'adj', case: c, number: plural ? 'pl' : 'sg', gender: x, degree }),
+  );
   return (
     first(forms) ??
     first(m.inflect(lemma, { pos: 'adj', case: c, number: plural ? 'pl' : 'sg', gender: g })) ??
@@ -457,7 +463,17 @@ function personOf(clause: EnglishClause, addressee: Addressee | undefined): { ke
 }
 
 /** The gender the verb's past and conditional forms show; a group counts as masculine-personal unless said otherwise. */
-function genderFor(clause: EnglishClause, o: BuildOptions): { sg: 'm' | 'f' | 'n'; pl: 'masculinePersonal' | 'other' } {
+function genderFor(
+  m: Morphology,
+  clause: EnglishClause,
+  o: BuildOptions,
+): { sg: 'm' | 'f' | 'n'; pl: 'masculinePersonal' | 'other' } {
+  // "To był dobry film", "To było miłe": after the pointing "to" the verb agrees with the noun, else neuter.
+  if (clause.pointing) {
+    const noun = clause.complements.flatMap((c) => c.phrases).find((p) => p.kind === 'noun');
+    const g = noun && noun.kind === 'noun' ? m.nounGenders(noun.noun.lemma)[0] : undefined;
+    return { sg: g === 'f' ? 'f' : g && g.startsWith('m') ? 'm' : 'n', pl: 'other' };
+  }
   let g: 'm' | 'f' = 'm';
   if (clause.subject.person === 1) g = o.speaker ?? 'm';
   else if (clause.subject.person === 2) g = o.addressee?.gender ?? 'm';
@@ -666,14 +682,19 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   if (clause.unknown.length) fail(`unknown words: ${clause.unknown.join(', ')}`);
   const ctx: Context = { m, notes: [], grammar: new Set() };
   const { key, polite } = personOf(clause, o.addressee);
-  const g = genderFor(clause, o);
+  const g = genderFor(m, clause, o);
   // Time words open a statement; "często", "zwykle" stand before the verb; "trochę", "dobrze" after it.
   const after = clause.adverbs.filter((a) => MANNER.has(a));
   const times = [
     ...clause.adverbs.filter((a) => (!HABITUAL.has(a) || a === 'codziennie') && !MANNER.has(a) && a !== 'bardzo'),
     ...clause.times,
   ];
-  const manner = clause.adverbs.filter((a) => (HABITUAL.has(a) && a !== 'codziennie') || a === 'bardzo');
+  // "bardzo" goes before the verb ("Bardzo lubię"), but before the adjective after "być" ("było bardzo miłe").
+  const degreeWord = clause.verb === 'be' && clause.adjectives.length > 0;
+  const manner = clause.adverbs.filter(
+    (a) => (HABITUAL.has(a) && a !== 'codziennie') || (a === 'bardzo' && !degreeWord),
+  );
+  const intensifier = degreeWord && clause.adverbs.includes('bardzo') ? 'bardzo ' : '';
   let core: string[] = [];
   const question = clause.question;
 
@@ -860,7 +881,14 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
           : (clause.subject.gender ?? (subjectNoun ? nounGender : 'm'));
     const plural = key.endsWith('pl');
     for (const comp of clause.complements) {
-      if (comp.preposition === '' && clause.wh === undefined && comp.phrases[0]?.kind === 'noun') {
+      if (comp.preposition === '' && clause.pointing && comp.phrases[0]?.kind === 'noun') {
+        const text = nounPhrase(ctx, comp.phrases[0], 'nom');
+        ctx.notes.push(
+          `**to jest ${text}**: after the pointing **to** ("this is", "it is") the noun stays in the **nominative**.`,
+        );
+        ctx.grammar.add('nominative');
+        objects.push(text);
+      } else if (comp.preposition === '' && clause.wh === undefined && comp.phrases[0]?.kind === 'noun') {
         // "I'm a teacher": the noun after "być" is in the instrumental.
         const np = comp.phrases[0];
         const text = nounPhrase(ctx, np, 'inst', gender);
@@ -908,7 +936,13 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
         grammar: [...ctx.grammar],
       };
     }
-    for (const a of clause.adjectives) {
+    for (const a of clause.pointing ? clause.adjectives : []) {
+      // "To jest drogie": after the pointing "to" the adjective is neuter.
+      const text = adjectiveIn(m, a, 'nom', false, 'n');
+      ctx.notes.push(`**to jest ${text}**: after the pointing **to** an adjective is neuter singular.`);
+      objects.push(`${intensifier}${text}`);
+    }
+    for (const a of clause.pointing ? [] : clause.adjectives) {
       const gen: Gender = plural
         ? gender === 'f' && clause.subject.person !== 3
           ? 'f'
@@ -921,7 +955,7 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
         `**${text}**: an adjective after **być** agrees with ${clause.subject.person === 1 ? `the speaker (${gender === 'f' ? 'a woman' : 'a man'})` : 'the subject'}; ${gender === 'f' ? `a man says **${adjectiveIn(m, a, 'nom', plural, 'm1')}**` : `a woman says **${adjectiveIn(m, a, 'nom', plural, 'f')}**`}.`,
       );
       ctx.grammar.add('adjective agreement');
-      objects.push(text);
+      objects.push(`${intensifier}${text}`);
     }
     if (clause.degree) {
       // "Moja siostra jest starsza ode mnie": the comparative agrees with the subject; "than" is "od" + genitive (or "niż").
@@ -1059,7 +1093,8 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     core = clause.wh === 'where' ? [finiteForm, ...objects] : [...verbGroup, ...objects, ...places];
   } else if (clause.age === undefined) core = [...manner, ...verbGroup, ...after, ...objects, ...places, ...others];
   else core = [...neg, ...core, ...others];
-  if (polishSubject) core.unshift(polishSubject);
+  if (clause.pointing) core.unshift('to');
+  else if (polishSubject) core.unshift(polishSubject);
   else if (clause.subject.person === 3 && clause.subject.gender && !question && clause.wh === undefined) {
     // "She lives in Gdańsk": out of context the pronoun says who ("Ona mieszka w Gdańsku").
     core.unshift(clause.subject.plural ? 'oni' : clause.subject.gender === 'f' ? 'ona' : 'on');
