@@ -144,7 +144,12 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       // The reasons name the grammar at stake: they lead the search, the question weighs in less.
       const hits = choice.articleId
         ? index.rank(question, context, evidence, focus)
-        : index.rank(evidence || question, `${question} ${context}`);
+        : index.rank(
+            terms(evidence)
+              .filter((w) => index.namesGrammar(w))
+              .join(' ') || question,
+            `${question} ${context}`,
+          );
       // The article that gave the reason leads, so the sections that follow explain it.
       const own = choice.articleId ? hits.findIndex((h) => h.article.id === choice.articleId) : -1;
       if (own > 0) hits.unshift(...hits.splice(own, 1));

@@ -5,7 +5,7 @@
  * the morphology (word class, aspect, stressed or unstressed form) and the reference's lines and
  * examples that use both.
  */
-import { type Morphology, describeTag } from '../../../morphology/index.ts';
+import { type Morphology, describeTag, verbForms } from '../../../morphology/index.ts';
 import type { Glossary } from '../reference/glossary.ts';
 import { usageKey } from '../reference/usage.ts';
 
@@ -387,6 +387,35 @@ export function differenceAnswer(
       ['Example', ...order.map((i) => contrast.examples[i] ?? '')],
     ];
     return { lines: [contrast.summary, '', ...tableLines(words, rows)], topic: contrast.topic, written: true };
+  }
+  // Two verbs of one aspect pair: the contrast is the aspect.
+  const aspects = alts.map((a) => verbForms(m, a)?.aspect);
+  if (alts.length === 2 && aspects[0] && aspects[1] && aspects[0] !== aspects[1] && !aspects.includes('both')) {
+    const [imperf, perf] = aspects[0] === 'imperf' ? [alts[0]!, alts[1]!] : [alts[1]!, alts[0]!];
+    const ex = (v: string) => glossary.toEnglish(v, 1)[0];
+    const cell = (v: string) => {
+      const e = ex(v);
+      return e ? `**${e.polish}** — ${e.english}` : '—';
+    };
+    const rows = [
+      ['Aspect', 'imperfective', 'perfective'],
+      [
+        'What it says',
+        'the action as a process: going on, repeated, or not finished',
+        'one complete action, with its result',
+      ],
+      ['Present tense', 'yes: its present is the present', 'no: its present-looking form is the future'],
+      ['Example', cell(imperf), cell(perf)],
+    ];
+    return {
+      lines: [
+        `**${imperf}** and **${perf}** are an aspect pair: the same action, seen two ways. **${imperf}** is **imperfective**: the action in progress, repeated or unfinished. **${perf}** is **perfective**: one completed action, with a result.`,
+        '',
+        ...tableLines([imperf, perf], rows),
+      ],
+      topic: 'verb aspect imperfective perfective',
+      written: true,
+    };
   }
   // Any other pair: what each word is, and an example of each from the reference.
   const examples = alts.map((a) => glossary.toEnglish(a, 1)[0]);

@@ -246,7 +246,8 @@ function numeralEvidence(m: Morphology, alt: string): Evidence {
 
 /** The case of the noun after "w", "na", "nad", "pod", "przed", "za": a goal after a verb of motion, a place after a verb of being. */
 function directionEvidence(m: Morphology, alt: string, attestation?: (lemma: string) => number): Evidence {
-  const w = words(alt).map(lower);
+  const written = words(alt);
+  const w = written.map(lower);
   for (let i = 0; i + 2 < w.length + 1; i++) {
     const verb = m.lemmatize(w[i]!).find((a) => a.tags.some((t) => t.pos === 'verb'))?.lemma;
     if (!verb) continue;
@@ -274,12 +275,12 @@ function directionEvidence(m: Morphology, alt: string, attestation?: (lemma: str
     // The right case says nothing for a town ("jadę na Kraków"): the preposition is another matter.
     if (has)
       return {
-        score: /^\p{Lu}/u.test(w[i + 2] ?? '') ? 0 : 3,
-        reason: `After ${kind} ${meaning}: **${w[i]} ${prep} ${noun}**.`,
+        score: /^\p{Lu}/u.test(written[i + 2] ?? '') ? 0 : 3,
+        reason: `After ${kind} ${meaning}: **${w[i]} ${prep} ${written[i + 2]}**.`,
         weight: 2,
       };
     if (!right) return { score: 0, weight: 0 };
-    const fixed = [...w.slice(0, i + 2), right, ...w.slice(i + 3)].join(' ');
+    const fixed = [...written.slice(0, i + 2), right, ...written.slice(i + 3)].join(' ');
     return { score: -4, reason: `After ${kind} ${meaning}: **${w[i]} ${prep} ${right}**.`, fix: fixed, weight: 2 };
   }
   return { score: 0, weight: 0 };
@@ -314,12 +315,10 @@ function agreementEvidence(m: Morphology, alt: string): Evidence {
     if (!lemmaOfMod) continue;
     const verb = i > 0 ? m.lemmatize(w[i - 1]!).some((a) => a.tags.some((t) => t.pos === 'verb')) : false;
     const target = nouns.find((n) => (verb ? n.tag.case === 'acc' : true)) ?? nouns[0]!;
-    const fixed = m.inflect(lemmaOfMod, {
-      pos: 'adj',
-      case: target.tag.case,
-      number: target.tag.number,
-      gender: target.tag.gender,
-    })[0];
+    // Of a determiner's forms the full, written one ("moja", not the old "ma"; "tę", not "tą").
+    const fixed = m
+      .inflect(lemmaOfMod, { pos: 'adj', case: target.tag.case, number: target.tag.number, gender: target.tag.gender })
+      .sort((a, b) => b.length - a.length || Number(b.endsWith('ę')) - Number(a.endsWith('ę')))[0];
     if (!fixed || same(fixed, w[i]!)) continue;
     const out = [...w.slice(0, i), fixed, ...w.slice(i + 1)].join(' ');
     return {
@@ -479,6 +478,22 @@ export function judgeChoice(knowledge: ChoiceKnowledge, alternatives: string[], 
     const fix = pieces.find((p) => p.fix)?.fix;
     return { alt: typed, shown: corrector.spelled ?? alt, score, told, fix };
   });
+  // "Ide" or "Idę": the same word, one written without its Polish letter; the corrector spells it.
+  if (alts.length >= 2 && new Set(alts.map(fold)).size === 1) {
+    const spelled = judged.find((j) => j.shown === j.alt && alts.includes(j.shown));
+    const other = alts.filter((a) => a !== spelled?.alt);
+    if (spelled && other.length) {
+      const letters = [...spelled.alt].filter((c) => /[ąćęłńóśźż]/i.test(c));
+      return {
+        right: spelled.alt,
+        given: true,
+        wrong: other,
+        reasons: [
+          `It is written with the Polish letter${letters.length > 1 ? 's' : ''} ${[...new Set(letters)].map((c) => `**${c}**`).join(', ')}: without ${letters.length > 1 ? 'them' : 'it'} it is a different word, or none.`,
+        ],
+      };
+    }
+  }
   const ranked = [...judged].sort((a, b) => b.score - a.score);
   const best = ranked[0]!;
   const second = ranked[1];

@@ -234,6 +234,13 @@ const RULES: PlacementRule[] = [
       '**Też** and **także** follow the word they add to: **Ja też** (me too), **Ja też lubię kawę**. **Tylko** stands right before the word it limits: **Mam tylko jedną siostrę**. **Już** and **jeszcze** usually come before the verb: **Już jestem**, **Jeszcze nie wiem**.',
   },
   {
+    id: 'by',
+    asks: (q, w) =>
+      w.has('by') || /\bconditional\b.*\b(go|put|place|where)\b|\b(where|go|put)\b.*\bconditional\b/i.test(q),
+    statement:
+      'The conditional particle **by** is joined to the end of the verb, before the personal ending: **chciał + by + m → chciałbym**, **zrobiłabyś**, **poszlibyśmy**. In clauses with **gdyby**, **żeby** or **aby** it joins the conjunction instead, and the verb keeps only its past form: **Gdybym miał czas, pojechałbym**, **Chcę, żebyś przyszedł**.',
+  },
+  {
     id: 'verb',
     asks: (q) => /\bwhere (does|do) the verb go\b|\bverb (position|go)\b/i.test(q),
     statement:
@@ -322,6 +329,7 @@ export const PLACEMENT_TOPICS: Record<string, string> = {
   'free order': 'word order',
   że: 'subordinating conjunctions clauses',
   participle: 'passive participles',
+  by: 'conditional mood particle by',
   też: 'particles word order',
   verb: 'word order',
 };

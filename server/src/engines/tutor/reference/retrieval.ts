@@ -74,6 +74,7 @@ const STANDS_FOR: [RegExp, string][] = [
   [/\btell(ing)? the time\b|\bo'?clock\b/i, 'telling time'],
   [/\bcommands?\b|\bgive orders\b/i, 'imperative'],
   [/\bwould\b/i, 'conditional'],
+  [/\bnegative\b|\bnegat(e|ing)\b/i, 'negation'],
 ];
 
 function grammarOfWords(text: string): string {
@@ -176,6 +177,11 @@ export class ReferenceIndex {
   titleGrammarTerms(articleId: string, question: string): string[] {
     const title = this.titleTerms.get(articleId);
     return title ? [...new Set(terms(question))].filter((w) => GRAMMAR.has(w) && title.has(w)) : [];
+  }
+
+  /** True when a term names one point of grammar ("locative", "perfective"), not grammar in general. */
+  namesGrammar(term: string): boolean {
+    return GRAMMAR.has(term);
   }
 
   /** True when a question term is a Polish word or a grammar word the reference knows. */

@@ -719,7 +719,9 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
       w(i + 1) === 'going' &&
       w(i + 2) === 'to' &&
       verbBase(w(i + 3) ?? '') &&
-      w(i + 3) !== 'the'
+      w(i + 3) !== 'the' &&
+      // "I'm going to work", "to school", "to bed": a place, not "going to" + a verb.
+      !/^(work|school|church|bed|class|lunch|dinner|breakfast)$/.test(w(i + 3) ?? '')
     ) {
       clause.tense = 'future';
       if (x === 'was' || x === 'were') clause.tense = 'past';
