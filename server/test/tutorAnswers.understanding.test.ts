@@ -193,6 +193,16 @@ describe('follow-ups read against the previous turn', () => {
     assert.equal(unfinished.speaker, 'm');
   });
 
+  test('"and in the past?", "and the negative?" after a sentence to say: the same sentence, changed', () => {
+    const cases: [previous: string, followUp: string, polish: RegExp][] = [
+      ["How do I say 'I have a car'? I'm a man.", 'and in the past?', /^\*\*Miałem samochód\.\*\*/m],
+      ["How do I say 'I like coffee'?", 'and the negative?', /^\*\*Nie lubię kawy\.\*\*/m],
+      ["How do I say 'I'm going to Kraków'?", 'and in the future?', /^\*\*Pojadę do Krakowa\.\*\*/m],
+    ];
+    for (const [previous, followUp, polish] of cases)
+      assert.match(chat(previous, 'answer', followUp), polish, followUp);
+  });
+
   test('a question of its own is left as it is', () => {
     const r = resolveFollowUp(
       morphology,

@@ -66,6 +66,8 @@ export function answerQuestion(k: TutorKnowledge, question: string, context: str
     ...(resolved.speaker ? { speaker: resolved.speaker } : {}),
     ...(resolved.addressee ? { addressee: resolved.addressee } : {}),
     ...(resolved.aspect ? { aspect: resolved.aspect } : {}),
+    ...(resolved.tense ? { tense: resolved.tense } : {}),
+    ...(resolved.negated ? { negated: true } : {}),
   };
   // A follow-up is answered as the question it stands for; the thread still weighs in retrieval.
   return answerUnderstood(k, q, resolved.followsUp ? q.text : question, context, mode);

@@ -49,6 +49,9 @@ export interface Question {
   addressee?: Addressee;
   /** "I finished it" / "I didn't finish it": the aspect a sentence to say must have. */
   aspect?: 'perf' | 'imperf';
+  /** A follow-up's change to the sentence to say: another tense, or the negative. */
+  tense?: 'present' | 'past' | 'future';
+  negated?: boolean;
   material?: MaterialKind;
   continuation?: ContinuationKind;
 }

@@ -51,6 +51,10 @@ export interface Resolved {
   speaker?: SpeakerGender;
   addressee?: Addressee;
   aspect?: 'perf' | 'imperf';
+  /** "and in the past?" after a sentence to say: the same sentence in another tense. */
+  tense?: 'present' | 'past' | 'future';
+  /** "and the negative?", "and with 'not'?": the same sentence negated. */
+  negated?: boolean;
 }
 
 const OPENER =
@@ -189,6 +193,22 @@ export function resolveFollowUp(m: Morphology, message: string, turns: Turns): R
   let text: string | undefined;
   if (english.length) text = withEnglish(previous, english);
   else if (polish.length) text = withPolish(m, previous, polish);
+  // "and in the past?", "and the negative?" after "How do I say '...'?": the same sentence, changed.
+  const sayPrevious =
+    /\bhow (?:do|can|would|should) (?:i|you|we)\b.{0,30}\b(?:say|ask|tell)\b/i.test(previous) &&
+    quotedPhrases(previous).length > 0;
+  const tenseWord = /\b(past|present|future)\b/i.exec(fragment)?.[1]?.toLowerCase() as Resolved['tense'] | undefined;
+  const negative = /\b(negative|negated|with (?:'not'|not)|not)\b/i.test(fragment);
+  if (!text && sayPrevious && !english.length && !polish.length && (tenseWord || negative)) {
+    return {
+      ...base,
+      ...extra,
+      text: previous,
+      followsUp: true,
+      ...(tenseWord ? { tense: tenseWord } : {}),
+      ...(negative ? { negated: true } : {}),
+    };
+  }
   if (!text && Object.keys(features).length) text = withFeatures(previous, features);
   if (!text && GROUP_OF_PEOPLE.test(fragment) && ONE_PERSON.test(previous))
     text = previous.replace(ONE_PERSON, 'for a group of people');

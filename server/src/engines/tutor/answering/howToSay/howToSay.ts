@@ -84,6 +84,15 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
     ...(q.aspect ? { aspect: q.aspect } : {}),
     ...(verb ? { verb } : {}),
   };
+  // A follow-up may ask for the same sentence in another tense, or negated.
+  const change = (c: NonNullable<ReturnType<typeof readEnglish>>) =>
+    q.tense || q.negated
+      ? {
+          ...c,
+          ...(q.tense ? { tense: q.tense, progressive: false, untilNow: false, perfect: false } : {}),
+          ...(q.negated ? { negated: !c.negated } : {}),
+        }
+      : c;
   const lines: string[] = [];
   const grammar = new Set<string>();
   const polish: string[] = [];
@@ -96,11 +105,13 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
       grammar.add('set phrases');
       continue;
     }
-    const clause = readEnglish(english);
-    if (!clause) return undefined;
+    const read = readEnglish(english);
+    if (!read) return undefined;
+    const clause = change(read);
     const built = buildPolish(m, clause, options);
     if (!built) return undefined;
-    const gloss = english.replace(/\s+/g, ' ').trim();
+    const changed = [q.tense ? `in the ${q.tense}` : '', q.negated ? 'negated' : ''].filter(Boolean).join(', ');
+    const gloss = `${english.replace(/\s+/g, ' ').trim()}${changed ? ` (${changed})` : ''}`;
     if (lines.length) lines.push('');
     lines.push(
       `${bold(built.sentence)} — ${/[.!?]$/.test(gloss) ? gloss : `${gloss}${built.sentence.endsWith('?') ? '?' : '.'}`}`,
