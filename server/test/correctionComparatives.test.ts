@@ -24,6 +24,7 @@ test('a short word takes its own comparative or superlative, and a comparative n
     ['To jest bardziej lepsze rozwiązanie.', 'To jest lepsze rozwiązanie.', /"lepsze" is already a comparative/],
     ['Ona jest najbardziej najmądrzejsza.', 'Ona jest najmądrzejsza.', /already a superlative/],
     ['Jestem więcej zmęczony niż wczoraj.', 'Jestem bardziej zmęczony niż wczoraj.', /"więcej" is "more of something"/],
+    ['Mój brat jest więcej inteligentny.', 'Mój brat jest bardziej inteligentny.', /"bardziej inteligentny"/],
   ]));
 
 test('after "jest … niż" the second thing compared is in the nominative', () =>
@@ -36,6 +37,7 @@ test('after "jest … niż" the second thing compared is in the nominative', () 
     ['Kasia jest starsza niż Adama.', 'Kasia jest starsza niż Adam.', /"Adama" → "Adam"/],
     ['Ta książka jest ciekawsza niż tamtej.', 'Ta książka jest ciekawsza niż tamta.', /nominative/],
     ['Mój pies jest większy niż twojego.', 'Mój pies jest większy niż twój.', /"twojego" → "twój"/],
+    ['On jest wyższy niż jego ojca.', 'On jest wyższy niż jego ojciec.', /"ojca" → "ojciec"/],
     ['Ela jest młodsza niż mojego brata.', 'Ela jest młodsza niż mój brat.', /"brata" → "brat".*\n.*"mojego" → "mój"/],
   ]));
 

@@ -18,6 +18,8 @@ test('prepositions of place, "czekać na" and "po" meaning "after" take their ca
     ['Zostawiłam książkę w plecak.', 'Zostawiłam książkę w plecaku.', /"w" for where something is takes the locative/],
     ['Byliśmy na koncert.', 'Byliśmy na koncercie.', /"na" for where something is takes the locative/],
     ['Mieszkam niedaleko rynek.', 'Mieszkam niedaleko rynku.', /"niedaleko" takes the genitive/],
+    ['Jadę do Polska.', 'Jadę do Polski.', /"do" takes the genitive/],
+    ['Spotkamy się przed teatr.', 'Spotkamy się przed teatrem.', /instrumental/],
   ]));
 
 test("verbs take their objects' cases, imperatives and names too", () =>
@@ -52,4 +54,6 @@ test('cases that are right for their own reason are left alone', () =>
     'Pomagam mu w pracy.',
     'Słucham muzyki.',
     'Patrzę na zdjęcie.',
+    'Schowałem to pod łóżko.',
+    'Kot wszedł pod stół.',
   ]));

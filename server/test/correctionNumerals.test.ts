@@ -26,6 +26,7 @@ test('2–4 take the nominative plural and 5+ the genitive plural, in words and 
     ['Mam 23 lat.', 'Mam 23 lata.', /After "23"/],
     ['To kosztuje 15 złote.', 'To kosztuje 15 złotych.', /After "15"/],
     ['Mam 3 minut.', 'Mam 3 minuty.', /"minuty"/],
+    ['Mam 4 psów.', 'Mam 4 psy.', /"psy"/],
   ]));
 
 test('after a preposition or with a noun in another case the numeral takes that case', () =>

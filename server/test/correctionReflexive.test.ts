@@ -21,6 +21,7 @@ test('"się" goes after its verb, and never opens a sentence', () =>
       'Widzimy się jutro w szkole.',
       /goes right after its verb.*"jutro się" → "się jutro"/,
     ],
+    ['Się nie martw.', 'Nie martw się.', /never opens a sentence/],
   ]));
 
 test('"się" is taken out after a verb that never takes it, and the impersonal "one" keeps it', () => {
@@ -34,6 +35,7 @@ test('"się" is taken out after a verb that never takes it, and the impersonal "
     ['Wróciłem się do domu.', 'Wróciłem do domu.', /"wrócić" is not used with "się"/],
     ['Czekamy się na ciebie.', 'Czekamy na ciebie.', /"czekać"/],
     ['Myję się ręce.', 'Myję ręce.', /"myć" with an object of its own takes no "się"/],
+    ['Obudziłem się o szóstej i się wstałem.', 'Obudziłem się o szóstej i wstałem.', /"wstać" is not used with "się"/],
     ['Ona się tańczy bardzo dobrze.', 'Ona tańczy bardzo dobrze.', /"tańczyć" is not used with "się"/],
   ]);
   expectUnchanged(corrector, [
@@ -43,6 +45,7 @@ test('"się" is taken out after a verb that never takes it, and the impersonal "
     'Nie mogę się doczekać.',
     'Jak się masz?',
     'Ta piosenka dobrze się śpiewa.',
+    'Zapisałem to na kartce.',
     'Myję się codziennie.',
   ]);
 });
@@ -58,6 +61,9 @@ test('"się" is added to a verb that always has it, or in a use that needs it', 
     ['Czuję źle.', 'Czuję się źle.', /how one feels/],
     ['Jak nazywasz?', 'Jak się nazywasz?', /one's name/],
     ['Martwię o ciebie.', 'Martwię się o ciebie.', /to worry about/],
+    ['Nie mogę skoncentrować.', 'Nie mogę się skoncentrować.', /does it to oneself/],
+    ['Dzieci bawią na placu zabaw.', 'Dzieci bawią się na placu zabaw.', /"bawić się"/],
+    ['Zapisałem na kurs angielskiego.', 'Zapisałem się na kurs angielskiego.', /signing up/],
     ['Kąpiemy codziennie wieczorem.', 'Kąpiemy się codziennie wieczorem.', /does it to oneself/],
     ['Poznaliśmy na studiach.', 'Poznaliśmy się na studiach.', /together/],
     ['Cieszę, że przyjechałeś.', 'Cieszę się, że przyjechałeś.', /before "że"/],

@@ -70,6 +70,12 @@ function adjectivesAfter(draft: Draft, lex: Lexicon, clause: number[], p: number
     const adjective = readings.some((r) => r.tag.pos === 'adj' || r.tag.pos === 'pact' || r.tag.pos === 'ppas');
     const person = readings.some((r) => r.tag.pos === 'subst' && PEOPLE_ADJECTIVES.has(r.lemma));
     if (!adjective || person || lex.finiteVerbs(word).length || !phraseWord(lex, word)) break;
+    // "kurs angielskiego", "nauczyciel polskiego": a genitive after a noun in another case is an attribute.
+    const headGenitive = lex.nouns(head).some((r) => r.tag.case === 'gen');
+    const genitive = readings.some(
+      (r) => r.tag.case === 'gen' && (r.tag.pos === 'adj' || r.tag.pos === 'subst') && isLower(r.lemma.charAt(0)),
+    );
+    if (!headGenitive && genitive) break;
     const following = clause[q + 1];
     if (
       following !== undefined &&

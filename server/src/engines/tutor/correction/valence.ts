@@ -7,7 +7,7 @@ import type { Case } from '../../../morphology/tags.ts';
 import { isPairedVerb } from './aspectPairs.ts';
 
 export const MOTION = new Set(
-  'iść pójść chodzić jechać pojechać jeździć lecieć polecieć latać biec pobiec wejść wchodzić wjechać wjeżdżać przyjść przychodzić przyjechać przyjeżdżać wrócić wracać wyjść wychodzić wyjechać wyjeżdżać zaprosić zapraszać kłaść położyć włożyć wkładać zapisać zapisywać spóźnić spóźniać'.split(
+  'iść pójść chodzić jechać pojechać jeździć lecieć polecieć latać biec pobiec wejść wchodzić wjechać wjeżdżać przyjść przychodzić przyjechać przyjeżdżać wrócić wracać wyjść wychodzić wyjechać wyjeżdżać zaprosić zapraszać kłaść położyć włożyć wkładać postawić stawiać schować chować rzucić rzucać wrzucić wrzucać wstawić wstawiać odłożyć odkładać przenieść przenosić zanieść zanosić wpaść wpadać spaść spadać uciec uciekać wyskoczyć skoczyć zapisać zapisywać spóźnić spóźniać'.split(
     ' ',
   ),
 );

@@ -130,7 +130,7 @@ function degreeWords(draft: Draft, lex: Lexicon, clause: number[]): void {
         matchCapitals(draft.word(i), form),
         `"${lemma}" has its own ${kind}, "${lower(form)}"; "${more.replace('więcej', 'bardziej')}" is for words without one`,
       );
-    } else if (quantity && !form) {
+    } else if (quantity) {
       // "więcej zmęczony": "więcej" is "more of something"; the comparative of a long word takes "bardziej".
       const to = more === 'więcej' ? 'bardziej' : 'najbardziej';
       draft.replace(
@@ -168,11 +168,13 @@ function thanNominative(draft: Draft, lex: Lexicon, clause: number[]): void {
       );
       continue;
     }
-    if (pronoun) continue;
+    if (pronoun && !possessive) continue;
     if (after !== undefined) {
-      // "niż mojego brata" → "niż mój brat": a whole phrase ending the clause, in no nominative.
-      const np = nounPhraseAt(draft, lex, clause, p + 1, true);
-      if (!np || np.next !== clause.length || np.modifiers.length === 0) continue;
+      // "niż mojego brata" → "niż mój brat": a whole phrase ending the clause, in no nominative
+      // ("niż jego ojca" → "niż jego ojciec": "jego" stays as it is).
+      const possessive = ['jego', 'jej', 'ich'].includes(lower(word));
+      const np = nounPhraseAt(draft, lex, clause, p + (possessive ? 2 : 1), true);
+      if (!np || np.next !== clause.length || (np.modifiers.length === 0 && !possessive)) continue;
       const head = draft.word(np.head);
       const nouns = lex.nouns(head).filter((r) => !lex.isShadow(r.lemma));
       if (

@@ -196,8 +196,12 @@ function prepositionGovernment(prep: string, at: Governor): Government | undefin
       return { allowed: ['acc', 'inst'], reason: '"za" after this verb takes the accusative' };
     if (hasAny(verbs, MOTION))
       return { allowed: ['acc', 'inst'], reason: `"${p}" with a verb of motion takes the accusative` };
-    // "Lampa wisi nad stołem", "Za domem jest ogród" (but "za rok", "za tydzień": in a year's time).
-    if ((hasAny(verbs, STATIC) || verbs.has('być') || hasAny(verbs, WAIT_FOR)) && !(head && DURATIONS.has(head)))
+    // "Lampa wisi nad stołem", "Za domem jest ogród", "Spotkamy się przed teatrem": with no verb of
+    // motion, a noun in its dictionary form after these is a place (but "za rok": in a year's time).
+    if (
+      (hasAny(verbs, STATIC) || verbs.has('być') || hasAny(verbs, WAIT_FOR) || at.baseForm) &&
+      !(head && DURATIONS.has(head))
+    )
       return { allowed: ['inst'], reason: `"${p}" for where something is takes the instrumental` };
     return { allowed: ['inst', 'acc'], reason: `"${p}" for where something is takes the instrumental` };
   }
@@ -335,7 +339,10 @@ function govern(
   // "Jest bardzo stary", "został zatrzymany", "za chudy": a lone word that is also an adjective or an
   // adverb is not a governed noun. Nor is "pan"/"pani", which after a verb is its polite subject
   // ("Nie ma pan ładowarki?").
-  if (np.modifiers.length === 0 && (lex.adjectives(headWord).length > 0 || lex.hasPos(headWord, 'adv'))) return;
+  // ("do Polska": a capitalised name in mid-sentence is the name, though "polska" is an adjective too.)
+  const name = !sentenceStart && !isLower(headWord.charAt(0)) && lex.isNameForm(headWord);
+  if (np.modifiers.length === 0 && !name && (lex.adjectives(headWord).length > 0 || lex.hasPos(headWord, 'adv')))
+    return;
   // ("Nie znam tego pana": with a word before it, "pan" is a man, not the polite "you".)
   if (lex.nouns(headWord).some((r) => POLITE.has(r.lemma)) && adjectives.length === 0) return;
   let fitting = readPhrase(draft, lex, np, g.allowed, sentenceStart);

@@ -257,7 +257,7 @@ function correctSmall(draft: Draft, lex: Lexicon, clause: number[], count: Count
   );
   if (genPlural.length && !plainCase) {
     const governor = genitiveBefore(draft, clause, count.start);
-    if (governor || readings.some((r) => r.tag.gender === 'm1')) {
+    if (governor || readings[0]!.tag.gender === 'm1') {
       // "od trzy lat" → "od trzech lat", "dwa studentów" → "dwóch studentów": the numeral goes with the genitive.
       if (numeral === undefined) return;
       const form = governor ? numeralIn(lex, word, 'gen', gender) : numeralIn(lex, word, 'acc', 'm1', 'rec');
@@ -272,12 +272,12 @@ function correctSmall(draft: Draft, lex: Lexicon, clause: number[], count: Count
         );
       return;
     }
-    // "trzy jabłek" → "trzy jabłka", "22 lat" → "22 lata".
+    // "trzy jabłek" → "trzy jabłka", "22 lat" → "22 lata" (in the noun's first gender: "psów" → "psy").
     setNoun(
       draft,
       lex,
       np,
-      genPlural,
+      genPlural.filter((r) => r.tag.gender === readings[0]!.tag.gender),
       'nom',
       'pl',
       `after "${word}" the noun is in the nominative plural, not the genitive`,

@@ -50,7 +50,8 @@ const NEUTRAL = new Set([
   'ciągle',
 ]);
 
-type Use = 'inst' | 'inf' | 'sleep' | 'seems' | 'feel' | 'name' | 'together' | 'that' | 'with' | 'about' | 'self';
+type Use =
+  'inst' | 'inf' | 'sleep' | 'seems' | 'feel' | 'name' | 'together' | 'that' | 'with' | 'about' | 'self' | 'onto';
 /** Verbs used with and without "się", and the uses the clause shows that need it. */
 const NEEDS: Record<string, Use[]> = {
   interesować: ['inst'],
@@ -73,7 +74,11 @@ const NEEDS: Record<string, Use[]> = {
   ubrać: ['self'],
   przebierać: ['self'],
   przebrać: ['self'],
-  bawić: ['inst'],
+  bawić: ['inst', 'self'],
+  koncentrować: ['self'],
+  skoncentrować: ['self'],
+  zapisać: ['onto'],
+  zapisywać: ['onto'],
   uczyć: ['inf'],
   nauczyć: ['inf'],
   kłaść: ['sleep'],
@@ -104,6 +109,7 @@ const USE_REASONS: Record<Use, string> = {
   with: 'with "z" (with someone)',
   about: 'with "o" (to worry about)',
   self: 'when one does it to oneself',
+  onto: 'for signing up ("zapisać się na kurs")',
 };
 
 function verbReadings(lex: Lexicon, word: string): Reading[] {
@@ -219,6 +225,14 @@ function useNeedingSie(draft: Draft, lex: Lexicon, clause: number[], p: number, 
       case 'about':
         if (low === 'o') return use;
         break;
+      case 'onto': {
+        // "Zapisałem się na kurs" (onto: accusative); "Zapisałem na kartce" (on: locative) is writing.
+        const after = clause[q + 1] === undefined ? '' : draft.word(clause[q + 1]!);
+        const nouns = lex.nouns(after);
+        if (low === 'na' && nouns.some((r) => r.tag.case === 'acc') && !nouns.some((r) => r.tag.case === 'loc'))
+          return use;
+        break;
+      }
       case 'self':
         // "Kąpiemy codziennie wieczorem": nobody else is washed or dressed.
         if (!hasObject(draft, lex, clause, p)) return use;
@@ -242,16 +256,12 @@ function addSie(draft: Draft, clause: number[], p: number, reason: string): void
 function placeOrRemove(draft: Draft, lex: Lexicon, clause: number[], p: number, sentenceStart: boolean): void {
   const i = clause[p]!;
   const verbs = clause.map((j) => (j === i ? undefined : oneLemma(lex, draft.word(j))));
-  // "Się boję psów": "się" never opens a sentence.
-  if (p === 0 && sentenceStart && verbs[1]) {
-    const v = clause[1]!;
-    if (!draft.changed(v))
-      draft.replaceSpan(
-        i,
-        v,
-        `${capitalized(lower(draft.word(v)))} się`,
-        '"się" never opens a sentence: it goes after the verb',
-      );
+  // "Się boję psów": "się" never opens a sentence. ("Się nie martw" → "Nie martw się".)
+  const negated = p === 0 && clause[1] !== undefined && lower(draft.word(clause[1]!)) === 'nie';
+  if (p === 0 && sentenceStart && (verbs[1] || (negated && verbs[2]))) {
+    const v = clause[negated ? 2 : 1]!;
+    const text = negated ? `Nie ${lower(draft.word(v))} się` : `${capitalized(lower(draft.word(v)))} się`;
+    if (!draft.changed(v)) draft.replaceSpan(i, v, text, '"się" never opens a sentence: it goes after the verb');
     return;
   }
   // "Spotkamy jutro się w parku": "się" goes right after its verb.
@@ -279,7 +289,12 @@ function placeOrRemove(draft: Draft, lex: Lexicon, clause: number[], p: number, 
     (verbs[near]!.tag.person === 'pri' ||
       verbs[near]!.tag.person === 'sec' ||
       clause.some((j) => PERSONAL_PRONOUNS.has(lower(draft.word(j)))));
-  if (!withObject && !byPerson && !present.every((q) => never(verbs[q]!))) return;
+  // The verbs next to "się" decide ("Obudziłem się o szóstej i się wstałem": "wstać" never takes it).
+  const adjacent = present.filter((q) => q === p - 1 || q === p + 1);
+  const neverHere =
+    present.every((q) => never(verbs[q]!)) ||
+    (adjacent.every((q) => never(verbs[q]!)) && p > 0 && lower(draft.word(clause[p - 1]!)) === 'i');
+  if (!withObject && !byPerson && !neverHere) return;
   const v = verbs[near]!;
   // "Jedzie się pociągiem", "Tu się dobrze pracuje": "się" with a 3rd person verb and no subject is "one".
   const impersonal =
@@ -301,11 +316,11 @@ export function correctReflexive(draft: Draft, lex: Lexicon, clauses: number[][]
   if (!lex.available) return;
   for (const clause of clauses) {
     const sie = clause.map((i, p) => (lower(draft.word(i)) === 'się' ? p : -1)).filter((p) => p >= 0);
-    if (sie.length === 1) {
-      placeOrRemove(draft, lex, clause, sie[0]!, starts.has(clause[0]!));
+    if (sie.length > 0) {
+      for (const p of sie) placeOrRemove(draft, lex, clause, p, starts.has(clause[0]!));
       continue;
     }
-    if (sie.length > 0 || clause.some((i) => lower(draft.word(i)) === 'sobie')) continue;
+    if (clause.some((i) => lower(draft.word(i)) === 'sobie')) continue;
     for (let p = 0; p < clause.length; p++) {
       const word = draft.word(clause[p]!);
       const r = oneLemma(lex, word);
