@@ -21,6 +21,7 @@ test('a name, title or family word spoken to takes the vocative', () =>
     ['Kochany Marek, bardzo tęsknię.', 'Kochany Marku, bardzo tęsknię.', /"Marku"/],
     ['Przepraszam, pan kierowca!', 'Przepraszam, panie kierowco!', /"kierowco"/],
     ['Ewa, chodź tutaj!', 'Ewo, chodź tutaj!', /vocative/],
+    ['Tata, gdzie są klucze?', 'Tato, gdzie są klucze?', /"Tato"/],
     ['Panie doktor, boli mnie głowa.', 'Panie doktorze, boli mnie głowa.', /"doktorze"/],
   ]));
 

@@ -27,6 +27,7 @@ test("verbs take their objects' cases, imperatives and names too", () =>
     ['Słuchajcie nauczyciel!', 'Słuchajcie nauczyciela!', /"słuchajcie" takes the genitive/],
     ['Brakuje mi pieniądze.', 'Brakuje mi pieniędzy.', /"pieniędzy"/],
     ['Nie znam ten pan.', 'Nie znam tego pana.', /genitive/],
+    ['Nie znam jego adres.', 'Nie znam jego adresu.', /"adresu"/],
     ['Uczę mój brat angielskiego.', 'Uczę mojego brata angielskiego.', /"brat" → "brata"/],
     ['Spotkałem wczoraj Tomek.', 'Spotkałem wczoraj Tomka.', /"Tomek" → "Tomka"/],
     ['Gratuluję ci sukces.', 'Gratuluję ci sukcesu.', /genitive/],

@@ -21,6 +21,7 @@ test('men in the plural take the personal forms of nouns, demonstratives, verbs 
     ['Te chłopcy grają w piłkę.', 'Ci chłopcy grają w piłkę.', /"ci" goes with men in the plural/],
     ['Chłopcy były głodne.', 'Chłopcy byli głodni.', /"były" → "byli".*\n.*"głodne" → "głodni"/],
     ['Moi rodzice były zmęczone po podróży.', 'Moi rodzice byli zmęczeni po podróży.', /"zmęczeni"/],
+    ['Sąsiedzi są bardzo mili i pomocne.', 'Sąsiedzi są bardzo mili i pomocni.', /"pomocni"/],
     ['Moje bracia studiują w Krakowie.', 'Moi bracia studiują w Krakowie.', /"Moje" → "Moi"/],
     [
       'Marek i Tomek mówią, że one są głodni.',

@@ -14,6 +14,8 @@ test('of the spellings that differ only in marks, the one the sentence needs', (
     ['Mój mąź pracuje w banku.', 'Mój mąż pracuje w banku.', /"mąź" → "mąż"/],
     ['Oni maja psa.', 'Oni mają psa.', /the sentence needs "mają" here/i],
     ['W lodowce jest mleko.', 'W lodówce jest mleko.', /"lodówce"/],
+    ['Moja córka ma piec lat.', 'Moja córka ma pięć lat.', /the numeral "pięć" is meant/],
+    ['Mam nadzieje, że przyjdziesz.', 'Mam nadzieję, że przyjdziesz.', /set phrase is "mam nadzieję"/],
   ]);
   expectUnchanged(corrector, [
     'Ta maź jest lepka.',

@@ -38,6 +38,7 @@ export interface NounPhrase {
 }
 
 const ALL = new Set(['wszystko', 'wszystkiego', 'wszystkim']);
+const OWNERS = new Set(['jego', 'jej', 'ich']);
 /** Pronouns an adjective after which is in the genitive, not in agreement: "coś słodkiego", "nic nowego". */
 const TAKES_GENITIVE_ADJECTIVE = new Set(['coś', 'nic', 'cokolwiek', 'ktoś', 'nikt', 'co', 'kto', 'to']);
 
@@ -188,6 +189,9 @@ export function nounPhraseAt(
     if (!phraseWord(lex, word)) return undefined;
     const following = clause[p + 1];
     if (INTENSIFIERS.has(lower(word)) && following !== undefined && lex.adjectives(draft.word(following)).length)
+      continue;
+    // "jego adres", "jej brat": possessives that never change stand before the phrase, outside it.
+    if (p === k && OWNERS.has(lower(word)) && following !== undefined && lex.nouns(draft.word(following)).length > 0)
       continue;
     // Participles take objects of their own ("czytający gazetę"), so only true adjectives modify a noun here.
     // A capital in mid-sentence on a form of a name is the name ("do Gdańska samochodem"), not an adjective.

@@ -13,6 +13,21 @@ import { findSubject } from '../subjects.ts';
 const TITLE_FORMS: Record<string, string> = { pan: 'panie', panie: 'panie', pani: 'pani' };
 /** Words between the polite "pan" and its verb: "czy pan już wie". */
 const BETWEEN = new Set(['nie', 'się', 'już', 'też', 'jeszcze', 'naprawdę', 'mi', 'mu', 'nam', 'tu', 'tam', 'często']);
+const QUESTION_OPENERS = new Set([
+  'czy',
+  'gdzie',
+  'kiedy',
+  'dlaczego',
+  'jak',
+  'co',
+  'kto',
+  'ile',
+  'dokąd',
+  'skąd',
+  'który',
+  'która',
+  'które',
+]);
 /** Words a clause may open with and still have its own subject: "to jest mój syn", "tu jest…". */
 const OWN_SUBJECT_OPENERS = new Set(['to', 'tu', 'tam', 'co', 'kto', 'gdzie', 'jak', 'kiedy', 'dlaczego', 'ile']);
 
@@ -89,6 +104,8 @@ function speaksToSomeone(draft: Draft, lex: Lexicon, rest: number[][]): boolean 
     if (p < 0) continue;
     const verbs = lex.readings(draft.word(clause[p]!)).filter((r) => r.tag.pos === 'verb');
     if (verbs.some((r) => r.tag.verbForm === 'impt' || r.tag.person === 'pri' || r.tag.person === 'sec')) return true;
+    // "Tato, gdzie są klucze?": a question asks the person named.
+    if (QUESTION_OPENERS.has(low[0]!)) return true;
     if (verbs.some((r) => r.tag.number === 'pl')) return false;
     return OWN_SUBJECT_OPENERS.has(low[0]!) || findSubject(draft, lex, clause.slice(0, p + 1), false) !== undefined;
   }

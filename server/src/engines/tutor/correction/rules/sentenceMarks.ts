@@ -128,9 +128,47 @@ function firstPersonOpening(draft: Draft, lex: Lexicon, speller: Speller, clause
   );
 }
 
+/** "piec lat" → "pięć lat": before a noun in the genitive plural, the numeral that lost its marks. */
+function numeralBefore(draft: Draft, lex: Lexicon, speller: Speller, clause: number[], p: number): void {
+  const i = clause[p]!;
+  const next = clause[p + 1];
+  const word = draft.word(i);
+  if (next === undefined || lex.hasPos(word, 'num') || !/^\s+$/.test(draft.tokens[i + 1] ?? '')) return;
+  const nouns = lex.nouns(draft.word(next));
+  if (nouns.length === 0 || !nouns.every((r) => r.tag.case === 'gen' && r.tag.number === 'pl')) return;
+  const numerals = spellingsAlike(speller, word).filter((s) =>
+    lex.readings(s).some((r) => r.tag.pos === 'num' && r.tag.accommodation === 'rec'),
+  );
+  if (numerals.length === 1)
+    draft.replace(
+      i,
+      matchCapitals(word, numerals[0]!),
+      `before "${draft.word(next)}" the numeral "${numerals[0]}" is meant`,
+    );
+}
+
+/** "Mam nadzieje" → "Mam nadzieję": set phrases the marks of which the sentence shows. */
+const SET_PHRASES: Record<string, Record<string, string>> = { mieć: { nadzieje: 'nadzieję' } };
+
 export function correctSentenceMarks(draft: Draft, lex: Lexicon, speller: Speller, clauses: number[][]): void {
   if (!lex.available) return;
   for (const clause of clauses) {
+    for (let p = 0; p < clause.length; p++) {
+      const i = clause[p]!;
+      if (p > 0) {
+        const phrase = lex.verbLemmas(draft.word(clause[p - 1]!)).map((l) => SET_PHRASES[l]?.[lower(draft.word(i))]);
+        const to = phrase.find((x) => x !== undefined);
+        if (to) {
+          draft.replace(
+            i,
+            matchCapitals(draft.word(i), to),
+            `the set phrase is "${lower(draft.word(clause[p - 1]!))} ${to}"`,
+          );
+          continue;
+        }
+      }
+      numeralBefore(draft, lex, speller, clause, p);
+    }
     if (draft.startsSentence(clause[0]!)) firstPersonOpening(draft, lex, speller, clause);
     for (let p = 1; p < clause.length; p++) {
       const i = clause[p]!;

@@ -98,11 +98,31 @@ function agreePredicate(draft: Draft, lex: Lexicon, clause: number[], p: number,
     ].includes(lower(draft.word(clause[q]!)))
   )
     q++;
-  const i = clause[q];
-  // Only an adjective that ends its clause or has a complement after it ("zadowoleni z wakacji").
-  const after = clause[q + 1];
+  // "mili i pomocni": adjectives joined by "i" are one predicate.
+  const chain = [q];
+  while (
+    clause[chain[chain.length - 1]! + 2] !== undefined &&
+    ['i', 'oraz', 'ale', 'lecz'].includes(lower(draft.word(clause[chain[chain.length - 1]! + 1]!))) &&
+    lex.adjectives(draft.word(clause[chain[chain.length - 1]! + 2]!)).length > 0 &&
+    lex.adjectives(draft.word(clause[chain[chain.length - 1]!]!)).length > 0
+  )
+    chain.push(chain[chain.length - 1]! + 2);
+  // Only adjectives that end their clause or have a complement after them ("zadowoleni z wakacji").
+  const after = clause[chain[chain.length - 1]! + 1];
   const ends = after === undefined || lex.hasPos(draft.word(after), 'prep') || lower(draft.word(after)) === 'niż';
-  if (i === undefined || !ends || draft.changed(i)) return;
+  if (!ends) return;
+  for (const c of chain) agreeOnePredicate(draft, lex, clause, p, clause[c], s);
+}
+
+function agreeOnePredicate(
+  draft: Draft,
+  lex: Lexicon,
+  clause: number[],
+  p: number,
+  i: number | undefined,
+  s: Subject,
+): void {
+  if (i === undefined || draft.changed(i) || s.gender === undefined) return;
   const word = draft.word(i);
   const adjectives = lex.adjectives(word);
   if (adjectives.length === 0) return;
