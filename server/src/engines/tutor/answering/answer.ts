@@ -111,7 +111,7 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         catalogue: index.reference.catalogue.get(top.article.id) ?? [],
         question,
         focus: quoted.filter((f) => !q.english.includes(f)),
-        extras: requestVocabulary(m, question, phrases, q.material === 'quiz' || q.material === 'handout'),
+        extras: requestVocabulary(m, question, phrases, q.material === 'quiz'),
         ...(q.request.cases.length ? { exampleScore: (p: string) => showsForms(m, p, q.request) } : {}),
       });
     }

@@ -231,8 +231,10 @@ export function noMatchAnswer(index: ReferenceIndex, question: string): string {
 }
 
 const HELP = /^(can|could) you help( me)?( please)?[\s?!.]*$|^(help|help me)[\s?!.]*$|^what can you do[\s?!.]*$/i;
-const GREETING = /^(hi|hello|hey|good (morning|afternoon|evening)|cze[sś][cć]|dzie[nń] dobry|witam|siema)\b[\s!.,?]*$/i;
-const THANKS = /^(thanks|thank you|dzi[eę]kuj[eę]|dzięki|dzieki)\b[\s\w!.,]*$/i;
+// Polish letters are not word characters to "\\b": the word's end is told by the next character instead.
+const GREETING =
+  /^(hi|hello|hey|good (morning|afternoon|evening)|cze[sś][cć]|dzie[nń] dobry|witam|siema)(?![\p{L}])[\s!.,?]*$/iu;
+const THANKS = /^(thanks|thank you|dzi[eę]kuj[eę]|dzięki|dzieki)(?![\p{L}])[\s\p{L}!.,]*$/iu;
 
 /** Small talk the chat answers without the reference. */
 export function smallTalk(message: string): string | undefined {

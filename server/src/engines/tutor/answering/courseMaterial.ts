@@ -62,7 +62,8 @@ export function subjectOf(question: string): string | undefined {
     /\b(?:on|about|covering|practis(?:e|ing)|to practise|for practising)\s+(.{4,80}?)(?:[,.?!;]|\s+(?:for|that|where|in which|i can)\b|$)/i.exec(
       question,
     );
-  const subject = m?.[1]?.trim();
+  // "..., with answers", "with the key": how the document is laid out, not its topic.
+  const subject = m?.[1]?.replace(/\s+with (the )?(answers|key|an answer key|solutions)$/i, '').trim();
   if (!subject || /^(it|this|that|them)$/i.test(subject)) return undefined;
   return subject;
 }

@@ -88,6 +88,24 @@ function shopDialogue(m: Morphology): string[] {
   ];
 }
 
+/** A café or restaurant dialogue: what is ordered is the object, in the accusative ("Poproszę kawę"). */
+function cafeDialogue(m: Morphology): string[] {
+  const acc = (lemma: string) => m.inflect(lemma, { pos: 'subst', case: 'acc', number: 'sg' })[0];
+  const [kawa, herbata, zupa, ciasto] = [acc('kawa'), acc('herbata'), acc('zupa'), acc('ciasto')];
+  if (!kawa || !herbata || !zupa || !ciasto) return [];
+  return [
+    '## Dialogue: at the café',
+    '- **Kelner:** Dzień dobry! Co podać?',
+    `- **Klient:** Poproszę ${kawa} z mlekiem i ${ciasto}.`,
+    '- **Kelner:** A dla pani?',
+    `- **Klientka:** Dla mnie ${herbata} i ${zupa} pomidorową.`,
+    '- **Kelner:** Proszę bardzo. Coś jeszcze?',
+    '- **Klient:** Nie, dziękujemy. Poprosimy rachunek.',
+    '',
+    `Notice: what you order is the object, in the **accusative**: **kawa → ${kawa}**, **herbata → ${herbata}**, **zupa → ${zupa}**; a neuter noun does not change (**${ciasto}**). Then swap roles and order something else.`,
+  ];
+}
+
 /** Sections to add to a document for what the request itself names; empty when it names none of them. */
 export function requestVocabulary(m: Morphology, question: string, phrases: KeyPhrase[], quiz = false): string[] {
   const out: string[] = [];
@@ -115,10 +133,10 @@ export function requestVocabulary(m: Morphology, question: string, phrases: KeyP
   }
   if (phrases.length)
     out.push('## Key phrases', ...phrases.map((p) => `- ${p.english}: **${p.polish.replace(/[.!]$/, '')}**`), '');
-  if (
-    /\b(dialogue|role[- ]?play|conversation)\b/i.test(question) &&
-    /\b(shop|store|market|bakery|buying|shopping|prices?)\b/i.test(question)
-  )
+  const dialogue = /\b(dialogue|role[- ]?play|conversation)\b/i.test(question);
+  if (dialogue && /\b(shop|store|market|bakery|buying|shopping|prices?)\b/i.test(question))
     out.push(...shopDialogue(m), '');
+  else if (dialogue && /\b(caf[eé]|restaurant|bar|pub|ordering|order)(?![\p{L}])/iu.test(question))
+    out.push(...cafeDialogue(m), '');
   return out;
 }

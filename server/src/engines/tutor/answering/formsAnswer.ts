@@ -146,7 +146,7 @@ export function aspectPartnerAnswer(m: Morphology, question: string, usage: Refe
   )
     return undefined;
   const verb = quotedPhrases(question)
-    .concat(question.match(/\p{L}+(?:ć|c)\b/gu) ?? [])
+    .concat(question.match(/\p{L}+(?:ć|c)(?![\p{L}])/gu) ?? [])
     .find(
       (w) =>
         /^\p{L}+$/u.test(w) && m.lemmatize(w).some((a) => a.tags.some((t) => t.pos === 'verb' && t.verbForm === 'inf')),

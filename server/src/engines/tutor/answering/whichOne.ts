@@ -230,7 +230,9 @@ function numeralEvidence(m: Morphology, alt: string): Evidence {
       const span = w.slice(start, end).join(' ');
       const read = readCountedPhrase(m, span);
       if (!read) continue;
-      const subject = start === 0 && !/\b(mam|ma|masz|mamy|mają|macie|poproszę|kupiłem|kupiłam|widzę)\b/i.test(alt);
+      const subject =
+        start === 0 &&
+        !/(?<![\p{L}])(mam|ma|masz|mamy|mają|macie|poproszę|kupiłem|kupiłam|widzę)(?![\p{L}])/iu.test(alt);
       const options = [countNoun(m, read.value, read.lemma, 'object'), countNoun(m, read.value, read.lemma, 'subject')];
       const good = options.filter((o): o is NonNullable<typeof o> => o !== undefined);
       if (good.length === 0) return { score: 0, weight: 0 };
