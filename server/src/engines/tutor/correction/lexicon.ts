@@ -153,6 +153,11 @@ export class Lexicon {
     return this.readings(word).some((r) => r.tag.pos === 'subst' && !isLower(r.lemma.charAt(0)) && r.form === word);
   }
 
+  /** How often the service's own Polish uses a lemma's forms (0 for a dictionary that does not say). */
+  usage(lemma: string): number {
+    return this.morphology.lemmaInfo(lemma)?.corpusCount ?? 0;
+  }
+
   /**
    * Whether a noun lemma lives in the shadow of a commoner one: its dictionary form is a form of
    * that other noun, which the service's own text uses more ("kota" is mostly the genitive of "kot",

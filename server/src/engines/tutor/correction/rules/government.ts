@@ -361,7 +361,8 @@ function govern(
     fitting &&
     current &&
     fitting.noun.lemma !== current.noun.lemma &&
-    (lex.isShadow(fitting.noun.lemma) || baseForm(current)) &&
+    (lex.isShadow(fitting.noun.lemma) ||
+      (baseForm(current) && lex.usage(current.noun.lemma) > lex.usage(fitting.noun.lemma))) &&
     !lex.isShadow(current.noun.lemma) &&
     agreeing(current) >= agreeing(fitting)
   )

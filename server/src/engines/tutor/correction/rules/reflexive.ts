@@ -295,6 +295,8 @@ function placeOrRemove(draft: Draft, lex: Lexicon, clause: number[], p: number, 
     present.every((q) => never(verbs[q]!)) ||
     (adjacent.every((q) => never(verbs[q]!)) && p > 0 && lower(draft.word(clause[p - 1]!)) === 'i');
   if (!withObject && !byPerson && !neverHere) return;
+  // A word the dictionary does not know may be the verb "się" belongs to: leave it.
+  if (clause.some((j) => !lex.known(draft.word(j)))) return;
   const v = verbs[near]!;
   // "Jedzie się pociągiem", "Tu się dobrze pracuje": "się" with a 3rd person verb and no subject is "one".
   const impersonal =
