@@ -1,9 +1,12 @@
 /**
- * The correction of a learner's Polish phrase: spelling and Polish letters, verb agreement with the
- * subject, cases after prepositions and verbs (with the genitive after "nie"), nouns after numerals,
- * adjective agreement, "w"/"we" and "z"/"ze", capitals and final punctuation. Every rule changes a
- * word only when the dictionary gives the right form, so a correct phrase comes back exactly as it
- * was written; the explanation, in English, names the rule behind each change.
+ * The correction of a learner's Polish phrase: spelling and the Polish letters the sentence needs,
+ * capitals, the vocative and the polite "pan"/"pani", the plural of men, verb agreement with the
+ * subject and the speaker's gender, aspect and verbs of motion from the words around them,
+ * comparatives, cases after prepositions and verbs (with the genitive after "nie"), numerals,
+ * adjective agreement, "się", commas, "w"/"we" and "z"/"ze", and final punctuation. Every rule
+ * changes a word only when the dictionary gives the right form and the reading is clear, so a correct
+ * phrase comes back exactly as it was written; the explanation, in English, names the rule behind
+ * each change.
  */
 import type { Correction } from '../../engine.ts';
 import type { Morphology } from '../../../morphology/index.ts';
@@ -40,6 +43,27 @@ const GRAMMAR_BUDGET_MS = 40;
 const CLAUSES_PER_STEP = 16;
 /** The grammar checks never run past this; real phrases stay far below it. */
 const GRAMMAR_LIMIT_MS = 500;
+
+/**
+ * The grammar rules, in the order they run on each group of clauses: words first take their form as
+ * a word (capitals, address, the plural of men), then verbs agree and take their aspect and kind,
+ * then nouns take their cases and numbers, adjectives agree, and "się" and commas find their place.
+ */
+const GRAMMAR_STEPS = [
+  correctCapitals,
+  correctAddress,
+  correctPersonalPlural,
+  correctSubjectAgreement,
+  correctSpeakerGender,
+  correctAspect,
+  correctMotion,
+  correctComparatives,
+  correctGovernment,
+  correctNumerals,
+  correctAgreement,
+  correctReflexive,
+  correctCommas,
+];
 
 export interface Corrector {
   speller: Speller;
@@ -88,22 +112,7 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
       const some = clauses.slice(k, k + CLAUSES_PER_STEP);
       if (!correctRealWords(draft, lex, corrector.speller, some, started + GRAMMAR_LIMIT_MS)) grammarSkipped = true;
       correctSentenceMarks(draft, lex, corrector.speller, some);
-      const steps = [
-        correctCapitals,
-        correctAddress,
-        correctPersonalPlural,
-        correctSubjectAgreement,
-        correctSpeakerGender,
-        correctAspect,
-        correctMotion,
-        correctComparatives,
-        correctGovernment,
-        correctNumerals,
-        correctAgreement,
-        correctReflexive,
-        correctCommas,
-      ];
-      for (const step of steps) step(draft, lex, some, starts);
+      for (const step of GRAMMAR_STEPS) step(draft, lex, some, starts);
     }
   }
   correctPrepositionForms(draft);
