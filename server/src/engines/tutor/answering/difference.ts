@@ -323,12 +323,16 @@ function slotIn(c: Contrast, word: string, lemmas: string[]): number {
   return own >= 0 ? own : c.words.findIndex((w) => lemmas.includes(lower(w)));
 }
 
+/**
+ * A side-by-side contrast as the app draws it: each row's name in bold, then one line per word
+ * ("- **iść**: one direction"). The app's text shows headings, bold and lines, not markdown
+ * tables, so a table would reach the learner as pipes.
+ */
 function tableLines(header: string[], rows: string[][]): string[] {
-  return [
-    `| | ${header.map((h) => `**${h}**`).join(' | ')} |`,
-    `| --- | ${header.map(() => '---').join(' | ')} |`,
-    ...rows.map(([label, ...cells]) => `| ${label} | ${cells.join(' | ')} |`),
-  ];
+  return rows.flatMap(([label, ...cells]) => [
+    `**${label}**`,
+    ...header.map((h, i) => `- **${h}**: ${cells[i] ?? ''}`.trimEnd()),
+  ]);
 }
 
 /** A word described in one plain phrase from its likeliest reading: "a verb, imperfective", "an adjective". */
