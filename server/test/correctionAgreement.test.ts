@@ -30,6 +30,8 @@ test('an adjective before its noun agrees when only its gender slipped, or when 
   expectCorrections(corrector, [
     ['Kupiłam zielony sukienkę.', 'Kupiłam zieloną sukienkę.', /"zielony" → "zieloną"/],
     ['Szukam nowy pracy.', 'Szukam nowej pracy.', /"nowy" → "nowej"/],
+    ['Ten herbata jest gorąca.', 'Ta herbata jest gorąca.', /"Ten" → "Ta"/],
+    ['Ta dom jest duży.', 'Ten dom jest duży.', /"Ta" → "Ten"/],
     ['Mieszkam w starej dom.', 'Mieszkam w starym domu.', /"starym"/],
   ]));
 

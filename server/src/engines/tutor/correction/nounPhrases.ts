@@ -279,10 +279,13 @@ export function readPhrase(
   sentenceStart: boolean,
 ): PhraseReading | undefined {
   const head = draft.word(np.head);
+  // The phrase may open the sentence, its noun does not when adjectives come first ("Ten kawa": the
+  // noun "kawa", not the surname "Kawa").
+  const headStarts = sentenceStart && np.modifiers.length === 0;
   // A capitalised word in mid-sentence that is a name's form is the name ("spotkałem Marka", not "marek").
-  const asName = !sentenceStart && !isLower(head.charAt(0)) && lex.isNameForm(head);
+  const asName = !headStarts && !isLower(head.charAt(0)) && lex.isNameForm(head);
   const nouns = lex
-    .nouns(head, sentenceStart)
+    .nouns(head, headStarts)
     .filter((r) => r.tag.case && allowed.includes(r.tag.case) && r.tag.number && r.tag.gender)
     .filter((r) => !asName || !isLower(r.lemma.charAt(0)));
   let best: PhraseReading | undefined;
