@@ -77,7 +77,7 @@ describe('retrieval and composed answers', () => {
     assert.match(engine.answerText('chat', 'hello'), /Cześć/);
     assert.match(
       engine.answerText('chat', 'What is the best football club?'),
-      /^# Outside Polish grammar\n[\s\S]*not a question about Polish grammar[\s\S]*Related topics/,
+      /^# Outside Polish grammar\n[\s\S]*not a question about Polish grammar[\s\S]*I can explain, for example: \*\*/,
     );
     assert.match(
       engine.answerText('chat', 'What gender is okno?\nIt is neuter.\nAnd how do perfective verbs work?'),

@@ -57,9 +57,19 @@ function isComparison(question: string, quoted: string[]): boolean {
   );
 }
 
+/** Grammar words a short follow-up changes the previous question by ("and the plural?", "in the past?"). */
+const FOLLOW_UP_FEATURES = new Set(
+  terms(
+    `nominative genitive dative accusative instrumental locative vocative singular plural comparative superlative
+    present past future conditional imperative infinitive masculine feminine neuter negation negative`,
+  ),
+);
+
 export function answerQuestion(k: TutorKnowledge, question: string, context: string, mode: AnswerMode): string {
   const turns = turnsOf(context, mode);
-  const resolved = resolveFollowUp(k.morphology, question, turns);
+  const resolved = resolveFollowUp(k.morphology, question, turns, (text) =>
+    terms(text).some((w) => k.index.namesGrammar(w) && !FOLLOW_UP_FEATURES.has(w)),
+  );
   const understood = understandQuestion(resolved.text, { morphology: k.morphology, hasThread: context.trim() !== '' });
   const q: Question = {
     ...understood,

@@ -162,7 +162,13 @@ function withEnglish(previous: string, english: string[]): string {
  * The follow-up as the question it stands for. Messages that are questions of their own, and
  * threads without a previous question, come back as they are.
  */
-export function resolveFollowUp(m: Morphology, message: string, turns: Turns): Resolved {
+export function resolveFollowUp(
+  m: Morphology,
+  message: string,
+  turns: Turns,
+  /** Whether words of a message name a grammar topic of their own (not just a case, number or tense). */
+  namesOwnTopic: (text: string) => boolean = () => false,
+): Resolved {
   const thread = [...turns.earlierQuestions, message].join('\n');
   const speaker = speakerGender(thread);
   const base: Resolved = { text: message, followsUp: false, ...(speaker ? { speaker } : {}) };
@@ -188,6 +194,8 @@ export function resolveFollowUp(m: Morphology, message: string, turns: Turns): R
     }
     return base;
   }
+  // "And how do perfective verbs work?": an opener before a question that names its own topic.
+  if (fragment.split(/\s+/).length >= 4 && namesOwnTopic(fragment)) return base;
   const statements = fragment.replace(/^[^?]*\?\s*/, '').trim();
   const tail = statements ? ` ${statements}` : '';
   let text: string | undefined;
