@@ -41,3 +41,14 @@ test('words that only look like a slip: a man with a woman, an adverb, set phras
     'Wyszedłem z dworca o szóstej.',
     'Święta Bożego Narodzenia są w grudniu.',
   ]));
+
+test('an object before its verb, abbreviations, set phrases, relative clauses and exclamations', () =>
+  expectUnchanged(corrector, [
+    'Obiad ugotowała mama.',
+    'Kupiłem m.in. chleb i masło.',
+    'Spotkanie jest o godz. 10 przy ul. Długiej.',
+    'Dzwoń pod numer 112.',
+    'Dziewczyna, z którą rozmawiałem, jest Czeszką.',
+    'Miasto, do którego jedziemy, jest piękne.',
+    'Jaki ładny pies!',
+  ]));

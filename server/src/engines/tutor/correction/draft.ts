@@ -11,6 +11,10 @@ export interface Change {
 }
 
 const SENTENCE_END = /[.!?…]/;
+/** Abbreviations whose full stop does not end a sentence. */
+const ABBREVIATIONS = new Set(
+  'np in tzn itd itp tj ok godz ul al nr dr prof mgr inż tys mln mld zł gr pl ks św wg ang pol cd tel im ds'.split(' '),
+);
 /** Punctuation and words that end a clause for the grammar checks (a new subject or object may follow). */
 const CLAUSE_BREAK = /[,;:()\u2013\u2014"„”«»]|\s-\s/;
 const CLAUSE_WORDS = new Set([
@@ -116,11 +120,24 @@ export class Draft {
   /** Word token indices of each sentence. */
   sentences(): number[][] {
     const out: number[][] = [[]];
-    this.tokens.forEach((t, i) => {
+    for (let i = 0; i < this.tokens.length; i++) {
       if (this.isWord[i]) out[out.length - 1]!.push(i);
-      else if (SENTENCE_END.test(t) && out[out.length - 1]!.length) out.push([]);
-    });
+      else if (this.endsSentence(i) && out[out.length - 1]!.length) out.push([]);
+    }
     return out.filter((s) => s.length > 0);
+  }
+
+  /**
+   * Whether the text at token i ends a sentence: a full stop, question or exclamation mark, except
+   * the full stop of an abbreviation or an initial ("m.in.", "np.", "ul.", "J. Kowalski").
+   */
+  private endsSentence(i: number): boolean {
+    const t = this.tokens[i]!;
+    if (!SENTENCE_END.test(t)) return false;
+    if (!/^\.(?!\.)/.test(t) || /[!?…]/.test(t)) return true;
+    const before = this.tokens[i - 1];
+    if (before === undefined || !this.isWord[i - 1]) return true;
+    return !(ABBREVIATIONS.has(before.toLocaleLowerCase('pl')) || [...before].length === 1);
   }
 
   /**
@@ -149,7 +166,7 @@ export class Draft {
   startsSentence(i: number): boolean {
     for (let k = i - 1; k >= 0; k--) {
       if (this.isWord[k]) return false;
-      if (SENTENCE_END.test(this.tokens[k]!)) return true;
+      if (this.endsSentence(k)) return true;
     }
     return true;
   }

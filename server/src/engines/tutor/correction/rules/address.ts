@@ -13,6 +13,7 @@ import { findSubject } from '../subjects.ts';
 const TITLE_FORMS: Record<string, string> = { pan: 'panie', panie: 'panie', pani: 'pani' };
 /** Words between the polite "pan" and its verb: "czy pan już wie". */
 const BETWEEN = new Set(['nie', 'się', 'już', 'też', 'jeszcze', 'naprawdę', 'mi', 'mu', 'nam', 'tu', 'tam', 'często']);
+const EXCLAIMING = new Set(['jaki', 'jaka', 'jakie', 'jacy', 'co', 'taki', 'taka', 'takie', 'ale', 'ile', 'jak']);
 const QUESTION_OPENERS = new Set([
   'czy',
   'gdzie',
@@ -40,6 +41,8 @@ interface Addressed {
 /** The words of a clause as an address (titles, adjectives, names, people), or undefined if it is not one. */
 function addressPhrase(draft: Draft, lex: Lexicon, clause: number[]): Addressed[] | undefined {
   if (clause.length > 4) return undefined;
+  // "Jaki ładny pies!", "Co za dzień!": an exclamation about something, not an address.
+  if (EXCLAIMING.has(lower(draft.word(clause[0]!)))) return undefined;
   const words: Addressed[] = [];
   const low = clause.map((i) => lower(draft.word(i)));
   const male = low.includes('pan') || low.includes('panie');
@@ -72,7 +75,8 @@ function addressPhrase(draft: Draft, lex: Lexicon, clause: number[]): Addressed[
       if (female && g !== 'f') return false;
       if (male && g !== 'm1') return false;
       if (!isLower(l.charAt(0))) return g === 'f' || MALE_FIRST_NAMES.has(l);
-      return g === 'f' ? FEMALE_ADDRESSEES.has(l) : g === 'm1';
+      // A man's noun first of all ("profesor", "kierowca"), not an animal that is also an insult ("pies").
+      return g === 'f' ? FEMALE_ADDRESSEES.has(l) : g === 'm1' && lex.morphology.nounGenders(l)[0] === 'm1';
     });
     if (person && (name || isLower(person.lemma.charAt(0)))) {
       words.push({ i, reading: person, kind: 'noun' });
@@ -97,8 +101,8 @@ function addressPhrase(draft: Draft, lex: Lexicon, clause: number[]): Addressed[
 function speaksToSomeone(draft: Draft, lex: Lexicon, rest: number[][]): boolean {
   for (const clause of rest) {
     const low = clause.map((i) => lower(draft.word(i)));
-    // "Dziewczyna, którą poznałem, jest miła": a relative clause tells about the phrase, which is a subject.
-    if (lex.adjectives(low[0]!).some((r) => r.lemma === 'który')) return false;
+    // "Dziewczyna, (z) którą poznałem, jest miła": a relative clause tells about the phrase, which is a subject.
+    if (low.slice(0, 2).some((w) => lex.adjectives(w).some((r) => r.lemma === 'który'))) return false;
     if (low.some((w) => w in POLITE_YOU)) return true;
     const p = clause.findIndex((i) => lex.readings(draft.word(i)).some((r) => r.tag.pos === 'verb'));
     if (p < 0) continue;

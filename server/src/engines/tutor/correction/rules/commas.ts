@@ -25,6 +25,11 @@ const JOINED = new Set(
     ' ',
   ),
 );
+const PREPOSITIONS = new Set(
+  'w we z ze na do o od ode po przy dla u za przed przede nad nade pod pode między przez przeze bez beze ku wobec według obok koło dzięki'.split(
+    ' ',
+  ),
+);
 const CLITICS = new Set(['mi', 'ci', 'mu', 'jej', 'nam', 'wam', 'im', 'się', 'go', 'ją', 'ich']);
 
 function addComma(draft: Draft, before: number, word: string): boolean {
@@ -56,7 +61,7 @@ export function correctCommas(draft: Draft, lex: Lexicon, clauses: number[][]): 
       }
       if (lex.adjectives(word).some((r) => r.lemma === 'który')) {
         // "dom, w którym mieszkam": the comma goes before the preposition.
-        const prep = lex.hasPos(previous, 'prep') && !lex.hasPos(previous, 'subst');
+        const prep = PREPOSITIONS.has(previous);
         const bb = prep ? wordBefore(draft, b) : undefined;
         if (prep && bb !== undefined && !JOINED.has(lower(draft.word(bb)))) addComma(draft, b, previous);
         else if (!prep) addComma(draft, i, word);

@@ -86,6 +86,8 @@ const IN_ACCUSATIVE_VERBS = new Set(
     ' ',
   ),
 );
+/** "pod numer", "pod adres": set phrases with the accusative ("zadzwoń pod numer 112"). */
+const UNDER_ACCUSATIVE = new Set(['numer', 'adres']);
 /** Times after "za" that mean "in so much time": "za rok", "za tydzień". */
 const DURATIONS = new Set('rok tydzień miesiąc dzień godzina minuta chwila moment sekunda kwadrans'.split(' '));
 const INSTRUMENTAL_PREPOSITIONS = ['przed', 'nad', 'pod', 'między', 'pomiędzy', 'za'];
@@ -200,7 +202,7 @@ function prepositionGovernment(prep: string, at: Governor): Government | undefin
     // motion, a noun in its dictionary form after these is a place (but "za rok": in a year's time).
     if (
       (hasAny(verbs, STATIC) || verbs.has('być') || hasAny(verbs, WAIT_FOR) || at.baseForm) &&
-      !(head && DURATIONS.has(head))
+      !(head && (DURATIONS.has(head) || UNDER_ACCUSATIVE.has(head)))
     )
       return { allowed: ['inst'], reason: `"${p}" for where something is takes the instrumental` };
     return { allowed: ['inst', 'acc'], reason: `"${p}" for where something is takes the instrumental` };

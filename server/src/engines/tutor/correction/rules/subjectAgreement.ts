@@ -9,6 +9,7 @@ import type { Draft } from '../draft.ts';
 import { type Lexicon, type Reading, gendersAgree, lower, matchCapitals } from '../lexicon.ts';
 import { isCommonVerb } from '../valence.ts';
 import { BETWEEN, type GenderClass, type Subject, findSubject, genderClass } from '../subjects.ts';
+import { nounPhraseAt } from '../nounPhrases.ts';
 
 const PERSON_NAMES: Record<Person, string> = { pri: '1st', sec: '2nd', ter: '3rd' };
 
@@ -145,6 +146,28 @@ function agreeOnePredicate(
   );
 }
 
+/**
+ * "Obiad ugotowała mama": with a first phrase that may be the object, a phrase after the verb that
+ * can only be nominative and that the verb agrees with is the subject.
+ */
+function subjectAfterVerb(draft: Draft, lex: Lexicon, clause: number[], p: number): boolean {
+  const np = nounPhraseAt(draft, lex, clause, p + 1);
+  if (!np) return false;
+  const nouns = lex.nouns(draft.word(np.head));
+  if (nouns.length === 0 || nouns.some((r) => r.tag.case === 'acc') || !nouns.some((r) => r.tag.case === 'nom'))
+    return false;
+  const after: Subject = {
+    person: 'ter',
+    number: nouns.find((r) => r.tag.case === 'nom')!.tag.number!,
+    gender: nouns.find((r) => r.tag.case === 'nom')!.tag.gender,
+    words: draft.word(np.head),
+    maybeObject: false,
+    next: np.next,
+  };
+  const wanted = after.gender && genderClass(after.gender, after.number);
+  return lex.finiteVerbs(draft.word(clause[p]!)).some((r) => fits(r, after, wanted));
+}
+
 export function correctSubjectAgreement(
   draft: Draft,
   lex: Lexicon,
@@ -159,6 +182,7 @@ export function correctSubjectAgreement(
     while (p < clause.length && BETWEEN.has(lower(draft.word(clause[p]!)))) p++;
     const i = clause[p];
     if (i === undefined || lex.finiteVerbs(draft.word(i)).length === 0) continue;
+    if (s.accusativeToo && subjectAfterVerb(draft, lex, clause, p)) continue;
     agreeVerb(draft, lex, i, s);
     if (lex.finiteVerbs(draft.word(i)).some((r) => r.lemma === 'być'))
       agreePredicate(draft, lex, clause, p, readingOfVerb(lex, draft.word(i), s));
