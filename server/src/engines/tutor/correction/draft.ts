@@ -127,6 +127,17 @@ export class Draft {
     return out.filter((s) => s.length > 0);
   }
 
+  /** Whether the word at token i is an abbreviation with its full stop ("ul.", "np.", "godz."). */
+  isAbbreviation(i: number): boolean {
+    const after = this.tokens[i + 1];
+    return (
+      this.isWord[i] === true &&
+      after !== undefined &&
+      /^\.(?!\.)/.test(after) &&
+      ABBREVIATIONS.has(this.tokens[i]!.toLocaleLowerCase('pl'))
+    );
+  }
+
   /**
    * Whether the text at token i ends a sentence: a full stop, question or exclamation mark, except
    * the full stop of an abbreviation or an initial ("m.in.", "np.", "ul.", "J. Kowalski").

@@ -186,7 +186,7 @@ export function nounPhraseAt(
       modifiers.push(i);
       continue;
     }
-    if (!phraseWord(lex, word)) return undefined;
+    if (!phraseWord(lex, word) || draft.isAbbreviation(i)) return undefined;
     const following = clause[p + 1];
     if (INTENSIFIERS.has(lower(word)) && following !== undefined && lex.adjectives(draft.word(following)).length)
       continue;
