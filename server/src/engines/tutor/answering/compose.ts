@@ -94,12 +94,29 @@ function withoutSentences(body: string, used: Set<string>): string {
       const t = line.trim();
       if (t.startsWith('- ')) return used.has(t.slice(2)) ? '' : line;
       if (t.startsWith('#') || t.startsWith('|')) return line;
+      // A numbered item goes whole, never leaving its bare number behind.
+      const numbered = /^\d+\.\s+(.*)$/.exec(t);
+      if (numbered) return used.has(numbered[1]!) || sentences(numbered[1]!).every((s) => used.has(s)) ? '' : line;
       return sentences(t)
         .filter((s) => !used.has(s))
         .join(' ');
     })
     .filter((l) => l.trim() !== '')
+    .map(renumbered())
     .join('\n');
+}
+
+/** Numbers each run of numbered lines from 1 again, so a list with an item taken out stays in order. */
+function renumbered(): (line: string) => string {
+  let next = 1;
+  return (line) => {
+    const m = /^(\s*)\d+\.(\s+.*)$/.exec(line);
+    if (!m) {
+      next = 1;
+      return line;
+    }
+    return `${m[1]}${next++}.${m[2]}`;
+  };
 }
 
 /** A section body cut to a budget, keeping the items most relevant to the question (in their order). */
