@@ -51,4 +51,5 @@ test('an object before its verb, abbreviations, set phrases, relative clauses an
     'Dziewczyna, z którą rozmawiałem, jest Czeszką.',
     'Miasto, do którego jedziemy, jest piękne.',
     'Jaki ładny pies!',
+    'Siostra wyszła za mąż w zeszłym roku.',
   ]));

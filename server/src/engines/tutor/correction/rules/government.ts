@@ -194,6 +194,8 @@ function prepositionGovernment(prep: string, at: Governor): Government | undefin
     return { allowed: ['inst', 'gen'], reason: '"z" meaning "with" takes the instrumental' };
   }
   if (INSTRUMENTAL_PREPOSITIONS.includes(p)) {
+    // "wyjść za mąż": to marry, a set phrase with the nominative.
+    if (p === 'za' && head === 'mąż') return undefined;
     if (p === 'za' && hasAny(verbs, THANKS))
       return { allowed: ['acc', 'inst'], reason: '"za" after this verb takes the accusative' };
     if (hasAny(verbs, MOTION))

@@ -181,8 +181,13 @@ export function correctSentenceMarks(draft: Draft, lex: Lexicon, speller: Spelle
       if (!fits || readings.some(fits)) continue;
       // Another form of the same word ("z praca" → "z pracą") is a matter of case, not of letters.
       const lemmas = new Set(readings.map((r) => r.lemma));
+      // A word the sentence could still mean gives way only to a commoner one ("za mąż" stays, though
+      // "za maź" would fit the case): "lodowce" (glaciers) to "lodówce", "maja" to "mają".
+      const usage = Math.max(0, ...readings.map((r) => lex.usage(r.lemma)));
       const fitting = spellingsAlike(speller, word).filter((s) =>
-        lex.readings(s).some((r) => fits(r) && !lemmas.has(r.lemma)),
+        lex
+          .readings(s)
+          .some((r) => fits(r) && !lemmas.has(r.lemma) && (readings.length === 0 || lex.usage(r.lemma) > usage)),
       );
       if (fitting.length !== 1) continue;
       draft.replace(
