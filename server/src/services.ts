@@ -28,7 +28,8 @@ export async function buildServices(settings: Settings): Promise<Service> {
   let tutor: TutorPool | undefined;
   const startupNotes: string[] = [];
   const loadInfo: string[] = [];
-  // The tutor's workers start before the app (and its logger) exist; their lines wait for it.
+  // The tutor's and the speech engine's workers start before the app (and its logger) exist;
+  // their lines wait for it.
   const sink: { log?: FastifyBaseLogger } = {};
   const early: [level: 'info' | 'warn' | 'error', line: string][] = [];
   const tutorLog = (level: 'info' | 'warn' | 'error', line: string) =>
@@ -72,6 +73,8 @@ export async function buildServices(settings: Settings): Promise<Service> {
           workers: settings.speech.workers,
           maxChars: settings.speech.maxChars,
           timeoutMs: settings.speech.timeoutMs,
+          // Worker crashes and timeouts go to the service's log, like the tutor's.
+          log: (line) => tutorLog('warn', line),
         })
       : new OpenAiSpeechEngine({
           baseUrl: settings.speech.openaiBaseUrl,
