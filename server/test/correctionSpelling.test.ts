@@ -31,6 +31,8 @@ test('a mark on the wrong letter, a sound heard alike, and an everyday word befo
     ['Byłem na koncęrcie.', 'Byłem na koncercie.', /written with "e", not "ę"/],
     ['Mamy duży ogrut.', 'Mamy duży ogród.', /"ogrut" → "ogród"/],
     ['Kupiłem chlep.', 'Kupiłem chleb.', /"p" and "b" sound alike/],
+    ['Moja dziefczyna studiuje.', 'Moja dziewczyna studiuje.', /"f" and "w" sound alike/],
+    ['Kupiliśmy nową lodufkę.', 'Kupiliśmy nową lodówkę.', /"lodufkę" → "lodówkę"/],
     ['Prosze pana.', 'Proszę pana.', /"Prosze" → "Proszę"/],
     ['Dziekuje za kawe.', 'Dziękuję za kawę.', /"Dziekuje" → "Dziękuję"/],
     ['Mowie po polsku.', 'Mówię po polsku.', /"Mowie" → "Mówię"/],

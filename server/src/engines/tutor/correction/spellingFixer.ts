@@ -27,6 +27,8 @@ const SOUNDS_ALIKE: [from: string, to: string][] = [
   ['h', 'ch'],
   ['ch', 'h'],
   ['i', 'y'],
+  // "w" is heard as "f" before a voiceless consonant: "dziefczyna", "lodufka".
+  ['f', 'w'],
 ];
 /** Consonants heard voiceless at the end of a word, with the letter written: "ogród", "chleb", "róg". */
 const FINAL_DEVOICED: Record<string, string> = { t: 'd', p: 'b', k: 'g', f: 'w', s: 'z' };
@@ -180,15 +182,27 @@ export class SpellingFixer {
     return this.singleSoundFix(word, search);
   }
 
-  private singleSoundFix(word: string, search: WordSearch): { to: string; from: string; swapped: string } | undefined {
+  private singleSoundFix(
+    word: string,
+    search: WordSearch,
+    second = true,
+  ): { to: string; from: string; swapped: string } | undefined {
+    const swaps: string[] = [];
     for (const [from, to] of SOUNDS_ALIKE) {
       for (let i = word.indexOf(from); i >= 0; i = word.indexOf(from, i + 1)) {
         if (!search.step()) return undefined;
         const swapped = word.slice(0, i) + to + word.slice(i + from.length);
         const hit = this.spelling(swapped) ?? this.marksFix(swapped, search, 2);
         if (hit) return { to: hit, from, swapped: to };
+        swaps.push(swapped);
       }
     }
+    // Two sounds heard alike in one word ("lodufka" → "lodówka"): each swap, then one more.
+    if (second)
+      for (const swapped of swaps) {
+        const hit = this.singleSoundFix(swapped, search, false);
+        if (hit) return hit;
+      }
     return undefined;
   }
 
