@@ -28,8 +28,8 @@ test('a name, title or family word spoken to takes the vocative', () =>
 test('"pan", "pani", "państwo" take the verb in the 3rd person', () =>
   expectCorrections(corrector, [
     [
-      'Czy pan wiesz, która jest godzina?',
-      'Czy pan wie, która jest godzina?',
+      'Czy pan wiesz, o której jest pociąg?',
+      'Czy pan wie, o której jest pociąg?',
       /the polite "you"\) takes the verb in the 3rd person: "wiesz" → "wie"/,
     ],
     ['Pani jesteś bardzo miła.', 'Pani jest bardzo miła.', /3rd person/],

@@ -30,8 +30,8 @@ test('a short word takes its own comparative or superlative, and a comparative n
 test('after "jest … niż" the second thing compared is in the nominative', () =>
   expectCorrections(corrector, [
     [
-      'Mój brat jest wyższy niż mnie.',
-      'Mój brat jest wyższy niż ja.',
+      'Mój kuzyn jest wyższy niż mnie.',
+      'Mój kuzyn jest wyższy niż ja.',
       /"wyższy niż" the person compared is in the nominative/,
     ],
     ['Kasia jest starsza niż Adama.', 'Kasia jest starsza niż Adam.', /"Adama" → "Adam"/],
@@ -49,7 +49,7 @@ test('long adjectives with "bardziej", quantities with "więcej" and other compa
     'Potrzebuję więcej czasu.',
     'Kupiłem więcej nowych książek.',
     'Lubię kawę bardziej niż herbatę.',
-    'Dzisiaj jest cieplej niż wczoraj.',
+    'Dzisiaj jest chłodniej niż wczoraj.',
     'Ona jest starsza od brata.',
     'Ona jest starsza niż jej brat.',
     'Jest tam więcej ładnych miejsc.',

@@ -48,10 +48,10 @@ test('a habit or a general ability takes the verb of going regularly; "zaraz" on
 
 test('verbs of motion that already fit their clause are left alone', () =>
   expectUnchanged(corrector, [
-    'Teraz idę do apteki.',
+    'Teraz idę do piekarni.',
     'Jadę autobusem, bo samochód jest w naprawie.',
-    'Chodźmy na spacer!',
-    'W weekendy jeździmy na rowerach po lesie.',
+    'Chodźmy do parku!',
+    'W niedziele jeździmy na rowerach nad rzeką.',
     'Idę z rowerem do garażu.',
     'Jutro idę spać wcześniej.',
     'Zawsze pójdę z tobą.',

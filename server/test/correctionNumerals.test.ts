@@ -63,9 +63,9 @@ test('the verb agrees with a counted subject: plural after 2–4, neuter singula
 
 test('dates, distributive "po", objects and right forms are left alone', () =>
   expectUnchanged(corrector, [
-    'Urodziłam się w 1995 roku.',
-    'Bilet kosztuje 4 złote.',
-    'Mój dziadek ma 81 lat.',
+    'Urodziłem się w 1987 roku.',
+    'Chleb kosztuje 3 złote.',
+    'Moja babcia ma 76 lat.',
     'Od trzech lat mieszkam w Polsce.',
     'Dostaliśmy po dwa jabłka.',
     'Ma trzy długopisy.',

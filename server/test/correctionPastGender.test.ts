@@ -39,7 +39,7 @@ test('what the text says about the speaker decides the gender of the 1st person 
 
 test('without a clue, with a contradiction or with another subject the verbs stay', () =>
   expectUnchanged(corrector, [
-    'Ten obraz namalował Jan Matejko.',
+    'Ten wiersz napisał Adam Mickiewicz.',
     'Wczoraj byłem w kinie.',
     'Jestem lekarzem i byłam na dyżurze.',
     'Byłem zmęczona.',

@@ -39,6 +39,6 @@ test('plurals that are not of men, and right forms, are left alone', () =>
     'Koty śpią na kanapie.',
     'W lesie jest cicho.',
     'W fabryce pracują kobiety.',
-    'Ania i Kasia mówią, że one są zmęczone.',
+    'Ola i Ewa mówią, że one są głodne.',
     'Te dziewczyny są miłe.',
   ]));

@@ -34,7 +34,7 @@ test('days, months and adjectives of nations take a small letter; a name its cap
     'Jadę do Gdańska.',
     'Byłem w Gdańsku.',
     'Jadę do Polski.',
-    'Z Gdańska do Sopotu jest blisko.',
+    'Z Gdańska do Gdyni jest niedaleko.',
     'Szanowny Panie, dziękuję za Pana list.',
   ]);
 });

@@ -11,8 +11,8 @@ before(async () => {
 test('"się" goes after its verb, and never opens a sentence', () =>
   expectCorrections(corrector, [
     [
-      'Się uczę polskiego.',
-      'Uczę się polskiego.',
+      'Się uczę hiszpańskiego.',
+      'Uczę się hiszpańskiego.',
       /"się" never opens a sentence: it goes after the verb: "Się uczę" → "Uczę się"/,
     ],
     ['Się nazywa Tomek.', 'Nazywa się Tomek.', /never opens a sentence/],
@@ -43,7 +43,7 @@ test('"się" is taken out after a verb that never takes it, and the impersonal "
     'Tu się dobrze mieszka.',
     'Chcę się uczyć.',
     'Nie mogę się doczekać.',
-    'Jak się masz?',
+    'Jak się macie?',
     'Ta piosenka dobrze się śpiewa.',
     'Zapisałem to na kartce.',
     'Myję się codziennie.',
@@ -52,7 +52,7 @@ test('"się" is taken out after a verb that never takes it, and the impersonal "
 
 test('"się" is added to a verb that always has it, or in a use that needs it', () => {
   expectCorrections(corrector, [
-    ['Boję pająków.', 'Boję się pająków.', /"bać się" is used with "się": "Boję" → "Boję się"/],
+    ['Boję węży.', 'Boję się węży.', /"bać się" is used with "się": "Boję" → "Boję się"/],
     ['Uśmiechnęła do mnie.', 'Uśmiechnęła się do mnie.', /"uśmiechnąć się"/],
     ['Podoba mi ten film.', 'Podoba mi się ten film.', /"mi" → "mi się"/],
     ['Interesuję historią.', 'Interesuję się historią.', /with an object in the instrumental/],
@@ -75,7 +75,7 @@ test('"się" is added to a verb that always has it, or in a use that needs it', 
     'Spotkaliśmy Anię w parku.',
     'Czuję zapach kawy.',
     'Wydaje mi resztę.',
-    'Dzieci bawią się w ogrodzie.',
+    'Dzieci bawią się na podwórku.',
     'Myślę, że tak.',
     'Wyobrażam sobie to miejsce.',
   ]);

@@ -27,7 +27,7 @@ test('of the spellings that differ only in marks, the one the sentence needs', (
 
 test('a mark on the wrong letter, a sound heard alike, and an everyday word before a rare one', () => {
   expectCorrections(corrector, [
-    ['Jest mi żle.', 'Jest mi źle.', /written with "ź", not "ż"/],
+    ['Czuję się żle.', 'Czuję się źle.', /written with "ź", not "ż"/],
     ['Byłem na koncęrcie.', 'Byłem na koncercie.', /written with "e", not "ę"/],
     ['Mamy duży ogrut.', 'Mamy duży ogród.', /"ogrut" → "ogród"/],
     ['Kupiłem chlep.', 'Kupiłem chleb.', /"p" and "b" sound alike/],
