@@ -22,6 +22,12 @@ test('"się" goes after its verb, and never opens a sentence', () =>
       /goes right after its verb.*"jutro się" → "się jutro"/,
     ],
     ['Się nie martw.', 'Nie martw się.', /never opens a sentence/],
+    // With the verb's own spelling mended too, both reasons in one change.
+    [
+      'Się ucze hiszpańskiego.',
+      'Uczę się hiszpańskiego.',
+      /letter ę; "się" never opens a sentence.*"Się ucze" → "Uczę się"/,
+    ],
   ]));
 
 test('"się" is taken out after a verb that never takes it, and the impersonal "one" keeps it', () => {
@@ -32,6 +38,7 @@ test('"się" is taken out after a verb that never takes it, and the impersonal "
       /"pracować" is not used with "się": "się pracuje" → "pracuje"/,
     ],
     ['Śpię się dobrze.', 'Śpię dobrze.', /"spać" is not used with "się"/],
+    ['Mysle się, że tak.', 'Myślę, że tak.', /"Mysle się" → "Myślę"/],
     ['Wróciłem się do domu.', 'Wróciłem do domu.', /"wrócić" is not used with "się"/],
     ['Czekamy się na ciebie.', 'Czekamy na ciebie.', /"czekać"/],
     ['Myję się ręce.', 'Myję ręce.', /"myć" with an object of its own takes no "się"/],

@@ -83,8 +83,20 @@ export class Draft {
    * as words. A word taken out from the start of the text takes its space after it with it.
    */
   replaceSpan(first: number, last: number, to: string, reason: string): void {
-    const from = this.tokens.slice(first, last + 1).join('');
-    if (from === to) return;
+    if (this.tokens.slice(first, last + 1).join('') === to) return;
+    // The learner's own words, and the reasons of changes already made inside the span, are kept.
+    const reasons: string[] = [];
+    const from = this.tokens
+      .slice(first, last + 1)
+      .map((t, k) => {
+        const earlier = this.byToken.get(first + k);
+        if (!earlier) return t;
+        this.byToken.delete(first + k);
+        reasons.push(earlier.reason);
+        return earlier.from;
+      })
+      .join('');
+    reasons.push(reason);
     this.tokens[first] = to;
     for (let k = first + 1; k <= last; k++) {
       this.tokens[k] = '';
@@ -99,12 +111,17 @@ export class Draft {
       else if (after !== undefined && /^\s+/.test(after)) this.tokens[last + 1] = after.replace(/^\s+/, '');
     }
     for (let k = first; k <= last; k++) this.spans.add(k);
-    this.byToken.set(first, { from, to, reason });
+    this.byToken.set(first, { from, to, reason: reasons.join('; ') });
   }
 
   /** A change that is not one word's, such as a full stop added at the end. */
   note(text: string): void {
     this.notes.push(text);
+  }
+
+  /** Whether a token is part of a span already rewritten as a whole (a word moved, added or taken out). */
+  inSpan(i: number): boolean {
+    return this.spans.has(i);
   }
 
   /** The token as the learner wrote it, before any change. */

@@ -247,7 +247,7 @@ function addSie(draft: Draft, clause: number[], p: number, reason: string): void
   let q = p;
   if (clause[p + 1] !== undefined && DATIVE_CLITICS.has(lower(draft.word(clause[p + 1]!)))) q = p + 1;
   const i = clause[q]!;
-  if (draft.changed(i)) return;
+  if (draft.inSpan(i)) return;
   // A verb that ends its clause after other words takes "się" before it: "Jak się nazywasz?".
   if (q === p && p > 0 && p === clause.length - 1) draft.replaceSpan(i, i, `się ${draft.word(i)}`, reason);
   else draft.replaceSpan(i, i, `${draft.word(i)} się`, reason);
@@ -261,13 +261,13 @@ function placeOrRemove(draft: Draft, lex: Lexicon, clause: number[], p: number, 
   if (p === 0 && sentenceStart && (verbs[1] || (negated && verbs[2]))) {
     const v = clause[negated ? 2 : 1]!;
     const text = negated ? `Nie ${lower(draft.word(v))} się` : `${capitalized(lower(draft.word(v)))} się`;
-    if (!draft.changed(v)) draft.replaceSpan(i, v, text, '"się" never opens a sentence: it goes after the verb');
+    if (!draft.inSpan(v)) draft.replaceSpan(i, v, text, '"się" never opens a sentence: it goes after the verb');
     return;
   }
   // "Spotkamy jutro się w parku": "się" goes right after its verb.
   if (p >= 2 && p + 1 < clause.length && SHORT_ADVERBS.has(lower(draft.word(clause[p - 1]!))) && verbs[p - 2]) {
     const a = clause[p - 1]!;
-    if (!draft.changed(a))
+    if (!draft.inSpan(a))
       draft.replaceSpan(a, i, `się ${draft.word(a)}`, '"się" goes right after its verb, before the other words');
     return;
   }
@@ -304,7 +304,7 @@ function placeOrRemove(draft: Draft, lex: Lexicon, clause: number[], p: number, 
     !findSubject(draft, lex, clause, sentenceStart);
   if (impersonal) return;
   const j = clause[near]!;
-  if (draft.changed(j)) return;
+  if (draft.inSpan(j)) return;
   const [first, last] = near < p ? [j, i] : [i, j];
   draft.replaceSpan(
     first,
