@@ -52,4 +52,5 @@ test('an object before its verb, abbreviations, set phrases, relative clauses an
     'Miasto, do którego jedziemy, jest piękne.',
     'Jaki ładny pies!',
     'Siostra wyszła za mąż w zeszłym roku.',
+    'Moja ulubiona pora roku to wiosna.',
   ]));

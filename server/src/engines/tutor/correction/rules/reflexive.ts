@@ -30,6 +30,12 @@ const ACTIVITIES = new Set(
   ),
 );
 const PERSONAL_PRONOUNS = new Set(['ja', 'ty', 'on', 'ona', 'my', 'wy', 'oni', 'one']);
+/** Everyday verbs that always take "się", whose forms may also be nouns ("boję": "boja"). */
+const ALWAYS_WITH_SIE = new Set(
+  'bać podobać spodobać śmiać uśmiechać uśmiechnąć zgadzać zgodzić starać postarać opiekować zaopiekować spóźnić spóźniać wydarzyć zdarzyć dowiedzieć dowiadywać zakochać kłaniać ukłonić'.split(
+    ' ',
+  ),
+);
 /** How one feels: "czuję się dobrze". */
 const HOW = new Set(
   'dobrze źle świetnie lepiej gorzej okropnie fatalnie doskonale wspaniale kiepsko dziwnie swobodnie bezpiecznie samotnie słabo nieźle znakomicie'.split(
@@ -327,8 +333,15 @@ export function correctReflexive(draft: Draft, lex: Lexicon, clauses: number[][]
       const word = draft.word(clause[p]!);
       const r = oneLemma(lex, word);
       if (!r) continue;
-      // "są bardzo mądrzy": a word that is also an adjective is that, unless its verb is an everyday one.
-      if (lex.adjectives(word).length > 0 && !isCommonVerb(r.lemma) && !(r.lemma in NEEDS)) continue;
+      // "są bardzo mądrzy", "pora roku": a word that is also an adjective or a noun is that, unless its
+      // verb is an everyday one.
+      if (
+        lex.readings(word).some((x) => x.tag.pos !== 'verb') &&
+        !isCommonVerb(r.lemma) &&
+        !(r.lemma in NEEDS) &&
+        !ALWAYS_WITH_SIE.has(r.lemma)
+      )
+        continue;
       const always = lex.reflexivity(r.lemma) === 'always';
       const use = always ? undefined : useNeedingSie(draft, lex, clause, p, r);
       if (!always && !use) continue;
