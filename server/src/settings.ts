@@ -214,7 +214,7 @@ export function loadSettings(env: Env = process.env): Settings {
       openaiApiKey: text(env, 'SPEECH_API_KEY', text(env, 'LLM_API_KEY', 'not-needed')),
       openaiModel: text(env, 'SPEECH_MODEL', 'tts-1'),
       bitrateKbps: int(env, 'SPEECH_BITRATE_KBPS', 48, 8, 64),
-      workers: int(env, 'SPEECH_WORKERS', 4, 1, 32),
+      workers: int(env, 'SPEECH_WORKERS', 3, 1, 32),
       timeoutMs: int(env, 'SPEECH_TIMEOUT_MS', 60000, 100, 600000),
       maxChars: int(env, 'SPEECH_MAX_CHARS', 6000, 100, 100000),
     },
