@@ -27,10 +27,10 @@ export interface VerbEntry {
   indirect?: boolean;
 }
 
-const gov = (spec: string | undefined): Government | undefined => {
-  if (!spec) return undefined;
+const gov = (written: string | undefined): Government | undefined => {
+  if (!written) return undefined;
   // "acc", "gen", "dat", "inst", "na+acc", "o+loc", "z+inst", "for:na+acc" (English "for" introduces it).
-  const [english, rest] = spec.includes(':') ? (spec.split(':') as [string, string]) : [undefined, spec];
+  const [english, rest] = written.includes(':') ? (written.split(':') as [string, string]) : [undefined, written];
   const [a, b] = rest.split('+') as [string, string | undefined];
   const out: Government = b ? { preposition: { polish: a, case: b as Case } } : { case: a as Case };
   if (english) out.english = english;
