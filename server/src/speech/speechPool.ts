@@ -12,6 +12,7 @@ import { Worker, type ResourceLimits } from 'node:worker_threads';
 import { EngineError } from '../engines/engine.ts';
 import { RecentEvents } from './recentEvents.ts';
 import { HEALTH_WINDOW_MS, type SpeechHealth } from './speechEngine.ts';
+import { type RespawnDelay, respawnDelay } from '../workers/respawnDelay.ts';
 
 /** One part of an answer for a worker: SSML, the espeak voice, the MP3 bitrate. */
 export interface PartRequest {
@@ -30,7 +31,7 @@ export interface SpeechPoolOptions {
   /** An answer is refused when the expected wait for a worker is longer than this. */
   maxWaitMs: number;
   /** Delay before replacing a crashed worker: none for the first crash in a row, then doubling to `max`. */
-  respawnDelayMs?: { first: number; max: number };
+  respawnDelayMs?: RespawnDelay;
   resourceLimits?: ResourceLimits;
   /** Receives one line for every crash, timeout and respawn. */
   log?: (line: string) => void;
@@ -279,8 +280,7 @@ export class SpeechPool {
       if (wasStarting) this.startFailuresInARow++;
       const reason = `speech worker ${how}`;
       this.failures.record(reason);
-      const { first, max } = this.opts.respawnDelayMs ?? { first: 100, max: 5000 };
-      delay = this.crashesInARow <= 1 ? 0 : Math.min(max, first * 2 ** (this.crashesInARow - 2));
+      delay = respawnDelay(this.crashesInARow, this.opts.respawnDelayMs);
       this.log(`speech worker ${slot.index} ${how}; replacing it in ${delay} ms`);
     }
     if (job && !job.settled) {

@@ -17,6 +17,7 @@ import type { MorphologyShare } from '../../morphology/index.ts';
 import type { Reference } from '../tutor/reference/reference.ts';
 import { streamPieces } from '../tutor/tutorEngine.ts';
 import type { FromWorker, JobRequest, JobResults, ToWorker, WorkerSetup } from './messages.ts';
+import { type RespawnDelay, respawnDelay } from '../../workers/respawnDelay.ts';
 
 export interface TutorPoolOptions {
   workers: number;
@@ -33,7 +34,7 @@ export interface TutorPoolOptions {
   /** Time allowed for the workers to load at start. */
   startTimeoutMs?: number;
   /** Delay before replacing a crashed worker: none for the first crash in a row, then doubling up to `max`. */
-  respawnDelayMs?: { first: number; max: number };
+  respawnDelayMs?: RespawnDelay;
   /** Receives one line for every crash, timeout, replacement and reload. */
   log?: (level: 'info' | 'warn' | 'error', line: string) => void;
   /** The worker's entry point (tests give one of their own). */
@@ -334,8 +335,7 @@ export class TutorPool implements AnswerEngine {
     if (!expected) {
       this.crashesInARow++;
       if (wasStarting) this.startFailuresInARow++;
-      const { first, max } = this.opts.respawnDelayMs ?? { first: 100, max: 5000 };
-      delay = this.crashesInARow <= 1 ? 0 : Math.min(max, first * 2 ** (this.crashesInARow - 2));
+      delay = respawnDelay(this.crashesInARow, this.opts.respawnDelayMs);
       this.log(
         'error',
         `tutor worker ${slot.index} ${how}${job ? ` during a ${job.request.op} job` : ''}; replacing it in ${delay} ms`,
