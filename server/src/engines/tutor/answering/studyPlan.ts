@@ -5,26 +5,14 @@
  */
 import { articleParts } from '../reference/articleParts.ts';
 import type { Article } from '../reference/reference.ts';
-
-const WEEK_WORDS: Record<string, number> = {
-  one: 1,
-  two: 2,
-  three: 3,
-  four: 4,
-  five: 5,
-  six: 6,
-  seven: 7,
-  eight: 8,
-  ten: 10,
-  twelve: 12,
-};
+import { ENGLISH_NUMBERS } from '../shared/englishNumbers.ts';
 
 /** "a four-week plan", "in 6 weeks": the number of weeks (4 when the request does not say). */
 export function weeksOf(question: string): number {
   const m = /\b(\d{1,2}|one|two|three|four|five|six|seven|eight|ten|twelve)[- ]weeks?\b/i
     .exec(question)?.[1]
     ?.toLowerCase();
-  const n = m ? (WEEK_WORDS[m] ?? Number(m)) : 4;
+  const n = m ? (ENGLISH_NUMBERS[m] ?? Number(m)) : 4;
   return Math.min(Math.max(n, 1), 12);
 }
 

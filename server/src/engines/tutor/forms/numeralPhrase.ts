@@ -7,6 +7,7 @@
  * (dwóch, pięciu) and the genitive plural.
  */
 import type { Gender, Morphology } from '../../../morphology/index.ts';
+import { ENGLISH_NUMBERS } from '../shared/englishNumbers.ts';
 
 const UNITS = ['', 'jeden', 'dwa', 'trzy', 'cztery', 'pięć', 'sześć', 'siedem', 'osiem', 'dziewięć'];
 const TEENS = [
@@ -110,37 +111,6 @@ for (const [w, v] of [
   ['tysiąc', 1000],
 ] as const)
   WORD_VALUES.set(w, v);
-
-const ENGLISH_NUMBERS: Record<string, number> = {
-  one: 1,
-  two: 2,
-  three: 3,
-  four: 4,
-  five: 5,
-  six: 6,
-  seven: 7,
-  eight: 8,
-  nine: 9,
-  ten: 10,
-  eleven: 11,
-  twelve: 12,
-  thirteen: 13,
-  fourteen: 14,
-  fifteen: 15,
-  sixteen: 16,
-  seventeen: 17,
-  eighteen: 18,
-  nineteen: 19,
-  twenty: 20,
-  thirty: 30,
-  forty: 40,
-  fifty: 50,
-  sixty: 60,
-  seventy: 70,
-  eighty: 80,
-  ninety: 90,
-  hundred: 100,
-};
 
 /** The value of a Polish number written in words ("dwadzieścia dwa" → 22); undefined when it is not one. */
 export function polishNumberValue(words: string[]): number | undefined {
