@@ -15,6 +15,24 @@ const started = Date.now();
 
 const PORTS = { ai: 3101, web: 19006 };
 
+// `npm test -- --only "server,browser journeys"` runs just the named steps (the
+// journeys bring the web build with them), for working on one part at a time.
+function onlySteps(argv) {
+  const at = argv.indexOf('--only');
+  if (at < 0) return null;
+  const names = new Set(
+    (argv[at + 1] ?? '')
+      .split(',')
+      .map((n) => n.trim())
+      .filter(Boolean),
+  );
+  if (names.size === 0) throw new Error('--only needs a comma-separated list of step names.');
+  if (names.has('browser journeys')) names.add('web build');
+  return names;
+}
+const ONLY = onlySteps(process.argv.slice(2));
+const selected = (name) => !ONLY || ONLY.has(name);
+
 function countTests(output) {
   // eslint-disable-next-line no-control-regex -- strips terminal colour codes
   const strip = output.replace(/\x1b\[[0-9;]*m/g, '');
@@ -33,6 +51,7 @@ function countTests(output) {
 }
 
 async function step(name, command, args, options = {}) {
+  if (!selected(name)) return true;
   const stepStart = Date.now();
   const result = await run(command, args, { cwd: ROOT, log: prefixer(name), ...options });
   const seconds = ((Date.now() - stepStart) / 1000).toFixed(1);
@@ -130,7 +149,7 @@ async function main() {
 
     await staticChecks;
     const built = results.find((r) => r.name === 'web build')?.ok;
-    if (built && hasFiles('e2e/tests', '.test.ts')) {
+    if (built && selected('browser journeys') && hasFiles('e2e/tests', '.test.ts')) {
       const service = startProcess('ai-service', 'npx', ['tsx', 'server/src/index.ts'], {
         cwd: ROOT,
         env: {
@@ -169,7 +188,7 @@ async function main() {
 
   // The README's first command, last: it needs the ports the steps above used.
   await stopAll();
-  if (hasFiles('e2e/first-command', '.test.ts')) {
+  if (selected('first command') && hasFiles('e2e/first-command', '.test.ts')) {
     await step('first command', 'node', ['--import', 'tsx', '--test', 'e2e/first-command/first-command.test.ts'], {
       env: { CHROMIUM_PATH: chromium },
     });
