@@ -1,6 +1,7 @@
 /** The real HTTP app with an engine that yields every piece at once, for the overhead benchmark. */
 import { buildApp } from '../src/app.ts';
 import type { AudioStore } from '../src/audio/audioStore.ts';
+import { ServiceMetrics } from '../src/http/metrics.ts';
 import { loadSettings } from '../src/settings.ts';
 import { instantEngine } from './instantEngine.ts';
 
@@ -30,6 +31,7 @@ const app = buildApp({
   verifier: { verify: async () => 'bench' },
   referenceArticles: () => 0,
   publicBaseUrl: () => 'http://127.0.0.1',
+  metrics: new ServiceMetrics(),
 });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const addr = app.server.address();

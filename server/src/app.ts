@@ -19,7 +19,12 @@ import { ConnectionGate } from './http/connectionGate.ts';
 import { HttpError, failure } from './http/errors.ts';
 import { installJsonBodyParser } from './http/jsonBody.ts';
 import { legalPage } from './http/legalPages.ts';
-import { RateLimiter, StreamCounter } from './http/limits.ts';
+import { identityToken } from './http/identityToken.ts';
+import { LocalStreamSlots, type StreamSlots } from './http/limits.ts';
+import type { ServiceMetrics } from './http/metrics.ts';
+import { installRateLimit } from './http/rateLimit.ts';
+import { LIMITS_UNAVAILABLE_MESSAGE, LimitsUnavailableError, type RedisLink } from './http/redisLink.ts';
+import { RedisStreamSlots } from './http/sharedStreams.ts';
 import { parseProtocolRequest, type ParsedRequest } from './http/request.ts';
 import { InFlightWork, RESTARTING_MESSAGE, ServiceStopping } from './http/shutdown.ts';
 import { streamAnswer } from './http/streamAnswer.ts';
@@ -36,10 +41,19 @@ export interface AppDeps {
   referenceArticles: () => number;
   /** The origin of absolute audio addresses, known once the server listens. */
   publicBaseUrl: () => string;
+  metrics: ServiceMetrics;
+  /** The Redis the instances share for the limits; without it they are kept in this process. */
+  redis?: RedisLink;
 }
 
 const legalDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'legal');
 const PROTOCOL_PATHS = ['/api/Quillora/', '/api/Quillora'];
+
+/** The kind a one-shot request is counted under when its engine fails. */
+function oneShotKind(parsed: ParsedRequest): string {
+  if (parsed.action === 'followUps') return 'followUps';
+  return parseCorrectionPrompt(parsed.prompt) ? 'correction' : 'completion';
+}
 
 /** A short stable pseudonym of a user or session id for logs. */
 function userTag(user: string): string {
@@ -84,11 +98,21 @@ export function buildApp(deps: AppDeps): FastifyInstance {
         }),
         res: (r: { statusCode?: number }) => ({ status: r.statusCode }),
       },
-      redact: ['token', 'prompt', '*.token', '*.prompt'],
+      redact: ['token', 'prompt', 'authorization', '*.token', '*.prompt', '*.authorization'],
     },
   });
-  const limiter = new RateLimiter(settings.limits.requestsPerMinute);
-  const streams = new StreamCounter(settings.limits.streamsPerUser);
+  const { metrics } = deps;
+  const rateCheck = installRateLimit(app, {
+    perMinute: settings.limits.requestsPerMinute,
+    ...(deps.redis ? { redis: deps.redis.client } : {}),
+  });
+  const streams: StreamSlots = deps.redis
+    ? new RedisStreamSlots(deps.redis.client, {
+        perUser: settings.limits.streamsPerUser,
+        onRenewFailed: (err) => app.log.warn(`stream slots could not be renewed in Redis: ${err.message}`),
+      })
+    : new LocalStreamSlots(settings.limits.streamsPerUser);
+  metrics.openStreams = () => streams.total;
   const inFlight = new InFlightWork();
   const connections = new ConnectionGate({
     perAddress: settings.limits.connectionsPerAddress,
@@ -139,13 +163,19 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   // Open answers are told that the service is restarting, and the close waits until they have been.
   app.addHook('preClose', async () => {
     if (inFlight.size > 0) app.log.info({ inFlight: inFlight.size }, 'ending the requests in flight');
-    await inFlight.stop();
+    await inFlight.stop(settings.shutdownGraceMs);
   });
+  app.addHook('onClose', async () => streams.close());
 
   app.setErrorHandler(async (err: Error & { statusCode?: number; code?: string }, req, reply) => {
     // A body refused before it was read is read and dropped first, so the client can read the answer.
     await drainRefusedBody(req.raw);
+    if (err instanceof LimitsUnavailableError) {
+      req.log.error({ err: { message: err.message } }, 'request limits unavailable');
+      err = new HttpError(503, LIMITS_UNAVAILABLE_MESSAGE, { 'retry-after': '5' });
+    }
     if (err instanceof HttpError) {
+      metrics.request('rejected', err.status, reply.elapsedTime);
       req.log.info({ kind: 'rejected', status: err.status, durationMs: Math.round(reply.elapsedTime) }, 'request done');
       return reply.code(err.status).headers(err.headers).send(failure(err.message));
     }
@@ -155,6 +185,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     else if (status === 415) message = 'Send the body as application/json.';
     else if (status < 500) message = err.message;
     if (status >= 500) req.log.error({ err: { message: err.message, code: err.code } }, 'request failed');
+    metrics.request('rejected', status, reply.elapsedTime);
     req.log.info({ kind: 'rejected', status, durationMs: Math.round(reply.elapsedTime) }, 'request done');
     return reply.code(status).send(failure(message));
   });
@@ -168,7 +199,12 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     referenceArticles: deps.referenceArticles(),
     openStreams: streams.total,
     speech: deps.speech?.health() ?? null,
+    limits: deps.redis ? { store: 'redis', connected: deps.redis.connected } : { store: 'memory' },
   }));
+
+  if (settings.metricsEnabled) {
+    app.get('/metrics', async (_req, reply) => reply.type(metrics.contentType).send(await metrics.text()));
+  }
 
   for (const page of ['privacy', 'terms'] as const) {
     const serve = legalPage(fs.readFileSync(path.join(legalDir, `${page}.html`), 'utf8'));
@@ -179,7 +215,16 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     const m = /^([a-f0-9]{40})\.mp3$/.exec(req.params.file);
     if (!m || !AUDIO_ID.test(m[1]!)) return reply.code(404).send(failure('No such audio.'));
     const id = m[1]!;
-    const size = await deps.store.size(id);
+    let size: number | undefined;
+    try {
+      size = await deps.store.size(id);
+    } catch (err) {
+      req.log.error({ err: { message: (err as Error).message } }, 'audio store unavailable');
+      return reply
+        .code(503)
+        .header('retry-after', '5')
+        .send(failure('The spoken answer cannot be read right now. Please try again in a moment.'));
+    }
     if (size === undefined) return reply.code(404).send(failure('No such audio.'));
     reply.header('accept-ranges', 'bytes');
     const range = parseRange(req.headers.range, size);
@@ -196,14 +241,16 @@ export function buildApp(deps: AppDeps): FastifyInstance {
         .code(206)
         .header('content-range', `bytes ${start}-${end}/${size}`)
         .header('content-length', end - start + 1);
-      return reply.send(deps.store.read(id, range.range));
+      // A HEAD request gets the headers only: the store is not asked for the bytes.
+      return reply.send(req.method === 'HEAD' ? undefined : deps.store.read(id, range.range));
     }
     reply.header('content-length', size);
-    return reply.send(deps.store.read(id));
+    return reply.send(req.method === 'HEAD' ? undefined : deps.store.read(id));
   });
 
   /** Who is asking: the verified uid, or (only when allowed) an anonymous caller keyed by address. */
   async function identify(req: FastifyRequest, parsed: ParsedRequest): Promise<string> {
+    parsed.token = identityToken(req.headers.authorization, parsed.token);
     if (!parsed.token) {
       if (settings.allowUnauthenticated) return `anonymous:${req.ip}`;
       throw new HttpError(401, 'Sign in first: the request carries no identity token.');
@@ -246,12 +293,16 @@ export function buildApp(deps: AppDeps): FastifyInstance {
         throw new HttpError(503, RESTARTING_MESSAGE, { connection: 'close', 'retry-after': '5' });
       }
       if (signal.aborted && !controller.signal.aborted) {
+        metrics.engineError(oneShotKind(parsed), 'timeout');
         throw new HttpError(504, 'The answer engine did not respond in time. Please try again.');
       }
       if (err instanceof EngineError) {
+        if (err.code !== 'aborted')
+          metrics.engineError(oneShotKind(parsed), err.code === 'timeout' ? 'timeout' : 'failed');
         throw new HttpError(err.code === 'timeout' ? 504 : 502, err.message);
       }
       req.log.error({ err: { message: (err as Error).message } }, 'engine failed');
+      metrics.engineError(oneShotKind(parsed), 'failed');
       throw new HttpError(502, 'The answer engine failed. Please try again.');
     }
   }
@@ -264,12 +315,12 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     const logging = req.log.level !== 'silent' && ['trace', 'debug', 'info'].includes(req.log.level);
     const session = logging && parsed.sessionId ? userTag(parsed.sessionId) : undefined;
     const user = await identify(req, parsed);
-    const wait = limiter.take(user);
+    const wait = await rateCheck(req, user);
     if (wait > 0) {
       throw new HttpError(429, `Too many requests: please wait ${wait} seconds.`, { 'retry-after': String(wait) });
     }
     if (parsed.action === 'stream') {
-      const release = streams.acquire(user);
+      const release = await streams.acquire(user);
       if (!release) {
         throw new HttpError(
           429,
@@ -287,6 +338,10 @@ export function buildApp(deps: AppDeps): FastifyInstance {
             shutdown: inFlight.signal,
           }),
         );
+        const durationMs = performance.now() - started;
+        metrics.request(parsed.kind, 200, durationMs, outcome.firstPieceMs);
+        if (outcome.outcome === 'failed' || outcome.outcome === 'timeout')
+          metrics.engineError(parsed.kind, outcome.outcome);
         if (logging)
           req.log.info(
             {
@@ -306,6 +361,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
       return;
     }
     const { kind, body } = await inFlight.track(oneShot(req, reply, parsed));
+    metrics.request(kind, 200, performance.now() - started);
     if (logging)
       req.log.info(
         { user: userTag(user), session, kind, status: 200, durationMs: Math.round(performance.now() - started) },

@@ -1,13 +1,18 @@
 /** Wires the configured engines, the audio store and the token verifier into the HTTP app. */
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
+import type { AudioStore } from './audio/audioStore.ts';
+import { BucketAudioStore } from './audio/bucketStore.ts';
 import { DirectoryAudioStore } from './audio/directoryStore.ts';
+import { observedStore } from './audio/observedStore.ts';
 import { SpeechCache } from './audio/speechCache.ts';
 import type { AnswerEngine } from './engines/engine.ts';
 import { OpenAiEngine } from './engines/openaiEngine.ts';
 import { loadReference } from './engines/tutor/reference/reference.ts';
 import { TutorPool } from './engines/tutorPool/tutorPool.ts';
 import { firebaseVerifier } from './http/auth.ts';
+import { ServiceMetrics } from './http/metrics.ts';
+import { RedisLink } from './http/redisLink.ts';
 import { loadMorphology } from './morphology/index.ts';
 import type { Settings } from './settings.ts';
 import { EspeakEngine } from './speech/espeakEngine.ts';
@@ -85,7 +90,17 @@ export async function buildServices(settings: Settings): Promise<Service> {
           timeoutMs: settings.speech.timeoutMs,
           maxChars: settings.speech.maxChars,
         });
-  const store = await DirectoryAudioStore.open(settings.audioDir, settings.audioCacheBytes);
+  const metrics = new ServiceMetrics();
+  const store = observedStore(await openAudioStore(settings), (operation) => metrics.audioStoreError(operation));
+  const redis = settings.redisUrl
+    ? new RedisLink(settings.redisUrl, {
+        info: (line) => tutorLog('info', line),
+        warn: (line) => tutorLog('warn', line),
+      })
+    : undefined;
+  // The service starts without Redis too; limited requests get 503 until it answers.
+  if (redis && !(await redis.waitUntilReady(5000)))
+    startupNotes.push('Redis did not answer within 5 s; limited requests get 503 until it does');
 
   let origin = settings.publicBaseUrl ?? '';
   const app = buildApp({
@@ -97,6 +112,8 @@ export async function buildServices(settings: Settings): Promise<Service> {
     verifier: firebaseVerifier(settings.firebaseProjectId),
     referenceArticles: () => tutor?.articleCount ?? 0,
     publicBaseUrl: () => origin,
+    metrics,
+    ...(redis ? { redis } : {}),
   });
   sink.log = app.log;
   for (const [level, line] of early.splice(0)) app.log[level](line);
@@ -109,6 +126,9 @@ export async function buildServices(settings: Settings): Promise<Service> {
       referenceArticles: () => tutor?.articleCount ?? 0,
       authEmulator: process.env.FIREBASE_AUTH_EMULATOR_HOST ? true : false,
       allowUnauthenticated: settings.allowUnauthenticated,
+      audioStore: settings.audioStore,
+      limitsStore: redis ? 'redis' : 'memory',
+      metrics: settings.metricsEnabled,
     },
     'service configured',
   );
@@ -148,7 +168,12 @@ export async function buildServices(settings: Settings): Promise<Service> {
     },
     async close() {
       await app.close();
-      await Promise.all([speechEngine.close(), tutor?.close()]);
+      await Promise.all([speechEngine.close(), tutor?.close(), redis?.close()]);
     },
   };
+}
+
+async function openAudioStore(settings: Settings): Promise<AudioStore> {
+  if (settings.audioStore === 'gcs') return BucketAudioStore.open(settings.audioBucket!, settings.firebaseProjectId);
+  return DirectoryAudioStore.open(settings.audioDir, settings.audioCacheBytes);
 }

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 export type AnswerEngineName = 'tutor' | 'openai';
 export type SpeechEngineName = 'espeak' | 'openai';
+export type AudioStoreName = 'directory' | 'gcs';
 
 export interface Settings {
   port: number;
@@ -53,8 +54,18 @@ export interface Settings {
     timeoutMs: number;
     maxChars: number;
   };
+  /** Where spoken answers are kept: a local directory, or a Cloud Storage bucket shared by every instance. */
+  audioStore: AudioStoreName;
   audioDir: string;
   audioCacheBytes: number;
+  /** The bucket of the `gcs` store. */
+  audioBucket: string | undefined;
+  /** Redis shared by every instance for the per-user limits; undefined = limits kept in this process. */
+  redisUrl: string | undefined;
+  /** Serve GET /metrics in the Prometheus text format. */
+  metricsEnabled: boolean;
+  /** On SIGTERM, how long open answers may go on before they are ended with the error event. */
+  shutdownGraceMs: number;
   limits: {
     requestsPerMinute: number;
     streamsPerUser: number;
@@ -147,6 +158,36 @@ function refuseEmulatorForRealProject(env: Env): void {
   }
 }
 
+/** Cloud Storage bucket names: 3-63 lower-case letters, digits, dots, dashes and underscores. */
+function bucketName(env: Env, store: AudioStoreName): string | undefined {
+  const v = env.AUDIO_BUCKET?.trim();
+  if (!v) {
+    if (store === 'gcs')
+      throw new SettingsError('AUDIO_STORE=gcs needs AUDIO_BUCKET, the name of a Cloud Storage bucket');
+    return undefined;
+  }
+  if (!/^[a-z0-9][a-z0-9._-]{1,61}[a-z0-9]$/.test(v)) {
+    throw new SettingsError(`AUDIO_BUCKET must be a Cloud Storage bucket name (no gs:// prefix), got "${v}"`);
+  }
+  return v;
+}
+
+function redisUrl(env: Env): string | undefined {
+  const v = env.REDIS_URL?.trim();
+  if (!v) return undefined;
+  let parsed: URL | undefined;
+  try {
+    parsed = new URL(v);
+  } catch {
+    parsed = undefined;
+  }
+  if (!parsed || (parsed.protocol !== 'redis:' && parsed.protocol !== 'rediss:') || !parsed.hostname) {
+    // The address may hold a password: it is never repeated in the message.
+    throw new SettingsError('REDIS_URL must be a redis:// or rediss:// address such as redis://10.0.0.3:6379');
+  }
+  return v;
+}
+
 const DEFAULT_CORS = [
   'http://localhost:8081',
   'http://127.0.0.1:8081',
@@ -179,6 +220,7 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new SettingsError(`FIREBASE_PROJECT_ID must be a Firebase project id, got "${projectId}"`);
   }
   refuseEmulatorForRealProject(env);
+  const audioStore = oneOf<AudioStoreName>(env, 'AUDIO_STORE', 'directory', ['directory', 'gcs']);
   const defaultVoices = speechEngine === 'openai' ? ['nova', 'onyx'] : ['f3', 'm3'];
 
   const settings: Settings = {
@@ -218,8 +260,13 @@ export function loadSettings(env: Env = process.env): Settings {
       timeoutMs: int(env, 'SPEECH_TIMEOUT_MS', 60000, 100, 600000),
       maxChars: int(env, 'SPEECH_MAX_CHARS', 6000, 100, 100000),
     },
+    audioStore,
     audioDir: path.resolve(text(env, 'AUDIO_DIR', path.join(serverRoot, '.audio-cache'))),
     audioCacheBytes: int(env, 'AUDIO_CACHE_MB', 512, 1, 1024 * 1024) * 1024 * 1024,
+    audioBucket: bucketName(env, audioStore),
+    redisUrl: redisUrl(env),
+    metricsEnabled: bool(env, 'METRICS_ENABLED', false),
+    shutdownGraceMs: int(env, 'SHUTDOWN_GRACE_MS', 0, 0, 3600000),
     limits: {
       requestsPerMinute: int(env, 'RATE_LIMIT_PER_MINUTE', 60, 1, 1000000),
       streamsPerUser: int(env, 'MAX_STREAMS_PER_USER', 3, 1, 100000),

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { asCorrection, asQuestions, extractJson } from '../src/engines/jsonReply.ts';
-import { RateLimiter, StreamCounter } from '../src/http/limits.ts';
+import { HttpError } from '../src/http/errors.ts';
+import { identityToken } from '../src/http/identityToken.ts';
+import { StreamCounter } from '../src/http/limits.ts';
 
 describe('model replies as JSON', () => {
   const table: [string, 'array' | 'object', unknown][] = [
@@ -28,16 +30,37 @@ describe('model replies as JSON', () => {
 });
 
 describe('limits', () => {
-  test('the rate window slides and names the wait', () => {
-    let now = 0;
-    const limiter = new RateLimiter(2, () => now);
-    assert.equal(limiter.take('u'), 0);
-    now = 10_000;
-    assert.equal(limiter.take('u'), 0);
-    assert.equal(limiter.take('u'), 50, 'the first request leaves the window in 50 s');
-    assert.equal(limiter.take('other'), 0, 'per user');
-    now = 60_001;
-    assert.equal(limiter.take('u'), 0);
+  test('identity token: header, query or both when they agree', () => {
+    const cases: [header: string | string[] | undefined, query: string, expected: string | RegExp][] = [
+      [undefined, 'q-token', 'q-token'],
+      [undefined, '', ''],
+      ['Bearer h-token', '', 'h-token'],
+      ['bearer   h-token ', '', 'h-token'],
+      ['Bearer same', 'same', 'same'],
+      ['Bearer tok-AAA', 'tok-BBB', /two different identity tokens/],
+      ['Basic dXNlcjpwdw==', '', /must be "Bearer <identity token>"/],
+      ['Bearer', '', /must be "Bearer <identity token>"/],
+      ['Bearer tok-A tok-B', '', /must be "Bearer <identity token>"/],
+      ['', 'q', /must be one "Bearer/],
+      [['Bearer a', 'Bearer a'], '', /must be one "Bearer/],
+    ];
+    for (const [header, query, expected] of cases) {
+      if (typeof expected === 'string') {
+        assert.equal(identityToken(header, query), expected, String(header));
+        continue;
+      }
+      assert.throws(
+        () => identityToken(header, query),
+        (err: unknown) => {
+          assert.ok(err instanceof HttpError);
+          assert.equal(err.status, 400);
+          assert.match(err.message, expected);
+          // Neither token is ever repeated back.
+          for (const secret of ['tok-', 'dXNlcjpwdw']) assert.ok(!err.message.includes(secret), err.message);
+          return true;
+        },
+      );
+    }
   });
 
   test('stream slots are per user and released once', () => {

@@ -1,58 +1,15 @@
-/** Per-user request rate (sliding one-minute window) and concurrent-stream caps. */
+/** Concurrent-stream caps per user, kept in this process (the default) or shared through Redis. */
 
-/** Request times of one user, oldest first; expired entries are dropped from the front. */
-class Window {
-  times: number[] = [];
-  head = 0;
-
-  prune(windowStart: number): void {
-    while (this.head < this.times.length && this.times[this.head]! <= windowStart) this.head++;
-    if (this.head > 1024 && this.head * 2 > this.times.length) {
-      this.times = this.times.slice(this.head);
-      this.head = 0;
-    }
-  }
-
-  get count(): number {
-    return this.times.length - this.head;
-  }
-}
-
-export class RateLimiter {
-  private readonly windows = new Map<string, Window>();
-  private lastSweep = 0;
-
-  constructor(
-    private readonly perMinute: number,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  /** Records a request; returns 0 when allowed, else the seconds to wait. */
-  take(user: string): number {
-    const t = this.now();
-    const windowStart = t - 60_000;
-    let w = this.windows.get(user);
-    if (!w) {
-      w = new Window();
-      this.windows.set(user, w);
-    }
-    w.prune(windowStart);
-    if (w.count >= this.perMinute) {
-      return Math.max(1, Math.ceil((w.times[w.head]! - windowStart) / 1000));
-    }
-    w.times.push(t);
-    if (t - this.lastSweep > 60_000) this.sweep(windowStart, t);
-    return 0;
-  }
-
-  /** Forgets users with no request in the window, so the map does not grow without end. */
-  private sweep(windowStart: number, t: number): void {
-    this.lastSweep = t;
-    for (const [user, w] of this.windows) {
-      w.prune(windowStart);
-      if (w.count === 0) this.windows.delete(user);
-    }
-  }
+/** Stream slots of every user: a slot is taken when a stream opens and given back when it ends. */
+export interface StreamSlots {
+  /**
+   * Takes a stream slot; resolves to a release function, or to undefined when the user is at the
+   * cap. Rejects (with a LimitsUnavailableError) when a shared store cannot be reached.
+   */
+  acquire(user: string): Promise<(() => void) | undefined>;
+  /** Streams open on this instance. */
+  readonly total: number;
+  close(): Promise<void>;
 }
 
 export class StreamCounter {
@@ -80,4 +37,23 @@ export class StreamCounter {
     for (const n of this.open.values()) sum += n;
     return sum;
   }
+}
+
+/** The in-process slots: right for one instance. */
+export class LocalStreamSlots implements StreamSlots {
+  private readonly counter: StreamCounter;
+
+  constructor(perUser: number) {
+    this.counter = new StreamCounter(perUser);
+  }
+
+  async acquire(user: string): Promise<(() => void) | undefined> {
+    return this.counter.acquire(user);
+  }
+
+  get total(): number {
+    return this.counter.total;
+  }
+
+  async close(): Promise<void> {}
 }

@@ -1,6 +1,7 @@
 /**
- * Work in flight when the service stops: on shutdown every open answer is told that the service
- * is restarting, and the close waits until each has said so.
+ * Work in flight when the service stops: on shutdown no new request is taken, open answers may
+ * finish within a grace time, then each one still open is told that the service is restarting,
+ * and the close waits until each has said so.
  */
 import { setMaxListeners } from 'node:events';
 
@@ -16,6 +17,7 @@ export class ServiceStopping extends Error {
 export class InFlightWork {
   private readonly stopper = new AbortController();
   private readonly running = new Set<Promise<unknown>>();
+  private draining = false;
 
   constructor() {
     // Every open request listens to this one signal.
@@ -27,8 +29,9 @@ export class InFlightWork {
     return this.stopper.signal;
   }
 
+  /** True from the start of a shutdown: new requests are refused. */
   get stopping(): boolean {
-    return this.stopper.signal.aborted;
+    return this.draining;
   }
 
   get size(): number {
@@ -43,9 +46,21 @@ export class InFlightWork {
     return work;
   }
 
-  /** Aborts all work and waits until every piece has settled. */
-  async stop(): Promise<void> {
-    if (!this.stopping) this.stopper.abort(new ServiceStopping());
+  /**
+   * Refuses new work, lets the running work finish for up to `graceMs`, then aborts what is left
+   * and waits until every piece has settled.
+   */
+  async stop(graceMs = 0): Promise<void> {
+    this.draining = true;
+    if (graceMs > 0 && this.running.size > 0) {
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([
+        Promise.allSettled([...this.running]),
+        new Promise((resolve) => (timer = setTimeout(resolve, graceMs))),
+      ]);
+      clearTimeout(timer);
+    }
+    if (!this.stopper.signal.aborted) this.stopper.abort(new ServiceStopping());
     await Promise.allSettled([...this.running]);
   }
 }
