@@ -189,19 +189,18 @@ export async function readDocument(documentPath: string, bearer: string = OWNER)
 
 /**
  * A merging write of the given fields, as the given token (the app's `setDoc` with `merge`);
- * with `replace` the document becomes exactly these fields.
+ * with `replace` the document becomes exactly these fields; `paths` names the fields written
+ * when they are nested ones ("progress.`24211`").
  */
 export async function writeDocument(
   documentPath: string,
   fields: Record<string, FieldValue>,
   bearer: string = OWNER,
-  { replace = false }: { replace?: boolean } = {},
+  { replace = false, paths }: { replace?: boolean; paths?: string[] } = {},
 ): Promise<FirestoreResult> {
   const mask = replace
     ? ''
-    : Object.keys(fields)
-        .map((key) => `updateMask.fieldPaths=${encodeURIComponent(key)}`)
-        .join('&');
+    : (paths ?? Object.keys(fields)).map((key) => `updateMask.fieldPaths=${encodeURIComponent(key)}`).join('&');
   const response = await fetch(documentUrl(documentPath, mask ? `?${mask}` : ''), {
     method: 'PATCH',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },

@@ -97,6 +97,9 @@ describe('Firestore rules: what a user may write into his document', () => {
   });
   const manyFields = (count: number, prefix: string) =>
     Object.fromEntries(Array.from({ length: count }, (_, i) => [`${prefix}${i}`, 1]));
+  const allPositions = Array.from({ length: 55 }, (_, i) => i).join(',');
+  const manyTopics = (count: number): Record<string, FieldValue> =>
+    Object.fromEntries(Array.from({ length: count }, (_, i) => [String(10000 + i), allPositions]));
 
   // Each is refused both when it creates the document and when it updates it.
   const refused: [string, (user: TestUser) => Record<string, FieldValue>][] = [
@@ -133,6 +136,19 @@ describe('Firestore rules: what a user may write into his document', () => {
       () => ({ providerData: [info(), info(), info(), info({ displayName: long(1_000_000) })] }),
     ],
     ['a sign-in method that is not a map', () => ({ providerData: ['password'] })],
+    ['progress that is not a map', () => ({ progress: '24211:0,1' })],
+    ['progress as lists of positions', () => ({ progress: { 24211: [0, 1] } })],
+    ['positions as a list of one text', () => ({ progress: { 24211: ['0'] } })],
+    ['a position of 55', () => ({ progress: { 24211: '0,55' } })],
+    ['56 positions in one topic', () => ({ progress: { 24211: Array.from({ length: 56 }, () => '1').join(',') } })],
+    ['a topic id that is not digits', () => ({ progress: { 'topic-1': '0' } })],
+    ['a topic id hiding a separator', () => ({ progress: { '1,2': '0' } })],
+    ['positions hiding a separator', () => ({ progress: { 24211: '0;1', 24212: '2' } })],
+    ['a topic with no positions', () => ({ progress: { 24211: '' } })],
+    ['a negative position', () => ({ progress: { 24211: '-1' } })],
+    ['positions as a number', () => ({ progress: { 24211: 3 } })],
+    ['a 1 MB progress text', () => ({ progress: { 24211: long(1_000_000) } })],
+    ['201 topics', () => ({ progress: manyTopics(201) })],
   ];
 
   test('each refused write is refused on create and on update, and changes nothing', async () => {
@@ -169,6 +185,7 @@ describe('Firestore rules: what a user may write into his document', () => {
       displayName: long(256),
       photoURL: long(2048),
       appUsage: APP_USAGE_CAP - 1,
+      progress: manyTopics(200),
       providerData: [info(), info(), info(), info()],
       metadata: { creationTime: 0, lastSignInTime: 'Tue, 01 Apr 2025 10:00:00 GMT' },
     };
@@ -194,6 +211,32 @@ describe('Firestore rules: what a user may write into his document', () => {
     assert.equal((await writeDocument(path, { favouriteTopic: 'verbs' }, user.idToken)).status, DENIED);
     assert.equal((await writeDocument(path, { appUsage: 60_002.5 }, user.idToken)).status, DENIED);
     assert.deepEqual((await readDocument(path)).fields, merged);
+  });
+});
+
+describe('Firestore rules: the questions read', () => {
+  test('the app merges topics into its progress as the learner reads, and reads them back', async () => {
+    const user = await createEmailUser('progress');
+    created.push(user);
+    const path = `users/${user.uid}`;
+    assert.equal((await writeDocument(path, appRecord(user), user.idToken)).status, OK);
+    const first = { appUsage: 1_000, progress: { 24211: '0,3', 24250: '54' } };
+    assert.equal((await writeDocument(path, first, user.idToken)).status, OK);
+    // The app's merge writes one topic's path; the other topic stays.
+    const update = { progress: { 24211: '0,3,7' } };
+    assert.equal((await writeDocument(path, update, user.idToken, { paths: ['progress.`24211`'] })).status, OK);
+    assert.deepEqual((await readDocument(path, user.idToken)).fields?.progress, { 24211: '0,3,7', 24250: '54' });
+  });
+
+  test("another user can't write a learner's progress", async () => {
+    const owner = await createGuest();
+    const other = await createGuest();
+    created.push(owner, other);
+    const path = `users/${owner.uid}`;
+    assert.equal((await writeDocument(path, { progress: { 24211: '1' } }, owner.idToken)).status, OK);
+    assert.equal((await writeDocument(path, { progress: { 24211: '1,2' } }, other.idToken)).status, DENIED);
+    assert.equal((await writeDocument(path, { progress: {} }, other.idToken)).status, DENIED);
+    assert.deepEqual((await readDocument(path)).fields, { progress: { 24211: '1' } });
   });
 });
 

@@ -15,6 +15,8 @@ import { httpsCallable, type HttpsCallableResult } from 'firebase/functions';
 
 import { logoutUser, updateUser } from '../store/actions';
 import type { AppDispatch } from '../store/makeStore';
+import { progressFromDocument, type ProgressField } from '../store/progressDocument';
+import { progressActions } from '../store/slices/progressSlice';
 import type { UserRecord } from '../store/types';
 import { strings } from '../utils/strings';
 import { AuthServiceError, toAuthError, withAuthErrors } from './authErrors';
@@ -176,9 +178,13 @@ export function createAccountOperations(client: FirebaseClient) {
     await setDoc(userDocument(record.uid), withoutUndefined({ ...record }), { merge: true });
   }
 
-  /** Merges the usage total into the user's document. */
-  async function saveAppUsage(uid: string, appUsage: number): Promise<void> {
-    await setDoc(userDocument(uid), { appUsage }, { merge: true });
+  /**
+   * Merges the usage total into the user's document, and the read questions when there are
+   * any (topic by topic: a topic already in the document and not in `progress` stays).
+   */
+  async function saveAppUsage(uid: string, appUsage: number, progress?: ProgressField): Promise<void> {
+    const started = progress !== undefined && Object.keys(progress).length > 0;
+    await setDoc(userDocument(uid), started ? { appUsage, progress } : { appUsage }, { merge: true });
   }
 
   /** Deletes the user's data on the server through "clearData". Logs failures and returns nothing then. */
@@ -233,8 +239,12 @@ export function createAccountOperations(client: FirebaseClient) {
     const stored = await readUserDocument(signedIn._user.uid);
     // The document is the record; when it is missing or incomplete (its registration write
     // failed) the sign-in's own record fills in, so a successful login never ends signed out.
-    const record = hasUid(stored) ? stored : { ...signedIn._user, ...stored, uid: signedIn._user.uid };
+    const document = hasUid(stored) ? stored : { ...signedIn._user, ...stored, uid: signedIn._user.uid };
+    // The read questions go to their own part of the store, not into the user record (which
+    // is written back to the document whole and would put old progress over newer).
+    const { progress, ...record } = document;
     saveLocalData(record, dispatch);
+    dispatch(progressActions.mergeRead(progressFromDocument(progress)));
     return record;
   }
 

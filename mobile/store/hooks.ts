@@ -8,3 +8,4 @@ export const useAppSelector = useSelector.withTypes<RootState>();
 
 export const selectUser = (state: RootState) => state.user.user;
 export const selectGeneral = (state: RootState) => state.general;
+export const selectReadQuestions = (state: RootState) => state.progress.read;

@@ -5,6 +5,7 @@ import { PERSIST_THROTTLE_MS } from './persistFlush';
 import type { RootState } from './rootReducer';
 import { restoreChatsState } from './slices/chatsSlice';
 import { restoreGeneralState } from './slices/generalSlice';
+import { restoreProgressState } from './slices/progressSlice';
 import { restoreUserState } from './slices/userSlice';
 
 /** The key of the one stored record that holds the whole store. */
@@ -16,6 +17,7 @@ const sliceRestorers: { [K in SliceKey]: (stored: unknown) => RootState[K] | und
   user: restoreUserState,
   chats: restoreChatsState,
   general: restoreGeneralState,
+  progress: restoreProgressState,
 };
 
 /**

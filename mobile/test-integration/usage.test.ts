@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
 import { isSignInResult } from '../services/accountOperations';
+import { progressToDocument } from '../store/progressDocument';
+import { progressActions } from '../store/slices/progressSlice';
 import type { UserRecord } from '../store/types';
 import { createFlushUsage, getUsageStartTime, setUsageStartTime } from '../utils/appUsage';
-import { adminReadDocument, cleanUp, newDevice, type Device } from './harness';
+import { adminReadDocument, cleanUp, newDevice, uniqueEmail, type Device } from './harness';
 
 after(cleanUp);
 
@@ -20,6 +22,7 @@ function flusherFor(device: Device) {
     dispatch: device.store.dispatch,
     writeAppUsage: device.ops.saveAppUsage,
     saveLocalData: device.ops.saveLocalData,
+    getProgress: () => progressToDocument(device.store.getState().progress.read),
     now: () => clock,
   });
 }
@@ -82,6 +85,32 @@ describe('usage flush', () => {
     await flushUsage();
     assert.equal(device.storedUser()?.appUsage, 150_000);
     assert.deepEqual(await adminReadDocument(`users/${uid}`), { appUsage: 150_000 });
+  });
+
+  test('writes the questions read with the total; a guest who registers keeps them, and they come back at login', async () => {
+    const { device, uid } = await guestDevice();
+    const flushUsage = flusherFor(device);
+    clock += 1_000;
+    await flushUsage();
+    assert.deepEqual(await adminReadDocument(`users/${uid}`), { appUsage: 1_000 }, 'nothing read, no progress field');
+
+    device.store.dispatch(progressActions.markRead({ topicId: '24211', index: 4 }));
+    device.store.dispatch(progressActions.markRead({ topicId: '24211', index: 0 }));
+    await flushUsage();
+    const email = uniqueEmail('reader');
+    const registered = await device.ops.registerUser(email, 'secret-123', true);
+    assert.ok(isSignInResult(registered));
+    assert.equal(registered._user.uid, uid);
+    device.ops.saveLocalData(registered._user, device.store.dispatch);
+    device.store.dispatch(progressActions.markRead({ topicId: '24250', index: 54 }));
+    await flushUsage();
+    assert.deepEqual((await adminReadDocument(`users/${uid}`))?.progress, { 24211: '0,4', 24250: '54' });
+
+    const other = newDevice();
+    const record = await other.ops.loginWithEmail(email, 'secret-123', undefined, other.store.dispatch);
+    assert.equal(record?.uid, uid);
+    assert.equal('progress' in (other.storedUser() ?? {}), false, 'the user record carries no progress');
+    assert.deepEqual(other.store.getState().progress.read, { 24211: [0, 4], 24250: [54] });
   });
 
   test('signed-out time is counted for nobody', async () => {

@@ -1,4 +1,5 @@
 import type { AppDispatch } from '../store/makeStore';
+import type { ProgressField } from '../store/progressDocument';
 import type { UserRecord } from '../store/types';
 
 // The beginning of the foreground time not yet added to the user's total, shared by every
@@ -17,8 +18,10 @@ export interface UsageFlushDeps {
   /** The stored user record at the moment of the call. */
   getUser: () => UserRecord | undefined;
   dispatch: AppDispatch;
-  /** Merges `appUsage` into the user's document. */
-  writeAppUsage: (uid: string, appUsage: number) => Promise<void>;
+  /** Merges `appUsage` (and the read questions, when given) into the user's document. */
+  writeAppUsage: (uid: string, appUsage: number, progress?: ProgressField) => Promise<void>;
+  /** The read questions to write with the usage total, in the document's form. */
+  getProgress?: () => ProgressField;
   /** Stores a record (ignores one without uid). */
   saveLocalData: (record: unknown, dispatch: AppDispatch) => void;
   now?: () => number;
@@ -41,6 +44,7 @@ export function createFlushUsage({
   dispatch,
   writeAppUsage,
   saveLocalData,
+  getProgress,
   now = Date.now,
 }: UsageFlushDeps): FlushUsage {
   return async (onDone) => {
@@ -51,7 +55,9 @@ export function createFlushUsage({
     const total = elapsed + storedUsage(user);
     const next: Partial<UserRecord> = user ? { ...user, appUsage: total } : { appUsage: total };
     if (typeof user?.uid === 'string' && user.uid !== '') {
-      await writeAppUsage(user.uid, total);
+      const progress = getProgress?.();
+      if (progress === undefined) await writeAppUsage(user.uid, total);
+      else await writeAppUsage(user.uid, total, progress);
     }
     saveLocalData(next, dispatch);
     usageStartTime = now();

@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 
 import { saveAppUsage, saveLocalData } from '../services/auth';
 import type { AppStore } from '../store/makeStore';
+import { progressToDocument } from '../store/progressDocument';
 import { createFlushUsage, setUsageStartTime, usageActionFor, type FlushUsage } from './appUsage';
 
 /**
@@ -19,6 +20,7 @@ export function useAppUsageTracker(): FlushUsage {
         dispatch: store.dispatch,
         writeAppUsage: saveAppUsage,
         saveLocalData,
+        getProgress: () => progressToDocument(store.getState().progress.read),
       }),
     [store],
   );
