@@ -56,10 +56,17 @@ export async function chatAnswer(engine: AnswerEngine, messages: readonly string
   return text;
 }
 
-/** What is wrong with an answer to a learner question: facts it misses, strings it must not hold. */
-export function judgeQuestionAnswer(answer: string, item: Pick<QuestionItem, 'facts' | 'mustNot'>): string {
+/**
+ * What is wrong with an answer to a learner question: facts it misses, strings it must not hold. A
+ * fact the question itself holds counts only where the answer does not merely echo the question.
+ */
+export function judgeQuestionAnswer(
+  answer: string,
+  item: Pick<QuestionItem, 'facts' | 'mustNot'>,
+  question?: string,
+): string {
   const problems: string[] = [];
-  const missing = missingFacts(answer, item.facts);
+  const missing = missingFacts(answer, item.facts, question);
   if (missing.length) problems.push(`missing ${missing.map((g) => g.map((a) => `"${a}"`).join(' or ')).join('; ')}`);
   const banned = item.mustNot.filter((s) => holds(answer, s));
   if (banned.length) problems.push(`holds ${banned.map((s) => `"${s}"`).join(', ')}`);
@@ -69,7 +76,11 @@ export function judgeQuestionAnswer(answer: string, item: Pick<QuestionItem, 'fa
 export function runQuestion(engine: AnswerEngine, item: QuestionItem): Promise<Outcome> {
   const asked = [...item.thread.map((t) => `(${t.role}) ${t.text}`), item.question].join(' / ');
   return timed(item.id, `[${item.kind}] ${asked}`, async () =>
-    judgeQuestionAnswer(await chatAnswer(engine, [...item.thread.map((t) => t.text), item.question]), item),
+    judgeQuestionAnswer(
+      await chatAnswer(engine, [...item.thread.map((t) => t.text), item.question]),
+      item,
+      item.question,
+    ),
   );
 }
 
@@ -92,7 +103,7 @@ export function runCorrectSentence(engine: AnswerEngine, item: CorrectSentenceIt
 export function runAnswer(engine: AnswerEngine, item: AnswerItem): Promise<Outcome> {
   return timed(item.id, item.question, async () => {
     const answer = await topicAnswer(engine, item.question);
-    const missing = missingFacts(answer, item.facts);
+    const missing = missingFacts(answer, item.facts, item.question);
     if (missing.length === 0) return '';
     return `missing ${missing.map((g) => g.map((a) => `"${a}"`).join(' or ')).join('; ')} — answer began: ${short(answer)}`;
   });
@@ -102,7 +113,7 @@ export function runForm(engine: AnswerEngine, item: FormItem): Promise<Outcome> 
   return timed(item.id, item.question, async () => {
     const answer = await topicAnswer(engine, item.question);
     if (givesForm(answer, item.expect)) return '';
-    return `no ${item.expect.map((f) => `"${f}"`).join(' or ')} — answer began: ${short(answer)}`;
+    return `no ${item.expect.map((f) => `"${f}"`).join(' or ')} before the first heading — answer began: ${short(answer)}`;
   });
 }
 

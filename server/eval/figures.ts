@@ -84,7 +84,12 @@ export function figureLines(
   for (const kind of kinds) {
     const d = dev?.byKind.find((k) => k.kind === kind);
     const s = sealed?.byKind.find((k) => k.kind === kind);
-    const flag = kindGoal !== undefined && s && s.passed / s.total < kindGoal ? `   below ${percent(kindGoal, 1)}` : '';
+    // A kind is held to its goal on the sealed part, or on the development part while there is no sealed one.
+    const judged = sealed ? s : d;
+    const flag =
+      kindGoal !== undefined && judged && judged.passed / judged.total < kindGoal
+        ? `   below ${percent(kindGoal, 1)}`
+        : '';
     lines.push(`  ${kind.padEnd(32)} ${cell(d)}   ${cell(s)}${flag}`);
   }
   return lines;

@@ -167,21 +167,26 @@ async function readSet<T>(
   dir: string,
   set: keyof typeof SETS,
   valid: (item: Record<string, unknown>) => boolean,
-  normalize: (item: T) => T = (x) => x,
+  normalize: (item: T) => T,
+  withSealed: boolean,
 ): Promise<SplitSet<T>> {
   const [dev, sealed] = await Promise.all([
     readPart<T>(dir, partFile(set, 'dev'), 'dev', valid),
-    readPart<T>(dir, partFile(set, 'sealed'), 'sealed', valid),
+    withSealed ? readPart<T>(dir, partFile(set, 'sealed'), 'sealed', valid) : undefined,
   ]);
   return { ...(dev ? { dev: dev.map(normalize) } : {}), ...(sealed ? { sealed: sealed.map(normalize) } : {}) };
 }
 
-/** Every independent set that exists in `dir` (by default eval/independent/). */
-export async function loadIndependentSets(dir = independentDir): Promise<IndependentSets> {
+/**
+ * Every independent set that exists in `dir` (by default eval/independent/). With `withSealed`
+ * false the sealed files are not even opened: a development run never reads them.
+ */
+export async function loadIndependentSets(dir = independentDir, withSealed = true): Promise<IndependentSets> {
+  const same = <T>(x: T) => x;
   const [questions, corrections, correct] = await Promise.all([
-    readSet<QuestionItem>(dir, 'questions', isQuestion, (q) => ({ ...q, mustNot: q.mustNot ?? [] })),
-    readSet<LearnerCorrectionItem>(dir, 'corrections', isCorrection),
-    readSet<CorrectSentenceItem>(dir, 'correct', isCorrectSentence),
+    readSet<QuestionItem>(dir, 'questions', isQuestion, (q) => ({ ...q, mustNot: q.mustNot ?? [] }), withSealed),
+    readSet<LearnerCorrectionItem>(dir, 'corrections', isCorrection, same, withSealed),
+    readSet<CorrectSentenceItem>(dir, 'correct', isCorrectSentence, same, withSealed),
   ]);
   return { questions, corrections, correct };
 }

@@ -67,7 +67,9 @@ async function main(): Promise<number> {
     return 2;
   }
 
-  const [set, independent] = await Promise.all([loadEvalSet(), loadIndependentSets()]);
+  // A development run never opens the sealed files.
+  const withSealed = !values['dev-only'];
+  const [set, independent] = await Promise.all([loadEvalSet(), loadIndependentSets(undefined, withSealed)]);
   const { engine, morphology, loadMs, notes } = await loadTutorEngine();
   console.log(
     `engine "${engine.name}" ready in ${Math.round(loadMs)} ms ` +
@@ -131,7 +133,7 @@ async function main(): Promise<number> {
 
   const wanted = only.filter((p): p is IndependentPart => (INDEPENDENT_PARTS as readonly string[]).includes(p));
   if (wanted.length) {
-    const options = { withSealed: !values['dev-only'], listMisses: values['dev-misses'] };
+    const options = { withSealed, listMisses: values['dev-misses'] };
     const report = await independentReport(engine, independent, wanted, options);
     missed += report.missed;
   }
@@ -178,9 +180,21 @@ async function independentReport(
           ? await scoreSplit(sets.corrections, [], (i) => runLearnerCorrection(engine, i), options.withSealed)
           : await scoreSplit(sets.correct, [], (i) => runCorrectSentence(engine, i), options.withSealed);
     for (const line of figureLines(title, goal, scored.dev, scored.sealed, kindGoal)) console.log(line);
+    // The sealed part is the measure when it is there; without it (--dev-only, or before it is
+    // written) the development part must meet the same goals, every kind included.
     const judged = scored.sealed ?? scored.dev;
-    if (judged && judged.total && judged.passed / judged.total < goal) missed++;
-    if (kindGoal !== undefined && scored.sealed?.byKind.some((k) => k.passed / k.total < kindGoal)) missed++;
+    const measured = scored.sealed ? 'sealed' : 'development';
+    if (judged && judged.total && judged.passed / judged.total < goal) {
+      missed++;
+      console.log(`  goal missed: ${title} on the ${measured} part`);
+    }
+    const lowKinds = kindGoal === undefined ? [] : (judged?.byKind ?? []).filter((k) => k.passed / k.total < kindGoal);
+    if (lowKinds.length) {
+      missed++;
+      console.log(
+        `  goal missed: ${lowKinds.map((k) => k.kind).join(', ')} below ${percent(kindGoal!)} on the ${measured} part`,
+      );
+    }
     misses.push([title, scored.devMisses]);
   }
   if (options.listMisses) {

@@ -1,6 +1,7 @@
 /**
  * Loads the grammar reference: one Markdown article per catalogue topic (NNN.md), split into
- * sections by "## " headings, and the app's question catalogue (NNN.json) when present.
+ * sections by "## " headings, and the app's question catalogue (NNN.topic, JSON; NNN.json in older
+ * checkouts) when present.
  * Whatever files exist are taken; a broken article is skipped with a warning, never fatal.
  */
 import fs from 'node:fs/promises';
@@ -52,10 +53,17 @@ export function parseArticle(id: string, markdown: string): Article {
   return { id, title, sections };
 }
 
-async function listNumbered(dir: string, ext: string): Promise<string[]> {
+async function listNumbered(dir: string, ...exts: string[]): Promise<string[]> {
   try {
     const names = await fs.readdir(dir);
-    return names.filter((n) => new RegExp(`^\\d{3}\\.${ext}$`).test(n)).sort();
+    const numbered = new RegExp(`^\\d{3}\\.(?:${exts.join('|')})$`);
+    // One file per number: the first extension named wins where both are present.
+    const byNumber = new Map<string, string>();
+    for (const ext of exts) {
+      for (const n of names)
+        if (numbered.test(n) && n.endsWith(`.${ext}`) && !byNumber.has(n.slice(0, 3))) byNumber.set(n.slice(0, 3), n);
+    }
+    return [...byNumber.values()].sort();
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code === 'ENOENT') return [];
     throw err;
@@ -74,7 +82,7 @@ export async function loadReference(referenceDir: string, catalogueDir: string):
     }
   }
   const catalogue = new Map<string, string[]>();
-  for (const name of await listNumbered(catalogueDir, 'json')) {
+  for (const name of await listNumbered(catalogueDir, 'topic', 'json')) {
     try {
       const doc = JSON.parse(await fs.readFile(path.join(catalogueDir, name), 'utf8')) as { entries?: unknown };
       if (Array.isArray(doc.entries)) {

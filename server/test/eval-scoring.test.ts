@@ -1,36 +1,29 @@
 /**
- * The evaluation set's own soundness, and a small, fast part of the evaluation run against the
- * offline tutor (the whole run is `npm run eval -w server`). Items the tutor cannot answer yet are
- * marked todo: they are reported, not failed, until morphology-backed answers and corrections land.
+ * The evaluation sets' own soundness and how replies are judged. The whole development run, held
+ * to its goals, is the gate in eval-gate.test.ts.
  */
 import assert from 'node:assert/strict';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { before, describe, test } from 'node:test';
-import type { AnswerEngine } from '../src/engines/engine.ts';
 import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
 import { type Morphology, loadMorphology } from '../src/morphology/index.ts';
 import { ERROR_KINDS, type EvalSet, loadEvalSet } from '../eval/dataset.ts';
-import { catalogueDir, loadTutorEngine } from '../eval/engine.ts';
-import {
-  type Outcome,
-  judgeQuestionAnswer,
-  runAnswer,
-  runCorrectPhrase,
-  runCorrectSentence,
-  runCorrection,
-  runForm,
-  runLearnerCorrection,
-  runQuestion,
-} from '../eval/evaluate.ts';
-import { givesForm, holds, missingFacts } from '../eval/scoring.ts';
+import { catalogueDir } from '../eval/engine.ts';
+import { judgeQuestionAnswer } from '../eval/evaluate.ts';
+import { directAnswer, givesForm, holds, missingFacts } from '../eval/scoring.ts';
 import { chatPrompt } from '../eval/chatPrompt.ts';
 import { sealedFigures } from '../eval/figures.ts';
 import { type IndependentSets, QUESTION_KINDS, loadIndependentSets, readPart } from '../eval/independent.ts';
 import os from 'node:os';
 import zlib from 'node:zlib';
 
-const WAITING = 'waiting for morphology-backed answers';
+/** A catalogue topic's source: NNN.topic (JSON), or NNN.json in older checkouts. */
+async function readCatalogueTopic(id: string): Promise<string> {
+  return fs
+    .readFile(path.join(catalogueDir, `${id}.topic`), 'utf8')
+    .catch(() => fs.readFile(path.join(catalogueDir, `${id}.json`), 'utf8'));
+}
 
 let set: EvalSet;
 let morphology: Morphology;
@@ -47,7 +40,7 @@ describe('the evaluation set', () => {
     assert.equal(new Set(set.answers.map((a) => a.topic)).size, 100);
     for (const a of set.answers) {
       assert.ok(a.entry >= 1 && a.entry <= 55, a.id);
-      const topic = JSON.parse(await fs.readFile(path.join(catalogueDir, `${a.topic}.json`), 'utf8')) as {
+      const topic = JSON.parse(await readCatalogueTopic(a.topic)) as {
         entries: string[];
       };
       assert.equal(topic.entries[a.entry], a.question, a.id);
@@ -95,102 +88,41 @@ describe('judging replies', () => {
     assert.deepEqual(missingFacts('the genitive: kota', [['genitive'], ['kota', 'psa'], ['dative']]), [['dative']]);
   });
 
-  test('a form counts only as a whole word', () => {
+  test('a form counts only as a whole word, and only in the direct answer before the first section', () => {
     assert.ok(givesForm('The instrumental is **kobietą**.', ['kobietą']));
     assert.ok(!givesForm('kobietami', ['kobieta']));
     assert.ok(givesForm('Either pokoi or pokojów.', ['pokojów', 'pokoi']));
+    // The wrong form up front, the right one only in the table below: not given.
+    const wrong = '# Kobieta\n\nThe instrumental of **kobieta** is **kobieta**.\n\n## Forms\n- I **kobietą**';
+    assert.ok(!givesForm(wrong, ['kobietą']));
+    assert.ok(givesForm('# Kobieta\nThe instrumental is **kobietą**.\n## Forms\n- I **kobietą**', ['kobietą']));
+    assert.equal(directAnswer('# Title\nFirst.\n\n## The rule\nMore.'), 'First.\n\n');
+    assert.equal(directAnswer('No heading at all.'), 'No heading at all.');
   });
-});
 
-describe('a subset of the evaluation on the offline tutor', () => {
-  let engine: AnswerEngine;
-  before(async () => {
-    engine = (await loadTutorEngine()).engine;
+  test('a fact the question holds counts only where the answer says it, not where it echoes the question', () => {
+    const question = "Is it 'dwa dziewczyny' or 'dwie dziewczyny'?";
+    const cases: [answer: string, holdsIt: boolean][] = [
+      ['**Dwie dziewczyny**: dziewczyna is feminine.', true],
+      ["You asked: 'dwa dziewczyny' or 'dwie dziewczyny'? Both are common.", false],
+      ['Between **dwa dziewczyny** or **dwie dziewczyny**, use the feminine.', false],
+    ];
+    for (const [answer, holdsIt] of cases) {
+      assert.equal(missingFacts(answer, [['dwie dziewczyny']], question).length === 0, holdsIt, answer);
+    }
+    // Naming one of the learner's quoted options whole is the answer, even around a shorter fact.
+    const mama = "Is it 'myślę o mamy' or 'myślę o mamie'?";
+    assert.deepEqual(missingFacts('**Myślę o mamie** is right.', [['o mamie']], mama), []);
+    // A title made of the question's words is no evidence; the same word in the answer's own words is.
+    const quiz = 'Give me a short quiz on the locative.';
+    assert.deepEqual(
+      missingFacts('# A short quiz on the locative\n1. Mieszkam w ___ (Kraków).', [['locative']], quiz),
+      [['locative']],
+    );
+    assert.deepEqual(missingFacts('# Quiz\nPut each noun in the locative.', [['locative']], quiz), []);
+    // Without the question, facts are found anywhere, as before.
+    assert.deepEqual(missingFacts(question, [['dwie dziewczyny']]), []);
   });
-  const expectPass = (o: Outcome) => assert.ok(o.passed, `${o.id}: ${o.asked}\n${o.problem}`);
-
-  const answers = [
-    'answer-002',
-    'answer-003',
-    'answer-004',
-    'answer-007',
-    'answer-008',
-    'answer-023',
-    'answer-030',
-    'answer-036',
-    'answer-041',
-    'answer-083',
-    'answer-092',
-  ];
-  for (const id of answers) {
-    test(`answer ${id}`, async () =>
-      expectPass(
-        await runAnswer(
-          engine,
-          set.answers.find((a) => a.id === id)!,
-        ),
-      ));
-  }
-
-  // A form the tutor cannot give is marked todo (reported, not failed) until it can.
-  const forms: [id: string, todo: boolean][] = [
-    ['form-01', false],
-    ['form-02', false],
-    ['form-03', false],
-    ['form-04', false],
-    ['form-10', false],
-    ['form-29', false],
-    ['form-32', false],
-    ['form-45', false],
-  ];
-  for (const [id, todo] of forms) {
-    test(`form ${id}`, todo ? { todo: WAITING } : {}, async () =>
-      expectPass(
-        await runForm(
-          engine,
-          set.forms.find((f) => f.id === id)!,
-        ),
-      ),
-    );
-  }
-
-  // Two phrases of every kind of error.
-  const corrections: [id: string, todo: boolean][] = [
-    ['fix-002', false],
-    ['fix-013', false],
-    ['fix-021', false],
-    ['fix-023', false],
-    ['fix-041', false],
-    ['fix-050', false],
-    ['fix-056', false],
-    ['fix-069', false],
-    ['fix-071', false],
-    ['fix-076', false],
-    ['fix-081', false],
-    ['fix-083', false],
-    ['fix-091', false],
-    ['fix-093', false],
-  ];
-  for (const [id, todo] of corrections) {
-    test(`correction ${id}`, todo ? { todo: WAITING } : {}, async () =>
-      expectPass(
-        await runCorrection(
-          engine,
-          set.corrections.find((c) => c.id === id)!,
-        ),
-      ),
-    );
-  }
-
-  for (const id of ['ok-01', 'ok-12', 'ok-16', 'ok-17', 'ok-20', 'ok-29']) {
-    test(`correct phrase ${id} is left unchanged`, async () =>
-      expectPass(
-        await runCorrectPhrase(
-          engine,
-          set.correctPhrases.find((p) => p.id === id)!,
-        ),
-      ));
-  }
 });
 
 describe('the independent sets', () => {
@@ -218,6 +150,23 @@ describe('the independent sets', () => {
     assert.equal(judgeQuestionAnswer('The genitive: kota.', item), '');
     assert.match(judgeQuestionAnswer('The genitive only.', item), /^missing "psa" or "kota"/);
     assert.match(judgeQuestionAnswer('genitive kota LIMIT 5', item), /holds "LIMIT 5"/);
+    assert.match(
+      judgeQuestionAnswer("'psa' or 'kota': the genitive.", item, "The genitive: 'psa' or 'kota'?"),
+      /^missing/,
+    );
+  });
+
+  test('a development run never opens the sealed files', async () => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'independent-'));
+    await fs.mkdir(path.join(dir, 'sealed'));
+    const dev = { items: [{ id: 'ok-1', kind: 'other', sentence: 'To jest kot.' }] };
+    await fs.writeFile(path.join(dir, 'correct.dev.json'), JSON.stringify(dev));
+    // Unreadable on purpose: opening it would throw.
+    await fs.writeFile(path.join(dir, 'sealed', 'correct.sealed.json.gz'), 'not gzip');
+    const sets = await loadIndependentSets(dir, false);
+    assert.equal(sets.correct.dev?.length, 1);
+    assert.equal(sets.correct.sealed, undefined);
+    await assert.rejects(loadIndependentSets(dir, true), /not readable JSON in gzip/);
   });
 
   test('a sealed part is reported as counts by kind only: no item text, no id, even from an error', async () => {
@@ -247,94 +196,4 @@ describe('the independent sets', () => {
     );
     assert.equal(await readPart(dir, 'absent.json.gz', 'sealed', () => true), undefined);
   });
-});
-
-describe('a subset of the independent development part on the offline tutor', () => {
-  let engine: AnswerEngine;
-  let independent: IndependentSets;
-  before(async () => {
-    [engine, independent] = await Promise.all([loadTutorEngine().then((l) => l.engine), loadIndependentSets()]);
-  });
-  const expectPass = (o: Outcome) => assert.ok(o.passed, `${o.id}: ${o.asked}\n${o.problem}`);
-
-  // Two questions of every kind, among them the ones learners were let down by.
-  const questions = [
-    'iq-001',
-    'iq-123',
-    'iq-002',
-    'iq-026',
-    'iq-004',
-    'iq-014',
-    'iq-005',
-    'iq-018',
-    'iq-110',
-    'iq-121',
-    'iq-010',
-    'iq-044',
-    'iq-012',
-    'iq-039',
-    'iq-030',
-    'iq-188',
-    'iq-034',
-    'iq-055',
-  ];
-  for (const id of questions) {
-    test(`question ${id}`, async () =>
-      expectPass(
-        await runQuestion(
-          engine,
-          independent.questions.dev!.find((q) => q.id === id)!,
-        ),
-      ));
-  }
-
-  // One learner sentence of every kind of error, and correct sentences of every kind left as they are.
-  const corrections = [
-    'ic-001',
-    'ic-033',
-    'ic-063',
-    'ic-094',
-    'ic-124',
-    'ic-153',
-    'ic-184',
-    'ic-213',
-    'ic-243',
-    'ic-271',
-    'ic-299',
-    'ic-328',
-    'ic-355',
-    'ic-386',
-    'ic-414',
-    'ic-442',
-    'ic-474',
-  ];
-  for (const id of corrections) {
-    test(`learner sentence ${id}`, async () =>
-      expectPass(
-        await runLearnerCorrection(
-          engine,
-          independent.corrections.dev!.find((c) => c.id === id)!,
-        ),
-      ));
-  }
-  for (const id of [
-    'ok-002',
-    'ok-013',
-    'ok-025',
-    'ok-037',
-    'ok-049',
-    'ok-061',
-    'ok-073',
-    'ok-086',
-    'ok-097',
-    'ok-110',
-  ]) {
-    test(`correct sentence ${id} is left unchanged`, async () =>
-      expectPass(
-        await runCorrectSentence(
-          engine,
-          independent.correct.dev!.find((c) => c.id === id)!,
-        ),
-      ));
-  }
 });
