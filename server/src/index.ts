@@ -2,7 +2,7 @@
 import { buildServices } from './services.ts';
 import { SettingsError, loadSettings, type Settings } from './settings.ts';
 
-/** The longest a shutdown may take before the process exits regardless. */
+/** The longest a shutdown may take past the streams' grace time before the process exits regardless. */
 const FORCED_EXIT_MS = 10_000;
 
 let settings: Settings;
@@ -27,11 +27,12 @@ try {
     if (stopping) return;
     stopping = true;
     service.app.log.info({ signal }, 'shutting down');
-    // Open answers are ended at once; this only covers a client that no longer reads.
+    // Open answers end within the grace time; this only covers a client that no longer reads.
+    const limitMs = settings.shutdownGraceMs + FORCED_EXIT_MS;
     const force = setTimeout(() => {
-      service.app.log.warn(`the service did not close within ${FORCED_EXIT_MS} ms; exiting anyway`);
+      service.app.log.warn(`the service did not close within ${limitMs} ms; exiting anyway`);
       process.exit(0);
-    }, FORCED_EXIT_MS);
+    }, limitMs);
     force.unref();
     service.close().then(
       () => {
