@@ -15,6 +15,7 @@ import { persistor, store } from '../store';
 import { fonts } from './fonts';
 import AppNavigator from './navigation/AppNavigator';
 import SplashScreen from './SplashScreen';
+import { log } from '../utils/logger';
 
 /**
  * Hides the platform's launch screen, then loads the fonts. A failure is logged and the rest is
@@ -25,7 +26,7 @@ export async function startUp(): Promise<void> {
     await LaunchScreen.hideAsync();
     await fonts();
   } catch (error) {
-    console.warn('Start-up step failed:', error);
+    log.warn('Start-up step failed:', error);
   }
 }
 

@@ -12,6 +12,7 @@ import { strings } from '../utils/strings';
 import { useAppUsageTracker } from '../utils/useAppUsageTracker';
 import { handleLogout } from './sideMenu/logout';
 import { rememberSignInOrigin } from './sideMenu/signInOrigin';
+import { log } from '../utils/logger';
 
 const PROFILE_LABEL = 'Profile';
 
@@ -64,7 +65,7 @@ export default function SideMenu({ navigation, state }: DrawerContentComponentPr
       await flushUsage();
     } catch (error) {
       // The overlay stays until tapped away; the Profile is not opened with a stale total.
-      console.log('Error in flushUsage before the profile:', error);
+      log.info('Error in flushUsage before the profile:', error);
       return;
     }
     navigation.navigate('Profile');

@@ -16,6 +16,7 @@ import { Icon } from './Icon';
 import { colors } from './theme/colors';
 import { fontFamilies } from './theme/fontFamilies';
 import { scale, verticalScale } from './theme/scaling';
+import { log } from '../utils/logger';
 
 /** Recognition always runs in English: the learner speaks to an English-speaking tutor. */
 export const RECOGNITION_LANGUAGE = 'en-US';
@@ -103,7 +104,7 @@ export const VoiceInput = forwardRef<VoiceInputHandle, VoiceInputProps>(function
         setVisible(false);
       }
     } catch (error) {
-      console.log('on Speak error! ' + String(error));
+      log.info('on Speak error! ' + String(error));
     }
   }, []);
 

@@ -1,4 +1,5 @@
 import { ExpoSpeechRecognitionModule, type ExpoSpeechRecognitionResultEvent } from 'expo-speech-recognition';
+import { log } from '../utils/logger';
 
 /** What a voice control hears from the recognizer; only one set of handlers is installed at a time. */
 export interface RecognizerHandlers {
@@ -33,7 +34,7 @@ export async function releaseRecognizer(): Promise<void> {
     ExpoSpeechRecognitionModule.abort();
   } catch (error) {
     // Nothing was listening, or the platform has no recognizer at all.
-    console.warn('Speech recognizer release failed:', error);
+    log.warn('Speech recognizer release failed:', error);
   }
 }
 
@@ -42,7 +43,7 @@ export function removeRecognizerListeners(): void {
     try {
       subscription.remove();
     } catch (error) {
-      console.warn('Speech recognizer listener removal failed:', error);
+      log.warn('Speech recognizer listener removal failed:', error);
     }
   }
   subscriptions = [];
@@ -53,7 +54,7 @@ export function installRecognizerHandlers(handlers: RecognizerHandlers): void {
     subscribe(handlers);
   } catch (error) {
     // Without a recognizer the screens still work; the microphone simply never starts.
-    console.warn('Speech recognizer events unavailable:', error);
+    log.warn('Speech recognizer events unavailable:', error);
   }
 }
 

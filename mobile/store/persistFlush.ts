@@ -1,4 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
+import { log } from '../utils/logger';
 
 /**
  * How long the stored record may lag behind the store while changes keep coming (ms). A
@@ -27,7 +28,7 @@ export async function flushPersistedState(): Promise<void> {
   try {
     await flushStore?.();
   } catch (error) {
-    console.warn('The app state could not be written:', error);
+    log.warn('The app state could not be written:', error);
   }
 }
 

@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { strings } from './strings';
 import { showToast } from './toast';
+import { log } from './logger';
 
 /**
  * Whether the device has a network connection (one fresh query; reachability of the internet is
@@ -14,7 +15,7 @@ export async function checkNetworkConnection(showNotice = false): Promise<boolea
     const state = await NetInfo.fetch();
     connected = state.isConnected === true;
   } catch (error) {
-    console.warn('Network status could not be read:', error);
+    log.warn('Network status could not be read:', error);
   }
   if (!connected && showNotice) {
     showToast('error', strings.networkRequestFailed, { position: 'bottom', duration: 'long' });

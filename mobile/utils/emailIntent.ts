@@ -15,6 +15,7 @@ import {
   type MailNavigation,
 } from './supportMail';
 import { supportSettings } from './supportSettings';
+import { log } from './logger';
 
 async function sendSupportMail(navigation: MailNavigation | undefined): Promise<void> {
   await closeMenuFirst(navigation);
@@ -23,7 +24,7 @@ async function sendSupportMail(navigation: MailNavigation | undefined): Promise<
   try {
     captured = await captureScreen({ format: Platform.OS === 'ios' ? 'png' : 'jpg', quality: 0.8 });
   } catch (error) {
-    console.log('Oops, snapshot failed', error);
+    log.info('Oops, snapshot failed', error);
     return;
   }
 
@@ -32,7 +33,7 @@ async function sendSupportMail(navigation: MailNavigation | undefined): Promise<
   try {
     await new File(captured).copy(copy);
   } catch (error) {
-    console.log('Could not keep the screenshot:', error);
+    log.info('Could not keep the screenshot:', error);
     return;
   }
 

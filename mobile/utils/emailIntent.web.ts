@@ -12,6 +12,7 @@ import {
   type MailNavigation,
 } from './supportMail';
 import { supportSettings } from './supportSettings';
+import { log } from './logger';
 
 /** Offers the picture as a download; the browser keeps it wherever the user's downloads go. */
 function offerDownload(dataUrl: string, fileName: string): void {
@@ -60,7 +61,7 @@ async function sendSupportMail(navigation: MailNavigation | undefined): Promise<
   try {
     picture = await cropToWindow(await captureScreen({ format: 'jpg', quality: 0.8, result: 'data-uri' }), 0.8);
   } catch (error) {
-    console.log('Oops, snapshot failed', error);
+    log.info('Oops, snapshot failed', error);
     return;
   }
   offerDownload(picture, screenshotName(Date.now(), 'jpg'));

@@ -1,9 +1,10 @@
 import { Linking } from 'react-native';
 
 import { supportSettings } from './supportSettings';
+import { log } from './logger';
 
 function openPage(url: string): void {
-  Linking.openURL(url).catch((error: unknown) => console.log(`Could not open ${url}:`, error));
+  Linking.openURL(url).catch((error: unknown) => log.info(`Could not open ${url}:`, error));
 }
 
 /** Opens the privacy policy in the platform's browser, outside the app. */

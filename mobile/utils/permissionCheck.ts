@@ -1,6 +1,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { strings } from './strings';
+import { log } from './logger';
 
 export const micPermissionOptions = {
   GRANTED: 0,
@@ -28,7 +29,7 @@ export async function permissionCheck(): Promise<MicPermission | undefined> {
     if (answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) return micPermissionOptions.NEVER_ASK_AGAIN;
     return micPermissionOptions.DENY;
   } catch (error) {
-    console.warn(error);
+    log.warn(error);
     return micPermissionOptions.DENY;
   }
 }

@@ -3,6 +3,7 @@ import * as Font from 'expo-font';
 import * as LaunchScreen from 'expo-splash-screen';
 import { Animated, Dimensions } from 'react-native';
 
+import { setLogLevel } from '../../utils/logger';
 import App, { startUp } from '../App';
 import { fontFiles } from '../fonts';
 import { SplashScreen, splashPictureSide } from '../SplashScreen';
@@ -19,8 +20,12 @@ const loadFonts = Font.loadAsync as jest.Mock;
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  setLogLevel('warn');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setLogLevel('silent');
+});
 
 describe('start-up', () => {
   it('registers the sixteen Nunito faces under the app family names', async () => {

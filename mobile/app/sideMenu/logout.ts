@@ -7,6 +7,7 @@ import { showAlert } from '../../utils/alert';
 import type { FlushUsage } from '../../utils/appUsage';
 import { strings } from '../../utils/strings';
 import { resetToWelcomeAction } from '../navigation/navigationRef';
+import { log } from '../../utils/logger';
 
 /** What the sign-out needs of the navigation: the root navigation of the route tree. */
 export interface RootNavigation {
@@ -61,7 +62,7 @@ export async function runLogout(
     dispatch(saveChats([]));
   } catch (error) {
     // Never reported to the user: the sign-out ends on Welcome either way.
-    console.log('Error in handleLogout:', error);
+    log.info('Error in handleLogout:', error);
   }
   resetStackOnLogout(navigation, dispatch, hideLoader);
 }

@@ -7,6 +7,7 @@ import { Button, Linking, PermissionsAndroid, Platform } from 'react-native';
 import type { RecognizerHandlers } from '../../services/speechRecognition';
 import * as recognizer from '../../services/speechRecognition';
 import { showAlert } from '../../utils/alert';
+import { setLogLevel } from '../../utils/logger';
 import { micPermissionOptions, permissionCheck } from '../../utils/permissionCheck';
 import { VoiceInput, type VoiceInputHandle } from '../VoiceInput';
 
@@ -125,12 +126,14 @@ describe('VoiceInput start sequence', () => {
 
   it('logs a failing permission step with its prefix and shows nothing', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const level = setLogLevel('info');
     mockedPermission.mockRejectedValueOnce(new Error('boom'));
     const { ref } = renderVoice();
     await startListening(ref);
     expect(log).toHaveBeenCalledWith('on Speak error! Error: boom');
     expect(screen.queryByTestId('voice-overlay')).toBeNull();
     log.mockRestore();
+    setLogLevel(level);
   });
 });
 

@@ -11,6 +11,7 @@ import { checkNetworkConnection } from '../../utils/checkNetworkConnection';
 import { strings } from '../../utils/strings';
 import { AuthTextInput } from '../Login/AuthFields';
 import { invalidEmailExplanation } from './resetError';
+import { log } from '../../utils/logger';
 
 export interface ForgotPasswordProps {
   visible: boolean;
@@ -50,7 +51,7 @@ export function ForgotPassword({ visible, setVisible }: ForgotPasswordProps) {
         }
       }
     } catch (caught) {
-      console.log('Error in reset password', caught);
+      log.info('Error in reset password', caught);
     } finally {
       if (started === opening.current) setBusy(false);
     }

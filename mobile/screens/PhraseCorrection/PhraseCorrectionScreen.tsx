@@ -37,6 +37,7 @@ import { readCorrectionReply, REQUEST_FAILED } from './correctionReply';
 import { PhraseExplanation } from './PhraseExplanation';
 import { PhraseInput } from './PhraseInput';
 import { PhraseOutput } from './PhraseOutput';
+import { log } from '../../utils/logger';
 
 const errorToast = (text: string) => showToast('error', text, { position: 'bottom', duration: 'long' });
 
@@ -110,14 +111,14 @@ export default function PhraseCorrectionScreen({ navigation }: TabRouteProps<'Co
           errorToast(outcome.toast);
           clearAll();
         } else if (outcome.kind === 'unchanged') {
-          console.log('Response Data: ', outcome.replyText);
+          log.info('Response Data: ', outcome.replyText);
         } else {
           setCorrection(outcome.correction);
           setText(outcome.explanation);
         }
       } catch (error) {
         setBusy(false);
-        console.log('Error in screen', error);
+        log.info('Error in screen', error);
         errorToast(REQUEST_FAILED);
         clearAll();
       }

@@ -15,12 +15,13 @@ import { fontFamilies } from '../../components/theme/fontFamilies';
 import { scale, verticalScale } from '../../components/theme/scaling';
 import { deleteUser } from '../../services/auth';
 import { logoutUser } from '../../store/actions';
-import { selectUser, useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectReadQuestions, selectUser, useAppDispatch, useAppSelector } from '../../store/hooks';
 import { formatAppUsage } from '../../utils/appUsage';
-import { strings } from '../../utils/strings';
+import { progressTexts, strings } from '../../utils/strings';
 import { showToast } from '../../utils/toast';
 import { ChangePassword } from '../ChangePassword/ChangePassword';
 import { formatDate } from './formatDate';
+import { log } from '../../utils/logger';
 
 const GUEST = 'Guest';
 const INITIAL_ACTIVITY = '00h:00m';
@@ -65,7 +66,7 @@ export default function ProfileScreen({ navigation }: DrawerRouteProps<'Profile'
         setJoined(created === undefined || created === null || created === '' ? '-' : formatDate(Number(created)));
         setName(user.isAnonymous ? GUEST : (user.email ?? ''));
       } catch (error) {
-        console.log("Error in fetching user's data in profile page", error);
+        log.info("Error in fetching user's data in profile page", error);
       }
       hideLoader();
     }, [user, hideLoader]),
@@ -85,16 +86,22 @@ export default function ProfileScreen({ navigation }: DrawerRouteProps<'Profile'
         });
       }
     } catch (error) {
-      console.log('Error in catch in onDelete', error);
+      log.info('Error in catch in onDelete', error);
     } finally {
       hideLoader();
     }
   };
 
+  const read = useAppSelector(selectReadQuestions);
+  const topicsStarted = Object.keys(read).length;
+  const questionsRead = Object.values(read).reduce((sum, indexes) => sum + indexes.length, 0);
+
   const rows: [string, string, string][] = [
     [strings.email, name, 'profile-email'],
     [strings.joined, joined, 'profile-joined'],
     [strings.appActivity, activity, 'profile-activity'],
+    [progressTexts.topicsStarted, String(topicsStarted), 'profile-topics-started'],
+    [progressTexts.questionsRead, String(questionsRead), 'profile-questions-read'],
   ];
 
   return (

@@ -19,6 +19,7 @@ import { strings } from '../../utils/strings';
 import { authStyles, CredentialFields, ErrorLine, LinkText } from '../Login/AuthFields';
 import { failureText, registrationErrorText } from './registrationError';
 import { useCredentials } from '../Login/useCredentials';
+import { log } from '../../utils/logger';
 
 /** The registration's message for the pair exactly as typed: empty while both fields are empty. */
 export function registerValidation(email: string, password: string): string {
@@ -45,7 +46,7 @@ export default function RegisterScreen({ navigation }: AuthRouteProps<'Register'
       if (isSignInResult(outcome)) {
         // The store holds the new record at once; the document is written in the background.
         saveDataToFirestore(outcome._user, dispatch).catch((writeError: unknown) =>
-          console.log('Error in saveDataToFirestore after registration:', writeError),
+          log.info('Error in saveDataToFirestore after registration:', writeError),
         );
         setBusy(false);
         navigation.dispatch(resetToWelcomeAction);
@@ -53,7 +54,7 @@ export default function RegisterScreen({ navigation }: AuthRouteProps<'Register'
       }
       if (outcome instanceof Error) setError(registrationErrorText(failureText(outcome)));
     } catch (caught) {
-      console.log('Error in registerUser', caught);
+      log.info('Error in registerUser', caught);
     } finally {
       setBusy(false);
     }

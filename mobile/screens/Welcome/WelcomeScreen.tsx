@@ -18,6 +18,7 @@ import { strings } from '../../utils/strings';
 import { showToast } from '../../utils/toast';
 import { hasUid } from '../../services/userRecord';
 import { WelcomeCard } from './WelcomeCard';
+import { log } from '../../utils/logger';
 
 const features: { heading: string; description: string; icon: IconName }[] = [
   { heading: strings.comprehensiveCoverage, description: strings.comprehensiveDescription, icon: iconNames.BOOK },
@@ -46,7 +47,7 @@ export default function WelcomeScreen({ navigation }: DrawerRouteProps<'Welcome'
       setDisabled(false);
       if (!isSignInResult(outcome)) {
         // Nobody is signed in: stay here so the user can try again.
-        console.log('Error in guestLogin:', failureJson(outcome));
+        log.info('Error in guestLogin:', failureJson(outcome));
         showToast('error', guestFailureText(outcome), { position: 'bottom', duration: 'long' });
         return;
       }

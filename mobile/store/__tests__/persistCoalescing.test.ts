@@ -5,6 +5,7 @@ import { makePersistedStore } from '../makeStore';
 import { PERSIST_KEY } from '../persistence';
 import { flushPersistedState, PERSIST_THROTTLE_MS, registerPersistFlush } from '../persistFlush';
 import type { ChatMessage } from '../types';
+import { setLogLevel } from '../../utils/logger';
 
 /** A device store that counts its writes. */
 function countingStorage() {
@@ -78,12 +79,14 @@ describe('coalesced persistence', () => {
       throw new Error('disk full');
     });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const level = setLogLevel('warn');
     try {
       await expect(flushPersistedState()).resolves.toBeUndefined();
       expect(warn).toHaveBeenCalled();
     } finally {
       unregister();
       warn.mockRestore();
+      setLogLevel(level);
     }
   });
 });
