@@ -6,10 +6,19 @@ import { maxUrlLength } from '../utils/maxUrlLength';
  * whole thread, and the prompts made from it.
  */
 
-/** Removes every "#" and "*" and keeps at most the last `maxUrlLength` UTF-16 code units. */
+/** The words a topic answer's prompt opens with, in front of the thread. */
+export const topicAnswerOpening = 'In ' + flavor.appName + ' grammar, ';
+
+/**
+ * The longest thread, in UTF-16 code units: the service takes at most `maxUrlLength` in a whole
+ * prompt, and a topic answer's prompt puts its opening words in front of the thread.
+ */
+export const maxContextLength = maxUrlLength - topicAnswerOpening.length;
+
+/** Removes every "#" and "*" and keeps at most the last `maxContextLength` UTF-16 code units. */
 export function formatConcatenatedString(text: string): string {
   const cleaned = text.replace(/[#*]/g, '');
-  return cleaned.length > maxUrlLength ? cleaned.slice(cleaned.length - maxUrlLength) : cleaned;
+  return cleaned.length > maxContextLength ? cleaned.slice(cleaned.length - maxContextLength) : cleaned;
 }
 
 /**
@@ -21,9 +30,9 @@ export function buildFollowUpContext(context: string, answerText: string, questi
   return formatConcatenatedString(context + '\n\n' + answerText + '\n\n' + question + '\n\n');
 }
 
-/** The prompt of a topic answer; the opening words come after the cut and do not count. */
+/** The prompt of a topic answer: the opening words, then the thread (cut so that both fit). */
 export function topicAnswerPrompt(context: string): string {
-  return 'In ' + flavor.appName + ' grammar, ' + context;
+  return topicAnswerOpening + context;
 }
 
 /** The prompt of a follow-up questions request: the context alone. */

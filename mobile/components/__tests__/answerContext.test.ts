@@ -1,5 +1,10 @@
 import { buildFollowUpContext, formatConcatenatedString, topicAnswerPrompt } from '../answerContext';
 
+// The service takes at most 127000 code units in a prompt; a topic answer's prompt opens with
+// these 19 in front of the thread, so a thread keeps at most 126981.
+const OPENING = 'In Polish grammar, ';
+const LIMIT = 127000 - OPENING.length;
+
 describe('formatConcatenatedString', () => {
   it.each([
     ['# Heading\n**bold** and *it*', ' Heading\nbold and it'],
@@ -10,14 +15,17 @@ describe('formatConcatenatedString', () => {
     expect(formatConcatenatedString(input)).toBe(expected);
   });
 
-  it('keeps the last 127000 code units, counting marks out first', () => {
+  it('keeps the last 126981 code units (the limit less the opening words), counting marks out first', () => {
     const text = 'ab'.repeat(70000) + '#'.repeat(10);
     const result = formatConcatenatedString(text);
-    expect(result).toHaveLength(127000);
-    expect(result).toBe('ab'.repeat(70000).slice(-127000));
-    expect(formatConcatenatedString('x'.repeat(127000) + '**')).toHaveLength(127000);
+    expect(result).toHaveLength(LIMIT);
+    expect(result).toBe('ab'.repeat(70000).slice(-LIMIT));
+    expect(formatConcatenatedString('x'.repeat(LIMIT) + '**')).toHaveLength(LIMIT);
+    expect(formatConcatenatedString('x'.repeat(LIMIT + 1))).toHaveLength(LIMIT);
     // a surrogate pair counts as two units and may be split by the cut
-    expect(formatConcatenatedString('ż'.repeat(10) + '😀' + 'y'.repeat(126999))).toBe('\uDE00' + 'y'.repeat(126999));
+    expect(formatConcatenatedString('ż'.repeat(10) + '😀' + 'y'.repeat(LIMIT - 1))).toBe(
+      '\uDE00' + 'y'.repeat(LIMIT - 1),
+    );
   });
 });
 
@@ -44,17 +52,20 @@ describe('the thread context', () => {
   });
 
   it('a thread that grows too long loses its beginning, mid-word if need be', () => {
-    const longAnswer = 'słowo '.repeat(25000); // 150000 units
+    const longAnswer = 'słówko '.repeat(21500); // 150500 units
     const context = buildFollowUpContext('Pierwsze pytanie', longAnswer, 'Ostatnie pytanie?');
-    expect(context).toHaveLength(127000);
-    expect(context.endsWith('słowo \n\nOstatnie pytanie?\n\n')).toBe(true);
+    expect(context).toHaveLength(LIMIT);
+    expect(context).toBe((longAnswer + '\n\nOstatnie pytanie?\n\n').slice(-LIMIT));
     expect(context).not.toContain('Pierwsze');
-    expect(context.startsWith('słowo ')).toBe(false);
+    expect(context.startsWith('słówko ')).toBe(false);
   });
 
-  it('the first question is sent with its marks; the opening words do not count towards the cut', () => {
+  it('the first question is sent with its marks; a long thread and its opening words fit the limit together', () => {
     expect(topicAnswerPrompt(q1)).toBe('In Polish grammar, What is the *genitive* of "kot"?');
     const context = buildFollowUpContext('q', 'a'.repeat(130000), 'b');
-    expect(topicAnswerPrompt(context)).toHaveLength(127000 + 'In Polish grammar, '.length);
+    const prompt = topicAnswerPrompt(context);
+    expect(prompt).toHaveLength(127000);
+    expect(prompt.startsWith(OPENING + 'aaa')).toBe(true);
+    expect(prompt.endsWith('a\n\nb\n\n')).toBe(true);
   });
 });
