@@ -1,5 +1,9 @@
-// Worker entry: worker threads do not inherit the TypeScript loader, so register it here first.
-import { register } from 'tsx/esm/api';
+// Worker entry. Worker threads do not inherit the TypeScript loader: from the sources it is
+// registered here first; the built service (dist/, plain JavaScript) needs none.
+import { existsSync } from 'node:fs';
 
-register();
+if (existsSync(new URL('./tutorWorker.ts', import.meta.url))) {
+  const { register } = await import('tsx/esm/api');
+  register();
+}
 await import('./tutorWorker.ts');
