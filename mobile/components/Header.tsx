@@ -2,7 +2,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { flavor } from '../utils/flavor';
-import { strings } from '../utils/strings';
+import { labels, strings } from '../utils/strings';
 import { Icon } from './Icon';
 import { iconNames } from './theme/iconNames';
 import { colors } from './theme/colors';
@@ -37,7 +37,13 @@ export function Header({ onBack, menu, isDivider }: HeaderProps) {
   return (
     <View style={styles.row}>
       {onBack ? (
-        <TouchableOpacity onPress={goBack} style={styles.button} accessibilityRole="button" testID="header-back">
+        <TouchableOpacity
+          onPress={goBack}
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel={labels.back}
+          testID="header-back"
+        >
           <Icon name={iconNames.BACK} size={ICON_SIZE} />
         </TouchableOpacity>
       ) : (
@@ -53,7 +59,13 @@ export function Header({ onBack, menu, isDivider }: HeaderProps) {
         </View>
       </View>
       {menu ? (
-        <TouchableOpacity onPress={openMenu} style={styles.button} accessibilityRole="button" testID="header-menu">
+        <TouchableOpacity
+          onPress={openMenu}
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel={labels.openMenu}
+          testID="header-menu"
+        >
           <Icon name={iconNames.MENU} size={ICON_SIZE} />
         </TouchableOpacity>
       ) : (

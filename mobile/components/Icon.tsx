@@ -1,4 +1,4 @@
-import { Image, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, TouchableOpacity, View, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
 
 import { iconImages } from './theme/iconImages';
 import type { IconName } from './theme/iconNames';
@@ -11,6 +11,9 @@ export interface IconProps {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The name a pressable icon is announced by (the picture itself is hidden from screen readers). */
+  accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
 }
 
 function hasPicture(name: string): name is IconName {
@@ -18,7 +21,15 @@ function hasPicture(name: string): name is IconName {
 }
 
 /** Draws the picture of an icon name in its own colours; an unknown name draws nothing. */
-export function Icon({ name, size = verticalScale(40), onPress, style, testID }: IconProps) {
+export function Icon({
+  name,
+  size = verticalScale(40),
+  onPress,
+  style,
+  testID,
+  accessibilityLabel,
+  accessibilityState,
+}: IconProps) {
   if (!hasPicture(name)) return null;
   const picture = (
     <Image
@@ -26,11 +37,27 @@ export function Icon({ name, size = verticalScale(40), onPress, style, testID }:
       style={{ width: size, height: size }}
       resizeMode="contain"
       testID={`icon-${name}`}
+      // Every picture is decoration: what a control does is its own name (on the web an
+      // image without a label gets an empty alt text, which says the same).
+      accessible={false}
+      importantForAccessibility="no"
     />
   );
-  if (!onPress) return <View style={style}>{picture}</View>;
+  if (!onPress)
+    return (
+      <View style={style} testID={testID}>
+        {picture}
+      </View>
+    );
   return (
-    <TouchableOpacity onPress={onPress} style={style} testID={testID} accessibilityRole="button">
+    <TouchableOpacity
+      onPress={onPress}
+      style={style}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
+    >
       {picture}
     </TouchableOpacity>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import { labels } from '../utils/strings';
 import { Icon } from './Icon';
 import { iconNames } from './theme/iconNames';
 import { verticalScale } from './theme/scaling';
@@ -17,7 +18,7 @@ export function ScrollButton({ atEnd, onPress }: ScrollButtonProps) {
       onPress={onPress}
       style={[styles.button, atEnd && styles.up]}
       accessibilityRole="button"
-      accessibilityLabel={atEnd ? 'scroll-up' : 'scroll-down'}
+      accessibilityLabel={atEnd ? labels.scrollUp : labels.scrollDown}
       testID="scroll-button"
     >
       <Icon name={iconNames.DOWN_ARROW} size={22} />

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { strings } from '../utils/strings';
+import { labels, strings } from '../utils/strings';
 import { Icon } from './Icon';
 import { colors } from './theme/colors';
 import { fontFamilies } from './theme/fontFamilies';
@@ -32,7 +32,12 @@ export function SearchBar({ onChangeText, containerStyle }: SearchBarProps) {
 
   return (
     <View style={[styles.frame, containerStyle]} testID="search-bar">
-      <TouchableOpacity onPress={() => input.current?.focus()} accessibilityRole="button" testID="search-icon">
+      <TouchableOpacity
+        onPress={() => input.current?.focus()}
+        accessibilityRole="button"
+        accessibilityLabel={labels.focusSearch}
+        testID="search-icon"
+      >
         <Icon name={iconNames.SEARCH} size={ICON_SIZE} />
       </TouchableOpacity>
       <TextInput
@@ -46,7 +51,12 @@ export function SearchBar({ onChangeText, containerStyle }: SearchBarProps) {
         accessibilityLabel={strings.search}
         testID="search-input"
       />
-      <TouchableOpacity onPress={() => voice.current?.start()} accessibilityRole="button" testID="search-mic">
+      <TouchableOpacity
+        onPress={() => voice.current?.start()}
+        accessibilityRole="button"
+        accessibilityLabel={labels.searchByVoice}
+        testID="search-mic"
+      >
         <Icon name={iconNames.MIC} size={ICON_SIZE} />
       </TouchableOpacity>
       {/* A spoken result replaces the whole text, as if it had been typed. */}

@@ -109,6 +109,46 @@ export function buildStrings(appName: string) {
   } as const;
 }
 
+/**
+ * What screen readers say: the names of controls that show only an icon, states and
+ * announcements; and the texts of reading progress, speech speed and appearance.
+ */
+export const labels = Object.freeze({
+  back: 'Back',
+  openMenu: 'Open menu',
+  speak: 'Speak',
+  send: 'Send',
+  copyAnswer: 'Copy answer',
+  copyMessage: 'Copy message',
+  copyCorrection: 'Copy correction',
+  clearChat: 'Clear chat',
+  clearPhrase: 'Clear phrase',
+  reloadAnswer: 'Reload answer',
+  aboutAssistant: 'About the AI assistant',
+  closeGuide: 'Close the guide',
+  focusSearch: 'Search',
+  searchByVoice: 'Search by voice',
+  scrollDown: 'Scroll down',
+  scrollUp: 'Back to the top',
+  stopListening: 'Stop listening',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  soundOn: 'Sound',
+  femaleVoice: 'Female voice',
+  maleVoice: 'Male voice',
+  busy: 'Please wait…',
+  answerReady: 'The answer is ready.',
+  read: 'read',
+  openChangePassword: 'Change password',
+  mainContent: 'Main content',
+});
+
+export const progressTexts = Object.freeze({
+  topicsStarted: 'Topics started',
+  questionsRead: 'Questions read',
+  readOf: (read: number, total: number) => `${read} of ${total} read`,
+});
+
 export type Strings = ReturnType<typeof buildStrings>;
 export type StringKey = keyof Strings;
 

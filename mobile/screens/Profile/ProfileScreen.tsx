@@ -15,9 +15,9 @@ import { fontFamilies } from '../../components/theme/fontFamilies';
 import { scale, verticalScale } from '../../components/theme/scaling';
 import { deleteUser } from '../../services/auth';
 import { logoutUser } from '../../store/actions';
-import { selectUser, useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectReadQuestions, selectUser, useAppDispatch, useAppSelector } from '../../store/hooks';
 import { formatAppUsage } from '../../utils/appUsage';
-import { strings } from '../../utils/strings';
+import { progressTexts, strings } from '../../utils/strings';
 import { showToast } from '../../utils/toast';
 import { ChangePassword } from '../ChangePassword/ChangePassword';
 import { formatDate } from './formatDate';
@@ -92,10 +92,16 @@ export default function ProfileScreen({ navigation }: DrawerRouteProps<'Profile'
     }
   };
 
+  const read = useAppSelector(selectReadQuestions);
+  const topicsStarted = Object.keys(read).length;
+  const questionsRead = Object.values(read).reduce((sum, indexes) => sum + indexes.length, 0);
+
   const rows: [string, string, string][] = [
     [strings.email, name, 'profile-email'],
     [strings.joined, joined, 'profile-joined'],
     [strings.appActivity, activity, 'profile-activity'],
+    [progressTexts.topicsStarted, String(topicsStarted), 'profile-topics-started'],
+    [progressTexts.questionsRead, String(questionsRead), 'profile-questions-read'],
   ];
 
   return (
