@@ -11,6 +11,7 @@
 import type { Correction } from '../../engine.ts';
 import type { Morphology } from '../../../morphology/index.ts';
 import { Draft } from './draft.ts';
+import { findEnglish } from './english.ts';
 import { correctAddress } from './rules/address.ts';
 import { correctAgreement } from './rules/agreement.ts';
 import { correctAspect } from './rules/aspect.ts';
@@ -96,7 +97,15 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
   if (!trimmed) return { correction: phrase, explanation: 'There is no phrase to correct.' };
 
   const draft = new Draft(trimmed);
-  const { unknown, unchecked } = correctSpelling(draft, corrector.fixer);
+  const english = findEnglish(draft.tokens, draft.isWord);
+  if (english.wholly)
+    return {
+      correction: phrase,
+      explanation:
+        'This looks like English, so I left it as it is: I correct Polish phrases. Write it in Polish and I will check it.',
+    };
+  for (const i of english.words) draft.keep(i);
+  const { unknown, unchecked } = correctSpelling(draft, corrector.fixer, english.words);
   const lex = corrector.lexicon;
   let grammarSkipped = false;
   if (lex) {
@@ -124,6 +133,10 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
       : ` The text is long: ${unchecked} words were left as written without a full check.`
     : '';
   const grammarNote = grammarSkipped ? ' The text is long, so its grammar was checked only in part.' : '';
+  const englishWords = [...new Set([...english.words].sort((a, b) => a - b).map((i) => draft.word(i)))];
+  const englishNote = englishWords.length
+    ? ` ${listed(englishWords)} ${englishWords.length > 1 ? 'look' : 'looks'} like English, so I left ${englishWords.length > 1 ? 'them' : 'it'} as written: write ${englishWords.length > 1 ? 'them' : 'it'} in Polish and I will check ${englishWords.length > 1 ? 'them' : 'it'} too.`
+    : '';
   const lines = [
     ...draft.changes.map((c) => `${sentenceCase(c.reason)}: "${c.from}" → "${c.to}".`),
     ...draft.notes.map((n) => `${n}.`),
@@ -135,8 +148,8 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
     return {
       correction: phrase,
       explanation:
-        unknown.length || unchecked || grammarSkipped
-          ? `I found no mistakes to fix.${caveat}${uncheckedNote}${grammarNote}`
+        unknown.length || unchecked || grammarSkipped || englishNote
+          ? `I found no mistakes to fix.${caveat}${englishNote}${uncheckedNote}${grammarNote}`
           : lex
             ? 'The phrase is already correct: its spelling, grammar, capital letters and punctuation need no change.'
             : 'The phrase is already correct in its spelling, capital letters and punctuation (its grammar could not be checked).',
@@ -149,6 +162,7 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
     out.push(
       `I could not find ${listed(unknown)} in the dictionary and left ${unknown.length > 1 ? 'them' : 'it'} as written.`,
     );
+  if (englishNote) out.push(englishNote.trim());
   if (unchecked) out.push(uncheckedNote.trim());
   if (grammarSkipped) out.push(grammarNote.trim());
   return {

@@ -47,6 +47,8 @@ export class Draft {
   private readonly byToken = new Map<number, Change>();
   /** Tokens inside a span rewritten as a whole (a word moved, added or taken out). */
   private readonly spans = new Set<number>();
+  /** Tokens kept as written whatever a rule would make of them (English words in a Polish phrase). */
+  private readonly kept = new Set<number>();
   readonly notes: string[] = [];
 
   constructor(text: string) {
@@ -65,7 +67,7 @@ export class Draft {
   /** Replaces a token and records why; a word changed twice keeps one entry, from first to last form. */
   replace(i: number, to: string, reason: string): void {
     const from = this.tokens[i]!;
-    if (from === to) return;
+    if (from === to || this.kept.has(i)) return;
     this.tokens[i] = to;
     const earlier = this.byToken.get(i);
     if (!earlier) this.byToken.set(i, { from, to, reason });
@@ -84,6 +86,7 @@ export class Draft {
    */
   replaceSpan(first: number, last: number, to: string, reason: string): void {
     if (this.tokens.slice(first, last + 1).join('') === to) return;
+    for (let k = first; k <= last; k++) if (this.kept.has(k)) return;
     // The learner's own words, and the reasons of changes already made inside the span, are kept.
     const reasons: string[] = [];
     const from = this.tokens
@@ -112,6 +115,11 @@ export class Draft {
     }
     for (let k = first; k <= last; k++) this.spans.add(k);
     this.byToken.set(first, { from, to, reason: reasons.join('; ') });
+  }
+
+  /** Keeps a token as written: no later change reaches it. */
+  keep(i: number): void {
+    this.kept.add(i);
   }
 
   /** A change that is not one word's, such as a full stop added at the end. */

@@ -7,9 +7,18 @@ export interface Speller {
   suggest(word: string): string[];
 }
 
+/**
+ * hunspell's n-gram suggestions compare a word with the whole word list: about 250 ms a word (a
+ * second on a long nonsense word), for guesses the corrector never takes, since it keeps only
+ * suggestions one or two slips away. Its edit-based suggestions ("telfonu" → "telefonu") stay, at
+ * about 20 ms.
+ */
+const FAST_SUGGESTIONS = '\nMAXNGRAMSUGS 0\n';
+
 export async function loadPolishSpeller(): Promise<Speller> {
   const factory = await loadModule();
-  const aff = factory.mountBuffer(dictionary.aff, 'pl_PL.aff');
+  const affText = new TextDecoder().decode(dictionary.aff) + FAST_SUGGESTIONS;
+  const aff = factory.mountBuffer(new TextEncoder().encode(affText), 'pl_PL.aff');
   const dic = factory.mountBuffer(dictionary.dic, 'pl_PL.dic');
   const hunspell = factory.create(aff, dic);
   return {

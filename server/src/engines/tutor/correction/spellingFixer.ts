@@ -29,6 +29,10 @@ const SOUNDS_ALIKE: [from: string, to: string][] = [
   ['i', 'y'],
   // "w" is heard as "f" before a voiceless consonant: "dziefczyna", "lodufka".
   ['f', 'w'],
+  // Borrowed words write "i" where English and German have "j": "fotografja" → "fotografia".
+  ['j', 'i'],
+  // English spelling for the Polish "w": "vino", "vszystko".
+  ['v', 'w'],
 ];
 /** Consonants heard voiceless at the end of a word, with the letter written: "ogród", "chleb", "róg". */
 const FINAL_DEVOICED: Record<string, string> = { t: 'd', p: 'b', k: 'g', f: 'w', s: 'z' };
@@ -53,6 +57,25 @@ const MAX_ADDED_MARKS = 3;
 export const MAX_REPAIR_LETTERS = 24;
 /** Longer words get no hunspell suggestions: one call on a long word can take a second. */
 export const MAX_SUGGEST_LETTERS = 20;
+/**
+ * Letters and pairs no Polish word has ("q", "v", "x", "th", "ee", "ck"…): a word with one of them
+ * is English, a name or a slip of the keyboard, and hunspell's guesses for it ("Thank" → "Tank") are
+ * never what was meant, so it gets none.
+ */
+const NOT_POLISH = /[qvx]|th|sh|ee|wh|ck|gh|ph|ay|ey|oy/;
+
+/** Whether a lower-case word could be a misspelt Polish word, by its letters. */
+export function looksPolish(word: string): boolean {
+  return !NOT_POLISH.test(word);
+}
+
+/** Whether every letter of `short` appears in `long` in order: only letters were left out of it. */
+function lettersLeftOut(short: string, long: string): boolean {
+  if (long.length <= short.length || long.length > short.length + 2) return false;
+  let k = 0;
+  for (const ch of long) if (ch === short[k]) k++;
+  return k === short.length;
+}
 /** Spellings checked for one word at most, over all its repairs; no real word comes near it. */
 const MAX_CANDIDATES = 4000;
 /** Time one word's repair may take unless the caller gives it a deadline of its own. */
@@ -136,6 +159,8 @@ class WordSearch {
 
 export class SpellingFixer {
   private readonly memo = new Map<string, WordFix | null>();
+  /** Whether the last call of fix() asked hunspell for suggestions (the slow step). */
+  suggested = false;
 
   constructor(
     private readonly speller: Speller,
@@ -268,7 +293,13 @@ export class SpellingFixer {
     // it is one slip away ("londinie" → "Londynie", never "ogrut" → "Gruta").
     const common = suggestions.filter((s) => isLower(s.charAt(0)));
     const nearName = (s: string) => editDistance(fold(s), fold(word)) <= 1;
-    return suggestions.find((s) => fold(s) === fold(word)) ?? common.find(close) ?? suggestions.find(nearName);
+    // A learner leaves a letter out more often than they swap two ("telfonu" is "telefonu", not "teflonu").
+    return (
+      suggestions.find((s) => fold(s) === fold(word)) ??
+      common.find((s) => lettersLeftOut(fold(word), fold(s))) ??
+      common.find(close) ??
+      suggestions.find(nearName)
+    );
   }
 
   /**
@@ -282,6 +313,7 @@ export class SpellingFixer {
     deadline = performance.now() + WORD_LIMIT_MS,
   ): WordFix | null | undefined {
     const memoKey = word;
+    this.suggested = false;
     const cached = this.memo.get(memoKey);
     if (cached !== undefined) return cached;
     const low = word.toLocaleLowerCase('pl');
@@ -324,9 +356,10 @@ export class SpellingFixer {
         } else if (commonWord && this.everydayForm(low)) {
           const everyday = this.everydayForm(low)!;
           result = { to: everyday.form, reason: `the everyday form of "${everyday.lemma}" here is "${everyday.form}"` };
-        } else if (letters > MAX_SUGGEST_LETTERS) {
+        } else if (letters > MAX_SUGGEST_LETTERS || !looksPolish(low)) {
           result = null;
         } else if (allowSuggestions) {
+          this.suggested = true;
           const s = this.suggestionFix(low);
           result = s ? { to: s, reason: 'the spelling is corrected' } : null;
         }

@@ -22,14 +22,18 @@ export interface SpellingResult {
   unchecked: number;
 }
 
-/** Runs the spelling fixes over every word of a draft, within the pass's time budget. */
-export function correctSpelling(draft: Draft, fixer: SpellingFixer): SpellingResult {
+/** Words of one phrase that get hunspell's suggestions at most; the rest are mended without them or left as written. */
+const MAX_SUGGESTED_WORDS = 4;
+
+/** Runs the spelling fixes over every word of a draft (but those in `skip`), within the pass's time budget. */
+export function correctSpelling(draft: Draft, fixer: SpellingFixer, skip?: ReadonlySet<number>): SpellingResult {
   const unknown: string[] = [];
   let unchecked = 0;
   const started = performance.now();
   const deadline = started + PASS_LIMIT_MS;
   let outOfTime = false;
   let words = 0;
+  let suggested = 0;
   const starts = new Set(draft.sentences().map((s) => s[0]!));
   for (let i = 0; i < draft.tokens.length; i++) {
     if (!draft.isWord[i]) continue;
@@ -44,8 +48,11 @@ export function correctSpelling(draft: Draft, fixer: SpellingFixer): SpellingRes
       unchecked++;
       continue;
     }
-    if (joined || acronym || fixer.accepts(tok, starts.has(i), deadline)) continue;
-    const fix = fixer.fix(tok, performance.now() - started < SUGGESTION_BUDGET_MS, deadline);
+    if (joined || acronym || skip?.has(i) || fixer.accepts(tok, starts.has(i), deadline)) continue;
+    // hunspell's suggestions are the slow part: a few words a phrase get them, within the budget.
+    const suggest = performance.now() - started < SUGGESTION_BUDGET_MS && suggested < MAX_SUGGESTED_WORDS;
+    const fix = fixer.fix(tok, suggest, deadline);
+    if (suggest && fixer.suggested) suggested++;
     if (fix === undefined) unchecked++;
     else if (fix === null) {
       if (!unknown.includes(tok)) unknown.push(tok);
