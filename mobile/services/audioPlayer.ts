@@ -8,6 +8,8 @@ export interface LoadedAudio {
   isLoaded(): boolean;
   isPlaying(): boolean;
   setVolume(volume: number): void;
+  /** Plays at `rate` times the recorded speed, keeping the voice's pitch. */
+  setRate(rate: number): void;
   /** Plays from the current position; `onEnd` is told once whether the play reached its end. */
   play(onEnd: (success: boolean) => void): void;
   pause(): void;
@@ -62,6 +64,16 @@ export function loadAudioPlayer(
     isPlaying: () => !released && (active || player.playing),
     setVolume: (volume) => {
       if (!released) player.volume = volume;
+    },
+    setRate: (rate) => {
+      if (released) return;
+      try {
+        // 'high' keeps the pitch: time-stretching on the phones, preservesPitch on the web.
+        player.shouldCorrectPitch = true;
+        player.setPlaybackRate(rate, 'high');
+      } catch (error) {
+        console.warn('Could not set the speech speed:', error);
+      }
     },
     play: (onEnd) => {
       if (released) {

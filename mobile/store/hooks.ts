@@ -9,3 +9,5 @@ export const useAppSelector = useSelector.withTypes<RootState>();
 export const selectUser = (state: RootState) => state.user.user;
 export const selectGeneral = (state: RootState) => state.general;
 export const selectReadQuestions = (state: RootState) => state.progress.read;
+export const selectSpeechRate = (state: RootState) => state.preferences.speechRate;
+export const selectAppearance = (state: RootState) => state.preferences.appearance;

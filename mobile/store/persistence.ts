@@ -5,6 +5,7 @@ import { PERSIST_THROTTLE_MS } from './persistFlush';
 import type { RootState } from './rootReducer';
 import { restoreChatsState } from './slices/chatsSlice';
 import { restoreGeneralState } from './slices/generalSlice';
+import { restorePreferencesState } from './slices/preferencesSlice';
 import { restoreProgressState } from './slices/progressSlice';
 import { restoreUserState } from './slices/userSlice';
 
@@ -18,6 +19,7 @@ const sliceRestorers: { [K in SliceKey]: (stored: unknown) => RootState[K] | und
   chats: restoreChatsState,
   general: restoreGeneralState,
   progress: restoreProgressState,
+  preferences: restorePreferencesState,
 };
 
 /**

@@ -2,6 +2,7 @@ import { combineReducers } from '@reduxjs/toolkit';
 
 import { chatsReducer } from './slices/chatsSlice';
 import { generalReducer } from './slices/generalSlice';
+import { preferencesReducer } from './slices/preferencesSlice';
 import { progressReducer } from './slices/progressSlice';
 import { userReducer } from './slices/userSlice';
 
@@ -10,6 +11,7 @@ export const rootReducer = combineReducers({
   chats: chatsReducer,
   general: generalReducer,
   progress: progressReducer,
+  preferences: preferencesReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

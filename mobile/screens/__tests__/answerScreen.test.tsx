@@ -91,6 +91,10 @@ class FakeAudio implements LoadedAudio {
   setVolume = jest.fn((volume: number) => {
     this.volume = volume;
   });
+  rate = 1;
+  setRate = jest.fn((rate: number) => {
+    this.rate = rate;
+  });
   play = jest.fn((onEnd: (success: boolean) => void) => {
     this.playing = true;
     this.onEnd = onEnd;

@@ -1,6 +1,6 @@
 import { createAudioPlayer, type AudioStatus } from 'expo-audio';
 
-import { loadAudioPlayer } from '../audioPlayer';
+import { loadAudioPlayer, type LoadedAudio } from '../audioPlayer';
 
 function fakePlayer() {
   let listener: ((status: Partial<AudioStatus>) => void) | undefined;
@@ -12,6 +12,8 @@ function fakePlayer() {
     pause: jest.fn(),
     remove: jest.fn(),
     seekTo: jest.fn(async () => {}),
+    shouldCorrectPitch: false,
+    setPlaybackRate: jest.fn(),
     addListener: jest.fn((_event: string, callback: (status: Partial<AudioStatus>) => void) => {
       listener = callback;
       return { remove: jest.fn() };
@@ -44,5 +46,19 @@ describe('loadAudioPlayer', () => {
 
     expect(onLoaded).toHaveBeenCalledTimes(1);
     expect(player.remove).not.toHaveBeenCalled();
+  });
+
+  it('sets the speed with the pitch kept, and leaves a freed player alone', () => {
+    const { player, emit } = fakePlayer();
+    let audio: LoadedAudio | undefined;
+    loadAudioPlayer('https://example.test/a.mp3', (loaded) => (audio = loaded), jest.fn());
+    emit({ isLoaded: true });
+
+    audio?.setRate(0.75);
+    expect(player.shouldCorrectPitch).toBe(true);
+    expect(player.setPlaybackRate).toHaveBeenLastCalledWith(0.75, 'high');
+    audio?.release();
+    audio?.setRate(1.25);
+    expect(player.setPlaybackRate).toHaveBeenCalledTimes(1);
   });
 });
