@@ -6,7 +6,7 @@
  */
 import type { Case } from '../../../../morphology/tags.ts';
 import type { Draft } from '../draft.ts';
-import { type Lexicon, type Reading, gendersAgree, lower, matchCapitals } from '../lexicon.ts';
+import { type Lexicon, type Reading, gendersAgree, isLower, lower, matchCapitals } from '../lexicon.ts';
 import type { Speller } from '../speller.ts';
 import { withAddedMarks } from '../spellingFixer.ts';
 import { fold } from '../../shared/text.ts';
@@ -147,6 +147,74 @@ function numeralBefore(draft: Draft, lex: Lexicon, speller: Speller, clause: num
     );
 }
 
+/** Word classes that can follow a preposition. */
+const NOUN_LIKE = new Set(['subst', 'adj', 'ppron12', 'ppron3', 'num', 'ger', 'pact', 'ppas', 'siebie', 'depr']);
+/** Sounds spelled two ways, tried once each in a word the speller accepts. */
+const SPELLED_ALIKE: [string, string][] = [
+  ['ż', 'rz'],
+  ['rz', 'ż'],
+  ['ó', 'u'],
+  ['u', 'ó'],
+  ['h', 'ch'],
+  ['ch', 'h'],
+];
+
+/**
+ * The spellings of a word the speller accepts that differ from it in Polish marks (added or taken
+ * away) or in one sound spelled the other way ("może" → "morze").
+ */
+function spellingsNear(speller: Speller, word: string): string[] {
+  const low = lower(word);
+  const out = new Set(spellingsAlike(speller, word));
+  const base = fold(low);
+  if (base !== low && speller.spell(base)) out.add(base);
+  for (const [from, to] of SPELLED_ALIKE)
+    for (let k = low.indexOf(from), n = 0; k >= 0 && n < 8; k = low.indexOf(from, k + 1), n++) {
+      const s = low.slice(0, k) + to + low.slice(k + from.length);
+      if (speller.spell(s)) out.add(s);
+    }
+  out.delete(low);
+  return [...out];
+}
+
+/**
+ * "Moja zona" → "żona", "dla zony" → "żony": a word of a rare lemma only (the dictionary's "zona",
+ * a zone) that differs only in marks from the same form of an everyday word is that everyday word.
+ */
+function rareTwin(
+  draft: Draft,
+  lex: Lexicon,
+  speller: Speller,
+  i: number,
+  readings: Reading[],
+  fits: Fit | undefined,
+): boolean {
+  const word = draft.word(i);
+  if (readings.length === 0 || !isLower(word.charAt(0))) return false;
+  if (readings.some((r) => lex.isCommonLemma(r.lemma) || lex.usage(r.lemma) > 0 || !isLower(r.lemma.charAt(0))))
+    return false;
+  const sameSlot = (a: Reading, b: Reading) =>
+    a.tag.pos === b.tag.pos && a.tag.case === b.tag.case && a.tag.number === b.tag.number;
+  const twins = spellingsAlike(speller, word).filter((s) =>
+    lex
+      .readings(s)
+      .some(
+        (r) =>
+          lex.isCommonLemma(r.lemma) &&
+          lex.usage(r.lemma) > 0 &&
+          readings.some((x) => sameSlot(x, r)) &&
+          (!fits || fits(r)),
+      ),
+  );
+  if (twins.length !== 1) return false;
+  draft.replace(
+    i,
+    matchCapitals(word, twins[0]!),
+    `"${lower(word)}" is a rare word; the everyday "${twins[0]}" is meant, with its Polish letters`,
+  );
+  return true;
+}
+
 /** "Mam nadzieje" → "Mam nadzieję": set phrases the marks of which the sentence shows. */
 const SET_PHRASES: Record<string, Record<string, string>> = { mieć: { nadzieje: 'nadzieję' } };
 
@@ -175,9 +243,29 @@ export function correctSentenceMarks(draft: Draft, lex: Lexicon, speller: Spelle
       const word = draft.word(i);
       if (word.length < 2) continue;
       const readings = lex.readings(word);
+      const fits = fitFor(draft, lex, clause, p);
+      const before = lower(draft.word(clause[p - 1]!));
+      // After a preposition a word that cannot be a noun is a noun written with the wrong letters:
+      // "nad może" (the verb "may") is "nad morze", "w sklepię" is "w sklepie".
+      const afterPreposition =
+        fits !== undefined && (before in PREPOSITION_CASES || ['w', 'we', 'na'].includes(before));
+      const noNoun = readings.length > 0 && !readings.some((r) => NOUN_LIKE.has(r.tag.pos));
+      if (afterPreposition && noNoun && !readings.some((r) => r.tag.pos === 'adv')) {
+        const nouns = spellingsNear(speller, word).filter((s) =>
+          lex.readings(s).some((r) => fits(r) && lex.isCommonLemma(r.lemma) && isLower(r.lemma.charAt(0))),
+        );
+        if (nouns.length === 1) {
+          draft.replace(
+            i,
+            matchCapitals(word, nouns[0]!),
+            `after "${before}" a noun is needed: "${nouns[0]}", not "${lower(word)}"`,
+          );
+          continue;
+        }
+      }
+      if (rareTwin(draft, lex, speller, i, readings, fits)) continue;
       // Only nouns, verbs and unknown words: "bardzo", "też" have nothing to fit.
       if (readings.some((r) => ['adv', 'qub', 'conj', 'prep', 'adj'].includes(r.tag.pos))) continue;
-      const fits = fitFor(draft, lex, clause, p);
       if (!fits || readings.some(fits)) continue;
       // Another form of the same word ("z praca" → "z pracą") is a matter of case, not of letters.
       const lemmas = new Set(readings.map((r) => r.lemma));
