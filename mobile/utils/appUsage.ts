@@ -2,16 +2,27 @@ import type { AppDispatch } from '../store/makeStore';
 import type { ProgressField } from '../store/progressDocument';
 import type { UserRecord } from '../store/types';
 
-// The beginning of the foreground time not yet added to the user's total, shared by every
-// attached tracker; 0 until the first one attaches.
+// The usage clock, shared by every attached tracker: the beginning of the foreground stretch
+// now running (0 while the app is away, and until the first tracker attaches), and the
+// foreground time of stretches already ended that is not yet added to the user's total.
 let usageStartTime = 0;
+let keptUsage = 0;
+// Flushes run one after another, so each reads the total the one before it stored.
+let flushing: Promise<unknown> = Promise.resolve();
 
 export function getUsageStartTime(): number {
   return usageStartTime;
 }
 
+/** Starts the clock at `time` (or moves the start of the running stretch there). */
 export function setUsageStartTime(time: number): void {
   usageStartTime = time;
+}
+
+/** Ends the running stretch at `time`: its time is kept until a flush adds it to the total. */
+export function stopUsageClock(time: number): void {
+  if (usageStartTime > 0) keptUsage += Math.max(0, time - usageStartTime);
+  usageStartTime = 0;
 }
 
 export interface UsageFlushDeps {
@@ -35,9 +46,10 @@ function storedUsage(record: UserRecord | undefined): number {
 }
 
 /**
- * Adds the foreground time since the start time to the stored user's total: first in his
- * document, then in the store, and only then restarts the clock. A failed write rejects and
- * leaves the store and the clock alone, so the time is counted again at the next flush.
+ * Adds the foreground time counted so far (the kept time and the running stretch) to the stored
+ * user's total: first in his document, then in the store, and only then takes it off the clock.
+ * A failed write rejects and leaves the store and the clock alone, so the time is counted again
+ * at the next flush, however often the app goes away and comes back before it.
  */
 export function createFlushUsage({
   getUser,
@@ -47,10 +59,12 @@ export function createFlushUsage({
   getProgress,
   now = Date.now,
 }: UsageFlushDeps): FlushUsage {
-  return async (onDone) => {
+  const flush = async (onDone?: () => void) => {
     const time = now();
+    const start = usageStartTime;
+    const kept = keptUsage;
     // Before any tracker attached there is nothing to count; a clock set back counts nothing.
-    const elapsed = usageStartTime > 0 ? Math.max(0, time - usageStartTime) : 0;
+    const elapsed = kept + (start > 0 ? Math.max(0, time - start) : 0);
     const user = getUser();
     const total = elapsed + storedUsage(user);
     const next: Partial<UserRecord> = user ? { ...user, appUsage: total } : { appUsage: total };
@@ -60,8 +74,18 @@ export function createFlushUsage({
       else await writeAppUsage(user.uid, total, progress);
     }
     saveLocalData(next, dispatch);
-    usageStartTime = now();
+    keptUsage -= kept;
+    // The running stretch is counted up to `time`; a stopped clock stays stopped.
+    if (start > 0 && usageStartTime === start) usageStartTime = time;
     onDone?.();
+  };
+  return (onDone) => {
+    const run = flushing.then(
+      () => flush(onDone),
+      () => flush(onDone),
+    );
+    flushing = run.catch(() => undefined);
+    return run;
   };
 }
 

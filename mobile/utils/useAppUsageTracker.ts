@@ -5,7 +5,14 @@ import { useStore } from 'react-redux';
 import { saveAppUsage, saveLocalData } from '../services/auth';
 import type { AppStore } from '../store/makeStore';
 import { progressToDocument } from '../store/progressDocument';
-import { createFlushUsage, setUsageStartTime, usageActionFor, type FlushUsage } from './appUsage';
+import {
+  createFlushUsage,
+  getUsageStartTime,
+  setUsageStartTime,
+  stopUsageClock,
+  usageActionFor,
+  type FlushUsage,
+} from './appUsage';
 
 /**
  * Counts the time the app spends in the foreground for the stored user while the calling
@@ -28,16 +35,20 @@ export function useAppUsageTracker(): FlushUsage {
   const started = useRef(false);
 
   useEffect(() => {
+    // A second tracker joins the clock another one already runs.
     if (!started.current) {
-      setUsageStartTime(Date.now());
+      if (getUsageStartTime() === 0) setUsageStartTime(Date.now());
       started.current = true;
     }
     const subscription = AppState.addEventListener('change', (nextState) => {
       const action = usageActionFor(lastState.current, nextState);
       lastState.current = nextState;
       if (action === 'start') setUsageStartTime(Date.now());
-      // Not waited for: a failed write keeps the time for the next flush.
-      if (action === 'flush') flushUsage().catch(() => undefined);
+      if (action === 'flush') {
+        // Time away does not count; a failed write keeps the time for the next flush.
+        stopUsageClock(Date.now());
+        flushUsage().catch(() => undefined);
+      }
     });
     return () => subscription.remove();
   }, [flushUsage]);
