@@ -82,6 +82,22 @@ export const BY_AIR_OF: Readonly<Record<string, string>> = {
   przejechać: 'przelecieć',
 };
 
+/** On foot or by vehicle → on water: "statek płynie", "łódka pływa". */
+export const BY_WATER_OF: Readonly<Record<string, string>> = {
+  iść: 'płynąć',
+  jechać: 'płynąć',
+  chodzić: 'pływać',
+  jeździć: 'pływać',
+  pójść: 'popłynąć',
+  pojechać: 'popłynąć',
+  przyjść: 'przypłynąć',
+  przyjechać: 'przypłynąć',
+  wyjść: 'wypłynąć',
+  wyjechać: 'wypłynąć',
+  odjechać: 'odpłynąć',
+  odejść: 'odpłynąć',
+};
+
 /** Vehicles one travels in, named in the instrumental: "jadę autobusem". */
 export const VEHICLES = new Set(
   'samochód auto autobus tramwaj pociąg metro taksówka rower motocykl motor skuter hulajnoga bus autokar trolejbus kolej'.split(
@@ -93,5 +109,15 @@ export const RIDDEN = new Set(
   'rower koń motor motocykl narta łyżwa hulajnoga deskorolka wrotka rolka sanki'.split(' '),
 );
 export const AIRCRAFT = new Set(['samolot', 'helikopter', 'śmigłowiec']);
+/** Creatures that fly; they also walk ("gołębie chodzą po rynku"), but never ride. */
+export const FLYERS = new Set(
+  'ptak ptaszek mucha pszczoła osa komar motyl bocian jaskółka gołąb wróbel orzeł sokół kruk wrona mewa nietoperz'.split(
+    ' ',
+  ),
+);
+/** What moves on water, as the subject of a verb of motion: "statek płynie", "ryby pływają". */
+export const VESSELS = new Set(
+  'statek łódź łódka prom jacht kajak okręt żaglówka ryba rybka rekin wieloryb delfin'.split(' '),
+);
 /** "Lubię jeździć", "umiem pływać": after these the verb of motion says what one does in general. */
 export const IN_GENERAL_AFTER = new Set(['lubić', 'umieć', 'potrafić', 'uwielbiać', 'nienawidzić', 'nauczyć', 'uczyć']);

@@ -46,7 +46,9 @@ const AT_LAST = new Set(['wreszcie', 'nareszcie']);
 const PLURAL_DAYS = new Set(
   'poniedziałki wtorki środy czwartki piątki soboty niedziele weekendy święta wakacje'.split(' '),
 );
-const SOON = new Set(['zaraz', 'właśnie']);
+const SOON = new Set(['zaraz', 'właśnie', 'akurat']);
+const NOW_AFTER_W = new Set(['tej chwili', 'tym momencie']);
+const PART_OF_DAY = new Set(['rano', 'wieczorem', 'wieczór', 'popołudniu', 'nocą', 'przedpołudniem']);
 
 function words(draft: Draft, clause: number[]): string[] {
   return clause.map((i) => lower(draft.word(i)));
@@ -126,13 +128,23 @@ export function completionCue(draft: Draft, clause: number[]): Cue | undefined {
   return undefined;
 }
 
-/** One trip about to happen: "za chwilę", "zaraz", "właśnie", "jutro", "w przyszłym tygodniu". */
+/**
+ * One trip about to happen or under way: "za chwilę", "zaraz", "właśnie", "w tej chwili", "jutro",
+ * "dziś wieczorem", "w przyszłym tygodniu". ("Teraz" is no cue: "teraz chodzę do nowej szkoły" is a
+ * new routine.)
+ */
 export function soonCue(draft: Draft, lex: Lexicon, clause: number[]): Cue | undefined {
   const w = words(draft, clause);
   for (let p = 0; p < w.length; p++) {
     const word = w[p]!;
     if (SOON.has(word) || word === 'jutro' || word === 'pojutrze')
       return { words: draft.word(clause[p]!), strong: true };
+    // "w tej chwili", "w tym momencie": a trip under way now.
+    if (word === 'w' && NOW_AFTER_W.has(`${w[p + 1] ?? ''} ${w[p + 2] ?? ''}`))
+      return { words: span(draft, clause, p, p + 2), strong: true };
+    // "dziś wieczorem", "dzisiaj rano": one time of one day.
+    if ((word === 'dziś' || word === 'dzisiaj') && PART_OF_DAY.has(w[p + 1] ?? ''))
+      return { words: span(draft, clause, p, p + 1), strong: true };
     if (word === 'za' && w[p + 1] && (isTimeNoun(lex, w[p + 1]!) || w[p + 1] === 'chwilę' || w[p + 1] === 'moment'))
       return { words: span(draft, clause, p, p + 1), strong: true };
     if (word === 'w' && /^przysz[łl]/.test(w[p + 1] ?? '') && w[p + 2] && isTimeNoun(lex, w[p + 2]!))

@@ -11,14 +11,18 @@ import {
   AIRCRAFT,
   BY_AIR_OF,
   BY_VEHICLE_OF,
+  BY_WATER_OF,
+  FLYERS,
   GENERAL_OF,
   IN_GENERAL_AFTER,
   ONE_TRIP_OF,
   ON_FOOT_OF,
   RIDDEN,
   VEHICLES,
+  VESSELS,
 } from '../motionVerbs.ts';
-import { habitCue, soonCue } from '../timeCues.ts';
+import { findSubject } from '../subjects.ts';
+import { durationCue, habitCue, soonCue } from '../timeCues.ts';
 
 /** Prepositions after which a vehicle is not the means of travel: "idę z rowerem", "stoję przed autobusem". */
 const NOT_MEANS = new Set(['z', 'ze', 'przed', 'za', 'pod', 'nad', 'między', 'obok']);
@@ -27,8 +31,35 @@ const FORMS = ['fin', 'praet', 'inf', 'pot'];
 const SKIPPED_BEFORE_INFINITIVE = new Set(['już', 'bardzo', 'nie', 'dobrze', 'też', 'jeszcze', 'się']);
 
 interface Means {
-  kind: 'vehicle' | 'air' | 'foot';
+  kind: 'vehicle' | 'air' | 'foot' | 'water';
   words: string;
+  /** Set when the subject is what moves ("Ptaki", "Samochód"): the verb must agree with it. */
+  subject?: { number: string; ridesOnly: boolean };
+}
+
+/** What the subject of the clause says of how it moves: a bird flies, a car drives, a ship sails. */
+function subjectMeans(draft: Draft, lex: Lexicon, clause: number[]): Means | undefined {
+  const subject = findSubject(draft, lex, clause, draft.startsSentence(clause[0]!));
+  if (!subject || subject.person !== 'ter' || subject.next < 1) return undefined;
+  const head = draft.word(clause[subject.next - 1]!);
+  const lemmas = new Set(
+    lex
+      .nouns(head)
+      .filter((r) => r.tag.case === 'nom')
+      .map((r) => lower(r.lemma)),
+  );
+  if (lemmas.size !== 1) return undefined;
+  const [lemma] = [...lemmas] as [string];
+  const kind =
+    AIRCRAFT.has(lemma) || FLYERS.has(lemma)
+      ? 'air'
+      : VESSELS.has(lemma)
+        ? 'water'
+        : VEHICLES.has(lemma)
+          ? 'vehicle'
+          : undefined;
+  if (!kind) return undefined;
+  return { kind, words: subject.words, subject: { number: subject.number, ridesOnly: FLYERS.has(lemma) } };
 }
 
 /** How the clause says one travels: "samochodem", "na rowerze", "konno", "samolotem", "pieszo", or a plane as the subject. */
@@ -55,11 +86,13 @@ function meansOf(draft: Draft, lex: Lexicon, clause: number[]): Means | undefine
   return undefined;
 }
 
-/** Whether the clause names where the trip goes: "do pracy", "na spacer", "nad morze", "dokąd". */
+/** Whether the clause names where the trip goes: "do pracy", "na spacer", "nad morze", "przez most", "dokąd". */
 function hasDestination(draft: Draft, lex: Lexicon, clause: number[]): boolean {
+  // "przez most" is a way across; "przez godzinę" a stretch of time.
+  const across = !durationCue(draft, lex, clause);
   return clause.some((i, p) => {
     const w = lower(draft.word(i));
-    if (w === 'do' || w === 'dokąd') return true;
+    if (w === 'do' || w === 'dokąd' || (w === 'przez' && across)) return true;
     const next = clause[p + 1];
     if ((w !== 'na' && w !== 'nad') || next === undefined) return false;
     const nouns = lex.nouns(draft.word(next));
@@ -94,7 +127,7 @@ export function correctMotion(draft: Draft, lex: Lexicon, clauses: number[][]): 
   for (const clause of clauses) {
     const verbs = clause.map((i) => motionVerb(lex, draft.word(i)));
     if (!verbs.some(Boolean)) continue;
-    const means = meansOf(draft, lex, clause);
+    const means = meansOf(draft, lex, clause) ?? subjectMeans(draft, lex, clause);
     const habit = habitCue(draft, lex, clause);
     const soon = habit ? undefined : soonCue(draft, lex, clause);
     clause.forEach((i, p) => {
@@ -102,15 +135,31 @@ export function correctMotion(draft: Draft, lex: Lexicon, clauses: number[][]): 
       if (!r) return;
       const reasons: string[] = [];
       let lemma = r.lemma;
-      const table = means?.kind === 'air' ? BY_AIR_OF : means?.kind === 'vehicle' ? BY_VEHICLE_OF : ON_FOOT_OF;
-      if (means && table[lemma]) {
+      const table =
+        means?.kind === 'air'
+          ? BY_AIR_OF
+          : means?.kind === 'water'
+            ? BY_WATER_OF
+            : means?.kind === 'vehicle'
+              ? BY_VEHICLE_OF
+              : ON_FOOT_OF;
+      // The subject moves: the verb is its own ("Ptaki jadą"), and a bird may walk ("gołębie chodzą").
+      const bySubject = means?.subject;
+      const subjectFits =
+        !bySubject ||
+        (r.tag.number === bySubject.number &&
+          (r.tag.person === 'ter' || r.tag.verbForm === 'praet') &&
+          !(bySubject.ridesOnly && !/jechać|jeździć/.test(lemma)));
+      if (means && table[lemma] && subjectFits) {
         const to = table[lemma]!;
         reasons.push(
-          means.kind === 'air'
-            ? `with "${lower(means.words)}" the trip is by air: "${to}", not "${lemma}"`
-            : means.kind === 'vehicle'
-              ? `with "${lower(means.words)}" the trip is by vehicle: "${to}", not "${lemma}" (on foot)`
-              : `"${lower(means.words)}" means on foot: "${to}", not "${lemma}" (by vehicle)`,
+          bySubject
+            ? `"${means.words}" ${means.kind === 'air' ? 'flies' : means.kind === 'water' ? 'moves on water' : 'is a vehicle and drives'}: "${to}", not "${lemma}"`
+            : means.kind === 'air'
+              ? `with "${lower(means.words)}" the trip is by air: "${to}", not "${lemma}"`
+              : means.kind === 'vehicle'
+                ? `with "${lower(means.words)}" the trip is by vehicle: "${to}", not "${lemma}" (on foot)`
+                : `"${lower(means.words)}" means on foot: "${to}", not "${lemma}" (by vehicle)`,
         );
         lemma = to;
       }
