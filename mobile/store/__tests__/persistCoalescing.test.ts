@@ -56,7 +56,8 @@ describe('coalesced persistence', () => {
     await jest.advanceTimersByTimeAsync(3 * PERSIST_THROTTLE_MS);
 
     expect(writes.length).toBeGreaterThan(0);
-    expect(writes.length).toBeLessThanOrEqual(Math.ceil((2000 * 5) / PERSIST_THROTTLE_MS) + 2);
+    // A fixed bound, not one worked out from the throttle itself: about one write a second.
+    expect(writes.length).toBeLessThanOrEqual(12);
     expect(storedChat()[0].message).toBe(answer);
   });
 
