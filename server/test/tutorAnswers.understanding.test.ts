@@ -343,6 +343,27 @@ describe('a number with the noun it counts', () => {
   }
 });
 
+describe('answers a kind of question gets of its own', () => {
+  test('counting: the numbers asked for in words, and a bare range after a counting question', () => {
+    const ten = chat('How can I count up to ten?');
+    assert.match(ten, /^# Counting in Polish\n/);
+    assert.match(ten, /\*\*jeden\*\* \(1\).*\*\*dziesięć\*\* \(10\)\./);
+    const more = chat('How do I count to three?', 'Jeden, dwa, trzy.', 'and from 11 to 15?');
+    assert.match(more, /\*\*jedenaście\*\* \(11\).*\*\*piętnaście\*\* \(15\)\./);
+    assert.doesNotMatch(more, /\(10\)|\(16\)/);
+    // A range in a question about counting nouns is that question, not a list of numbers.
+    assert.doesNotMatch(chat("Why is it 'pięć domów' for numbers from 5 to 9?"), /^# Counting in Polish/);
+  });
+
+  test('two phrases that differ in one verb of an aspect pair are told apart by aspect', () => {
+    const answer = opening(chat("How is 'pisałem list' different from 'napisałem list'?"));
+    assert.match(answer, /differ only in \*\*pisałem\*\* \/ \*\*napisałem\*\*/);
+    assert.match(answer, /\*\*pisałem\*\* is \*\*imperfective\*\*/);
+    assert.match(answer, /finished it: the result counts/);
+    assert.doesNotMatch(answer, /a phrase/);
+  });
+});
+
 describe('what lies outside Polish grammar', () => {
   const cases: [question: string, outside: boolean][] = [
     ['How do I conjugate avoir in French?', true],
@@ -356,6 +377,10 @@ describe('what lies outside Polish grammar', () => {
     ['How do I say "I have a headache" in Polish?', false],
     ['How do I talk about the weather?', false],
     ['What is the genitive of złoty?', false],
+    ["Should I write 'their' or 'there' in English here?", true],
+    ['The battery of my laptop keeps dying, what can I do?', true],
+    ["What does 'ładowarka' mean in English?", false],
+    ["Is 'kot' the English 'cat'?", false],
   ];
   for (const [question, outside] of cases) {
     test(question, () => {

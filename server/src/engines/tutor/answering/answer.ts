@@ -27,6 +27,7 @@ import { requestVocabulary } from './courseVocabulary.ts';
 import { isStudyPlan, studyPlan } from './studyPlan.ts';
 import type { Article } from '../reference/reference.ts';
 import { sayInPolish, unbuiltNote } from './howToSay/howToSay.ts';
+import { countingLines, countingRange } from './counting.ts';
 
 export interface TutorKnowledge {
   index: ReferenceIndex;
@@ -79,6 +80,10 @@ export function answerQuestion(k: TutorKnowledge, question: string, context: str
     ...(resolved.tense ? { tense: resolved.tense } : {}),
     ...(resolved.negated ? { negated: true } : {}),
   };
+  // "How do I count to ten?", and "and 5 to 10?" after it: the numbers themselves.
+  const counting =
+    q.kind === 'out-of-scope' || q.kind === 'material' ? undefined : countingRange(question, turns.previousQuestion);
+  if (counting) return countingAnswer(k.index, ...counting);
   // A follow-up is answered as the question it stands for; the thread still weighs in retrieval.
   return answerUnderstood(k, q, resolved.followsUp ? q.text : question, context, mode);
 }
@@ -458,6 +463,19 @@ function quotedSupport(k: TutorKnowledge, question: string, quoted: string[]): s
   const lines = [...new Set(examples.map((e) => `- **${e.polish}** — ${e.english}`))];
   if (lines.length) out.push(...(out.length ? [''] : []), '## In use', ...lines);
   return out;
+}
+
+/** The numbers of a range in words, with pointers to the topics on numerals. */
+function countingAnswer(index: ReferenceIndex, from: number, to: number): string {
+  const related = index.reference.articles
+    .filter((a) => /^(Cardinal Numerals|Numerals with Nouns)$/.test(a.title))
+    .map((a) => a.title);
+  return [
+    '# Counting in Polish',
+    '',
+    ...countingLines(from, to),
+    ...(related.length ? ['', `**See also:** ${related.join('; ')}.`] : []),
+  ].join('\n');
 }
 
 /** The honest answer when a question names no topic: what was understood, and the nearest topics. */

@@ -335,6 +335,15 @@ function tableLines(header: string[], rows: string[][]): string[] {
   ]);
 }
 
+/** The words at the one place where phrases of equal length differ ("czytałem" / "przeczytałem"), if there is one. */
+function oneDifferingWord(phrases: string[]): string[] | undefined {
+  const split = phrases.map((p) => p.split(/\s+/));
+  const n = split[0]!.length;
+  if (n < 2 || split.some((w) => w.length !== n)) return undefined;
+  const places = [...Array(n).keys()].filter((i) => new Set(split.map((w) => lower(w[i]!))).size > 1);
+  return places.length === 1 ? split.map((w) => w[places[0]!]!) : undefined;
+}
+
 /** A word described in one plain phrase from its likeliest reading: "a verb, imperfective", "an adjective". */
 function describe(m: Morphology, word: string): string {
   if (/\s/.test(word)) return 'a phrase';
@@ -375,6 +384,18 @@ export function differenceAnswer(
       : given
   ).slice(0, 4);
   if (alts.length < 2) return undefined;
+  // "'czytałem książkę' or 'przeczytałem książkę'": phrases that differ in one word are a contrast of that word.
+  const differing = oneDifferingWord(alts);
+  if (differing) {
+    const inner = differenceAnswer(m, glossary, differing);
+    if (inner) {
+      const phrases = alts.map((a) => `**${a}**`).join(' and ');
+      return {
+        ...inner,
+        lines: [`${phrases} differ only in ${differing.map((w) => `**${w}**`).join(' / ')}.`, '', ...inner.lines],
+      };
+    }
+  }
   // Endings ("-owy", "-ny") and spellings ("Ziemia", "ziemia") are questions for the reference, not for a table.
   if (alts.some((a) => !/^\p{L}[\p{L} ]*$/u.test(a)) || new Set(alts.map(lower)).size < alts.length) return undefined;
   const lemmas = alts.map((a) => lemmaOf(m, a));
@@ -393,9 +414,13 @@ export function differenceAnswer(
     return { lines: [contrast.summary, '', ...tableLines(words, rows)], topic: contrast.topic, written: true };
   }
   // Two verbs of one aspect pair: the contrast is the aspect.
-  const aspects = alts.map((a) => verbForms(m, a)?.aspect);
+  // A verb form ("czytałem") is read as its verb ("czytać").
+  const verbLemma = (a: string) => m.lemmatize(a).find((r) => r.tags.some((t) => t.pos === 'verb'))?.lemma ?? a;
+  const aspects = alts.map((a) => verbForms(m, verbLemma(a))?.aspect);
   if (alts.length === 2 && aspects[0] && aspects[1] && aspects[0] !== aspects[1] && !aspects.includes('both')) {
     const [imperf, perf] = aspects[0] === 'imperf' ? [alts[0]!, alts[1]!] : [alts[1]!, alts[0]!];
+    // Two past forms ("czytałem", "przeczytałem"): what each says about the past, not about the present.
+    const past = alts.every((a) => m.lemmatize(a).some((r) => r.tags.some((t) => t.verbForm === 'praet')));
     const ex = (v: string) => glossary.toEnglish(v, 1)[0];
     const cell = (v: string) => {
       const e = ex(v);
@@ -408,7 +433,13 @@ export function differenceAnswer(
         'the action as a process: going on, repeated, or not finished',
         'one complete action, with its result',
       ],
-      ['Present tense', 'yes: its present is the present', 'no: its present-looking form is the future'],
+      past
+        ? [
+            'In the past',
+            'was doing it, used to do it, or did it for a while (not necessarily to the end)',
+            'did it and finished it: the result counts',
+          ]
+        : ['Present tense', 'yes: its present is the present', 'no: its present-looking form is the future'],
       ['Example', cell(imperf), cell(perf)],
     ];
     return {
@@ -423,11 +454,12 @@ export function differenceAnswer(
   }
   // Any other pair: what each word is, and an example of each from the reference.
   const examples = alts.map((a) => glossary.toEnglish(a, 1)[0]);
+  const kinds = alts.map((a) => describe(m, a) || '—');
   const lines = [
     `${alts.map((a) => `**${a}**`).join(' and ')} differ as follows:`,
     '',
     ...tableLines(alts, [
-      ['What it is', ...alts.map((a) => describe(m, a) || '—')],
+      ['What it is', ...kinds],
       ['Example', ...examples.map((e) => (e ? `**${e.polish}** — ${e.english}` : '—'))],
     ]),
   ];
@@ -437,5 +469,9 @@ export function differenceAnswer(
     .find(alts[0]!)
     .right.find((s) => alts.slice(1).every((a) => ` ${usageKey(s.line)} `.includes(` ${usageKey(a)} `)));
   if (both) lines.splice(0, 1, both.line.replace(/^-\s*/, ''));
+  // A table that only says both are "a phrase", with no example, says nothing: the reference
+  // found by the compared words answers alone.
+  else if (new Set(kinds).size === 1 && examples.every((e) => !e))
+    return { lines: [], topic: alts.join(' '), written: false };
   return { lines, topic: alts.join(' '), written: false };
 }

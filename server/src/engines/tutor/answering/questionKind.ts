@@ -153,7 +153,12 @@ export function sameWordsReordered(a: string, b: string): boolean {
 function alternativesOf(question: string, quoted: string[], passages: string[]): string[] {
   const set = quoted.length >= 2 ? quoted : passages;
   if (set.length < 2) return [];
-  if (!/\b(or|vs\.?|versus|and|but|not|instead of|rather than|between)\b|,|\//i.test(question)) return [];
+  if (
+    !/\b(or|vs\.?|versus|and|but|not|instead of|rather than|between|differ(?:s|ent)? from|compared (?:to|with))\b|,|\//i.test(
+      question,
+    )
+  )
+    return [];
   return set;
 }
 

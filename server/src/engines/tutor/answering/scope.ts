@@ -20,7 +20,7 @@ const MATHS = /\b(solve|equation|calculate|integral|derivative)\b|\d\s*[x*/+^=-]
 
 /** Everyday subjects that are not about language. */
 const EVERYDAY =
-  /\b(exchange rate|currency|stock|weather|forecast|temperature|calories|kcal|diet|recipe|cook(ing)? time|medicine|medication|headache|doctor should|symptoms?|pill|hiking|hike|trip|holiday destination|flights?|hotel to book|best time of year|restaurant to|recommend|recommendation|tv series|netflix|film to watch|movie to watch|football|score|president|prime minister|election|history of|when did|who won|capital of|population|invented|poem|poetry|song lyrics|joke|cover letter|cv|résumé|resume|essay about|invest|bitcoin|horoscope)\b/i;
+  /\b(exchange rate|currency|stock|weather|forecast|temperature|calories|kcal|diet|recipe|cook(ing)? time|medicine|medication|headache|doctor should|symptoms?|pill|hiking|hike|trip|holiday destination|flights?|hotel to book|best time of year|restaurant to|recommend|recommendation|tv series|netflix|film to watch|movie to watch|football|score|president|prime minister|election|history of|when did|who won|capital of|population|invented|poem|poetry|song lyrics|joke|cover letter|cv|résumé|resume|essay about|invest|bitcoin|horoscope|i?phone|android|smartphone|laptop|tablet|charge|charging|charger|battery|wi-?fi|router|printer|password|install|reboot|restart)\b/i;
 
 /** A request that is about Polish words whatever its subject: "how do I say ... in Polish". */
 const POLISH_REQUEST =
@@ -48,6 +48,13 @@ export function outsidePolishGrammar(question: string, clues: ScopeClues): boole
   )
     return true;
   if (asksPolish) return false;
+  // "The difference between 'affect' and 'effect' in English": English words asked about as English.
+  if (
+    /\b(in|of) english\b|\benglish (grammar|word|words|spelling)\b/i.test(q) &&
+    !/\bpolish\b/i.test(q) &&
+    clues.polish.length === 0
+  )
+    return true;
   if (CODE.test(q) || MATHS.test(q)) return true;
   // Two Polish words set side by side ("'wycieczka' or 'podróż' for a trip?") make it a question of usage.
   return EVERYDAY.test(q) && !GRAMMAR.test(q) && clues.polish.length < 2;
