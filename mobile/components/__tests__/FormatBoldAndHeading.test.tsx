@@ -41,6 +41,16 @@ describe('FormatBoldAndHeading', () => {
     expect(elements[4999]).toEqual(renderDisplayBlock(toDisplayBlocks(many)[4999], Text));
   });
 
+  it.each([
+    ['**Nie mam kota.**', 'Nie mam kota.'],
+    ['*Nie mam kota.*', 'Nie mam kota.'],
+    ['  **Nie mam kota.**', 'Nie mam kota.'],
+  ])('a line bold from start to end renders bold: %j', (line, words) => {
+    render(<StreamHandler paragraph={FormatBoldAndHeading(`Say:\n${line}\nplain words`)} />);
+    expect(screen.getByText(words)).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByText('plain words')).not.toHaveStyle({ fontWeight: 'bold' });
+  });
+
   it('renders inside StreamHandler in order', () => {
     render(<StreamHandler paragraph={FormatBoldAndHeading('## Cases\nUse the **genitive** here\n* a list item')} />);
     expect(screen.getByText('Cases')).toBeTruthy();
