@@ -1,5 +1,5 @@
-// One-time set-up steps that `npm start` and `npm test` share: npm packages and
-// the browser for the journeys. Only node built-ins here: this runs before install.
+// One-time set-up steps that `npm start` and `npm test` share: npm packages,
+// the browser for the journeys and Redis for the two-instance test. Only node built-ins here: this runs before install.
 import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { run } from './proc.mjs';
@@ -49,20 +49,43 @@ export function findChromium() {
   return findOnPath(['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']);
 }
 
-export async function ensureChromium(log) {
-  const found = findChromium();
+/** Installs a Debian package as root (apt-get), or says how to when not root. */
+async function aptInstall(pkg, what, find, log) {
+  const found = find();
   if (found) return found;
   if (process.getuid?.() !== 0) {
-    throw new Error(
-      'Chromium was not found for the browser tests. Install it (Debian/Ubuntu: sudo apt-get install -y chromium) or set CHROMIUM_PATH.',
-    );
+    throw new Error(`${what} Install it (Debian/Ubuntu: sudo apt-get install -y ${pkg}).`);
   }
-  log('Installing Debian chromium for the browser tests (apt-get)…');
+  log(`Installing Debian ${pkg} (apt-get)…`);
   const env = { DEBIAN_FRONTEND: 'noninteractive' };
   const update = await run('apt-get', ['update'], { log, env });
   if (update.code !== 0) throw new Error('apt-get update failed: see the lines above.');
-  const install = await run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { log, env });
-  const path = findChromium();
-  if (install.code !== 0 || !path) throw new Error('apt-get install chromium failed: see the lines above.');
+  const install = await run('apt-get', ['install', '-y', '--no-install-recommends', pkg], { log, env });
+  const path = find();
+  if (install.code !== 0 || !path) throw new Error(`apt-get install ${pkg} failed: see the lines above.`);
   return path;
+}
+
+export function ensureChromium(log) {
+  return aptInstall(
+    'chromium',
+    'Chromium was not found for the browser tests (or set CHROMIUM_PATH).',
+    findChromium,
+    log,
+  );
+}
+
+export function findRedisServer() {
+  if (process.env.REDIS_SERVER && existsSync(process.env.REDIS_SERVER)) return process.env.REDIS_SERVER;
+  return findOnPath(['redis-server']) ?? (existsSync('/usr/bin/redis-server') ? '/usr/bin/redis-server' : null);
+}
+
+/** Debian's redis-server, which the two-instance test starts on a free loopback port of its own. */
+export function ensureRedisServer(log) {
+  return aptInstall(
+    'redis-server',
+    'redis-server was not found for the two-instance test (or set REDIS_SERVER).',
+    findRedisServer,
+    log,
+  );
 }

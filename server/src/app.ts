@@ -211,7 +211,8 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     app.get(`/legal/${page}`, async (req, reply) => serve(req, reply));
   }
 
-  app.get('/audio/:file', async (req: FastifyRequest<{ Params: { file: string } }>, reply) => {
+  // HEAD has its own handling (the store is not read), so the route names both methods.
+  const serveAudio = async (req: FastifyRequest<{ Params: { file: string } }>, reply: FastifyReply) => {
     const m = /^([a-f0-9]{40})\.mp3$/.exec(req.params.file);
     if (!m || !AUDIO_ID.test(m[1]!)) return reply.code(404).send(failure('No such audio.'));
     const id = m[1]!;
@@ -246,7 +247,8 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     }
     reply.header('content-length', size);
     return reply.send(req.method === 'HEAD' ? undefined : deps.store.read(id));
-  });
+  };
+  app.route({ method: ['GET', 'HEAD'], url: '/audio/:file', handler: serveAudio });
 
   /** Who is asking: the verified uid, or (only when allowed) an anonymous caller keyed by address. */
   async function identify(req: FastifyRequest, parsed: ParsedRequest): Promise<string> {

@@ -20,10 +20,17 @@ export interface RunningService {
   stop(): Promise<void>;
 }
 
-/** Starts `src/index.ts` on a free loopback port with the fixture reference and a fresh audio directory. */
-export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
+/**
+ * Starts `src/index.ts` (or, with `from: 'dist'`, the build in `dist/`, without tsx) on a free
+ * loopback port with the fixture reference and a fresh audio directory.
+ */
+export async function startService(
+  env: Record<string, string> = {},
+  { from = 'src' }: { from?: 'src' | 'dist' } = {},
+): Promise<RunningService> {
   const audioDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-audio-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
+  const entry = from === 'dist' ? ['dist/index.js'] : ['--import', 'tsx', 'src/index.ts'];
+  const child: ChildProcess = spawn(process.execPath, entry, {
     cwd: serverDir,
     env: {
       ...process.env,
@@ -108,7 +115,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     },
     exited,
     async stop() {
-      if (child.exitCode === null) {
+      if (child.exitCode === null && child.signalCode === null) {
         const exited = new Promise((r) => child.once('exit', r));
         child.kill('SIGTERM');
         await exited;
