@@ -5,7 +5,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { prefixer, run, startProcess, waitForHttp, portIsFree } from './lib/proc.mjs';
-import { ROOT, EXPO_OFFLINE_ENV, ensureChromium, ensureNodeModules } from './lib/setup.mjs';
+import { ROOT, EXPO_OFFLINE_ENV, ensureChromium, ensureNodeModules, ensureRedisServer } from './lib/setup.mjs';
 import { ensureMorphology } from './lib/morphology.mjs';
 
 const log = prefixer('test');
@@ -81,6 +81,8 @@ async function stopAll() {
 async function main() {
   await ensureNodeModules(log);
   const chromium = await ensureChromium(log);
+  // The two-instance test starts its own Redis on a free loopback port.
+  const redisServer = selected('two instances') ? await ensureRedisServer(log) : undefined;
   // The tutor's dictionary builds (about 40 s when missing) while the emulators start.
   const morphologyReady = ensureMorphology(prefixer('morphology'));
 
@@ -143,6 +145,13 @@ async function main() {
       serviceTests.push(step('server', 'npm', ['test', '-w', 'server'], { env }));
     if (workspaceScript('server', 'fuzz'))
       serviceTests.push(step('hostile inputs', 'npm', ['run', 'fuzz', '-w', 'server'], { env }));
+    if (redisServer && existsSync(join(ROOT, 'server', 'test', 'instances')))
+      serviceTests.push(
+        step('two instances', 'node', ['--import', 'tsx', '--test', 'test/instances/twoInstances.test.ts'], {
+          cwd: join(ROOT, 'server'),
+          env: { ...env, REDIS_SERVER: redisServer },
+        }),
+      );
     if (workspaceScript('mobile', 'test:integration'))
       serviceTests.push(step('mobile integration', 'npm', ['run', 'test:integration', '-w', 'mobile'], { env }));
     await Promise.all(serviceTests);
