@@ -18,6 +18,7 @@ import { correctAspect } from './rules/aspect.ts';
 import { correctCapitals } from './rules/capitals.ts';
 import { correctCommas } from './rules/commas.ts';
 import { correctComparatives } from './rules/comparatives.ts';
+import { correctInstrument } from './rules/instrument.ts';
 import { correctMotion } from './rules/motion.ts';
 import { correctGovernment } from './rules/government.ts';
 import { Lexicon } from './lexicon.ts';
@@ -47,8 +48,8 @@ const GRAMMAR_LIMIT_MS = 500;
 
 /**
  * The grammar rules, in the order they run on each group of clauses: words first take their form as
- * a word (capitals, address, the plural of men), then verbs agree and take their aspect and kind,
- * then nouns take their cases and numbers, adjectives agree, and "się" and commas find their place.
+ * a word (capitals, address, the plural of men), then verbs agree and take their aspect, tools and means of travel their instrumental, verbs of motion
+ * their kind, then nouns take their cases and numbers, adjectives agree, and "się" and commas find their place.
  */
 const GRAMMAR_STEPS = [
   correctCapitals,
@@ -57,6 +58,7 @@ const GRAMMAR_STEPS = [
   correctSubjectAgreement,
   correctSpeakerGender,
   correctAspect,
+  correctInstrument,
   correctMotion,
   correctComparatives,
   correctGovernment,
