@@ -100,6 +100,15 @@ const expectCatalogueOrder = () => {
   expect(drawn).toEqual(topics.slice(0, drawn.length).map((t) => t.example));
 };
 
+/** The drawn cards are exactly the catalogue's titles that hold `word`, and there are some. */
+const expectTitlesHolding = (word: string) => {
+  const expected = topics.map((t) => t.example).filter((title) => title.toLowerCase().includes(word));
+  expect(expected.length).toBeGreaterThanOrEqual(3);
+  const drawn = cardTitles();
+  expect(drawn).toHaveLength(expected.length);
+  expect([...drawn].sort()).toEqual([...expected].sort());
+};
+
 describe('Topics and ExampleQuestions screens', () => {
   it('the grid searches, shows the empty text without the scroll button, and restores catalogue order', async () => {
     renderLearn();
@@ -109,11 +118,11 @@ describe('Topics and ExampleQuestions screens', () => {
     expect(screen.getByText('No matching results found.')).toBeTruthy();
     expect(screen.queryByTestId('scroll-button')).toBeNull();
     type('case');
-    expect(cardTitles().every((title) => title.toLowerCase().includes('case'))).toBe(true);
+    expectTitlesHolding('case');
     // A spoken search replaces what was typed.
     act(() => speak('numerals'));
     expect(screen.getAllByTestId('search-input').at(-1)!.props.value).toBe('numerals');
-    expect(cardTitles().every((title) => title.toLowerCase().includes('numerals'))).toBe(true);
+    expectTitlesHolding('numerals');
     act(() => speak(''));
     expectCatalogueOrder();
     expect(screen.getByTestId('scroll-button')).toBeTruthy();
