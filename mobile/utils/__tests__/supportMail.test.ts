@@ -2,7 +2,10 @@ import * as MailComposer from 'expo-mail-composer';
 import { Alert } from 'react-native';
 import { captureScreen } from 'react-native-view-shot';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { getEmailIntent } from '../emailIntent';
+import { recordLogs } from '../logger';
 import { supportSettingsFrom } from '../supportSettings';
 
 const order: string[] = [];
@@ -80,11 +83,23 @@ describe('getEmailIntent', () => {
   });
 
   it('sends nothing when the capture fails', async () => {
-    mockCapture.mockRejectedValue(new Error('no window'));
-    getEmailIntent();
-    await settled();
-    expect(copies).toHaveLength(0);
-    expect(mockCompose).not.toHaveBeenCalled();
+    const failure = new Error('no window');
+    mockCapture.mockImplementation(async () => {
+      order.push('capture');
+      throw failure;
+    });
+    const logs = recordLogs();
+    try {
+      getEmailIntent({ closeDrawer: () => order.push('close') });
+      await waitFor(() => expect(logs.entries).toHaveLength(1));
+      expect(order).toEqual(['close', 'capture']);
+      expect(logs.entries[0]).toEqual({ level: 'info', args: ['Oops, snapshot failed', failure] });
+      await settled();
+      expect(copies).toHaveLength(0);
+      expect(mockCompose).not.toHaveBeenCalled();
+    } finally {
+      logs.stop();
+    }
   });
 });
 
