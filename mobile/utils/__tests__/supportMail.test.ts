@@ -1,8 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
 import * as MailComposer from 'expo-mail-composer';
 import { Alert } from 'react-native';
 import { captureScreen } from 'react-native-view-shot';
-
-import { waitFor } from '@testing-library/react-native';
 
 import { getEmailIntent } from '../emailIntent';
 import { recordLogs } from '../logger';
