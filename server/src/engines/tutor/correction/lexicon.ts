@@ -59,6 +59,12 @@ export function closest(written: string, forms: string[]): string | undefined {
   return best;
 }
 
+/**
+ * Forms the dictionary lists after a variant though they are the standard ones ("uczniów", not the
+ * colloquial "uczni"); for other nouns the first form listed for a slot is the standard one.
+ */
+const LISTED_SECOND_BUT_STANDARD = new Set(['uczniów', 'kuchni', 'tramwajów', 'napojów']);
+
 /** Words kept in a cache; the service runs for weeks and learners type anything, so it is emptied when full. */
 const CACHE_WORDS = 50_000;
 
@@ -248,7 +254,7 @@ export class Lexicon {
 
   /** A noun's form in a case, keeping its gender (and its number unless told); undefined when the dictionary has none. */
   nounIn(r: Reading, c: Case, n: GrammaticalNumber | undefined = r.tag.number): string | undefined {
-    return this.likeliest(r, this.inflect(r.lemma, { pos: 'subst', case: c, number: n, gender: r.tag.gender }));
+    return this.likeliest(r, this.inflect(r.lemma, { pos: 'subst', case: c, number: n, gender: r.tag.gender }), true);
   }
 
   /** An adjective's form agreeing with a noun's case, number and gender, in the adjective's own degree. */
@@ -270,16 +276,17 @@ export class Lexicon {
   /**
    * Of several forms for one slot, the everyday one: the form that fills more slots of its lemma
    * (the regular "domu" for genitive, locative and vocative, rather than the old locative "domie"),
-   * then the one closest to what the learner wrote.
+   * then for a noun the standard one, for an adjective the one closest to what the learner wrote.
    */
-  private likeliest(r: Reading, forms: string[]): string | undefined {
+  private likeliest(r: Reading, forms: string[], standardFirst = false): string | undefined {
     if (forms.length <= 1) return forms[0];
     const slots = new Map<string, number>();
     for (const e of this.morphology.paradigm(r.lemma)) slots.set(e.form, (slots.get(e.form) ?? 0) + e.tags.length);
     const most = Math.max(...forms.map((f) => slots.get(f) ?? 0));
-    return closest(
-      r.form,
-      forms.filter((f) => (slots.get(f) ?? 0) === most),
-    );
+    const best = forms.filter((f) => (slots.get(f) ?? 0) === most);
+    // Of a noun's two endings for one slot the dictionary lists the standard one first ("pokoi",
+    // then the accepted "pokojów"): a learner is given that one, and keeps the other if written.
+    if (standardFirst) return best.find((f) => LISTED_SECOND_BUT_STANDARD.has(f)) ?? best[0];
+    return closest(r.form, best);
   }
 }

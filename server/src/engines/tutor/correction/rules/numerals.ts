@@ -334,14 +334,78 @@ function correctSmall(draft: Draft, lex: Lexicon, clause: number[], count: Count
   // One noun; of its genders the one the dictionary puts first ("kot": the animal, not the recruit).
   if (new Set(chosen.map((r) => r.lemma)).size !== 1) return;
   const r = chosen[0]!;
+  if (!fitsNumeral(r.tag.gender!) && r.tag.gender === 'm1' && !personal) {
+    countMenAsObject(draft, lex, clause, count, np, r);
+    return;
+  }
   if (!fitsNumeral(r.tag.gender!) && (personal || r.tag.gender === 'm1')) return;
   if (!setNoun(draft, lex, np, [r], 'nom', 'pl', `after "${word}", the noun is in the nominative plural`)) return;
   if (!fitsNumeral(r.tag.gender!)) agreeNumeral(draft, lex, numeral, own, [r], np);
 }
 
-/** "Trzech chłopcy" → "Trzej chłopcy": with men in the nominative, "dwaj", "trzej", "czterej". */
+/**
+ * "Mam trzy brata" → "Mam trzech braci": men in the singular after "dwa", "trzy", "cztery" as the
+ * object of a verb are counted with "dwóch", "trzech", "czterech" and the genitive plural. (As a
+ * subject they might be "trzej bracia" or "trzech braci", so a count opening its clause stays.)
+ */
+function countMenAsObject(
+  draft: Draft,
+  lex: Lexicon,
+  clause: number[],
+  count: Count,
+  np: NounPhrase,
+  r: Reading,
+): void {
+  if (count.numeral === undefined || count.start === 0) return;
+  if (lex.finiteVerbs(draft.word(clause[count.start - 1]!)).length === 0) return;
+  const word = lower(draft.word(count.numeral));
+  const form = numeralIn(lex, word, 'acc', 'm1', 'rec');
+  if (!form || !form.endsWith('ch')) return;
+  const noun = lex.nounIn(r, 'gen', 'pl');
+  if (!noun) return;
+  const reason = `men are counted with "${form}" and the genitive plural: "${form} ${noun}"`;
+  if (setNoun(draft, lex, np, [r], 'gen', 'pl', reason)) setNumeral(draft, count.numeral, form, reason);
+}
+
+/**
+ * "Trzech chłopcy" → "Trzej chłopcy": with men in the nominative, "dwaj", "trzej", "czterej";
+ * "dwóch brat" → "dwóch braci": after the men's form the genitive plural; "dwóch córki" → "dwie
+ * córki": a noun that is no man's takes the numeral of its own gender.
+ */
 function correctPersonal(draft: Draft, lex: Lexicon, count: Count, np: NounPhrase): void {
   const readings = meant(lex, draft.word(np.head));
+  if (
+    count.numeral !== undefined &&
+    readings.length > 0 &&
+    !readings.some((r) => r.tag.case === 'gen' && r.tag.number === 'pl')
+  ) {
+    const word = lower(draft.word(count.numeral));
+    const singularMen = readings.filter((r) => r.tag.number === 'sg' && r.tag.gender === 'm1');
+    if (singularMen.length === readings.length && new Set(singularMen.map((r) => r.lemma)).size === 1) {
+      setNoun(draft, lex, np, [singularMen[0]!], 'gen', 'pl', `after "${word}" men are in the genitive plural`);
+      return;
+    }
+    const things = readings.filter(
+      (r) => r.tag.number === 'pl' && NOM_ACC.includes(r.tag.case!) && r.tag.gender !== 'm1',
+    );
+    const genders = new Set(things.map((r) => GENDER_WORDS[r.tag.gender!]));
+    if (
+      things.length > 0 &&
+      genders.size === 1 &&
+      !genders.has(undefined) &&
+      !readings.some((r) => r.tag.gender === 'm1')
+    ) {
+      const form = numeralIn(lex, word, 'nom', things[0]!.tag.gender!);
+      if (form && form !== word)
+        setNumeral(
+          draft,
+          count.numeral,
+          form,
+          `"${word}" counts men; "${draft.word(np.head)}" is ${GENDER_WORDS[things[0]!.tag.gender!]}: "${form}"`,
+        );
+      return;
+    }
+  }
   const nominative = (r: Reading) =>
     (r.tag.case === 'nom' || r.tag.case === 'voc') && r.tag.number === 'pl' && r.tag.gender === 'm1';
   if (count.numeral === undefined || !readings.length || !readings.every(nominative)) return;
