@@ -97,6 +97,43 @@ describe('identity tokens', () => {
     assert.equal(((await followUps.json()) as { data: { questions: string[] } }).data.questions.length, 4);
   });
 
+  test(
+    'the token in an Authorization header works alone or beside the same one in the query; two different ones get 400',
+    needsEmulator,
+    async () => {
+      const alice = await signUp();
+      const bob = await signUp();
+      const withHeader = (token: string, header: string, fuid = '') =>
+        post(chatUrl(svc.api, token, fuid), { prompt: 'What gender is okno?' }, { authorization: header });
+      const logsBefore = svc.logs.length;
+
+      for (const [query, header, status] of [
+        ['', `Bearer ${alice.token}`, 200],
+        [alice.token, `Bearer ${alice.token}`, 200],
+        [bob.token, `Bearer ${alice.token}`, 400],
+        ['', 'Bearer forged.token.', 401],
+        ['', `Basic ${alice.token}`, 400],
+      ] as const) {
+        const res = await withHeader(query, header, status === 200 ? alice.uid : '');
+        assert.equal(res.status, status, `query "${query.slice(0, 8)}", header "${header.slice(0, 12)}"`);
+        const text = await res.text();
+        if (status !== 200) assert.match(text, /"success":false/);
+        for (const secret of [alice.token, bob.token]) assert.ok(!text.includes(secret), 'no token in the answer');
+      }
+      // The header's user is the one checked against `fuid`.
+      assert.equal((await withHeader('', `Bearer ${alice.token}`, bob.uid)).status, 403);
+      const followUps = await post(
+        `${svc.api}?_a=getUpQuestions&n=2&fuid=${alice.token}&sID=S`,
+        { prompt: 'What gender is okno?' },
+        { authorization: `Bearer ${alice.token}` },
+      );
+      assert.equal(followUps.status, 200, 'follow-ups with the same token in the header and in fuid');
+
+      const logged = JSON.stringify(svc.logs.slice(logsBefore)) + svc.output();
+      for (const secret of [alice.token, bob.token]) assert.ok(!logged.includes(secret), 'no token in the log');
+    },
+  );
+
   test('the token of a disabled, deleted or revoked account is refused with 401', needsEmulator, async () => {
     const [disabled, deleted, revoked] = [await signUp(), await signUp(), await signUp()];
     await accounts('update', { localId: disabled.uid, disableUser: true }, OWNER);

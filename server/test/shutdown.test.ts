@@ -63,3 +63,37 @@ test('SIGTERM tells every open stream that the service is restarting, then the p
     await svc.stop();
   }
 });
+
+test('with a grace time, SIGTERM refuses new requests, lets a short answer finish and ends a long one with the error event', async () => {
+  // 100 ms between pieces: the short answer (8 pieces) ends well within the grace time, the long
+  // one (a lesson plan, over 60 pieces) far after it.
+  const svc = await startService({
+    ALLOW_UNAUTHENTICATED: 'true',
+    TUTOR_PIECE_DELAY_MS: '100',
+    SHUTDOWN_GRACE_MS: '2500',
+  });
+  try {
+    const chat = `${svc.api}?_a=getData&params_id=1&token=&fuid=&stream=true&sID=S1`;
+    const short = await post(chat, { prompt: 'Hi' });
+    const long = await post(chat, { prompt: 'Write a lesson plan for a 90-minute class on the genitive case' });
+    const [shortEnd, longEnd] = await Promise.all([readPieces(short, 1), readPieces(long, 1)]);
+    const signalledAt = Date.now();
+    svc.signal('SIGTERM');
+    await svc.waitForLog((l) => l.msg === 'shutting down');
+    const refused = await fetch(`${svc.base}/healthz`);
+    assert.equal(refused.status, 503);
+    assert.match(await refused.text(), /restarting/);
+
+    const shortEvents = await shortEnd();
+    assert.equal(JSON.parse(shortEvents[shortEvents.length - 1]!.data).end, true, 'the short answer is whole');
+    const longEvents = await longEnd();
+    const last = longEvents[longEvents.length - 1]!;
+    assert.equal(last.event, 'error');
+    assert.deepEqual(JSON.parse(last.data), { message: RESTARTING });
+    const waited = Date.now() - signalledAt;
+    assert.ok(waited >= 2000, `the long answer went on through the grace time (${waited} ms)`);
+    assert.equal(await svc.exited, 0);
+  } finally {
+    await svc.stop();
+  }
+});
