@@ -18,6 +18,25 @@ describe('settings', () => {
     assert.equal(s.limits.promptChars, 127000);
     assert.ok(s.corsOrigins.includes('http://localhost:8081'));
     assert.ok(s.speech.bitrateKbps <= 64);
+    // The local stack keeps everything in this process: no bucket, no Redis, no metrics.
+    assert.equal(s.audioStore, 'directory');
+    assert.equal(s.redisUrl, undefined);
+    assert.equal(s.metricsEnabled, false);
+    assert.equal(s.shutdownGraceMs, 0);
+  });
+
+  test('the production settings: a bucket, Redis, metrics and a grace time', () => {
+    const s = loadSettings({
+      AUDIO_STORE: 'gcs',
+      AUDIO_BUCKET: 'my-project-quillora-audio',
+      REDIS_URL: 'redis://:secret@10.0.0.3:6379',
+      METRICS_ENABLED: 'true',
+      SHUTDOWN_GRACE_MS: '8000',
+    });
+    assert.deepEqual(
+      [s.audioStore, s.audioBucket, s.redisUrl, s.metricsEnabled, s.shutdownGraceMs],
+      ['gcs', 'my-project-quillora-audio', 'redis://:secret@10.0.0.3:6379', true, 8000],
+    );
   });
 
   const bad: [Record<string, string>, RegExp][] = [
@@ -33,6 +52,13 @@ describe('settings', () => {
     [{ RATE_LIMIT_PER_MINUTE: '0' }, /RATE_LIMIT_PER_MINUTE/],
     [{ SPEECH_VOICE_FEMALE: 'f3; rm -rf' }, /SPEECH_VOICE_FEMALE/],
     [{ FIREBASE_PROJECT_ID: 'Bad Project' }, /FIREBASE_PROJECT_ID/],
+    [{ AUDIO_STORE: 's3' }, /AUDIO_STORE must be one of directory, gcs/],
+    [{ AUDIO_STORE: 'gcs' }, /AUDIO_STORE=gcs needs AUDIO_BUCKET/],
+    [{ AUDIO_STORE: 'gcs', AUDIO_BUCKET: 'gs://audio' }, /AUDIO_BUCKET must be a Cloud Storage bucket name/],
+    // The address may carry a password: the message never repeats it.
+    [{ REDIS_URL: 'http://:hunter2@10.0.0.3:6379' }, /^REDIS_URL must be a redis:\/\/ or rediss:\/\/ address[^2]*$/],
+    [{ REDIS_URL: 'hunter2' }, /^REDIS_URL must be[^2]*$/],
+    [{ SHUTDOWN_GRACE_MS: '-1' }, /SHUTDOWN_GRACE_MS/],
   ];
   for (const [env, message] of bad) {
     test(`rejects ${JSON.stringify(env)}`, () => {
