@@ -83,6 +83,15 @@ describe('corrections', () => {
       ['Mam dwa siostra.', 'Mam dwie siostry.', /"siostra" → "siostry".*\n.*"dwa" → "dwie"/],
       ['Mam dwadzieścia dwa nowy samochód.', 'Mam dwadzieścia dwa nowe samochody.', /"nowy" → "nowe"/],
       ['Dwaj brat mieszkają w Krakowie.', 'Dwaj bracia mieszkają w Krakowie.', /"brat" → "bracia"/],
+      // As an object, men are counted with "dwóch", "trzech", "czterech" and the genitive plural.
+      ['Mam dwa brat.', 'Mam dwóch braci.', /genitive plural: "braci": "brat" → "braci"/],
+      [
+        'Mam trzy brata.',
+        'Mam trzech braci.',
+        /Men are counted with "trzech", not "trzy" \("trzech braci"\): "trzy" → "trzech"/,
+      ],
+      ['Mam czterech syn.', 'Mam czterech synów.', /After "czterech" men are in the genitive plural: "syn" → "synów"/],
+      ['Mam dwóch córki.', 'Mam dwie córki.', /"dwóch" counts men; "córki" is feminine: "dwie": "dwóch" → "dwie"/],
       ['Mam pięć kot.', 'Mam pięć kotów.', /after "pięć", the noun is in the genitive plural: "kot" → "kotów"/i],
       ['Mam kilka książka.', 'Mam kilka książek.', /genitive plural/],
       ['Na koncercie było dużo ludzie.', 'Na koncercie było dużo ludzi.', /"ludzie" → "ludzi"/],
@@ -92,7 +101,7 @@ describe('corrections', () => {
       ['Siedzę przy stół.', 'Siedzę przy stole.', /"przy" takes the locative/],
       ['Spaceruję po ulica.', 'Spaceruję po ulicy.', /"po" takes the locative: "ulica" → "ulicy"/],
     ]);
-    // Correct as written, or too unclear to change: "dwa brat" may be "dwaj bracia" or "dwóch braci",
+    // Correct as written, or too unclear to change: as a subject "dwa brat" may be "dwaj bracia" or "dwóch braci",
     // "dużo samochód" a count or an amount, "idę po woda" "to fetch water".
     const unchanged = [
       'Mam dwa koty.',
@@ -106,7 +115,7 @@ describe('corrections', () => {
       'To jest dużo lepszy samochód.',
       'Jest za pięć druga.',
       'Myślę o dwóch kotach.',
-      'Mam dwa brat.',
+      'Dwa brat mieszkają w Krakowie.',
       'Mam dużo samochód.',
       'Myślę o tobie.',
       'Jestem w domu.',

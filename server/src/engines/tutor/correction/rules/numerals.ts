@@ -363,8 +363,8 @@ function countMenAsObject(
   if (!form || !form.endsWith('ch')) return;
   const noun = lex.nounIn(r, 'gen', 'pl');
   if (!noun) return;
-  const reason = `men are counted with "${form}" and the genitive plural: "${form} ${noun}"`;
-  if (setNoun(draft, lex, np, [r], 'gen', 'pl', reason)) setNumeral(draft, count.numeral, form, reason);
+  if (setNoun(draft, lex, np, [r], 'gen', 'pl', `men counted with "${form}" are in the genitive plural: "${noun}"`))
+    setNumeral(draft, count.numeral, form, `men are counted with "${form}", not "${word}" ("${form} ${noun}")`);
 }
 
 /**
