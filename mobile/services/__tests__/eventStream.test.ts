@@ -145,7 +145,13 @@ describe('answer streams over the event-stream library', () => {
     jest.advanceTimersByTime(60_000);
     expect(seen).toEqual(['error 401']);
     expect(ScriptedXhr.made).toHaveLength(1);
-    expect(stream).toBeDefined();
+    // the owner's close ends the request, and the stream says nothing more
+    expect(xhr.aborted).toBe(true);
+    xhr.write('data: {"text":"late"}\n\n', true, 200);
+    stream.close();
+    jest.advanceTimersByTime(60_000);
+    expect(seen).toEqual(['error 401']);
+    expect(ScriptedXhr.made).toHaveLength(1);
   });
 
   it('events after a close in the same chunk are not delivered', () => {
