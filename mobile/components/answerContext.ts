@@ -1,4 +1,4 @@
-import { flavor } from '../utils/flavor';
+import { followUpQuestionsPrompt, topicAnswerOpening, topicAnswerPrompt } from '../services/ai/protocol';
 import { maxUrlLength } from '../utils/maxUrlLength';
 
 /**
@@ -6,8 +6,8 @@ import { maxUrlLength } from '../utils/maxUrlLength';
  * whole thread, and the prompts made from it.
  */
 
-/** The words a topic answer's prompt opens with, in front of the thread. */
-export const topicAnswerOpening = 'In ' + flavor.appName + ' grammar, ';
+// The prompts' own words are the service protocol's.
+export { followUpQuestionsPrompt, topicAnswerOpening, topicAnswerPrompt };
 
 /**
  * The longest thread, in UTF-16 code units: the service takes at most `maxUrlLength` in a whole
@@ -28,14 +28,4 @@ export function formatConcatenatedString(text: string): string {
  */
 export function buildFollowUpContext(context: string, answerText: string, question: string): string {
   return formatConcatenatedString(context + '\n\n' + answerText + '\n\n' + question + '\n\n');
-}
-
-/** The prompt of a topic answer: the opening words, then the thread (cut so that both fit). */
-export function topicAnswerPrompt(context: string): string {
-  return topicAnswerOpening + context;
-}
-
-/** The prompt of a follow-up questions request: the context alone. */
-export function followUpQuestionsPrompt(context: string): string {
-  return context;
 }

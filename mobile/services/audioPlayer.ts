@@ -1,5 +1,7 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
+import { log } from '../utils/logger';
+
 /** A spoken answer loaded from a network address. */
 export interface LoadedAudio {
   /** The address the audio was loaded from. */
@@ -24,8 +26,16 @@ export async function setPlaybackCategory(): Promise<void> {
   try {
     await setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: false });
   } catch (error) {
-    console.warn('Could not set the audio playback category:', error);
+    log.warn('Could not set the audio playback category:', error);
   }
+}
+
+let playbackPrepared: Promise<void> | null = null;
+
+/** Sets the playback category once for the app's run, before the first spoken answer. */
+export function preparePlayback(): Promise<void> {
+  playbackPrepared ??= setPlaybackCategory();
+  return playbackPrepared;
 }
 
 /**
@@ -72,7 +82,7 @@ export function loadAudioPlayer(
         player.shouldCorrectPitch = true;
         player.setPlaybackRate(rate, 'high');
       } catch (error) {
-        console.warn('Could not set the speech speed:', error);
+        log.warn('Could not set the speech speed:', error);
       }
     },
     play: (onEnd) => {
@@ -85,7 +95,7 @@ export function loadAudioPlayer(
       try {
         player.play();
       } catch (error) {
-        console.warn('Audio play failed:', error);
+        log.warn('Audio play failed:', error);
         finishPlay(false);
       }
     },

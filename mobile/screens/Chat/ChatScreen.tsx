@@ -12,7 +12,8 @@ import { fontFamilies } from '../../components/theme/fontFamilies';
 import { iconNames } from '../../components/theme/iconNames';
 import { scale, verticalScale } from '../../components/theme/scaling';
 import { TopicHeader } from '../../components/TopicHeader';
-import { chatAnswer, type StreamHandle } from '../../services/aiService';
+import { chatAnswerRequest } from '../../services/ai/protocol';
+import { openAnswerStream, type StreamHandle } from '../../services/ai/stream';
 import { getFirebaseIdToken } from '../../services/auth';
 import { failureJson } from '../../services/failureJson';
 import { saveChats } from '../../store/actions';
@@ -23,8 +24,9 @@ import type { ChatMessage } from '../../store/types';
 import { checkNetworkConnection } from '../../utils/checkNetworkConnection';
 import { clearAlert } from '../../utils/clearAlert';
 import { generateSID } from '../../utils/generateSID';
+import { log } from '../../utils/logger';
 import { strings } from '../../utils/strings';
-import { showToast } from '../../utils/toast';
+import { errorToast, streamFailureText } from '../aiNotices';
 import { AIAssistantGuide } from './AIAssistantGuide';
 import { withAnswerPiece } from './answerPiece';
 import { buildChatContext } from './chatContext';
@@ -99,15 +101,26 @@ export default function ChatScreen({ navigation }: TabRouteProps<'AI'>) {
         setChatinfo((previous) => withAnswerPiece(previous, piece));
       };
       let handle: StreamHandle | null = null;
+      // The end, or a failure once the stream is open: the dots stop and the answer so far is kept.
       const finish = () => {
+        setIsTyping(false);
         if (handle) openStreams.current.delete(handle);
         onFinish();
       };
-      handle = chatAnswer(context, token, userRef.current?.uid ?? '', sessionId, setIsTyping, renderMessage, finish);
+      handle = openAnswerStream({
+        request: chatAnswerRequest({ token, uid: userRef.current?.uid ?? '', sessionId, conversation: context }),
+        onPiece: renderMessage,
+        onEnd: finish,
+        onError: (failure) => {
+          errorToast(streamFailureText('chatAnswer', failure));
+          if (failure.stage === 'open') setIsTyping(false);
+          else finish();
+        },
+      });
       openStreams.current.add(handle);
     } catch (error) {
-      console.log('Error in chatResponse:', error);
-      showToast('error', 'Error in chatResponse: ' + failureJson(error), { position: 'bottom', duration: 'long' });
+      log.info('Error in chatResponse:', error);
+      errorToast('Error in chatResponse: ' + failureJson(error));
       // The message stays unanswered in the conversation; the dots must not wait for ever.
       setIsTyping(false);
     }

@@ -1,12 +1,10 @@
-import { getData, phraseCorrectionQuery, type ServiceOutcome } from '../../services/aiService';
-import { flavor } from '../../utils/flavor';
-import { correctionPrompt } from './correctionPrompt';
+import type { ServiceOutcome } from '../../services/ai/documents';
+import { requestCorrection } from '../../services/ai/requests';
 
 /**
  * Asks the service to correct a prepared phrase. Yields the result document, or the failure
  * when the request fails; never raises.
  */
 export function correctPhrase(phrase: string, token: string, uid: string, sessionId: string): Promise<ServiceOutcome> {
-  const body = JSON.stringify({ prompt: correctionPrompt(phrase), lang_id: flavor.flavorId });
-  return getData(phraseCorrectionQuery(token, uid, sessionId), body, sessionId);
+  return requestCorrection({ phrase, token, uid, sessionId });
 }

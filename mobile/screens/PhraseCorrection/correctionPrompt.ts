@@ -1,19 +1,9 @@
+import { correctionPromptPrefix } from '../../services/ai/protocol';
 import { flavor } from '../../utils/flavor';
 import { maxUrlLength } from '../../utils/maxUrlLength';
 
-/** The reply form the service is asked for. */
-export const CORRECTION_TEMPLATE = '{"correction": "", "explanation": ""}';
-
-/** The instruction put in front of the phrase. */
-export const correctionPromptPrefix = (appName: string = flavor.appName): string =>
-  'Correct this message grammatically in ' +
-  appName +
-  ' and give an english explanation in the following format ' +
-  CORRECTION_TEMPLATE +
-  ': ';
-
-export const correctionPrompt = (phrase: string, appName: string = flavor.appName): string =>
-  correctionPromptPrefix(appName) + phrase;
+// The instruction itself is the service protocol's.
+export { CORRECTION_TEMPLATE, correctionPrompt, correctionPromptPrefix } from '../../services/ai/protocol';
 
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
 

@@ -1,4 +1,4 @@
-import type { ServiceOutcome, ServiceResult } from '../../services/aiService';
+import type { ServiceOutcome, ServiceResult } from '../../services/ai/documents';
 
 /** Shown when a failure brings no words of its own. */
 export const REQUEST_FAILED = 'Request failed! Please retry.';

@@ -10,74 +10,64 @@ import { Provider } from 'react-redux';
 import { Loader } from '../../components/Loader';
 import { LoaderProvider } from '../../components/LoaderProvider';
 import { colors } from '../../components/theme/colors';
-import type { StreamEvent } from '../../services/aiService';
-import { cancelRequest, getDiveDeeper } from '../../services/aiService';
+import type { StreamEvent } from '../../services/ai/documents';
+import * as httpClient from '../../services/ai/httpClient';
 import type { LoadedAudio } from '../../services/audioPlayer';
 import { makeStore } from '../../store/makeStore';
 import { updateProps } from '../../store/actions';
 import { checkNetworkConnection } from '../../utils/checkNetworkConnection';
 import { showToast } from '../../utils/toast';
-import AnswerScreen, { audioGate } from '../Answer/AnswerScreen';
+import AnswerScreen from '../Answer/AnswerScreen';
 
-// ---- A fake answer stream: each request the screen opens, with the callbacks it handed over.
-interface FakeStream {
-  url: string;
-  body: { prompt: string };
-  audioOnly: boolean;
-  close: jest.Mock;
-  /** One "message" event, handled as the real client does. */
-  send: (event: StreamEvent) => void;
-  /** The connection finished without an end mark. */
-  drop: () => void;
-}
-const streams: FakeStream[] = [];
-
-jest.mock('../../services/aiService', () => {
-  const actual = jest.requireActual('../../services/aiService');
-  return {
-    ...actual,
-    cancelRequest: jest.fn(),
-    getDiveDeeper: jest.fn(),
-    getAnswer: jest.fn(
-      (
-        url: string,
-        body: string,
-        _sid: string,
-        onEvent: (event: StreamEvent, audioOnly: boolean) => void,
-        setAudioLoading: (v: boolean) => void,
-        setBusy: (v: boolean) => void,
-        audioOnly: boolean,
-      ) => {
-        let closed = false;
-        const fake: FakeStream = {
-          url,
-          body: JSON.parse(body),
-          audioOnly,
-          close: jest.fn(() => {
-            closed = true;
-          }),
-          send: (event) => {
-            if (closed) return;
-            setBusy(true);
-            if (event.end === true) {
-              closed = true;
-              setBusy(false);
-            }
-            onEvent(event, audioOnly);
-          },
-          drop: () => {
-            if (closed) return;
-            setAudioLoading(false);
-            setBusy(false);
-            closed = true;
-          },
-        };
-        streams.push(fake);
-        return fake;
-      },
-    ),
-  };
+// ---- The real AI client over a scripted transport: the event-stream library records each stream
+// the screen opens and lets a test emit its events; the HTTP client's adapter answers one-shots.
+jest.mock('react-native-sse', () => {
+  class FakeEventSource {
+    static instances: FakeEventSource[] = [];
+    listeners: Record<string, ((event: unknown) => void)[]> = {};
+    closed = false;
+    url: string;
+    options: { body: string; headers: Record<string, string> };
+    constructor(url: string, options: { body: string; headers: Record<string, string> }) {
+      this.url = url;
+      this.options = options;
+      FakeEventSource.instances.push(this);
+    }
+    addEventListener(type: string, listener: (event: unknown) => void) {
+      (this.listeners[type] ??= []).push(listener);
+    }
+    removeAllEventListeners() {
+      this.listeners = {};
+    }
+    dispatch(type: string, event: unknown) {
+      for (const listener of this.listeners[type] ?? []) listener(event);
+    }
+    close() {
+      this.closed = true;
+    }
+  }
+  return { __esModule: true, default: FakeEventSource };
 });
+
+interface FakeSource {
+  url: string;
+  options: { body: string; headers: Record<string, string> };
+  closed: boolean;
+  dispatch(type: string, event: unknown): void;
+}
+const streams = (jest.requireMock('react-native-sse').default as { instances: FakeSource[] }).instances;
+const bodyOf = (source: FakeSource) => JSON.parse(source.options.body) as { prompt: string };
+
+/** The service's one-shot replies: each follow-up request the screen sends, answered by `followUpReply`. */
+const oneShots: { url?: string; data: unknown }[] = [];
+let followUpReply: () => Promise<unknown> = async () => ({ success: true, data: { questions: [] } });
+httpClient.aiHttpClient.defaults.adapter = (config) => {
+  oneShots.push({ url: config.url, data: config.data });
+  return new Promise((resolve, reject) => {
+    config.cancelToken?.promise.then(reject);
+    followUpReply().then((data) => resolve({ data, status: 200, statusText: 'OK', headers: {}, config }), reject);
+  });
+};
 
 // ---- A fake audio player: every load the screen starts, made ready by the test.
 class FakeAudio implements LoadedAudio {
@@ -118,7 +108,7 @@ class FakeAudio implements LoadedAudio {
 const loads: { url: string; onLoaded: (audio: LoadedAudio) => void; onError: (e: unknown) => void }[] = [];
 
 jest.mock('../../services/audioPlayer', () => ({
-  setPlaybackCategory: jest.fn(async () => {}),
+  preparePlayback: jest.fn(async () => {}),
   loadAudioPlayer: jest.fn((url: string, onLoaded: (a: LoadedAudio) => void, onError: (e: unknown) => void) => {
     loads.push({ url, onLoaded, onError });
   }),
@@ -174,7 +164,10 @@ async function openAnswer({ isMute = true, isFemale = false } = {}) {
 /** Lets the identity token and other promises settle. */
 const settle = () => act(async () => {});
 const lastStream = () => streams[streams.length - 1];
-const send = (event: StreamEvent) => act(() => lastStream().send(event));
+const send = (event: StreamEvent) =>
+  act(() => lastStream().dispatch('message', { type: 'message', data: JSON.stringify(event) }));
+/** The connection finished without the end mark. */
+const drop = () => act(() => lastStream().dispatch('connectionFinished', { type: 'connectionFinished' }));
 const ready = (index: number) => {
   const audio = new FakeAudio(loads[index].url);
   act(() => loads[index].onLoaded(audio));
@@ -187,10 +180,13 @@ const overlayShown = () => screen.queryByTestId('busy-overlay') !== null;
 const answerText = () => screen.getByTestId('answer-text');
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
+const cancelRequest = jest.spyOn(httpClient, 'cancelRequest');
+
 beforeEach(() => {
   jest.clearAllMocks();
   streams.length = 0;
   loads.length = 0;
+  oneShots.length = 0;
 });
 
 describe('Answer screen: the stream and the overlay', () => {
@@ -203,8 +199,8 @@ describe('Answer screen: the stream and the overlay', () => {
       /\?_a=getData&params_id=1&token=tok&fuid=&sID=[A-Za-z0-9]{26}&stream=true&gender=male&lang_id=30$/,
     );
     expect(request.url).not.toContain('audio');
-    expect(request.body.prompt).toBe('In Polish grammar, ' + QUESTION);
-    expect(request.audioOnly).toBe(false);
+    expect(request.options.headers.Authorization).toBe('Bearer tok');
+    expect(bodyOf(request).prompt).toBe('In Polish grammar, ' + QUESTION);
     expect(overlayShown()).toBe(true);
     expect(screen.queryByTestId('answer-spinner')).toBeNull();
 
@@ -238,7 +234,7 @@ describe('Answer screen: the stream and the overlay', () => {
     await settle();
     await press('busy-overlay');
     expect(cancelRequest).toHaveBeenCalled();
-    expect(streams[0].close).toHaveBeenCalled();
+    expect(streams[0].closed).toBe(true);
     expect(await screen.findByTestId('screen-ExampleQuestions')).toBeTruthy();
     expect(screen.queryByTestId('screen-Answer')).toBeNull();
     expect(overlayShown()).toBe(false);
@@ -249,7 +245,7 @@ describe('Answer screen: the stream and the overlay', () => {
     await settle();
     send({ response: 'Partial answer' });
     await act(async () => nav.navigate('AI'));
-    expect(streams[0].close).toHaveBeenCalled();
+    expect(streams[0].closed).toBe(true);
     send({ response: ' lost' });
     await act(async () => nav.navigate('Learn', { screen: 'Answer' }));
     expect(answerText()).toHaveTextContent('Partial answer');
@@ -271,7 +267,6 @@ describe('Answer screen: the audio gate', () => {
     expect(first.play).not.toHaveBeenCalled();
     // The gate held the first player back and asked for the same address once more.
     expect(loads.map((l) => l.url)).toEqual([AUDIO, AUDIO]);
-    expect(audioGate.isOpen()).toBe(false);
     const second = ready(1);
     expect(first.release).toHaveBeenCalled();
     expect(second.setVolume).toHaveBeenCalledWith(1);
@@ -284,10 +279,14 @@ describe('Answer screen: the audio gate', () => {
     await openAnswer({ isMute: false });
     await settle();
     send({ response: 'Text.', audio: AUDIO });
-    act(() => lastStream().drop());
+    drop();
+    expect(showToast).toHaveBeenCalledWith(
+      'error',
+      'Error in getAnswer API:: {"type":"error","message":"The connection closed before the answer was complete."}',
+      { position: 'bottom', duration: 'long' },
+    );
     const audio = ready(0);
     expect(audio.play).toHaveBeenCalledTimes(1);
-    expect(audioGate.isOpen()).toBe(true);
     expect(loads).toHaveLength(1);
   });
 
@@ -296,12 +295,12 @@ describe('Answer screen: the audio gate', () => {
     await settle();
     send({ response: 'First answer.' });
     send({ end: true });
-    jest.mocked(getDiveDeeper).mockResolvedValue({ success: true, data: { questions: ['- What about dwa?'] } });
+    followUpReply = async () => ({ success: true, data: { questions: ['- What about dwa?'] } });
     await press('dive-deeper-button');
     await press('follow-up-item');
     await settle();
     expect(streams).toHaveLength(2);
-    expect(streams[1].body.prompt).toBe(`In Polish grammar, ${QUESTION}\n\nFirst answer.\n\nWhat about dwa?\n\n`);
+    expect(bodyOf(streams[1]).prompt).toBe(`In Polish grammar, ${QUESTION}\n\nFirst answer.\n\nWhat about dwa?\n\n`);
     expect(screen.getByTestId('answer-heading')).toHaveTextContent('What about dwa?');
     expect(overlayShown()).toBe(true);
     send({ response: 'Second.', audio: AUDIO });
@@ -332,12 +331,11 @@ describe('Answer screen: voices and sound', () => {
     expect(store.getState().general).toEqual({ isMute: true, isFemale: false });
     expect(streams).toHaveLength(1);
 
-    jest.mocked(getDiveDeeper).mockResolvedValue({ success: true, data: { questions: ['Why?'] } });
+    followUpReply = async () => ({ success: true, data: { questions: ['Why?'] } });
     await press('dive-deeper-button');
     await press('follow-up-item');
     await settle();
     expect(streams).toHaveLength(2);
-    expect(streams[1].audioOnly).toBe(false);
     send({ response: 'Because.' });
     expect(answerText()).toHaveTextContent('Because.');
     expect(overlayShown()).toBe(false);
@@ -353,7 +351,6 @@ describe('Answer screen: voices and sound', () => {
     await press('voice-female');
     await settle();
     expect(streams).toHaveLength(2);
-    expect(streams[1].audioOnly).toBe(true);
     expect(streams[1].url).toContain('&audio=true&stream=true&gender=female');
     send({ response: 'ignored', audio: 'female.mp3' });
     send({ end: true });
@@ -374,7 +371,10 @@ describe('Answer screen: voices and sound', () => {
     await press('sound-toggle');
     await settle();
     expect(store.getState().general.isMute).toBe(false);
-    expect(streams[1]).toMatchObject({ audioOnly: true }); // no player yet: the audio alone is asked for
+    // No player yet: the audio alone is asked for, and the text that comes with it is not shown twice.
+    expect(streams[1].url).toContain('&audio=true');
+    send({ response: 'Text.', end: true });
+    expect(answerText()).toHaveTextContent(/^Text\.$/);
     act(() => store.dispatch(updateProps({ isMute: true })));
     expect(screen.getByTestId('sound-toggle').props.accessibilityLabel).toBe('MUTE_ON');
   });
@@ -386,9 +386,11 @@ describe('Answer screen: Dive Deeper', () => {
     await settle();
     send({ response: 'Answer.', end: true });
     let resolve: (value: unknown) => void = () => {};
-    jest.mocked(getDiveDeeper).mockReturnValue(new Promise((r) => (resolve = r)) as never);
+    followUpReply = () => new Promise((r) => (resolve = r));
     await press('dive-deeper-button');
-    expect(getDiveDeeper).toHaveBeenCalledWith(10, QUESTION, expect.stringMatching(/^[A-Za-z0-9]{26}$/), 'tok');
+    expect(oneShots).toHaveLength(1);
+    expect(oneShots[0].url).toMatch(/^\?_a=getUpQuestions&n=10&stream=false&fuid=tok&sID=[A-Za-z0-9]{26}$/);
+    expect(JSON.parse(oneShots[0].data as string)).toEqual({ prompt: QUESTION });
     // The panel has its own fill, set apart from the answer page behind it.
     expect(StyleSheet.flatten(screen.getByTestId('dive-deeper').props.style).backgroundColor).toBe(colors.modal);
     expect(overlayShown()).toBe(true);
@@ -407,14 +409,14 @@ describe('Answer screen: Dive Deeper', () => {
     await press('dive-deeper-button');
     expect(rows().slice(0, 3)).toEqual(['Czy?', 'Kiedy?', 'Q?']);
     expect(rows()).toHaveLength(12);
-    expect(getDiveDeeper).toHaveBeenCalledTimes(1);
+    expect(oneShots).toHaveLength(1);
   });
 
   it('a refused request leaves the open list empty under the overlay; its tap closes the list and the next press asks again', async () => {
     await openAnswer();
     await settle();
     send({ response: 'Answer.', end: true });
-    jest.mocked(getDiveDeeper).mockResolvedValue({ success: false });
+    followUpReply = async () => ({ success: false });
     await press('dive-deeper-button');
     expect(overlayShown()).toBe(true);
     expect(screen.queryAllByTestId('follow-up-item')).toHaveLength(0);
@@ -423,14 +425,14 @@ describe('Answer screen: Dive Deeper', () => {
     expect(screen.getByTestId('screen-Answer')).toBeTruthy();
     expect(cancelRequest).not.toHaveBeenCalled();
     await press('dive-deeper-button');
-    expect(getDiveDeeper).toHaveBeenCalledTimes(2);
+    expect(oneShots).toHaveLength(2);
   });
 
   it('offline: the button and a picked question change nothing', async () => {
     await openAnswer();
     await settle();
     send({ response: 'Answer.', end: true });
-    jest.mocked(getDiveDeeper).mockResolvedValue({ success: true, data: { questions: ['Why?'] } });
+    followUpReply = async () => ({ success: true, data: { questions: ['Why?'] } });
     await press('dive-deeper-button');
     jest.mocked(checkNetworkConnection).mockResolvedValue(false);
     await press('follow-up-item');

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { chatAnswer } from '../../../services/aiService';
+import { openAnswerStream } from '../../../services/ai/stream';
 import { getFirebaseIdToken } from '../../../services/auth';
 import type { RecognizerHandlers } from '../../../services/speechRecognition';
 import { makeStore } from '../../../store/makeStore';
@@ -16,7 +16,7 @@ import { strings } from '../../../utils/strings';
 import { showToast } from '../../../utils/toast';
 import ChatScreen from '../ChatScreen';
 
-jest.mock('../../../services/aiService', () => ({ chatAnswer: jest.fn() }));
+jest.mock('../../../services/ai/stream', () => ({ openAnswerStream: jest.fn() }));
 jest.mock('../../../services/auth', () => ({ getFirebaseIdToken: jest.fn(async () => 'id-token') }));
 jest.mock('../../../utils/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));
 jest.mock('../../../utils/alert', () => ({ showAlert: jest.fn() }));
@@ -39,27 +39,35 @@ jest.mock('../../../services/speechRecognition', () => ({
 
 /** One request as the fake service saw it, with the actions the screen handed over. */
 interface FakeStream {
+  /** The prompt as sent. */
   prompt: string;
   token: string;
   uid: string;
   sessionId: string;
-  setTyping: (typing: boolean) => void;
   piece: (text: string) => void;
   finish: () => void;
   close: jest.Mock;
 }
 
-const mockChatAnswer = jest.mocked(chatAnswer);
+const mockChatAnswer = jest.mocked(openAnswerStream);
 const mockAlert = jest.mocked(showAlert);
 let streams: FakeStream[] = [];
 
 beforeEach(() => {
   jest.clearAllMocks();
   streams = [];
-  mockChatAnswer.mockImplementation((prompt, token, uid, sessionId, setTyping, piece, finish) => {
+  mockChatAnswer.mockImplementation(({ request, onPiece, onEnd }) => {
     const close = jest.fn();
-    streams.push({ prompt, token, uid, sessionId, setTyping, piece, finish, close });
-    setTyping(true);
+    const query = new URLSearchParams(request.path.slice(1));
+    streams.push({
+      prompt: (JSON.parse(request.body) as { prompt: string }).prompt,
+      token: query.get('token') ?? '',
+      uid: query.get('fuid') ?? '',
+      sessionId: query.get('sID') ?? '',
+      piece: (text) => onPiece?.(text),
+      finish: () => onEnd?.(),
+      close,
+    });
     return { close };
   });
 });
@@ -145,7 +153,8 @@ describe('sending and streaming', () => {
 
     await send('   ');
     expect(stored(store)).toEqual([{ message: '   ', sender: true }]);
-    expect(streams[0].prompt).toBe('   ');
+    // The service reads prompts of four characters or more: a shorter one is filled on the left.
+    expect(streams[0].prompt).toBe('    ');
   });
 
   it('shows the failure and leaves the message unanswered when the request cannot be built', async () => {

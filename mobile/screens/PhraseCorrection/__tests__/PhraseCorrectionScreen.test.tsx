@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import type { ServiceOutcome } from '../../../services/aiService';
+import type { ServiceOutcome } from '../../../services/ai/documents';
 import type { RecognizerHandlers } from '../../../services/speechRecognition';
 import { makeStore } from '../../../store/makeStore';
 import { strings } from '../../../utils/strings';

@@ -1,4 +1,5 @@
-import { getData } from '../../../services/aiService';
+import { parseCorrectionPrompt } from '../../../../server/src/engines/promptShapes';
+import { requestCorrection } from '../../../services/ai/requests';
 import { correctPhrase } from '../correctPhrase';
 import {
   CORRECTION_TEMPLATE,
@@ -9,28 +10,31 @@ import {
 } from '../correctionPrompt';
 import { readCorrectionReply, REQUEST_FAILED } from '../correctionReply';
 
-jest.mock('../../../services/aiService', () => ({
-  ...jest.requireActual('../../../services/aiService'),
-  getData: jest.fn(async () => ({ success: true })),
-}));
+jest.mock('../../../services/ai/requests', () => ({ requestCorrection: jest.fn(async () => ({ success: true })) }));
 
 describe('the correction prompt', () => {
   it('puts exactly 140 characters of instruction before the phrase', () => {
     expect(CORRECTION_TEMPLATE).toHaveLength(37);
     expect(correctionPromptPrefix()).toHaveLength(140);
-    expect(correctionPrompt('Ja idzie do szkoly')).toBe(
-      'Correct this message grammatically in Polish and give an english explanation in the following format ' +
-        '{"correction": "", "explanation": ""}: Ja idzie do szkoly',
-    );
+    expect(correctionPrompt('Ja idzie do szkoly')).toBe(correctionPromptPrefix() + 'Ja idzie do szkoly');
+    expect(correctionPromptPrefix()).toContain(CORRECTION_TEMPLATE);
   });
 
-  it('is sent to the one-shot service with the flavour id and the session', async () => {
+  it("is the service's correction instruction: the service reads the language and the phrase back", () => {
+    expect(parseCorrectionPrompt(correctionPrompt('Ja idzie do szkoly'))).toEqual({
+      language: 'Polish',
+      phrase: 'Ja idzie do szkoly',
+    });
+  });
+
+  it('is sent as a correction request by the caller', async () => {
     await correctPhrase('Dzien dobry', 'tok', 'uid-1', 'SID');
-    expect(getData).toHaveBeenCalledWith(
-      '?_a=getData&params_id=1&token=tok&fuid=uid-1&sID=SID',
-      JSON.stringify({ prompt: correctionPrompt('Dzien dobry'), lang_id: '30' }),
-      'SID',
-    );
+    expect(requestCorrection).toHaveBeenCalledWith({
+      phrase: 'Dzien dobry',
+      token: 'tok',
+      uid: 'uid-1',
+      sessionId: 'SID',
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import axios, { type CancelTokenSource } from 'axios';
-import { HOST } from './aiServiceConfig';
+import { HOST } from '../aiServiceConfig';
 
 /** The one HTTP client of the AI service's one-shot requests. No time limit is set. */
 export const aiHttpClient = axios.create({
