@@ -25,6 +25,7 @@ import { Lexicon } from './lexicon.ts';
 import { correctNumerals } from './rules/numerals.ts';
 import { correctPersonalPlural } from './rules/personalPlural.ts';
 import { correctPrepositionForms } from './rules/prepositionForms.ts';
+import { correctPronouns } from './rules/pronouns.ts';
 import { correctCapitalsAndPunctuation } from './rules/punctuation.ts';
 import { correctRealWords } from './rules/realWords.ts';
 import { correctReflexive } from './rules/reflexive.ts';
@@ -61,6 +62,7 @@ const GRAMMAR_STEPS = [
   correctInstrument,
   correctMotion,
   correctComparatives,
+  correctPronouns,
   correctGovernment,
   correctNumerals,
   correctAgreement,
