@@ -6,6 +6,7 @@
  */
 import http from 'node:http';
 import { Worker } from 'node:worker_threads';
+import { correctionInstruction } from '../src/engines/promptShapes.ts';
 import type { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
 import { fmt, percentile, rssBytes, spawnServer, timedStream } from './client.ts';
 
@@ -20,8 +21,7 @@ export interface TutorServiceOptions {
   hostileS: number;
 }
 
-const CORRECTION_PREFIX =
-  'Correct this message grammatically in Polish and give an english explanation in the following format {"correction": "", "explanation": ""}: ';
+const CORRECTION_PREFIX = correctionInstruction('Polish');
 const TOPIC_QUERY = '?_a=getData&params_id=1&token=&fuid=&sID=BENCH&stream=true&gender=female&lang_id=30';
 const ONE_SHOT_QUERY = '?_a=getData&params_id=1&token=&fuid=&sID=BENCH';
 const PROMPT_LIMIT = 127000;

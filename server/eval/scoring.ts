@@ -1,5 +1,6 @@
 /** How one reply of the tutor is judged against an item of the evaluation set. */
 import { asCorrection, extractJson } from '../src/engines/jsonReply.ts';
+import { correctionInstruction } from '../src/engines/promptShapes.ts';
 
 function escape(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -108,8 +109,7 @@ export function givesForm(answer: string, expect: string[]): boolean {
 }
 
 /** The app sends this instruction, then the learner's phrase, and expects JSON text back. */
-export const CORRECTION_INSTRUCTION =
-  'Correct this message grammatically in Polish and give an english explanation in the following format {"correction": "", "explanation": ""}: ';
+export const CORRECTION_INSTRUCTION = correctionInstruction('Polish');
 
 export interface CorrectionReply {
   correction: string;

@@ -8,7 +8,6 @@ import cors from '@fastify/cors';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AnswerEngine } from './engines/engine.ts';
 import { EngineError } from './engines/engine.ts';
-import { parseCorrectionPrompt } from './engines/promptShapes.ts';
 import type { AudioStore } from './audio/audioStore.ts';
 import { AUDIO_ID } from './audio/audioStore.ts';
 import { parseRange } from './audio/byteRange.ts';
@@ -52,7 +51,7 @@ const PROTOCOL_PATHS = ['/api/Quillora/', '/api/Quillora'];
 /** The kind a one-shot request is counted under when its engine fails. */
 function oneShotKind(parsed: ParsedRequest): string {
   if (parsed.action === 'followUps') return 'followUps';
-  return parseCorrectionPrompt(parsed.prompt) ? 'correction' : 'completion';
+  return parsed.correction ? 'correction' : 'completion';
 }
 
 /** A short stable pseudonym of a user or session id for logs. */
@@ -283,9 +282,8 @@ export function buildApp(deps: AppDeps): FastifyInstance {
         const questions = await deps.engine.followUps(parsed.prompt, parsed.n, signal);
         return { kind: 'followUps', body: { success: true, data: { questions } } };
       }
-      const correction = parseCorrectionPrompt(parsed.prompt);
-      if (correction) {
-        const c = await deps.engine.correct(correction.phrase, signal);
+      if (parsed.correction) {
+        const c = await deps.engine.correct(parsed.correction.phrase, signal);
         return { kind: 'correction', body: { success: true, data: { response: JSON.stringify(c) } } };
       }
       const text = await deps.engine.complete(parsed.prompt, signal);

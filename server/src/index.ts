@@ -1,4 +1,5 @@
 /** Starts the Quillora AI service: settings, engines, audio store, then the HTTP server. */
+import { printError, printLine } from './consoleLines.ts';
 import { buildServices } from './services.ts';
 import { SettingsError, loadSettings, type Settings } from './settings.ts';
 
@@ -10,7 +11,7 @@ try {
   settings = loadSettings();
 } catch (err) {
   if (err instanceof SettingsError) {
-    console.error(`Invalid setting: ${err.message}`);
+    printError(`Invalid setting: ${err.message}`);
     process.exit(1);
   }
   throw err;
@@ -19,7 +20,7 @@ try {
 try {
   const service = await buildServices(settings);
   const address = await service.listen();
-  console.log(
+  printLine(
     `Quillora AI service ready at ${address}/api/Quillora/ (answers: ${service.answerEngine}, speech: ${service.speechEngine})`,
   );
   let stopping = false;
@@ -40,7 +41,7 @@ try {
         process.exit(0);
       },
       (err: unknown) => {
-        console.error(`The service did not close cleanly: ${(err as Error).message}`);
+        printError(`The service did not close cleanly: ${(err as Error).message}`);
         process.exit(1);
       },
     );
@@ -48,6 +49,6 @@ try {
   process.on('SIGTERM', () => stop('SIGTERM'));
   process.on('SIGINT', () => stop('SIGINT'));
 } catch (err) {
-  console.error(`The service could not start: ${(err as Error).message}`);
+  printError(`The service could not start: ${(err as Error).message}`);
   process.exit(1);
 }

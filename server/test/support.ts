@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { correctionInstruction } from '../src/engines/promptShapes.ts';
 
 export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const fixtures = path.join(serverDir, 'test', 'fixtures');
@@ -169,5 +170,4 @@ export function post(url: string, body: unknown, headers: Record<string, string>
 
 export const topicQuery = (extra = '') =>
   `?_a=getData&params_id=1&token=&fuid=&sID=ABCDEFGHIJKLMNOPQRSTUVWXYZ${extra}&stream=true&gender=female&lang_id=30`;
-export const CORRECTION_PREFIX =
-  'Correct this message grammatically in Polish and give an english explanation in the following format {"correction": "", "explanation": ""}: ';
+export const CORRECTION_PREFIX = correctionInstruction('Polish');

@@ -1,13 +1,21 @@
 /**
  * Recognises the prompt shapes the app sends, so each engine can pick its mode.
  *  - topic answer: "In <language> grammar, <thread>"
- *  - correction:  "Correct this message grammatically in <language> and give an english
- *                  explanation in the following format {"correction": "", "explanation": ""}: <phrase>"
+ *  - correction:  the correction instruction for <language> (`correctionInstruction`), then <phrase>
  *  - a question thread (topic answers and follow-ups): questions and answers separated by blank lines.
  */
 
-const CORRECTION_PREFIX =
-  /^Correct this message grammatically in ([^\n]{1,40}?) and give an english explanation in the following format \{"correction": "", "explanation": ""\}: /;
+/**
+ * The instruction the app puts in front of a phrase to correct, for the language it teaches. The
+ * service's one copy: tests, benchmarks and the evaluation build their prompts with it.
+ */
+export function correctionInstruction(language: string): string {
+  return `Correct this message grammatically in ${language} and give an english explanation in the following format {"correction": "", "explanation": ""}: `;
+}
+
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const [INSTRUCTION_START, INSTRUCTION_END] = correctionInstruction('\u0000').split('\u0000').map(escapeForPattern);
+const CORRECTION_PREFIX = new RegExp(`^${INSTRUCTION_START}([^\\n]{1,40}?)${INSTRUCTION_END}`);
 
 const TOPIC_PREFIX = /^In ([A-Za-z][A-Za-z -]{0,30}) grammar, /;
 

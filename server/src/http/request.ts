@@ -1,4 +1,5 @@
-/** Reads and validates the protocol's query and body. */
+/** Reads and validates the protocol's query and body, and recognises what kind of prompt it is. */
+import { parseCorrectionPrompt } from '../engines/promptShapes.ts';
 import { HttpError } from './errors.ts';
 
 export type Action = 'stream' | 'oneShot' | 'followUps';
@@ -26,6 +27,8 @@ export interface ParsedRequest {
   sessionId: string;
   /** Topic answers carry `gender`; chat answers do not. */
   kind: 'topic' | 'chat';
+  /** A one-shot prompt that is the app's correction instruction and a phrase: the phrase to correct. */
+  correction?: { language: string; phrase: string };
   audio: boolean;
   gender: 'female' | 'male';
   n: number;
@@ -76,7 +79,9 @@ export function parseProtocolRequest(
   }
   const fuid = one(query.fuid);
   const token = one(query.token) || (action === 'followUps' ? fuid : '');
+  const correction = action === 'oneShot' ? parseCorrectionPrompt(prompt) : undefined;
   return {
+    ...(correction ? { correction } : {}),
     action,
     prompt,
     token,

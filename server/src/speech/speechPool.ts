@@ -13,6 +13,7 @@ import { EngineError } from '../engines/engine.ts';
 import { RecentEvents } from './recentEvents.ts';
 import { HEALTH_WINDOW_MS, type SpeechHealth } from './speechEngine.ts';
 import { type RespawnDelay, respawnDelay } from '../workers/respawnDelay.ts';
+import { printError } from '../consoleLines.ts';
 
 /** One part of an answer for a worker: SSML, the espeak voice, the MP3 bitrate. */
 export interface PartRequest {
@@ -91,7 +92,7 @@ export class SpeechPool {
   private readonly log: (line: string) => void;
 
   constructor(private readonly opts: SpeechPoolOptions) {
-    this.log = opts.log ?? ((line) => console.error(line));
+    this.log = opts.log ?? ((line) => printError(line));
     for (let index = 0; index < opts.workers; index++) {
       const slot: Slot = {
         index,

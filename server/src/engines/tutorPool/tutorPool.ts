@@ -18,6 +18,7 @@ import type { Reference } from '../tutor/reference/reference.ts';
 import { streamPieces } from '../tutor/tutorEngine.ts';
 import type { FromWorker, JobRequest, JobResults, ToWorker, WorkerSetup } from './messages.ts';
 import { type RespawnDelay, respawnDelay } from '../../workers/respawnDelay.ts';
+import { printError } from '../../consoleLines.ts';
 
 export interface TutorPoolOptions {
   workers: number;
@@ -88,7 +89,7 @@ export class TutorPool implements AnswerEngine {
 
   private constructor(private readonly opts: TutorPoolOptions) {
     this.reference = opts.reference;
-    this.log = opts.log ?? ((_level, line) => console.error(line));
+    this.log = opts.log ?? ((_level, line) => printError(line));
     this.workerUrl = opts.workerUrl ?? new URL('./tutorWorkerBoot.mjs', import.meta.url);
     this.started = new Promise((resolve, reject) => (this.startedSettle = { resolve, reject }));
     for (let index = 0; index < opts.workers; index++) {
