@@ -68,9 +68,9 @@ const styles = StyleSheet.create({
   message: { fontFamily: fontFamilies.regular, fontSize: 15, color: colors.darkGray, marginBottom: verticalScale(12) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: verticalScale(8), paddingHorizontal: scale(12) },
-  buttonText: { fontFamily: fontFamilies.bold, fontSize: 15, color: colors.orange },
-  cancelText: { color: colors.Gray },
-  destructiveText: { color: colors.red },
+  buttonText: { fontFamily: fontFamilies.bold, fontSize: 15, color: colors.orangeText },
+  cancelText: { color: colors.grayText },
+  destructiveText: { color: colors.redText },
 });
 
 export default AlertDialogHost;

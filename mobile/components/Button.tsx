@@ -19,7 +19,16 @@ export interface ButtonProps {
 
 export function buttonColor({ onPress, disabled, isDelete }: Pick<ButtonProps, 'onPress' | 'disabled' | 'isDelete'>) {
   if (disabled || !onPress) return colors.Gray;
-  return isDelete ? colors.red : colors.orange;
+  return isDelete ? colors.redFill : colors.orange;
+}
+
+/** The label's colour on that fill: dark on the orange, light on the red and the inactive grey. */
+export function buttonTextColor({
+  onPress,
+  disabled,
+  isDelete,
+}: Pick<ButtonProps, 'onPress' | 'disabled' | 'isDelete'>) {
+  return disabled || !onPress || isDelete ? colors.lightGray : colors.onOrange;
 }
 
 /** The app's push button. */
@@ -34,7 +43,16 @@ export function Button({ text, onPress, disabled, isDelete, buttonTypes, textSty
       testID={testID}
       style={[styles.box, buttonTypes?.button, { backgroundColor: buttonColor({ onPress, disabled, isDelete }) }]}
     >
-      <Text style={[styles.label, buttonTypes?.text, textStyle]}>{text}</Text>
+      <Text
+        style={[
+          styles.label,
+          { color: buttonTextColor({ onPress, disabled, isDelete }) },
+          buttonTypes?.text,
+          textStyle,
+        ]}
+      >
+        {text}
+      </Text>
     </TouchableOpacity>
   );
 }

@@ -44,6 +44,7 @@ export function CustomAlert({ visible, setVisibility, header, message, onDelete 
       animationType="fade"
       // The system back action does not close this dialog.
       onRequestClose={() => {}}
+      aria-label={header || message}
     >
       <View style={styles.backdrop}>
         <View style={styles.box} testID="custom-alert">

@@ -29,7 +29,13 @@ export function DiveDeeper({ visibility = false, setVisibility, list, onPress }:
 
   return (
     // The hardware back key leaves the window open.
-    <Modal visible={visibility} transparent animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      visible={visibility}
+      transparent
+      animationType="fade"
+      onRequestClose={() => {}}
+      aria-label={strings.DIVEDEEPER}
+    >
       <View style={styles.shade}>
         <View style={styles.window} testID="dive-deeper">
           <TopicHeader text={`${strings.DIVEDEEPER}:`} />

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Image, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { onHardwareBack } from '../utils/hardwareBack';
+import { labels } from '../utils/strings';
+import { Announcer } from './Announcer';
 import { useLoader } from './LoaderProvider';
 import { appIcon } from './theme/iconImages';
 import { colors } from './theme/colors';
@@ -63,20 +65,39 @@ export function Loader() {
   const angle = rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
-    <Modal key={layer} visible={loading} transparent animationType="slide" onRequestClose={() => {}}>
-      <Pressable style={styles.layer} onPress={dismiss} testID="busy-overlay" accessibilityRole="progressbar">
-        <View style={styles.box}>
-          <Animated.View style={{ transform: [{ rotate: angle }] }}>
-            <Image
-              source={appIcon}
-              style={{ width: side, height: side }}
-              resizeMode="contain"
-              testID="busy-overlay-icon"
-            />
-          </Animated.View>
-        </View>
-      </Pressable>
-    </Modal>
+    <>
+      {/* Said once per showing, not again while the icon turns. */}
+      <Announcer message={loading ? labels.busy : ''} testID="busy-announcer" />
+      <Modal
+        key={layer}
+        visible={loading}
+        transparent
+        animationType="slide"
+        onRequestClose={() => {}}
+        aria-label={labels.busy}
+      >
+        <Pressable
+          style={styles.layer}
+          onPress={dismiss}
+          testID="busy-overlay"
+          accessibilityRole="progressbar"
+          accessibilityLabel={labels.busy}
+        >
+          <View style={styles.box}>
+            <Animated.View style={{ transform: [{ rotate: angle }] }}>
+              <Image
+                source={appIcon}
+                style={{ width: side, height: side }}
+                resizeMode="contain"
+                testID="busy-overlay-icon"
+                accessible={false}
+                importantForAccessibility="no"
+              />
+            </Animated.View>
+          </View>
+        </Pressable>
+      </Modal>
+    </>
   );
 }
 

@@ -46,7 +46,7 @@ export function SearchBar({ onChangeText, containerStyle }: SearchBarProps) {
         value={text}
         onChangeText={change}
         placeholder={strings.search}
-        placeholderTextColor={colors.blueGray}
+        placeholderTextColor={colors.grayText}
         autoCorrect={false}
         accessibilityLabel={strings.search}
         testID="search-input"

@@ -11,7 +11,7 @@ export interface SubHeaderProps {
 }
 
 export function SubHeader({ text, size = 20 }: SubHeaderProps) {
-  return <Text style={{ fontFamily: fontFamilies.bold, color: colors.orange, fontSize: scale(size) }}>{text}</Text>;
+  return <Text style={{ fontFamily: fontFamilies.bold, color: colors.orangeText, fontSize: scale(size) }}>{text}</Text>;
 }
 
 export default SubHeader;

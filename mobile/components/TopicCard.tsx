@@ -20,13 +20,7 @@ export interface TopicCardProps {
 export function TopicCard({ title, onPress, readCount = 0, questionCount = 0 }: TopicCardProps) {
   const progress = readCount > 0 ? progressTexts.readOf(readCount, questionCount) : undefined;
   return (
-    <TouchableOpacity
-      style={styles.card}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={progress ? `${title}, ${progress}` : title}
-      testID="topic-card"
-    >
+    <TouchableOpacity style={styles.card} onPress={onPress} accessibilityRole="button" testID="topic-card">
       <Text style={styles.title}>{title}</Text>
       {progress ? (
         <Text style={styles.progress} testID="topic-progress">
@@ -53,11 +47,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: scale(8),
   },
-  title: { fontFamily: fontFamilies.semiBold, fontSize: scale(14), color: colors.brown, textAlign: 'center' },
+  title: { fontFamily: fontFamilies.semiBold, fontSize: scale(14), color: colors.brownText, textAlign: 'center' },
   progress: {
     fontFamily: fontFamilies.medium,
     fontSize: scale(11),
-    color: colors.brown,
+    color: colors.brownText,
     textAlign: 'center',
     marginTop: scale(4),
   },

@@ -15,7 +15,7 @@ export function TopicHeader({ text, size = scale(20) }: TopicHeaderProps) {
     <Text
       style={{
         fontFamily: fontFamilies.bold,
-        color: colors.brown,
+        color: colors.brownText,
         textAlign: 'center',
         marginHorizontal: scale(5),
         fontSize: scale(size),

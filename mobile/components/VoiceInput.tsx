@@ -11,7 +11,7 @@ import {
 } from '../services/speechRecognition';
 import { showAlert } from '../utils/alert';
 import { micPermissionOptions, permissionCheck } from '../utils/permissionCheck';
-import { strings } from '../utils/strings';
+import { labels, strings } from '../utils/strings';
 import { Icon } from './Icon';
 import { colors } from './theme/colors';
 import { fontFamilies } from './theme/fontFamilies';
@@ -111,17 +111,24 @@ export const VoiceInput = forwardRef<VoiceInputHandle, VoiceInputProps>(function
   useImperativeHandle(ref, () => ({ start: () => void start() }), [start]);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => resetAfter(RESET_AFTER_TAP_MS)}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => resetAfter(RESET_AFTER_TAP_MS)}
+      aria-label={labels.speak}
+    >
       <View style={styles.overlay} testID="voice-overlay">
         <TouchableOpacity
           style={styles.micButton}
           onPress={() => resetAfter(RESET_AFTER_TAP_MS)}
           accessibilityRole="button"
+          accessibilityLabel={labels.stopListening}
           testID="voice-overlay-mic"
         >
           <Icon name="MIC" size={verticalScale(36)} />
         </TouchableOpacity>
-        <Text style={styles.status} testID="voice-status">
+        <Text style={styles.status} testID="voice-status" accessibilityLiveRegion="polite">
           {status}
         </Text>
       </View>
@@ -145,7 +152,7 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(16),
     fontFamily: fontFamilies.bold,
     fontSize: scale(18),
-    color: colors.Gray,
+    color: colors.grayText,
     textAlign: 'center',
     paddingHorizontal: scale(24),
   },

@@ -38,7 +38,8 @@ export function tabScreenOptions(route: keyof TabParamList): BottomTabNavigation
       overflow: 'hidden',
     },
     tabBarActiveBackgroundColor: colors.tan,
-    tabBarActiveTintColor: colors.blueGray,
+    tabBarActiveTintColor: colors.grayText,
+    tabBarInactiveTintColor: colors.grayText,
   };
 }
 

@@ -19,7 +19,7 @@ describe('Button', () => {
 
   it.each([
     ['with an action', { onPress: press }, colors.orange, true],
-    ['destructive with an action', { onPress: press, isDelete: true }, colors.red, true],
+    ['destructive with an action', { onPress: press, isDelete: true }, colors.redFill, true],
     ['without an action', {}, colors.Gray, false],
     ['without an action even when not disabled', { disabled: false }, colors.Gray, false],
     ['disabled', { onPress: press, disabled: true }, colors.Gray, false],
@@ -69,6 +69,7 @@ describe('Button', () => {
       paddingVertical: verticalScale(5),
       borderRadius: 8,
     });
-    expect(labelStyle('Get Started')).toMatchObject({ fontSize: scale(18), color: colors.lightGray });
+    // Dark text on the orange fill, light text on the red and grey ones: each at least 4.5:1.
+    expect(labelStyle('Get Started')).toMatchObject({ fontSize: scale(18), color: colors.onOrange });
   });
 });

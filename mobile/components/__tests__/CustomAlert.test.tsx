@@ -55,7 +55,7 @@ describe('CustomAlert', () => {
 
     advance(1);
     expect(screen.getByText('Delete')).toBeTruthy();
-    expect(deleteColor()).toBe(colors.red);
+    expect(deleteColor()).toBe(colors.redFill);
     fireEvent.press(deleteButton());
     expect(onDelete).toHaveBeenCalledTimes(1);
     // The caller decides when to close.

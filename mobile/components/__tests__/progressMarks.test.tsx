@@ -22,8 +22,7 @@ describe('reading progress on the lists', () => {
     render(<TopicCard title="The genitive" onPress={() => {}} readCount={readCount} questionCount={55} />);
     const progress = screen.queryByTestId('topic-progress');
     expect(progress === null ? null : progress.props.children).toBe(shown);
-    expect(screen.getByTestId('topic-card').props.accessibilityLabel).toBe(
-      shown ? `The genitive, ${shown}` : 'The genitive',
-    );
+    // The card is named by its texts, so a screen reader says the count too.
+    expect(screen.getByTestId('topic-card').props.accessibilityLabel).toBeUndefined();
   });
 });

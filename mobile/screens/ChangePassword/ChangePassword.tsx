@@ -123,7 +123,7 @@ export function ChangePassword() {
 const styles = StyleSheet.create({
   section: { marginTop: verticalScale(16) },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: scale(8) },
-  title: { fontFamily: fontFamilies.bold, fontSize: scale(15), color: colors.orange },
+  title: { fontFamily: fontFamilies.bold, fontSize: scale(15), color: colors.orangeText },
   arrowOpen: { transform: [{ rotate: '180deg' }] },
   body: { marginTop: verticalScale(8), gap: verticalScale(4) },
   submit: { alignItems: 'center', marginTop: verticalScale(12), gap: verticalScale(8) },

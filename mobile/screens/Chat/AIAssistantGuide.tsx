@@ -3,6 +3,7 @@ import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { colors } from '../../components/theme/colors';
 import { fontFamilies } from '../../components/theme/fontFamilies';
 import { scale, verticalScale } from '../../components/theme/scaling';
+import { labels } from '../../utils/strings';
 
 export interface GuideSection {
   header: string;
@@ -78,7 +79,13 @@ export interface AIAssistantGuideProps {
 export function AIAssistantGuide({ isVisible, setVisibility }: AIAssistantGuideProps) {
   const close = () => setVisibility(false);
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={close}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      aria-label={labels.aboutAssistant}
+    >
       <View style={styles.backdrop} testID="ai-guide">
         <View style={styles.card}>
           <ScrollView showsVerticalScrollIndicator={false} testID="ai-guide-scroll">
@@ -98,7 +105,13 @@ export function AIAssistantGuide({ isVisible, setVisibility }: AIAssistantGuideP
               </View>
             ))}
           </ScrollView>
-          <TouchableOpacity onPress={close} style={styles.close} accessibilityRole="button" testID="ai-guide-close">
+          <TouchableOpacity
+            onPress={close}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel={labels.closeGuide}
+            testID="ai-guide-close"
+          >
             <Text style={styles.closeText}>X</Text>
           </TouchableOpacity>
         </View>
@@ -138,5 +151,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { fontFamily: fontFamilies.bold, color: colors.white, fontSize: scale(14) },
+  closeText: { fontFamily: fontFamilies.bold, color: colors.onOrange, fontSize: scale(14) },
 });

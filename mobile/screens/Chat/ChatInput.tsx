@@ -7,7 +7,7 @@ import { fontFamilies } from '../../components/theme/fontFamilies';
 import { iconNames } from '../../components/theme/iconNames';
 import { scale, verticalScale } from '../../components/theme/scaling';
 import { VoiceInput, type VoiceInputHandle } from '../../components/VoiceInput';
-import { strings } from '../../utils/strings';
+import { labels, strings } from '../../utils/strings';
 
 export interface ChatInputProps {
   value: string;
@@ -35,7 +35,7 @@ export function ChatInput({ value, setValue, loader, onPress }: ChatInputProps) 
           value={value}
           onChangeText={setValue}
           placeholder={strings.chatInput}
-          placeholderTextColor={colors.blueGray}
+          placeholderTextColor={colors.grayText}
           multiline
           autoCorrect={false}
           selectionColor={colors.Gray}
@@ -43,9 +43,21 @@ export function ChatInput({ value, setValue, loader, onPress }: ChatInputProps) 
           testID="chat-input"
         />
         {loader ? (
-          <ActivityIndicator size="small" color={colors.orange} style={styles.send} testID="chat-spinner" />
+          <ActivityIndicator
+            size="small"
+            color={colors.orange}
+            style={styles.send}
+            accessibilityLabel={labels.busy}
+            testID="chat-spinner"
+          />
         ) : (
-          <TouchableOpacity onPress={() => onPress()} style={styles.send} accessibilityRole="button" testID="chat-send">
+          <TouchableOpacity
+            onPress={() => onPress()}
+            style={styles.send}
+            accessibilityRole="button"
+            accessibilityLabel={labels.send}
+            testID="chat-send"
+          >
             <Icon name={iconNames.ENTER} size={20} />
           </TouchableOpacity>
         )}
@@ -55,6 +67,7 @@ export function ChatInput({ value, setValue, loader, onPress }: ChatInputProps) 
         disabled={loader}
         style={[styles.mic, loader && styles.dimmed]}
         accessibilityRole="button"
+        accessibilityLabel={labels.speak}
         accessibilityState={{ disabled: loader }}
         testID="chat-mic"
       >

@@ -6,7 +6,7 @@ import { colors } from '../../components/theme/colors';
 import { fontFamilies } from '../../components/theme/fontFamilies';
 import { iconNames } from '../../components/theme/iconNames';
 import { scale, verticalScale } from '../../components/theme/scaling';
-import { strings } from '../../utils/strings';
+import { labels, strings } from '../../utils/strings';
 
 /** A field's label, with a blank on each side. */
 export function FieldLabel({ text }: { text: string }) {
@@ -54,7 +54,7 @@ export function AuthTextInput(props: TextInputProps) {
     <TextInput
       autoCapitalize="none"
       autoCorrect={false}
-      placeholderTextColor={colors.blueGray}
+      placeholderTextColor={colors.grayText}
       {...props}
       style={[styles.input, props.style]}
     />
@@ -87,6 +87,7 @@ export function PasswordInput({
         onPress={onToggleMask}
         style={styles.eye}
         testID={eyeTestID}
+        accessibilityLabel={masked ? labels.showPassword : labels.hidePassword}
       />
     </View>
   );
@@ -157,14 +158,14 @@ const styles = StyleSheet.create({
     color: colors.reddishGray,
     marginTop: verticalScale(8),
   },
-  error: { fontFamily: fontFamilies.medium, fontSize: scale(13), color: colors.red, textAlign: 'center' },
+  error: { fontFamily: fontFamilies.medium, fontSize: scale(13), color: colors.redText, textAlign: 'center' },
   link: {
     fontFamily: fontFamilies.semiBold,
     fontSize: scale(13),
-    color: colors.brown,
+    color: colors.brownText,
     textDecorationLine: 'underline',
   },
-  linkDisabled: { color: colors.Gray },
+  linkDisabled: { color: colors.grayText },
   input: {
     borderWidth: 1,
     borderColor: colors.borderDark,

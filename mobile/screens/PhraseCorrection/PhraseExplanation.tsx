@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScale(8),
     zIndex: 1,
   },
-  text: { fontFamily: fontFamilies.medium, fontSize: scale(14), color: colors.white },
+  text: { fontFamily: fontFamilies.medium, fontSize: scale(14), color: colors.onParisGreen },
   tail: {
     position: 'absolute',
     bottom: 0,

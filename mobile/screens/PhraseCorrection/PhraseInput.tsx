@@ -7,6 +7,7 @@ import { fontFamilies } from '../../components/theme/fontFamilies';
 import { iconNames } from '../../components/theme/iconNames';
 import { scale, verticalScale } from '../../components/theme/scaling';
 import { VoiceInput, type VoiceInputHandle } from '../../components/VoiceInput';
+import { labels } from '../../utils/strings';
 
 export interface PhraseInputProps {
   value: string;
@@ -48,7 +49,7 @@ export function PhraseInput({ value, setvalue, placeHolder, onVoiceResult, conta
           value={value}
           onChangeText={setvalue}
           placeholder={hint}
-          placeholderTextColor={colors.blueGray}
+          placeholderTextColor={colors.grayText}
           // Touching the field clears its hint until the screen gives a new one.
           onPressIn={() => setHint('')}
           onFocus={() => setHint('')}
@@ -60,7 +61,13 @@ export function PhraseInput({ value, setvalue, placeHolder, onVoiceResult, conta
           testID="phrase-input"
         />
       </View>
-      <TouchableOpacity onPress={startVoice} style={styles.mic} accessibilityRole="button" testID="phrase-mic">
+      <TouchableOpacity
+        onPress={startVoice}
+        style={styles.mic}
+        accessibilityRole="button"
+        accessibilityLabel={labels.speak}
+        testID="phrase-mic"
+      >
         <Icon name={iconNames.MIC} size={25} />
       </TouchableOpacity>
       <VoiceInput ref={voice} onSpeak={onSpeak} />
