@@ -5,6 +5,7 @@ import { isSignInResult, type SignInResult } from '../services/accountOperations
 import { getErrorFromTranslations } from '../services/validation';
 import { strings } from '../utils/strings';
 import {
+  adminListDocuments,
   adminReadDocument,
   authUserExists,
   cleanUp,
@@ -260,15 +261,24 @@ describe('tokens, stored records and account deletion', () => {
     const device = newDevice();
     const guest = await guestOn(device);
     const before = device.storedUser();
+    const marker = uniqueEmail('no-uid');
 
-    for (const record of [{ email: 'x@example.com' }, { uid: '' }, undefined, { uid: 42 }]) {
+    for (const record of [{ email: marker }, { uid: '', email: marker }, undefined, { uid: 42, email: marker }]) {
       device.ops.saveLocalData(record, device.store.dispatch);
       await device.ops.saveDataToFirestore(record, device.store.dispatch);
     }
 
     assert.equal(device.storedUser(), before);
     assert.equal(await adminReadDocument(`users/${guest.uid}`), undefined);
-    assert.equal(await adminReadDocument('users/'), undefined);
+    // No document anywhere in the collection took one of the records; the listing does see
+    // the record that has the guest's uid.
+    await device.ops.saveDataToFirestore({ uid: guest.uid, appUsage: 1 }, device.store.dispatch);
+    const users = await adminListDocuments('users');
+    assert.deepEqual(users.find((doc) => doc.id === guest.uid)?.fields, { uid: guest.uid, appUsage: 1 });
+    assert.deepEqual(
+      users.filter((doc) => doc.fields.email === marker || ['42', 'undefined', 'null'].includes(doc.id)),
+      [],
+    );
   });
 
   test('a refused database write fails, and the store keeps the new record', async () => {

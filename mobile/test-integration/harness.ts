@@ -90,6 +90,29 @@ function decodeFields(fields: Record<string, Record<string, unknown>> = {}): Rec
 const documentUrl = (path: string) =>
   `http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents/${path}`;
 
+/** Every document of a collection, with its id and fields (at most 20 pages of 300). */
+export async function adminListDocuments(
+  collection: string,
+): Promise<{ id: string; fields: Record<string, unknown> }[]> {
+  const found: { id: string; fields: Record<string, unknown> }[] = [];
+  let pageToken = '';
+  for (let page = 0; page < 20; page += 1) {
+    const query = `?pageSize=300${pageToken ? `&pageToken=${encodeURIComponent(pageToken)}` : ''}`;
+    const response = await fetch(documentUrl(collection) + query, { headers: OWNER });
+    if (!response.ok) throw new Error(`listing ${collection} failed with ${response.status}`);
+    const body = (await response.json()) as {
+      documents?: { name: string; fields?: Record<string, Record<string, unknown>> }[];
+      nextPageToken?: string;
+    };
+    for (const doc of body.documents ?? []) {
+      found.push({ id: doc.name.slice(doc.name.lastIndexOf('/') + 1), fields: decodeFields(doc.fields) });
+    }
+    if (!body.nextPageToken) return found;
+    pageToken = body.nextPageToken;
+  }
+  throw new Error(`${collection} holds more documents than a test lists`);
+}
+
 /** A document's fields as the server holds them, or undefined when it does not exist. */
 export async function adminReadDocument(path: string): Promise<Record<string, unknown> | undefined> {
   const response = await fetch(documentUrl(path), { headers: OWNER });
