@@ -355,6 +355,28 @@ describe('answers a kind of question gets of its own', () => {
     assert.doesNotMatch(chat("Why is it 'pięć domów' for numbers from 5 to 9?"), /^# Counting in Polish/);
   });
 
+  test('a choice made and a sentence built stand alone: no article sections after them, only where to read more', () => {
+    for (const answer of [chat("Is it 'cztery okna' or 'cztery okien'?"), chat("How do I say 'I like tea'?")]) {
+      assert.doesNotMatch(answer, /^## (The rule|Forms|Common mistakes|Exceptions)$/m, answer);
+      assert.match(answer, /\n\*\*More in:\*\* [^\n]+\.$/, answer);
+    }
+    assert.match(chat("Is it 'cztery okna' or 'cztery okien'?"), /\*\*Cztery okna\*\* is right/);
+  });
+
+  test('forms that differ only in a capital letter are not judged as a choice of forms', () => {
+    const answer = chat("Do I write 'pan' or 'Pan' in an e-mail to a client?");
+    assert.doesNotMatch(answer, /is right, not/);
+  });
+
+  test("a question for the ending of one gender opens with that gender's line of the forms", () => {
+    assert.match(opening(chat('Which ending do feminine nouns take in the instrumental?')), /Feminine: \*\*-ą\*\*/);
+  });
+
+  test('"when do I use A and when B" is a difference, answered by a contrast', () => {
+    const answer = opening(chat("When should I use 'który' and when 'jaki'?"));
+    assert.match(answer, /\*\*Jaki\*\* asks \*\*what kind\*\*/);
+  });
+
   test('two phrases that differ in one verb of an aspect pair are told apart by aspect', () => {
     const answer = opening(chat("How is 'pisałem list' different from 'napisałem list'?"));
     assert.match(answer, /differ only in \*\*pisałem\*\* \/ \*\*napisałem\*\*/);

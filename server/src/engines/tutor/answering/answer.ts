@@ -171,7 +171,8 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       const own = choice.articleId ? hits.findIndex((h) => h.article.id === choice.articleId) : -1;
       if (own > 0) hits.unshift(...hits.splice(own, 1));
       const lead = choiceLines(choice, q.alternatives);
-      if (hits.length) return composeAnswer(index, hits, question, { ...sizes, directSentences: 1, focus, lead });
+      if (hits.length)
+        return composeAnswer(index, hits, question, { ...sizes, directSentences: 1, focus, lead, brief: true });
       return ['# Which one is right', '', ...lead].join('\n');
     }
   }
@@ -253,9 +254,10 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         return composeAnswer(index, hits, said.grammar.join(' '), {
           ...sizes,
           extraSections: 0,
-          directSentences: 1,
+          directSentences: 0,
           focus: said.polish,
           lead,
+          brief: true,
           ...(alsoForms?.table.length ? { support: alsoForms.table } : {}),
         });
       return ['# In Polish', '', ...lead].join('\n');

@@ -48,11 +48,18 @@ function focusBonus(focus: string[], passage: string): number {
 }
 
 /** The statements of an article (prose sentences and non-example list items), scored against the question. */
-function statements(index: ReferenceIndex, hit: ArticleHit, qTerms: Set<string>, focus: string[]): Unit[] {
+function statements(
+  index: ReferenceIndex,
+  hit: ArticleHit,
+  qTerms: Set<string>,
+  focus: string[],
+  ending?: RegExp,
+): Unit[] {
   const units: Unit[] = [];
   let order = 0;
   for (const { section } of hit.sections) {
     const bonus = SECTION_PRIORITY[section.heading.toLowerCase()] ?? 0;
+    const forms = section.heading.toLowerCase() === 'forms';
     // The rule's opening sentence states the point of the topic: it is a good direct answer by itself.
     let opening = section.heading.toLowerCase() === 'the rule' ? 1 : 0;
     for (const line of section.body.split('\n')) {
@@ -63,7 +70,13 @@ function statements(index: ReferenceIndex, hit: ArticleHit, qTerms: Set<string>,
         if (p.length < 25) continue;
         const first = opening > 0 ? 1.5 : 0;
         opening = 0;
-        units.push({ text: p, score: index.overlap(qTerms, p) + bonus + first + focusBonus(focus, p), order: order++ });
+        // "What ending do feminine nouns take?": the line of the forms that names that gender is the answer.
+        const named = forms && ending?.test(p) ? 50 : 0;
+        units.push({
+          text: p,
+          score: index.overlap(qTerms, p) + bonus + first + named + focusBonus(focus, p),
+          order: order++,
+        });
       }
     }
   }
@@ -77,9 +90,17 @@ function directAnswer(
   question: string,
   count: number,
   focus: string[],
+  /** Statements the answer already makes another way: the next best are taken instead. */
+  skip: (text: string) => boolean = () => false,
 ): string[] {
   const qTerms = new Set(terms(question));
-  return statements(index, hit, qTerms, focus)
+  // A question for the ending of a gender or number looks for the forms' line of that gender.
+  const kinds = /\bendings?\b/i.test(question)
+    ? (question.match(/\b(masculine|feminine|neuter|plural)\b/gi) ?? []).map((w) => w.toLowerCase())
+    : [];
+  const ending = kinds.length ? new RegExp(`^(?:\\*\\*)?(?:${kinds.join('|')})\\b`, 'i') : undefined;
+  return statements(index, hit, qTerms, focus, ending)
+    .filter((u) => !skip(u.text))
     .sort((a, b) => b.score - a.score || a.order - b.order)
     .slice(0, count)
     .sort((a, b) => a.order - b.order)
@@ -162,6 +183,12 @@ export interface ComposeOptions {
   lead?: string[];
   /** Lines that support the answer (a table of forms), put after the reference's direct answer. */
   support?: string[];
+  /**
+   * The lead answers the question whole (a sentence built, the right one of two forms): the
+   * article's sections are left out, and only its examples that use the question's words follow,
+   * with the article named for more.
+   */
+  brief?: boolean;
 }
 
 const endSentence = (s: string) => (/[.!?:]$/.test(s.replace(/\*+$/, '')) ? s : `${s}.`);
@@ -177,9 +204,9 @@ export function composeAnswer(
   const qTerms = new Set(terms(question));
   // What the lead already says is not said again.
   const said = (opts.lead ?? []).join(' ');
-  const direct = directAnswer(index, top, question, opts.directSentences + 1, focus)
-    .filter((s) => !said.includes(s.replace(/^-\s*/, '')))
-    .slice(0, opts.directSentences);
+  const direct = directAnswer(index, top, question, opts.directSentences, focus, (s) =>
+    said.includes(s.replace(/^-\s*/, '')),
+  );
   const used = new Set(direct);
   const out: string[] = [`# ${top.article.title}`, ''];
   if (opts.lead?.length) out.push(...opts.lead, '');
@@ -187,6 +214,7 @@ export function composeAnswer(
   if (opts.support?.length) out.push('', ...opts.support);
 
   const byName = (name: string) => top.sections.find((s) => s.section.heading.toLowerCase() === name);
+  if (opts.brief) return briefEnd(out, byName('examples')?.section, focus, said, hits);
   const chosen = new Set<Section>();
   const rule = byName('the rule') ?? top.sections[0];
   if (rule) chosen.add(rule.section);
@@ -226,6 +254,32 @@ export function composeAnswer(
   if (related.length) {
     out.push('', `**See also:** ${related.map((h) => h.article.title).join('; ')}.`);
   }
+  return out
+    .join('\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}
+
+/** Examples of the article that use one of the question's words, at most this many, in a brief answer. */
+const BRIEF_EXAMPLES = 2;
+
+/** The end of a brief answer: a couple of the article's examples that use the focus words, then where to read more. */
+function briefEnd(
+  out: string[],
+  examples: Section | undefined,
+  focus: string[],
+  said: string,
+  hits: ArticleHit[],
+): string {
+  const lines = (examples?.body.split('\n') ?? [])
+    .map((l) => l.trim())
+    .filter((l) => isExample(l) && focusCount(focus, l) > 0 && !said.includes(l.replace(/^- /, '').split(' — ')[0]!))
+    .slice(0, BRIEF_EXAMPLES);
+  if (lines.length) out.push('', '## Examples', ...lines);
+  const more = [hits[0]!, ...hits.slice(1, 3).filter((h) => h.score > hits[0]!.score * 0.5)].map(
+    (h) => h.article.title,
+  );
+  out.push('', `**More in:** ${more.join('; ')}.`);
   return out
     .join('\n')
     .replace(/\n{3,}/g, '\n\n')

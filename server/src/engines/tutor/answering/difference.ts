@@ -90,6 +90,20 @@ const CONTRASTS: Contrast[] = [
     topic: 'expressing likes',
   },
   {
+    words: ['który', 'jaki'],
+    summary:
+      '**Który** asks **which one** of a known set: you choose among things already there (**Który autobus jedzie do centrum?**). **Jaki** asks **what kind**, what something is **like**: its type or qualities (**Jaki to jest autobus? Nowy.**). Both agree with the noun like adjectives (**która**, **które**; **jaka**, **jakie**), and **który** also joins a relative clause: **Książka, którą czytam**.',
+    use: [
+      'which one (of several): choosing; also "who, which, that" in a relative clause',
+      'what kind, what like: type or quality',
+    ],
+    examples: [
+      '**Która sukienka jest twoja?** — Which dress is yours?',
+      '**Jaka jest twoja sukienka?** — What is your dress like?',
+    ],
+    topic: 'question words relative pronouns',
+  },
+  {
     words: ['kiedy', 'gdy'],
     summary:
       'As "when" joining two clauses **kiedy** and **gdy** mean the **same** thing and are **interchangeable**: **gdy** is a little more formal or written. Only **kiedy** is also a **question** word (interrogative): **Kiedy wracasz?** — never **Gdy wracasz?**',

@@ -127,7 +127,7 @@ const WHERE_GOES =
 const WHICH_CUE =
   /\b(is it|do i say|should i say|should i use|which (one|is|form|of)|correct|right|wrong|or should|can i say|is .{1,30} or)\b|^\s*(which one|which is)\b/i;
 const DIFFERENCE =
-  /\b(differen\w*|distinguish|vs\.?|versus|compare\w*|contrast|same thing|same meaning|interchangeab\w*|how (are|do) (they|these|those) differ)\b/i;
+  /\b(differen\w*|distinguish|vs\.?|versus|compare\w*|contrast|same thing|same meaning|interchangeab\w*|how (are|do) (they|these|those) differ|when (?:do|should|can|would) (?:i|you|we) use\b.{1,80}\band when)\b/i;
 const HOW_TO_SAY =
   /\bhow (?:do|can|would|should|could|might) (?:i|you|we|one)(?: politely| formally| informally)? (?:say|ask|tell|order|write|express|greet|introduce|thank|apologi[sz]e|wish|invite|call|offer|answer|reply|explain that|request|book|congratulate)\b|\bhow to (?:say|ask|tell|order)\b|\bwhat(?:'s| is) (?:the )?polish (?:for|word for|phrase for)\b|\btranslate\b.{0,80}\binto polish\b|\bhow (?:is|are) .{1,60} (?:said|expressed) in polish\b|\bhow would (?:you|i) (?:put|phrase)\b/i;
 const FORM_CUE =

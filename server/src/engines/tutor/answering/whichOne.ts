@@ -446,6 +446,8 @@ function lowerFirst(corrected: string, original: string): string {
 export function judgeChoice(knowledge: ChoiceKnowledge, alternatives: string[], question: string): Choice | undefined {
   const alts = completed([...new Set(alternatives)].slice(0, 4));
   if (alts.length === 0) return undefined;
+  // "'twój' or 'Twój'?": forms that differ only in a capital letter are a question of writing, for the reference.
+  if (alts.length > 1 && new Set(alts.map((a) => a.toLocaleLowerCase('pl'))).size === 1) return undefined;
   // The corrector is the costly part: each phrase goes through it once.
   const corrected = new Map<string, Correction>();
   const correct = knowledge.correct;
