@@ -87,7 +87,8 @@ describe('openai engine: streams', () => {
       }
     });
     assert.ok(got.length <= 3);
-    await new Promise((r) => setTimeout(r, 100));
+    // Whatever happens, the stub's stream ends within a second (50 pieces, 20 ms apart).
+    await stub.requests[0]!.closed;
     assert.equal(stub.requests[0]!.closedEarly, true);
   });
 });

@@ -29,8 +29,11 @@ export interface Stub {
   /** Status of /audio/speech replies (200 serves STUB_MP3). */
   speechStatus: number;
   speechRequests: Record<string, unknown>[];
-  /** Each request, and whether its client went away before the stream ended. */
-  requests: { body: Record<string, unknown>; closedEarly: boolean }[];
+  /**
+   * Each request, whether its client went away before the stream ended, and a promise that
+   * settles when its connection has closed.
+   */
+  requests: { body: Record<string, unknown>; closedEarly: boolean; closed: Promise<void> }[];
   close(): Promise<void>;
 }
 
@@ -64,7 +67,7 @@ export async function startStub(): Promise<Stub> {
         return;
       }
       const index = stub.requests.length;
-      const entry = { body, closedEarly: false };
+      const entry = { body, closedEarly: false, closed: new Promise<void>((r) => res.once('close', () => r())) };
       stub.requests.push(entry);
       const reply = replies[Math.min(index, replies.length - 1)]!;
       if (reply.kind === 'hang') return; // never answers
