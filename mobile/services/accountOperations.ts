@@ -22,6 +22,7 @@ import { strings } from '../utils/strings';
 import { AuthServiceError, toAuthError, withAuthErrors } from './authErrors';
 import { credentialCheckAuth, type FirebaseClient } from './firebaseClient';
 import { hasUid, userRecordFromCredential, withoutUndefined } from './userRecord';
+import { log } from '../utils/logger';
 
 export const USERS_COLLECTION = 'users';
 
@@ -117,7 +118,7 @@ export function createAccountOperations(client: FirebaseClient) {
         if (appUsage !== undefined) record.appUsage = appUsage;
       } catch (error) {
         // The account is registered either way; the usage total then starts again from the stored value.
-        console.log('Could not read the usage total after registration:', error);
+        log.info('Could not read the usage total after registration:', error);
       }
       return { _user: record };
     } catch (error) {
@@ -162,7 +163,7 @@ export function createAccountOperations(client: FirebaseClient) {
     try {
       return await user.getIdToken();
     } catch (error) {
-      console.log('Could not get the ID token:', error);
+      log.info('Could not get the ID token:', error);
       return undefined;
     }
   }
@@ -193,7 +194,7 @@ export function createAccountOperations(client: FirebaseClient) {
       const clearData = httpsCallable<{ uid: string }, ClearDataResponse>(functions, 'clearData');
       return await clearData({ uid });
     } catch (error) {
-      console.log('Error calling clearData function:', error);
+      log.info('Error calling clearData function:', error);
       return undefined;
     }
   }

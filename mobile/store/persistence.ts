@@ -8,6 +8,7 @@ import { restoreGeneralState } from './slices/generalSlice';
 import { restorePreferencesState } from './slices/preferencesSlice';
 import { restoreProgressState } from './slices/progressSlice';
 import { restoreUserState } from './slices/userSlice';
+import { log } from '../utils/logger';
 
 /** The key of the one stored record that holds the whole store. */
 export const PERSIST_KEY = 'root';
@@ -35,7 +36,7 @@ export function reconcileStoredState<S extends RootState>(inbound: unknown, orig
     if (!(key in stored) || original[key] !== reduced[key]) return;
     const restored = sliceRestorers[key](stored[key]);
     if (restored === undefined) {
-      console.warn(`Stored "${key}" state could not be used; starting it afresh.`);
+      log.warn(`Stored "${key}" state could not be used; starting it afresh.`);
       return;
     }
     (next as Record<SliceKey, unknown>)[key] = restored;
@@ -76,7 +77,7 @@ export function makePersistConfig({
       getStoredState(config).then(
         (stored) => stored as PersistedState,
         (error: unknown) => {
-          console.warn('Stored app state could not be read; starting afresh.', error);
+          log.warn('Stored app state could not be read; starting afresh.', error);
           return undefined as unknown as PersistedState;
         },
       ),

@@ -14,6 +14,7 @@ import { useRowScroller, VIEWABILITY_CONFIG } from '../../components/useRowScrol
 import { findTopic, topicItems, type TextItem } from '../../data/catalogue';
 import { searchItems } from '../../data/searchItems';
 import { useIsPortrait } from '../../utils/isPortrait';
+import { log } from '../../utils/logger';
 
 const COLUMNS = 2;
 
@@ -21,7 +22,7 @@ function loadTopics(): TextItem[] {
   try {
     return topicItems();
   } catch (error) {
-    console.log('Topics loading error! ' + String(error));
+    log.info('Topics loading error! ' + String(error));
     return [];
   }
 }
