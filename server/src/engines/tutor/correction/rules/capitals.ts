@@ -33,7 +33,13 @@ function small(word: string): string {
 }
 
 /** Whether a word is a day, a month, or an adjective or adverb of a nation or language, in a small letter. */
-function commonKind(lex: Lexicon, word: string, afterPo: boolean, after: string): 'time' | 'nation' | undefined {
+function commonKind(
+  lex: Lexicon,
+  word: string,
+  afterPo: boolean,
+  after: string,
+  before = '',
+): 'time' | 'nation' | undefined {
   // "do Gdańska", "w Polsce": a form of a place's name is the place.
   const place = lex
     .readings(word)
@@ -62,11 +68,53 @@ function commonKind(lex: Lexicon, word: string, afterPo: boolean, after: string)
         ),
       );
   if (attributive) return 'nation';
+  // "język Polski", "kuchnia Włoska": after a common noun it agrees with, the adjective.
+  const postnominal =
+    before !== '' &&
+    isLower(before.charAt(0)) &&
+    lex
+      .nouns(before)
+      .some((n) =>
+        adjectives.some(
+          (a) =>
+            a.tag.case === n.tag.case &&
+            a.tag.number === n.tag.number &&
+            a.tag.gender !== undefined &&
+            n.tag.gender !== undefined &&
+            gendersAgree(a.tag.gender, n.tag.gender),
+        ),
+      );
+  if (postnominal && !lex.hasPos(before, 'prep')) return 'nation';
   if (place || country) return undefined;
   // "po Polsku" → "po polsku"; without "po" the form is a place ("w Gdańsku").
   if (afterPo && readings.some((r) => r.tag.pos === 'adjp' && /(?:ski|cki)$/.test(r.lemma))) return 'nation';
   if (readings.some((r) => r.tag.pos === 'adj' && /(?:ski|cki)$/.test(r.lemma))) return 'nation';
   return undefined;
+}
+
+const JOINERS = new Set(['i', 'oraz', 'lub', 'albo', 'czy']);
+
+/**
+ * A name written small that the sentence shows: "w Warszawie i gdańsku" (joined to a name in the
+ * same case), "w gdańsku" (the common word is only the adverb of "po gdańsku").
+ */
+function nameInSmallLetters(draft: Draft, lex: Lexicon, clause: number[], p: number): boolean {
+  const word = draft.word(clause[p]!);
+  const readings = lex.readings(word);
+  const names = readings.filter((r) => r.tag.pos === 'subst' && !isLower(r.lemma.charAt(0)) && r.tag.case);
+  if (names.length === 0) return false;
+  const common = readings.filter((r) => isLower(r.lemma.charAt(0)));
+  const before = p > 0 ? lower(draft.word(clause[p - 1]!)) : '';
+  if (common.length > 0 && common.every((r) => r.tag.pos === 'adjp') && before !== 'po' && before !== '') return true;
+  if (!JOINERS.has(before) || p < 2) return false;
+  const other = draft.word(clause[p - 2]!);
+  if (isLower(other.charAt(0)) || draft.startsSentence(clause[p - 2]!)) return false;
+  const otherNames = lex.readings(other).filter((r) => r.tag.pos === 'subst' && !isLower(r.lemma.charAt(0)));
+  // Both names of places (not people), in one case.
+  const place = (g: string | undefined) => g === 'm3' || g === 'n2' || g === 'f';
+  return names.some((n) =>
+    otherNames.some((o) => o.tag.case === n.tag.case && place(o.tag.gender) && place(n.tag.gender)),
+  );
 }
 
 export function correctCapitals(draft: Draft, lex: Lexicon, clauses: number[][]): void {
@@ -80,6 +128,14 @@ export function correctCapitals(draft: Draft, lex: Lexicon, clauses: number[][])
       if (isLower(word.charAt(0))) {
         // "do warszawy": every reading is the name or its rare twin.
         const readings = lex.readings(word);
+        if (nameInSmallLetters(draft, lex, clause, p)) {
+          draft.replace(
+            i,
+            word.charAt(0).toLocaleUpperCase('pl') + word.slice(1),
+            'names of places and people are written with a capital letter',
+          );
+          return;
+        }
         const twin = readings.some((r) => RARE_NAME_TWINS.has(r.lemma));
         if (twin && readings.every((r) => RARE_NAME_TWINS.has(r.lemma) || !isLower(r.lemma.charAt(0))))
           draft.replace(
@@ -90,7 +146,7 @@ export function correctCapitals(draft: Draft, lex: Lexicon, clauses: number[][])
         return;
       }
       if (word === word.toLocaleUpperCase('pl')) return;
-      const kind = commonKind(lex, word, lower(before) === 'po', after);
+      const kind = commonKind(lex, word, lower(before) === 'po', after, before);
       if (!kind) return;
       // Part of a name of several words, or a surname after a title or a first name: "Uniwersytet
       // Jagielloński", "pan Polski", "Jan Kowalski".
