@@ -1,3 +1,4 @@
+// Over 300 lines: the account flows run one after another against the same emulators and fixtures.
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 

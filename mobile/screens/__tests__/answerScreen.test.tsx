@@ -1,3 +1,4 @@
+// Over 300 lines: the screen's cases share one scripted transport and one navigation set-up.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';

@@ -1,3 +1,4 @@
+// Over 300 lines: the client's tables (requests, stream events, one-shot replies) share one scripted transport.
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { recordLogs } from '../../utils/logger';
 import { eventTextPiece } from '../ai/documents';
