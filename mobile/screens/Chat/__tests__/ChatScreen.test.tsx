@@ -54,6 +54,7 @@ const mockAlert = jest.mocked(showAlert);
 let streams: FakeStream[] = [];
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   streams = [];
   mockChatAnswer.mockImplementation(({ request, onPiece, onEnd }) => {
@@ -72,6 +73,8 @@ beforeEach(() => {
   });
 });
 
+afterEach(() => jest.useRealTimers());
+
 const Tab = createBottomTabNavigator();
 
 function renderChat(chat: ChatMessage[] = []) {
@@ -88,8 +91,14 @@ function renderChat(chat: ChatMessage[] = []) {
   return { store, ...view };
 }
 
-/** Lets the zero-delay request timer and the token fetch run. */
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+/**
+ * Runs the timers the screen has set (its zero-delay request timer) and what they wait for
+ * (the token fetch), under fake timers: the screen's work is done, however slow the machine.
+ */
+const settle = () =>
+  act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
 
 async function send(text: string) {
   fireEvent.changeText(screen.getByTestId('chat-input'), text);
