@@ -121,6 +121,7 @@ export const labels = Object.freeze({
   copyAnswer: 'Copy answer',
   copyMessage: 'Copy message',
   copyCorrection: 'Copy correction',
+  copyExplanation: 'Copy explanation',
   clearChat: 'Clear chat',
   clearPhrase: 'Clear phrase',
   reloadAnswer: 'Reload answer',

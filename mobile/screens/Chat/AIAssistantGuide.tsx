@@ -112,7 +112,9 @@ export function AIAssistantGuide({ isVisible, setVisibility }: AIAssistantGuideP
             accessibilityLabel={labels.closeGuide}
             testID="ai-guide-close"
           >
-            <Text style={styles.closeText}>X</Text>
+            <Text style={styles.closeText} aria-hidden>
+              X
+            </Text>
           </TouchableOpacity>
         </View>
       </View>

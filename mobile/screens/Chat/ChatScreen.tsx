@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import type { TabRouteProps } from '../../app/navigation/types';
+import { Announcer } from '../../components/Announcer';
 import { Header } from '../../components/Header';
 import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme/colors';
@@ -25,7 +26,7 @@ import { checkNetworkConnection } from '../../utils/checkNetworkConnection';
 import { clearAlert } from '../../utils/clearAlert';
 import { generateSID } from '../../utils/generateSID';
 import { log } from '../../utils/logger';
-import { strings } from '../../utils/strings';
+import { labels, strings } from '../../utils/strings';
 import { errorToast, streamFailureText } from '../aiNotices';
 import { AIAssistantGuide } from './AIAssistantGuide';
 import { withAnswerPiece } from './answerPiece';
@@ -216,9 +217,19 @@ export default function ChatScreen({ navigation }: TabRouteProps<'AI'>) {
         contentContainerStyle={landscape ? styles.scrolling : styles.fill}
       >
         <Header onBack={goBack} menu isDivider />
+        {/* The answer streams in silently; its end is said once. */}
+        <Announcer message={finished > 0 && !loader ? labels.answerReady : ''} sequence={finished} />
         <View style={styles.titleRow}>
-          <TouchableOpacity onPress={openGuide} style={styles.info} accessibilityRole="button" testID="chat-info">
-            <Text style={styles.infoText}>i</Text>
+          <TouchableOpacity
+            onPress={openGuide}
+            style={styles.info}
+            accessibilityRole="button"
+            accessibilityLabel={labels.aboutAssistant}
+            testID="chat-info"
+          >
+            <Text style={styles.infoText} aria-hidden>
+              i
+            </Text>
           </TouchableOpacity>
           <View style={styles.title}>
             <TopicHeader text={strings.chatScreenTitle} size={20} />
@@ -228,6 +239,7 @@ export default function ChatScreen({ navigation }: TabRouteProps<'AI'>) {
             disabled={empty}
             style={empty && styles.dimmed}
             accessibilityRole="button"
+            accessibilityLabel={labels.clearChat}
             accessibilityState={{ disabled: empty }}
             testID="chat-clear"
           >
@@ -272,7 +284,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  infoText: { fontFamily: fontFamilies.bold, fontSize: scale(14), color: colors.brown },
+  infoText: { fontFamily: fontFamilies.bold, fontSize: scale(14), color: colors.brownText },
   title: { flex: 1 },
   dimmed: { opacity: 0.4 },
   viewerPortrait: { flex: 1, minHeight: 0 },

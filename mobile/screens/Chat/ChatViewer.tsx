@@ -18,6 +18,7 @@ import { fontFamilies } from '../../components/theme/fontFamilies';
 import { scale, verticalScale } from '../../components/theme/scaling';
 import type { ChatMessage } from '../../store/types';
 import { copyText } from '../../utils/copyText';
+import { labels } from '../../utils/strings';
 import { TypingIndicator } from './TypingIndicator';
 
 export interface ChatViewerProps {
@@ -63,7 +64,13 @@ function MessageRowView({ item, index, count }: MessageRowProps) {
         <Text style={styles.text}>{messageLines(item.message)}</Text>
       </Pressable>
       {isUser ? null : (
-        <TouchableOpacity onPress={copy} style={styles.copy} accessibilityRole="button" testID="chat-copy">
+        <TouchableOpacity
+          onPress={copy}
+          style={styles.copy}
+          accessibilityRole="button"
+          accessibilityLabel={labels.copyAnswer}
+          testID="chat-copy"
+        >
           <Ionicons name="copy-outline" size={20} color={colors.mediumGray} />
         </TouchableOpacity>
       )}

@@ -67,7 +67,13 @@ export function ForgotPassword({ visible, setVisible }: ForgotPasswordProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => {}}
+      aria-label={strings.resetPassword}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} testID="forgot-password">
           <Text style={styles.title}>{` ${strings.resetPassword} `}</Text>
@@ -103,7 +109,10 @@ export function ForgotPassword({ visible, setVisible }: ForgotPasswordProps) {
             accessibilityLabel={strings.close}
             testID="forgot-password-close"
           >
-            <Text style={styles.closeText}>X</Text>
+            {/* The button is named "Close"; the letter is only its picture. */}
+            <Text style={styles.closeText} aria-hidden>
+              X
+            </Text>
           </TouchableOpacity>
         </View>
       </View>
@@ -122,10 +131,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: verticalScale(10),
   },
-  title: { fontFamily: fontFamilies.bold, fontSize: scale(18), color: colors.orange },
+  title: { fontFamily: fontFamilies.bold, fontSize: scale(18), color: colors.orangeText },
   messages: { alignItems: 'center', width: '100%', gap: verticalScale(4) },
   message: { maxWidth: '80%', fontFamily: fontFamilies.medium, fontSize: scale(13), textAlign: 'center' },
-  error: { color: colors.red },
+  error: { color: colors.redText },
   success: { color: 'green' },
   field: { width: '100%' },
   close: {
@@ -139,7 +148,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { fontFamily: fontFamilies.bold, fontSize: scale(14), color: colors.white },
+  closeText: { fontFamily: fontFamilies.bold, fontSize: scale(14), color: colors.onOrange },
 });
 
 export default ForgotPassword;

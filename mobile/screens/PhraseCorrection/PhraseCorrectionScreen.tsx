@@ -29,7 +29,7 @@ import { selectUser, useAppSelector } from '../../store/hooks';
 import { checkNetworkConnection } from '../../utils/checkNetworkConnection';
 import { copyText } from '../../utils/copyText';
 import { generateSID } from '../../utils/generateSID';
-import { strings } from '../../utils/strings';
+import { labels, strings } from '../../utils/strings';
 import { showToast } from '../../utils/toast';
 import { correctPhrase } from './correctPhrase';
 import { preparePhrase } from './correctionPrompt';
@@ -44,7 +44,17 @@ const errorToast = (text: string) => showToast('error', text, { position: 'botto
 const hasText = (text: string) => text.trim() !== '';
 
 /** A copy icon for one of the results; greyed and inert while that result is empty. */
-function CopyButton({ text, style, testID }: { text: string; style: StyleProp<ViewStyle>; testID: string }) {
+function CopyButton({
+  text,
+  style,
+  testID,
+  label,
+}: {
+  text: string;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  label: string;
+}) {
   const empty = text === '';
   return (
     <TouchableOpacity
@@ -52,6 +62,7 @@ function CopyButton({ text, style, testID }: { text: string; style: StyleProp<Vi
       disabled={empty}
       style={style}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: empty }}
       testID={testID}
     >
@@ -156,7 +167,12 @@ export default function PhraseCorrectionScreen({ navigation }: TabRouteProps<'Co
               testID="phrase-correct"
             />
             <View style={styles.side}>
-              <TouchableOpacity onPress={clearAll} accessibilityRole="button" testID="phrase-clear">
+              <TouchableOpacity
+                onPress={clearAll}
+                accessibilityRole="button"
+                accessibilityLabel={labels.clearPhrase}
+                testID="phrase-clear"
+              >
                 <Icon name={iconNames.RELOAD} size={23} />
               </TouchableOpacity>
             </View>
@@ -170,10 +186,20 @@ export default function PhraseCorrectionScreen({ navigation }: TabRouteProps<'Co
           >
             <PhraseOutput value={correction} containerStyle={styles.output} />
           </Pressable>
-          <CopyButton text={correction} style={styles.copyRight} testID="phrase-copy-correction" />
+          <CopyButton
+            text={correction}
+            style={styles.copyRight}
+            testID="phrase-copy-correction"
+            label={labels.copyCorrection}
+          />
         </View>
         <View style={styles.explanationBlock}>
-          <CopyButton text={text} style={styles.copyLeft} testID="phrase-copy-explanation" />
+          <CopyButton
+            text={text}
+            style={styles.copyLeft}
+            testID="phrase-copy-explanation"
+            label={labels.copyExplanation}
+          />
           <Pressable
             onLongPress={hasText(text) ? () => void copyText(text) : undefined}
             style={styles.bubble}
@@ -205,7 +231,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fontFamilies.bold,
     fontSize: scale(14),
-    color: colors.brown,
+    color: colors.brownText,
     marginBottom: verticalScale(6),
   },
   output: { height: verticalScale(100) },

@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   greeting: {
     fontFamily: fontFamilies.extraBold,
     fontSize: scale(26),
-    color: colors.orange,
+    color: colors.orangeText,
     textAlign: 'center',
     marginBottom: verticalScale(16),
   },
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(10),
     justifyContent: 'center',
   },
-  labelText: { fontFamily: fontFamilies.semiBold, fontSize: scale(13), color: colors.white },
+  labelText: { fontFamily: fontFamilies.semiBold, fontSize: scale(13), color: colors.onOrange },
   valueCell: { flex: 1, paddingVertical: verticalScale(10), paddingHorizontal: scale(10), justifyContent: 'center' },
   valueText: { fontFamily: fontFamilies.medium, fontSize: scale(13), color: colors.reddishGray },
   delete: { alignItems: 'center', marginTop: verticalScale(28) },
