@@ -6,9 +6,11 @@ import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { run, freePort } from './lib/proc.mjs';
-import { ROOT, EXPO_OFFLINE_ENV, ensureChromium, ensureNodeModules } from './lib/setup.mjs';
+import { ROOT, EXPO_OFFLINE_ENV, ensureChromium, ensureNodeModules, ensureRedisServer } from './lib/setup.mjs';
 import { serveStatic } from './lib/static-server.mjs';
 import { writeBlankApp } from './bench/blank-app.mjs';
+import { hermesBundle } from './bench/hermes.mjs';
+import { getStartedToGrid, gzippedSize, median, startTimes } from './bench/web-start.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const log = (line) => console.log(line);
@@ -30,44 +32,16 @@ function gzippedJs(dist) {
     .reduce((sum, f) => sum + gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length, 0);
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-/**
- * Loads a page and returns two times from navigation start: the first contentful paint (whatever
- * the page draws first, the launch screen included) and the moment the app's own first screen,
- * drawn by its JavaScript, is in the document.
- */
-async function firstPaint(browser, url, appScreenSelector) {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  const page = await context.newPage();
-  await page.addInitScript((selector) => {
-    const seen = () => {
-      if (window.__appScreenAt === undefined && document.querySelector(selector)) {
-        window.__appScreenAt = performance.now();
-      }
-    };
-    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-  }, appScreenSelector);
-  await page.goto(url, { waitUntil: 'load' });
-  const times = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const deadline = performance.now() + 15000;
-        const check = () => {
-          const paint = performance.getEntriesByName('first-contentful-paint')[0];
-          if ((paint && window.__appScreenAt !== undefined) || performance.now() > deadline) {
-            resolve({ paint: paint?.startTime ?? Number.NaN, app: window.__appScreenAt ?? Number.NaN });
-          } else setTimeout(check, 20);
-        };
-        check();
-      }),
+/** Gzipped size of the scripts a page loaded before its start screen (the median run's list). */
+function gzippedBeforeStart(dist, runs) {
+  const sizes = runs.map((times) =>
+    [...new Set(times.scripts)].reduce((sum, path) => sum + gzippedSize(dist, path), 0),
   );
-  await context.close();
-  return times;
+  return median(sizes);
 }
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const ratio = (a, b) => (a / b).toFixed(2);
 
 async function webBench() {
   log('Building the web app and a blank Expo app…');
@@ -86,10 +60,19 @@ async function webBench() {
   });
   const appTimes = [];
   const blankTimes = [];
+  const gridTimes = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      blankTimes.push(await firstPaint(browser, `http://127.0.0.1:${blankPort}/`, '#root div'));
-      appTimes.push(await firstPaint(browser, `http://127.0.0.1:${appPort}/`, '[data-testid="splash-screen"]'));
+      blankTimes.push(await startTimes(browser, `http://127.0.0.1:${blankPort}/`, '#root div'));
+      appTimes.push(
+        await startTimes(
+          browser,
+          `http://127.0.0.1:${appPort}/`,
+          '[data-testid="splash-screen"]',
+          '[data-testid="screen-Welcome"]',
+        ),
+      );
+      gridTimes.push(await getStartedToGrid(browser, `http://127.0.0.1:${appPort}/`));
     }
   } finally {
     await browser.close();
@@ -99,21 +82,38 @@ async function webBench() {
   const blankMs = median(blankTimes.map((t) => t.paint));
   const appScreenMs = median(appTimes.map((t) => t.app));
   const blankScreenMs = median(blankTimes.map((t) => t.app));
+  const appStartJs = gzippedBeforeStart(appDist, appTimes);
+  const blankStartJs = gzippedBeforeStart(blankDist, blankTimes);
   log('\nWeb app against a blank Expo SDK 56 app');
+  log(`  gzipped JS, whole build            ${kb(appJs)} vs ${kb(blankJs)}  ratio ${ratio(appJs, blankJs)}`);
   log(
-    `  gzipped JS           ${(appJs / 1024).toFixed(0)} KB vs ${(blankJs / 1024).toFixed(0)} KB  ratio ${(appJs / blankJs).toFixed(2)}`,
+    `  gzipped JS before the start screen  ${kb(appStartJs)} vs ${kb(blankStartJs)}  ratio ${ratio(appStartJs, blankStartJs)} (goal ≤ 3)`,
   );
   log(
-    `  first drawn screen   ${appMs.toFixed(0)} ms vs ${blankMs.toFixed(0)} ms  ratio ${(appMs / blankMs).toFixed(2)} (median of ${RUNS}, goal < 1.5)`,
+    `  first drawn screen   ${appMs.toFixed(0)} ms vs ${blankMs.toFixed(0)} ms  ratio ${ratio(appMs, blankMs)} (median of ${RUNS}, goal < 1.5)`,
   );
   log(
-    `  app's own start screen rendered by its code  ${appScreenMs.toFixed(0)} ms vs ${blankScreenMs.toFixed(0)} ms  ratio ${(appScreenMs / blankScreenMs).toFixed(2)}`,
+    `  app's own start screen rendered by its code  ${appScreenMs.toFixed(0)} ms vs ${blankScreenMs.toFixed(0)} ms  ratio ${ratio(appScreenMs, blankScreenMs)} (goal ≤ 1.5)`,
+  );
+  log(`  Welcome drawn (after the start screen)  ${median(appTimes.map((t) => t.next)).toFixed(0)} ms`);
+  log(`  "Get Started" to the topic grid drawn  ${median(gridTimes).toFixed(0)} ms (median of ${RUNS}, goal ≤ 300 ms)`);
+}
+
+async function hermesBench() {
+  log('\nBuilding the Android (Hermes) bundle…');
+  const { size, entriesInside, topicAssets } = await hermesBundle(
+    join(ROOT, 'mobile'),
+    join(ROOT, '.cache', 'bench-android'),
+  );
+  log(
+    `  Android Hermes bundle  ${(size / 1024 / 1024).toFixed(2)} MB; the topics' entries ${entriesInside ? 'are INSIDE it' : `are outside it (${topicAssets} topic assets)`}`,
   );
 }
 
 async function main() {
   await ensureNodeModules(log);
   await webBench();
+  await hermesBench();
   if (process.env.BENCH_ONLY === 'web') return;
   const more = [];
   if (existsSync(join(ROOT, 'mobile', 'bench'))) {
@@ -123,7 +123,11 @@ async function main() {
       more.push(['npx', ['tsx', join('mobile', 'bench', file)]]);
     }
   }
-  if (existsSync(join(ROOT, 'server', 'bench'))) more.push(['npm', ['run', 'bench', '-w', 'server']]);
+  if (existsSync(join(ROOT, 'server', 'bench'))) {
+    // The scale-out bench runs its instances over a Redis of its own.
+    await ensureRedisServer(log);
+    more.push(['npm', ['run', 'bench', '-w', 'server']]);
+  }
   for (const [command, args] of more) {
     log(`\n$ ${command} ${args.join(' ')}`);
     const result = await run(command, args, { cwd: ROOT });

@@ -1,7 +1,7 @@
 /**
  * Service benchmarks; they print figures and are not part of the tests.
- *   npm run bench -w server -- [--only=overhead,load,speech,tutor,speech-load] [--duration=30] [--concurrency=500]
- *     [--speech-streams=400] [--audio-share=0.3]
+ *   npm run bench -w server -- [--only=overhead,load,speech,tutor,speech-load,scale-out] [--duration=30] [--concurrency=500]
+ *     [--speech-streams=400] [--audio-share=0.3] [--instance-workers=2]
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,16 +14,18 @@ import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
 import { loadMorphology } from '../src/morphology/index.ts';
 import { EspeakEngine } from '../src/speech/espeakEngine.ts';
 import { clientThread, fmt, percentile, rssBytes, serverDir, spawnServer, timedStream } from './client.ts';
+import { scaleOut } from './scaleOut.ts';
 import { speechLoad } from './speechLoad.ts';
 import { tutorService } from './tutorService.ts';
 
 const { values } = parseArgs({
   options: {
-    only: { type: 'string', default: 'overhead,load,speech,tutor,speech-load' },
+    only: { type: 'string', default: 'overhead,load,speech,tutor,speech-load,scale-out' },
     duration: { type: 'string', default: '30' },
     concurrency: { type: 'string', default: '500' },
     'speech-streams': { type: 'string', default: '400' },
     'audio-share': { type: 'string', default: '0.3' },
+    'instance-workers': { type: 'string', default: '2' },
   },
 });
 const only = new Set(values.only!.split(','));
@@ -344,4 +346,14 @@ if (only.has('speech-load'))
     referenceDir,
     catalogueDir,
     questions: await questions(),
+  });
+
+if (only.has('scale-out'))
+  await scaleOut({
+    durationS,
+    concurrency,
+    referenceDir,
+    catalogueDir,
+    questions: await questions(),
+    instanceWorkers: Number(values['instance-workers']),
   });

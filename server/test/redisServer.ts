@@ -10,8 +10,10 @@ export interface RunningRedis {
   stop(): Promise<void>;
   /** Starts it again on the same port, empty. */
   start(): Promise<void>;
-  /** Commands the server has processed so far (from INFO stats). */
+  /** Commands the server has processed so far (from INFO stats), those run inside scripts included. */
   commandsProcessed(): Promise<number>;
+  /** Calls of each command so far (from INFO commandstats), e.g. { evalsha: 12, zrem: 3 }. */
+  commandCalls(): Promise<Record<string, number>>;
 }
 
 export function redisServerBinary(): string | undefined {
@@ -91,6 +93,12 @@ export async function startRedis(): Promise<RunningRedis> {
     async commandsProcessed() {
       const info = await ask(port, ['INFO', 'stats']);
       return Number(/total_commands_processed:(\d+)/.exec(info)?.[1] ?? Number.NaN);
+    },
+    async commandCalls() {
+      const info = await ask(port, ['INFO', 'commandstats']);
+      const calls: Record<string, number> = {};
+      for (const m of info.matchAll(/^cmdstat_([a-z_|]+):calls=(\d+)/gm)) calls[m[1]!] = Number(m[2]);
+      return calls;
     },
   };
 }
