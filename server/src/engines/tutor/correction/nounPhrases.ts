@@ -182,7 +182,15 @@ export function nounPhraseAt(
       lex
         .nouns(draft.word(clause[p + 1]!))
         .some((r) => r.tag.gender === 'n1' || r.tag.gender === 'n2' || r.tag.gender === 'n');
-    if (determiner) {
+    // "ci" is "these" before men in the nominative plural ("Ci chłopcy"), elsewhere "to you".
+    const these =
+      p === k &&
+      lower(word) === 'ci' &&
+      clause[p + 1] !== undefined &&
+      lex
+        .nouns(draft.word(clause[p + 1]!))
+        .some((r) => r.tag.case === 'nom' && r.tag.number === 'pl' && r.tag.gender === 'm1');
+    if (determiner || these) {
       modifiers.push(i);
       continue;
     }

@@ -34,6 +34,18 @@ const SOUNDS_ALIKE: [from: string, to: string][] = [
   // English spelling for the Polish "w": "vino", "vszystko".
   ['v', 'w'],
 ];
+/**
+ * Voiced consonants heard voiceless before a voiceless one, with the letter written: "szypki" →
+ * "szybki", "łyszka" → "łyżka", "wótka" → "wódka". Tried only at such a place.
+ */
+const VOICED_BEFORE_VOICELESS: [from: string, to: string][] = [
+  ['p', 'b'],
+  ['t', 'd'],
+  ['k', 'g'],
+  ['sz', 'ż'],
+  ['s', 'z'],
+];
+const VOICELESS_NEXT = /^(?:[ptkfsśc]|ch|sz|cz)/;
 /** Consonants heard voiceless at the end of a word, with the letter written: "ogród", "chleb", "róg". */
 const FINAL_DEVOICED: Record<string, string> = { t: 'd', p: 'b', k: 'g', f: 'w', s: 'z' };
 /** Marks a learner puts on the wrong letter or confuses, with what may have been meant. */
@@ -220,6 +232,15 @@ export class SpellingFixer {
         const hit = this.spelling(swapped) ?? this.marksFix(swapped, search, 2);
         if (hit) return { to: hit, from, swapped: to };
         swaps.push(swapped);
+      }
+    }
+    for (const [from, to] of VOICED_BEFORE_VOICELESS) {
+      for (let i = word.indexOf(from); i >= 0; i = word.indexOf(from, i + 1)) {
+        if (!VOICELESS_NEXT.test(word.slice(i + from.length))) continue;
+        if (!search.step()) return undefined;
+        const swapped = word.slice(0, i) + to + word.slice(i + from.length);
+        const hit = this.spelling(swapped) ?? this.marksFix(swapped, search, 1);
+        if (hit) return { to: hit, from, swapped: to };
       }
     }
     // Two sounds heard alike in one word ("lodufka" → "lodówka"): each swap, then one more.

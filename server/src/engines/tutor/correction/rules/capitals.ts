@@ -93,6 +93,23 @@ function commonKind(
 }
 
 const JOINERS = new Set(['i', 'oraz', 'lub', 'albo', 'czy']);
+/** Common nouns that open a geographical name with an adjective: "Morze Bałtyckie", "Zatoka Gdańska". */
+const NAME_HEADS = new Set(
+  'morze ocean zatoka jezioro góry pojezierze nizina wyżyna puszcza półwysep kanał cieśnina pustynia wyspa wyspy dolina'.split(
+    ' ',
+  ),
+);
+/** Prepositions and the case of a place's name after them, for a name written small: "do gdańska". */
+const PLACE_CASE: Record<string, string> = {
+  do: 'gen',
+  z: 'gen',
+  ze: 'gen',
+  od: 'gen',
+  koło: 'gen',
+  obok: 'gen',
+  w: 'loc',
+  we: 'loc',
+};
 
 /**
  * A name written small that the sentence shows: "w Warszawie i gdańsku" (joined to a name in the
@@ -106,6 +123,25 @@ function nameInSmallLetters(draft: Draft, lex: Lexicon, clause: number[], p: num
   const common = readings.filter((r) => isLower(r.lemma.charAt(0)));
   const before = p > 0 ? lower(draft.word(clause[p - 1]!)) : '';
   if (common.length > 0 && common.every((r) => r.tag.pos === 'adjp') && before !== 'po' && before !== '') return true;
+  // "do gdańska", "do polski": after a preposition, a word none of whose common readings is in the
+  // case it takes, with no noun after it, is the place's name.
+  const next = clause[p + 1] === undefined ? '' : draft.word(clause[p + 1]!);
+  const nounAfter =
+    next !== '' && !lex.hasPos(next, 'prep') && (lex.nouns(next).length > 0 || lex.adjectives(next).length > 0);
+  const wanted = PLACE_CASE[before];
+  if (
+    wanted &&
+    !nounAfter &&
+    common.length > 0 &&
+    common.every((r) => r.tag.case !== wanted && ['adj', 'adjp', 'subst'].includes(r.tag.pos)) &&
+    names.some(
+      (n) =>
+        n.tag.case === wanted &&
+        n.form === word.charAt(0).toLocaleUpperCase('pl') + word.slice(1) &&
+        (n.tag.gender === 'm3' || n.tag.gender === 'f' || n.tag.gender === 'n2'),
+    )
+  )
+    return true;
   if (!JOINERS.has(before) || p < 2) return false;
   const other = draft.word(clause[p - 2]!);
   if (isLower(other.charAt(0)) || draft.startsSentence(clause[p - 2]!)) return false;
@@ -156,6 +192,8 @@ export function correctCapitals(draft: Draft, lex: Lexicon, clauses: number[][])
         (!draft.startsSentence(clause[p - 1]!) ||
           (lex.isNameForm(before) && lex.readings(before).every((r) => !isLower(r.lemma.charAt(0)))));
       if (capitalBefore || TITLES.has(lower(before))) return;
+      // "Morze Bałtyckie", "Góry Świętokrzyskie": a geographical name keeps its adjective's capital.
+      if (!isLower(before.charAt(0)) && NAME_HEADS.has(lower(before))) return;
       if (after && !isLower(after.charAt(0))) return;
       if (kind === 'nation' && lower(before) !== 'po') {
         // "Wczoraj Kowalski przyszedł": a surname; "Angielską kuchnię", "uczę się Polskiego": the adjective.

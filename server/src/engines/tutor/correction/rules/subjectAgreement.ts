@@ -156,6 +156,8 @@ function subjectAfterVerb(draft: Draft, lex: Lexicon, clause: number[], p: numbe
   const nouns = lex.nouns(draft.word(np.head));
   if (nouns.length === 0 || nouns.some((r) => r.tag.case === 'acc') || !nouns.some((r) => r.tag.case === 'nom'))
     return false;
+  // "Moje dziecko jest mały": a lone word that is an adjective too is the predicate, not a subject.
+  if (np.modifiers.length === 0 && lex.adjectives(draft.word(np.head)).some((r) => r.tag.pos === 'adj')) return false;
   const after: Subject = {
     person: 'ter',
     number: nouns.find((r) => r.tag.case === 'nom')!.tag.number!,
