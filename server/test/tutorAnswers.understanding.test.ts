@@ -315,6 +315,11 @@ describe('where a word goes', () => {
       /\*\*Dziękuję bardzo\*\* is correct, and so is \*\*Bardzo dziękuję\*\*/,
     ],
     ["Is Polish word order free? Can I say 'Kota widzi Ania'?", /Say \*\*Ania widzi kota\*\*/],
+    [
+      "'Dzisiaj gram w tenisa' or 'Gram dzisiaj w tenisa': where should 'dzisiaj' be?",
+      /Both are correct.*\*\*emphasis\*\*/,
+    ],
+    ["Someone wrote 'Cośmy zrobili?'. Is the '-śmy' in the right place?", /\*\*Co zrobiliśmy\*\*.*\*\*colloquial\*\*/],
   ];
   for (const [question, answer] of cases) test(question, () => assert.match(opening(chat(question)), answer));
 
@@ -442,6 +447,16 @@ describe('the Polish inside an English question', () => {
 });
 
 describe('a form read as the word it is likeliest to be', () => {
+  test('after a preposition a form is read in a case the preposition takes, and a tie of two nouns says nothing', () => {
+    const answer = chat("Why 'Idę do sklepu' but 'Jestem w sklepie'?");
+    assert.match(answer, /\*\*sklepu\*\* is the genitive singular of \*\*sklep\*\*/);
+    // "kina" is "kino" or the rare "kin" alike: no guess is shown.
+    assert.doesNotMatch(
+      chat("Which is right: 'idę do kina' or 'idę na kina'?"),
+      /\*\*kina\*\* is the [^\n]*of \*\*kin\*\*/,
+    );
+  });
+
   test('rare readings of common forms give way (mam, nie, kota)', () => {
     const attestation = (l: string) => glossary.attestation(l);
     const cases: [form: string, previous: string | undefined, lemma: string][] = [

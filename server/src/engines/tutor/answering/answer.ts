@@ -28,6 +28,7 @@ import { isStudyPlan, studyPlan } from './studyPlan.ts';
 import type { Article } from '../reference/reference.ts';
 import { sayInPolish, unbuiltNote } from './howToSay/howToSay.ts';
 import { countingLines, countingRange } from './counting.ts';
+import { MOTION_VERBS, VERBS } from './howToSay/lexicon.ts';
 
 export interface TutorKnowledge {
   index: ReferenceIndex;
@@ -232,7 +233,11 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
           ...sizes,
           focus: quoted,
           lead: pair,
-          support: quotedSupport(k, question, quoted),
+          support: quotedSupport(
+            k,
+            question,
+            quoted.filter((p) => !q.english.includes(p)),
+          ),
         });
       return ['# Aspect pairs', '', ...pair].join('\n');
     }
@@ -312,7 +317,19 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   }
 
   const governed = prepositionCases(m, quoted);
-  const hits = index.rank(question, context, governed.map((g) => g.cases.join(' ')).join(' '), polish);
+  // "so many verbs for 'to go'": an English word the question quotes is looked up by its Polish
+  // (iść, jechać), never as a Polish word of the same letters (the pronoun "go").
+  const english = new Set(q.english);
+  const asPolish = q.english.flatMap(englishVerbLemmas);
+  const searched = english.size
+    ? quoted.reduce((text, phrase) => (english.has(phrase) ? text.split(phrase).join(' ') : text), question)
+    : question;
+  const hits = index.rank(
+    searched,
+    context,
+    [...governed.map((g) => g.cases.join(' ')), ...asPolish].join(' '),
+    polish.filter((p) => !english.has(p)),
+  );
   if (hits.length === 0) return noMatchAnswer(index, question);
   // Nothing in the question points to a topic: say so, and offer the closest ones, rather than
   // answer with an article it may have nothing to do with.
@@ -334,7 +351,11 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       ...sizes,
       focus: quoted,
       lead,
-      support: quotedSupport(k, question, quoted),
+      support: quotedSupport(
+        k,
+        question,
+        quoted.filter((p) => !q.english.includes(p)),
+      ),
     });
   }
   // A sentence the builder could not make is said so first, honestly, before the grammar it needs.
@@ -342,7 +363,11 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   return composeAnswer(index, hits, question, {
     ...sizes,
     focus: quoted,
-    support: quotedSupport(k, question, quoted),
+    support: quotedSupport(
+      k,
+      question,
+      quoted.filter((p) => !q.english.includes(p)),
+    ),
     ...(note ? { lead: [note] } : {}),
   });
 }
@@ -465,6 +490,18 @@ function quotedSupport(k: TutorKnowledge, question: string, quoted: string[]): s
   const lines = [...new Set(examples.map((e) => `- **${e.polish}** — ${e.english}`))];
   if (lines.length) out.push(...(out.length ? [''] : []), '## In use', ...lines);
   return out;
+}
+
+/** The Polish verbs an English verb stands for ("to go": iść, chodzić, jechać, jeździć). */
+function englishVerbLemmas(english: string): string[] {
+  const verb = /^(?:to\s+)?([a-z]+)$/i.exec(english.trim())?.[1]?.toLowerCase();
+  const entry = verb ? VERBS.get(verb) : undefined;
+  if (!entry) return [];
+  if (entry.motion) {
+    // Going is said by how one goes: every verb of motion is part of the answer.
+    return Object.values(MOTION_VERBS).flatMap((v) => [v.now, v.habit]);
+  }
+  return [entry.imperf, ...(entry.perf ? [entry.perf] : [])];
 }
 
 /** The numbers of a range in words, with pointers to the topics on numerals. */

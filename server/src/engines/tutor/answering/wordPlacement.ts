@@ -19,6 +19,47 @@ interface PlacementRule {
   both?: (a: string[], b: string[]) => boolean;
 }
 
+/** Words of time that move freely in the sentence. */
+const TIME_WORDS = new Set([
+  'jutro',
+  'dzisiaj',
+  'dziś',
+  'wczoraj',
+  'teraz',
+  'pojutrze',
+  'przedwczoraj',
+  'wieczorem',
+  'rano',
+]);
+
+/** Words a past-tense ending can move onto: question words and pronouns ("gdzie" + "ście"). */
+const ENDING_HOSTS = new Set([
+  'gdzie',
+  'co',
+  'kiedy',
+  'jak',
+  'dokąd',
+  'skąd',
+  'czy',
+  'my',
+  'wy',
+  'też',
+  'już',
+  'coś',
+  'tu',
+  'tam',
+]);
+
+/** A word with a past-tense ending moved onto it: "gdzieście" → ["gdzie", "ście"]. */
+function movedEnding(word: string): [string, string] | undefined {
+  const m = /^(.+?)(śmy|ście)$/iu.exec(word);
+  return m && ENDING_HOSTS.has(m[1]!.toLocaleLowerCase('pl')) ? [m[1]!, m[2]!] : undefined;
+}
+
+function isPast(m: Morphology, word: string): boolean {
+  return m.lemmatize(word).some((a) => a.tags.some((t) => t.pos === 'verb' && t.verbForm === 'praet'));
+}
+
 const CLITICS = new Set(['się', 'mi', 'ci', 'go', 'mu', 'cię', 'ją', 'jej', 'im', 'nam', 'wam']);
 const QUESTION_WORDS = new Set([
   'gdzie',
@@ -137,6 +178,19 @@ const RULES: PlacementRule[] = [
     },
   },
   {
+    id: 'person ending',
+    asks: (q, w) => /-(śmy|ście|m|ś)\b/i.test(q) || [...w].some((x) => movedEnding(x) !== undefined),
+    statement:
+      '**-śmy** and **-ście** (and **-m**, **-ś**) are the personal endings of the past tense, and their normal place is **on the verb**: **Gdzie byliście?**, **Co zrobiliśmy?** In speech they can jump onto the first word of the clause, often a question word or a pronoun: **Gdzieście byli?**, **Cośmy zrobili!** That is correct, but **colloquial** in speech and old-fashioned or literary in writing: as a learner, keep the ending on the verb.',
+    both: () => true,
+    reorder: (m, w) => {
+      const at = w.findIndex((x, i) => movedEnding(x) !== undefined && i + 1 < w.length && isPast(m, w[i + 1]!));
+      if (at < 0) return undefined;
+      const [base, ending] = movedEnding(w[at]!)!;
+      return [...w.slice(0, at), base, `${w[at + 1]!}${ending}`, ...w.slice(at + 2)];
+    },
+  },
+  {
     id: 'question word',
     asks: (q, w) =>
       /\bquestion words?\b|\b(gdzie|kiedy|dlaczego|dokąd|skąd)\b/i.test(q) ||
@@ -162,6 +216,13 @@ const RULES: PlacementRule[] = [
       const adj = m.lemmatize(w[1]!).some((a) => a.tags.some((t) => t.pos === 'adj'));
       return noun && adj ? [w[1]!, w[0]!] : undefined;
     },
+  },
+  {
+    id: 'time word',
+    asks: (_q, w) => [...w].some((x) => TIME_WORDS.has(x)),
+    statement:
+      'Time words such as **jutro**, **dzisiaj**, **wczoraj** or **teraz** are free to move. The usual places are the **start** of the sentence (**Jutro idę do kina**) and straight **after the verb** (**Idę jutro do kina**): both are correct and mean the same. The difference is only **emphasis**: what comes last carries the new information, so **Idę do kina jutro** stresses *tomorrow* (and not today).',
+    both: () => true,
   },
   {
     id: 'bardzo',
@@ -325,6 +386,8 @@ export const PLACEMENT_TOPICS: Record<string, string> = {
   'question word': 'questions question words',
   adjective: 'adjective agreement word order',
   bardzo: 'adverbs word order',
+  'time word': 'word order time expressions',
+  'person ending': 'past tense personal endings',
   'subject pronoun': 'personal pronouns word order',
   'free order': 'word order',
   że: 'subordinating conjunctions clauses',

@@ -116,8 +116,11 @@ function oneGender(tags: readonly Tag[]): string {
 function formSentence(m: Morphology, w: string, ctx: ReadingContext, next?: string): string | undefined {
   const readings = m.lemmatize(w);
   if (readings.length === 0) return undefined;
-  const best = likelyLemmas(m, w, ctx, readings)[0];
+  const [best, second] = likelyLemmas(m, w, ctx, readings);
   if (!best) return undefined;
+  // Two nouns that fit equally well ("kina": "kino" or "kin"): nothing tells which is meant, so nothing is said.
+  const noun = (t: Tag) => t.pos === 'subst';
+  if (second && second.score === best.score && best.tags.some(noun) && second.tags.some(noun)) return undefined;
   const { lemma } = best;
   const tags = best.tags;
   const main = tags.find((t) => !GRAMMATICAL.has(t.pos)) ?? tags[0]!;

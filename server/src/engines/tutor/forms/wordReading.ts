@@ -94,9 +94,23 @@ function tagPrior(form: string, lemma: string, t: Tag, ctx: ReadingContext, m: M
   if (t.pos === 'verb' && (t.verbForm === 'fin' || t.verbForm === 'praet' || t.verbForm === 'inf')) p += 1.5;
   if (form.toLocaleLowerCase('pl') === lemma.toLocaleLowerCase('pl')) p += 1.5;
   // "nie", "niego", "nią" as pronouns stand only after a preposition ("na nie", "dla niego").
-  const afterPreposition =
-    ctx.previous !== undefined && m.lemmatize(ctx.previous).some((a) => a.tags.some((x) => x.pos === 'prep'));
+  const prepositions =
+    ctx.previous === undefined
+      ? []
+      : m
+          .lemmatize(ctx.previous)
+          .flatMap((a) => a.tags)
+          .filter((x) => x.pos === 'prep');
+  const afterPreposition = prepositions.length > 0;
   if (t.afterPreposition === true) p += afterPreposition ? 3 : -4;
+  // After a preposition a noun or adjective stands in a case it takes: "do kina" is "kino" in the genitive.
+  if (
+    afterPreposition &&
+    t.case &&
+    (t.pos === 'subst' || t.pos === 'adj') &&
+    prepositions.some((x) => x.case === t.case)
+  )
+    p += 3;
   if (ctx.cases?.length && t.case && ctx.cases.includes(t.case)) p += 2.5;
   return p;
 }
