@@ -1,33 +1,35 @@
 import * as LaunchScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
+import { StyleSheet, View } from 'react-native';
 
-import { AlertDialogHost } from '../components/AlertDialogHost';
-import { Loader } from '../components/Loader';
-import { LoaderProvider } from '../components/LoaderProvider';
-import { ToastHost } from '../components/ToastHost';
-import { persistor, store } from '../store';
-import { fonts } from './fonts';
-import AppNavigator from './navigation/AppNavigator';
-import SplashScreen from './SplashScreen';
 import { log } from '../utils/logger';
+import { fonts } from './fonts';
+import { lazyComponent } from './lazyComponent';
+import SplashScreen from './SplashScreen';
+
+// The first chunk holds little more than the start screen, so that it draws at once; the rest of
+// the app (AppRoot.tsx) loads while it shows, together with the fonts.
+const AppRoot = lazyComponent('app', async () => {
+  const module = await import('./AppRoot');
+  await module.whenRestored();
+  return module;
+});
 
 /**
  * Hides the platform's launch screen, then loads the fonts. A failure is logged and the rest is
- * skipped; start-up goes on either way.
+ * skipped; start-up goes on either way. Meanwhile the rest of the app loads and restores the
+ * stored state, so that Welcome draws as soon as the start screen goes (should that load fail,
+ * the screen says so and offers to try again).
  */
 export async function startUp(): Promise<void> {
+  const app = AppRoot.preload().catch(() => undefined);
   try {
     await LaunchScreen.hideAsync();
     await fonts();
   } catch (error) {
     log.warn('Start-up step failed:', error);
   }
+  await app;
 }
 
 export default function App() {
@@ -43,28 +45,7 @@ export default function App() {
     };
   }, []);
 
-  return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        {loading ? (
-          <SplashScreen />
-        ) : (
-          <Provider store={store}>
-            <PersistGate persistor={persistor} loading={null}>
-              {/* Edge to edge: the status bar is drawn over the app with a transparent background. */}
-              <StatusBar style="dark" />
-              <LoaderProvider>
-                <Loader />
-                <AppNavigator />
-              </LoaderProvider>
-            </PersistGate>
-          </Provider>
-        )}
-        <AlertDialogHost />
-        <ToastHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
+  return <View style={styles.root}>{loading ? <SplashScreen /> : <AppRoot />}</View>;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

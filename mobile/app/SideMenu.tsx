@@ -7,7 +7,7 @@ import { colors } from '../components/theme/colors';
 import { fontFamilies } from '../components/theme/fontFamilies';
 import { scale, verticalScale } from '../components/theme/scaling';
 import { selectUser, useAppDispatch, useAppSelector } from '../store/hooks';
-import { getEmailIntent } from '../utils/emailIntent';
+import { getEmailIntent } from '../utils/supportMailOnDemand';
 import { strings } from '../utils/strings';
 import { useAppUsageTracker } from '../utils/useAppUsageTracker';
 import { handleLogout } from './sideMenu/logout';

@@ -10,8 +10,7 @@ import {
   updateCurrentUser,
   updatePassword,
 } from 'firebase/auth';
-import { doc, getDoc, setDoc } from 'firebase/firestore';
-import { httpsCallable, type HttpsCallableResult } from 'firebase/functions';
+import type { HttpsCallableResult } from 'firebase/functions';
 
 import { logoutUser, updateUser } from '../store/actions';
 import type { AppDispatch } from '../store/makeStore';
@@ -68,8 +67,13 @@ function numericAppUsage(value: unknown): number | undefined {
 
 /** The account operations of the app, bound to one set of Firebase services. */
 export function createAccountOperations(client: FirebaseClient) {
-  const { auth, db, functions } = client;
-  const userDocument = (uid: string) => doc(db, USERS_COLLECTION, uid);
+  const { auth } = client;
+  // Firestore and Cloud Functions load at their first use (a sign-in's document, the usage
+  // flush, the account's deletion), not at the app's start.
+  const userDocument = async (uid: string) => {
+    const { db, doc, getDoc, setDoc } = await client.firestore();
+    return { ref: doc(db, USERS_COLLECTION, uid), getDoc, setDoc };
+  };
 
   /** Anonymous sign-in. Never raises: a failure comes back as the service's error. */
   async function guestLogin(): Promise<SignInOutcome> {
@@ -89,7 +93,8 @@ export function createAccountOperations(client: FirebaseClient) {
 
   /** The users document of a uid, or undefined when there is none. */
   async function readUserDocument(uid: string): Promise<Record<string, unknown> | undefined> {
-    const snapshot = await getDoc(userDocument(uid));
+    const { ref, getDoc } = await userDocument(uid);
+    const snapshot = await getDoc(ref);
     return snapshot.exists() ? snapshot.data() : undefined;
   }
 
@@ -176,7 +181,8 @@ export function createAccountOperations(client: FirebaseClient) {
   async function saveDataToFirestore(record: unknown, dispatch: StoreDispatch): Promise<void> {
     if (!hasUid(record)) return;
     dispatch(updateUser(record));
-    await setDoc(userDocument(record.uid), withoutUndefined({ ...record }), { merge: true });
+    const { ref, setDoc } = await userDocument(record.uid);
+    await setDoc(ref, withoutUndefined({ ...record }), { merge: true });
   }
 
   /**
@@ -185,12 +191,14 @@ export function createAccountOperations(client: FirebaseClient) {
    */
   async function saveAppUsage(uid: string, appUsage: number, progress?: ProgressField): Promise<void> {
     const started = progress !== undefined && Object.keys(progress).length > 0;
-    await setDoc(userDocument(uid), started ? { appUsage, progress } : { appUsage }, { merge: true });
+    const { ref, setDoc } = await userDocument(uid);
+    await setDoc(ref, started ? { appUsage, progress } : { appUsage }, { merge: true });
   }
 
   /** Deletes the user's data on the server through "clearData". Logs failures and returns nothing then. */
   async function deleteUser(uid: string): Promise<HttpsCallableResult<ClearDataResponse> | undefined> {
     try {
+      const { functions, httpsCallable } = await client.functions();
       const clearData = httpsCallable<{ uid: string }, ClearDataResponse>(functions, 'clearData');
       return await clearData({ uid });
     } catch (error) {

@@ -7,17 +7,21 @@ import {
   type Auth,
   type Persistence,
 } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
-import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
 
 import type { FirebaseSettings } from './firebaseSettings';
+import type { FirestoreAccess } from './firestoreAccess';
+import type { FunctionsAccess } from './functionsAccess';
 
-/** The Firebase services the account operations use. */
+/**
+ * The Firebase services the account operations use. Auth is there from the start (it restores
+ * the stored sign-in); Firestore and Cloud Functions load on first use, each once, so the app's
+ * start carries neither.
+ */
 export interface FirebaseClient {
   app: FirebaseApp;
   auth: Auth;
-  db: Firestore;
-  functions: Functions;
+  firestore: () => Promise<FirestoreAccess>;
+  functions: () => Promise<FunctionsAccess>;
   settings: FirebaseSettings;
 }
 
@@ -27,12 +31,16 @@ const DEFAULT_APP_NAME = '[DEFAULT]';
 // neither Auth nor the emulator connections may be set up a second time.
 const clients = new Map<string, FirebaseClient>();
 
-function connect(settings: FirebaseSettings, auth: Auth, db: Firestore, functions: Functions) {
-  if (!settings.useEmulator) return;
-  const host = settings.emulatorHost;
-  connectAuthEmulator(auth, `http://${host}:${settings.authEmulatorPort}`, { disableWarnings: true });
-  connectFirestoreEmulator(db, host, settings.firestoreEmulatorPort);
-  connectFunctionsEmulator(functions, host, settings.functionsEmulatorPort);
+/** `load` run once; a failed load (a chunk that did not arrive) is tried again at the next call. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    });
+    return pending;
+  };
 }
 
 /**
@@ -62,11 +70,16 @@ export function createFirebaseClient(
         appName,
       );
   const auth = alreadyInitialised ? getAuth(app) : initializeAuth(app, { persistence });
-  const db = getFirestore(app);
-  const functions = getFunctions(app, settings.functionsRegion);
-  if (!alreadyInitialised) connect(settings, auth, db, functions);
+  // Auth is connected to its emulator once per app: a reused app's Auth already is.
+  if (!alreadyInitialised && settings.useEmulator) {
+    connectAuthEmulator(auth, `http://${settings.emulatorHost}:${settings.authEmulatorPort}`, {
+      disableWarnings: true,
+    });
+  }
+  const firestore = once(() => import('./firestoreAccess').then((m) => m.openFirestore(app, settings)));
+  const functions = once(() => import('./functionsAccess').then((m) => m.openFunctions(app, settings)));
 
-  const client = { app, auth, db, functions, settings };
+  const client = { app, auth, firestore, functions, settings };
   clients.set(appName, client);
   return client;
 }

@@ -25,6 +25,10 @@ export function buildStrings(appName: string) {
     getStarted: 'Get Started',
 
     noResultFound: 'No matching results found.',
+    loadingQuestions: 'Loading the questions…',
+    topicQuestionsFailed: "This topic's questions could not be loaded. Please try again.",
+    tryAgain: 'Try again',
+    codeLoadFailed: 'This part of the app could not be loaded. Please check your connection and try again.',
     search: 'Search',
 
     DIVEDEEPER: 'DIVE DEEPER',

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { LoaderProvider } from '../../components/LoaderProvider';
+import { topicExamples } from '../../data/catalogue';
 import { makeStore } from '../../store/makeStore';
 import AppNavigator from '../navigation/AppNavigator';
 import { navigationRef, resetToWelcome } from '../navigation/navigationRef';
@@ -11,6 +12,8 @@ import { verticalScale } from '../../components/theme/scaling';
 
 // The usage tracker talks to the account service; its own tests cover it.
 jest.mock('../../utils/useAppUsageTracker', () => ({ useAppUsageTracker: () => async () => {} }));
+// The topic files are assets Jest cannot load; the mock reads them from the disk.
+jest.mock('../../data/topicFileReader');
 
 function renderNavigation() {
   render(
@@ -34,13 +37,15 @@ describe('navigation map', () => {
     act(() =>
       navigationRef.navigate('Tab', {
         screen: 'Learn',
-        params: { screen: 'ExampleQuestions', params: { topic: 'The Genitive Case', questions: [{ _: 'Why?' }] } },
+        params: { screen: 'ExampleQuestions', params: { topic: 'The Genitive Case', topicId: '24213' } },
       }),
     );
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'ExampleQuestions',
-      params: { topic: 'The Genitive Case', questions: [{ _: 'Why?' }] },
+      params: { topic: 'The Genitive Case', topicId: '24213' },
     });
+    // The list reads the topic's entries when it opens.
+    expect(await screen.findByText(topicExamples('24213')[1]._)).toBeTruthy();
     act(() =>
       navigationRef.navigate('Tab', { screen: 'Learn', params: { screen: 'Answer', params: { title: 'Why?' } } }),
     );

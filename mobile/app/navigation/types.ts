@@ -12,7 +12,8 @@ export interface ExampleEntry {
 export type LearnStackParamList = {
   Topics: undefined;
   Answer: { title: string };
-  ExampleQuestions: { topic: string; questions: ExampleEntry[] };
+  /** `topicId` names the topic whose entries the list reads when it opens. */
+  ExampleQuestions: { topic: string; topicId: string };
 };
 
 export type TabParamList = {

@@ -14,6 +14,8 @@ import { useRowScroller } from '../useRowScroller';
 import type { VoiceInputProps } from '../VoiceInput';
 
 jest.mock('../../utils/checkNetworkConnection', () => ({ checkNetworkConnection: jest.fn(async () => true) }));
+// The topic files are assets Jest cannot load; the mock reads them from the disk.
+jest.mock('../../data/topicFileReader');
 // The search bar's voice control: the test speaks through the last mounted instance.
 let speak: (text: string) => void = () => {};
 jest.mock('../VoiceInput', () => {
@@ -134,8 +136,10 @@ describe('Topics and ExampleQuestions screens', () => {
     type(topics[3].example);
     fireEvent.press(screen.getAllByTestId('topic-card')[0]);
     await screen.findByTestId('screen-ExampleQuestions');
-    expect(nav.getCurrentRoute()?.params).toEqual({ topic: topics[3].example, questions: topics[3].examples.example });
+    expect(nav.getCurrentRoute()?.params).toEqual({ topic: topics[3].example, topicId: topics[3].id });
     expect(screen.getByText(topics[3].example)).toBeTruthy();
+    // The entries are read as the list opens.
+    await screen.findByText(topics[3].examples.example[1]._);
     const invitation = topics[3].examples.example[0]._;
     expect(screen.queryByText(invitation)).toBeNull();
     type(invitation.slice(0, 25));

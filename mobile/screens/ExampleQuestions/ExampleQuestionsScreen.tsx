@@ -1,14 +1,17 @@
-import { useCallback, useState } from 'react';
-import { FlatList, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ExampleEntry, LearnRouteProps } from '../../app/navigation/types';
+import type { LearnRouteProps } from '../../app/navigation/types';
+import { Button } from '../../components/Button';
 import { Header } from '../../components/Header';
 import { ListEmptyComponent } from '../../components/ListEmptyComponent';
 import { ListItem } from '../../components/ListItem';
 import { ScrollButton } from '../../components/ScrollButton';
 import { SearchBar } from '../../components/SearchBar';
+import { buttonKinds } from '../../components/theme/buttonKinds';
 import { colors } from '../../components/theme/colors';
+import { fontFamilies } from '../../components/theme/fontFamilies';
 import { scale, verticalScale } from '../../components/theme/scaling';
 import { TopicHeader } from '../../components/TopicHeader';
 import { useRowScroller, VIEWABILITY_CONFIG } from '../../components/useRowScroller';
@@ -16,24 +19,50 @@ import type { TextItem } from '../../data/catalogue';
 import { searchItems } from '../../data/searchItems';
 import { checkNetworkConnection } from '../../utils/checkNetworkConnection';
 import { useIsPortrait } from '../../utils/isPortrait';
+import { strings } from '../../utils/strings';
+import { useTopicQuestions } from './useTopicQuestions';
 
-/** The topic's questions; the first entry invites a chat with the expert and is not a question. */
-export function questionItems(questions: readonly ExampleEntry[] | undefined): TextItem[] {
-  return (questions ?? []).slice(1).map((entry) => ({ text: entry._ }));
+export { questionItems } from './useTopicQuestions';
+
+/** What the list shows while it has no question to show: its busy state, the failure, or no match. */
+function QuestionsPlaceholder({ status, retry }: Pick<ReturnType<typeof useTopicQuestions>, 'status' | 'retry'>) {
+  if (status === 'loading') {
+    return (
+      <View style={styles.placeholder} testID="questions-loading" accessibilityLabel={strings.loadingQuestions}>
+        <ActivityIndicator size="large" color={colors.orange} />
+      </View>
+    );
+  }
+  if (status === 'failed') {
+    return (
+      <View style={styles.placeholder} testID="questions-failed">
+        <Text style={styles.failure} accessibilityRole="alert">
+          {strings.topicQuestionsFailed}
+        </Text>
+        <Button text={strings.tryAgain} buttonTypes={buttonKinds.medium} onPress={retry} testID="questions-retry" />
+      </View>
+    );
+  }
+  return <ListEmptyComponent />;
 }
 
-/** The second Learn screen: a topic's example questions, searchable; a tap asks one. */
+/**
+ * The second Learn screen: a topic's example questions, searchable; a tap asks one. The
+ * questions are read when the screen opens; a search typed meanwhile applies once they are in.
+ */
 export default function ExampleQuestionsScreen({ navigation, route }: LearnRouteProps<'ExampleQuestions'>) {
   const topic = route.params?.topic ?? '';
-  const [allQuestions] = useState(() => questionItems(route.params?.questions));
-  const [shown, setShown] = useState<TextItem[]>(allQuestions);
+  const { status, questions: allQuestions, retry } = useTopicQuestions(route.params?.topicId ?? '');
+  const [search, setSearch] = useState('');
+  const shown = useMemo(
+    () => (search === '' ? allQuestions : searchItems(search, allQuestions)),
+    [search, allQuestions],
+  );
   const landscape = !useIsPortrait();
   const scroller = useRowScroller<TextItem>(shown.length);
 
-  const onSearch = useCallback(
-    (text: string) => setShown(text === '' ? allQuestions : searchItems(text, allQuestions)),
-    [allQuestions],
-  );
+  const onSearch = useCallback((text: string) => setSearch(text), []);
+  const Placeholder = useCallback(() => <QuestionsPlaceholder status={status} retry={retry} />, [status, retry]);
 
   const handleOnPress = useCallback(
     async (item: TextItem) => {
@@ -71,7 +100,7 @@ export default function ExampleQuestionsScreen({ navigation, route }: LearnRoute
           keyExtractor={(item, index) => `${index}:${item.text}`}
           renderItem={renderItem}
           ItemSeparatorComponent={RowGap}
-          ListEmptyComponent={ListEmptyComponent}
+          ListEmptyComponent={Placeholder}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           nestedScrollEnabled
@@ -103,5 +132,12 @@ const styles = StyleSheet.create({
   listPortrait: { flex: 1 },
   listLandscape: { height: verticalScale(110), flexGrow: 0 },
   listContent: { paddingHorizontal: scale(16) },
+  placeholder: { alignItems: 'center', gap: verticalScale(14), marginTop: verticalScale(24) },
+  failure: {
+    fontFamily: fontFamilies.semiBold,
+    fontSize: scale(15),
+    color: colors.reddishGray,
+    textAlign: 'center',
+  },
   gap: { height: verticalScale(6) },
 });

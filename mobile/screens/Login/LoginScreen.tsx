@@ -18,7 +18,7 @@ import { iconNames } from '../../components/theme/iconNames';
 import { checkValidation, getErrorFromTranslations, loginWithEmail } from '../../services/auth';
 import { selectUser, useAppDispatch, useAppSelector } from '../../store/hooks';
 import { checkNetworkConnection } from '../../utils/checkNetworkConnection';
-import { getEmailIntent } from '../../utils/emailIntent';
+import { getEmailIntent } from '../../utils/supportMailOnDemand';
 import { openPrivacyPolicy, openTermsAndConditions } from '../../utils/legalPages';
 import { strings } from '../../utils/strings';
 import { ForgotPassword } from '../ForgotPassword/ForgotPassword';

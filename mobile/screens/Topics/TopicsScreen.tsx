@@ -11,28 +11,20 @@ import { colors } from '../../components/theme/colors';
 import { scale, verticalScale } from '../../components/theme/scaling';
 import { TopicCard } from '../../components/TopicCard';
 import { useRowScroller, VIEWABILITY_CONFIG } from '../../components/useRowScroller';
-import { findTopic, topicItems, type TextItem } from '../../data/catalogue';
+import type { TextItem } from '../../data/catalogue';
 import { searchItems } from '../../data/searchItems';
+import { loadTopicEntries, topicList } from '../../data/topics';
 import { useIsPortrait } from '../../utils/isPortrait';
-import { log } from '../../utils/logger';
 
 const COLUMNS = 2;
-
-function loadTopics(): TextItem[] {
-  try {
-    return topicItems();
-  } catch (error) {
-    log.info('Topics loading error! ' + String(error));
-    return [];
-  }
-}
 
 const noop = () => {};
 
 /** The Learn tab's first screen: every topic as a card in a searchable two-column grid. */
 export default function TopicsScreen({ navigation }: LearnRouteProps<'Topics'>) {
-  const [allTopics] = useState(loadTopics);
-  const [shown, setShown] = useState<TextItem[]>(allTopics);
+  // The titles ship with the code; a topic's entries are read when it opens.
+  const allTopics: readonly TextItem[] = topicList;
+  const [shown, setShown] = useState<readonly TextItem[]>(allTopics);
   const landscape = !useIsPortrait();
   const scroller = useRowScroller<TextItem>(shown.length, COLUMNS);
 
@@ -44,8 +36,11 @@ export default function TopicsScreen({ navigation }: LearnRouteProps<'Topics'>) 
   const openTopic = useCallback(
     (item: TextItem) => {
       Keyboard.dismiss();
-      const record = findTopic(String(item.id));
-      navigation.navigate('ExampleQuestions', { topic: item.text, questions: record?.examples.example ?? [] });
+      const topicId = String(item.id);
+      // Start reading the entries while the question list opens; it shows its busy state until
+      // they are in, and reports (and logs) a failure itself.
+      loadTopicEntries(topicId).catch(() => undefined);
+      navigation.navigate('ExampleQuestions', { topic: item.text, topicId });
     },
     [navigation],
   );
