@@ -173,9 +173,10 @@ export function nounPhraseAt(
   for (let p = k; p < clause.length; p++) {
     const i = clause[p]!;
     const word = draft.word(i);
-    // "to" opens a governed phrase ("rozumiem to zdanie") before a neuter noun; elsewhere it is mostly "it is".
+    // "to" opens a governed phrase ("rozumiem to zdanie") or a clause ("To okno jest brudne") before
+    // a neuter noun; elsewhere it is mostly "it is".
     const determiner =
-      governed &&
+      (governed || k === 0) &&
       p === k &&
       lower(word) === 'to' &&
       clause[p + 1] !== undefined &&

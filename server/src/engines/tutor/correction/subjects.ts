@@ -94,7 +94,7 @@ const NOT_SUBJECTS = new Set(
   ),
 );
 const COORDINATORS = new Set(['i', 'oraz']);
-const DEMONSTRATIVES = new Set(['ten', 'ta', 'te', 'ci', 'tamten', 'tamta', 'tamte', 'tamci']);
+const DEMONSTRATIVES = new Set(['ten', 'ta', 'to', 'te', 'ci', 'tamten', 'tamta', 'tamto', 'tamte', 'tamci']);
 /** "Pani Nowak pracowała": a title before a surname gives the gender. */
 const TITLES: Record<string, Gender> = { pan: 'm1', pani: 'f' };
 
