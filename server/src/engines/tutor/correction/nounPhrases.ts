@@ -1,3 +1,4 @@
+// Over 300 lines: reading a noun phrase and agreeing its adjectives share every helper here; apart they would import each other.
 /**
  * Noun phrases as the grammar checks see them: adjectives and adjectival pronouns before one noun
  * ("moja młodsza siostra"), with intensifiers such as "bardzo" passed over, and the case, number and

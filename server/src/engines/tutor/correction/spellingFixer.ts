@@ -1,3 +1,4 @@
+// Over 300 lines: the repairs of one word (marks, sounds alike, swapped marks, suggestions) share one search budget and memo.
 /**
  * Spelling and Polish letters, word by word. An unknown word is mended in the order learners' slips
  * are likeliest: a name written without its capital ("londynie" → "Londynie"), then missing Polish

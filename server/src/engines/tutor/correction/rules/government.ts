@@ -1,3 +1,4 @@
+// Over 300 lines: the cases after prepositions and after verbs share one phrase reading and the exceptions that keep correct sentences.
 /**
  * Cases governed by prepositions and verbs: "do", "bez", "od", "dla", "u" take the genitive; "w",
  * "na", "o", "przy", "po" the locative (of place); "z" meaning "with", "przed", "za", "nad", "pod",

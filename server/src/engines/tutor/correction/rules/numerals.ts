@@ -1,3 +1,4 @@
+// Over 300 lines: every kind of count (2–4, 5 and more, men, measures) reads its count and noun alike, and the verb agrees with each.
 /**
  * Numerals and the nouns and verbs they count. "dwa", "trzy", "cztery" (also ending a number:
  * "dwadzieścia dwa", "22") take the nominative plural and the noun's gender ("dwa koty", "dwie

@@ -1,3 +1,4 @@
+// Over 300 lines: moving, removing and adding "się" read the same clause and verb, and each must leave the others' cases alone.
 /**
  * "się": where it stands and whether it belongs. It never opens a sentence ("Się boję psów" → "Boję
  * się psów") and goes right after its verb rather than after an adverb ("Spotkamy jutro się w
