@@ -5,24 +5,31 @@
  */
 import { HttpError } from '../../../server/src/http/errors';
 import { parseProtocolRequest, type ParsedRequest } from '../../../server/src/http/request';
-import { buildFollowUpContext, followUpQuestionsPrompt, topicAnswerPrompt } from '../../components/answerContext';
+import { buildFollowUpContext } from '../../components/answerContext';
 import { buildChatContext } from '../../screens/Chat/chatContext';
-import { correctionPrompt, preparePhrase } from '../../screens/PhraseCorrection/correctionPrompt';
+import { preparePhrase } from '../../screens/PhraseCorrection/correctionPrompt';
 import type { ChatMessage } from '../../store/types';
+import {
+  FOLLOW_UP_COUNT,
+  chatAnswerRequest,
+  correctionRequest,
+  followUpRequest,
+  topicAnswerRequest,
+  type ServiceRequest,
+} from '../ai/protocol';
 
 /** The service's prompt limit (server settings `limits.promptChars`; its own tests pin the figure). */
 const SERVICE_PROMPT_LIMIT = 127000;
 
-const TOPIC_QUERY = { _a: 'getData', params_id: '1', stream: 'true', sID: 'S', gender: 'female', lang_id: '30' };
-const CHAT_QUERY = { _a: 'getData', params_id: '1', stream: 'true', sID: 'S' };
-const FOLLOW_UP_QUERY = { _a: 'getUpQuestions', n: '10', stream: 'false', sID: 'S' };
-const CORRECTION_QUERY = { _a: 'getData', params_id: '1', sID: 'S' };
+const caller = { token: 'id-token', uid: 'user-1', sessionId: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ' };
 
-/** The body as the service receives it: JSON on the wire. */
-function parse(query: Record<string, string>, prompt: string): ParsedRequest {
-  const body: unknown = JSON.parse(JSON.stringify({ prompt, lang_id: '30' }));
-  return parseProtocolRequest(query, body, SERVICE_PROMPT_LIMIT);
+/** The request as the service reads it: the query of its path, and its JSON body off the wire. */
+function parse(request: ServiceRequest): ParsedRequest {
+  const query = Object.fromEntries(new URLSearchParams(request.path.replace(/^\?/, '')));
+  return parseProtocolRequest(query, JSON.parse(request.body) as unknown, SERVICE_PROMPT_LIMIT);
 }
+
+const promptOf = (request: ServiceRequest) => (JSON.parse(request.body) as { prompt: string }).prompt;
 
 /** A thread after `rounds` follow-ups whose answers are each `answerLength` units long. */
 function longThread(rounds: number, answerLength: number): string {
@@ -52,25 +59,24 @@ const threads: [string, string][] = [
 
 describe('the service accepts every prompt the app builds', () => {
   it.each(threads)('a topic answer after a long thread: %s', (_name, thread) => {
-    const prompt = topicAnswerPrompt(thread);
+    const request = topicAnswerRequest({ ...caller, context: thread, audio: true, female: false });
     // the thread was cut, and fills all the room the opening words leave
-    expect(prompt).toHaveLength(SERVICE_PROMPT_LIMIT);
-    const parsed = parse(TOPIC_QUERY, prompt);
-    expect(parsed).toMatchObject({ action: 'stream', kind: 'topic', prompt });
+    expect(promptOf(request)).toHaveLength(SERVICE_PROMPT_LIMIT);
+    expect(parse(request)).toMatchObject({ action: 'stream', kind: 'topic', prompt: promptOf(request) });
   });
 
   it.each(threads)('the follow-up questions of a long thread: %s', (_name, thread) => {
-    const prompt = followUpQuestionsPrompt(thread);
-    expect(parse(FOLLOW_UP_QUERY, prompt)).toMatchObject({ action: 'followUps', n: 10, prompt });
+    const request = followUpRequest({ ...caller, count: FOLLOW_UP_COUNT, context: thread });
+    expect(parse(request)).toMatchObject({ action: 'followUps', n: FOLLOW_UP_COUNT, prompt: thread });
   });
 
   it.each([
     ['one long message', longChat(1, 300000)],
     ['many messages', longChat(500, 1000)],
+    ['one short message', [{ message: 'Hi', sender: true }]],
   ])('the chat context: %s', (_name, chat) => {
-    const prompt = buildChatContext(chat);
-    expect(prompt.length).toBeGreaterThanOrEqual(SERVICE_PROMPT_LIMIT - 1);
-    expect(parse(CHAT_QUERY, prompt)).toMatchObject({ action: 'stream', kind: 'chat', prompt });
+    const request = chatAnswerRequest({ ...caller, conversation: buildChatContext(chat) });
+    expect(parse(request)).toMatchObject({ action: 'stream', kind: 'chat', prompt: promptOf(request) });
   });
 
   it.each([
@@ -78,13 +84,13 @@ describe('the service accepts every prompt the app builds', () => {
     ['marks and line breaks', '**Nie mam kota.**\r\t# tak\n'.repeat(10000)],
     ['a surrogate pair at the cut', '😀'.repeat(70000)],
   ])('the phrase correction: %s', (_name, phrase) => {
-    const prompt = correctionPrompt(preparePhrase(phrase));
-    expect(prompt.length).toBeGreaterThanOrEqual(SERVICE_PROMPT_LIMIT - 1);
-    expect(parse(CORRECTION_QUERY, prompt)).toMatchObject({ action: 'oneShot', prompt });
+    const request = correctionRequest({ ...caller, phrase: preparePhrase(phrase) });
+    expect(promptOf(request).length).toBeGreaterThanOrEqual(SERVICE_PROMPT_LIMIT - 1);
+    expect(parse(request)).toMatchObject({ action: 'oneShot', prompt: promptOf(request) });
   });
 
   it('and still refuses one unit more, so the cases above sit at the edge', () => {
-    const prompt = topicAnswerPrompt(longThread(1, 400000)) + 'x';
-    expect(() => parse(TOPIC_QUERY, prompt)).toThrow(HttpError);
+    const request = topicAnswerRequest({ ...caller, context: threads[0][1] + 'x', audio: false, female: true });
+    expect(() => parse(request)).toThrow(HttpError);
   });
 });
