@@ -20,6 +20,7 @@ import {
   VERBS,
   type VerbEntry,
   WEEKDAYS,
+  WEEKDAYS_PLURAL,
 } from './lexicon.ts';
 
 export type Person = 1 | 2 | 3;
@@ -88,8 +89,8 @@ export interface EnglishClause {
   degree?: { lemma: string; degree: 'com' | 'sup'; than?: Phrase };
   /** "I'm 25 years old". */
   age?: number;
-  /** "at three o'clock" (at: true), "it's three o'clock". */
-  hour?: { value: number; at: boolean };
+  /** "at three o'clock" (at: true), "it's three o'clock"; "half past three", "a quarter to four". */
+  hour?: { value: number; at: boolean; part?: 'half past' | 'quarter past' | 'quarter to' };
   /** Polish time words and adverbs, in the order said. */
   adverbs: string[];
   /** "on Monday", "in July": already Polish phrases. */
@@ -264,15 +265,35 @@ function takeTimes(words: string[], clause: EnglishClause): string[] {
     const three = rest.slice(0, 3).join(' ');
     const four = rest.slice(0, 4).join(' ');
     // "on Monday", "in July", "at three oclock", "at 3".
+    // "every Friday" is "w każdy piątek", "on Fridays" is "w piątki": a habit, not one day.
     if ((rest[0] === 'on' || rest[0] === 'every') && rest[1] && WEEKDAYS[rest[1].replace(/s$/, '')]) {
-      const day = WEEKDAYS[rest[1].replace(/s$/, '')]!;
-      clause.times.push(`${day === 'wtorek' ? 'we' : 'w'} ${day}`);
+      const key = rest[1].replace(/s$/, '');
+      const day = WEEKDAYS[key]!;
+      const w = day === 'wtorek' ? 'we' : 'w';
+      if (rest[0] === 'every') clause.times.push(`w ${/ę$/.test(day) ? 'każdą' : 'każdy'} ${day}`);
+      else if (rest[1].endsWith('s')) clause.times.push(`${w} ${WEEKDAYS_PLURAL[key]!}`);
+      else clause.times.push(`${w} ${day}`);
       i += 1;
       continue;
     }
     if (rest[0] === 'in' && rest[1] && MONTHS[rest[1]]) {
       clause.times.push(`w ${MONTHS[rest[1]]}`);
       i += 1;
+      continue;
+    }
+    // "(at) half past three", "(at) a quarter past three", "(at) a quarter to four".
+    const at = rest[0] === 'at' ? 1 : 0;
+    const part = rest.slice(at, at + 4).filter((w) => w !== 'a');
+    const partName =
+      part[0] === 'half' && part[1] === 'past'
+        ? 'half past'
+        : part[0] === 'quarter' && (part[1] === 'past' || part[1] === 'to')
+          ? `quarter ${part[1]}`
+          : undefined;
+    const partHour = partName ? englishNumberValue(part[2] ?? '') : undefined;
+    if (partName && partHour !== undefined && partHour >= 1 && partHour <= 12) {
+      clause.hour = { value: partHour, at: at === 1, part: partName as 'half past' | 'quarter past' | 'quarter to' };
+      i += at + (rest[at] === 'a' ? 3 : 2) + (rest[at + (rest[at] === 'a' ? 4 : 3)] === 'oclock' ? 1 : 0);
       continue;
     }
     // "at three oclock" (o trzeciej), "three oclock" (trzecia).

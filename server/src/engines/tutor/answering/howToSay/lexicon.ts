@@ -426,6 +426,17 @@ export const WEEKDAYS: Record<string, string> = {
   sunday: 'niedzielę',
 };
 
+/** "on Fridays": the days in the plural (accusative), for what happens every such day. */
+export const WEEKDAYS_PLURAL: Record<string, string> = {
+  monday: 'poniedziałki',
+  tuesday: 'wtorki',
+  wednesday: 'środy',
+  thursday: 'czwartki',
+  friday: 'piątki',
+  saturday: 'soboty',
+  sunday: 'niedziele',
+};
+
 export const MONTHS: Record<string, string> = {
   january: 'styczniu',
   february: 'lutym',

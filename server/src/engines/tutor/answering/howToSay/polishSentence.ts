@@ -509,7 +509,7 @@ function chooseVerb(clause: EnglishClause, o: BuildOptions): { lemma: string; wh
   }
   const habit =
     clause.adverbs.some((a) => HABITUAL.has(a)) ||
-    clause.times.some((t) => /^w[e]? \p{L}+$/u.test(t) && /every/i.test(t));
+    clause.times.some((t) => /^we? (każd[yą] |(poniedziałki|wtorki|środy|czwartki|piątki|soboty|niedziele)$)/u.test(t));
   if (entry!.motion) {
     const places = clause.complements.flatMap((c) => c.phrases);
     const far =
@@ -699,6 +699,14 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   const question = clause.question;
 
   // Fragments: "at three o'clock" → "o trzeciej"; "three o'clock" → "Jest trzecia."
+  if (clause.verb === '' && clause.hour?.part) {
+    const { said, note } = partOfHour(clause.hour.value, clause.hour.part);
+    ctx.notes.push(note);
+    ctx.grammar.add('telling the time');
+    // "at half past three" is "o wpół do czwartej"; a quarter past or to takes no "o".
+    const at = clause.hour.at && clause.hour.part === 'half past' ? 'o ' : '';
+    return { sentence: clause.hour.at ? `${at}${said}` : `Jest ${said}.`, notes: ctx.notes, grammar: [...ctx.grammar] };
+  }
   if (clause.verb === '' && clause.hour) {
     const [nom, loc] = HOURS[clause.hour.value]!;
     ctx.notes.push(
@@ -999,7 +1007,14 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
         ctx.grammar.add('genitive');
       }
     }
-    if (clause.hour && !clause.hour.at) {
+    if (clause.hour?.part && !clause.hour.at) {
+      // "It's half past three": "Jest wpół do czwartej".
+      const { said, note } = partOfHour(clause.hour.value, clause.hour.part);
+      objects.push(said);
+      ctx.notes.push(note);
+      ctx.grammar.add('telling the time');
+      clause = { ...clause, hour: undefined };
+    } else if (clause.hour && !clause.hour.at) {
       // "It's five o'clock": "Jest piąta".
       objects.push(HOURS[clause.hour.value]![0]);
       ctx.notes.push(
@@ -1081,7 +1096,12 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       ctx.notes.push(`**${phrase}**: a span of time that is over is **przez** + accusative.`);
     }
   }
-  if (clause.hour) others.push(clause.hour.at ? `o ${HOURS[clause.hour.value]![1]}` : HOURS[clause.hour.value]![0]);
+  if (clause.hour?.part) {
+    const { said, note } = partOfHour(clause.hour.value, clause.hour.part);
+    others.push(clause.hour.at && clause.hour.part === 'half past' ? `o ${said}` : said);
+    ctx.notes.push(note);
+  } else if (clause.hour)
+    others.push(clause.hour.at ? `o ${HOURS[clause.hour.value]![1]}` : HOURS[clause.hour.value]![0]);
 
   // Word order: time first in a statement; "Czy", the verb, the polite "pan" and the rest in a question.
   const neg = clause.negated && !clause.adverbs.includes('nigdy') ? ['nie'] : clause.negated ? ['nie'] : [];
@@ -1137,4 +1157,26 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     ctx.grammar.add('formal address');
   }
   return { sentence, notes: ctx.notes, grammar: [...ctx.grammar] };
+}
+
+/** "half past three" is "wpół do czwartej", "a quarter past three" "kwadrans po trzeciej", "a quarter to four" "za kwadrans czwarta". */
+function partOfHour(value: number, part: 'half past' | 'quarter past' | 'quarter to'): { said: string; note: string } {
+  const nextValue = (value % 12) + 1;
+  const next = HOURS[nextValue]!;
+  const [nom, loc] = HOURS[value]!;
+  if (part === 'half past')
+    return {
+      said: `wpół do ${next[1]}`,
+      note: `**wpół do ${next[1]}**: "half past ${value}" is said as "half to ${nextValue}": **wpół do** + the next hour, a feminine ordinal in the genitive. In timetables: **${nom} trzydzieści**.`,
+    };
+  if (part === 'quarter past')
+    return {
+      said: `kwadrans po ${loc}`,
+      note: `**kwadrans po ${loc}**: "a quarter past" is **kwadrans po** + the hour in the locative.`,
+    };
+  // "a quarter to four" names the hour it is coming up to.
+  return {
+    said: `za kwadrans ${nom}`,
+    note: `**za kwadrans ${nom}**: "a quarter to" is **za kwadrans** + the hour in the nominative.`,
+  };
 }
