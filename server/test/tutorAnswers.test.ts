@@ -1,3 +1,4 @@
+// Over 300 lines: one group of cases per kind of question the tutor answers.
 /**
  * The offline tutor's answers on the real reference and morphology: what each kind of question gets
  * first (word forms, course material, translations, continuations of the thread, out-of-scope

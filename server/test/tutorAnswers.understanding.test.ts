@@ -1,3 +1,4 @@
+// Over 300 lines: one group of cases per part of understanding a question.
 /**
  * The offline tutor understands the question, then answers it: the kind of question and its
  * slots, follow-ups read against the previous turn, words read in the context of the question,

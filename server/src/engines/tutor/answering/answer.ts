@@ -1,3 +1,4 @@
+// Over 300 lines: the dispatcher that sends each kind of question to its answer, a few lines per kind.
 /**
  * Answers one question of a topic thread or a chat: it recognises what is asked (course material,
  * the forms of a word, a translation, a comparison of forms, a rule, a request to carry on the

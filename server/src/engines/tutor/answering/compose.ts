@@ -1,3 +1,4 @@
+// Over 300 lines: the whole layout of an answer in one place (direct answer, sections, trimming, brief ending).
 /**
  * Composes an answer from ranked reference material: a direct answer first (the sentences that
  * best match the question), then the relevant sections of the best article, as Markdown with

@@ -1,3 +1,4 @@
+// Over 300 lines: mostly data, the written contrasts of the pairs learners confuse.
 /**
  * "What's the difference between A and B?": the two set side by side in a short table (what each
  * is, when to use it, an example), after one plain sentence that says the difference. The pairs

@@ -1,3 +1,4 @@
+// Over 300 lines: one small reader per kind of form asked (case, tense, degree, gender).
 /**
  * The one form a question asks for ("the instrumental singular of kobieta is kobietą"), straight
  * from the morphology. Nothing here is guessed: a form the dictionary lacks is not given.

@@ -1,3 +1,4 @@
+// Over 300 lines: the index and its ranking share their statistics.
 /**
  * Ranks reference articles and their sections against a question (BM25 over sections, with the
  * article title and the app's catalogue questions as extra evidence for the article).

@@ -1,3 +1,4 @@
+// Over 300 lines: one reader of an English clause, whose parts (subject, verb, times, objects) depend on each other's results.
 /**
  * An everyday English sentence read into the parts a Polish sentence is built from: who does it,
  * the verb with its tense, aspect cues and modal, the objects and places, the time words, and

@@ -1,3 +1,4 @@
+// Over 300 lines: mostly data, the English–Polish word tables of the sentence builder.
 /**
  * The English words a learner's everyday sentence is made of, with their Polish: verbs with their
  * aspect partners and what they govern, nouns (places with the preposition they take), people by

@@ -1,3 +1,4 @@
+// Over 300 lines: the builder's steps (verb, objects, places, order, variations) share one build context.
 /**
  * The Polish sentence for an English clause, built from the morphology: the verb in the right
  * person, tense, gender and aspect (and the right verb of motion), objects in the case the verb
