@@ -10,10 +10,10 @@ export interface Speller {
 /**
  * hunspell's n-gram suggestions compare a word with the whole word list: about 250 ms a word (a
  * second on a long nonsense word), for guesses the corrector never takes, since it keeps only
- * suggestions one or two slips away. Its edit-based suggestions ("telfonu" → "telefonu") stay, at
- * about 20 ms.
+ * single words one or two slips away; so are its splits into two words and its compounds. Its
+ * edit-based suggestions ("telfonu" → "telefonu") stay, at 10–50 ms for an everyday word.
  */
-const FAST_SUGGESTIONS = '\nMAXNGRAMSUGS 0\n';
+const FAST_SUGGESTIONS = '\nMAXNGRAMSUGS 0\nNOSPLITSUGS\nMAXCPDSUGS 0\n';
 
 export async function loadPolishSpeller(): Promise<Speller> {
   const factory = await loadModule();

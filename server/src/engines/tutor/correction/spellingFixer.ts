@@ -68,14 +68,18 @@ const MAX_ADDED_MARKS = 3;
  * are about two dozen letters; past that the spellings to try grow with the cube of the length.
  */
 export const MAX_REPAIR_LETTERS = 24;
-/** Longer words get no hunspell suggestions: one call on a long word can take a second. */
-export const MAX_SUGGEST_LETTERS = 20;
 /**
- * Letters and pairs no Polish word has ("q", "v", "x", "th", "ee", "ck"…): a word with one of them
+ * Longer words get no hunspell suggestions: a call takes up to 100 ms at 16 letters and grows fast
+ * past it. Long words keep the repairs of marks and sounds, which mend most learners' slips.
+ */
+export const MAX_SUGGEST_LETTERS = 16;
+/**
+ * Letters and pairs no Polish word has ("q", "v", "x", "th", "ee", "ck"…, a letter three times in a
+ * row, on which hunspell takes longest): a word with one of them
  * is English, a name or a slip of the keyboard, and hunspell's guesses for it ("Thank" → "Tank") are
  * never what was meant, so it gets none.
  */
-const NOT_POLISH = /[qvx]|th|sh|ee|wh|ck|gh|ph|ay|ey|oy/;
+const NOT_POLISH = /[qvx]|th|sh|ee|wh|ck|gh|ph|ay|ey|oy|(\p{L})\1\1/u;
 
 /** Whether a lower-case word could be a misspelt Polish word, by its letters. */
 export function looksPolish(word: string): boolean {
@@ -90,7 +94,7 @@ function lettersLeftOut(short: string, long: string): boolean {
   return k === short.length;
 }
 /** Spellings checked for one word at most, over all its repairs; no real word comes near it. */
-const MAX_CANDIDATES = 4000;
+const MAX_CANDIDATES = 2000;
 /** Time one word's repair may take unless the caller gives it a deadline of its own. */
 const WORD_LIMIT_MS = 250;
 /** Spellings checked between two looks at the clock. */
@@ -307,9 +311,9 @@ export class SpellingFixer {
     const suggestions = this.speller
       .suggest(word)
       // One plain word: hunspell also offers word pairs and pieces joined by "-" or "'".
-      .filter(
-        (s) => s.toLocaleLowerCase('pl') !== word && /^\p{L}+$/u.test(s) && keepsMarks(s.toLocaleLowerCase('pl')),
-      );
+      .filter((s) => s.toLocaleLowerCase('pl') !== word && /^\p{L}+$/u.test(s) && keepsMarks(s.toLocaleLowerCase('pl')))
+      // A word the word-form dictionary knows, not an abbreviation of the speller's ("plkw" is not "wlkp").
+      .filter((s) => !this.lexicon?.available || this.lexicon.readings(s).some((r) => r.tag.pos !== 'brev'));
     const close = (s: string) => editDistance(fold(s), fold(word)) <= 2;
     // A word in small letters is mended to a common word before a name, and to a name only when
     // it is one slip away ("londinie" → "Londynie", never "ogrut" → "Gruta").
