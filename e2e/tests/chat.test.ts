@@ -61,7 +61,13 @@ describe('AI chat', () => {
       const [answer, question] = await storedChat(page);
       assert.deepEqual(question, { message: 'What is the genitive case used for?', sender: true });
       assert.equal(answer.sender, false);
-      assert.ok(answer.message.length > 50, 'a real answer arrived');
+      // An answer about the genitive, naming what it is used for.
+      assert.match(answer.message.split('\n')[0], /genitive/i, `the answer opens on the genitive: ${answer.message}`);
+      const uses = [/possess|belong/i, /preposition/i, /negat/i, /quantit|amount|numeral/i].filter((use) =>
+        use.test(answer.message),
+      );
+      assert.ok(uses.length >= 3, `the answer names the genitive's uses: ${answer.message}`);
+      assert.match(await assistantBubbles(page).first().innerText(), /genitive/i, 'and the bubble shows it');
     } finally {
       await context.close();
     }

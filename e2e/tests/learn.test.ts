@@ -10,10 +10,14 @@ import {
   audioPlays,
   countRequests,
   failedRequests,
+  markdownEmphasis,
   recordAudioPlays,
   searchField,
   startAsGuest,
+  streamedAnswers,
+  topicSource,
   watchAnswerGrow,
+  watchCodeAndTopicLoads,
 } from '../lib/learn.ts';
 
 const LONG = { timeout: 60000 };
@@ -44,6 +48,7 @@ describe('learn', () => {
     const answers = countRequests(page, 'getData');
     const followUps = countRequests(page, 'getUpQuestions');
     const failed = failedRequests(page);
+    const markdown = streamedAnswers(page);
     try {
       await startAsGuest(page, WEB_URL);
       await openTopic(page, 'genitive');
@@ -65,15 +70,26 @@ describe('learn', () => {
         'the answer only grows',
       );
       const markup = await answerMarkup(page);
-      assert.ok(markup.headings.length >= 1, 'headings are shown');
-      assert.ok(markup.bold.length >= 1, 'bold text is shown');
+      // What the markdown marks bold is what shows bold, no more and no less.
+      const [sent] = await markdown();
+      const expected = markdownEmphasis(sent);
+      assert.ok(expected.headings.length >= 1 && expected.bold.length >= 3, `the answer has emphasis: ${sent}`);
+      const tidy = (texts: string[]) => texts.map((text) => text.replace(/\s+/g, ' ').trim());
+      assert.deepEqual(tidy(markup.headings), expected.headings, 'the headings are the bold blocks');
+      assert.deepEqual(tidy(markup.bold), expected.bold, 'the bold runs are the bold words on screen');
       assert.equal(markup.raw, false, 'no "#" or "*" is left on screen');
       assert.equal(answers.count(), 1);
 
       // DIVE DEEPER lists the follow-ups; Close and again shows the same list without a request.
       await answer.getByTestId('dive-deeper-button').click();
       const listed = await followUpTexts(page);
-      assert.ok(listed.length >= 1, 'follow-up questions are listed');
+      assert.equal(listed.length, 10, `ten follow-up questions are listed: ${listed.join(' | ')}`);
+      const distinct = new Set(listed.map((question) => question.trim().toLowerCase()));
+      assert.equal(distinct.size, 10, 'the ten questions are all different');
+      assert.ok(
+        listed.every((question) => question.trim().length > 10),
+        'each is a question, not an empty row',
+      );
       assert.equal(followUps.count(), 1);
       await page.getByTestId('dive-deeper-close').click();
       await page.getByTestId('dive-deeper').waitFor({ state: 'hidden' });
@@ -139,6 +155,82 @@ describe('learn', () => {
       // The address the service handed out in the stream, fetched by the player.
       assert.ok(played.src.startsWith(`${AI_URL}/audio/`), `played ${played.src}`);
       assert.ok(served.includes(played.src), 'the player fetched the audio');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('learn: topics read on demand', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  test('a topic opened right after "Get Started" shows its questions, and only its file is read', async () => {
+    const { context, page } = await newPage(browser);
+    const loads = watchCodeAndTopicLoads(page);
+    try {
+      await page.goto(WEB_URL);
+      await page.getByTestId('welcome-get-started').click({ timeout: 30000 });
+      // The first card as soon as it is drawn, with no pause for the grid to settle.
+      await page.getByTestId('screen-Topics').getByTestId('topic-card').first().click({ timeout: 30000 });
+      const list = page.getByTestId('screen-ExampleQuestions');
+      const { title, entries } = topicSource(1);
+      await list.getByTestId('question-item').first().waitFor({ state: 'visible', timeout: 30000 });
+      await list.getByText(title, { exact: true }).waitFor({ state: 'visible' });
+      assert.equal((await list.getByTestId('question-item').first().innerText()).trim(), entries[1]);
+      assert.deepEqual(loads.topicFiles(), ['001']);
+      const accountCode = loads.scripts().filter((name) => /^(firestoreAccess|functionsAccess)-/.test(name));
+      assert.deepEqual(accountCode, [], 'a guest gets started without Firestore or Cloud Functions');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the topics can be searched before any topic is read', async () => {
+    const { context, page } = await newPage(browser);
+    const loads = watchCodeAndTopicLoads(page);
+    try {
+      await startAsGuest(page, WEB_URL);
+      await searchField(page, 'Topics').fill('CASE');
+      const cards = page.getByTestId('screen-Topics').getByTestId('topic-card');
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="screen-Topics"] [data-testid="topic-card"]').length < 20,
+      );
+      const titles = (await cards.allInnerTexts()).map((text) => text.split('\n')[0].trim());
+      assert.ok(titles.length >= 5, `the search finds the cases (${titles.join(' | ')})`);
+      assert.ok(
+        titles.every((text) => text.toLowerCase().includes('case')),
+        `every card names a case: ${titles.join(' | ')}`,
+      );
+      assert.deepEqual(loads.topicFiles(), [], 'no topic file is read for the search');
+      await cards.first().click();
+      await page.getByTestId('screen-ExampleQuestions').getByTestId('question-item').first().waitFor();
+      assert.equal(loads.topicFiles().length, 1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a topic file that is not a topic shows the message on the question list, and "Try again" reads it', async () => {
+    const { context, page } = await newPage(browser);
+    try {
+      // What a web server's page-not-found fallback answers: the app's own page, not the file.
+      await page.route('**/*.topic', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html></html>' }),
+      );
+      await startAsGuest(page, WEB_URL);
+      await openTopic(page, topicSource(2).title);
+      const list = page.getByTestId('screen-ExampleQuestions');
+      await list.getByTestId('questions-failed').waitFor({ state: 'visible' });
+      assert.match(await list.getByRole('alert').innerText(), /questions could not be loaded/);
+      await page.unroute('**/*.topic');
+      await list.getByTestId('questions-retry').click();
+      await list.getByText(topicSource(2).entries[1]).waitFor({ state: 'visible' });
     } finally {
       await context.close();
     }
