@@ -29,8 +29,13 @@ function wordsOf(text: string): { word: string; start: number; end: number }[] {
 /** Of a question, at most this many words are compared with an answer: a learner's question is short. */
 const QUESTION_WORDS = 300;
 
-/** A copied stretch must be at least this many words long to be an echo. */
+/** A copied stretch must hold at least this many words, not counting little words, to be an echo. */
 const ECHO_WORDS = 3;
+
+/** Little English words that do not make a copied stretch an echo ("the genitive plural" is two words). */
+const LITTLE = new Set(
+  'a an the of in on at to for with by from and or but is are be it its this that do does i you my me'.split(' '),
+);
 
 /** The quoted phrases of a question ('…', "…", ‘…’, “…”), as spans of its text. */
 function quotedSpans(text: string): [number, number][] {
@@ -43,7 +48,7 @@ function quotedSpans(text: string): [number, number][] {
 
 /**
  * The answer with every echo of the question blanked out: each stretch of at least `minWords`
- * words (and at least three) that copies the question word for word, such as "'dwa dziewczyny' or
+ * words (and at least three besides little words like "the") that copies the question word for word, such as "'dwa dziewczyny' or
  * 'dwie dziewczyny'" repeated back, or a title made of the question's own words. A copy that stays
  * inside one quoted phrase of the question is no echo: naming one of the learner's options
  * ("Myślę o mamie is right") is the answer.
@@ -61,11 +66,14 @@ export function withoutEchoes(answer: string, question: string, minWords = ECHO_
     for (let j = 0; j < q.length; j++) {
       let k = 0;
       while (i + k < a.length && j + k < q.length && a[i + k]!.word === q[j + k]!.word) k++;
-      const quote = q[j]!.quote;
-      const insideOneQuote = quote >= 0 && q.slice(j, j + k).every((w) => w.quote === quote);
-      if (!insideOneQuote) longest = Math.max(longest, k);
+      const quotes = new Set(q.slice(j, j + k).map((w) => w.quote));
+      const insideOneQuote = quotes.size === 1 && !quotes.has(-1);
+      // Two of the learner's options copied together ("'psa' or 'kota'") are an echo however short.
+      const options = [...quotes].filter((x) => x >= 0).length;
+      const content = a.slice(i, i + k).filter((w) => !LITTLE.has(w.word)).length;
+      if (!insideOneQuote && k >= need && (options >= 2 || content >= ECHO_WORDS)) longest = Math.max(longest, k);
     }
-    if (longest >= need) blank.fill(true, i, i + longest);
+    if (longest > 0) blank.fill(true, i, i + longest);
   }
   let out = '';
   let at = 0;

@@ -120,6 +120,9 @@ describe('judging replies', () => {
       [['locative']],
     );
     assert.deepEqual(missingFacts('# Quiz\nPut each noun in the locative.', [['locative']], quiz), []);
+    // Little words copied with a fact ("the genitive plural") are the answer's own statement.
+    const guide = 'Write me a study guide on the genitive plural endings.';
+    assert.deepEqual(missingFacts('The genitive plural is often a bare stem.', [['genitive plural']], guide), []);
     // Without the question, facts are found anywhere, as before.
     assert.deepEqual(missingFacts(question, [['dwie dziewczyny']]), []);
   });

@@ -279,6 +279,15 @@ describe('course material', () => {
     assert.equal([...key.matchAll(/^\d+\. \*\*/gm)].length, 5);
   });
 
+  test('material on one number keeps to it; practice sentences with answers are a quiz with its key', () => {
+    const guide = topic('Prepare a study guide on the locative plural.');
+    assert.match(guide, /^### Plural$/m);
+    assert.doesNotMatch(guide, /^### Singular$/m);
+    const quiz = topic("Give me eight practice sentences on 'do' and 'na', with the answers.");
+    assert.match(quiz, /^# Quiz: /);
+    assert.match(quiz, /\n## Answer key\n/);
+  });
+
   test('study guides and lecture notes are laid out as such', () => {
     assert.match(
       topic('Create a study guide on aspect pairs.'),

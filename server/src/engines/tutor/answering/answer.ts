@@ -105,7 +105,12 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   }
 
   if (q.kind === 'material' && q.material) {
-    const hits = index.rank(withoutMaterialWords(question), context, '', polish);
+    // "practice on 'w' versus 'na'": quoted prepositions point to the topic of prepositions and their cases.
+    const prepositions = prepositionCases(m, quoted);
+    const evidence = prepositions.length
+      ? `preposition prepositions ${prepositions.flatMap((g) => g.cases).join(' ')}`
+      : '';
+    const hits = index.rank(withoutMaterialWords(question), context, evidence, polish);
     if (isStudyPlan(question)) {
       const topics = planTopics(
         index,

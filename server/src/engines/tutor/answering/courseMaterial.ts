@@ -24,7 +24,7 @@ const KINDS: [RegExp, MaterialKind][] = [
   [/\blecture notes\b|\bteacher'?s? notes\b|\blecture\b|\bnotes\b/i, 'lecture notes'],
   [/\bstudy guide\b|\brevision guide\b|\bcheat ?sheet\b|\bsummary sheet\b/i, 'study guide'],
   [/\bhandouts?\b|\bworksheets?\b|\bexercises?\b|\bdrills?\b/i, 'handout'],
-  [/\bquiz\b|\btest\b/i, 'quiz'],
+  [/\bquiz\b|\btest\b|\bpractice sentences\b|\bwith (the )?answers\b/i, 'quiz'],
   [/\bactivity\b|\bactivities\b|\brole[- ]?play\b|\bgame\b|\bdialogue\b/i, 'speaking activity'],
   [/\b(short |reading )?text\b|\bstory\b|\bpassage\b/i, 'reading text'],
 ];
@@ -50,7 +50,7 @@ export function withoutMaterialWords(question: string): string {
   return question
     .replace(TASK, ' ')
     .replace(
-      /\b(lesson plans?|lessons?|class|workshop|lecture notes|teacher'?s? notes|notes|study guide|handouts?|worksheets?|discussion questions|quiz|activity|practice|sentences|learners|students|beginners?|intermediate|advanced|adults?|minutes?|minute|\d+)\b/gi,
+      /\b(lesson plans?|lessons?|class|workshop|lecture notes|teacher'?s? notes|notes|study guide|handouts?|worksheets?|discussion questions|quiz|activity|practice|sentences|learners|students|beginners?|intermediate|advanced|adults?|minutes?|minute|\d+|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|fifteen|twenty|thirty|dozen)\b/gi,
       ' ',
     )
     .replace(/\s+/g, ' ')
@@ -157,8 +157,42 @@ export interface MaterialInput {
   exampleScore?: (polish: string) => number;
 }
 
+/**
+ * The forms a request asks about: "the genitive plural endings" keeps the plural parts of the
+ * forms (and what is not split by number), not the singular ones; and the other way round.
+ */
+function formsForNumber(forms: string[], question: string): string[] {
+  const plural = /\bplurals?\b/i.test(question);
+  const singular = /\bsingular\b/i.test(question);
+  if (plural === singular) return forms;
+  const unwanted = plural ? /\bsingular\b/i : /\bplural\b/i;
+  const out: string[] = [];
+  let skipping = false;
+  for (const line of forms) {
+    if (line.startsWith('###')) skipping = unwanted.test(line);
+    if (!skipping) out.push(line);
+  }
+  // Forms that are not split by number at all are kept whole.
+  return out.some((l) => l.startsWith('- ')) ? out : forms;
+}
+
+/** The key points of a request for one number: points about the other number only are left out. */
+function pointsForNumber(points: string[], question: string): string[] {
+  const plural = /\bplurals?\b/i.test(question);
+  const singular = /\bsingular\b/i.test(question);
+  if (plural === singular) return points;
+  const [other, own] = plural ? [/\bsingular\b/i, /\bplural\b/i] : [/\bplural\b/i, /\bsingular\b/i];
+  const kept = points.filter((p) => !other.test(p) || own.test(p));
+  return kept.length ? kept : points;
+}
+
 export function courseMaterial(input: MaterialInput): string {
-  const parts = articleParts(input.article);
+  const article = articleParts(input.article);
+  const parts = {
+    ...article,
+    forms: formsForNumber(article.forms, input.question),
+    summary: pointsForNumber(article.summary, input.question),
+  };
   const req = readRequest(input.question, input.focus);
   const score = input.exampleScore;
   const examples = score
