@@ -62,10 +62,10 @@ describe('what moves decides the verb of motion', () => {
       [
         'Jaskółki jadą do ciepłych krajów.',
         'Jaskółki lecą do ciepłych krajów.',
-        /"Jaskółki" flies: "lecieć", not "jechać"/,
+        /"Jaskółki" fly: "lecieć", not "jechać"/,
       ],
       ['Ten tramwaj idzie na dworzec.', 'Ten tramwaj jedzie na dworzec.', /is a vehicle and drives: "jechać"/],
-      ['Statek idzie do Gdyni.', 'Statek płynie do Gdyni.', /moves on water: "płynąć"/],
+      ['Statek idzie do Gdyni.', 'Statek płynie do Gdyni.', /"Statek" sails: "płynąć"/],
       ['W tej chwili jeździmy do szpitala.', 'W tej chwili jedziemy do szpitala.', /"w tej chwili" this is one trip/],
     ]));
 

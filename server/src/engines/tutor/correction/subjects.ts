@@ -94,6 +94,7 @@ const NOT_SUBJECTS = new Set(
   ),
 );
 const COORDINATORS = new Set(['i', 'oraz']);
+const ALL_OF = new Set(['wszyscy', 'wszystkie', 'obaj', 'obie']);
 const DEMONSTRATIVES = new Set(['ten', 'ta', 'to', 'te', 'ci', 'tamten', 'tamta', 'tamto', 'tamte', 'tamci']);
 /** "Pani Nowak pracowała": a title before a surname gives the gender. */
 const TITLES: Record<string, Gender> = { pan: 'm1', pani: 'f' };
@@ -122,6 +123,14 @@ export function findSubject(draft: Draft, lex: Lexicon, clause: number[], senten
     if (!np) break;
     p = np.next;
   }
+  // "Wszyscy uczniowie", "Obie siostry": a word of quantity before the subject's phrase.
+  if (
+    clause[p] !== undefined &&
+    ALL_OF.has(lower(draft.word(clause[p]!))) &&
+    clause[p + 1] !== undefined &&
+    (lex.nouns(draft.word(clause[p + 1]!)).length > 0 || lex.adjectives(draft.word(clause[p + 1]!)).length > 0)
+  )
+    p++;
   const first = clause[p];
   if (first === undefined) return undefined;
   const word = lower(draft.word(first));
@@ -179,6 +188,15 @@ export function findSubject(draft: Draft, lex: Lexicon, clause: number[], senten
       continue;
     }
     let end = np.next;
+    // "Kierowcy autobusów byli": a phrase in the genitive after the noun is its attribute.
+    const attribute = heads.length === 1 ? nounPhraseAt(draft, lex, clause, np.next) : undefined;
+    if (
+      attribute &&
+      isLower(draft.word(attribute.head).charAt(0)) &&
+      lex.nouns(draft.word(attribute.head)).length > 0 &&
+      lex.nouns(draft.word(attribute.head)).every((x) => x.tag.case === 'gen')
+    )
+      end = attribute.next;
     // "Pani Nowak", "Pan Kowalski": the surname after a title belongs to the subject.
     const title = TITLES[lower(headWord)];
     const surname = clause[np.next];

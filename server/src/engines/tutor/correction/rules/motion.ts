@@ -34,8 +34,10 @@ interface Means {
   kind: 'vehicle' | 'air' | 'foot' | 'water';
   words: string;
   /** Set when the subject is what moves ("Ptaki", "Samochód"): the verb must agree with it. */
-  subject?: { number: string; ridesOnly: boolean };
+  subject?: { number: string; ridesOnly: boolean; moves: string };
 }
+
+const SWIMMERS = new Set(['ryba', 'rybka', 'rekin', 'wieloryb', 'delfin']);
 
 /** What the subject of the clause says of how it moves: a bird flies, a car drives, a ship sails. */
 function subjectMeans(draft: Draft, lex: Lexicon, clause: number[]): Means | undefined {
@@ -46,8 +48,10 @@ function subjectMeans(draft: Draft, lex: Lexicon, clause: number[]): Means | und
     lex
       .nouns(head)
       .filter((r) => r.tag.case === 'nom')
-      .map((r) => lower(r.lemma)),
+      .map((r) => lower(r.lemma))
+      .filter((l) => AIRCRAFT.has(l) || FLYERS.has(l) || VESSELS.has(l) || VEHICLES.has(l)),
   );
+  // One thing that moves ("ryby" is the fish, whatever else the word may be).
   if (lemmas.size !== 1) return undefined;
   const [lemma] = [...lemmas] as [string];
   const kind =
@@ -59,7 +63,16 @@ function subjectMeans(draft: Draft, lex: Lexicon, clause: number[]): Means | und
           ? 'vehicle'
           : undefined;
   if (!kind) return undefined;
-  return { kind, words: subject.words, subject: { number: subject.number, ridesOnly: FLYERS.has(lemma) } };
+  const verbs =
+    kind === 'air'
+      ? ['flies', 'fly']
+      : kind === 'vehicle'
+        ? ['is a vehicle and drives', 'are vehicles and drive']
+        : SWIMMERS.has(lemma)
+          ? ['swims', 'swim']
+          : ['sails', 'sail'];
+  const moves = verbs[subject.number === 'pl' ? 1 : 0]!;
+  return { kind, words: subject.words, subject: { number: subject.number, ridesOnly: FLYERS.has(lemma), moves } };
 }
 
 /** How the clause says one travels: "samochodem", "na rowerze", "konno", "samolotem", "pieszo", or a plane as the subject. */
@@ -154,7 +167,7 @@ export function correctMotion(draft: Draft, lex: Lexicon, clauses: number[][]): 
         const to = table[lemma]!;
         reasons.push(
           bySubject
-            ? `"${means.words}" ${means.kind === 'air' ? 'flies' : means.kind === 'water' ? 'moves on water' : 'is a vehicle and drives'}: "${to}", not "${lemma}"`
+            ? `"${means.words}" ${bySubject.moves}: "${to}", not "${lemma}"`
             : means.kind === 'air'
               ? `with "${lower(means.words)}" the trip is by air: "${to}", not "${lemma}"`
               : means.kind === 'vehicle'

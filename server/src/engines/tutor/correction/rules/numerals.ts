@@ -12,7 +12,7 @@
  */
 import type { Case, Gender, GrammaticalNumber } from '../../../../morphology/tags.ts';
 import type { Draft } from '../draft.ts';
-import { type Lexicon, type Reading, gendersAgree, lower, matchCapitals } from '../lexicon.ts';
+import { type Lexicon, type Reading, gendersAgree, isLower, lower, matchCapitals } from '../lexicon.ts';
 import { type NounPhrase, agreeModifiers, nounPhraseAt } from '../nounPhrases.ts';
 
 /** Forms of 2–4 that agree with their noun in the nominative and accusative. */
@@ -88,7 +88,8 @@ function governsGenitive(lex: Lexicon, word: string): boolean {
   return (
     num.length > 0 &&
     num.every((r) => r.tag.accommodation === 'rec' && ['nom', 'acc', 'voc'].includes(r.tag.case!)) &&
-    !lex.readings(word).some((r) => r.tag.pos === 'subst' && r.lemma !== 'kilka')
+    // (A name spelled like it is no reason to doubt it: "osiem" is also a form of the place "Osie".)
+    !lex.readings(word).some((r) => r.tag.pos === 'subst' && r.lemma !== 'kilka' && isLower(r.lemma.charAt(0)))
   );
 }
 

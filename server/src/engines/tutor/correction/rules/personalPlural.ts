@@ -18,6 +18,9 @@ const NATIONS = new Set(
 /** Demonstratives for men and for everyone else, both ways. */
 const OTHER_DEMONSTRATIVE: Record<string, string> = { ci: 'te', te: 'ci', tamci: 'tamte', tamte: 'tamci' };
 
+/** Plurals in -y of men's nouns that are the everyday ones, whatever the dictionary tags them. */
+const EVERYDAY_IN_Y = new Set(['chłopaki', 'dzieciaki', 'kumple', 'goście']);
+
 /** "studenty" → "studenci": a scornful form of a man's noun, when it is nothing else. */
 function personalNouns(draft: Draft, lex: Lexicon, clause: number[]): void {
   for (const i of clause) {
@@ -31,6 +34,8 @@ function personalNouns(draft: Draft, lex: Lexicon, clause: number[]): void {
     );
     if (scornful.length === 0) continue;
     const lemma = scornful[0]!.lemma;
+    // "chłopaki", "dzieciaki" are the everyday plurals, not scornful ones ("chłopacy" is rare).
+    if (EVERYDAY_IN_Y.has(lower(word))) continue;
     // "koty" is the plain plural of "kot" too, "polaki" of "polak": in small letters, a word with any
     // plain noun reading is that noun; "Polaki" with its capital is "Polak".
     // "Ptaki", "Mazury" are birds and a region, not scornful surnames; "Polaki" is a nation's people,

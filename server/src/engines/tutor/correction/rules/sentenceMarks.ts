@@ -217,6 +217,10 @@ function rareTwin(
 
 /** "Mam nadzieje" → "Mam nadzieję": set phrases the marks of which the sentence shows. */
 const SET_PHRASES: Record<string, Record<string, string>> = { mieć: { nadzieje: 'nadzieję' } };
+/** Set phrases after a preposition, with the verbs they go with: "wyjść za mąż". */
+const SET_AFTER: Record<string, { folded: string; to: string; verbs: Set<string> }> = {
+  za: { folded: 'maz', to: 'mąż', verbs: new Set(['wyjść', 'wychodzić']) },
+};
 
 export function correctSentenceMarks(draft: Draft, lex: Lexicon, speller: Speller, clauses: number[][]): void {
   if (!lex.available) return;
@@ -225,6 +229,13 @@ export function correctSentenceMarks(draft: Draft, lex: Lexicon, speller: Spelle
       const i = clause[p]!;
       if (p > 0) {
         const phrase = lex.verbLemmas(draft.word(clause[p - 1]!)).map((l) => SET_PHRASES[l]?.[lower(draft.word(i))]);
+        // "wyszła za maz" → "za mąż": the letters of a set phrase with its verb anywhere in the clause.
+        const after = SET_AFTER[lower(draft.word(clause[p - 1]!))];
+        const withVerb =
+          after && fold(lower(draft.word(i))) === after.folded && lower(draft.word(i)) !== after.to
+            ? clause.some((j) => lex.verbLemmas(draft.word(j)).some((l) => after.verbs.has(l)))
+            : false;
+        if (withVerb) phrase.push(after!.to);
         const to = phrase.find((x) => x !== undefined);
         if (to) {
           draft.replace(
