@@ -6,9 +6,10 @@
 #   LLM_BASE_URL=https://api.openai.com/v1 LLM_MODEL=gpt-4o-mini \
 #   VPC_CONNECTOR=quillora-vpc bash deploy/deploy-service.sh
 #
-# Before the first run, create the two secrets once (their values never go into a file):
+# Before the first run, create the three secrets once (their values never go into a file):
 #   printf %s "$KEY" | gcloud secrets create quillora-llm-api-key --data-file=-
 #   printf %s "redis://10.0.0.3:6379" | gcloud secrets create quillora-redis-url --data-file=-
+#   openssl rand -hex 32 | tr -d '\n' | gcloud secrets create quillora-metrics-token --data-file=-
 set -euo pipefail
 
 : "${FIREBASE_PROJECT_ID:?set FIREBASE_PROJECT_ID to the Google Cloud / Firebase project}"
@@ -35,8 +36,8 @@ gcloud storage buckets update "gs://${AUDIO_BUCKET}" --lifecycle-file=deploy/aud
 gcloud storage buckets add-iam-policy-binding "gs://${AUDIO_BUCKET}" \
   --member="serviceAccount:${SERVICE_ACCOUNT}" --role=roles/storage.objectUser >/dev/null
 
-# The service account may read the two secrets.
-for secret in quillora-llm-api-key quillora-redis-url; do
+# The service account may read the secrets.
+for secret in quillora-llm-api-key quillora-redis-url quillora-metrics-token; do
   gcloud secrets add-iam-policy-binding "$secret" \
     --member="serviceAccount:${SERVICE_ACCOUNT}" --role=roles/secretmanager.secretAccessor >/dev/null
 done

@@ -1,5 +1,5 @@
 /** The HTTP service: the protocol under /api/Quillora/, audio files, health and legal pages. */
-import { createHash, randomUUID } from 'node:crypto';
+import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import type { Socket } from 'node:net';
 import path from 'node:path';
@@ -52,6 +52,13 @@ const PROTOCOL_PATHS = ['/api/Quillora/', '/api/Quillora'];
 function oneShotKind(parsed: ParsedRequest): string {
   if (parsed.action === 'followUps') return 'followUps';
   return parsed.correction ? 'correction' : 'completion';
+}
+
+/** Compares a secret without telling by the time taken how much of it matched. */
+function sameSecret(given: string, expected: string): boolean {
+  const a = createHash('sha256').update(given).digest();
+  const b = createHash('sha256').update(expected).digest();
+  return timingSafeEqual(a, b);
 }
 
 /** A short stable pseudonym of a user or session id for logs. */
@@ -202,7 +209,13 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   }));
 
   if (settings.metricsEnabled) {
-    app.get('/metrics', async (_req, reply) => reply.type(metrics.contentType).send(await metrics.text()));
+    const { metricsToken } = settings;
+    app.get('/metrics', async (req, reply) => {
+      if (metricsToken && !sameSecret(req.headers.authorization ?? '', `Bearer ${metricsToken}`)) {
+        return reply.code(401).send(failure("The metrics need the scraper's token (Authorization: Bearer ...)."));
+      }
+      return reply.type(metrics.contentType).send(await metrics.text());
+    });
   }
 
   for (const page of ['privacy', 'terms'] as const) {

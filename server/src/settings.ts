@@ -64,6 +64,8 @@ export interface Settings {
   redisUrl: string | undefined;
   /** Serve GET /metrics in the Prometheus text format. */
   metricsEnabled: boolean;
+  /** When set, /metrics answers only requests with `Authorization: Bearer <this>`. */
+  metricsToken: string | undefined;
   /** On SIGTERM, how long open answers may go on before they are ended with the error event. */
   shutdownGraceMs: number;
   limits: {
@@ -188,6 +190,14 @@ function redisUrl(env: Env): string | undefined {
   return v;
 }
 
+function metricsToken(env: Env): string | undefined {
+  const v = env.METRICS_TOKEN?.trim();
+  if (!v) return undefined;
+  if (v.length < 16 || /\s/.test(v))
+    throw new SettingsError('METRICS_TOKEN must be at least 16 characters without spaces');
+  return v;
+}
+
 const DEFAULT_CORS = [
   'http://localhost:8081',
   'http://127.0.0.1:8081',
@@ -266,6 +276,7 @@ export function loadSettings(env: Env = process.env): Settings {
     audioBucket: bucketName(env, audioStore),
     redisUrl: redisUrl(env),
     metricsEnabled: bool(env, 'METRICS_ENABLED', false),
+    metricsToken: metricsToken(env),
     shutdownGraceMs: int(env, 'SHUTDOWN_GRACE_MS', 0, 0, 3600000),
     limits: {
       requestsPerMinute: int(env, 'RATE_LIMIT_PER_MINUTE', 60, 1, 1000000),

@@ -8,19 +8,32 @@ function sample(text: string, name: string, labels = ''): number | undefined {
   return line === undefined ? undefined : Number(line.slice(line.lastIndexOf(' ') + 1));
 }
 
+const SCRAPER_TOKEN = 'scraper-token-0123456789';
+const scraper = { authorization: `Bearer ${SCRAPER_TOKEN}` };
+
 describe('GET /metrics', () => {
   let on: RunningService;
   let off: RunningService;
   before(async () => {
     [on, off] = await Promise.all([
-      startService({ ALLOW_UNAUTHENTICATED: 'true', METRICS_ENABLED: 'true', RATE_LIMIT_PER_MINUTE: '2' }),
+      startService({
+        ALLOW_UNAUTHENTICATED: 'true',
+        METRICS_ENABLED: 'true',
+        METRICS_TOKEN: SCRAPER_TOKEN,
+        RATE_LIMIT_PER_MINUTE: '2',
+      }),
       startService({ ALLOW_UNAUTHENTICATED: 'true' }),
     ]);
   });
   after(() => Promise.all([on.stop(), off.stop()]));
 
-  test('is off unless the setting turns it on', async () => {
+  test('is off unless the setting turns it on, and answers only the scraper when a token is set', async () => {
     assert.equal((await fetch(`${off.base}/metrics`)).status, 404);
+    for (const headers of [{}, { authorization: 'Bearer wrong' }, { authorization: SCRAPER_TOKEN }]) {
+      const res = await fetch(`${on.base}/metrics`, { headers });
+      assert.equal(res.status, 401);
+      assert.ok(!(await res.text()).includes(SCRAPER_TOKEN));
+    }
   });
 
   test('counts requests by kind and status, and times first pieces and whole answers', async () => {
@@ -32,7 +45,7 @@ describe('GET /metrics', () => {
     assert.equal((await post(`${on.api}?_a=getData&sID=S`, { prompt: 'x' })).status, 429, 'over the rate of 2');
     assert.equal((await post(`${on.api}?_a=nothing`, { prompt: 'x' })).status, 400);
 
-    const res = await fetch(`${on.base}/metrics`);
+    const res = await fetch(`${on.base}/metrics`, { headers: scraper });
     assert.equal(res.status, 200);
     assert.match(res.headers.get('content-type') ?? '', /^text\/plain; version=0\.0\.4/);
     const text = await res.text();
