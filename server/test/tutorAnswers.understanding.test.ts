@@ -367,7 +367,11 @@ describe('answers a kind of question gets of its own', () => {
   });
 
   test('a choice made and a sentence built stand alone: no article sections after them, only where to read more', () => {
-    for (const answer of [chat("Is it 'cztery okna' or 'cztery okien'?"), chat("How do I say 'I like tea'?")]) {
+    for (const answer of [
+      chat("Is it 'cztery okna' or 'cztery okien'?"),
+      chat("How do I say 'I like tea'?"),
+      chat("What's the difference between 'iść' and 'chodzić'?"),
+    ]) {
       assert.doesNotMatch(answer, /^## (The rule|Forms|Common mistakes|Exceptions)$/m, answer);
       assert.match(answer, /\n\*\*More in:\*\* [^\n]+\.$/, answer);
     }

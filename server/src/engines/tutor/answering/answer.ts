@@ -179,7 +179,13 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       if (own > 0) hits.unshift(...hits.splice(own, 1));
       const lead = choiceLines(choice, q.alternatives);
       if (hits.length)
-        return composeAnswer(index, hits, question, { ...sizes, directSentences: 1, focus, lead, brief: true });
+        return composeAnswer(index, hits, question, {
+          ...sizes,
+          directSentences: 1,
+          focus,
+          lead,
+          brief: { examples: 2 },
+        });
       return ['# Which one is right', '', ...lead].join('\n');
     }
   }
@@ -210,7 +216,8 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       if (hits.length)
         return composeAnswer(index, hits, question, {
           ...sizes,
-          ...(diff.written ? { directSentences: 1, extraSections: 0 } : {}),
+          // A written contrast says it all: the article is named for more, not copied after it.
+          ...(diff.written ? { directSentences: 0, extraSections: 0, brief: { examples: 0 } } : {}),
           focus: q.alternatives,
           lead: diff.lines,
         });
@@ -268,7 +275,7 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
           directSentences: 0,
           focus: said.polish,
           lead,
-          brief: true,
+          brief: { examples: 2 },
           ...(alsoForms?.table.length ? { support: alsoForms.table } : {}),
         });
       return ['# In Polish', '', ...lead].join('\n');

@@ -189,7 +189,7 @@ export interface ComposeOptions {
    * article's sections are left out, and only its examples that use the question's words follow,
    * with the article named for more.
    */
-  brief?: boolean;
+  brief?: { examples: number };
 }
 
 const endSentence = (s: string) => (/[.!?:]$/.test(s.replace(/\*+$/, '')) ? s : `${s}.`);
@@ -215,7 +215,7 @@ export function composeAnswer(
   if (opts.support?.length) out.push('', ...opts.support);
 
   const byName = (name: string) => top.sections.find((s) => s.section.heading.toLowerCase() === name);
-  if (opts.brief) return briefEnd(out, byName('examples')?.section, focus, said, hits);
+  if (opts.brief) return briefEnd(out, byName('examples')?.section, focus, said, hits, opts.brief.examples);
   const chosen = new Set<Section>();
   const rule = byName('the rule') ?? top.sections[0];
   if (rule) chosen.add(rule.section);
@@ -261,9 +261,6 @@ export function composeAnswer(
     .trim();
 }
 
-/** Examples of the article that use one of the question's words, at most this many, in a brief answer. */
-const BRIEF_EXAMPLES = 2;
-
 /** The end of a brief answer: a couple of the article's examples that use the focus words, then where to read more. */
 function briefEnd(
   out: string[],
@@ -271,11 +268,12 @@ function briefEnd(
   focus: string[],
   said: string,
   hits: ArticleHit[],
+  count: number,
 ): string {
   const lines = (examples?.body.split('\n') ?? [])
     .map((l) => l.trim())
     .filter((l) => isExample(l) && focusCount(focus, l) > 0 && !said.includes(l.replace(/^- /, '').split(' — ')[0]!))
-    .slice(0, BRIEF_EXAMPLES);
+    .slice(0, count);
   if (lines.length) out.push('', '## Examples', ...lines);
   const more = [hits[0]!, ...hits.slice(1, 3).filter((h) => h.score > hits[0]!.score * 0.5)].map(
     (h) => h.article.title,
