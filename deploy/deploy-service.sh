@@ -45,10 +45,21 @@ done
 # The image, built by Cloud Build (it cannot be built on the project's own machines).
 gcloud builds submit --config deploy/cloudbuild.yaml --substitutions "_IMAGE=${IMAGE}" .
 
-# The service, from the spec with the values above filled in.
-envsubst < deploy/cloudrun-service.yaml > "${TMPDIR:-/tmp}/quillora-ai-service.yaml"
-gcloud run services replace "${TMPDIR:-/tmp}/quillora-ai-service.yaml" --region="$REGION"
-# The app calls it directly: anyone may invoke it (every request still needs an identity token).
-gcloud run services add-iam-policy-binding quillora-ai --region="$REGION" \
-  --member=allUsers --role=roles/run.invoker >/dev/null
+# The service. At least one instance stays warm (the tutor's workers and the dictionary take
+# seconds to load); each takes up to 250 requests at once (streams are long-lived responses; the
+# bench held 500 on one instance); a request may take 300 s (a streamed answer may take
+# ENGINE_TIMEOUT_MS, 120 s, plus its spoken version); the CPU stays on between requests (streams,
+# speech workers and lease renewals run then); Redis (Memorystore) is reached through the VPC.
+envsubst < deploy/cloudrun-env.yaml > "${TMPDIR:-/tmp}/quillora-ai-env.yaml"
+gcloud run deploy quillora-ai \
+  --image="$IMAGE" --region="$REGION" --port=8080 \
+  --min-instances=1 --max-instances="$MAX_INSTANCES" \
+  --concurrency=250 --timeout=300 --cpu=2 --memory=2Gi \
+  --no-cpu-throttling --cpu-boost \
+  --vpc-connector="$VPC_CONNECTOR" --vpc-egress=private-ranges-only \
+  --service-account="$SERVICE_ACCOUNT" \
+  --env-vars-file="${TMPDIR:-/tmp}/quillora-ai-env.yaml" \
+  --set-secrets=LLM_API_KEY=quillora-llm-api-key:latest,REDIS_URL=quillora-redis-url:latest,METRICS_TOKEN=quillora-metrics-token:latest \
+  --allow-unauthenticated
+# --allow-unauthenticated: the app calls the service directly; every request still needs an identity token.
 gcloud run services describe quillora-ai --region="$REGION" --format='value(status.url)'
