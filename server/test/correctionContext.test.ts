@@ -25,8 +25,12 @@ describe('real words the sentence shows are others', () => {
       ['Pracuję w sklepię.', 'Pracuję w sklepie.', /a noun is needed: "sklepie", not "sklepię"/],
     ]));
 
-  test('the same words where they fit are left alone', () =>
+  test('a set phrase shows its letters: "wyjść za mąż"', () =>
+    expectCorrections(corrector, [['Chce wyjść za maz.', 'Chce wyjść za mąż.', /the set phrase is "za mąż"/]]));
+
+  test('the same words where they fit are left alone, and a mark the learner wrote stays', () =>
     expectUnchanged(corrector, [
+      'Muszę się śpieszyć.',
       'Może pójdziemy nad morze?',
       'Nad morzem jest wiatr.',
       'Na pewno przyjdę.',
@@ -111,6 +115,22 @@ describe('pronouns, counts of men and names in the sentence', () => {
 
   test('geographical names and the adverb of a city keep their letters', () =>
     expectUnchanged(corrector, ['Morze Bałtyckie jest zimne.', 'Mówię po krakowsku.', 'Dam ci książkę.']));
+});
+
+describe('"się" between a verb and its infinitive', () => {
+  test('belongs to neither when the infinitive is never used with it or has an object', () =>
+    expectCorrections(corrector, [
+      ['Umiem się pływać.', 'Umiem pływać.', /"pływać" here takes no "się", and neither does "umieć"/],
+      ['Lubię się oglądać filmy.', 'Lubię oglądać filmy.', /"oglądać" here takes no "się"/],
+    ]));
+
+  test('stays where the infinitive needs it', () =>
+    expectUnchanged(corrector, [
+      'Lubię się uczyć języków.',
+      'Chcę się nauczyć pływać.',
+      'Boję się pływać.',
+      'Lubimy się.',
+    ]));
 });
 
 describe('English in a phrase, and the cost of unknown words', () => {

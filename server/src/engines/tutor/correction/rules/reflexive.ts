@@ -260,6 +260,45 @@ function addSie(draft: Draft, clause: number[], p: number, reason: string): void
   else draft.replaceSpan(i, i, `${draft.word(i)} się`, reason);
 }
 
+/** Verbs followed by an infinitive, which take no "się" of their own there: "lubię pływać", "chcę iść". */
+const BEFORE_INFINITIVE = new Set(
+  'lubić chcieć móc musieć umieć woleć kochać uwielbiać zamierzać planować potrafić'.split(' '),
+);
+
+/**
+ * "Lubię się pływać" → "Lubię pływać": "się" between a verb taking an infinitive and an infinitive
+ * that is never used with it (or has an object of its own: "Lubię się czytać książki") belongs to
+ * neither. ("Lubię się uczyć", "Boję się pływać" keep it: "uczyć się", "bać się".)
+ */
+function beforeInfinitive(draft: Draft, lex: Lexicon, clause: number[], p: number): boolean {
+  if (p < 1 || p + 1 >= clause.length) return false;
+  const v = clause[p - 1]!;
+  const w = clause[p + 1]!;
+  const head = lex.finiteVerbs(draft.word(v)).find((r) => BEFORE_INFINITIVE.has(r.lemma));
+  if (!head || lex.reflexivity(head.lemma) === 'always') return false;
+  const infinitives = lex.readings(draft.word(w)).filter((r) => r.tag.pos === 'verb' && r.tag.verbForm === 'inf');
+  if (infinitives.length === 0 || new Set(infinitives.map((r) => r.lemma)).size !== 1) return false;
+  const lemma = infinitives[0]!.lemma;
+  const how = lex.reflexivity(lemma);
+  // A verb with "się" takes no accusative object: "czytać się książki" cannot be.
+  const after = clause[p + 2];
+  const accusative =
+    after !== undefined &&
+    lex
+      .nouns(draft.word(after))
+      .some((r) => r.tag.case === 'acc' && isLower(r.lemma.charAt(0)) && r.tag.gender !== 'm1');
+  const belongs = how === 'always' || (how === 'either' && !accusative);
+  if (belongs || how === undefined || draft.inSpan(v) || draft.inSpan(w)) return false;
+  const i = clause[p]!;
+  draft.replaceSpan(
+    v,
+    i,
+    draft.word(v),
+    `"${lemma}" here takes no "się", and neither does "${head.lemma}" before an infinitive`,
+  );
+  return true;
+}
+
 function placeOrRemove(draft: Draft, lex: Lexicon, clause: number[], p: number, sentenceStart: boolean): void {
   const i = clause[p]!;
   const verbs = clause.map((j) => (j === i ? undefined : oneLemma(lex, draft.word(j))));
@@ -271,6 +310,7 @@ function placeOrRemove(draft: Draft, lex: Lexicon, clause: number[], p: number, 
     if (!draft.inSpan(v)) draft.replaceSpan(i, v, text, '"się" never opens a sentence: it goes after the verb');
     return;
   }
+  if (beforeInfinitive(draft, lex, clause, p)) return;
   // "Spotkamy jutro się w parku": "się" goes right after its verb.
   if (p >= 2 && p + 1 < clause.length && SHORT_ADVERBS.has(lower(draft.word(clause[p - 1]!))) && verbs[p - 2]) {
     const a = clause[p - 1]!;

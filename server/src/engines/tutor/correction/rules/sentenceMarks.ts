@@ -195,16 +195,21 @@ function rareTwin(
     return false;
   const sameSlot = (a: Reading, b: Reading) =>
     a.tag.pos === b.tag.pos && a.tag.case === b.tag.case && a.tag.number === b.tag.number;
-  const twins = spellingsAlike(speller, word).filter((s) =>
-    lex
-      .readings(s)
-      .some(
-        (r) =>
-          lex.isCommonLemma(r.lemma) &&
-          lex.usage(r.lemma) > 0 &&
-          readings.some((x) => sameSlot(x, r)) &&
-          (!fits || fits(r)),
-      ),
+  // Only marks the learner left out are added; a mark they wrote stays ("śpieszyć" is no slip).
+  const low = lower(word);
+  const keepsMarks = (s: string) => [...low].every((ch, k) => fold(ch) === ch || s[k] === ch);
+  const twins = spellingsAlike(speller, word).filter(
+    (s) =>
+      keepsMarks(s) &&
+      lex
+        .readings(s)
+        .some(
+          (r) =>
+            lex.isCommonLemma(r.lemma) &&
+            lex.usage(r.lemma) > 0 &&
+            readings.some((x) => sameSlot(x, r)) &&
+            (!fits || fits(r)),
+        ),
   );
   if (twins.length !== 1) return false;
   draft.replace(
