@@ -378,6 +378,12 @@ describe('answers a kind of question gets of its own', () => {
     assert.match(chat("Is it 'cztery okna' or 'cztery okien'?"), /\*\*Cztery okna\*\* is right/);
   });
 
+  test('a form asked in the chat is the answer with its table, the word read even without its Polish letters', () => {
+    const answer = chat('what is the plural of czlowiek?');
+    assert.match(answer, /The nominative plural of \*\*człowiek\*\* is \*\*ludzie\*\*/);
+    assert.doesNotMatch(answer, /^## (The rule|Common mistakes)$/m);
+  });
+
   test('forms that differ only in a capital letter are not judged as a choice of forms', () => {
     const answer = chat("Do I write 'pan' or 'Pan' in an e-mail to a client?");
     assert.doesNotMatch(answer, /is right, not/);

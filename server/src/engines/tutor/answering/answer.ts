@@ -438,10 +438,12 @@ function formsAnswer(
   const table = forms.table;
   return composeAnswer(k.index, hits, question, {
     extraSections: mode === 'topic' ? 1 : 0,
-    directSentences: SIZES[mode].directSentences,
+    // In the chat the form asked for, and its table, are the whole answer: the article is named for more.
+    directSentences: explains || mode === 'topic' ? SIZES[mode].directSentences : 0,
     focus: quoted,
     lead: explains ? [] : forms.direct,
     support: explains ? [...forms.direct, ...(table.length ? ['', ...table] : [])] : table,
+    ...(explains || mode === 'topic' ? {} : { brief: { examples: 2 } }),
   });
 }
 

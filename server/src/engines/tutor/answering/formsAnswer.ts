@@ -3,6 +3,7 @@
  * "Decline 'ktoś'", "Conjugate pisać") and answers it from the morphology: the form asked for first,
  * then the word's table.
  */
+import { restoreLetters } from '../shared/polishWords.ts';
 import { type Morphology, NOUN_GENDER_LABELS, nounCases, verbForms } from '../../../morphology/index.ts';
 import type { ReferenceUsage } from '../reference/usage.ts';
 import { VERBS } from './howToSay/lexicon.ts';
@@ -37,6 +38,11 @@ function candidateWords(m: Morphology, question: string): { polish: string[]; en
     for (const match of question.matchAll(UNQUOTED)) {
       const w = match[1]!;
       if (m.lemmatize(w).length > 0 && (hasPolishLetters(w) || m.resolveLemma(w) !== undefined)) polish.push(w);
+      else {
+        // "czlowiek" typed without its Polish letters is "człowiek" when only that spelling is a word.
+        const restored = restoreLetters(m, w);
+        if (restored && m.resolveLemma(restored) !== undefined) polish.push(restored);
+      }
     }
   }
   return { polish: [...new Set(polish)], english };
