@@ -92,6 +92,17 @@ describe('spoken answers', () => {
     assert.equal(outside.status, 416);
     assert.equal(outside.headers.get('content-range'), `bytes */${bytes.length}`);
 
+    for (const [range, status, length] of [
+      [undefined, 200, bytes.length],
+      ['bytes=100-199', 206, 100],
+    ] as const) {
+      const head = await fetch(audio, { method: 'HEAD', headers: range ? { range } : {} });
+      assert.equal(head.status, status);
+      assert.equal(head.headers.get('content-type'), 'audio/mpeg');
+      assert.equal(Number(head.headers.get('content-length')), length, 'HEAD names the size it would send');
+      assert.equal((await head.arrayBuffer()).byteLength, 0);
+    }
+
     const again = await topicAnswer('Why is mężczyzna masculine?');
     assert.equal((JSON.parse(again[again.length - 1]!.data) as StreamEvent).audio, audio);
   });
