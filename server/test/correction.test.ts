@@ -80,7 +80,7 @@ describe('corrections', () => {
     check([
       ['Mam dwa kot.', 'Mam dwa koty.', /after "dwa", the noun is in the nominative plural: "kot" → "koty"/i],
       ['Mam dwa siostry.', 'Mam dwie siostry.', /agrees with "siostry", a feminine noun: "dwa" → "dwie"/],
-      ['Mam dwa siostra.', 'Mam dwie siostry.', /"siostra" → "siostry".*\n.*"dwa" → "dwie"/],
+      ['Mam dwa siostra.', 'Mam dwie siostry.', /"dwa" → "dwie".*\n.*"siostra" → "siostry"/],
       ['Mam dwadzieścia dwa nowy samochód.', 'Mam dwadzieścia dwa nowe samochody.', /"nowy" → "nowe"/],
       ['Dwaj brat mieszkają w Krakowie.', 'Dwaj bracia mieszkają w Krakowie.', /"brat" → "bracia"/],
       // As an object, men are counted with "dwóch", "trzech", "czterech" and the genitive plural.

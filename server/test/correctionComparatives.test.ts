@@ -38,7 +38,7 @@ test('after "jest … niż" the second thing compared is in the nominative', () 
     ['Ta książka jest ciekawsza niż tamtej.', 'Ta książka jest ciekawsza niż tamta.', /nominative/],
     ['Mój pies jest większy niż twojego.', 'Mój pies jest większy niż twój.', /"twojego" → "twój"/],
     ['On jest wyższy niż jego ojca.', 'On jest wyższy niż jego ojciec.', /"ojca" → "ojciec"/],
-    ['Ela jest młodsza niż mojego brata.', 'Ela jest młodsza niż mój brat.', /"brata" → "brat".*\n.*"mojego" → "mój"/],
+    ['Ela jest młodsza niż mojego brata.', 'Ela jest młodsza niż mój brat.', /"mojego" → "mój".*\n.*"brata" → "brat"/],
   ]));
 
 test('long adjectives with "bardziej", quantities with "więcej" and other comparisons are left alone', () =>

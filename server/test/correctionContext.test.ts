@@ -46,7 +46,11 @@ describe('the instrumental of the tool and of the means of travel', () => {
       ['Podpisz to długopis.', 'Podpisz to długopisem.', /the tool you do something with is in the instrumental/i],
       ['Jem zupę łyżeczka.', 'Jem zupę łyżeczką.', /"łyżeczka" → "łyżeczką"/],
       ['Zapłaciłem karta kredytowa.', 'Zapłaciłem kartą kredytową.', /"kartą".*\n.*"kredytowa" → "kredytową"/],
-      ['Wracamy do domu taksówka.', 'Wracamy do domu taksówką.', /means of travel is in the instrumental/],
+      [
+        'Wracamy do domu taksówka.',
+        'Wracamy do domu taksówką.',
+        /how you travel is said in the instrumental, with no preposition: "taksówką"/,
+      ],
     ]));
 
   test('a tool as the object of another verb, or as a subject, stays', () =>

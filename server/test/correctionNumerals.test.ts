@@ -50,7 +50,7 @@ test('men take "dwaj", "trzej" in the nominative, children the collective numera
     ['Pięć studentów przyszło.', 'Pięciu studentów przyszło.', /men are counted with "pięciu"/i],
     ['Mamy trzy dzieci.', 'Mamy troje dzieci.', /collective numeral "troje"/],
     ['W parku bawi się sześć dziecko.', 'W parku bawi się sześcioro dzieci.', /collective numeral "sześcioro"/],
-    ['Mam dwie kot.', 'Mam dwa koty.', /"kot" → "koty".*\n.*"dwie" → "dwa"/],
+    ['Mam dwie kot.', 'Mam dwa koty.', /"dwie" → "dwa".*\n.*"kot" → "koty"/],
     ['Kupiłem dwa litry mleko.', 'Kupiłem dwa litry mleka.', /what is measured is in the genitive/],
     ['Poproszę butelkę woda.', 'Poproszę butelkę wody.', /"wody"/],
   ]));

@@ -2,6 +2,7 @@
  * A phrase being corrected: its words and the text between them, each change with the reason the
  * learner is told, and the phrase cut into sentences and clauses for the grammar checks.
  */
+import { fold } from '../shared/text.ts';
 
 export interface Change {
   from: string;
@@ -60,8 +61,9 @@ export class Draft {
     return this.tokens.join('');
   }
 
+  /** The changes in the order their words stand in the text. */
   get changes(): Change[] {
-    return [...this.byToken.values()];
+    return [...this.byToken.entries()].sort((a, b) => a[0] - b[0]).map(([, c]) => c);
   }
 
   /** Replaces a token and records why; a word changed twice keeps one entry, from first to last form. */
@@ -73,8 +75,12 @@ export class Draft {
     if (!earlier) this.byToken.set(i, { from, to, reason });
     else if (earlier.from === to) this.byToken.delete(i);
     else {
+      // "moj" → "mój" → "mojej": a mark added first that the final form no longer has explains nothing.
+      const added = [...earlier.to].filter((ch) => fold(ch) !== ch && !earlier.from.includes(ch));
+      const stale = fold(earlier.from) === fold(earlier.to) && added.length > 0 && !added.some((ch) => to.includes(ch));
       earlier.to = to;
-      if (!earlier.reason.includes(reason)) earlier.reason = `${earlier.reason}; ${reason}`;
+      if (stale) earlier.reason = reason;
+      else if (!earlier.reason.includes(reason)) earlier.reason = `${earlier.reason}; ${reason}`;
     }
   }
 

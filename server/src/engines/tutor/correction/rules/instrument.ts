@@ -39,6 +39,10 @@ const TOOLS_OF: Readonly<Record<string, readonly string[]>> = {
   malować: ['pędzel', 'wałek'],
   namalować: ['pędzel', 'wałek'],
   czesać: ['grzebień', 'szczotka'],
+  // "Idę do pracy autobus": the learner goes by bus; the verb of motion is put right after.
+  iść: [...VEHICLES],
+  pójść: [...VEHICLES],
+  chodzić: [...VEHICLES],
   jechać: [...VEHICLES],
   jeździć: [...VEHICLES],
   pojechać: [...VEHICLES],
@@ -114,7 +118,7 @@ export function correctInstrument(draft: Draft, lex: Lexicon, clauses: number[][
         np.head,
         matchCapitals(head, form),
         means
-          ? `the means of travel is in the instrumental (with "${verb.lemma}", by ${lower(r.lemma)}): "${form}"`
+          ? `how you travel is said in the instrumental, with no preposition: "${form}"`
           : `the tool you do something with is in the instrumental (with "${verb.lemma}"): "${form}"`,
       );
       agreeModifiers(draft, lex, np, {
