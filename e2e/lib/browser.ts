@@ -6,6 +6,7 @@ export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:19006';
 export const AI_URL = process.env.E2E_AI_URL ?? 'http://127.0.0.1:3101';
 export const AUTH_EMULATOR = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
 export const PROJECT_ID = process.env.GCLOUD_PROJECT ?? 'demo-quillora';
+export const FIRESTORE_EMULATOR = process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080';
 
 const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
 
@@ -26,8 +27,16 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-export async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+export interface PageOptions {
+  /** The system appearance the page sees (prefers-color-scheme); light when not given. */
+  colorScheme?: 'light' | 'dark';
+}
+
+export async function newPage(
+  browser: Browser,
+  { colorScheme = 'light' }: PageOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, colorScheme });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
   await context.route('**/*', (route) => {
     const url = route.request().url();
@@ -37,7 +46,8 @@ export async function newPage(browser: Browser): Promise<{ context: BrowserConte
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log(`[page error] ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') console.log(`[page ${message.type()}] ${message.text()}`);
+    if (message.type() === 'error' || message.type() === 'warning')
+      console.log(`[page ${message.type()}] ${message.text()}`);
   });
   return { context, page };
 }

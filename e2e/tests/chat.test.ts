@@ -179,9 +179,9 @@ describe('phrase correction', () => {
       assert.match(explanation, /^Explanation:\n\S/);
       assert.equal(await input.inputValue(), '');
       assert.equal(await input.getAttribute('placeholder'), 'Ide do szkoly');
-      // The hint is drawn in grey.
+      // The hint is drawn in the grey of secondary text (4.5:1 on the field).
       const hintColour = await input.evaluate((element) => getComputedStyle(element, '::placeholder').color);
-      assert.equal(hintColour, 'rgb(142, 142, 147)');
+      assert.equal(hintColour, 'rgb(93, 93, 97)');
     } finally {
       await context.close();
     }

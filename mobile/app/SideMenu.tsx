@@ -10,6 +10,7 @@ import { selectUser, useAppDispatch, useAppSelector } from '../store/hooks';
 import { getEmailIntent } from '../utils/supportMailOnDemand';
 import { strings } from '../utils/strings';
 import { useAppUsageTracker } from '../utils/useAppUsageTracker';
+import { AppearanceRow } from './sideMenu/AppearanceRow';
 import { handleLogout } from './sideMenu/logout';
 import { rememberSignInOrigin } from './sideMenu/signInOrigin';
 import { log } from '../utils/logger';
@@ -86,6 +87,7 @@ export default function SideMenu({ navigation, state }: DrawerContentComponentPr
       />
       <MenuItem label={PROFILE_LABEL} onPress={openProfile} testID="side-menu-profile" />
       <MenuItem label={strings.contactSupport} onPress={() => getEmailIntent(navigation)} testID="side-menu-support" />
+      <AppearanceRow />
       {user?.isAnonymous ? (
         <MenuItem label={strings.login} onPress={openLogin} testID="side-menu-login" />
       ) : (

@@ -28,7 +28,7 @@ export function buttonTextColor({
   disabled,
   isDelete,
 }: Pick<ButtonProps, 'onPress' | 'disabled' | 'isDelete'>) {
-  return disabled || !onPress || isDelete ? colors.lightGray : colors.onOrange;
+  return disabled || !onPress || isDelete ? colors.onFill : colors.onOrange;
 }
 
 /** The app's push button. */
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   label: {
     fontSize: scale(13),
     fontFamily: fontFamilies.semiBold,
-    color: colors.lightGray,
+    color: colors.onFill,
   },
 });
 

@@ -1,3 +1,4 @@
+import { applyAppearance } from '../components/theme/appearance';
 import { makePersistedStore } from './makeStore';
 import { flushWhenBackgrounded, registerPersistFlush } from './persistFlush';
 
@@ -8,6 +9,16 @@ export const { store, persistor } = makePersistedStore();
 // Writes are coalesced; what is pending goes to the device when asked and when the app leaves the foreground.
 registerPersistFlush(() => persistor.flush());
 flushWhenBackgrounded();
+
+// The appearance chosen in the side menu applies from the restored state on, and at every change.
+let appearance = store.getState().preferences.appearance;
+applyAppearance(appearance);
+store.subscribe(() => {
+  const next = store.getState().preferences.appearance;
+  if (next === appearance) return;
+  appearance = next;
+  applyAppearance(next);
+});
 
 // Browser journeys read and seed the store; only builds made for them expose it.
 if (process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {

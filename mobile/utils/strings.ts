@@ -113,6 +113,19 @@ export function buildStrings(appName: string) {
   } as const;
 }
 
+export const appearanceTexts = Object.freeze({
+  appearance: 'Appearance',
+  system: 'System',
+  light: 'Light',
+  dark: 'Dark',
+});
+
+export const speedTexts = Object.freeze({
+  speechSpeed: 'Speech speed',
+  /** "0.75×" */
+  rate: (rate: number) => `${rate}\u00d7`,
+});
+
 /**
  * What screen readers say: the names of controls that show only an icon, states and
  * announcements; and the texts of reading progress, speech speed and appearance.

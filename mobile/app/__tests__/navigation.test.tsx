@@ -77,7 +77,8 @@ describe('navigation map', () => {
       headerShown: false,
       tabBarLabel: 'Learn',
       tabBarActiveBackgroundColor: colors.tan,
-      tabBarActiveTintColor: colors.blueGray,
+      tabBarActiveTintColor: colors.grayText,
+      tabBarInactiveTintColor: colors.grayText,
       tabBarStyle: { height: verticalScale(70), backgroundColor: colors.background },
       tabBarItemStyle: { height: verticalScale(50), marginTop: 10, borderRadius: verticalScale(60) },
     });
