@@ -49,7 +49,7 @@ describe('the instrumental of the tool and of the means of travel', () => {
       [
         'Wracamy do domu taksówka.',
         'Wracamy do domu taksówką.',
-        /how you travel is said in the instrumental, with no preposition: "taksówką"/,
+        /How you travel is said in the instrumental, with no preposition: "taksówką"/,
       ],
     ]));
 
