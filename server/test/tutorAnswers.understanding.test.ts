@@ -305,6 +305,10 @@ describe('which one is right', () => {
     ],
     ["Do I say 'rozmawiam z mamą' or 'rozmawiam mamą'?", /^\*\*Rozmawiam z mamą\*\* is right[^\n]*instrumental/m],
     ["is it 'widze ta kobiete' or 'widze te kobiete'?", /^\*\*Widzę tę kobietę\*\* is right/m],
+    [
+      "Which one: 'nie pamiętę' or 'nie pamiętam'?",
+      /^\*\*Nie pamiętam\*\* is right[^\n]*\*\*pamiętę\*\* is not a Polish word: \*\*pamiętam\*\* is the 1st person singular/m,
+    ],
   ];
   for (const [question, right] of cases) test(question, () => assert.match(opening(chat(question)), right));
 });

@@ -205,8 +205,15 @@ export function composeAnswer(
   const qTerms = new Set(terms(question));
   // What the lead already says is not said again.
   const said = (opts.lead ?? []).join(' ');
-  const direct = directAnswer(index, top, question, opts.directSentences, focus, (s) =>
-    said.includes(s.replace(/^-\s*/, '')),
+  // After a lead that has named the right form, a "Saying X instead of Y" line only says it again.
+  const restates = (s: string) => Boolean(opts.brief && said) && /^(-\s*)?Saying\b/.test(s);
+  const direct = directAnswer(
+    index,
+    top,
+    question,
+    opts.directSentences,
+    focus,
+    (s) => said.includes(s.replace(/^-\s*/, '')) || restates(s),
   );
   const used = new Set(direct);
   const out: string[] = [`# ${top.article.title}`, ''];

@@ -7,7 +7,14 @@
  * and the corrector's reading of each form. A choice is named only when the evidence is clear.
  */
 import type { Correction } from '../../engine.ts';
-import { type Case, CASE_LABELS, type Morphology, type Tag, isMasculinePersonal } from '../../../morphology/index.ts';
+import {
+  type Case,
+  CASE_LABELS,
+  type Morphology,
+  type Tag,
+  describeTag,
+  isMasculinePersonal,
+} from '../../../morphology/index.ts';
 import { MOTION, STATIC } from '../correction/valence.ts';
 import { countNoun, readCountedPhrase } from '../forms/numeralPhrase.ts';
 import { likelyLemmas } from '../forms/wordReading.ts';
@@ -445,6 +452,31 @@ function lowerFirst(corrected: string, original: string): string {
  * one alternative, whether it is right and, when it is not, the right form.
  */
 export function judgeChoice(knowledge: ChoiceKnowledge, alternatives: string[], question: string): Choice | undefined {
+  const choice = weighChoice(knowledge, alternatives, question);
+  if (!choice || choice.reasons.length > 0) return choice;
+  // No rule spoke, but a wrong form may simply be no word at all: "rozumię" against "rozumiem".
+  const reason = noSuchWord(knowledge.morphology, choice.right, choice.wrong);
+  return reason ? { ...choice, reasons: [reason] } : choice;
+}
+
+/** "**rozumię** is not a Polish word: **rozumiem** is the 1st person singular present of **rozumieć**." */
+function noSuchWord(m: Morphology, right: string, wrong: string[]): string | undefined {
+  const rightWords = right.match(/\p{L}+/gu) ?? [];
+  for (const w of wrong.flatMap((x) => x.match(/\p{L}+/gu) ?? []).slice(0, 12)) {
+    if (m.lemmatize(w).length > 0 || rightWords.some((r) => lower(r) === lower(w))) continue;
+    const fold2 = (x: string) => lower(x).slice(0, 3);
+    const meant = rightWords.find((r) => fold2(r) === fold2(w) && m.lemmatize(r).length > 0);
+    const reading = meant ? m.lemmatize(meant).find((a) => a.tags.length > 0) : undefined;
+    if (!meant || !reading) return `**${w}** is not a Polish word.`;
+    const tag = reading.tags[0]!;
+    const what =
+      lower(reading.lemma) === lower(meant) ? 'the dictionary form' : `the ${describeTag(tag)} of **${reading.lemma}**`;
+    return `**${w}** is not a Polish word: **${lower(meant)}** is ${what}.`;
+  }
+  return undefined;
+}
+
+function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], question: string): Choice | undefined {
   const alts = completed([...new Set(alternatives)].slice(0, 4));
   if (alts.length === 0) return undefined;
   // "'twój' or 'Twój'?": forms that differ only in a capital letter are a question of writing, for the reference.
