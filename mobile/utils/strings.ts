@@ -113,18 +113,16 @@ export function buildStrings(appName: string) {
   } as const;
 }
 
-export const appearanceTexts = Object.freeze({
-  appearance: 'Appearance',
-  system: 'System',
-  light: 'Light',
-  dark: 'Dark',
-});
+export type Strings = ReturnType<typeof buildStrings>;
+export type StringKey = keyof Strings;
 
-export const speedTexts = Object.freeze({
-  speechSpeed: 'Speech speed',
-  /** "0.75×" */
-  rate: (rate: number) => `${rate}\u00d7`,
-});
+/** The app's texts by key, built once for this build's language. */
+export const strings: Strings = Object.freeze(buildStrings(flavor.appName));
+
+/** The text of a key, or the empty text for a key the table lacks (e.g. an unknown error code). */
+export function lookupString(key: string): string {
+  return Object.prototype.hasOwnProperty.call(strings, key) ? strings[key as StringKey] : '';
+}
 
 /**
  * What screen readers say: the names of controls that show only an icon, states and
@@ -167,13 +165,15 @@ export const progressTexts = Object.freeze({
   readOf: (read: number, total: number) => `${read} of ${total} read`,
 });
 
-export type Strings = ReturnType<typeof buildStrings>;
-export type StringKey = keyof Strings;
+export const appearanceTexts = Object.freeze({
+  appearance: 'Appearance',
+  system: 'System',
+  light: 'Light',
+  dark: 'Dark',
+});
 
-/** The app's texts by key, built once for this build's language. */
-export const strings: Strings = Object.freeze(buildStrings(flavor.appName));
-
-/** The text of a key, or the empty text for a key the table lacks (e.g. an unknown error code). */
-export function lookupString(key: string): string {
-  return Object.prototype.hasOwnProperty.call(strings, key) ? strings[key as StringKey] : '';
-}
+export const speedTexts = Object.freeze({
+  speechSpeed: 'Speech speed',
+  /** "0.75×" */
+  rate: (rate: number) => `${rate}\u00d7`,
+});

@@ -3,11 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import ExampleQuestionsScreen from '../../screens/ExampleQuestions/ExampleQuestionsScreen';
 import TopicsScreen from '../../screens/Topics/TopicsScreen';
 import { catalogue } from '../../data/catalogue';
+import { makeStore } from '../../store/makeStore';
 import { checkNetworkConnection } from '../../utils/checkNetworkConnection';
 import { calculateIndex } from '../calculateIndex';
 import { useRowScroller } from '../useRowScroller';
@@ -78,13 +80,15 @@ function AnswerStub({ route }: { route: { params: { title: string } } }) {
 function renderLearn() {
   const nav = createNavigationContainerRef<Routes>();
   render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Topics" component={TopicsScreen as ComponentType<object>} />
-        <Stack.Screen name="ExampleQuestions" component={ExampleQuestionsScreen as ComponentType<object>} />
-        <Stack.Screen name="Answer" component={AnswerStub as ComponentType<object>} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={makeStore()}>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Topics" component={TopicsScreen as ComponentType<object>} />
+          <Stack.Screen name="ExampleQuestions" component={ExampleQuestionsScreen as ComponentType<object>} />
+          <Stack.Screen name="Answer" component={AnswerStub as ComponentType<object>} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
   return nav;
 }

@@ -18,6 +18,8 @@ import { useRowScroller, VIEWABILITY_CONFIG } from '../../components/useRowScrol
 import type { TextItem } from '../../data/catalogue';
 import { searchItems } from '../../data/searchItems';
 import { checkNetworkConnection } from '../../utils/checkNetworkConnection';
+import { selectReadQuestions, useAppDispatch, useAppSelector } from '../../store/hooks';
+import { progressActions } from '../../store/slices/progressSlice';
 import { useIsPortrait } from '../../utils/isPortrait';
 import { strings } from '../../utils/strings';
 import { useTopicQuestions } from './useTopicQuestions';
@@ -64,20 +66,43 @@ export default function ExampleQuestionsScreen({ navigation, route }: LearnRoute
   const onSearch = useCallback((text: string) => setSearch(text), []);
   const Placeholder = useCallback(() => <QuestionsPlaceholder status={status} retry={retry} />, [status, retry]);
 
+  const topicId = route.params?.topicId ?? '';
+  const dispatch = useAppDispatch();
+  const readIndexes = useAppSelector(selectReadQuestions)[topicId];
+  // A question's place in the topic, whatever the search shows.
+  const positions = useMemo(() => {
+    const byText = new Map<string, number>();
+    allQuestions.forEach((question, index) => {
+      if (!byText.has(question.text)) byText.set(question.text, index);
+    });
+    return byText;
+  }, [allQuestions]);
+
   const handleOnPress = useCallback(
     async (item: TextItem) => {
       Keyboard.dismiss();
       if (!(await checkNetworkConnection(true))) return;
+      const index = positions.get(item.text);
+      // Read once its answer is opened.
+      if (index !== undefined) dispatch(progressActions.markRead({ topicId, index }));
       navigation.navigate('Answer', { title: item.text });
     },
-    [navigation],
+    [navigation, positions, dispatch, topicId],
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: TextItem }) => (
-      <ListItem text={item.text} onPress={() => void handleOnPress(item)} testID="question-item" />
-    ),
-    [handleOnPress],
+    ({ item }: { item: TextItem }) => {
+      const index = positions.get(item.text);
+      return (
+        <ListItem
+          text={item.text}
+          onPress={() => void handleOnPress(item)}
+          read={index !== undefined && (readIndexes?.includes(index) ?? false)}
+          testID="question-item"
+        />
+      );
+    },
+    [handleOnPress, positions, readIndexes],
   );
 
   return (
@@ -99,6 +124,7 @@ export default function ExampleQuestionsScreen({ navigation, route }: LearnRoute
           data={shown}
           keyExtractor={(item, index) => `${index}:${item.text}`}
           renderItem={renderItem}
+          extraData={readIndexes}
           ItemSeparatorComponent={RowGap}
           ListEmptyComponent={Placeholder}
           showsVerticalScrollIndicator={false}

@@ -14,6 +14,8 @@ import { useRowScroller, VIEWABILITY_CONFIG } from '../../components/useRowScrol
 import type { TextItem } from '../../data/catalogue';
 import { searchItems } from '../../data/searchItems';
 import { loadTopicEntries, topicList } from '../../data/topics';
+import { selectReadQuestions, useAppSelector } from '../../store/hooks';
+import { QUESTIONS_PER_TOPIC } from '../../store/slices/progressSlice';
 import { useIsPortrait } from '../../utils/isPortrait';
 
 const COLUMNS = 2;
@@ -45,9 +47,17 @@ export default function TopicsScreen({ navigation }: LearnRouteProps<'Topics'>) 
     [navigation],
   );
 
+  const read = useAppSelector(selectReadQuestions);
   const renderItem = useCallback(
-    ({ item }: { item: TextItem }) => <TopicCard title={item.text} onPress={() => openTopic(item)} />,
-    [openTopic],
+    ({ item }: { item: TextItem }) => (
+      <TopicCard
+        title={item.text}
+        onPress={() => openTopic(item)}
+        readCount={read[String(item.id)]?.length ?? 0}
+        questionCount={QUESTIONS_PER_TOPIC}
+      />
+    ),
+    [openTopic, read],
   );
 
   return (
@@ -67,6 +77,7 @@ export default function TopicsScreen({ navigation }: LearnRouteProps<'Topics'>) 
           data={shown}
           keyExtractor={(item) => String(item.id)}
           renderItem={renderItem}
+          extraData={read}
           numColumns={COLUMNS}
           columnWrapperStyle={styles.row}
           ItemSeparatorComponent={RowGap}
