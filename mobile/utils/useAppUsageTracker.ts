@@ -13,6 +13,7 @@ import {
   usageActionFor,
   type FlushUsage,
 } from './appUsage';
+import { log } from './logger';
 
 /**
  * Counts the time the app spends in the foreground for the stored user while the calling
@@ -47,7 +48,9 @@ export function useAppUsageTracker(): FlushUsage {
       if (action === 'flush') {
         // Time away does not count; a failed write keeps the time for the next flush.
         stopUsageClock(Date.now());
-        flushUsage().catch(() => undefined);
+        flushUsage().catch((error: unknown) =>
+          log.warn('The usage time could not be saved; it is kept for later:', error),
+        );
       }
     });
     return () => subscription.remove();

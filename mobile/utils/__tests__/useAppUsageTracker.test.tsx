@@ -7,6 +7,7 @@ import { saveAppUsage } from '../../services/auth';
 import { makeStore } from '../../store/makeStore';
 import type { FlushUsage } from '../appUsage';
 import { setUsageStartTime } from '../appUsage';
+import { recordLogs } from '../logger';
 import { useAppUsageTracker } from '../useAppUsageTracker';
 
 jest.mock('../../services/auth', () => ({
@@ -105,12 +106,16 @@ describe('useAppUsageTracker', () => {
 
   it('keeps the time of a failed write and adds it at the next flush', async () => {
     const { stored } = mount(5 * MINUTE);
-    writeUsage.mockRejectedValueOnce(new Error('offline'));
+    const failure = new Error('offline');
+    writeUsage.mockRejectedValueOnce(failure);
+    const logs = recordLogs();
     later(3 * MINUTE);
     moveTo('background');
     await settle();
+    logs.stop();
     expect(writeUsage).toHaveBeenCalledTimes(1);
     expect(stored()).toBe(5 * MINUTE);
+    expect(logs.entries).toEqual([{ level: 'warn', args: [expect.stringContaining('usage time'), failure] }]);
 
     // away for a while, then back for a minute: the three minutes are still owed
     later(20 * MINUTE);
