@@ -324,7 +324,15 @@ describe('where a word goes', () => {
       "Where does 'bardzo' go in 'Dziękuję bardzo'?",
       /\*\*Dziękuję bardzo\*\* is correct, and so is \*\*Bardzo dziękuję\*\*/,
     ],
-    ["Is Polish word order free? Can I say 'Kota widzi Ania'?", /Say \*\*Ania widzi kota\*\*/],
+    // A fronted object is another emphasis, not a mistake; nor is a subject pronoun.
+    [
+      "Is Polish word order free? Can I say 'Kota widzi Ania'?",
+      /\*\*Kota widzi Ania\*\* is correct, and so is \*\*Ania widzi kota\*\*/,
+    ],
+    [
+      "Should 'ja' be at the start, as in 'Ja lubię herbatę'?",
+      /\*\*Ja lubię herbatę\*\* is correct, and so is \*\*Lubię herbatę\*\*/,
+    ],
     [
       "'Dzisiaj gram w tenisa' or 'Gram dzisiaj w tenisa': where should 'dzisiaj' be?",
       /Both are correct.*\*\*emphasis\*\*/,

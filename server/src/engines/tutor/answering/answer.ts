@@ -230,8 +230,15 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     if (placed) {
       const hits = index.rank(PLACEMENT_TOPICS[placed.topic] ?? '', `${question} ${context}`, '', polish);
       const focus = [...(placed.fixed ? [placed.fixed] : []), ...quoted];
+      // The rule of the word's place answers the question whole: the article is named for more.
       if (hits.length)
-        return composeAnswer(index, hits, question, { ...sizes, directSentences: 1, focus, lead: placed.lines });
+        return composeAnswer(index, hits, question, {
+          ...sizes,
+          directSentences: 1,
+          focus,
+          lead: placed.lines,
+          brief: { examples: 2 },
+        });
       return ['# Word order', '', ...placed.lines].join('\n');
     }
   }

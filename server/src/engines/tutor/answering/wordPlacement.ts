@@ -245,6 +245,8 @@ const RULES: PlacementRule[] = [
       [...w].some((x) => SUBJECT_PRONOUNS.has(x)) && /\b(start|put|need|have to|must|drop|leave out|use)\b/i.test(q),
     statement:
       "You don't need the subject pronoun: the ending of the verb already shows the person, so **Mam kota** is the normal sentence, and **ja** is **not needed**. Polish **drops** it, and keeps it only for **emphasis** or **contrast**: **Ja mam kota, a ty masz psa.**",
+    // "Ja mam kota" is not wrong, only emphatic: both are offered.
+    both: () => true,
     reorder: (m, w) =>
       w.length > 1 && SUBJECT_PRONOUNS.has(lower(w[0]!)) && isVerb(m, w[1]!) ? w.slice(1) : undefined,
   },
@@ -256,6 +258,8 @@ const RULES: PlacementRule[] = [
       ),
     statement:
       'Polish word order is fairly **free**, because the **case** endings show who does what: in **Kota widzi Ania** the **nominative** **Ania** is the **subject** and the accusative **kota** the object, so it still means "Ania sees the cat". The neutral order is subject, verb, object, **Ania widzi kota**; changing it moves the emphasis, as new or important information goes last.',
+    // "Kota widzi Ania" is a correct sentence with another emphasis, not a mistake.
+    both: () => true,
     reorder: (m, w) => {
       if (w.length !== 3) return undefined;
       const subject = w.findIndex(
