@@ -103,6 +103,8 @@ describe('pronouns, counts of men and names in the sentence', () => {
     expectCorrections(corrector, [
       ['Znam trzy lekarza.', 'Znam trzech lekarzy.', /Men are counted with "trzech", not "trzy"/],
       ['W mieszkaniu jest sześć pokój.', 'W mieszkaniu jest sześć pokoi.', /"pokój" → "pokoi"/],
+      ['Na kursie jest osiem uczniowie.', 'Na kursie jest ośmiu uczniów.', /Men are counted with "ośmiu"/],
+      ['Pracuję tu od sześć miesiące.', 'Pracuję tu od sześciu miesięcy.', /"od" takes the genitive, the numeral too/],
     ]));
 
   test('the accepted variant of two endings, and a count opening its clause, stay', () =>

@@ -518,7 +518,26 @@ function correctMany(draft: Draft, lex: Lexicon, clause: number[], count: Count,
     (r) => (NOM_ACC.includes(r.tag.case!) || (!digits && r.tag.case === 'gen')) && (!digits || r.tag.number === 'pl'),
   );
   if (candidates.length === 0) return;
-  setNoun(draft, lex, np, candidates, 'gen', 'pl', `after "${word}", the noun is in the genitive plural`);
+  if (!setNoun(draft, lex, np, candidates, 'gen', 'pl', `after "${word}", the noun is in the genitive plural`)) return;
+  const own = numeral !== undefined ? numerals(lex, word) : [];
+  // "od pięć lata" → "od pięciu lat": after a preposition taking the genitive, the numeral too.
+  const governor = genitiveBefore(draft, clause, count.start);
+  if (governor && numeral !== undefined && own.length && own.every((r) => r.tag.case !== 'gen')) {
+    const form = numeralIn(lex, word, 'gen', candidates[0]!.tag.gender!);
+    if (form) setNumeral(draft, numeral, form, `"${governor}" takes the genitive, the numeral too`);
+    return;
+  }
+  // "dziesięć nauczyciele" → "dziesięciu nauczycieli": men are counted with the personal form too.
+  const men = candidates.every((r) => r.tag.gender === 'm1');
+  if (
+    men &&
+    own.length &&
+    own.every((r) => r.tag.gender !== 'm1' && (r.tag.case === 'nom' || r.tag.case === 'acc' || r.tag.case === 'voc'))
+  ) {
+    const form = numeralIn(lex, word, 'nom', 'm1', 'rec');
+    if (form && form !== word)
+      setNumeral(draft, numeral!, form, `men are counted with "${form}": "${form} ${draft.word(np.head)}"`);
+  }
 }
 
 /** "dużo czas" → "dużo czasu", "dużo ludzie" → "dużo ludzi". */
