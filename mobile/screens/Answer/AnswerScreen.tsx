@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type StyleProp, 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LearnRouteProps } from '../../app/navigation/types';
+import { Announcer } from '../../components/Announcer';
 import { Button } from '../../components/Button';
 import { DiveDeeper } from '../../components/DiveDeeper';
 import { FormatBoldAndHeading } from '../../components/FormatBoldAndHeading';
@@ -13,7 +14,9 @@ import { colors } from '../../components/theme/colors';
 import { fontFamilies } from '../../components/theme/fontFamilies';
 import { scale, verticalScale } from '../../components/theme/scaling';
 import { VoiceControls } from '../../components/VoiceControls';
-import { strings } from '../../utils/strings';
+import { selectSpeechRate, useAppDispatch, useAppSelector } from '../../store/hooks';
+import { preferencesActions } from '../../store/slices/preferencesSlice';
+import { labels, strings } from '../../utils/strings';
 import { useAnswerSession } from './useAnswerSession';
 
 /**
@@ -25,6 +28,10 @@ export default function AnswerScreen({ route }: LearnRouteProps<'Answer'>) {
   const { heading, answerText, isFemale, isMute, audioLoading, busy, followUps, listVisible } = snapshot;
 
   const paragraph = useMemo(() => FormatBoldAndHeading(answerText).map(inBodyStyle), [answerText]);
+  const speechRate = useAppSelector(selectSpeechRate);
+  const dispatch = useAppDispatch();
+  // The answer streams in silently; it is said once that it is complete.
+  const answered = !busy && answerText !== '';
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-Answer">
@@ -33,13 +40,19 @@ export default function AnswerScreen({ route }: LearnRouteProps<'Answer'>) {
         <Text style={styles.heading} testID="answer-heading">
           {heading}
         </Text>
+        <Announcer message={answered ? labels.answerReady : ''} testID="answer-announcer" />
         <View style={styles.answer} testID="answer-text">
           <StreamHandler paragraph={paragraph} />
         </View>
         <View style={styles.footer}>
           <View style={styles.spinner}>
             {audioLoading || busy ? (
-              <ActivityIndicator size={20} color={colors.orange} testID="answer-spinner" />
+              <ActivityIndicator
+                size={20}
+                color={colors.orange}
+                accessibilityLabel={labels.busy}
+                testID="answer-spinner"
+              />
             ) : null}
           </View>
           <Button
@@ -55,6 +68,8 @@ export default function AnswerScreen({ route }: LearnRouteProps<'Answer'>) {
             disabled={busy}
             onChooseVoice={(female) => session.chooseVoice(female)}
             onToggleSound={() => session.toggleSound()}
+            speechRate={speechRate}
+            onChooseRate={(rate) => dispatch(preferencesActions.setSpeechRate(rate))}
           />
         </View>
       </ScrollView>
@@ -91,7 +106,7 @@ const styles = StyleSheet.create({
   heading: {
     fontFamily: fontFamilies.bold,
     fontSize: scale(17),
-    color: colors.brown,
+    color: colors.brownText,
     textAlign: 'center',
     marginHorizontal: scale(16),
     marginVertical: verticalScale(10),

@@ -1,15 +1,15 @@
 /** Ties an answer session to the screen that shows it: the store, the navigation, focus and the overlay. */
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
 import { useLoader } from '../../components/LoaderProvider';
 import { cancelRequest, requestFollowUps } from '../../services/ai/requests';
 import { openAnswerStream } from '../../services/ai/stream';
-import { loadAudioPlayer, preparePlayback } from '../../services/audioPlayer';
+import { loadAudioPlayer, preparePlayback, type LoadedAudio } from '../../services/audioPlayer';
 import { getFirebaseIdToken } from '../../services/auth';
 import { updateProps } from '../../store/actions';
-import { selectGeneral, selectUser, useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectGeneral, selectSpeechRate, selectUser, useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/rootReducer';
 import { checkNetworkConnection } from '../../utils/checkNetworkConnection';
 import { generateSID } from '../../utils/generateSID';
@@ -23,6 +23,11 @@ export function useAnswerSession(title: string): { session: AnswerSession; snaps
   const store = useStore<RootState>();
   const { showLoader, hideLoader } = useLoader();
   const storedMute = useAppSelector(selectGeneral).isMute;
+  // Every player the session loads plays at the stored speed, and follows a change of it.
+  const speechRate = useAppSelector(selectSpeechRate);
+  const rate = useRef(speechRate);
+  rate.current = speechRate;
+  const lastAudio = useRef<LoadedAudio | null>(null);
 
   const [session] = useState(
     () =>
@@ -47,7 +52,16 @@ export function useAnswerSession(title: string): { session: AnswerSession; snaps
         openStream: openAnswerStream,
         requestFollowUps,
         cancelRequest,
-        loadAudio: loadAudioPlayer,
+        loadAudio: (url, onLoaded, onError) =>
+          loadAudioPlayer(
+            url,
+            (audio) => {
+              audio.setRate(rate.current);
+              lastAudio.current = audio;
+              onLoaded(audio);
+            },
+            onError,
+          ),
       }),
   );
   const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
@@ -59,6 +73,8 @@ export function useAnswerSession(title: string): { session: AnswerSession; snaps
   }, [session]);
 
   useEffect(() => session.storedMuteChanged(storedMute), [session, storedMute]);
+
+  useEffect(() => lastAudio.current?.setRate(speechRate), [speechRate]);
 
   useFocusEffect(
     useCallback(() => {

@@ -15,6 +15,7 @@ import type { StreamEvent } from '../../services/ai/documents';
 import * as httpClient from '../../services/ai/httpClient';
 import type { LoadedAudio } from '../../services/audioPlayer';
 import { makeStore } from '../../store/makeStore';
+import { preferencesActions } from '../../store/slices/preferencesSlice';
 import { updateProps } from '../../store/actions';
 import { checkNetworkConnection } from '../../utils/checkNetworkConnection';
 import { showToast } from '../../utils/toast';
@@ -377,7 +378,27 @@ describe('Answer screen: voices and sound', () => {
     send({ response: 'Text.', end: true });
     expect(answerText()).toHaveTextContent(/^Text\.$/);
     act(() => store.dispatch(updateProps({ isMute: true })));
-    expect(screen.getByTestId('sound-toggle').props.accessibilityLabel).toBe('MUTE_ON');
+    expect(screen.getByTestId('sound-toggle').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('sound-toggle').props.accessibilityLabel).toBe('Sound');
+  });
+});
+
+describe('Answer screen: speech speed', () => {
+  it('plays at the stored speed, and a new choice applies to the loaded answer and is stored', async () => {
+    const { store } = await openAnswer({ isMute: false });
+    act(() => store.dispatch(preferencesActions.setSpeechRate(0.75)));
+    await settle();
+    send({ response: 'Text.', audio: 'male.mp3' });
+    send({ end: true });
+    const audio = ready(0);
+    expect(audio.setRate).toHaveBeenLastCalledWith(0.75);
+    expect(screen.getByTestId('speech-speed-0.75').props.accessibilityState).toMatchObject({ checked: true });
+
+    await press('speech-speed-1.25');
+    expect(store.getState().preferences.speechRate).toBe(1.25);
+    expect(audio.rate).toBe(1.25);
+    expect(screen.getByTestId('speech-speed-1.25').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('speech-speed-1').props.accessibilityState).toMatchObject({ checked: false });
   });
 });
 
