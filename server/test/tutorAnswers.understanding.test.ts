@@ -401,6 +401,10 @@ describe('answers a kind of question gets of its own', () => {
     assert.doesNotMatch(answer, /is right, not/);
   });
 
+  test("what a case is used for opens with the case's jobs, before the article's rule", () => {
+    assert.match(opening(chat('When should I use the dative?')), /^The \*\*dative\*\* \(celownik\) is used for /m);
+  });
+
   test("a question for the ending of one gender opens with that gender's line of the forms", () => {
     assert.match(opening(chat('Which ending do feminine nouns take in the instrumental?')), /Feminine: \*\*-ą\*\*/);
   });

@@ -23,7 +23,7 @@ import { differingWords, wordNotes } from '../forms/wordNotes.ts';
 import { choiceLines, judgeChoice } from './whichOne.ts';
 import { PLACEMENT_TOPICS, placementAnswer } from './wordPlacement.ts';
 import { differenceAnswer } from './difference.ts';
-import { overviewAnswer } from './overviews.ts';
+import { caseUses, overviewAnswer } from './overviews.ts';
 import { requestVocabulary } from './courseVocabulary.ts';
 import { isStudyPlan, studyPlan } from './studyPlan.ts';
 import type { Article } from '../reference/reference.ts';
@@ -191,6 +191,11 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   }
 
   if (q.kind === 'rule') {
+    // "When do I use the instrumental?": the case's jobs first, then the article's rule.
+    const uses = caseUses(m, question);
+    const useHits = uses ? index.rank(question, context, '', polish) : [];
+    if (uses && useHits.length)
+      return composeAnswer(index, useHits, question, { ...sizes, directSentences: 0, lead: [uses] });
     const overview = overviewAnswer(m, question);
     if (overview) {
       // An overview stands on its own; the topics it sums up follow as pointers.

@@ -179,3 +179,21 @@ export function overviewAnswer(m: Morphology, question: string): Overview | unde
   if (form) return formation(m, form as 'past' | 'conditional' | 'future' | 'imperative');
   return undefined;
 }
+
+/**
+ * "When do I use the instrumental?", "What is the genitive used for?": the case's main jobs in one
+ * line, with an example from the morphology, to open the answer before the article's rule.
+ */
+export function caseUses(m: Morphology, question: string): string | undefined {
+  const q = question.replace(/\s+/g, ' ');
+  const asked =
+    /\bwhen (?:do|should|can|would) (?:i|you|we) use (?:the )?(\w+)\b|\bwhat (?:is|are) (?:the )?(\w+)(?: case)? used for\b|\buses? of the (\w+)\b|\bwhat does the (\w+)(?: case)? do\b/i.exec(
+      q,
+    );
+  const name = (asked?.slice(1).find(Boolean) ?? '').toLowerCase();
+  const c = CASES.find((k) => CASE_LABELS[k] === name);
+  if (!c) return undefined;
+  const n = CASE_NAMES[c]!;
+  const form = nounCases(m, 'kot')?.singular[c][0];
+  return `The **${CASE_LABELS[c]}** (${n.polish}) is used for ${n.job}${form ? `: ${n.example(form)}` : '.'}`;
+}
