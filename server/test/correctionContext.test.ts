@@ -123,6 +123,27 @@ describe('pronouns, counts of men and names in the sentence', () => {
     expectUnchanged(corrector, ['Morze Bałtyckie jest zimne.', 'Mówię po krakowsku.', 'Dam ci książkę.']));
 });
 
+describe('a genitive after a verb that never takes one', () => {
+  test('is put in the accusative', () =>
+    expectCorrections(corrector, [
+      [
+        'Lubię oglądać meczu w telewizji.',
+        'Lubię oglądać mecz w telewizji.',
+        /"oglądać" takes the accusative: "meczu" → "mecz"/,
+      ],
+      ['Znam tego miasta bardzo dobrze.', 'Znam to miasto bardzo dobrze.', /"znam" takes the accusative/],
+    ]));
+
+  test('is left where it is some of something, a time or an attribute', () =>
+    expectUnchanged(corrector, [
+      'Codziennie czytam gazety i oglądam wiadomości, ale nie lubię radia.',
+      'Zrobię ci herbaty.',
+      'Masz może ognia?',
+      'Spotkałem pierwszego dnia kolegę.',
+      'Oglądam zdjęcia mojej babci.',
+    ]));
+});
+
 describe('"się" between a verb and its infinitive', () => {
   test('belongs to neither when the infinitive is never used with it or has an object', () =>
     expectCorrections(corrector, [

@@ -37,7 +37,24 @@ interface Government {
   allowed: Case[];
   /** Why, for the learner: '"do" takes the genitive'. */
   reason: string;
+  /** A genitive right after the verb is a slip too ("Oglądam telewizji"): the verb never takes one. */
+  genitiveSlip?: boolean;
 }
+
+/**
+ * Verbs with an accusative object that take no genitive in any use (no "some of": "zrobię herbaty",
+ * "masz ognia?"; no second object), so a genitive right after them is the learner's slip.
+ */
+const TIME_OF_DAY_AND_YEAR = new Set(
+  'dzień noc rano ranek poranek wieczór popołudnie tydzień miesiąc rok lato zima wiosna jesień weekend poniedziałek wtorek środa czwartek piątek sobota niedziela'.split(
+    ' ',
+  ),
+);
+const ACCUSATIVE_ONLY = new Set(
+  'oglądać obejrzeć widzieć zobaczyć lubić polubić kochać znać poznać czytać przeczytać rozumieć zrozumieć pisać napisać odwiedzać odwiedzić zwiedzać zwiedzić spotkać spotykać pamiętać słyszeć usłyszeć uwielbiać śpiewać zaśpiewać malować namalować rysować narysować budować zbudować naprawić naprawiać zgubić znaleźć wybrać wybierać trzymać nosić myć umyć sprzątać posprzątać kończyć skończyć obserwować'.split(
+    ' ',
+  ),
+);
 
 const GENITIVE_PREPOSITIONS =
   'do bez od dla u obok koło około podczas według wśród zamiast oprócz spośród naprzeciwko naprzeciw spod zza sprzed dookoła wokół'.split(
@@ -237,7 +254,8 @@ function verbGovernment(
         allowed: ['gen'],
         reason: `a verb with "nie" takes the genitive instead of the accusative ("nie ${lower(word)}")`,
       };
-    return { allowed: cases, reason: `"${lower(word)}" takes the ${CASE_NAMES[cases[0]!]}` };
+    const genitiveSlip = cases.length === 1 && cases[0] === 'acc' && !reflexive && ACCUSATIVE_ONLY.has(lemma);
+    return { allowed: cases, reason: `"${lower(word)}" takes the ${CASE_NAMES[cases[0]!]}`, genitiveSlip };
   }
   return undefined;
 }
@@ -333,7 +351,9 @@ function govern(
   const headWord = draft.word(np.head);
   // After a verb a learner's slip is the dictionary form (or the accusative where "nie" wants the
   // genitive); a phrase in another case has a job of its own ("piszę długopisem", "dzwonię do mamy").
-  const slips = g.allowed.includes('acc') ? ['nom'] : ['nom', 'acc'];
+  // ("Spotkałem pierwszego dnia kolegę": a genitive of time is no object.)
+  const ofTime = lex.nouns(headWord).some((r) => TIME_OF_DAY_AND_YEAR.has(lower(r.lemma)));
+  const slips = g.allowed.includes('acc') ? (g.genitiveSlip && !ofTime ? ['nom', 'gen'] : ['nom']) : ['nom', 'acc'];
   const adjectives = [...np.modifiers, ...np.after];
   if (byVerb && !lex.nouns(headWord, sentenceStart).some((r) => r.tag.case && slips.includes(r.tag.case))) {
     // The noun already fits the verb; its adjectives may not ("Szukam tani hotelu" → "taniego").
