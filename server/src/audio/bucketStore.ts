@@ -3,13 +3,17 @@
  * restart keeps them. Objects are `audio/<id>.mp3`; the bucket's lifecycle rule (an age, see
  * deploy/) removes old ones, so this store never deletes. Against the Storage emulator when
  * FIREBASE_STORAGE_EMULATOR_HOST is set.
+ *
+ * The client is the Cloud Storage library itself rather than firebase-admin's wrapper of it,
+ * because its retries must be bounded: by default a bucket that cannot be reached holds a
+ * request for over 15 s before it fails.
  */
 import type { Readable } from 'node:stream';
-import { initializeApp, type App } from 'firebase-admin/app';
-import { getStorage } from 'firebase-admin/storage';
+import { Storage, type Bucket } from '@google-cloud/storage';
 import { AUDIO_ID, type AudioStore, type ByteRange } from './audioStore.ts';
 
-type Bucket = ReturnType<ReturnType<typeof getStorage>['bucket']>;
+/** Two retries, 0.25 s then 0.5 s apart: a bucket that does not answer fails within a few seconds. */
+const RETRIES = { maxRetries: 2, retryDelayMultiplier: 2, maxRetryDelay: 1, totalTimeout: 8 };
 
 /** A failure of the bucket itself (unreachable, refused), not a missing file. */
 export class AudioStoreError extends Error {}
@@ -19,15 +23,18 @@ function statusOf(err: unknown): number | undefined {
   return typeof code === 'number' ? code : undefined;
 }
 
-let appCount = 0;
-
 export class BucketAudioStore implements AudioStore {
   private constructor(private readonly bucket: Bucket) {}
 
-  static open(bucketName: string, projectId: string): BucketAudioStore {
-    appCount += 1;
-    const app: App = initializeApp({ projectId, storageBucket: bucketName }, `quillora-audio-${appCount}`);
-    return new BucketAudioStore(getStorage(app).bucket(bucketName));
+  static open(bucketName: string, projectId: string, env: NodeJS.ProcessEnv = process.env): BucketAudioStore {
+    const emulator = env.STORAGE_EMULATOR_HOST?.trim() || env.FIREBASE_STORAGE_EMULATOR_HOST?.trim();
+    const storage = new Storage({
+      projectId,
+      retryOptions: RETRIES,
+      // The emulator takes no credentials; the client reads STORAGE_EMULATOR_HOST as an address with its scheme.
+      ...(emulator ? { apiEndpoint: /^https?:\/\//.test(emulator) ? emulator : `http://${emulator}` } : {}),
+    });
+    return new BucketAudioStore(storage.bucket(bucketName));
   }
 
   private file(id: string) {
