@@ -401,6 +401,12 @@ describe('answers a kind of question gets of its own', () => {
     assert.doesNotMatch(answer, /is right, not/);
   });
 
+  test('why a number takes one form or another: each quoted phrase with its rule, first', () => {
+    const answer = opening(chat("Why do we say 'trzy nowe domy' but 'siedem nowych domów'?"));
+    assert.match(answer, /- \*\*trzy nowe domy\*\*: [^\n]*\*\*nominative plural\*\*[^\n]*same case and number/);
+    assert.match(answer, /- \*\*siedem nowych domów\*\*: [^\n]*\*\*genitive plural\*\*/);
+  });
+
   test("what a case is used for opens with the case's jobs, before the article's rule", () => {
     assert.match(opening(chat('When should I use the dative?')), /^The \*\*dative\*\* \(celownik\) is used for /m);
   });

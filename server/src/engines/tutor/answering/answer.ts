@@ -29,6 +29,7 @@ import { isStudyPlan, studyPlan } from './studyPlan.ts';
 import type { Article } from '../reference/reference.ts';
 import { sayInPolish, unbuiltNote } from './howToSay/howToSay.ts';
 import { countingLines, countingRange } from './counting.ts';
+import { countNoun, readCountedPhrase } from '../forms/numeralPhrase.ts';
 import { MOTION_VERBS, VERBS } from './howToSay/lexicon.ts';
 
 export interface TutorKnowledge {
@@ -383,6 +384,20 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       ),
     });
   }
+  // "Why 'dwa koty' but 'pięć kotów'?": each counted phrase with the rule it follows, first.
+  const counted = q.kind === 'rule' ? countedReasons(m, quoted) : [];
+  if (counted.length)
+    return composeAnswer(index, hits, question, {
+      ...sizes,
+      directSentences: 0,
+      focus: quoted,
+      lead: counted,
+      support: quotedSupport(
+        k,
+        question,
+        quoted.filter((p) => !q.english.includes(p)),
+      ),
+    });
   // A sentence the builder could not make is said so first, honestly, before the grammar it needs.
   const note = q.kind === 'how-to-say' ? unbuiltNote(q) : undefined;
   return composeAnswer(index, hits, question, {
@@ -517,6 +532,22 @@ function quotedSupport(k: TutorKnowledge, question: string, quoted: string[]): s
   const lines = [...new Set(examples.map((e) => `- **${e.polish}** — ${e.english}`))];
   if (lines.length) out.push(...(out.length ? [''] : []), '## In use', ...lines);
   return out;
+}
+
+/** The rule each quoted number-and-noun phrase follows ("pięć kotów": the genitive plural from five on). */
+function countedReasons(m: Morphology, quoted: string[]): string[] {
+  const out: string[] = [];
+  for (const phrase of quoted.slice(0, 4)) {
+    const read = readCountedPhrase(m, phrase, true);
+    const counted = read ? countNoun(m, read.value, read.lemma) : undefined;
+    if (!counted) continue;
+    // An adjective between them ("sześć ładnych sukienek") takes the noun's case and number.
+    const between = (phrase.match(/\p{L}+/gu) ?? []).length > counted.phrase.split(/\s+/).length;
+    out.push(
+      `- **${phrase}**: ${counted.reason}${between ? ' An adjective before the noun takes the same case and number.' : ''}`,
+    );
+  }
+  return [...new Set(out)];
 }
 
 /** The Polish verbs an English verb stands for ("to go": iść, chodzić, jechać, jeździć). */

@@ -278,12 +278,20 @@ export function countNoun(
 }
 
 /** A numeral with its noun read from a Polish phrase ("pięć koty" → 5 and "kot"); undefined when it is not one. */
-export function readCountedPhrase(m: Morphology, phrase: string): { value: number; lemma: string } | undefined {
+export function readCountedPhrase(
+  m: Morphology,
+  phrase: string,
+  /** Whether adjectives may stand between the number and the noun ("trzy ładne sukienki"). */
+  withAdjectives = false,
+): { value: number; lemma: string } | undefined {
   const words = phrase.toLocaleLowerCase('pl').match(/\p{L}+/gu) ?? [];
   for (let split = Math.min(words.length - 1, 4); split >= 1; split--) {
     const value = polishNumberValue(words.slice(0, split));
     if (value === undefined) continue;
-    const rest = words.slice(split);
+    let rest = words.slice(split);
+    const adjective = (w: string) => m.lemmatize(w).some((a) => a.tags.some((t) => t.pos === 'adj'));
+    if (withAdjectives && rest.length > 1 && rest.length <= 3 && rest.slice(0, -1).every(adjective))
+      rest = rest.slice(-1);
     if (rest.length !== 1) return undefined;
     // "lat" and "lata" after a number are years, forms of "rok".
     if (/^(lat|lata|latach|latami)$/.test(rest[0]!)) return { value, lemma: 'rok' };
