@@ -279,6 +279,13 @@ describe('course material', () => {
     assert.equal([...key.matchAll(/^\d+\. \*\*/gm)].length, 5);
   });
 
+  test('the rule in brief of a handout never ends a line on a colon or leaves a bare list number', () => {
+    for (const request of ['Make a handout on comparing adjectives.', 'Make a handout on the genitive of negation.']) {
+      const brief = topic(request).split('## The rule in brief')[1]!.split('\n## ')[0]!;
+      assert.doesNotMatch(brief, /:\s*$|^- \d+\.\s*$|^- \d+\. /m, brief);
+    }
+  });
+
   test('material on one number keeps to it; practice sentences with answers are a quiz with its key', () => {
     const guide = topic('Prepare a study guide on the locative plural.');
     assert.match(guide, /^### Plural$/m);

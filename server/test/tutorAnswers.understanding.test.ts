@@ -518,6 +518,8 @@ describe('sentences are split at their ends, not at abbreviations', () => {
     // An exclamation mark inside bold text is the example's, not the sentence's end.
     ['Say **Zadzwoń do mnie jutro!** The rest. Then more.', 2],
     ['One sentence only.', 1],
+    // The number of a list item stays with its item.
+    ['1. **Synthetically**, with **-szy**. This is the usual way.', 2],
   ];
   for (const [paragraph, count] of cases) {
     test(paragraph, () => assert.equal(sentencesOf(paragraph).length, count, JSON.stringify(sentencesOf(paragraph))));

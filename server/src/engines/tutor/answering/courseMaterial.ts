@@ -321,7 +321,11 @@ function handout(parts: ArticleParts, examples: Example[], req: Request, kind: '
     out.push(
       '',
       '## The rule in brief',
-      ...parts.rule.slice(0, 3).map((s) => `- ${s}`),
+      // A sentence that opens a list ("Five prepositions take it:") says nothing without the list.
+      ...parts.rule
+        .filter((s) => !/:\s*$/.test(s))
+        .slice(0, 3)
+        .map((s) => `- ${s.replace(/^\d+\.\s+/, '')}`),
       '',
       '## Forms',
       ...focusedForms(parts, req.focus, 12),

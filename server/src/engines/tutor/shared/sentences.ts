@@ -33,6 +33,8 @@ export function sentencesOf(paragraph: string): string[] {
     const ch = paragraph[i]!;
     if (inBold || (ch !== '.' && ch !== '!' && ch !== '?') || !/\s/.test(paragraph[i + 1] ?? ' ')) continue;
     if (ch === '.' && ABBREVIATIONS.has(wordBefore(paragraph, i))) continue;
+    // "1. **Synthetic** ...": the number of a list item is no sentence of its own.
+    if (ch === '.' && /^\s*\d{1,3}$/.test(paragraph.slice(start, i))) continue;
     const rest = paragraph.slice(i + 1).trimStart();
     if (rest === '' || /^[A-Z*„"(]/.test(rest)) {
       out.push(paragraph.slice(start, i + 1).trim());
