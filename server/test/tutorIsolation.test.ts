@@ -106,14 +106,15 @@ describe('a tutor job past its deadline', () => {
       ALLOW_UNAUTHENTICATED: 'true',
       RATE_LIMIT_PER_MINUTE: '100000',
       TUTOR_WORKERS: '1',
-      TUTOR_JOB_TIMEOUT_MS: '400',
+      TUTOR_JOB_TIMEOUT_MS: '40',
     });
   });
   after(() => svc.stop());
 
-  // Hunspell's suggestions for a long nonsense word alone take about a second; real phrases take milliseconds.
+  // A correction at the prompt limit takes over 100 ms (its checks are bounded, not free); real
+  // phrases and answers take a few milliseconds.
   const slow = (n: number) =>
-    [`${'a'.repeat(19)}${'bcdefg'[n]}`, ...Array.from({ length: 30 }, (_, i) => `${'z'.repeat(18)}${n}${i}`)].join(' ');
+    `${'zazolcgeslajazn'}${'bcdefg'[n]} ${'ab '.repeat((PROMPT_LIMIT - CORRECTION_PREFIX.length - 20) / 3)}`.trim();
 
   test('gets the engine-timeout error, and the next request is answered', async () => {
     const res = await post(svc.api + ONE_SHOT, { prompt: CORRECTION_PREFIX + slow(0) });
@@ -121,7 +122,7 @@ describe('a tutor job past its deadline', () => {
     const body = (await res.json()) as { success: boolean; message: string };
     assert.equal(body.success, false);
     assert.match(body.message, /did not respond in time/);
-    await svc.waitForLog((l) => /took longer than 400 ms; the worker is replaced/.test(String(l.msg)));
+    await svc.waitForLog((l) => /took longer than 40 ms; the worker is replaced/.test(String(l.msg)));
 
     // As a stream, the same fault ends in the error event.
     const events = await readEvents(await post(svc.api + CHAT, { prompt: CORRECTION_PREFIX + slow(1) }));

@@ -8,7 +8,7 @@ import type { Draft } from '../draft.ts';
 import { type Lexicon, lower, matchCapitals } from '../lexicon.ts';
 import type { Speller } from '../speller.ts';
 import { isCommonVerb } from '../valence.ts';
-import { markList, marksIn, withAddedMarks } from '../spellingFixer.ts';
+import { looksPolish, markList, marksIn, withAddedMarks } from '../spellingFixer.ts';
 
 /** Verbs followed by an infinitive: możesz pomóc, lubię pić, chcę iść. */
 const TAKES_INFINITIVE = new Set(
@@ -72,6 +72,9 @@ export function correctRealWords(
       const i = clause[p]!;
       const word = draft.word(i);
       if (draft.changed(i) || lex.readings(word).some((r) => r.tag.pos === 'verb')) continue;
+      // A word the speller does not know was the spelling pass's to mend; one no Polish word is
+      // spelled like ("zzzzzz") has no verb among its spellings.
+      if (!speller.spell(word) || !looksPolish(lower(word))) continue;
       if (performance.now() > deadline) return false;
       const candidates = verbSpellings(lex, speller, word);
       if (candidates.length === 0) continue;

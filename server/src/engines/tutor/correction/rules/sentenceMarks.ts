@@ -8,7 +8,7 @@ import type { Case } from '../../../../morphology/tags.ts';
 import type { Draft } from '../draft.ts';
 import { type Lexicon, type Reading, gendersAgree, isLower, lower, matchCapitals } from '../lexicon.ts';
 import type { Speller } from '../speller.ts';
-import { withAddedMarks } from '../spellingFixer.ts';
+import { looksPolish, withAddedMarks } from '../spellingFixer.ts';
 import { fold } from '../../shared/text.ts';
 import { MOTION } from '../valence.ts';
 import { findSubject } from '../subjects.ts';
@@ -80,7 +80,7 @@ function fitFor(draft: Draft, lex: Lexicon, clause: number[], p: number): Fit | 
 /** The spellings of a word that differ from it only in Polish marks and that the speller accepts. */
 function spellingsAlike(speller: Speller, word: string): string[] {
   const base = fold(word);
-  if ([...base].length !== [...lower(word)].length) return [];
+  if ([...base].length !== [...lower(word)].length || !looksPolish(base)) return [];
   const out: string[] = [];
   let left = MAX_SPELLINGS;
   for (let n = 1; n <= 3 && left > 0; n++)
@@ -259,6 +259,8 @@ export function correctSentenceMarks(draft: Draft, lex: Lexicon, speller: Spelle
       const word = draft.word(i);
       if (word.length < 2) continue;
       const readings = lex.readings(word);
+      // A word neither dictionary knows was the spelling pass's to mend, and it found no marks to add.
+      if (readings.length === 0 && !speller.spell(word)) continue;
       const fits = fitFor(draft, lex, clause, p);
       const before = lower(draft.word(clause[p - 1]!));
       // After a preposition a word that cannot be a noun is a noun written with the wrong letters:

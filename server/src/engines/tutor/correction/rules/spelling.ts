@@ -14,6 +14,11 @@ const PASS_BUDGET_MS = 50;
  * left as written, and so are the words after it. Real phrases stay far below it.
  */
 const PASS_LIMIT_MS = 1000;
+/**
+ * Time for one word's repairs (marks, sounds alike): a real slip is found in a few milliseconds; a
+ * long nonsense word would try thousands of spellings. A word that reaches it is left as written.
+ */
+const WORD_LIMIT_MS = 60;
 
 export interface SpellingResult {
   /** Words neither the dictionary nor a suggestion could place, left as written. */
@@ -32,7 +37,6 @@ export function correctSpelling(draft: Draft, fixer: SpellingFixer, skip?: Reado
   const started = performance.now();
   const deadline = started + PASS_LIMIT_MS;
   let outOfTime = false;
-  let words = 0;
   let suggested = 0;
   const starts = new Set(draft.sentences().map((s) => s[0]!));
   for (let i = 0; i < draft.tokens.length; i++) {
@@ -42,16 +46,17 @@ export function correctSpelling(draft: Draft, fixer: SpellingFixer, skip?: Reado
     const prev = draft.tokens[i - 1] ?? '';
     const joined = /^[-'’]$/.test(next) || /^[-'’]$/.test(prev); // part of a hyphenated or elided word
     const acronym = tok.length > 1 && tok === tok.toLocaleUpperCase('pl');
-    if (!outOfTime && ++words % 64 === 0) outOfTime = performance.now() - started > PASS_BUDGET_MS;
-    if (!outOfTime) outOfTime = performance.now() > deadline;
+    // The clock is read at every word: one unknown word's repairs can take tens of milliseconds.
+    if (!outOfTime) outOfTime = performance.now() - started > PASS_BUDGET_MS;
     if (outOfTime) {
       unchecked++;
       continue;
     }
-    if (joined || acronym || skip?.has(i) || fixer.accepts(tok, starts.has(i), deadline)) continue;
+    const wordDeadline = Math.min(deadline, performance.now() + WORD_LIMIT_MS);
+    if (joined || acronym || skip?.has(i) || fixer.accepts(tok, starts.has(i), wordDeadline)) continue;
     // hunspell's suggestions are the slow part: a few words a phrase get them, within the budget.
     const suggest = performance.now() - started < SUGGESTION_BUDGET_MS && suggested < MAX_SUGGESTED_WORDS;
-    const fix = fixer.fix(tok, suggest, deadline);
+    const fix = fixer.fix(tok, suggest, wordDeadline);
     if (suggest && fixer.suggested) suggested++;
     if (fix === undefined) unchecked++;
     else if (fix === null) {
