@@ -1,24 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Dimensions, Platform, StyleSheet, type ScaledSize } from 'react-native';
+import { ActivityIndicator, Animated, Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { appIcon } from '../components/theme/iconImages';
 import { colors } from '../components/theme/colors';
 import { verticalScale } from '../components/theme/scaling';
+import { PICTURE_NATURAL_SIDE, SLIDE_FROM, SLIDE_TO, splashPictureSide } from './splashPicture';
 
-const SLIDE_FROM = 150;
-const SLIDE_TO = 80;
+export { splashPictureSide } from './splashPicture';
+
 const SLIDE_MS = 2000;
 const FADE_MS = 4000;
 const useNativeDriver = Platform.OS !== 'web';
-/** The application icon's own size; it is drawn at that size, or smaller when the box is smaller. */
-const PICTURE_NATURAL_SIDE = 1024;
 
-/** Half of the screen's larger side. */
-export function splashPictureSide({ width, height }: Pick<ScaledSize, 'width' | 'height'>): number {
-  return height > width ? height / 2 : width / 2;
-}
-
-/** The app's own start screen: the icon slides up and fades in above a spinner. */
+/** The app's own start screen: the icon slides up and fades in above a spinner (SplashScreen.web.tsx on the web). */
 export function SplashScreen() {
   const [side, setSide] = useState(() => splashPictureSide(Dimensions.get('screen')));
   const offset = useRef(new Animated.Value(SLIDE_FROM)).current;
