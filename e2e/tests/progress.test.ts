@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { openMenu, storedUser, uniqueEmail, waitForStoredUser } from '../lib/accounts.ts';
+import { getStarted, openMenu, storedUser, uniqueEmail, waitForStoredUser } from '../lib/accounts.ts';
 import { FIRESTORE_EMULATOR, PROJECT_ID, WEB_URL, launch, newPage, storeState } from '../lib/browser.ts';
 import { searchField, startAsGuest } from '../lib/learn.ts';
 
@@ -95,6 +95,7 @@ describe('reading progress', () => {
       assert.deepEqual(await storeState(page, 'progress.read'), { [topicId]: [0, 2] });
 
       // Opening Profile writes the usage total, and the progress with it.
+      await getStarted(page);
       await openMenu(page);
       await page.getByTestId('side-menu-profile').click();
       await page.getByTestId('screen-Profile').waitFor({ state: 'visible' });
