@@ -56,6 +56,7 @@ export type TopicFileReader = (topicId: string) => Promise<string>;
 /** Loads topics' entries through `read`, each at most once while it succeeds. */
 export function createTopicEntriesLoader(read: TopicFileReader) {
   const loaded = new Map<string, Promise<ExampleEntry[]>>();
+  const ready = new Map<string, ExampleEntry[]>();
 
   async function readAndParse(topicId: string): Promise<ExampleEntry[]> {
     let text: string;
@@ -74,9 +75,17 @@ export function createTopicEntriesLoader(read: TopicFileReader) {
     if (known) return known;
     const pending = readAndParse(topicId);
     loaded.set(topicId, pending);
-    pending.catch(() => loaded.delete(topicId));
+    pending.then(
+      (entries) => ready.set(topicId, entries),
+      () => loaded.delete(topicId),
+    );
     return pending;
   }
 
-  return { loadTopicEntries };
+  /** The topic's entries if they have been read already, so a list opened again draws them at once. */
+  function loadedTopicEntries(topicId: string): ExampleEntry[] | undefined {
+    return ready.get(topicId);
+  }
+
+  return { loadTopicEntries, loadedTopicEntries };
 }

@@ -5,4 +5,4 @@ import { readTopicFile } from './topicFileReader';
 export { listedTopic, topicList, type TopicListItem } from './topicIndex';
 export { TopicLoadError } from './topicEntries';
 
-export const { loadTopicEntries } = createTopicEntriesLoader(readTopicFile);
+export const { loadTopicEntries, loadedTopicEntries } = createTopicEntriesLoader(readTopicFile);

@@ -62,6 +62,17 @@ describe('the question list while its topic loads', () => {
     expect(screen.getByText(second)).toBeTruthy();
   });
 
+  it('draws a topic read before at once, with no busy state and no second read', async () => {
+    const [, first] = openTopic(6);
+    expect(await screen.findByText(first)).toBeTruthy();
+    screen.unmount();
+    read.mockClear();
+    openTopic(6);
+    expect(screen.queryByTestId('questions-loading')).toBeNull();
+    expect(screen.getByText(first)).toBeTruthy();
+    expect(read).not.toHaveBeenCalled();
+  });
+
   it('says so when the topic file is missing or corrupt, and loads it with "Try again"', async () => {
     read.mockRejectedValueOnce(new Error('the file is not there'));
     read.mockResolvedValueOnce('{"title": "cut off');
