@@ -123,6 +123,13 @@ describe('word forms, from the morphology', () => {
     assert.match(verb, /### Imperative\n- \(ty\) \*\*pisz\*\*/);
   });
 
+  test('a tense asked for shows that tense only, and "I" and "you" only as a man or a woman', () => {
+    const past = topic("Conjugate 'czytać' in the past tense");
+    assert.match(past, /### Past tense\n- ja \*\*czytałem\*\* \(m\.\) \/ \*\*czytałam\*\* \(f\.\)\n/);
+    assert.doesNotMatch(past, /### (Present|Future) tense|### Conditional|czytałom/);
+    assert.match(past, /- on, ona, ono \*\*czytał\*\* \(m\.\) \/ \*\*czytała\*\* \(f\.\) \/ \*\*czytało\*\* \(n\.\)/);
+  });
+
   test('every form an answer gives in bold after "is" is one the dictionary has for that word', () => {
     for (const [q, lemma] of [
       ["What is the genitive singular of 'pies'?", 'pies'],

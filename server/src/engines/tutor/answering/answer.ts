@@ -128,7 +128,7 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         const sentence = said?.polish[0];
         return sentence ? [{ english, polish: sentence }] : [];
       });
-      return courseMaterial({
+      const material = courseMaterial({
         kind: q.material,
         article: top.article,
         catalogue: index.reference.catalogue.get(top.article.id) ?? [],
@@ -137,6 +137,14 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         extras: requestVocabulary(m, question, phrases, q.material === 'quiz'),
         ...(q.request.cases.length ? { exampleScore: (p: string) => showsForms(m, p, q.request) } : {}),
       });
+      // "A cheat sheet for 'mieć' in the present": the word's own forms come first, under the title.
+      const own = quoted.length
+        ? answerForms(m, question, { attestation: (l) => k.glossary.attestation(l) })
+        : undefined;
+      if (!own?.table.length) return material;
+      const [title, ...rest] = material.split('\n');
+      const word = own.readings.map((r) => r.lemma).join(', ');
+      return [title, '', `## The forms of ${word}`, ...own.direct, '', ...own.table, ...rest].join('\n');
     }
   }
 

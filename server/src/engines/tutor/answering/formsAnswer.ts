@@ -96,7 +96,10 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
     } else direct.push(askedFormSentence(r, asked));
   }
   if (readings.length === 0) return undefined;
-  const table = readings.length === 1 || request.wholeTable || direct.length === 0 ? formsTable(m, readings[0]!) : [];
+  // A tense asked for ("conjugate mieć in the past") shows that tense's table; no tense named shows all.
+  const tense = request.tense;
+  const table =
+    readings.length === 1 || request.wholeTable || direct.length === 0 ? formsTable(m, readings[0]!, tense) : [];
   if (direct.length === 0 && table.length === 0) return undefined;
   return { direct, table, readings, request };
 }

@@ -2,6 +2,7 @@
  * The whole table of a word's forms (cases, conjugation, adjective forms, degrees), labelled in
  * English, as Markdown lines.
  */
+import type { Tense } from './formRequest.ts';
 import {
   type Case,
   CASES,
@@ -32,14 +33,14 @@ const PRONOUNS: Record<PersonNumber, string> = {
 };
 
 /** The table of a word's forms as Markdown lines (a "##" heading, a line of description, list items). */
-export function formsTable(m: Morphology, r: Reading): string[] {
+export function formsTable(m: Morphology, r: Reading, tense?: Tense): string[] {
   switch (r.wordClass) {
     case 'noun':
       return nounTable(m, r);
     case 'adjective':
       return adjectiveTable(m, r);
     case 'verb':
-      return verbTable(m, r);
+      return onlyTense(verbTable(m, r), tense);
     case 'adverb':
       return adverbTable(m, r);
     default:
@@ -108,12 +109,9 @@ function personLine(forms: Partial<PersonForms>, keys: readonly PersonNumber[]):
 
 function genderedLine(forms: GenderedPersonForms, k: PersonNumber): string {
   const cell = forms[k];
+  // "I" and "you" are a man or a woman: the neuter ("miałom") is shown for "it" only.
   const labels: [string, string][] = k.endsWith('sg')
-    ? [
-        ['m', 'm.'],
-        ['f', 'f.'],
-        ['n', 'n.'],
-      ]
+    ? [['m', 'm.'], ['f', 'f.'], ...(k === '3sg' ? ([['n', 'n.']] as [string, string][]) : [])]
     : [
         ['masculinePersonal', 'masculine-personal'],
         ['other', 'other'],
@@ -125,6 +123,27 @@ function genderedLine(forms: GenderedPersonForms, k: PersonNumber): string {
     })
     .filter(Boolean);
   return parts.length ? `${PRONOUNS[k]} ${parts.join(' / ')}` : '';
+}
+
+const TENSE_HEADINGS: Partial<Record<Tense, RegExp>> = {
+  present: /^### Present/,
+  past: /^### Past/,
+  future: /^### Future/,
+  conditional: /^### Conditional/,
+};
+
+/** A verb's table cut to the tense asked for ("mieć in the past"), keeping its heading and aspect line. */
+function onlyTense(table: string[], tense: Tense | undefined): string[] {
+  const wanted = tense ? TENSE_HEADINGS[tense] : undefined;
+  if (!wanted || !table.some((l) => wanted.test(l))) return table;
+  const out = table.slice(0, 2);
+  let keep = false;
+  for (const line of table.slice(2)) {
+    if (line.startsWith('### ')) keep = wanted.test(line);
+    else if (!line.startsWith('- ')) keep = false;
+    if (keep) out.push(line);
+  }
+  return out;
 }
 
 function verbTable(m: Morphology, r: Reading): string[] {
