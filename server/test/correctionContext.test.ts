@@ -144,6 +144,17 @@ describe('a genitive after a verb that never takes one', () => {
     ]));
 });
 
+describe('places and "blisko"', () => {
+  test('a place written as its name takes its case; "blisko" of place the genitive', () =>
+    expectCorrections(corrector, [
+      ['Wracam do Szczecin.', 'Wracam do Szczecina.', /"do" takes the genitive: "Szczecin" → "Szczecina"/],
+      ['Mieszkamy blisko rynek.', 'Mieszkamy blisko rynku.', /"blisko" takes the genitive/],
+    ]));
+
+  test('"blisko" meaning "almost", and families in the plural, stay', () =>
+    expectUnchanged(corrector, ['Czekałem blisko godzinę.', 'Było tam blisko sto osób.', 'Idę do Nowaków.']));
+});
+
 describe('"się" between a verb and its infinitive', () => {
   test('belongs to neither when the infinitive is never used with it or has an object', () =>
     expectCorrections(corrector, [

@@ -65,7 +65,11 @@ const DATIVE_PRONOUNS = new Set(['mi', 'ci', 'mu', 'jej', 'nam', 'wam', 'im', 't
 /** Verbs of lacking, whose object is in the genitive and never their subject. */
 const MISSING = new Set(['brakować', 'zabraknąć', 'braknąć']);
 /** Adverbs of place with the genitive: "niedaleko dworca", "blisko domu". */
-const NEAR = new Set(['niedaleko', 'nieopodal']);
+const NEAR = new Set(['niedaleko', 'nieopodal', 'blisko']);
+/** After "blisko" these say "almost": "blisko godzinę", "blisko rok". */
+const ALMOST_MEASURES = new Set(
+  'godzina minuta sekunda dzień tydzień miesiąc rok kilometr metr kilogram litr procent połowa'.split(' '),
+);
 /** Verbs with "na" and the accusative, whatever else: "czekam na autobus", "patrzę na zdjęcie". */
 const WAIT_FOR = new Set(
   'czekać poczekać zaczekać patrzeć popatrzeć spojrzeć spoglądać liczyć odpowiadać odpowiedzieć narzekać zgadzać zgodzić pozwalać pozwolić zasługiwać uważać reagować wpływać głosować zagłosować chorować zachorować polować'.split(
@@ -392,6 +396,18 @@ function govern(
     agreeing(current) >= agreeing(fitting)
   )
     fitting = undefined;
+  // "do Kraków": a place written as its own name fits only as the plural of a family ("the Kraks").
+  const placeName = (r: PhraseReading) =>
+    r.case === 'nom' && r.noun.lemma === headWord && !isLower(headWord.charAt(0)) && r.gender !== 'm1';
+  if (
+    fitting &&
+    current &&
+    fitting.noun.lemma !== current.noun.lemma &&
+    placeName(current) &&
+    fitting.gender === 'm1' &&
+    fitting.number === 'pl'
+  )
+    fitting = undefined;
   if (fitting && agreeing(fitting) >= agreeing(current)) {
     // "Kupiłam czerwony sukienka": "sukienka" fits only as a rare word of another lemma, which its
     // adjective does not support either; the phrase is too unclear to change.
@@ -494,7 +510,8 @@ export function correctGovernment(draft: Draft, lex: Lexicon, clauses: number[][
         continue;
       }
       // "niedaleko dworca", "blisko domu": adverbs of place that take the genitive like a preposition.
-      if (NEAR.has(word)) {
+      const almost = word === 'blisko' && lex.nouns(draft.word(next)).some((r) => ALMOST_MEASURES.has(lower(r.lemma)));
+      if (NEAR.has(word) && !almost && !lex.hasPos(draft.word(next), 'num')) {
         governFrom(
           draft,
           lex,
