@@ -9,9 +9,9 @@ describe('flavour', () => {
 });
 
 describe('strings', () => {
-  it('holds exactly the 85 keys, with the three irregular spellings', () => {
+  it('holds exactly the 89 keys, with the three irregular spellings', () => {
     const keys = Object.keys(strings);
-    expect(keys).toHaveLength(85);
+    expect(keys).toHaveLength(89);
     expect(keys).toEqual(expect.arrayContaining(['DIVEDEEPER', 'invalid-credential', 'alreayUsedEmail']));
     expect(keys).not.toContain('alreadyUsedEmail');
     expect(Object.values(strings).every((text) => typeof text === 'string' && text.length > 0)).toBe(true);
