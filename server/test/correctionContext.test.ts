@@ -162,6 +162,12 @@ describe('"się" between a verb and its infinitive', () => {
       ['Lubię się oglądać filmy.', 'Lubię oglądać filmy.', /"oglądać" here takes no "się"/],
     ]));
 
+  test('is added after an imperative of worry that ends its clause, and before a "nie" after other words', () =>
+    expectCorrections(corrector, [
+      ['Nie martw!', 'Nie martw się!', /when it is said to someone with nothing after it/],
+      ['Dlaczego nie boisz?', 'Dlaczego się nie boisz?', /"bać się" is used with "się"/],
+    ]));
+
   test('stays where the infinitive needs it', () =>
     expectUnchanged(corrector, [
       'Lubię się uczyć języków.',

@@ -58,7 +58,19 @@ const NEUTRAL = new Set([
 ]);
 
 type Use =
-  'inst' | 'inf' | 'sleep' | 'seems' | 'feel' | 'name' | 'together' | 'that' | 'with' | 'about' | 'self' | 'onto';
+  | 'inst'
+  | 'inf'
+  | 'sleep'
+  | 'seems'
+  | 'feel'
+  | 'name'
+  | 'together'
+  | 'that'
+  | 'with'
+  | 'about'
+  | 'self'
+  | 'onto'
+  | 'alone';
 /** Verbs used with and without "się", and the uses the clause shows that need it. */
 const NEEDS: Record<string, Use[]> = {
   interesować: ['inst'],
@@ -68,7 +80,11 @@ const NEEDS: Record<string, Use[]> = {
   opiekować: ['inst'],
   cieszyć: ['inst', 'that'],
   ucieszyć: ['inst', 'that'],
-  martwić: ['that', 'about'],
+  martwić: ['that', 'about', 'alone'],
+  denerwować: ['alone'],
+  przejmować: ['alone'],
+  gniewać: ['alone'],
+  złościć: ['alone'],
   kąpać: ['self'],
   wykąpać: ['self'],
   myć: ['self'],
@@ -117,6 +133,7 @@ const USE_REASONS: Record<Use, string> = {
   about: 'with "o" (to worry about)',
   self: 'when one does it to oneself',
   onto: 'for signing up ("zapisać się na kurs")',
+  alone: 'when it is said to someone with nothing after it ("Nie martw się!")',
 };
 
 function verbReadings(lex: Lexicon, word: string): Reading[] {
@@ -232,6 +249,10 @@ function useNeedingSie(draft: Draft, lex: Lexicon, clause: number[], p: number, 
       case 'about':
         if (low === 'o') return use;
         break;
+      case 'alone':
+        // "Nie martw!", "Nie denerwuj, …": an imperative ending its clause has no one else to worry.
+        if (r.tag.verbForm === 'impt' && q === clause.length) return use;
+        break;
       case 'onto': {
         // "Zapisałem się na kurs" (onto: accusative); "Zapisałem na kartce" (on: locative) is writing.
         const after = clause[q + 1] === undefined ? '' : draft.word(clause[q + 1]!);
@@ -255,8 +276,14 @@ function addSie(draft: Draft, clause: number[], p: number, reason: string): void
   if (clause[p + 1] !== undefined && DATIVE_CLITICS.has(lower(draft.word(clause[p + 1]!)))) q = p + 1;
   const i = clause[q]!;
   if (draft.inSpan(i)) return;
-  // A verb that ends its clause after other words takes "się" before it: "Jak się nazywasz?".
-  if (q === p && p > 0 && p === clause.length - 1) draft.replaceSpan(i, i, `się ${draft.word(i)}`, reason);
+  // A verb that ends its clause after other words takes "się" before it: "Jak się nazywasz?", and
+  // before its "nie" ("Czemu się nie martwisz?"); after "nie" alone it follows: "Nie martw się".
+  const negated = p > 0 && lower(draft.word(clause[p - 1]!)) === 'nie';
+  if (q === p && p > 0 && p === clause.length - 1 && negated && p > 1) {
+    const n = clause[p - 1]!;
+    if (!draft.inSpan(n)) draft.replaceSpan(n, n, `się ${draft.word(n)}`, reason);
+  } else if (q === p && p > 0 && p === clause.length - 1 && !negated)
+    draft.replaceSpan(i, i, `się ${draft.word(i)}`, reason);
   else draft.replaceSpan(i, i, `${draft.word(i)} się`, reason);
 }
 
