@@ -407,6 +407,13 @@ describe('answers a kind of question gets of its own', () => {
     assert.match(answer, /- \*\*siedem nowych domów\*\*: [^\n]*\*\*genitive plural\*\*/);
   });
 
+  test("a learner's name for a point finds the reference's, and a mistake line does not open a plain question", () => {
+    const answer = opening(chat('How do you ask a yes or no question in Polish?'));
+    assert.match(answer, /^# Questions and Question Words\n/);
+    assert.match(answer, /\*\*czy\*\*/);
+    assert.doesNotMatch(answer.split('\n').slice(1, 4).join(' '), /^\s*(Saying|Using)\b/);
+  });
+
   test("what a case is used for opens with the case's jobs, before the article's rule", () => {
     assert.match(opening(chat('When should I use the dative?')), /^The \*\*dative\*\* \(celownik\) is used for /m);
   });

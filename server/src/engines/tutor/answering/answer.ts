@@ -361,7 +361,7 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   const hits = index.rank(
     searched,
     context,
-    [...governed.map((g) => g.cases.join(' ')), ...asPolish].join(' '),
+    [...governed.map((g) => g.cases.join(' ')), ...asPolish, ...conceptWords(question)].join(' '),
     polish.filter((p) => !english.has(p)),
   );
   if (hits.length === 0) return noMatchAnswer(index, question);
@@ -408,7 +408,9 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     });
   // A sentence the builder could not make is said so first, honestly, before the grammar it needs.
   const note = q.kind === 'how-to-say' ? unbuiltNote(q) : undefined;
-  return composeAnswer(index, hits, question, {
+  // The reference's own words for what the learner names ("yes/no question": czy) pick the direct answer too.
+  const concepts = conceptWords(question);
+  return composeAnswer(index, hits, concepts.length ? `${question} ${concepts.join(' ')}` : question, {
     ...sizes,
     focus: quoted,
     support: quotedSupport(
@@ -556,6 +558,17 @@ function countedReasons(m: Morphology, quoted: string[]): string[] {
     );
   }
   return [...new Set(out)];
+}
+
+/** Learners' names for a grammar point, with the words the reference uses for it. */
+const CONCEPTS: [RegExp, string][] = [
+  [/\byes[\s/-]*(?:or[\s-]*)?no[\s-]+questions?\b/i, 'czy questions question words'],
+  [/\b(?:first name|surname|family name)s?\b/i, 'first names surnames'],
+  [/\bspell(?:ing)?\b|\bwrite\b.*\b(?:ó|u|rz|ż|ch|h)\b/i, 'spelling rules'],
+];
+
+function conceptWords(question: string): string[] {
+  return CONCEPTS.filter(([re]) => re.test(question)).map(([, words]) => words);
 }
 
 /** The Polish verbs an English verb stands for ("to go": iść, chodzić, jechać, jeździć). */

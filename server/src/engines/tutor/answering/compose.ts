@@ -48,6 +48,12 @@ function focusBonus(focus: string[], passage: string): number {
   return n === 0 ? 0 : n === 1 ? 2 : 2 + 3 * (n - 1);
 }
 
+const ERROR_TERMS = new Set(terms('mistake mistakes wrong error errors correct right incorrect'));
+
+function asksAboutErrors(qTerms: Set<string>): boolean {
+  return [...ERROR_TERMS].some((t) => qTerms.has(t));
+}
+
 /** The statements of an article (prose sentences and non-example list items), scored against the question. */
 function statements(
   index: ReferenceIndex,
@@ -59,7 +65,9 @@ function statements(
   const units: Unit[] = [];
   let order = 0;
   for (const { section } of hit.sections) {
-    const bonus = SECTION_PRIORITY[section.heading.toLowerCase()] ?? 0;
+    // A line of the common mistakes describes an error: it opens an answer only when errors are asked about.
+    const mistakes = section.heading.toLowerCase() === 'common mistakes' && !asksAboutErrors(qTerms);
+    const bonus = (SECTION_PRIORITY[section.heading.toLowerCase()] ?? 0) - (mistakes ? 2 : 0);
     const forms = section.heading.toLowerCase() === 'forms';
     // The rule's opening sentence states the point of the topic: it is a good direct answer by itself.
     let opening = section.heading.toLowerCase() === 'the rule' ? 1 : 0;
