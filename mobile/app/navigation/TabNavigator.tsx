@@ -1,4 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { PixelRatio } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme/colors';
@@ -17,6 +18,15 @@ const tabIcons: Record<keyof TabParamList, IconName> = {
   Correct: iconNames.EDIT,
 };
 
+/**
+ * A design height, but never less than what an icon over its label needs at the text size in
+ * use: on a small window (the web zoomed to 200%) or with large system text the label would be
+ * squeezed out.
+ */
+function atLeast(designHeight: number, neededAtNormalText: number): number {
+  return Math.max(designHeight, neededAtNormalText * PixelRatio.getFontScale());
+}
+
 /** Tab options; the icon keeps its own colours (no tint). */
 export function tabScreenOptions(route: keyof TabParamList): BottomTabNavigationOptions {
   return {
@@ -26,12 +36,12 @@ export function tabScreenOptions(route: keyof TabParamList): BottomTabNavigation
     tabBarButtonTestID: `tab-${route}`,
     tabBarIcon: ({ size }) => <Icon name={tabIcons[route]} size={size} />,
     tabBarStyle: {
-      height: verticalScale(70),
+      height: atLeast(verticalScale(70), 66),
       backgroundColor: colors.background,
       justifyContent: 'center',
     },
     tabBarItemStyle: {
-      height: verticalScale(50),
+      height: atLeast(verticalScale(50), 48),
       marginTop: 10,
       borderRadius: verticalScale(60),
       // Clip the active background to the pill.
