@@ -96,24 +96,30 @@ const ONE_CASE: Record<string, Case> = {
 };
 /** Verbs with "na" + accusative: czekam na ciebie, liczę na was. */
 const ON_ACCUSATIVE = new Set('czekać poczekać liczyć patrzeć popatrzeć spojrzeć uważać zasługiwać'.split(' '));
-/** Verbs with "z" meaning "of" or "at", in the genitive: śmieję się z niego. */
-const OF_GENITIVE = new Set('śmiać żartować kpić drwić cieszyć'.split(' '));
+/** Verbs and adjectives with "z" meaning "of" or "at", in the genitive: śmieję się z niego, dumna z ciebie. */
+const OF_GENITIVE = new Set('śmiać żartować kpić drwić cieszyć dumny zadowolony niezadowolony'.split(' '));
 
-/** The case a preposition gives a pronoun in this clause, or undefined when the clause does not say. */
-function prepositionCase(prep: string, verbs: string[]): Case | undefined {
+/**
+ * The case a preposition gives a pronoun in this clause, or undefined when the clause does not say;
+ * `words` are the lemmas of the clause's verbs and adjectives ("dumny z ciebie" is a genitive).
+ */
+function prepositionCase(prep: string, words: string[]): Case | undefined {
   const one = ONE_CASE[prep];
   if (one) return one;
-  if (prep === 'z') return verbs.some((v) => OF_GENITIVE.has(v)) ? undefined : 'inst';
-  if (prep === 'o') return verbs.some((v) => ABOUT_ACCUSATIVE.has(v)) ? 'acc' : 'loc';
-  if (prep === 'na') return verbs.some((v) => ON_ACCUSATIVE.has(v)) ? 'acc' : undefined;
-  if (prep === 'za') return verbs.includes('tęsknić') ? 'inst' : undefined;
+  if (prep === 'z') return words.some((v) => OF_GENITIVE.has(v)) ? undefined : 'inst';
+  if (prep === 'o') return words.some((v) => ABOUT_ACCUSATIVE.has(v)) ? 'acc' : 'loc';
+  if (prep === 'na') return words.some((v) => ON_ACCUSATIVE.has(v)) ? 'acc' : undefined;
+  if (prep === 'za') return words.includes('tęsknić') ? 'inst' : undefined;
   return undefined;
 }
 
 export function correctPronouns(draft: Draft, lex: Lexicon, clauses: number[][]): void {
   if (!lex.available) return;
   for (const clause of clauses) {
-    const verbs = clause.flatMap((i) => lex.verbLemmas(draft.word(i)));
+    const verbs = clause.flatMap((i) => [
+      ...lex.verbLemmas(draft.word(i)),
+      ...lex.adjectives(draft.word(i)).map((r) => r.lemma),
+    ]);
     for (let p = 1; p < clause.length; p++) {
       const i = clause[p]!;
       const word = draft.word(i);
