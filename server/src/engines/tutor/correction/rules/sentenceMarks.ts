@@ -135,7 +135,10 @@ function numeralBefore(draft: Draft, lex: Lexicon, speller: Speller, clause: num
   const word = draft.word(i);
   if (next === undefined || lex.hasPos(word, 'num') || !/^\s+$/.test(draft.tokens[i + 1] ?? '')) return;
   const nouns = lex.nouns(draft.word(next));
-  if (nouns.length === 0 || !nouns.every((r) => r.tag.case === 'gen' && r.tag.number === 'pl')) return;
+  // (Men's accusative plural is their genitive: "kotów" is that of the rare "kot", a recruit, too.)
+  const genitivePlural = (r: Reading) =>
+    r.tag.number === 'pl' && (r.tag.case === 'gen' || (r.tag.case === 'acc' && r.tag.gender === 'm1'));
+  if (nouns.length === 0 || !nouns.every(genitivePlural)) return;
   const numerals = spellingsAlike(speller, word).filter((s) =>
     lex.readings(s).some((r) => r.tag.pos === 'num' && r.tag.accommodation === 'rec'),
   );
