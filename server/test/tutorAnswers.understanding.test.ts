@@ -396,6 +396,13 @@ describe('answers a kind of question gets of its own', () => {
     assert.doesNotMatch(answer, /^## (The rule|Common mistakes)$/m);
   });
 
+  test("a word's forms in the chat are titled with the word, and an obsolete form is never shown", () => {
+    const answer = chat("What are all the case forms of 'ja'?");
+    assert.match(answer, /^# ja\n/);
+    assert.match(answer, /- Dative: \*\*mi\*\* \(unstressed\), \*\*mnie\*\* \(stressed\)/);
+    assert.doesNotMatch(answer, /mię/);
+  });
+
   test('forms that differ only in a capital letter are not judged as a choice of forms', () => {
     const answer = chat("Do I write 'pan' or 'Pan' in an e-mail to a client?");
     assert.doesNotMatch(answer, /is right, not/);

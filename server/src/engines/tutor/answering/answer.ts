@@ -143,8 +143,9 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         : undefined;
       if (!own?.table.length) return material;
       const [title, ...rest] = material.split('\n');
-      const word = own.readings.map((r) => r.lemma).join(', ');
-      return [title, '', `## The forms of ${word}`, ...own.direct, '', ...own.table, ...rest].join('\n');
+      // The table has its own heading; the form asked for, when there is one, stands right under it.
+      const [heading = '', ...table] = own.table;
+      return [title, '', heading, ...own.direct, ...(own.direct.length ? [''] : []), ...table, ...rest].join('\n');
     }
   }
 
@@ -480,7 +481,7 @@ function formsAnswer(
     focus: quoted,
     lead: explains ? [] : forms.direct,
     support: explains ? [...forms.direct, ...(table.length ? ['', ...table] : [])] : table,
-    ...(explains || mode === 'topic' ? {} : { brief: { examples: 2 } }),
+    ...(explains || mode === 'topic' ? {} : { brief: { examples: 2 }, title: title.slice(2) }),
   });
 }
 

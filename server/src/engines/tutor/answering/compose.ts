@@ -198,6 +198,8 @@ export interface ComposeOptions {
    * with the article named for more.
    */
   brief?: { examples: number };
+  /** The answer's title, when it is not the article's (a word's forms: the word). */
+  title?: string;
 }
 
 const endSentence = (s: string) => (/[.!?:]$/.test(s.replace(/\*+$/, '')) ? s : `${s}.`);
@@ -224,7 +226,7 @@ export function composeAnswer(
     (s) => said.includes(s.replace(/^-\s*/, '')) || restates(s),
   );
   const used = new Set(direct);
-  const out: string[] = [`# ${top.article.title}`, ''];
+  const out: string[] = [`# ${opts.title ?? top.article.title}`, ''];
   if (opts.lead?.length) out.push(...opts.lead, '');
   out.push(direct.map(endSentence).join(' '));
   if (opts.support?.length) out.push('', ...opts.support);

@@ -189,9 +189,13 @@ function adverbTable(m: Morphology, r: Reading): string[] {
 }
 
 /** Pronouns and numerals: every case with its forms and what tells alternatives apart. */
+/** Forms the dictionary keeps that today's Polish no longer uses: a learner is never shown them. */
+const OBSOLETE = new Set(['mię']);
+
 function caseTable(m: Morphology, r: Reading): string[] {
   const rows = new Map<Case, Map<string, Set<string>>>();
   for (const e of m.paradigm(r.lemma)) {
+    if (OBSOLETE.has(e.form)) continue;
     for (const t of e.tags) {
       if (classOf(t) !== r.wordClass || !t.case) continue;
       let row = rows.get(t.case);
