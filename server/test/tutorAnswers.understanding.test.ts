@@ -178,6 +178,12 @@ describe('follow-ups read against the previous turn', () => {
     });
   }
 
+  test("a phrase made from the thread is answered, not put right as the learner's mistake", () => {
+    const answer = chat("Is it 'dwa koty' or 'dwie koty'?", "'Dwa koty': kot is masculine.", "and with 'sześć'?");
+    assert.match(answer, /It is \*\*sześć kotów\*\*/);
+    assert.doesNotMatch(answer, /Not quite/);
+  });
+
   test('the situation a follow-up changes is carried over: whom it is said to, the aspect, the speaker', () => {
     const polite = resolveFollowUp(
       morphology,

@@ -82,6 +82,7 @@ export function answerQuestion(k: TutorKnowledge, question: string, context: str
     ...(resolved.aspect ? { aspect: resolved.aspect } : {}),
     ...(resolved.tense ? { tense: resolved.tense } : {}),
     ...(resolved.negated ? { negated: true } : {}),
+    ...(resolved.followsUp ? { followsUp: true } : {}),
   };
   // "How do I count to ten?", and "and 5 to 10?" after it: the numbers themselves.
   const counting =
@@ -187,7 +188,7 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       // The article that gave the reason leads, so the sections that follow explain it.
       const own = choice.articleId ? hits.findIndex((h) => h.article.id === choice.articleId) : -1;
       if (own > 0) hits.unshift(...hits.splice(own, 1));
-      const lead = choiceLines(choice, q.alternatives);
+      const lead = choiceLines(choice, q.alternatives, q.followsUp === true);
       if (hits.length)
         return composeAnswer(index, hits, question, {
           ...sizes,

@@ -37,6 +37,8 @@ export interface Addressee {
 export interface Question {
   /** The question as it is answered (a follow-up resolved against the thread). */
   text: string;
+  /** Whether the text was rewritten from the thread: its Polish is the tutor's, not the learner's. */
+  followsUp?: boolean;
   kind: QuestionKind;
   /** The Polish words and phrases the question is about, in order. */
   polish: string[];

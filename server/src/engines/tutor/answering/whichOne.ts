@@ -599,11 +599,13 @@ function article(told: Evidence[]): { articleId?: string } {
 }
 
 /** The opening lines of the answer: the right form named first, then why. */
-export function choiceLines(choice: Choice, alternatives: string[]): string[] {
+export function choiceLines(choice: Choice, alternatives: string[], rewritten = false): string[] {
   const right = `**${choice.right}**`;
   const wrong = choice.wrong.map((w) => `**${w}**`).join(' or ');
   let head: string;
-  if (alternatives.length === 1)
+  // A phrase made from the thread ("what about with 'pięć'?") is not the learner's mistake to put right.
+  if (alternatives.length === 1 && rewritten) head = `It is ${right}.`;
+  else if (alternatives.length === 1)
     head = choice.given ? `Yes, ${right} is correct.` : `Not quite: say ${right}, not ${wrong}.`;
   else head = choice.given ? `${capitaliseBold(right)} is right, not ${wrong}.` : `Neither: say ${right}.`;
   return [[head, ...choice.reasons.slice(0, 2)].join(' ')];
