@@ -330,6 +330,13 @@ describe('out of scope', () => {
     for (const q of ['How do I talk about the weather?', 'What time is it?', 'Is it w or we before wtorek?']) {
       assert.doesNotMatch(chat(q), /^# Outside Polish grammar/, q);
     }
+    // A general word shared with a title ("first", "sentence") does not make a topic related.
+    for (const q of [
+      'Which Python function gives the first item of a list?',
+      'Translate this Russian sentence: Привет',
+    ]) {
+      assert.doesNotMatch(chat(q), /Related topics/, q);
+    }
   });
 });
 

@@ -611,11 +611,16 @@ export function unsureAnswer(question: string, near: string[]): string {
   ].join('\n');
 }
 
+/** Title words too general to make a topic related: "first" (names), "sentence" (linking), "time". */
+const GENERIC_TITLE_WORDS = new Set(
+  terms('first sentence sentences time times name names word words question questions form forms thing things'),
+);
+
 export function outOfScope(index: ReferenceIndex, question: string): string {
   const asked = question.length > 80 ? `${question.slice(0, 77)}...` : question;
   // Only a topic whose title shares a word with the question is related ("weather" and the
   // article on weather words); anything else would be a guess.
-  const words = new Set(terms(question));
+  const words = new Set(terms(question).filter((w) => !GENERIC_TITLE_WORDS.has(w)));
   const near = index
     .rank(question)
     .filter((h) => terms(h.article.title).some((w) => words.has(w)))
