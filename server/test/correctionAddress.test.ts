@@ -20,7 +20,6 @@ test('a name, title or family word spoken to takes the vocative', () =>
     ['Droga babcia, dziękuję za prezent.', 'Droga babciu, dziękuję za prezent.', /"babciu"/],
     ['Kochany Marek, bardzo tęsknię.', 'Kochany Marku, bardzo tęsknię.', /"Marku"/],
     ['Przepraszam, pan kierowca!', 'Przepraszam, panie kierowco!', /"kierowco"/],
-    ['Ewa, chodź tutaj!', 'Ewo, chodź tutaj!', /vocative/],
     ['Tata, gdzie są klucze?', 'Tato, gdzie są klucze?', /"Tato"/],
     ['Panie doktor, boli mnie głowa.', 'Panie doktorze, boli mnie głowa.', /"doktorze"/],
   ]));
@@ -37,8 +36,12 @@ test('"pan", "pani", "państwo" take the verb in the 3rd person', () =>
     ['Czy pani mogłabyś otworzyć okno?', 'Czy pani mogłaby otworzyć okno?', /"mogłaby"/],
   ]));
 
-test('subjects, surnames and phrases that only look like an address are left alone', () =>
+// A first name alone is called in the nominative every day ("Ewa, chodź tutaj!", as the reference's
+// own "Ania, masz chwilę?"); a title or a word before it asks for the vocative.
+test('subjects, surnames, first names called alone and phrases that only look like an address are left alone', () =>
   expectUnchanged(corrector, [
+    'Ewa, chodź tutaj!',
+    'Cześć, Marek!',
     'Pan Nowak, nasz sąsiad, przyjdzie jutro.',
     'Panie Nowak, zapraszam.',
     'Ewa, Kasia i Ola poszły do kina.',

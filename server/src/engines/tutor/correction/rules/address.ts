@@ -140,6 +140,11 @@ function correctVocatives(draft: Draft, lex: Lexicon, clauses: number[][]): void
     if (!greeting && !(first && /^\s*[,!]/.test(after))) continue;
     const words = addressPhrase(draft, lex, clause);
     if (!words || words.some((w) => draft.changed(w.i))) continue;
+    // "Marek, chodź!", "Cześć, Ania!": a first name alone is called in the nominative every day;
+    // with a title or a word before it ("Pani Ewo", "Drogi Pawle") it takes the vocative.
+    const bareName =
+      words.length === 1 && words[0]!.kind === 'noun' && !isLower(words[0]!.reading?.lemma.charAt(0) ?? 'a');
+    if (bareName) continue;
     // "Panie doktor, …": a word that can only be spoken to ("panie") makes it an address in itself.
     const vocative = words.some((w) => lower(draft.word(w.i)) === 'panie');
     if (!greeting && !vocative) {
