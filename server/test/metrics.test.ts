@@ -29,7 +29,12 @@ describe('GET /metrics', () => {
 
   test('is off unless the setting turns it on, and answers only the scraper when a token is set', async () => {
     assert.equal((await fetch(`${off.base}/metrics`)).status, 404);
-    for (const headers of [{}, { authorization: 'Bearer wrong' }, { authorization: SCRAPER_TOKEN }]) {
+    const attempts: Record<string, string>[] = [
+      {},
+      { authorization: 'Bearer wrong' },
+      { authorization: SCRAPER_TOKEN },
+    ];
+    for (const headers of attempts) {
       const res = await fetch(`${on.base}/metrics`, { headers });
       assert.equal(res.status, 401);
       assert.ok(!(await res.text()).includes(SCRAPER_TOKEN));
