@@ -178,6 +178,21 @@ describe('follow-ups read against the previous turn', () => {
     });
   }
 
+  test('a new circumstance or the speaker given after a sentence to say changes that sentence', () => {
+    const cases: [messages: string[], polish: RegExp][] = [
+      [
+        ["How do I say 'I'm going to school'?", 'Idę do szkoły.', 'and if I go by bus?'],
+        /\*\*Jadę do szkoły autobusem\.\*\*/,
+      ],
+      [["How do I say 'I was happy'?", 'Byłem szczęśliwy.', "I'm a woman."], /\*\*Byłam szczęśliwa\.\*\*/],
+      [
+        ["How do I say 'I'm going to the park'?", 'Idę do parku.', 'what about tomorrow?'],
+        /\*\*Jutro idę do parku\.\*\*/,
+      ],
+    ];
+    for (const [messages, polish] of cases) assert.match(chat(...messages), polish, messages.join(' / '));
+  });
+
   test("a phrase made from the thread is answered, not put right as the learner's mistake", () => {
     const answer = chat("Is it 'dwa koty' or 'dwie koty'?", "'Dwa koty': kot is masculine.", "and with 'sześć'?");
     assert.match(answer, /It is \*\*sześć kotów\*\*/);

@@ -72,6 +72,23 @@ const GROUP_OF_PEOPLE =
 const ONE_PERSON =
   /\bfor (?:someone|somebody|one person|a person|a friend)(?: (?:i|you) call (?:'ty'|ty\b)| (?:i|you) know\b)?|\bfor (?:'ty'|ty\b)/i;
 
+/** A message that only says who is speaking: "I'm a woman.", "but I'm a man". */
+const ONLY_SPEAKER =
+  /^\s*(?:(?:and|but|ok(?:ay)?|oh|sorry)[,!.]?\s+)*(?:i'?m|i am)\s+(?:a\s+)?(?:woman|man|girl|boy|female|male)\s*[.!?]*\s*$/i;
+
+const SAY_PREVIOUS = /\bhow (?:do|can|would|should) (?:i|you|we)\b.{0,30}\b(?:say|ask|tell)\b/i;
+
+/** The circumstance a short "and if ...?" follow-up adds: "by car", "every day", "tomorrow", "with my sister". */
+function circumstanceOf(message: string): string | undefined {
+  const m = message.trim();
+  if (m.split(/\s+/).length > 10 || !/^\s*(?:and|what|but|ok|okay|so)\b/i.test(m)) return undefined;
+  const found =
+    /\b(by (?:car|bus|train|tram|bike|taxi|plane|boat|metro)|on foot|every (?:day|week|morning|evening|weekend|monday|tuesday|wednesday|thursday|friday|saturday|sunday)|tomorrow|yesterday|today|with (?:my|his|her|our) \w+)\b/i.exec(
+      m,
+    );
+  return found?.[1]?.toLowerCase();
+}
+
 /** True when a message reads as a fragment that leans on the previous turn. */
 export function looksLikeFollowUp(message: string): boolean {
   const m = message.trim();
@@ -174,6 +191,18 @@ export function resolveFollowUp(
   const base: Resolved = { text: message, followsUp: false, ...(speaker ? { speaker } : {}) };
   const previous = turns.previousQuestion;
   if (!previous) return base;
+  // "I'm a woman." after a question: the same question, now said by a woman.
+  if (ONLY_SPEAKER.test(message) && speaker) return { ...base, text: previous, followsUp: true };
+  // "and if I go by car?", "what if it's every day?" after "How do I say '...'?": the sentence with the new circumstance.
+  const circumstance = circumstanceOf(message);
+  if (circumstance && SAY_PREVIOUS.test(previous)) {
+    const said = quotedPhrases(previous).filter((q) => /\s/.test(q));
+    const sentence = said[said.length - 1];
+    if (sentence) {
+      const changed = `${sentence.replace(/[.!?\s]+$/, '')} ${circumstance}`;
+      return { ...base, text: previous.replace(sentence, changed), followsUp: true };
+    }
+  }
   const ownQuestion = !looksLikeFollowUp(message);
   const fragment = message.replace(OPENER, '').trim();
   const english = polishOfQuestion(m, fragment).quotedEnglish;
