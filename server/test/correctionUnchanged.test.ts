@@ -54,3 +54,22 @@ test('an object before its verb, abbreviations, set phrases, relative clauses an
     'Siostra wyszła za mąż w zeszłym roku.',
     'Moja ulubiona pora roku to wiosna.',
   ]));
+
+// Sentences of the grammar reference's own kind, each with a pattern a rule once changed.
+test('idioms, times, dates, prices, measures and groups that a rule could read as slips', () =>
+  expectUnchanged(corrector, [
+    'Chce mi się pić.',
+    'Życzę Tomkowi wszystkiego najlepszego.',
+    'Latem jeździmy nad jezioro, a zimą w góry.',
+    'Po raz drugi jestem w Gdańsku.',
+    'Urodziłam się w dwa tysiące pierwszym roku.',
+    'Kilkoro dzieci bawi się w parku.',
+    'Ona się uczy cały dzień.',
+    'Tańczyliśmy do rana.',
+    'Po obiedzie zawsze idę na spacer.',
+    'Jest za kwadrans trzecia.',
+    'Pomidory kosztują pięć złotych za kilogram.',
+    'Mam metr osiemdziesiąt wzrostu.',
+    'Na twoim miejscu bym nie czekała.',
+    'Jestem wdzięczny za pomoc.',
+  ]));

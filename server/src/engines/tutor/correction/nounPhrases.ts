@@ -63,6 +63,8 @@ function genderClassOf(g: Gender | undefined): string {
 function adjectivesAfter(draft: Draft, lex: Lexicon, clause: number[], p: number, head: string): number[] {
   const out: number[] = [];
   if (lex.nouns(head).some((r) => TAKES_GENITIVE_ADJECTIVE.has(lower(r.lemma)))) return out;
+  // "za kwadrans dziesiąta": the hour after "kwadrans" is a phrase of its own.
+  if (lex.nouns(head).some((r) => r.lemma === 'kwadrans')) return out;
   for (let q = p; q < clause.length && out.length < 2; q++) {
     const i = clause[q]!;
     const word = draft.word(i);
@@ -71,7 +73,8 @@ function adjectivesAfter(draft: Draft, lex: Lexicon, clause: number[], p: number
     const readings = lex.readings(word);
     const adjective = readings.some((r) => r.tag.pos === 'adj' || r.tag.pos === 'pact' || r.tag.pos === 'ppas');
     const person = readings.some((r) => r.tag.pos === 'subst' && PEOPLE_ADJECTIVES.has(r.lemma));
-    if (!adjective || person || lex.finiteVerbs(word).length || !phraseWord(lex, word)) break;
+    // "Życzę Ani wszystkiego najlepszego": "wszystkiego" opens a wish of its own.
+    if (!adjective || person || ALL.has(lower(word)) || lex.finiteVerbs(word).length || !phraseWord(lex, word)) break;
     // "kurs angielskiego", "nauczyciel polskiego": a genitive after a noun in another case is an attribute.
     const headGenitive = lex.nouns(head).some((r) => r.tag.case === 'gen');
     const genitive = readings.some(

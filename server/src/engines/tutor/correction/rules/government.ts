@@ -45,6 +45,12 @@ interface Government {
  * Verbs with an accusative object that take no genitive in any use (no "some of": "zrobię herbaty",
  * "masz ognia?"; no second object), so a genitive right after them is the learner's slip.
  */
+/** Nouns whose accusative says how long: "całe życie", "cały dzień", "godzinę". */
+const DURATION_NOUNS = new Set(
+  'życie dzień noc tydzień miesiąc rok godzina minuta chwila wieczór ranek popołudnie weekend lato zima semestr'.split(
+    ' ',
+  ),
+);
 const TIME_OF_DAY_AND_YEAR = new Set(
   'dzień noc rano ranek poranek wieczór popołudnie tydzień miesiąc rok lato zima wiosna jesień weekend poniedziałek wtorek środa czwartek piątek sobota niedziela'.split(
     ' ',
@@ -66,6 +72,12 @@ const DATIVE_PRONOUNS = new Set(['mi', 'ci', 'mu', 'jej', 'nam', 'wam', 'im', 't
 const MISSING = new Set(['brakować', 'zabraknąć', 'braknąć']);
 /** Adverbs of place with the genitive: "niedaleko dworca", "blisko domu". */
 const NEAR = new Set(['niedaleko', 'nieopodal', 'blisko']);
+/** Words with "za" meaning "for" (a price, a thing done), with the accusative: "cztery złote za kilogram". */
+const FOR_A_PRICE = new Set(
+  'kosztować kupić kupować sprzedać sprzedawać wdzięczny odpowiadać odpowiedzialny'.split(' '),
+);
+/** Set phrases after a preposition that look like other words: "do rana" (till morning), not "rana" (a wound). */
+const SET_AFTER_PREPOSITION = new Set(['do rana', 'od rana', 'z rana', 'nad ranem', 'po trochu']);
 /** After "blisko" these say "almost": "blisko godzinę", "blisko rok". */
 const ALMOST_MEASURES = new Set(
   'godzina minuta sekunda dzień tydzień miesiąc rok kilometr metr kilogram litr procent połowa'.split(' '),
@@ -176,6 +188,8 @@ function prepositionGovernment(prep: string, at: Governor): Government | undefin
   if (GENITIVE_PREPOSITIONS.includes(p)) return { allowed: ['gen'], reason: `"${p}" takes the genitive` };
   if (DATIVE_PREPOSITIONS.includes(p)) return { allowed: ['dat'], reason: `"${p}" takes the dative` };
   if (p === 'przy') return { allowed: ['loc'], reason: '"przy" takes the locative' };
+  // "po raz pierwszy", "po kolei": set phrases with the accusative or the genitive of their own.
+  if (p === 'po' && head && (head === 'raz' || head === 'kolej')) return undefined;
   if (p === 'po') {
     // "Po obiedzie idziemy na spacer": "po" before its verb, or with an event, is "after".
     if (!at.verbBefore || (head && EVENTS.has(head)))
@@ -184,7 +198,8 @@ function prepositionGovernment(prep: string, at: Governor): Government | undefin
     if (!hasAny(verbs, MOTION)) return { allowed: ['loc', 'acc'], reason: '"po" takes the locative' };
     return undefined;
   }
-  if (p === 'na' && hasAny(verbs, WAIT_FOR) && !(head && PLACES_WITH_NA.has(head)))
+  // ("Na twoim miejscu bym nie czekał": before its verb, "na" is where, not what one waits for.)
+  if (p === 'na' && at.verbBefore && hasAny(verbs, WAIT_FOR) && !(head && PLACES_WITH_NA.has(head)))
     return { allowed: ['acc'], reason: `"${[...verbs].find((v) => WAIT_FOR.has(v))} na" takes the accusative` };
   if (p === 'w' || p === 'na') {
     if (p === 'w' && head && WEEKDAYS.has(head))
@@ -198,7 +213,8 @@ function prepositionGovernment(prep: string, at: Governor): Government | undefin
       return { allowed: ['loc'], reason: `"${p}" for where something is takes the locative` };
     // "Zostawiłem telefon w samochód": a noun in its dictionary form after "w" is a place, unless the
     // verb takes "w" with the accusative ("gram w tenis", "wierzę w ciebie").
-    if (p === 'w' && at.baseForm && !hasAny(verbs, IN_ACCUSATIVE_VERBS))
+    // (A clause with no verb leaves it open: "…, a zimą w góry" goes on the verb before it.)
+    if (p === 'w' && at.baseForm && verbs.size > 0 && !hasAny(verbs, IN_ACCUSATIVE_VERBS))
       return { allowed: ['loc'], reason: '"w" for where something is takes the locative' };
     // "Byliśmy na koncert" → "na koncercie": "być na" is where one was ("na sprzedaż", "na pewno" aside).
     if (p === 'na' && verbs.has('być') && at.baseForm && !(head && NA_PHRASES.has(head)))
@@ -218,7 +234,7 @@ function prepositionGovernment(prep: string, at: Governor): Government | undefin
   if (INSTRUMENTAL_PREPOSITIONS.includes(p)) {
     // "wyjść za mąż": to marry, a set phrase with the nominative.
     if (p === 'za' && head === 'mąż') return undefined;
-    if (p === 'za' && hasAny(verbs, THANKS))
+    if (p === 'za' && (hasAny(verbs, THANKS) || hasAny(verbs, FOR_A_PRICE)))
       return { allowed: ['acc', 'inst'], reason: '"za" after this verb takes the accusative' };
     if (hasAny(verbs, MOTION))
       return { allowed: ['acc', 'inst'], reason: `"${p}" with a verb of motion takes the accusative` };
@@ -353,6 +369,13 @@ function govern(
   byVerb: boolean,
 ): void {
   const headWord = draft.word(np.head);
+  // "Uczy się całe życie", "Pracuję cały dzień": an accusative of time says how long, whatever the verb.
+  if (
+    byVerb &&
+    !g.allowed.includes('acc') &&
+    lex.nouns(headWord).some((r) => r.tag.case === 'acc' && DURATION_NOUNS.has(lower(r.lemma)))
+  )
+    return;
   // After a verb a learner's slip is the dictionary form (or the accusative where "nie" wants the
   // genitive); a phrase in another case has a job of its own ("piszę długopisem", "dzwonię do mamy").
   // ("Spotkałem pierwszego dnia kolegę": a genitive of time is no object.)
@@ -495,6 +518,9 @@ export function correctGovernment(draft: Draft, lex: Lexicon, clauses: number[][
       const headWord = probe ? draft.word(probe.head) : '';
       const headLemma = probe ? lex.nouns(headWord)[0]?.lemma : undefined;
       const { verbs, before } = governingVerbs(draft, lex, clause, p);
+      // "wdzięczna za odpowiedź": an adjective of the clause may say what "za" means too.
+      for (const i of clause)
+        for (const r of lex.adjectives(draft.word(i))) if (FOR_A_PRICE.has(r.lemma)) verbs.add(r.lemma);
       const prep = prepositionGovernment(word, {
         verbs,
         verbBefore: before,
@@ -505,7 +531,8 @@ export function correctGovernment(draft: Draft, lex: Lexicon, clauses: number[][
       });
       // "Co to za książka?", "Co za pech!": "za" here asks "what kind of", with the nominative.
       const whatKind = word === 'za' && p > 0 && ['co', 'to'].includes(lower(draft.word(clause[p - 1]!)));
-      if (prep && lex.hasPos(word, 'prep') && !whatKind) {
+      const setPhrase = SET_AFTER_PREPOSITION.has(`${word} ${lower(draft.word(next))}`);
+      if (prep && lex.hasPos(word, 'prep') && !whatKind && !setPhrase) {
         governFrom(draft, lex, clause, p + 1, prep, starts, false, true);
         continue;
       }

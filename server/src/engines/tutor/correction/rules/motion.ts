@@ -187,7 +187,17 @@ export function correctMotion(draft: Draft, lex: Lexicon, clauses: number[][]): 
             : undefined;
       // "Zawsze pójdę z tobą" is a promise: a perfective future is general only with a routine.
       const promise = habit && !habit.strong && r.tag.verbForm === 'fin' && r.tag.aspect === 'perf';
-      if ((habit || general) && GENERAL_OF[lemma] && !promise) {
+      // "Po jedzeniu zawsze idę na spacer": each time, after something, one trip.
+      const sequence =
+        habit !== undefined &&
+        !habit.strong &&
+        clause.some(
+          (j, q) =>
+            lower(draft.word(j)) === 'po' &&
+            clause[q + 1] !== undefined &&
+            lex.nouns(draft.word(clause[q + 1]!)).some((x) => x.tag.case === 'loc'),
+        );
+      if ((habit || general) && GENERAL_OF[lemma] && !promise && !sequence) {
         const to = GENERAL_OF[lemma]!;
         reasons.push(
           habit

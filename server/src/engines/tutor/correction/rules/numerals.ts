@@ -33,6 +33,11 @@ const MEASURE_NOUNS = new Set(
     ' ',
   ),
 );
+/** Ordinal numerals, which make a count before them part of a date or a rank. */
+const ORDINAL =
+  /^(?:pierwszy|drugi|trzeci|czwarty|piąty|szósty|siódmy|ósmy|dziewiąty|dziesiąty|\p{L}+nasty|\p{L}+dziesiąty|\p{L}*setny|\p{L}*tysięczny)$/u;
+/** Units a count may follow: "metr osiemdziesiąt", "godzina dwadzieścia", "złoty pięćdziesiąt". */
+const MEASURED_BY_COUNT = new Set('metr godzina złoty kilogram kilo litr'.split(' '));
 /** Nouns counted with the collective numeral: "dwoje dzieci", "troje drzwi". */
 const COLLECTIVE = new Set(['dziecko', 'drzwi']);
 const COLLECTIVE_FORMS: Record<string, string> = { dwa: 'dwoje', dwie: 'dwoje', trzy: 'troje', cztery: 'czworo' };
@@ -627,6 +632,11 @@ export function correctNumerals(draft: Draft, lex: Lexicon, clauses: number[][])
     for (let p = 0; p < clause.length; p++) {
       const count = countBefore(draft, lex, clause, p);
       if (!count) continue;
+      // "kilkoro uczniów", "dwoje dzieci": a collective numeral already counts a mixed group.
+      if (count.numeral !== undefined && /(?:oro|oje)$/.test(lower(draft.word(count.numeral)))) continue;
+      // "metr siedemdziesiąt pięć wzrostu", "godzina dwadzieścia": a count after a noun belongs to it.
+      const beforeCount = count.start > 0 ? draft.word(clause[count.start - 1]!) : '';
+      if (beforeCount && lex.nouns(beforeCount).some((r) => MEASURED_BY_COUNT.has(lower(r.lemma)))) continue;
       // After a count a word is read as a noun first ("pięć lata", not the verb "lata").
       const np = nounPhraseAt(draft, lex, clause, p, true, true);
       const head = draft.word(np?.head ?? clause[p]!);
@@ -634,6 +644,11 @@ export function correctNumerals(draft: Draft, lex: Lexicon, clauses: number[][])
       const adjectiveNoun =
         lex.adjectives(head).length > 0 && !lex.nouns(head).some((r) => COUNTED_ADJECTIVE_NOUNS.has(r.lemma));
       if (!np || (np.modifiers.length === 0 && adjectiveNoun)) continue;
+      // "w tysiąc dziewięćset osiemdziesiątym dziewiątym roku": a number ending in an ordinal is a date.
+      if (np.modifiers.some((m) => lex.adjectives(draft.word(m)).some((r) => ORDINAL.test(r.lemma)))) {
+        p = np.next - 1;
+        continue;
+      }
       if (count.kind === 'small') correctSmall(draft, lex, clause, count, np);
       else if (count.kind === 'personal') correctPersonal(draft, lex, count, np);
       else if (count.kind === 'many') correctMany(draft, lex, clause, count, np);

@@ -328,6 +328,14 @@ function beforeInfinitive(draft: Draft, lex: Lexicon, clause: number[], p: numbe
 
 function placeOrRemove(draft: Draft, lex: Lexicon, clause: number[], p: number, sentenceStart: boolean): void {
   const i = clause[p]!;
+  // "Chce mi się spać", "Nie chciało mu się": "chcieć się" with a dative is "to feel like".
+  const feelLike =
+    clause.some((j) =>
+      lex
+        .finiteVerbs(draft.word(j))
+        .some((r) => r.lemma === 'chcieć' && r.tag.person !== 'pri' && r.tag.person !== 'sec'),
+    ) && clause.some((j) => DATIVE_CLITICS.has(lower(draft.word(j))));
+  if (feelLike) return;
   const verbs = clause.map((j) => (j === i ? undefined : oneLemma(lex, draft.word(j))));
   // "Się boję psów": "się" never opens a sentence. ("Się nie martw" → "Nie martw się".)
   const negated = p === 0 && clause[1] !== undefined && lower(draft.word(clause[1]!)) === 'nie';
