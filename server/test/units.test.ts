@@ -64,13 +64,16 @@ describe('limits', () => {
   });
 
   test('stream slots are per user and released once', () => {
-    const streams = new StreamCounter(1);
+    // A cap of two, so a second release of one handle would show as a free slot.
+    const streams = new StreamCounter(2);
     const release = streams.acquire('u')!;
+    assert.ok(streams.acquire('u'));
     assert.equal(streams.acquire('u'), undefined);
     assert.ok(streams.acquire('v'));
     release();
     release();
-    assert.equal(streams.total, 1);
+    assert.equal(streams.total, 2);
     assert.ok(streams.acquire('u'));
+    assert.equal(streams.acquire('u'), undefined, 'the handle released twice freed one slot only');
   });
 });
