@@ -30,13 +30,19 @@ export async function launch(): Promise<Browser> {
 export interface PageOptions {
   /** The system appearance the page sees (prefers-color-scheme); light when not given. */
   colorScheme?: 'light' | 'dark';
+  /** The browser's zoom: 2 is 200%, the same window in half as many CSS pixels. */
+  zoom?: number;
 }
 
 export async function newPage(
   browser: Browser,
-  { colorScheme = 'light' }: PageOptions = {},
+  { colorScheme = 'light', zoom = 1 }: PageOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, colorScheme });
+  const context = await browser.newContext({
+    viewport: { width: Math.round(420 / zoom), height: Math.round(860 / zoom) },
+    deviceScaleFactor: zoom,
+    colorScheme,
+  });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
   await context.route('**/*', (route) => {
     const url = route.request().url();

@@ -1,11 +1,13 @@
 // An axe-core audit of every main screen, in the light and the dark system appearance: any
 // critical or serious violation fails.
+import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { openMenu } from '../lib/accounts.ts';
 import { assertAccessible } from '../lib/axe.ts';
 import { WEB_URL, launch, newPage } from '../lib/browser.ts';
+import { unreadableTexts } from '../lib/layout.ts';
 import { searchField, startAsGuest, watchAnswerGrow } from '../lib/learn.ts';
 
 const LONG = { timeout: 60000 };
@@ -81,4 +83,44 @@ describe('accessibility', () => {
       }
     });
   }
+
+  test('at 200% zoom no text of the main screens is squeezed or cut off', async () => {
+    const { context, page } = await newPage(browser, { zoom: 2 });
+    const check = async (screen: string) => assert.deepEqual(await unreadableTexts(page), [], screen);
+    try {
+      await page.goto(WEB_URL);
+      await page.getByTestId('screen-Welcome').waitFor({ state: 'visible', timeout: 30000 });
+      await check('Welcome');
+      await startAsGuest(page, WEB_URL);
+      await check('Topics');
+      await page.getByTestId('screen-Topics').getByTestId('topic-card').first().click();
+      const questions = page.getByTestId('screen-ExampleQuestions').getByTestId('question-item');
+      await questions.first().waitFor({ state: 'visible' });
+      await check('the question list');
+      await questions.first().click();
+      await page.getByTestId('screen-Answer').waitFor({ state: 'visible' });
+      await watchAnswerGrow(page);
+      await check('Answer');
+      await page.getByTestId('tab-AI').click();
+      await page.getByTestId('screen-AI').waitFor({ state: 'visible' });
+      await check('AI chat');
+      await page.getByTestId('tab-Correct').click();
+      await page.getByTestId('screen-Correct').waitFor({ state: 'visible' });
+      await check('Correct');
+      await openMenu(page);
+      await page.getByTestId('side-menu-profile').click();
+      await page.getByTestId('screen-Profile').waitFor({ state: 'visible' });
+      await page.getByTestId('busy-overlay').waitFor({ state: 'hidden' });
+      await check('Profile');
+      await openMenu(page);
+      await page.getByTestId('side-menu-login').click();
+      await page.getByTestId('screen-Login').waitFor({ state: 'visible' });
+      await check('Login');
+      await page.getByTestId('login-register').click();
+      await page.getByTestId('screen-Register').waitFor({ state: 'visible' });
+      await check('Register');
+    } finally {
+      await context.close();
+    }
+  });
 });

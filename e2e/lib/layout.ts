@@ -1,0 +1,38 @@
+// Layout checks for large text: texts squeezed to nothing, or cut off by a box that hides overflow.
+import type { Page } from 'playwright-core';
+
+/** The texts of the page that cannot be read whole: squeezed flat, or cut off by a clipping box. */
+export function unreadableTexts(page: Page): Promise<string[]> {
+  // No named functions inside: the runner's transpiler would wrap them in a helper the page lacks.
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const texts = Array.from(document.querySelectorAll('div[dir="auto"]')) as HTMLElement[];
+    for (const text of texts) {
+      const content = (text.textContent ?? '').trim();
+      if (content === '' || text.closest('[aria-live]') || text.closest('[aria-hidden="true"]')) continue;
+      if (text.offsetParent === null || Number(getComputedStyle(text).opacity) === 0) continue;
+      // Only the innermost text: a nested run is judged with its line.
+      if (text.parentElement?.closest('div[dir="auto"]')) continue;
+      const box = text.getBoundingClientRect();
+      if (box.height < 2 || box.width < 2) {
+        found.push(`squeezed: "${content.slice(0, 40)}"`);
+        continue;
+      }
+      for (let outer = text.parentElement; outer && outer !== document.body; outer = outer.parentElement) {
+        const style = getComputedStyle(outer);
+        if (style.position === 'fixed' || /(auto|scroll)/.test(style.overflowX + style.overflowY)) break;
+        if (style.overflowX === 'hidden' || style.overflowY === 'hidden') {
+          const frame = outer.getBoundingClientRect();
+          const cut =
+            box.bottom > frame.bottom + 1 ||
+            box.top < frame.top - 1 ||
+            box.right > frame.right + 1 ||
+            box.left < frame.left - 1;
+          if (cut) found.push(`cut off: "${content.slice(0, 40)}"`);
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}
