@@ -45,7 +45,12 @@ export default function App() {
     };
   }, []);
 
-  return <View style={styles.root}>{loading ? <SplashScreen /> : <AppRoot />}</View>;
+  // One landmark holds the app, so that screen readers can jump to it and nothing is outside one.
+  return (
+    <View style={styles.root} role="main">
+      {loading ? <SplashScreen /> : <AppRoot />}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
