@@ -72,4 +72,7 @@ test('idioms, times, dates, prices, measures and groups that a rule could read a
     'Mam metr osiemdziesiąt wzrostu.',
     'Na twoim miejscu bym nie czekała.',
     'Jestem wdzięczny za pomoc.',
+    'Boże mój!',
+    'O mój Boże!',
+    'Ten wazon stłukło moje dziecko.',
   ]));

@@ -10,6 +10,7 @@
  */
 import type { Correction } from '../../engine.ts';
 import type { Morphology } from '../../../morphology/index.ts';
+import { isCalling } from './calls.ts';
 import { Draft } from './draft.ts';
 import { findEnglish } from './english.ts';
 import { correctAddress } from './rules/address.ts';
@@ -113,7 +114,7 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
   const lex = corrector.lexicon;
   let grammarSkipped = false;
   if (lex) {
-    const clauses = draft.clauses().filter((c) => c.length <= MAX_CLAUSE_WORDS);
+    const clauses = draft.clauses().filter((c) => c.length <= MAX_CLAUSE_WORDS && !isCalling(draft, lex, c));
     const starts = new Set(draft.sentences().map((s) => s[0]!));
     // The first clauses are always checked, however busy the machine; the rest within the budget.
     const started = performance.now();

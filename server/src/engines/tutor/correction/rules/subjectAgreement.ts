@@ -150,11 +150,26 @@ function agreeOnePredicate(
  * "Obiad ugotowała mama": with a first phrase that may be the object, a phrase after the verb that
  * can only be nominative and that the verb agrees with is the subject.
  */
-function subjectAfterVerb(draft: Draft, lex: Lexicon, clause: number[], p: number): boolean {
+function subjectAfterVerb(draft: Draft, lex: Lexicon, clause: number[], p: number, first?: Subject): boolean {
   const np = nounPhraseAt(draft, lex, clause, p + 1);
   if (!np) return false;
   const nouns = lex.nouns(draft.word(np.head));
-  if (nouns.length === 0 || nouns.some((r) => r.tag.case === 'acc') || !nouns.some((r) => r.tag.case === 'nom'))
+  // "Ten rysunek zrobiło moje dziecko": a phrase after the verb that may be nominative or accusative
+  // is the subject when the verb agrees with it and not with the first phrase.
+  const verbs = lex.finiteVerbs(draft.word(clause[p]!));
+  const agreesFirst =
+    first !== undefined && verbs.some((r) => fits(r, first, first.gender && genderClass(first.gender, first.number)));
+  // (Only a thing before a living being: "Nasza sąsiadka kupił nowy samochód" is the learner's slip.)
+  const thing = first?.gender === 'm3' || first?.gender === 'n2';
+  const living = nouns.some(
+    (r) => r.tag.case === 'nom' && (r.tag.gender === 'm1' || r.tag.gender === 'm2' || r.tag.gender === 'n1'),
+  );
+  const eitherCase = nouns.some((r) => r.tag.case === 'acc') && first !== undefined && !agreesFirst && thing && living;
+  if (
+    nouns.length === 0 ||
+    (nouns.some((r) => r.tag.case === 'acc') && !eitherCase) ||
+    !nouns.some((r) => r.tag.case === 'nom')
+  )
     return false;
   // "Moje dziecko jest mały": a lone word that is an adjective too is the predicate, not a subject.
   if (np.modifiers.length === 0 && lex.adjectives(draft.word(np.head)).some((r) => r.tag.pos === 'adj')) return false;
@@ -184,7 +199,7 @@ export function correctSubjectAgreement(
     while (p < clause.length && BETWEEN.has(lower(draft.word(clause[p]!)))) p++;
     const i = clause[p];
     if (i === undefined || lex.finiteVerbs(draft.word(i)).length === 0) continue;
-    if (s.accusativeToo && subjectAfterVerb(draft, lex, clause, p)) continue;
+    if (s.accusativeToo && subjectAfterVerb(draft, lex, clause, p, s)) continue;
     agreeVerb(draft, lex, i, s);
     if (lex.finiteVerbs(draft.word(i)).some((r) => r.lemma === 'być'))
       agreePredicate(draft, lex, clause, p, readingOfVerb(lex, draft.word(i), s));
