@@ -80,10 +80,8 @@ export function createFlushUsage({
     onDone?.();
   };
   return (onDone) => {
-    const run = flushing.then(
-      () => flush(onDone),
-      () => flush(onDone),
-    );
+    // `flushing` never rejects: a failed flush is the caller's to see, not the next one's.
+    const run = flushing.then(() => flush(onDone));
     flushing = run.catch(() => undefined);
     return run;
   };

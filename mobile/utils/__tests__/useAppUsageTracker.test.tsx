@@ -4,7 +4,9 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { saveAppUsage } from '../../services/auth';
+import { updateUser } from '../../store/actions';
 import { makeStore } from '../../store/makeStore';
+import { progressActions } from '../../store/slices/progressSlice';
 import type { FlushUsage } from '../appUsage';
 import { setUsageStartTime } from '../appUsage';
 import { recordLogs } from '../logger';
@@ -159,6 +161,39 @@ describe('useAppUsageTracker', () => {
     expect(listeners).toHaveLength(2);
     expect(store.getState().user.user?.appUsage).toBe(5 * MINUTE);
     expect(writeUsage.mock.calls.map((call) => call[1])).toEqual([5 * MINUTE, 5 * MINUTE]);
+  });
+
+  it('two flushes in a row count the time between them once, and carry the questions read', async () => {
+    const { store, stored } = mount(0);
+    store.dispatch(progressActions.markRead({ topicId: '24211', index: 3 }));
+    later(2 * MINUTE);
+    await flush!();
+    later(1 * MINUTE);
+    await flush!();
+    expect(writeUsage.mock.calls.map((call) => call[1])).toEqual([2 * MINUTE, 3 * MINUTE]);
+    expect(writeUsage.mock.calls[1][2]).toEqual({ 24211: '3' });
+    expect(stored()).toBe(3 * MINUTE);
+  });
+
+  it('counts signed-out time for nobody: not for the user who signs in afterwards', async () => {
+    const store = makeStore({ user: { user: undefined } });
+    render(
+      <Provider store={store}>
+        <Tracker />
+      </Provider>,
+    );
+    later(5 * MINUTE);
+    moveTo('background');
+    await settle();
+    expect(writeUsage).not.toHaveBeenCalled();
+    expect(store.getState().user.user).toBeUndefined();
+
+    store.dispatch(updateUser({ uid: 'learner-2', appUsage: 0 }));
+    moveTo('active');
+    later(1 * MINUTE);
+    moveTo('background');
+    await settle();
+    expect(writeUsage.mock.calls.map((call) => call.slice(0, 2))).toEqual([['learner-2', MINUTE]]);
   });
 
   it('stops listening when the screen goes', () => {
