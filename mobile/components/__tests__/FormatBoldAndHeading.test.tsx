@@ -20,8 +20,9 @@ describe('FormatBoldAndHeading', () => {
     expect(before).toBe('the ');
     expect(boldPart.props).toEqual({ style: { fontWeight: 'bold' }, children: 'kot' });
     expect(after).toBe(' sleeps');
-    // plain lines carry no style of their own
+    // plain lines carry no style of their own; an empty line keeps one line's height
     expect((elements[4].props as { style?: unknown }).style).toBeUndefined();
+    expect(elements[3].props).toEqual({ children: ' ' });
   });
 
   it('reusing unchanged lines gives the same output as formatting every piece afresh', () => {
@@ -34,6 +35,11 @@ describe('FormatBoldAndHeading', () => {
       const fresh = toDisplayBlocks(text).map((block) => renderDisplayBlock(block, Text));
       expect(format(text)).toEqual(fresh);
     }
+    // an unchanged line keeps its element, so React skips it while the last line grows
+    const before = format('# Liczebniki\nWe say **dwa');
+    const after = format('# Liczebniki\nWe say **dwa koty**');
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
     // a text longer than the remembered lines still formats whole
     const many = Array.from({ length: 5000 }, (_, i) => `**${i}**`).join('\n');
     const elements = format(many);
