@@ -13,6 +13,8 @@ export default tseslint.config(
       'functions/lib/**',
       '**/.expo/**',
       '**/coverage/**',
+      '**/.stryker-tmp/**',
+      'reports/**',
     ],
   },
   js.configs.recommended,
