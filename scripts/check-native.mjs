@@ -120,7 +120,11 @@ async function prebuild() {
     new RegExp(escape(speech.speechRecognitionPermission ?? 'NSSpeechRecognitionUsageDescription')),
     'ios: the speech recognition text',
   );
-  expectText(plist, /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/, 'ios: the light interface style');
+  expectText(
+    plist,
+    /<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/,
+    'ios: the interface style follows the system',
+  );
   expectFile(join(iosDir, project, 'Images.xcassets', 'AppIcon.appiconset'), 'ios: the app icon');
   expectFile(join(iosDir, project, 'Images.xcassets', 'SplashScreenLogo.imageset'), 'ios: the launch screen logo');
   rmSync(join(ROOT, '.cache', 'prebuild'), { recursive: true, force: true });
