@@ -179,7 +179,7 @@ describe('"się" between a verb and its infinitive', () => {
 
 describe('English in a phrase, and the cost of unknown words', () => {
   test('an English phrase comes back as written, with a note', () => {
-    for (const phrase of ['Where is the station', 'Thank you very much.', 'I would like a coffee, please.']) {
+    for (const phrase of ['Where is the station', 'Thank you very much.', 'I would like a coffee, please.', 'hello']) {
       const r = correctPhrase(corrector, phrase);
       assert.equal(r.correction, phrase);
       assert.match(r.explanation, /looks like English.*Write it in Polish/);

@@ -69,6 +69,7 @@ export function findEnglish(tokens: readonly string[], isWord: readonly boolean[
     const near = [words[k - 1], words[k + 1]].some((j) => j !== undefined && only.has(j));
     if (near) english.add(i);
   }
-  const wholly = english.size >= 2 && english.size * 5 > words.length * 3;
+  // Mostly English, or English alone ("hello"): nothing in it is Polish to correct.
+  const wholly = english.size === words.length || (english.size >= 2 && english.size * 5 > words.length * 3);
   return { words: english, wholly };
 }
