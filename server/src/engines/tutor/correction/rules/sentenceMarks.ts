@@ -1,3 +1,4 @@
+// Over 300 lines: the letters each sentence decides (marks added, twins of rare words, set phrases) share one search for spellings alike.
 /**
  * Polish letters that only the sentence can decide: of the words spelled alike but for their marks,
  * the one that fits its neighbours. "Mój maz" → "mąż" (not "maź" or "maż": "mój" wants a masculine
