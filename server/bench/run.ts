@@ -1,3 +1,4 @@
+// Over 300 lines: one runner per benchmark, sharing the service start-up and the figures' printing.
 /**
  * Service benchmarks; they print figures and are not part of the tests.
  *   npm run bench -w server -- [--only=overhead,load,speech,tutor,speech-load,scale-out] [--duration=30] [--concurrency=500]

@@ -1,3 +1,4 @@
+// Over 300 lines: one pass over the dictionary, whose reading, tag mapping and packing share their tables.
 /**
  * Builds the service's Polish morphology from the PoliMorf dictionary that Debian ships in
  * libmorfologik-stemming2-java: every lemma and form, compiled to the binary form the service

@@ -1,3 +1,4 @@
+// Over 300 lines: every route of the service is registered here, each handing its work to its own module.
 /** The HTTP service: the protocol under /api/Quillora/, audio files, health and legal pages. */
 import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';

@@ -1,3 +1,4 @@
+// Over 300 lines: one validated entry per setting, read once in one place.
 /**
  * Service settings, read once from the environment and validated at start.
  * A bad value raises a SettingsError naming the variable and what it accepts.

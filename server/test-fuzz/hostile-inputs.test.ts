@@ -1,3 +1,4 @@
+// Over 300 lines: one table of hostile requests, each with the status it must get.
 /**
  * A fixed table of hostile requests against the real service process. Each has the status it must
  * get; after each one the process must still be running and /healthz must answer.

@@ -1,3 +1,4 @@
+// Over 300 lines: the build and the loading are checked on one small dictionary made here.
 /**
  * The dictionary build and its loading, on a small dictionary this test makes from a handful of
  * PoliMorf rows through the same build code the install uses; and the dictionary's trip to a

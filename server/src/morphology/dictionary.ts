@@ -1,3 +1,4 @@
+// Over 300 lines: the packed format's reader and both lookups (by form, by lemma) share its offsets.
 /**
  * The Polish word-form dictionary: loaded once per process, then looked up by form or by lemma.
  *

@@ -1,3 +1,4 @@
+// Over 300 lines: the workers' lifecycle, the bounded queue and the deadlines act on the same pool state.
 /**
  * A fixed set of speech worker threads behind one bounded queue.
  *

@@ -1,3 +1,4 @@
+// Over 300 lines: the workers' lifecycle, the queue and the deadlines act on the same pool state.
 /**
  * The offline tutor run on a pool of worker threads, so that no request can hold up the service:
  *
