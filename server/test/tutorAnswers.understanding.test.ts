@@ -442,6 +442,36 @@ describe('answers a kind of question gets of its own', () => {
     assert.doesNotMatch(answer.split('\n').slice(1, 4).join(' '), /^\s*(Saying|Using)\b/);
   });
 
+  test('why two phrases differ by the case their prepositions take: the case of each, first', () => {
+    const answer = opening(chat("Why do we say 'w Gdańsku' but 'do Gdańska'?"));
+    assert.match(
+      answer,
+      /- In \*\*w Gdańsku\*\*, \*\*w\*\* takes the \*\*locative\*\*\.\n- In \*\*do Gdańska\*\*, \*\*do\*\* takes the \*\*genitive\*\*\./,
+    );
+    // Two phrases in one case are a question of their spelling, not of the case.
+    assert.doesNotMatch(
+      chat("Why does 'okno' become 'w oknie' and 'lato' become 'w lecie'?"),
+      /takes the \*\*locative\*\*\.\n- In/,
+    );
+  });
+
+  test('an everyday perfective the dictionary marks as both is named and conjugated as perfective', () => {
+    assert.match(
+      chat("What is the aspect partner of 'kupić'?"),
+      /The imperfective partner of \*\*kupić\*\* is \*\*kupować\*\*/,
+    );
+    const table = chat("Conjugate 'kupić'");
+    assert.match(table, /\*\*kupić\*\* is perfective\./);
+    assert.doesNotMatch(table, /### Present tense/);
+  });
+
+  test('a choice the evidence cannot settle is said to be unsettled, not answered with a guess', () => {
+    assert.match(
+      chat("Is it 'idę do domu' or 'idę w dom'?"),
+      /I can't tell for certain which of \*\*idę do domu\*\* and \*\*idę w dom\*\* is right/,
+    );
+  });
+
   test("what a case is used for opens with the case's jobs, before the article's rule", () => {
     assert.match(opening(chat('When should I use the dative?')), /^The \*\*dative\*\* \(celownik\) is used for /m);
   });

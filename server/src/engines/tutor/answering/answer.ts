@@ -139,9 +139,9 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         ...(q.request.cases.length ? { exampleScore: (p: string) => showsForms(m, p, q.request) } : {}),
       });
       // "A cheat sheet for 'mieć' in the present": the word's own forms come first, under the title.
-      const own = quoted.length
-        ? answerForms(m, question, { attestation: (l) => k.glossary.attestation(l) })
-        : undefined;
+      // One quoted word, not a preposition ("'pod'" is never the plural-only noun "POD").
+      const single = quoted.length === 1 && !prepositionCases(m, quoted).length;
+      const own = single ? answerForms(m, question, { attestation: (l) => k.glossary.attestation(l) }) : undefined;
       if (!own?.table.length) return material;
       const [title, ...rest] = material.split('\n');
       // The table has its own heading; the form asked for, when there is one, stands right under it.
@@ -394,6 +394,26 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       ),
     });
   }
+  // "Why 'w Krakowie' but 'do Krakowa'?": the case each preposition gives its noun, first.
+  const governedPhrases = q.kind === 'rule' ? phrasePrepositions(m, quoted) : [];
+  // Only phrases set against each other by their cases make it a question of the case.
+  const contrasted = governedPhrases.length >= 2 && new Set(governedPhrases.map((g) => g.case)).size >= 2;
+  if (contrasted) {
+    const lead = governedPhrases.map((g) => `- In **${g.phrase}**, **${g.preposition}** takes the **${g.case}**.`);
+    const caseHits = index.rank(
+      question,
+      context,
+      `preposition ${governedPhrases.map((g) => g.case).join(' ')}`,
+      polish,
+    );
+    if (caseHits.length)
+      return composeAnswer(index, caseHits, question, {
+        ...sizes,
+        directSentences: 1,
+        focus: quoted,
+        lead,
+      });
+  }
   // "Why 'dwa koty' but 'pięć kotów'?": each counted phrase with the rule it follows, first.
   const counted = q.kind === 'rule' ? countedReasons(m, quoted) : [];
   if (counted.length)
@@ -409,7 +429,15 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       ),
     });
   // A sentence the builder could not make is said so first, honestly, before the grammar it needs.
-  const note = q.kind === 'how-to-say' ? unbuiltNote(q) : undefined;
+  // A choice the evidence could not settle is said to be so, rather than answered with a guess.
+  const unjudged =
+    q.kind === 'which-one' && q.alternatives.length >= 2
+      ? `I can't tell for certain which of ${q.alternatives
+          .slice(0, 3)
+          .map((a) => `**${a}**`)
+          .join(' and ')} is right, so I won't guess. This is the grammar the choice depends on:`
+      : undefined;
+  const note = q.kind === 'how-to-say' ? unbuiltNote(q) : unjudged;
   // The reference's own words for what the learner names ("yes/no question": czy) pick the direct answer too.
   const concepts = conceptWords(question);
   return composeAnswer(index, hits, concepts.length ? `${question} ${concepts.join(' ')}` : question, {
@@ -543,6 +571,39 @@ function quotedSupport(k: TutorKnowledge, question: string, quoted: string[]): s
     .slice(0, 3);
   const lines = [...new Set(examples.map((e) => `- **${e.polish}** — ${e.english}`))];
   if (lines.length) out.push(...(out.length ? [''] : []), '## In use', ...lines);
+  return out;
+}
+
+/** Quoted phrases that open with a preposition, with the case its noun stands in there ("w Krakowie": locative). */
+function phrasePrepositions(m: Morphology, quoted: string[]): { phrase: string; preposition: string; case: string }[] {
+  const out: { phrase: string; preposition: string; case: string }[] = [];
+  for (const phrase of quoted.slice(0, 4)) {
+    const words = phrase.match(/\p{L}+/gu) ?? [];
+    if (words.length < 2 || words.length > 4) continue;
+    const preposition = words[0]!.toLocaleLowerCase('pl');
+    const takes = new Set(
+      m
+        .lemmatize(preposition)
+        .flatMap((a) => a.tags)
+        .filter((t) => t.pos === 'prep' && t.case)
+        .map((t) => t.case!),
+    );
+    if (takes.size === 0) continue;
+    const noun = words[words.length - 1]!;
+    const cases = [
+      ...new Set(
+        m
+          .lemmatize(noun)
+          .flatMap((a) => a.tags)
+          .filter(
+            (t) => (t.pos === 'subst' || t.pos === 'ppron3' || t.pos === 'ppron12') && t.case && takes.has(t.case),
+          )
+          .map((t) => t.case!),
+      ),
+    ];
+    // Only a phrase whose noun fits one case of the preposition says which case it takes.
+    if (cases.length === 1) out.push({ phrase, preposition, case: CASE_LABELS[cases[0]!] });
+  }
   return out;
 }
 

@@ -181,7 +181,9 @@ export function aspectPartnerAnswer(m: Morphology, question: string, usage: Refe
     }
   }
   if (!partner) return undefined;
-  const perfective = aspect === 'perf';
+  // The dictionary marks a few verbs as both ("kupić"): the partner's aspect decides which this one is.
+  const partnerAspect = verbForms(m, partner)?.aspect;
+  const perfective = aspect === 'perf' || (aspect !== 'imperf' && partnerAspect === 'imperf');
   return [
     `The ${perfective ? 'imperfective' : 'perfective'} partner of **${lemma}** is **${partner}**: **${perfective ? partner : lemma}** is imperfective (an action in progress or repeated), **${perfective ? lemma : partner}** perfective (one completed action with a result).`,
   ];

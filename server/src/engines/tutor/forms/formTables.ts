@@ -3,6 +3,7 @@
  * English, as Markdown lines.
  */
 import type { Tense } from './formRequest.ts';
+import { VERBS } from '../answering/howToSay/lexicon.ts';
 import {
   type Case,
   CASES,
@@ -146,9 +147,21 @@ function onlyTense(table: string[], tense: Tense | undefined): string[] {
   return out;
 }
 
+/** The aspect a verb has in the phrasebook's pairs ("kupować / kupić"), when it is one of them. */
+function pairedAspect(lemma: string): 'perf' | 'imperf' | undefined {
+  for (const v of VERBS.values()) {
+    if (v.perf === lemma) return 'perf';
+    if (v.imperf === lemma && v.perf) return 'imperf';
+  }
+  return undefined;
+}
+
 function verbTable(m: Morphology, r: Reading): string[] {
-  const t = verbForms(m, r.lemma);
-  if (!t) return [];
+  const forms = verbForms(m, r.lemma);
+  if (!forms) return [];
+  // The dictionary marks a few everyday perfectives as both ("kupić"); a known pair says which it is.
+  const paired = forms.aspect === 'both' ? pairedAspect(forms.lemma) : undefined;
+  const t = paired === 'perf' ? { ...forms, aspect: 'perf' as const, present: undefined } : forms;
   const aspect =
     t.aspect === 'both' ? 'both imperfective and perfective' : t.aspect === 'perf' ? 'perfective' : 'imperfective';
   const out = [`## Conjugation of **${t.lemma}**`, `**${t.lemma}** is ${aspect}.`];
