@@ -2,6 +2,7 @@ import * as LaunchScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { chooseStartPalette } from '../components/theme/startPalette';
 import { log } from '../utils/logger';
 import { fonts } from './fonts';
 import { lazyComponent } from './lazyComponent';
@@ -22,7 +23,10 @@ const AppRoot = lazyComponent('app', async () => {
  * the screen says so and offers to try again).
  */
 export async function startUp(): Promise<void> {
-  const app = AppRoot.preload().catch(() => undefined);
+  // The palette is settled before the app's styles are built (on the phones they are built once).
+  const app = chooseStartPalette()
+    .then(() => AppRoot.preload())
+    .catch(() => undefined);
   try {
     await LaunchScreen.hideAsync();
     await fonts();
