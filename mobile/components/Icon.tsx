@@ -1,5 +1,6 @@
 import { Image, TouchableOpacity, View, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors, tintsLineIcons } from './theme/colors';
 import { iconImages } from './theme/iconImages';
 import type { IconName } from './theme/iconNames';
 import { verticalScale } from './theme/scaling';
@@ -20,6 +21,19 @@ function hasPicture(name: string): name is IconName {
   return Object.prototype.hasOwnProperty.call(iconImages, name);
 }
 
+// Pictures in one dark grey only: in the dark palette they are tinted light.
+const LINE_ICONS = new Set<string>([
+  'BACK',
+  'MENU',
+  'SEARCH',
+  'MIC',
+  'ENTER',
+  'RELOAD',
+  'DOWN_ARROW',
+  'EYE_ON',
+  'EYE_OFF',
+]);
+
 /** Draws the picture of an icon name in its own colours; an unknown name draws nothing. */
 export function Icon({
   name,
@@ -34,7 +48,11 @@ export function Icon({
   const picture = (
     <Image
       source={iconImages[name]}
-      style={{ width: size, height: size }}
+      style={{
+        width: size,
+        height: size,
+        ...(tintsLineIcons() && LINE_ICONS.has(name) ? { tintColor: colors.reddishGray } : null),
+      }}
       resizeMode="contain"
       testID={`icon-${name}`}
       // Every picture is decoration: what a control does is its own name (on the web an

@@ -18,3 +18,8 @@ export const colors: Readonly<Palette> = table;
 export function adoptPalette(scheme: SchemeName): void {
   Object.assign(table, palettes[scheme]);
 }
+
+/** Whether icons drawn in dark lines need a light tint: in the dark palette they do. */
+export function tintsLineIcons(): boolean {
+  return table.background === palettes.dark.background;
+}

@@ -16,3 +16,8 @@ export const colors: Readonly<Palette> = Object.fromEntries(
     themedKeys.includes(key) ? `var(${cssVariable(key)})` : lightPalette[key],
   ]),
 ) as Palette;
+
+/** On the web the page's stylesheet lightens the dark line icons (themeStyleSheet.ts), not a tint. */
+export function tintsLineIcons(): boolean {
+  return false;
+}
