@@ -409,6 +409,8 @@ describe('answers a kind of question gets of its own', () => {
       assert.match(answer, /\n\*\*More in:\*\* [^\n]+\.$/, answer);
     }
     assert.match(chat("Is it 'cztery okna' or 'cztery okien'?"), /\*\*Cztery okna\*\* is right/);
+    // A set phrase points to no article: it is titled as what it is.
+    assert.match(chat("How do you say 'I love you'?"), /^# In Polish\n\n\*\*Kocham cię\.\*\*/);
   });
 
   test('a form asked in the chat is the answer with its table, the word read even without its Polish letters', () => {

@@ -289,8 +289,10 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       const alsoForms = q.polish.length && namesForm ? answerForms(m, question, reading) : undefined;
       const lead = alsoForms ? [...alsoForms.direct, '', ...said.lines] : said.lines;
       // The main point of the sentence names the topic; the rest of its grammar weighs in less.
+      // A set phrase with no grammar to point to ("Kocham cię") names no article at all.
       const [main = '', ...rest] = said.grammar;
-      const hits = index.rank(main, `${rest.join(' ')} ${context}`, '', said.polish);
+      const pointsToGrammar = said.grammar.some((g) => g !== 'set phrases');
+      const hits = pointsToGrammar ? index.rank(main, `${rest.join(' ')} ${context}`, '', said.polish) : [];
       if (hits.length)
         return composeAnswer(index, hits, said.grammar.join(' '), {
           ...sizes,

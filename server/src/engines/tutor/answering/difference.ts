@@ -483,7 +483,7 @@ export function differenceAnswer(
   const both = usage
     .find(alts[0]!)
     .right.find((s) => alts.slice(1).every((a) => ` ${usageKey(s.line)} `.includes(` ${usageKey(a)} `)));
-  if (both) lines.splice(0, 1, both.line.replace(/^-\s*/, ''));
+  if (both) lines.splice(0, 1, both.line.replace(/^-\s*/, '').replace(/^\d+\.\s+/, ''));
   // A table that only says both are "a phrase", with no example, says nothing: the reference
   // found by the compared words answers alone.
   else if (new Set(kinds).size === 1 && examples.every((e) => !e))
