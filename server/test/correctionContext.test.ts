@@ -96,6 +96,13 @@ describe('pronouns, counts of men and names in the sentence', () => {
       ['Czekamy na oni.', 'Czekamy na nich.', /"na nich"/],
     ]));
 
+  test('a pair with a pronoun takes the lowest person; a man\'s noun in -a its personal plural; "pan" after a question word the 3rd person', () =>
+    expectCorrections(corrector, [
+      ['Moja siostra i ja lubi koty.', 'Moja siostra i ja lubimy koty.', /"Moja siostra i ja": 1st person plural/],
+      ['Dentysty pracują do piątej.', 'Dentyści pracują do piątej.', /the plural of "dentysta" is "dentyści"/],
+      ['Kiedy pan wracasz?', 'Kiedy pan wraca?', /the polite "you"\) takes the verb in the 3rd person/],
+    ]));
+
   test('a pronoun that may be the subject stays', () =>
     expectUnchanged(corrector, ['Idę ja, a nie ty.', 'Czy ty wiesz, gdzie on jest?', 'Śmiejemy się z niego.']));
 

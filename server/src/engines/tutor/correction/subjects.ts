@@ -184,6 +184,22 @@ export function findSubject(draft: Draft, lex: Lexicon, clause: number[], senten
     heads.push(r);
     const joiner = clause[np.next];
     if (joiner !== undefined && COORDINATORS.has(lower(draft.word(joiner)))) {
+      // "Mój brat i ja", "Anna i ty": with a pronoun last, the pair takes the lowest person of the two.
+      const last = clause[np.next + 1];
+      const pronoun = last === undefined ? undefined : PRONOUNS[lower(draft.word(last))];
+      if (pronoun && heads.length === 1) {
+        const person: Person = pronoun.person === 'ter' ? 'ter' : pronoun.person;
+        const personal = r.tag.gender === 'm1' || pronoun.gender === 'm1' || MALE_FIRST_NAMES.has(capitalized(r.form));
+        const words = draft.tokens.slice(clause[p]!, last! + 1).join('');
+        return {
+          person,
+          number: 'pl',
+          gender: person === 'ter' ? (personal ? 'm1' : 'f') : undefined,
+          words,
+          maybeObject: false,
+          next: np.next + 2,
+        };
+      }
       at = np.next + 1;
       continue;
     }

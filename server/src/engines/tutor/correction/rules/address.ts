@@ -163,7 +163,14 @@ function correctPoliteVerbs(draft: Draft, lex: Lexicon, clauses: number[][]): vo
       const polite = POLITE_YOU[lower(draft.word(i))];
       if (!polite) return;
       const before = p > 0 ? draft.word(clause[p - 1]!) : '';
-      if (before && (lex.hasPos(before, 'prep') || lower(before) === 'proszę' || lex.adjectives(before).length)) return;
+      // ("Co pan myślisz?": a question word before "pan" is no adjective of it.)
+      const question = QUESTION_OPENERS.has(lower(before));
+      if (
+        before &&
+        !question &&
+        (lex.hasPos(before, 'prep') || lower(before) === 'proszę' || lex.adjectives(before).length)
+      )
+        return;
       // The verb next to it, with "nie", "się" and the like between.
       for (const dir of [1, -1]) {
         let q = p + dir;

@@ -127,9 +127,43 @@ function pronouns(draft: Draft, lex: Lexicon, clauses: number[][]): void {
   }
 }
 
+/**
+ * "Mężczyzny grają" → "Mężczyźni", "Turysty robią zdjęcia" → "Turyści": a man's noun in -a given the
+ * plural ending of "kobiety" (which makes the scornful plural), as the subject of a plural verb: the
+ * word is otherwise only a singular form of that noun, and the verb right after it is in the 3rd
+ * person plural.
+ */
+function pluralInY(draft: Draft, lex: Lexicon, clause: number[]): void {
+  const i = clause[0];
+  const v = clause[1];
+  if (i === undefined || v === undefined || draft.changed(i)) return;
+  const word = draft.word(i);
+  const readings = lex.readings(word);
+  // (The dictionary also has such a word as the scornful plural: "mężczyzny" is scornful, not plain.)
+  const nouns = readings.filter((r) => r.tag.pos === 'subst' && isLower(r.lemma.charAt(0)));
+  const others = readings.filter((r) => r.tag.pos !== 'subst' && r.tag.pos !== 'depr');
+  if (nouns.length === 0 || others.length > 0 || !/y$/.test(lower(word))) return;
+  const lemmas = new Set(nouns.map((r) => r.lemma));
+  const lemma = nouns[0]!.lemma;
+  if (lemmas.size !== 1 || !lemma.endsWith('a') || !nouns.every((r) => r.tag.number === 'sg' && r.tag.gender === 'm1'))
+    return;
+  const plural = lex
+    .finiteVerbs(draft.word(v))
+    .some((r) => r.tag.number === 'pl' && (r.tag.person === 'ter' || r.tag.verbForm === 'praet'));
+  if (!plural) return;
+  const form = lex.inflect(lemma, { pos: 'subst', case: 'nom', number: 'pl', gender: 'm1' })[0];
+  if (!form) return;
+  draft.replace(
+    i,
+    matchCapitals(word, form),
+    `men in the plural take the personal form: the plural of "${lemma}" is "${form}"`,
+  );
+}
+
 export function correctPersonalPlural(draft: Draft, lex: Lexicon, clauses: number[][]): void {
   if (!lex.available) return;
   for (const clause of clauses) {
+    pluralInY(draft, lex, clause);
     personalNouns(draft, lex, clause);
     demonstratives(draft, lex, clause);
   }
