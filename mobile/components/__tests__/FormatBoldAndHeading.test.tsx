@@ -57,6 +57,12 @@ describe('FormatBoldAndHeading', () => {
     expect(screen.getByText('plain words')).not.toHaveStyle({ fontWeight: 'bold' });
   });
 
+  it('a line that only ends with a colon stays an ordinary line', () => {
+    const [line, heading] = FormatBoldAndHeading('It has five main jobs:\n#### Forms:');
+    expect(line.props).toEqual({ children: 'It has five main jobs:' });
+    expect(heading.props).toMatchObject({ style: { fontSize: 18 }, children: '\nForms:\n' });
+  });
+
   it('renders inside StreamHandler in order', () => {
     render(<StreamHandler paragraph={FormatBoldAndHeading('## Cases\nUse the **genitive** here\n* a list item')} />);
     expect(screen.getByText('Cases')).toBeTruthy();
