@@ -24,6 +24,7 @@ export default {
         'utils/__tests__/appUsage.test.ts',
         'utils/__tests__/useAppUsageTracker.test.tsx',
         'store/__tests__/persistCoalescing.test.ts',
+        'store/__tests__/persistLifecycle.test.ts',
         'store/__tests__/store.test.tsx',
       ].map((file) => `<rootDir>/${file}`),
       // Stryker wraps React Native's test environment, which loses the environment's own export
@@ -34,7 +35,9 @@ export default {
   checkers: ['typescript'],
   tsconfigFile: 'mutation/tsconfig.mobile.json',
   typescriptChecker: { prioritizePerformanceOverAccuracy: true },
-  coverageAnalysis: 'perTest',
+  // Every test of a file that reaches a mutant runs: per-test coverage misreads some test names
+  // ("%j" tables with control characters), and mutants would survive that the tests kill.
+  coverageAnalysis: 'all',
   mutate: [
     // the app's event stream
     'mobile/services/eventStream.ts',
