@@ -153,6 +153,9 @@ describe('word forms, from the morphology', () => {
       ['krzesło', 'krześle', 'stem **krzesł-** → **krześl-**: **sł** → **śl**; ending **-e**'],
       ['okno', 'okien', 'stem **okn-** → **okien-**, with a vowel inserted'],
       ['noga', 'nodze', 'stem **nog-** → **nodz-**: **g** → **dz**; ending **-e**'],
+      // A form from another stem is a word of its own: no change is made up for it.
+      ['zły', 'najgorszy', ''],
+      ['człowiek', 'ludzie', ''],
     ];
     for (const [lemma, form, change] of cases) assert.equal(formChange(lemma, form), change, form);
   });

@@ -29,6 +29,10 @@ export function formChange(lemma: string, form: string): string {
   const l = lemma.toLocaleLowerCase('pl');
   const f = form.toLocaleLowerCase('pl');
   if (l === f || /\s/.test(l)) return '';
+  // A form from another stem ("zły" → "najgorszy", "człowiek" → "ludzie", "rok" → "lata") has no
+  // stem change or ending to describe: it is learned as a word of its own.
+  const unprefixed = f.startsWith('naj') && !l.startsWith('naj') ? f.slice(3) : f;
+  if (unprefixed[0] !== l[0]) return '';
   const lemmaStem = l.slice(0, l.length - trailingVowels(l));
   // "r" + "ze" is the stem consonant softened to "rz" (biuro → biurze), not an ending "-ze".
   const digraph =
