@@ -123,6 +123,12 @@ describe('word forms, from the morphology', () => {
     assert.match(verb, /### Imperative\n- \(ty\) \*\*pisz\*\*/);
   });
 
+  test('a phrase to decline goes through every case with its words agreeing', () => {
+    const answer = topic("How do I decline 'moja siostra'?");
+    assert.match(answer, /- Genitive: singular \*\*mojej siostry\*\*; plural \*\*moich sióstr\*\*/);
+    assert.match(answer, /- Instrumental: singular \*\*moją siostrą\*\*; plural \*\*moimi siostrami\*\*/);
+  });
+
   test('a tense asked for shows that tense only, and "I" and "you" only as a man or a woman', () => {
     const past = topic("Conjugate 'czytać' in the past tense");
     assert.match(past, /### Past tense\n- ja \*\*czytałem\*\* \(m\.\) \/ \*\*czytałam\*\* \(f\.\)\n/);

@@ -4,7 +4,14 @@
  * then the word's table.
  */
 import { restoreLetters } from '../shared/polishWords.ts';
-import { type Morphology, NOUN_GENDER_LABELS, nounCases, verbForms } from '../../../morphology/index.ts';
+import {
+  CASES,
+  CASE_LABELS,
+  type Morphology,
+  NOUN_GENDER_LABELS,
+  nounCases,
+  verbForms,
+} from '../../../morphology/index.ts';
 import type { ReferenceUsage } from '../reference/usage.ts';
 import { VERBS } from './howToSay/lexicon.ts';
 import { type FormRequest, readFormRequest } from '../forms/formRequest.ts';
@@ -48,6 +55,22 @@ function candidateWords(m: Morphology, question: string): { polish: string[]; en
   return { polish: [...new Set(polish)], english };
 }
 
+/** A modifier + noun phrase in every case, singular and plural: "- Genitive: **nowej książki**; plural **nowych książek**". */
+function phraseDeclension(m: Morphology, phrase: string, req: FormRequest, ctx?: ReadingContext): string[] {
+  const rows: string[] = [];
+  for (const c of CASES) {
+    const one = phraseForm(m, phrase, { ...req, cases: [c], number: 'sg' }, ctx)?.form;
+    const many = phraseForm(m, phrase, { ...req, cases: [c], number: 'pl' }, ctx)?.form;
+    if (!one && !many) continue;
+    const label = CASE_LABELS[c].charAt(0).toUpperCase() + CASE_LABELS[c].slice(1);
+    rows.push(
+      `- ${label}: ${[one ? `singular **${one}**` : '', many ? `plural **${many}**` : ''].filter(Boolean).join('; ')}`,
+    );
+  }
+  // Fewer than every case means the phrase was not read as a modifier and its noun.
+  return rows.length === CASES.length ? rows : [];
+}
+
 /**
  * The forms answer for a question, or undefined when it does not ask for forms of a word the
  * dictionary knows. A "why" question keeps its forms as support: the caller decides the order.
@@ -56,6 +79,15 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
   if (!m.available) return undefined;
   // "The accusative of 'ta książka'": a quoted phrase in the case asked for, every word agreeing.
   const request0 = readFormRequest(question);
+  // "How do I decline 'nowa książka'?": the whole phrase through the cases, every word agreeing.
+  if (request0.wholeTable && request0.cases.length === 0) {
+    for (const q of quotedPhrases(question).filter((p) => /^\p{L}+( \p{L}+){1,3}$/u.test(p))) {
+      const head = readWord(m, q.split(/\s+/).pop()!, request0, ctx);
+      const rows = head ? phraseDeclension(m, q, request0, ctx) : [];
+      if (head && rows.length)
+        return { direct: [`**${q}** through the cases:`, ...rows], table: [], readings: [head], request: request0 };
+    }
+  }
   for (const q of quotedPhrases(question).filter((p) => /^\p{L}+( \p{L}+){1,3}$/u.test(p))) {
     const pf = phraseForm(m, q, request0, ctx);
     const head = readWord(m, q.split(/\s+/).pop()!, request0, ctx);
