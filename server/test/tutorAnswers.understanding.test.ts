@@ -419,6 +419,14 @@ describe('answers a kind of question gets of its own', () => {
     assert.doesNotMatch(answer, /^## (The rule|Common mistakes)$/m);
   });
 
+  test('one English word asked in Polish is given as its Polish word, with its gender or aspect', () => {
+    assert.match(chat("What's 'cat' in Polish?"), /"cat" in Polish: \*\*kot\*\*, a masculine animate noun\./);
+    assert.match(
+      chat("What is 'to write' in Polish?"),
+      /\*\*pisać\*\* \(imperfective; the perfective is \*\*napisać\*\*\)/,
+    );
+  });
+
   test("a word's forms in the chat are titled with the word, and an obsolete form is never shown", () => {
     const answer = chat("What are all the case forms of 'ja'?");
     assert.match(answer, /^# ja\n/);

@@ -3,7 +3,8 @@
  * examples, with the grammar of the Polish words from the morphology, so the answer can go on to
  * the topic that explains them.
  */
-import { CASE_LABELS, type Morphology } from '../../../morphology/index.ts';
+import { CASE_LABELS, type Morphology, NOUN_GENDER_LABELS } from '../../../morphology/index.ts';
+import { ADJECTIVES, NOUNS, VERBS } from './howToSay/lexicon.ts';
 import type { Glossary, GlossaryEntry, TranslationRequest } from '../reference/glossary.ts';
 import { wordNotes } from '../forms/wordNotes.ts';
 
@@ -33,12 +34,44 @@ export function phraseGrammar(m: Morphology, polish: string): string[] {
   return [...out];
 }
 
+/** The Polish of one English noun, verb or adjective, with its gender or aspect partner: "**pies** (a masculine animate noun)". */
+function wordInPolish(m: Morphology, english: string): string | undefined {
+  const w = english
+    .trim()
+    .toLowerCase()
+    .replace(/^(?:a|an|the|to)\s+/, '');
+  if (!/^[a-z]+$/.test(w)) return undefined;
+  const noun = NOUNS.get(w);
+  if (noun) {
+    const gender = m.nounGenders(noun.lemma)[0];
+    const kind = gender ? `, a ${NOUN_GENDER_LABELS[gender]} noun` : '';
+    return `"${english.trim()}" in Polish: **${noun.lemma}**${kind}${noun.feminine ? ` (a woman: **${noun.feminine}**)` : ''}.`;
+  }
+  const verb = VERBS.get(w);
+  if (verb && !verb.motion)
+    return `"${english.trim()}" in Polish: **${verb.imperf}**${verb.perf ? ` (imperfective; the perfective is **${verb.perf}**)` : ''}.`;
+  const adjective = ADJECTIVES.get(w);
+  if (adjective) return `"${english.trim()}" in Polish: **${adjective}** (an adjective).`;
+  return undefined;
+}
+
 export function answerTranslation(
   m: Morphology,
   glossary: Glossary,
   req: TranslationRequest,
 ): TranslationAnswer | undefined {
   if (req.direction === 'toPolish') {
+    // "What's 'dog' in Polish?": one English word the phrasebook knows is given as its Polish word.
+    const word = wordInPolish(m, req.phrase);
+    if (word) {
+      const { entries } = glossary.findPolish(req.phrase);
+      const inUse = entries.slice(0, 2).map((e) => `- **${e.polish}** — ${e.english}`);
+      return {
+        lines: [word, ...(inUse.length ? ['', 'In use:', ...inUse] : [])],
+        evidence: '',
+        entries,
+      };
+    }
     const { entries, match } = glossary.findPolish(req.phrase);
     if (entries.length === 0) return undefined;
     const best = entries[0]!;
