@@ -9,6 +9,7 @@ import { englishNumberValue } from '../../forms/numeralPhrase.ts';
 import {
   ADJECTIVES,
   ADVERBS,
+  HABITUAL,
   DEGREES,
   IRREGULAR,
   LANGUAGES,
@@ -104,6 +105,8 @@ export interface EnglishClause {
   unknown: string[];
   /** "This is ...", "It's my brother": the pointing "to jest", the noun after it in the nominative. */
   pointing?: boolean;
+  /** "It's cold today": the weather, said with an adverb and no subject ("Dzisiaj jest zimno"). */
+  weather?: string;
 }
 
 const CONTRACTIONS: [RegExp, string][] = [
@@ -351,6 +354,12 @@ function takeTimes(words: string[], clause: EnglishClause): string[] {
     if (phrase) {
       clause.adverbs.push(ADVERBS[phrase]!);
       i += phrase.split(' ').length - 1;
+      continue;
+    }
+    // "pay in cash" is the same instrumental as "by card": "gotówką".
+    if (rest[0] === 'in' && rest[1] === 'cash') {
+      clause.vehicle = NOUNS.get('cash')!;
+      i += 1;
       continue;
     }
     if (rest[0] === 'by' && rest[1]) {
@@ -781,7 +790,9 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
           clause.tense === 'present' &&
           isPastForm(x!) &&
           !clause.progressive &&
-          !clause.untilNow
+          !clause.untilNow &&
+          // "I read a book every evening": "read" and "cost" are also the present, and a habit says which.
+          !(/^(read|cost|put|cut|let|set)$/.test(x!) && clause.adverbs.some((a) => HABITUAL.has(a)))
         )
           clause.tense = 'past';
         if (/ing$/.test(x!) && !clause.progressive && !clause.untilNow) clause.progressive = true;
@@ -851,6 +862,19 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
     }
   }
   clause.entry = VERBS.get(clause.verb);
+  // "It's cold", "It was warm yesterday": "it" there is no thing but the weather.
+  const weather: Record<string, string> = { zimny: 'zimno', gorący: 'gorąco', ciepły: 'ciepło' };
+  if (
+    clause.pointing &&
+    words[0] === 'it' &&
+    clause.complements.length === 0 &&
+    clause.adjectives.length === 1 &&
+    weather[clause.adjectives[0]!] &&
+    !clause.degree
+  ) {
+    clause.weather = weather[clause.adjectives[0]!]!;
+    clause.adjectives = [];
+  }
   // "Where is the station?": the noun after "is" is the subject.
   const named = clause.complements.find((c) => c.preposition === '' && c.phrases[0]?.kind === 'noun');
   if (

@@ -154,8 +154,14 @@ function setPhrase(english: string, q: Question): { lines: string[]; polish: str
     .replace(/[.!?]+$/, '')
     .replace(/\s+/g, ' ')
     .replace(/’/g, "'");
+  // "What is your name" is found as "what's your name".
+  const contracted = key
+    .replace(/\bwhat is\b/, "what's")
+    .replace(/\bit is\b/, "it's")
+    .replace(/\bi am\b/, "i'm")
+    .replace(/\byou are\b/, "you're");
   const fixed: { polish: string; note: string; polite?: string } | undefined =
-    nameSentence(english) ?? FIXED_PHRASES[key];
+    nameSentence(english) ?? FIXED_PHRASES[key] ?? FIXED_PHRASES[contracted];
   if (!fixed) return undefined;
   const polite = fixed.polite && q.addressee?.polite ? fixed.polite : undefined;
   const polish = polite ?? fixed.polish;

@@ -14,6 +14,8 @@ export interface Government {
   preposition?: { polish: string; case: Case };
   /** The English preposition that introduces the object ("wait for", "listen to", "look for"). */
   english?: string;
+  /** The case of an object with no English preposition, where it differs ("forget my keys": "zapomnieć kluczy"). */
+  bare?: Case;
 }
 
 export interface VerbEntry {
@@ -31,10 +33,13 @@ export interface VerbEntry {
 const gov = (written: string | undefined): Government | undefined => {
   if (!written) return undefined;
   // "acc", "gen", "dat", "inst", "na+acc", "o+loc", "z+inst", "for:na+acc" (English "for" introduces it).
-  const [english, rest] = written.includes(':') ? (written.split(':') as [string, string]) : [undefined, written];
+  // "about:o+loc/gen": with "about" o + locative, with no preposition the genitive.
+  const [spec, bare] = written.split('/') as [string, string | undefined];
+  const [english, rest] = spec.includes(':') ? (spec.split(':') as [string, string]) : [undefined, spec];
   const [a, b] = rest.split('+') as [string, string | undefined];
   const out: Government = b ? { preposition: { polish: a, case: b as Case } } : { case: a as Case };
   if (english) out.english = english;
+  if (bare) out.bare = bare as Case;
   return out;
 };
 
@@ -89,7 +94,7 @@ stand|stać||
 give|dawać|dać|acc|indirect
 take|brać|wziąć|acc
 remember|pamiętać||acc
-forget|zapominać|zapomnieć|about:o+loc
+forget|zapominać|zapomnieć|about:o+loc/gen
 think|myśleć|pomyśleć|about:o+loc
 meet|spotykać się|spotkać się|with:z+inst
 visit|odwiedzać|odwiedzić|acc
@@ -202,15 +207,17 @@ export interface NounEntry {
   home?: boolean;
   /** The English word is a plural (children, parents). */
   plural?: boolean;
+  /** What "play" takes: a game ("grać w piłkę", w + accusative) or an instrument ("grać na gitarze", na + locative). */
+  played?: 'game' | 'instrument';
 }
 
 /** English noun → Polish lemma [/feminine] [flags]. Places that take "na" or "nad" say so. */
 const NOUN_TABLE = `
 book:książka sister:siostra brother:brat mother:matka mum:mama mom:mama father:ojciec dad:tata son:syn
 daughter:córka husband:mąż wife:żona friend:przyjaciel/przyjaciółka boyfriend:chłopak girlfriend:dziewczyna
-child:dziecko children:dzieci:plural kid:dziecko kids:dzieci:plural parents:rodzice:plural family:rodzina
+child:dziecko children:dziecko:plural kid:dziecko kids:dziecko:plural parents:rodzice:plural family:rodzina
 grandmother:babcia grandma:babcia grandfather:dziadek grandpa:dziadek aunt:ciocia uncle:wujek cousin:kuzyn/kuzynka
-man:mężczyzna men:mężczyźni:plural woman:kobieta women:kobiety:plural boy:chłopiec girl:dziewczynka people:ludzie:plural
+man:mężczyzna men:mężczyzna:plural woman:kobieta women:kobieta:plural boy:chłopiec girl:dziewczynka people:ludzie:plural
 teacher:nauczyciel/nauczycielka student:student/studentka doctor:lekarz/lekarka engineer:inżynier
 lawyer:prawnik/prawniczka nurse:pielęgniarz/pielęgniarka cook:kucharz/kucharka driver:kierowca
 waiter:kelner/kelnerka boss:szef/szefowa neighbour:sąsiad/sąsiadka neighbor:sąsiad/sąsiadka
@@ -228,7 +235,7 @@ sea:morze:nad seaside:morze:nad lake:jezioro:nad river:rzeka:nad mountains:góry
 holiday:wakacje:na holidays:wakacje:na concert:koncert:na party:impreza:na meeting:spotkanie:na
 lesson:lekcja:na class:zajęcia:na exam:egzamin:na match:mecz:na trip:wycieczka:na walk:spacer:na
 course:kurs:na pool:basen:na swimming_pool:basen:na gym:siłownia:na shopping:zakupy:na
-time:czas money:pieniądze:plural coffee:kawa tea:herbata water:woda beer:piwo beers:piwo wine:wino juice:sok
+time:czas money:pieniądz:plural coffee:kawa tea:herbata water:woda beer:piwo beers:piwo wine:wino juice:sok
 milk:mleko bread:chleb soup:zupa cake:ciasto pizza:pizza ice_cream:lody breakfast:śniadanie lunch:obiad
 dinner:kolacja ticket:bilet key:klucz keys:klucz phone:telefon car:samochód train:pociąg bus:autobus
 tram:tramwaj plane:samolot bike:rower bicycle:rower taxi:taksówka metro:metro underground:metro letter:list
@@ -240,6 +247,9 @@ gift:prezent flower:kwiat flowers:kwiat apple:jabłko sandwich:kanapka glass:szk
 bottle:butelka egg:jajko potato:ziemniak fish:ryba meat:mięso chicken:kurczak salad:sałatka cheese:ser
 room_key:klucz newspaper:gazeta paper:gazeta computer:komputer photo:zdjęcie picture:zdjęcie song:piosenka
 game:gra weather:pogoda dictionary:słownik pen:długopis
+football:piłka:game tennis:tenis:game chess:szachy:game cards:karta:game volleyball:siatkówka:game
+basketball:koszykówka:game guitar:gitara:instrument piano:pianino:instrument violin:skrzypce:instrument
+drums:perkusja:instrument
 `;
 
 export const NOUNS = new Map<string, NounEntry>();
@@ -253,6 +263,7 @@ for (const item of NOUN_TABLE.trim().split(/\s+/)) {
   if (flag === 'na' || flag === 'nad' || flag === 'w-plural') entry.place = flag;
   if (flag === 'home') entry.home = true;
   if (flag === 'plural') entry.plural = true;
+  if (flag === 'game' || flag === 'instrument') entry.played = flag;
   NOUNS.set(en, entry);
 }
 
@@ -365,6 +376,13 @@ export const ADVERBS: Record<string, string> = {
   'right now': 'teraz',
   'at the moment': 'teraz',
   'every day': 'codziennie',
+  'every morning': 'co rano',
+  'every evening': 'co wieczór',
+  'every night': 'co noc',
+  'every week': 'co tydzień',
+  'every month': 'co miesiąc',
+  'every year': 'co roku',
+  'every weekend': 'co weekend',
   daily: 'codziennie',
   often: 'często',
   always: 'zawsze',
@@ -415,7 +433,24 @@ export const ADVERBS: Record<string, string> = {
 export const MANNER = new Set(['trochę', 'dobrze', 'źle', 'bardzo dobrze', 'razem', 'znowu', 'tutaj', 'tam', 'dużo']);
 
 /** Adverbs that make a sentence about a habit (chodzę, not idę). */
-export const HABITUAL = new Set(['codziennie', 'często', 'zawsze', 'czasami', 'zwykle', 'nigdy']);
+export const HABITUAL = new Set([
+  'codziennie',
+  'często',
+  'zawsze',
+  'czasami',
+  'zwykle',
+  'nigdy',
+  'co rano',
+  'co wieczór',
+  'co noc',
+  'co tydzień',
+  'co miesiąc',
+  'co roku',
+  'co weekend',
+]);
+
+/** Habit words that open the sentence like a time word ("Codziennie czytam", "Co wieczór czytam"). */
+export const HABITUAL_TIMES = /^(codziennie|co )/;
 
 export const WEEKDAYS: Record<string, string> = {
   monday: 'poniedziałek',

@@ -18,7 +18,7 @@ import {
 import { countNoun, numberInWords } from '../../forms/numeralPhrase.ts';
 import type { Addressee, SpeakerGender } from '../questionKind.ts';
 import type { Complement, EnglishClause, NounPhrase, Phrase } from './englishClause.ts';
-import { HABITUAL, HOURS, MANNER, MOTION_VERBS, SHOULD, type VerbEntry } from './lexicon.ts';
+import { HABITUAL, HABITUAL_TIMES, HOURS, MANNER, MOTION_VERBS, SHOULD, type VerbEntry } from './lexicon.ts';
 
 export interface BuildOptions {
   speaker?: SpeakerGender;
@@ -103,6 +103,7 @@ const FIXED_POSSESSIVES: Record<string, string> = { his: 'jego', her: 'jej', the
 function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: SpeakerGender, dropMy = false): string {
   const { m } = ctx;
   const lemma = personGender === 'f' && np.noun.feminine ? np.noun.feminine : np.noun.lemma;
+  if (np.count !== undefined && np.count !== 1 && lemma === 'dziecko') return children(ctx, np, c);
   if (np.count !== undefined && np.count !== 1) {
     if (c !== 'nom' && c !== 'acc' && c !== 'gen') fail('a number in an oblique case');
     const counted = countNoun(m, np.count, lemma, c === 'nom' ? 'subject' : 'object');
@@ -131,6 +132,33 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
   }
   for (const a of np.adjectives) before.push(adjectiveIn(m, a, c, np.plural, gender));
   return [...before, noun].join(' ');
+}
+
+/** The collective numerals that count children: "dwoje dzieci", "od trojga dzieci". */
+const COLLECTIVE: Record<number, [string, string]> = {
+  2: ['dwoje', 'dwojga'],
+  3: ['troje', 'trojga'],
+  4: ['czworo', 'czworga'],
+  5: ['pięcioro', 'pięciorga'],
+  6: ['sześcioro', 'sześciorga'],
+  7: ['siedmioro', 'siedmiorga'],
+  8: ['ośmioro', 'ośmiorga'],
+  9: ['dziewięcioro', 'dziewięciorga'],
+  10: ['dziesięcioro', 'dziesięciorga'],
+};
+
+/** "Mam troje dzieci": children are counted with the collective numeral and the genitive plural. */
+function children(ctx: Context, np: NounPhrase, c: Case): string {
+  const numeral = COLLECTIVE[np.count ?? 0] ?? fail('children counted past ten');
+  // As a subject the collective numeral takes a neuter singular verb, which the builder does not make.
+  if (c !== 'acc' && c !== 'gen') fail('counted children outside the object');
+  if (np.adjectives.length || np.determiner) fail('counted children with an adjective');
+  const phrase = `${c === 'gen' ? numeral[1] : numeral[0]} ${nounIn(ctx.m, 'dziecko', 'gen', true)}`;
+  ctx.notes.push(
+    `**${phrase}**: children (**dzieci**) are counted with the collective numeral (**dwoje, troje, czworo, pięcioro**) and the genitive plural, not with **trzy**.`,
+  );
+  ctx.grammar.add('numerals with nouns');
+  return phrase;
 }
 
 /** Personal pronouns in a case; "clitic" gives the short forms that follow the verb (mi, cię, go). */
@@ -308,6 +336,17 @@ function complement(
       kind = 'object';
       continue;
     }
+    if (phrase.kind === 'pronoun' && govern?.bare && comp.preposition === '') {
+      // "Zapomniałem go": the object with no preposition, in the verb's own case.
+      const form =
+        phrase.person === 2 && addressee?.polite
+          ? politeIn(addressee, govern.bare)
+          : pronounIn(phrase, govern.bare, false);
+      parts.push(form);
+      clitic = !/^(mnie|tobie|ciebie|to|tego|temu|tym)$/.test(form);
+      kind = 'object';
+      continue;
+    }
     if (
       phrase.kind === 'pronoun' &&
       govern?.preposition &&
@@ -347,6 +386,21 @@ function complement(
       continue;
     }
     const np = phrase;
+    if (/^(za)?grać$/.test(verb.lemma) && comp.preposition === '') {
+      // "Gram w piłkę" (a game: w + accusative), "Gram na gitarze" (an instrument: na + locative).
+      const played = np.noun.played ?? fail('"play" with something that is neither a game nor an instrument');
+      const [prep, c] = played === 'game' ? (['w', 'acc'] as const) : (['na', 'loc'] as const);
+      const text = withPreposition(prep, nounPhrase(ctx, np, c, undefined, true));
+      ctx.notes.push(
+        played === 'game'
+          ? `**${text}**: to play a game or a sport is **grać w** + accusative.`
+          : `**${text}**: to play an instrument is **grać na** + locative.`,
+      );
+      ctx.grammar.add(CASE_LABELS[c]);
+      parts.push(text);
+      kind = 'object';
+      continue;
+    }
     switch (comp.preposition) {
       case 'to':
       case 'into':
@@ -389,6 +443,14 @@ function complement(
       case 'near':
       case 'without':
       case '': {
+        if (govern?.bare && comp.preposition === '') {
+          const text = nounPhrase(ctx, np, govern.bare, undefined, true);
+          ctx.notes.push(`**${text}**: **${verb.lemma}** takes its object in the ${CASE_LABELS[govern.bare]}.`);
+          ctx.grammar.add(CASE_LABELS[govern.bare]);
+          parts.push(text);
+          kind = 'object';
+          break;
+        }
         if (govern?.preposition && (comp.preposition === govern.english || comp.preposition === '')) {
           const c = govern.preposition.case;
           // "Dziękuję za pomoc": thanks leave out whose help it was.
@@ -433,8 +495,9 @@ function complement(
         }
         const base = govern?.case ?? 'acc';
         const c: Case = verb.negated && base === 'acc' ? 'gen' : base;
-        // "Odwiedziłam babcię": Polish leaves "my" out where it is plain whose.
-        const text = nounPhrase(ctx, np, c, undefined, true);
+        // "Odwiedziłam babcię": Polish leaves "my" out where it is plain whose; a plural object
+        // keeps it ("Kocham moje dzieci"), or it would be children in general.
+        const text = nounPhrase(ctx, np, c, undefined, !np.plural);
         if (verb.negated && base === 'acc') {
           ctx.notes.push(`**${text}**: after a verb with **nie** the object goes into the **genitive**.`);
           ctx.grammar.add('genitive').add('negation');
@@ -687,13 +750,13 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   // Time words open a statement; "często", "zwykle" stand before the verb; "trochę", "dobrze" after it.
   const after = clause.adverbs.filter((a) => MANNER.has(a));
   const times = [
-    ...clause.adverbs.filter((a) => (!HABITUAL.has(a) || a === 'codziennie') && !MANNER.has(a) && a !== 'bardzo'),
+    ...clause.adverbs.filter((a) => (!HABITUAL.has(a) || HABITUAL_TIMES.test(a)) && !MANNER.has(a) && a !== 'bardzo'),
     ...clause.times,
   ];
   // "bardzo" goes before the verb ("Bardzo lubię"), but before the adjective after "być" ("było bardzo miłe").
-  const degreeWord = clause.verb === 'be' && clause.adjectives.length > 0;
+  const degreeWord = clause.verb === 'be' && (clause.adjectives.length > 0 || clause.weather !== undefined);
   const manner = clause.adverbs.filter(
-    (a) => (HABITUAL.has(a) && a !== 'codziennie') || (a === 'bardzo' && !degreeWord),
+    (a) => (HABITUAL.has(a) && !HABITUAL_TIMES.test(a)) || (a === 'bardzo' && !degreeWord),
   );
   const intensifier = degreeWord && clause.adverbs.includes('bardzo') ? 'bardzo ' : '';
   let core: string[] = [];
@@ -879,6 +942,16 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   const pointers: string[] = [];
   const places: string[] = [];
   const others: string[] = [];
+  if (clause.weather) {
+    const be = tense === 'past' ? 'było' : tense === 'future' ? 'będzie' : 'jest';
+    if (clause.modal || question) fail('the weather in a question or with a modal');
+    ctx.notes.push(
+      `**${be} ${clause.weather}**: the weather is said with the adverb **${clause.weather}** and no subject: there is no "it" in Polish.`,
+    );
+    ctx.grammar.add('impersonal sentences');
+    const said = [...times, clause.negated ? 'nie' : '', be, intensifier.trim(), clause.weather].filter(Boolean);
+    return { sentence: `${capitalise(said.join(' '))}.`, notes: ctx.notes, grammar: [...ctx.grammar] };
+  }
   if (clause.verb === 'be' && clause.age === undefined) {
     const subjectNoun = clause.subject.phrase;
     const nounGender = subjectNoun && m.nounGenders(subjectNoun.noun.lemma)[0] === 'f' ? 'f' : 'm';
