@@ -419,6 +419,12 @@ describe('answers a kind of question gets of its own', () => {
     assert.doesNotMatch(answer, /^## (The rule|Common mistakes)$/m);
   });
 
+  test('a Polish phrase the reference glosses is given that meaning, not read word by word', () => {
+    const answer = chat("What does 'sto lat' mean?");
+    assert.match(answer, /\*\*Sto lat!\*\* means "happy birthday/);
+    assert.doesNotMatch(answer, /as the dictionary reads them/);
+  });
+
   test('one English word asked in Polish is given as its Polish word, with its gender or aspect', () => {
     assert.match(chat("What's 'cat' in Polish?"), /"cat" in Polish: \*\*kot\*\*, a masculine animate noun\./);
     assert.match(

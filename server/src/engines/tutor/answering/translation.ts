@@ -55,6 +55,20 @@ function wordInPolish(m: Morphology, english: string): string | undefined {
   return undefined;
 }
 
+function escapeRe(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The reference's own gloss of a phrase, written "**Na zdrowie!** (cheers, bless you)". */
+function glossedMeaning(glossary: Glossary, phrase: string): { phrase: string; gloss: string } | undefined {
+  const re = new RegExp(`\\*\\*(${escapeRe(phrase.trim())}[!?.]?)\\*\\*\\s*\\(([^()]{2,60})\\)`, 'iu');
+  for (const s of glossary.usage.find(phrase).right.slice(0, 40)) {
+    const hit = re.exec(s.line);
+    if (hit) return { phrase: hit[1]!, gloss: hit[2]!.trim() };
+  }
+  return undefined;
+}
+
 export function answerTranslation(
   m: Morphology,
   glossary: Glossary,
@@ -102,12 +116,17 @@ export function answerTranslation(
   const notes = wordNotes(m, req.phrase, { attestation: (l) => glossary.attestation(l) }).slice(0, 8);
   if (entries.length === 0 && notes.length === 0) return undefined;
   const lines: string[] = [];
+  // "**Na zdrowie!** (cheers, bless you)": the reference glosses the phrase itself; that is its meaning.
+  const meaning = glossedMeaning(glossary, req.phrase);
+  if (meaning) lines.push(`**${meaning.phrase}** means "${meaning.gloss}".`, '');
   if (entries.length) {
     lines.push(
       `**${req.phrase}** appears in the reference in these sentences:`,
       ...entries.map((e) => `- **${e.polish}** — ${e.english}`),
     );
   }
-  if (notes.length) lines.push(...(lines.length ? [''] : []), 'Its words, as the dictionary reads them:', ...notes);
+  // A phrase whose meaning the reference gives needs no word-by-word reading after it.
+  if (notes.length && !meaning)
+    lines.push(...(lines.length ? [''] : []), 'Its words, as the dictionary reads them:', ...notes);
   return { lines, evidence: [req.phrase, ...phraseGrammar(m, req.phrase)].join(' '), entries };
 }
