@@ -1,3 +1,4 @@
+// Over 300 lines: the number words and the counting rule they follow belong together.
 /**
  * A number with the noun it counts, in the nominative or accusative: "dwie dziewczyny", "trzy
  * piwa", "pięć kotów", "dwadzieścia dwa lata", "dwóch braci". The rule a learner needs: 1 agrees
