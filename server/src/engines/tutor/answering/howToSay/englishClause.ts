@@ -548,7 +548,13 @@ function readComplements(words: string[], at: number, clause: EnglishClause): nu
       i++;
       continue;
     }
-    if (w === 'to' || w === 'not') {
+    if (w === 'to') {
+      i++;
+      continue;
+    }
+    // A "not" the verb did not take ("coffee, not tea") is beyond the builder: never drop it.
+    if (w === 'not') {
+      clause.unknown.push('(not)');
       i++;
       continue;
     }
@@ -702,6 +708,12 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
   // Auxiliaries after the subject.
   for (let guard = 0; guard < 6 && i < words.length; guard++) {
     const x = w(i)!;
+    // "I am not hungry", "I was not at work", "I am not going": the negation belongs to the verb.
+    if (BE.has(x) && (w(i + 1) === 'not' || w(i + 1) === 'never')) {
+      clause.negated = true;
+      if (w(i + 1) === 'never') clause.adverbs.push('nigdy');
+      words.splice(i + 1, 1);
+    }
     if (x === 'not' || x === 'never') {
       clause.negated = true;
       if (x === 'never') clause.adverbs.push('nigdy');
@@ -815,7 +827,11 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
     i++;
   }
   // "to" + a verb: "I'd like to order", "I want to learn", "I try to come".
-  if (w(i) === 'to' && verbBase(w(i + 1) ?? '') && !NOUNS.has(w(i + 1) ?? '')) {
+  // "to book a table", "to call my mother": a word that is also a noun is the verb when an object follows.
+  const objectNext = (x: string | undefined) =>
+    x !== undefined &&
+    (DETERMINERS.has(x) || POSSESSIVES.has(x) || OBJECT_PRONOUNS[x] !== undefined || NUMBER_WORDS.test(x));
+  if (w(i) === 'to' && verbBase(w(i + 1) ?? '') && (!NOUNS.has(w(i + 1) ?? '') || objectNext(w(i + 2)))) {
     if (CATENATIVE[clause.verb] && !clause.modal) clause.catenative = CATENATIVE[clause.verb];
     const base = verbBase(w(i + 1)!)!;
     const withParticle = `${base} ${w(i + 2) ?? ''}`;

@@ -82,7 +82,10 @@ function nounIn(m: Morphology, lemma: string, c: Case, plural: boolean): string 
 
 function adjectiveIn(m: Morphology, written: string, c: Case, plural: boolean, gender: Gender): string {
   // "bliski|sup" is the superlative of "bliski": "najbliższy".
-  const [lemma, degree = 'pos'] = written.split('|') as [string, ('pos' | 'com' | 'sup')?];
+  const [given, degree = 'pos'] = written.split('|') as [string, ('pos' | 'com' | 'sup')?];
+  // "married": a man is "żonaty", a woman "zamężna"; a couple "jest małżeństwem", which is no adjective.
+  if (given === 'żonaty' && plural) fail('"married" in the plural');
+  const lemma = given === 'żonaty' && gender === 'f' ? 'zamężny' : given;
   const g: Gender = plural ? (gender === 'm1' || gender === 'p1' ? 'm1' : gender === 'f' ? 'f' : gender) : gender;
   // The dictionary splits the neuter ("n1", "n2"); any of them gives the same adjective form.
   const neuter: Gender[] = g === 'n' || g === 'n1' || g === 'n2' ? ['n2', 'n1', 'n'] : [g];
@@ -95,6 +98,21 @@ function adjectiveIn(m: Morphology, written: string, c: Case, plural: boolean, g
     fail(`no form of "${lemma}"`)
   );
 }
+
+/** People, who are "miły" (nice, kind); a thing that is nice is "ładny" ("ładna pogoda"). */
+function isPerson(m: Morphology, noun: NounPhrase['noun']): boolean {
+  const g = m.nounGenders(noun.lemma)[0];
+  return (
+    noun.feminine !== undefined ||
+    g === 'm1' ||
+    g === 'p1' ||
+    /^(siostra|matka|mama|córka|żona|babcia|ciocia|kobieta|dziewczyna|dziewczynka|dziecko|rodzina|osoba)$/.test(
+      noun.lemma,
+    )
+  );
+}
+const forThing = (m: Morphology, adjective: string, noun: NounPhrase['noun']) =>
+  adjective === 'miły' && !isPerson(m, noun) ? 'ładny' : adjective;
 
 const POSSESSIVE_LEMMAS: Record<string, string> = { my: 'mój', your: 'twój', our: 'nasz', this: 'ten', that: 'tamten' };
 const FIXED_POSSESSIVES: Record<string, string> = { his: 'jego', her: 'jej', their: 'ich' };
@@ -130,7 +148,7 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
     const forms = m.inflect(lemma, { pos: 'adj', case: c, number: np.plural ? 'pl' : 'sg', gender: g });
     before.push(forms.sort((a, b) => b.length - a.length)[0] ?? fail(`no form of "${lemma}"`));
   }
-  for (const a of np.adjectives) before.push(adjectiveIn(m, a, c, np.plural, gender));
+  for (const a of np.adjectives) before.push(adjectiveIn(m, forThing(m, a, np.noun), c, np.plural, gender));
   return [...before, noun].join(' ');
 }
 
@@ -336,6 +354,27 @@ function complement(
       kind = 'object';
       continue;
     }
+    // "listen to music": the English preposition is the verb's, and Polish has a bare case ("słuchać muzyki").
+    const ownCase = govern?.case && govern.english && comp.preposition === govern.english ? govern.case : undefined;
+    if (ownCase) {
+      const c: Case = verb.negated && ownCase === 'acc' ? 'gen' : ownCase;
+      const text =
+        phrase.kind === 'pronoun'
+          ? phrase.person === 2 && addressee?.polite
+            ? politeIn(addressee, c)
+            : pronounIn(phrase, c, false)
+          : phrase.kind === 'noun'
+            ? nounPhrase(ctx, phrase, c, undefined, !phrase.plural)
+            : fail('a language after a verb with its own preposition');
+      if (phrase.kind === 'noun') {
+        ctx.notes.push(`**${text}**: **${verb.lemma}** takes the ${CASE_LABELS[c]}, with no preposition.`);
+        ctx.grammar.add(CASE_LABELS[c]);
+      }
+      clitic = phrase.kind === 'pronoun' && !/^(mnie|tobie|ciebie|to|tego|temu|tym|pana|pani|panu|panią)$/.test(text);
+      parts.push(text);
+      kind = 'object';
+      continue;
+    }
     if (phrase.kind === 'pronoun' && govern?.bare && comp.preposition === '') {
       // "Zapomniałem go": the object with no preposition, in the verb's own case.
       const form =
@@ -538,6 +577,13 @@ function genderFor(
     const g = noun && noun.kind === 'noun' ? m.nounGenders(noun.noun.lemma)[0] : undefined;
     return { sg: g === 'f' ? 'f' : g && g.startsWith('m') ? 'm' : 'n', pl: 'other' };
   }
+  const subjectNoun = clause.subject.phrase;
+  if (subjectNoun && clause.subject.person === 3 && !clause.subject.gender) {
+    // "Zupa była pyszna", "Mieszkanie było duże", "Sklepy były zamknięte", "Rodzice byli".
+    const ng = m.nounGenders(subjectNoun.noun.lemma)[0] ?? fail(`no noun "${subjectNoun.noun.lemma}"`);
+    const personal = ng === 'm1' || ng === 'p1';
+    return { sg: ng === 'f' ? 'f' : ng.startsWith('n') ? 'n' : 'm', pl: personal ? 'masculinePersonal' : 'other' };
+  }
   let g: 'm' | 'f' = 'm';
   if (clause.subject.person === 1) g = o.speaker ?? 'm';
   else if (clause.subject.person === 2) g = o.addressee?.gender ?? 'm';
@@ -610,6 +656,18 @@ function chooseVerb(clause: EnglishClause, o: BuildOptions): { lemma: string; wh
     if (single && (clause.progressive || clause.adverbs.length > 0 || clause.times.length > 0))
       return { lemma: v.now, why: `going ${means}, one trip in one direction`, motion: true };
     return { lemma: v.habit, why: `going ${means} regularly, as a habit`, motion: true };
+  }
+  // "play" a game or an instrument is "grać"; children playing, or playing with someone, "bawić się".
+  if (verb === 'play') {
+    const played = clause.complements.some(
+      (c) => c.preposition === '' && c.phrases.some((p) => p.kind === 'noun' && p.noun.played),
+    );
+    const child = clause.subject.phrase?.noun.lemma === 'dziecko';
+    if (!played) {
+      if (child || clause.complements.some((c) => c.preposition === 'with'))
+        return { lemma: 'bawić się', why: 'playing for fun, not a game or an instrument', motion: false };
+      fail('"play" with no game or instrument');
+    }
   }
   // "I don't know": a fact, "wiedzieć"; "I know Anna": a person or a place, "znać".
   if (verb === 'know' && !clause.complements.some((c) => c.preposition === '' && c.phrases.length))
@@ -962,6 +1020,11 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
           ? (o.addressee?.gender ?? 'm')
           : (clause.subject.gender ?? (subjectNoun ? nounGender : 'm'));
     const plural = key.endsWith('pl');
+    // A noun subject gives its own gender: "Mieszkanie jest duże", "Sklepy są zamknięte".
+    const nounAgreement: Gender | undefined =
+      subjectNoun && clause.subject.person === 3 && !clause.subject.gender
+        ? genderOf(m, subjectNoun.noun.lemma)
+        : undefined;
     for (const comp of clause.complements) {
       if (comp.preposition === '' && clause.pointing && comp.phrases[0]?.kind === 'noun') {
         const text = nounPhrase(ctx, comp.phrases[0], 'nom');
@@ -1032,6 +1095,15 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
         : gender === 'f'
           ? 'f'
           : 'm1';
+      if (nounAgreement) {
+        const text = adjectiveIn(m, forThing(m, a, subjectNoun!.noun), 'nom', plural, nounAgreement);
+        ctx.notes.push(
+          `**${text}**: an adjective after **być** agrees with the subject **${polishSubject ?? ''}** in gender and number.`,
+        );
+        ctx.grammar.add('adjective agreement');
+        objects.push(`${intensifier}${text}`);
+        continue;
+      }
       const text = adjectiveIn(m, a, 'nom', plural, gen);
       ctx.notes.push(
         `**${text}**: an adjective after **być** agrees with ${clause.subject.person === 1 ? `the speaker (${gender === 'f' ? 'a woman' : 'a man'})` : 'the subject'}; ${gender === 'f' ? `a man says **${adjectiveIn(m, a, 'nom', plural, 'm1')}**` : `a woman says **${adjectiveIn(m, a, 'nom', plural, 'f')}**`}.`,
@@ -1048,16 +1120,17 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
         : gender === 'f'
           ? 'f'
           : 'm1';
-      const form =
-        first(
-          m.inflect(clause.degree.lemma, {
-            pos: 'adj',
-            degree: clause.degree.degree,
-            case: 'nom',
-            number: plural ? 'pl' : 'sg',
-            gender: gen,
-          }),
-        ) ?? fail('degree');
+      const form = nounAgreement
+        ? adjectiveIn(m, `${clause.degree.lemma}|${clause.degree.degree}`, 'nom', plural, nounAgreement)
+        : (first(
+            m.inflect(clause.degree.lemma, {
+              pos: 'adj',
+              degree: clause.degree.degree,
+              case: 'nom',
+              number: plural ? 'pl' : 'sg',
+              gender: gen,
+            }),
+          ) ?? fail('degree'));
       objects.push(form);
       ctx.grammar.add(clause.degree.degree === 'com' ? 'comparative' : 'superlative').add('comparison of adjectives');
       ctx.notes.push(
