@@ -699,7 +699,11 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
         i++;
       } else clause.tense = 'conditional';
     } else if (aux === 'was' || aux === 'were') clause.tense = 'past';
-    if (BE.has(aux)) clause.verb = 'be';
+    // "What are you doing?", "Are you going to Warsaw?": "be" there is the auxiliary of the -ing verb.
+    if (BE.has(aux) && /ing$/.test(w(i) ?? '') && verbBase(w(i)!)) {
+      clause.progressive = true;
+      if (aux === 'was' || aux === 'were') clause.tense = 'past';
+    } else if (BE.has(aux)) clause.verb = 'be';
     if (aux === 'have' || aux === 'has') {
       if (w(i) === 'got') i++;
       clause.verb = 'have';

@@ -54,7 +54,10 @@ export function englishToSay(q: Question): string[] {
     /\bhow (?:do|can|would|should) (?:i|you|we) (?:say|tell someone|ask)\s*[:,]?\s+(.+?)(?:\s+in polish)?\s*[?.!]*$/i.exec(
       q.text,
     );
-  return m?.[1] ? [m[1]] : [];
+  if (!m?.[1]) return [];
+  // "'I was born in London'? I'm a woman.": the quoted words, not what follows them.
+  const quoted = /^['‘"“](.+?)['’"”](?=[\s?.!,]|$)/.exec(m[1]);
+  return [quoted?.[1] ?? m[1]];
 }
 
 /** A Polish verb the question names for the sentence ("using 'iść'"), when it names one. */
@@ -68,14 +71,24 @@ function namedVerb(m: Morphology, q: Question): string | undefined {
 
 const bold = (s: string) => `**${s}**`;
 
+/** A sentence whose every word the English reader knows, with a verb: English, not Polish. */
+function readsAsEnglish(text: string): boolean {
+  const clause = text.length <= 160 ? readEnglish(text) : undefined;
+  return clause !== undefined && clause.verb !== '' && clause.unknown.length === 0;
+}
+
 /**
  * The Polish for the learner's English (each sentence it quotes, up to three); undefined when a
  * sentence is beyond the builder, or when the question already gives the Polish it asks about.
  */
 export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefined {
-  // "... with 'Jest mi gorąco'": the learner has the Polish sentence and asks about it.
-  if (q.polish.some((p) => /\s/.test(p))) return undefined;
-  const englishes = englishToSay(q).filter((e) => e.length <= 160);
+  // "... with 'Jest mi gorąco'": the learner has the Polish sentence and asks about it. A quote taken
+  // for Polish that reads whole as English ("'I was born in London'") is the English to say.
+  const english = q.polish.filter((p) => /\s/.test(p) && readsAsEnglish(p));
+  if (q.polish.some((p) => /\s/.test(p) && !english.includes(p))) return undefined;
+  const englishes = (q.english.length ? englishToSay(q) : english.length ? english : englishToSay(q))
+    .slice(0, 3)
+    .filter((e) => e.length <= 160);
   if (englishes.length === 0) return undefined;
   const verb = namedVerb(m, q);
   const options: BuildOptions = {

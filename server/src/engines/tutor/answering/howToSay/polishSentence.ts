@@ -945,7 +945,18 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     );
     ctx.grammar.add('conditional');
   } else if (clause.modal === 'can' || clause.modal === 'could' || clause.modal === 'must' || clause.modal === 'want') {
-    const modalLemma = clause.modal === 'must' ? 'musieć' : clause.modal === 'want' ? 'chcieć' : 'móc';
+    // "I can swim", "I can't cook": a skill is "umieć"; "móc" is being able or allowed ("Nie mogę przyjść").
+    const skill =
+      (clause.modal === 'can' && /^(pływać|gotować|tańczyć|śpiewać|grać|prowadzić|jeździć)$/.test(verbLemma)) ||
+      (clause.modal === 'can' &&
+        verbLemma === 'mówić' &&
+        clause.complements.some((c) => c.phrases.some((p) => p.kind === 'language')));
+    const modalLemma =
+      clause.modal === 'must' ? 'musieć' : clause.modal === 'want' ? 'chcieć' : skill ? 'umieć' : 'móc';
+    if (skill)
+      ctx.notes.push(
+        '**umieć**: "can" for a skill you have learnt is **umieć**; **móc** is being able to or allowed to.',
+      );
     finiteForm = finite(m, modalLemma, clause.modal === 'could' ? 'conditional' : tense, key, g);
     infinitive = infinitiveOf(m, verbLemma);
     ctx.notes.push(
@@ -1020,6 +1031,16 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
           ? (o.addressee?.gender ?? 'm')
           : (clause.subject.gender ?? (subjectNoun ? nounGender : 'm'));
     const plural = key.endsWith('pl');
+    // "It was a very good film": "bardzo" goes before the noun's first adjective ("bardzo dobry film").
+    let veryUsed = !clause.adverbs.includes('bardzo') || degreeWord || clause.degree !== undefined;
+    const very = (text: string, np: NounPhrase, c: Case, pg?: SpeakerGender): string => {
+      if (veryUsed || np.adjectives.length === 0) return text;
+      const lemma = pg === 'f' && np.noun.feminine ? np.noun.feminine : np.noun.lemma;
+      const adjective = adjectiveIn(m, forThing(m, np.adjectives[0]!, np.noun), c, np.plural, genderOf(m, lemma));
+      if (!text.includes(adjective)) return text;
+      veryUsed = true;
+      return text.replace(adjective, `bardzo ${adjective}`);
+    };
     // A noun subject gives its own gender: "Mieszkanie jest duże", "Sklepy są zamknięte".
     const nounAgreement: Gender | undefined =
       subjectNoun && clause.subject.person === 3 && !clause.subject.gender
@@ -1027,7 +1048,7 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
         : undefined;
     for (const comp of clause.complements) {
       if (comp.preposition === '' && clause.pointing && comp.phrases[0]?.kind === 'noun') {
-        const text = nounPhrase(ctx, comp.phrases[0], 'nom');
+        const text = very(nounPhrase(ctx, comp.phrases[0], 'nom'), comp.phrases[0], 'nom');
         ctx.notes.push(
           `**to jest ${text}**: after the pointing **to** ("this is", "it is") the noun stays in the **nominative**.`,
         );
@@ -1036,7 +1057,7 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       } else if (comp.preposition === '' && clause.wh === undefined && comp.phrases[0]?.kind === 'noun') {
         // "I'm a teacher": the noun after "być" is in the instrumental.
         const np = comp.phrases[0];
-        const text = nounPhrase(ctx, np, 'inst', gender);
+        const text = very(nounPhrase(ctx, np, 'inst', gender), np, 'inst', gender);
         ctx.notes.push(`**${text}**: after **być** a noun saying who someone is takes the **instrumental**.`);
         ctx.grammar.add('instrumental');
         objects.push(text);
@@ -1171,6 +1192,7 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       clause = { ...clause, hour: undefined };
     }
     if (clause.wh === undefined && objects.length === 0 && places.length === 0) fail('"be" with nothing after it');
+    if (!veryUsed) fail('"very" with nothing to go with');
   } else if (clause.age === undefined) {
     const verbFor = {
       entry: clause.infinitive?.entry ?? clause.entry,
