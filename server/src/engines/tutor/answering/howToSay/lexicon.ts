@@ -239,7 +239,7 @@ time:czas money:pieniądz:plural coffee:kawa tea:herbata water:woda beer:piwo be
 milk:mleko bread:chleb soup:zupa cake:ciasto pizza:pizza ice_cream:lody breakfast:śniadanie lunch:obiad
 dinner:kolacja ticket:bilet key:klucz keys:klucz phone:telefon car:samochód train:pociąg bus:autobus
 tram:tramwaj plane:samolot bike:rower bicycle:rower taxi:taksówka metro:metro underground:metro letter:list
-email:email question:pytanie problem:problem idea:pomysł job:praca film:film movie:film music:muzyka
+email:e-mail question:pytanie problem:problem idea:pomysł job:praca film:film movie:film music:muzyka
 language:język word:słowo name:imię help:pomoc bill:rachunek menu:menu table:stolik dress:sukienka
 umbrella:parasol bag:torba card:karta cash:gotówka window:okno door:drzwi:plural day:dzień week:tydzień month:miesiąc year:rok
 hour:godzina minute:minuta weekend:weekend evening:wieczór night:noc birthday:urodziny:plural present:prezent

@@ -1,0 +1,89 @@
+/**
+ * "How do I say ...?": the Polish sentence the tutor builds for a learner's English, asked the way
+ * learners ask it (with the speaker's gender, or to whom they speak), and the sentences it must
+ * decline rather than say wrongly.
+ */
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+import { understandQuestion } from '../src/engines/tutor/answering/questionKind.ts';
+import { sayInPolish } from '../src/engines/tutor/answering/howToSay/howToSay.ts';
+import { NOUNS, PLACES } from '../src/engines/tutor/answering/howToSay/lexicon.ts';
+import { type Morphology, loadMorphology } from '../src/morphology/index.ts';
+
+let m: Morphology;
+before(async () => {
+  m = await loadMorphology();
+});
+
+/** The first Polish sentence of the answer, or undefined when the tutor declines to build one. */
+function said(question: string): string | undefined {
+  const q = understandQuestion(question, { morphology: m, hasThread: false });
+  assert.equal(q.kind, 'how-to-say', `"${question}" is read as a how-to-say question`);
+  const answer = sayInPolish(m, q);
+  return answer ? /^\*\*(.+?)\*\*/.exec(answer.lines[0] ?? '')?.[1] : undefined;
+}
+
+describe('the sentence built for everyday English', () => {
+  const cases: [question: string, polish: string][] = [
+    // A noun subject gives the adjective and the past verb its own gender and number.
+    ["How do I say 'the flat is big'?", 'Mieszkanie jest duże.'],
+    ["How do I say 'the soup was delicious'?", 'Zupa była pyszna.'],
+    ["How do I say 'the shops are closed'?", 'Sklepy są zamknięte.'],
+    ["How do I say 'the children were tired'?", 'Dzieci były zmęczone.'],
+    ["How do I say 'my parents were tired'?", 'Moi rodzice byli zmęczeni.'],
+    // Negation after "be" is kept.
+    ["How do I say 'I'm not hungry'?", 'Nie jestem głodny.'],
+    ["How do I say 'I wasn't at work yesterday'? I'm a woman.", 'Wczoraj nie byłam w pracy.'],
+    // The case each verb takes, with or without the English preposition.
+    ["How do I say 'I'm listening to music'?", 'Słucham muzyki.'],
+    ["How do I say 'I forgot my umbrella'?", 'Zapomniałem parasola.'],
+    ["How do I say 'I play the guitar'?", 'Gram na gitarze.'],
+    ["How do I say 'I play football on Sundays'?", 'W niedziele gram w piłkę.'],
+    ["How do I say 'the children are playing in the garden'?", 'Dzieci bawią się w ogrodzie.'],
+    ["How do I say 'can I pay in cash?'", 'Czy mogę zapłacić gotówką?'],
+    // Numerals: children take the collective numeral; a plural-only noun is found by its lemma.
+    ["How do I say 'I have three children'?", 'Mam troje dzieci.'],
+    ["How do I say 'they have two children'?", 'Mają dwoje dzieci.'],
+    ["How do I say 'I love my children'?", 'Kocham moje dzieci.'],
+    ["How do I say 'we don't have any money'?", 'Nie mamy pieniędzy.'],
+    // Words chosen for what they describe.
+    ["How do I say 'the weather is nice'?", 'Pogoda jest ładna.'],
+    ["How do I say 'it's cold today'?", 'Dzisiaj jest zimno.'],
+    ["How do I say 'it was very warm yesterday'?", 'Wczoraj było bardzo ciepło.'],
+    ["How do I say 'I'm married'? I'm a woman.", 'Jestem zamężna.'],
+    ["How do I say 'I can't swim'?", 'Nie umiem pływać.'],
+    ["How do I say 'I can speak a little Polish'?", 'Umiem mówić trochę po polsku.'],
+    ["How do I say 'it was a very good film'?", 'To był bardzo dobry film.'],
+    // Habits, and a verb that is also a noun.
+    ["How do I say 'I read a book every evening'?", 'Co wieczór czytam książkę.'],
+    ["How do I say 'I'd like to book a table'?", 'Chciałbym zarezerwować stolik.'],
+    // Questions, and the quoted words when the question runs on after them.
+    ["How do I say 'what are you doing?'", 'Co robisz?'],
+    ["How do I say 'what is your name?'", 'Jak masz na imię?'],
+    ["How do I say 'I was born in London'? I'm a woman.", 'Urodziłam się w Londynie.'],
+    ["How do I politely ask a man 'Did you sleep well?'", 'Czy spał pan dobrze?'],
+  ];
+  for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
+});
+
+describe('sentences beyond the builder are declined, not said wrongly', () => {
+  const cases: [question: string, why: string][] = [
+    ["How do I say 'we are married'?", 'a couple is "małżeństwo", not an adjective'],
+    ["How do I say 'I play every day'?", '"play" with no game or instrument, said by an adult'],
+    ["How do I say 'I have twelve children'?", 'children counted past ten'],
+    ["How do I say 'three children live here'?", 'counted children as the subject'],
+    ["How do I say 'I'd like coffee, not tea'?", 'a "not" the verb did not take'],
+    ["How do I say 'I'm going to Leeds'?", 'a town the tutor has no Polish for'],
+  ];
+  for (const [question, why] of cases) test(`${question} (${why})`, () => assert.equal(said(question), undefined));
+});
+
+test("every noun and place in the builder's tables is a lemma the dictionary inflects", () => {
+  const missing = [
+    ...[...NOUNS].flatMap(([en, e]) =>
+      [e.lemma, e.feminine].filter((l) => l !== undefined && !m.nounGenders(l).length).map((l) => `${en}: ${l}`),
+    ),
+    ...[...PLACES].filter(([, p]) => !m.nounGenders(p.lemma).length).map(([en, p]) => `${en}: ${p.lemma}`),
+  ];
+  assert.deepEqual(missing, []);
+});
