@@ -487,10 +487,12 @@ function readComplements(words: string[], at: number, clause: EnglishClause): nu
       continue;
     }
     if (w === 'home') {
+      // "go home" is where to; "work from home" keeps its "from" ("z domu").
       clause.complements.push({
-        preposition: 'to',
+        preposition: preposition || 'to',
         phrases: [{ kind: 'noun', noun: NOUNS.get('home')!, english: 'home', plural: false, adjectives: [] }],
       });
+      preposition = '';
       i++;
       continue;
     }

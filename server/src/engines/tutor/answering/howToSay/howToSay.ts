@@ -172,6 +172,7 @@ function setPhrase(english: string, q: Question): { lines: string[]; polish: str
     .replace(/\bwhat is\b/, "what's")
     .replace(/\bit is\b/, "it's")
     .replace(/\bi am\b/, "i'm")
+    .replace(/\bi will\b/, "i'll")
     .replace(/\byou are\b/, "you're");
   const fixed: { polish: string; note: string; polite?: string } | undefined =
     nameSentence(english) ?? FIXED_PHRASES[key] ?? FIXED_PHRASES[contracted];

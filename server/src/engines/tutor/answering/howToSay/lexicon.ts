@@ -246,7 +246,7 @@ hour:godzina minute:minuta weekend:weekend evening:wieczór night:noc birthday:u
 gift:prezent flower:kwiat flowers:kwiat apple:jabłko sandwich:kanapka glass:szklanka cup:filiżanka
 bottle:butelka egg:jajko potato:ziemniak fish:ryba meat:mięso chicken:kurczak salad:sałatka cheese:ser
 room_key:klucz newspaper:gazeta paper:gazeta computer:komputer photo:zdjęcie picture:zdjęcie song:piosenka
-game:gra weather:pogoda dictionary:słownik pen:długopis
+game:gra weather:pogoda dictionary:słownik pen:długopis food:jedzenie
 football:piłka:game tennis:tenis:game chess:szachy:game cards:karta:game volleyball:siatkówka:game
 basketball:koszykówka:game guitar:gitara:instrument piano:pianino:instrument violin:skrzypce:instrument
 drums:perkusja:instrument
@@ -545,6 +545,7 @@ export const FIXED_PHRASES: Record<string, { polish: string; note: string; polit
   bye: { polish: 'Cześć!', note: 'to friends; politely **Do widzenia!**', polite: 'Do widzenia!' },
   'see you later': { polish: 'Do zobaczenia!', note: 'literally "until seeing"' },
   'see you tomorrow': { polish: 'Do jutra!', note: '**do** + genitive: "until tomorrow"' },
+  "i'll see you tomorrow": { polish: 'Do zobaczenia jutro!', note: 'the goodbye; or **Do jutra!**' },
   'thank you': { polish: 'Dziękuję.', note: 'to friends also **Dzięki!**' },
   'thank you very much': { polish: 'Dziękuję bardzo.', note: 'or **Bardzo dziękuję.**' },
   'thanks a lot': { polish: 'Wielkie dzięki!', note: 'informal' },

@@ -49,6 +49,8 @@ interface Context {
   m: Morphology;
   notes: string[];
   grammar: Set<string>;
+  /** The English possessive that points back to the subject ("she ... her sister"): said with "swój". */
+  reflexive?: 'his' | 'her' | 'their';
 }
 
 const first = <T>(list: readonly T[] | undefined): T | undefined => list?.[0];
@@ -140,10 +142,12 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
   const gender = genderOf(m, lemma);
   const noun = nounIn(m, lemma, c, np.plural);
   const before: string[] = [];
-  if (np.determiner && FIXED_POSSESSIVES[np.determiner]) before.push(FIXED_POSSESSIVES[np.determiner]!);
+  const reflexive = np.determiner !== undefined && np.determiner === ctx.reflexive;
+  if (reflexive) ctx.notes.push('**swój**: "his", "her", "their" for what belongs to the subject itself is **swój**.');
+  if (np.determiner && FIXED_POSSESSIVES[np.determiner] && !reflexive) before.push(FIXED_POSSESSIVES[np.determiner]!);
   else if (np.determiner && !(np.determiner === 'my' && dropMy)) {
     // "moja", not the old short "ma": of a possessive's forms the full one.
-    const lemma = POSSESSIVE_LEMMAS[np.determiner]!;
+    const lemma = reflexive ? 'swój' : POSSESSIVE_LEMMAS[np.determiner]!;
     const g: Gender = np.plural ? (gender === 'm1' || gender === 'p1' ? 'm1' : gender) : gender;
     const forms = m.inflect(lemma, { pos: 'adj', case: c, number: np.plural ? 'pl' : 'sg', gender: g });
     before.push(forms.sort((a, b) => b.length - a.length)[0] ?? fail(`no form of "${lemma}"`));
@@ -695,7 +699,9 @@ function chooseVerb(clause: EnglishClause, o: BuildOptions): { lemma: string; wh
         clause.tense === 'conditional' ||
         Boolean(clause.infinitive) ||
         Boolean(clause.modal)) &&
-      !/^(widzieć|lubić|kochać|znać|mieszkać|pracować|rozumieć|pamiętać)$/.test(entry!.imperf));
+      !/^(lubić|kochać|znać|mieszkać|pracować|rozumieć|pamiętać)$/.test(entry!.imperf) &&
+      // "Widziałem go wczoraj", but "Chcę zobaczyć ten film", "Jutro zobaczę Annę".
+      !(entry!.imperf === 'widzieć' && clause.tense === 'past'));
   if (wantPerf && entry!.perf)
     return { lemma: entry!.perf, why: 'perfective: the action is completed, with its result', motion: false };
   const why =
@@ -859,6 +865,15 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
 
   const verbInfo = clause.verb === 'be' ? undefined : chooseVerb(clause, o);
   const polishSubject = clause.subject.phrase ? nounPhrase(ctx, clause.subject.phrase, 'nom') : undefined;
+  // "She is younger than her sister": "od swojej siostry", the sister of the subject herself.
+  if (clause.subject.person === 3 && !clause.subject.phrase)
+    ctx.reflexive = clause.subject.plural
+      ? 'their'
+      : clause.subject.gender === 'f'
+        ? 'her'
+        : clause.subject.gender === 'm'
+          ? 'his'
+          : undefined;
 
   const fixed = fixedSentence(ctx, clause, o);
   if (fixed) return { sentence: fixed, notes: ctx.notes, grammar: [...ctx.grammar] };
@@ -982,7 +997,9 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     !/^po|^prz|^za|^wy|^z|^u/.test(verbLemma) &&
     verbForms(m, verbLemma)?.aspect === 'imperf'
   ) {
-    finiteForm = `${first(verbForms(m, 'być')!.future[key])} ${infinitiveOf(m, verbLemma)}`;
+    // "Będę cię widzieć": the short pronoun goes between "będę" and the infinitive.
+    finiteForm = first(verbForms(m, 'być')!.future[key]) ?? fail('future of być');
+    infinitive = infinitiveOf(m, verbLemma);
     ctx.grammar.add('future tense');
   } else {
     finiteForm = finite(m, verbLemma, tense, key, g);
@@ -1275,9 +1292,14 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   // Word order: time first in a statement; "Czy", the verb, the polite "pan" and the rest in a question.
   const neg = clause.negated && !clause.adverbs.includes('nigdy') ? ['nie'] : clause.negated ? ['nie'] : [];
   const politeWord = polite && clause.subject.person === 2 ? [politeIn(o.addressee, 'nom')] : [];
+  // After a time word that opens a statement, a short pronoun comes before the verb: "Wczoraj go widziałem".
+  const cliticFirst =
+    !question && times.length > 0 && clitics.length > 0 && !infinitive && politeWord.length === 0 && !polishSubject;
   const verbGroup = infinitive
     ? [...neg, finiteForm, ...clitics, ...politeWord, ...pointers, infinitive]
-    : [...neg, finiteForm, ...clitics, ...politeWord, ...pointers];
+    : cliticFirst
+      ? [...clitics, ...neg, finiteForm, ...pointers]
+      : [...neg, finiteForm, ...clitics, ...politeWord, ...pointers];
   if (clause.verb === 'be' && clause.age === undefined && !infinitive) {
     core = clause.wh === 'where' ? [finiteForm, ...objects] : [...verbGroup, ...objects, ...places];
   } else if (clause.age === undefined) core = [...manner, ...verbGroup, ...after, ...objects, ...places, ...others];
