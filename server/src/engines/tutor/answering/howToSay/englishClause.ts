@@ -249,6 +249,13 @@ function isPastForm(word: string): boolean {
       'won',
       'did',
       'had',
+      'heard',
+      'drew',
+      'chose',
+      'broke',
+      'built',
+      'woke',
+      'lent',
     ].includes(w)
   );
 }

@@ -148,6 +148,34 @@ hope|mieć nadzieję||
 agree|zgadzać się|zgodzić się|with:z+inst
 spell|literować|przeliterować|acc
 explain|wyjaśniać|wyjaśnić|acc|indirect
+ask|pytać|zapytać|acc
+borrow|pożyczać|pożyczyć|acc
+lend|pożyczać|pożyczyć|acc|indirect
+sell|sprzedawać|sprzedać|acc
+fix|naprawiać|naprawić|acc
+repair|naprawiać|naprawić|acc
+check|sprawdzać|sprawdzić|acc
+choose|wybierać|wybrać|acc
+believe|wierzyć|uwierzyć|dat
+wake up|budzić się|obudzić się||particle:up
+paint|malować|namalować|acc
+draw|rysować|narysować|acc
+kiss|całować|pocałować|acc
+hear|słyszeć|usłyszeć|acc
+bake|piec|upiec|acc
+smile|uśmiechać się|uśmiechnąć się|
+build|budować|zbudować|acc
+break|psuć|zepsuć|acc
+save|oszczędzać|zaoszczędzić|acc
+translate|tłumaczyć|przetłumaczyć|acc
+print|drukować|wydrukować|acc
+earn|zarabiać|zarobić|acc
+celebrate|świętować||acc
+relax|odpoczywać|odpocząć|
+park|parkować|zaparkować|
+feel|czuć się||
+count|liczyć|policzyć|acc
+sleep in|wysypiać się|wyspać się||particle:in
 `;
 
 /** Verbs of motion, whose Polish depends on how and how often one goes. */
@@ -191,7 +219,8 @@ export const IRREGULAR: Record<string, string> = Object.fromEntries(
   swam:swim ran:run lost:lose sold:sell spent:spend stood:stand cost:cost wore:wear won:win did:do done:do
   has:have had:have was:be were:be been:be am:be is:be are:be lived:live loved:love liked:like hoped:hope
   danced:dance closed:close used:use arrived:arrive tried:try studied:study carried:carry married:marry
-  stopped:stop planned:plan`
+  stopped:stop planned:plan heard:hear drew:draw drawn:draw chose:choose chosen:choose broke:break
+  broken:break built:build woke:wake lent:lend sold:sell`
     .split(/\s+/)
     .filter(Boolean)
     .map((p) => p.split(':') as [string, string]),
@@ -247,6 +276,16 @@ gift:prezent flower:kwiat flowers:kwiat apple:jabłko sandwich:kanapka glass:szk
 bottle:butelka egg:jajko potato:ziemniak fish:ryba meat:mięso chicken:kurczak salad:sałatka cheese:ser
 room_key:klucz newspaper:gazeta paper:gazeta computer:komputer photo:zdjęcie picture:zdjęcie song:piosenka
 game:gra weather:pogoda dictionary:słownik pen:długopis food:jedzenie
+tv:telewizja television:telewizja shoes:but:plural shirt:koszula jacket:kurtka coat:płaszcz hat:czapka
+glasses:okulary:plural clock:zegar bed:łóżko chair:krzesło sofa:kanapa fridge:lodówka road:droga map:mapa
+passport:paszport luggage:bagaż suitcase:walizka wallet:portfel horse:koń bird:ptak tree:drzewo sun:słońce
+rain:deszcz snow:śnieg sky:niebo message:wiadomość rice:ryż pasta:makaron chocolate:czekolada sugar:cukier
+salt:sól butter:masło orange:pomarańcza banana:banan tomato:pomidor vegetables:warzywo:plural fruit:owoc
+dentist:dentysta/dentystka police:policja magazine:czasopismo radio:radio camera:aparat laptop:laptop
+internet:internet password:hasło address:adres price:cena floor:piętro lift:winda elevator:winda
+stairs:schody:plural world:świat life:życie love:miłość health:zdrowie castle:zamek bridge:most zoo:zoo
+stadium:stadion:na hairdresser:fryzjer/fryzjerka company:firma factory:fabryka team:drużyna
+noise:hałas story:historia tooth:ząb teeth:ząb:plural car_park:parking:na
 football:piłka:game tennis:tenis:game chess:szachy:game cards:karta:game volleyball:siatkówka:game
 basketball:koszykówka:game guitar:gitara:instrument piano:pianino:instrument violin:skrzypce:instrument
 drums:perkusja:instrument

@@ -1217,6 +1217,37 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       negated: clause.negated,
       lemma: verbLemma,
     };
+    // Words that only "be" can carry are never dropped: "I feel good" is "Czuję się dobrze".
+    if (clause.degree || clause.nationality) fail('a comparison or a nationality after a verb other than "be"');
+    if (clause.adjectives.length) {
+      if (verbLemma !== 'czuć się' || clause.adjectives.length > 1) fail('an adjective after a verb other than "be"');
+      const how: Record<string, string> = { dobry: 'dobrze', zły: 'źle' };
+      const a = clause.adjectives[0]!;
+      const gender: Gender = g.sg === 'f' ? 'f' : g.sg === 'n' ? 'n' : 'm1';
+      const text =
+        how[a] ??
+        adjectiveIn(
+          m,
+          a,
+          'nom',
+          key.endsWith('pl'),
+          key.endsWith('pl') && g.pl === 'masculinePersonal' ? 'm1' : gender,
+        );
+      ctx.notes.push(
+        how[a]
+          ? `**czuć się ${text}**: how you feel is an adverb (**dobrze**, **źle**), not an adjective.`
+          : `**czuję się ${text}**: after **czuć się** the adjective agrees with who feels it.`,
+      );
+      objects.push(`${intensifier}${text}`);
+    }
+    // "ask you a question", "make me a coffee": two objects need a verb that takes a dative one.
+    const bare = clause.complements.filter((c) => c.preposition === '').flatMap((c) => c.phrases);
+    if (
+      bare.length > 1 &&
+      !verbFor.entry?.indirect &&
+      clause.complements.filter((c) => c.preposition === '').length > 1
+    )
+      fail('two objects for a verb that takes one');
     const who =
       clause.subject.person === 1
         ? o.speaker
