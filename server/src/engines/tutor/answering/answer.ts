@@ -29,6 +29,7 @@ import { isStudyPlan, studyPlan } from './studyPlan.ts';
 import type { Article } from '../reference/reference.ts';
 import { sayInPolish, unbuiltNote } from './howToSay/howToSay.ts';
 import { countingLines, countingRange } from './counting.ts';
+import { examplesShowing } from './formExamples.ts';
 import { countNoun, readCountedPhrase } from '../forms/numeralPhrase.ts';
 import { MOTION_VERBS, VERBS } from './howToSay/lexicon.ts';
 
@@ -503,16 +504,22 @@ function formsAnswer(
   const lemmas = explains ? '' : forms.readings.map((r) => r.lemma).join(' ');
   const hits = k.index.rank(question, context, lemmas, quoted);
   const title = `# ${forms.readings.map((r) => r.lemma).join(', ')}`;
-  if (hits.length === 0) return [title, '', ...forms.direct, '', ...forms.table].join('\n').trim();
-  const table = forms.table;
+  // In the chat a question for one form gets that form and a sentence using it; the whole table
+  // only when the table is what was asked for ("decline ...", "all the forms of ...").
+  const chat = !explains && mode !== 'topic';
+  const table = chat && forms.direct.length && !forms.request.wholeTable ? [] : forms.table;
+  const shown =
+    chat && table.length === 0 ? examplesShowing(k.index.reference.articles, hits[0]?.article, forms.asked, 2) : [];
+  const shownLines = shown.length ? ['', '## Example', ...shown] : [];
+  if (hits.length === 0) return [title, '', ...forms.direct, '', ...table, ...shownLines].join('\n').trim();
   return composeAnswer(k.index, hits, question, {
     extraSections: mode === 'topic' ? 1 : 0,
     // In the chat the form asked for, and its table, are the whole answer: the article is named for more.
     directSentences: explains || mode === 'topic' ? SIZES[mode].directSentences : 0,
     focus: quoted,
     lead: explains ? [] : forms.direct,
-    support: explains ? [...forms.direct, ...(table.length ? ['', ...table] : [])] : table,
-    ...(explains || mode === 'topic' ? {} : { brief: { examples: 2 }, title: title.slice(2) }),
+    support: explains ? [...forms.direct, ...(table.length ? ['', ...table] : [])] : [...table, ...shownLines],
+    ...(chat ? { brief: { examples: shown.length ? 0 : 2 }, title: title.slice(2) } : {}),
   });
 }
 

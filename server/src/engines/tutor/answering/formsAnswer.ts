@@ -28,6 +28,8 @@ export interface FormsAnswer {
   table: string[];
   readings: Reading[];
   request: FormRequest;
+  /** The forms the direct answer gives, for examples that show them. */
+  asked: string[];
 }
 
 /** Words after "of", "decline", "conjugate" and the like, when the question quotes nothing. */
@@ -85,7 +87,13 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
       const head = readWord(m, q.split(/\s+/).pop()!, request0, ctx);
       const rows = head ? phraseDeclension(m, q, request0, ctx) : [];
       if (head && rows.length)
-        return { direct: [`**${q}** through the cases:`, ...rows], table: [], readings: [head], request: request0 };
+        return {
+          direct: [`**${q}** through the cases:`, ...rows],
+          table: [],
+          readings: [head],
+          request: request0,
+          asked: [],
+        };
     }
   }
   for (const q of quotedPhrases(question).filter((p) => /^\p{L}+( \p{L}+){1,3}$/u.test(p))) {
@@ -97,6 +105,7 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
         table: formsTable(m, head),
         readings: [head],
         request: request0,
+        asked: [pf.form],
       };
     }
   }
@@ -107,6 +116,7 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
   if (!request.asksForForms) return undefined;
   const readings: Reading[] = [];
   const direct: string[] = [];
+  const given: string[] = [];
   // A quoted form of another quoted word ("'nauczyciel' 'nauczyciele'") is what the question shows, not asks.
   const lemmas = new Set(polish.filter((w) => m.resolveLemma(w) !== undefined).map((w) => m.resolveLemma(w)!));
   const shown = (w: string) => m.resolveLemma(w) === undefined && m.lemmatize(w).some((a) => lemmas.has(a.lemma));
@@ -118,14 +128,23 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
     else continue;
     const asked = askedForm(m, r, request);
     if (!asked) continue;
-    const given = r.word.toLocaleLowerCase('pl');
-    if (r.lemma.toLocaleLowerCase('pl') !== given && asked.forms.some((f) => f.forms.includes(given))) {
+    given.push(...asked.forms.flatMap((f) => f.forms));
+    const quotedForm = r.word.toLocaleLowerCase('pl');
+    if (r.lemma.toLocaleLowerCase('pl') !== quotedForm && asked.forms.some((f) => f.forms.includes(quotedForm))) {
       // The question quotes the form itself ("the genitive 'lat'"): say what it is the form of.
       const of = [...new Set(m.lemmatize(r.word).map((a) => a.lemma))].filter((l) =>
-        askedForm(m, { ...r, lemma: l }, request)?.forms.some((f) => f.forms.includes(given)),
+        askedForm(m, { ...r, lemma: l }, request)?.forms.some((f) => f.forms.includes(quotedForm)),
       );
       direct.push(`**${r.word}** is the ${asked.label} of ${of.map((l) => `**${l}**`).join(' or ')}.`);
     } else direct.push(askedFormSentence(r, asked));
+    // "The comparative and superlative of 'dobry'": both degrees, one sentence each.
+    if (request.degree === 'com' && /\bsuperlatives?\b/i.test(question)) {
+      const sup = askedForm(m, r, { ...request, degree: 'sup' });
+      if (sup) {
+        given.push(...sup.forms.flatMap((f) => f.forms));
+        direct.push(askedFormSentence(r, sup));
+      }
+    }
   }
   if (readings.length === 0) return undefined;
   // A tense asked for ("conjugate mieć in the past") shows that tense's table; no tense named shows all.
@@ -133,7 +152,7 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
   const table =
     readings.length === 1 || request.wholeTable || direct.length === 0 ? formsTable(m, readings[0]!, tense) : [];
   if (direct.length === 0 && table.length === 0) return undefined;
-  return { direct, table, readings, request };
+  return { direct, table, readings, request, asked: [...new Set(given)] };
 }
 
 /** "What gender is ...?": each noun's gender, shown with its genitive as a dictionary shows it. */
@@ -158,7 +177,13 @@ function genderAnswer(
     );
   }
   if (readings.length === 0) return undefined;
-  return { direct, table: readings.length === 1 ? formsTable(m, readings[0]!) : [], readings, request };
+  return {
+    direct,
+    table: readings.length === 1 ? formsTable(m, readings[0]!) : [],
+    readings,
+    request,
+    asked: readings.map((r) => r.lemma),
+  };
 }
 
 /** Aspect pairs the sentence builder knows ("pisać" / "napisać"), both ways. */

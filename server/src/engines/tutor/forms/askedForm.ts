@@ -61,7 +61,8 @@ function nounForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | unde
   }
   if (!out.length) return undefined;
   // A noun has one gender of its own: "masculine" in the question names the noun, not the form.
-  const { gender: _named, ...rest } = req;
+  // Person and tense read from the rest of the question ("As in 'I gave ...'") belong to its verb.
+  const { gender: _named, person: _person, tense: _tense, ...rest } = req;
   return { label: describeRequest({ ...rest, cases: cases.length === 1 ? cases : [], number }), forms: out };
 }
 
@@ -124,7 +125,8 @@ function adjectiveForm(m: Morphology, r: Reading, req: FormRequest): AskedForm |
     if (out.length === 1 && gender) delete out[0]!.note;
   }
   if (!out.length) return undefined;
-  return { label: describeRequest({ ...req, cases: [c], number, ...(gender ? { gender } : {}) }), forms: out };
+  const { person: _person, tense: _tense, ...rest } = req;
+  return { label: describeRequest({ ...rest, cases: [c], number, ...(gender ? { gender } : {}) }), forms: out };
 }
 
 const PERSON_OF: Record<string, string> = { pri: '1', sec: '2', ter: '3' };

@@ -56,11 +56,13 @@ export function formChange(lemma: string, form: string): string {
     const stem = f.slice(0, f.length - e.length);
     const dropped = /^(.*?)(ie|e)([^aąeęioóuy]+)$/.exec(lemmaStem);
     if (stem.length >= 2 && dropped && `${dropped[1]}${dropped[3]}` === stem)
-      return `the **${dropped[2]}** of **${lemmaStem}** drops out: stem **${stem}-**; ending **-${e}**`;
+      return `the **${dropped[2]}** of **${lemma.slice(0, lemmaStem.length)}** drops out: stem **${stem}-**; ending **-${e}**`;
   }
   const cut = trailingVowels(f);
-  const formStem = f.slice(0, f.length - cut);
-  const ending = f.slice(f.length - cut);
+  // The instrumental plural "-mi" is one ending ("dziećmi", "przyjaciółmi"), not an "m" of the stem.
+  const mi = cut === 1 && f.endsWith('mi') && !lemmaStem.endsWith('m');
+  const formStem = f.slice(0, f.length - cut - (mi ? 1 : 0));
+  const ending = f.slice(f.length - cut - (mi ? 1 : 0));
   if (!lemmaStem || !formStem) return '';
   let p = 0;
   while (p < lemmaStem.length && p < formStem.length && lemmaStem[p] === formStem[p]) p++;
