@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { sandboxIgnores } from './common.mjs';
 
 // The suites that reach these modules (the ones present: the limits' tests are being moved).
-const tests = ['units', 'limits', 'rateLimit', 'sharedStreams', 'transport', 'sseWriter']
+const tests = ['units', 'limits', 'rateLimit', 'rateLimitScope', 'sharedStreams', 'transport', 'sseWriter']
   .map((name) => `test/${name}.test.ts`)
   .filter((file) => existsSync(new URL(`../server/${file}`, import.meta.url)));
 
