@@ -467,17 +467,18 @@ function showsForms(m: Morphology, polish: string, req: Question['request']): nu
           : undefined;
   let n = 0;
   for (const w of (polish.match(/\p{L}+/gu) ?? []).slice(0, 30)) {
-    const fits = m
-      .lemmatize(w)
-      .some((a) =>
-        a.tags.some(
-          (t) =>
-            t.pos === 'subst' &&
-            t.case !== undefined &&
-            req.cases.includes(t.case) &&
-            (!genders || genders.includes(t.gender ?? '')),
-        ),
-      );
+    const readings = m.lemmatize(w);
+    // "idę" is a verb before it is the accusative of a name: a word with a reading of another class does not count.
+    if (readings.some((a) => a.tags.some((t) => t.pos !== 'subst' && t.pos !== 'adj'))) continue;
+    const fits = readings.some((a) =>
+      a.tags.some(
+        (t) =>
+          t.pos === 'subst' &&
+          t.case !== undefined &&
+          req.cases.includes(t.case) &&
+          (!genders || genders.includes(t.gender ?? '')),
+      ),
+    );
     if (fits) n++;
   }
   return n;

@@ -74,7 +74,8 @@ function statements(
     for (const line of section.body.split('\n')) {
       const t = line.trim();
       if (!t || t.startsWith('#') || t.startsWith('|') || isExample(t)) continue;
-      const pieces = t.startsWith('- ') ? [t.slice(2)] : sentences(t);
+      // A numbered item's number belongs to its list: the statement stands without it.
+      const pieces = t.startsWith('- ') ? [t.slice(2)] : sentences(t.replace(/^\d+\.\s+/, ''));
       for (const p of pieces) {
         if (p.length < 25) continue;
         const first = opening > 0 ? 1.5 : 0;

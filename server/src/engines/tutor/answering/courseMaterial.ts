@@ -186,6 +186,9 @@ function pointsForNumber(points: string[], question: string): string[] {
   return kept.length ? kept : points;
 }
 
+/** The fewest sentences showing a request's named items that make a set of their own. */
+const MIN_FOCUSED = 4;
+
 export function courseMaterial(input: MaterialInput): string {
   const article = articleParts(input.article);
   const parts = {
@@ -195,12 +198,30 @@ export function courseMaterial(input: MaterialInput): string {
   };
   const req = readRequest(input.question, input.focus);
   const score = input.exampleScore;
-  const examples = score
+  const scored = score
     ? orderedExamples(parts, req.focus)
         .map((e, i) => ({ e, i, s: score(e.polish) }))
         .sort((a, b) => b.s - a.s || a.i - b.i)
-        .map((x) => x.e)
-    : orderedExamples(parts, req.focus);
+    : orderedExamples(parts, req.focus).map((e, i) => ({ e, i, s: 1 }));
+  // A request that names its items ("feminine nouns") gets only sentences that show them, when the
+  // article has enough; two examples with the same English would be the same task twice.
+  const showing = scored.filter((x) => x.s > 0);
+  const seen = new Set<string>();
+  const examples = (showing.length >= MIN_FOCUSED ? showing : scored)
+    .map((x) => x.e)
+    .filter((e) => {
+      const key = prompt(e.english).toLowerCase();
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+  if (score) {
+    const named = parts.mistakes.filter((line) => {
+      const pair = /^Saying \*\*(.+?)\*\*(?: .*?)? instead of \*\*(.+?)\*\*/.exec(line);
+      return !pair || score(pair[2]!) > 0;
+    });
+    if (mistakePairs({ ...parts, mistakes: named }).length >= 2) parts.mistakes = named;
+  }
   const build: Record<MaterialKind, () => string[]> = {
     'lesson plan': () => lessonPlan(parts, examples, req),
     'lecture notes': () => lectureNotes(parts, examples),
