@@ -47,8 +47,9 @@ export default {
     // the chat and thread contexts
     'mobile/screens/Chat/chatContext.ts',
     'mobile/components/answerContext.ts',
-    // the correction prompt
+    // the correction prompt (and the prompts' own words, in the protocol's "Prompts" part)
     'mobile/screens/PhraseCorrection/correctionPrompt.ts',
+    'mobile/services/ai/protocol.ts:42-75',
     // the usage clock
     'mobile/utils/appUsage.ts',
     // the persistence throttle
