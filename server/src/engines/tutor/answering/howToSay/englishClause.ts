@@ -107,6 +107,8 @@ export interface EnglishClause {
   pointing?: boolean;
   /** "It's cold today": the weather, said with an adverb and no subject ("Dzisiaj jest zimno"). */
   weather?: string;
+  /** "There is a problem", "Is there a toilet here?": "Jest problem", "Czy jest tu toaleta?". */
+  existential?: boolean;
 }
 
 const CONTRACTIONS: [RegExp, string][] = [
@@ -357,7 +359,11 @@ function takeTimes(words: string[], clause: EnglishClause): string[] {
       i += 2;
       continue;
     }
-    const phrase = [four, three, two, rest[0]!].find((p) => ADVERBS[p] !== undefined && p.length > 0);
+    // "there is", "is there": the "there" of being, not the place "tam".
+    const beThere = rest[0] === 'there' && (BE.has(rest[1] ?? '') || BE.has(words[i - 1] ?? ''));
+    const phrase = beThere
+      ? undefined
+      : [four, three, two, rest[0]!].find((p) => ADVERBS[p] !== undefined && p.length > 0);
     if (phrase) {
       clause.adverbs.push(ADVERBS[phrase]!);
       i += phrase.split(' ').length - 1;
@@ -625,6 +631,8 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
     .split(/\s+/)
     .filter(Boolean);
   words = takeTimes(words, clause).filter((w) => w !== ',');
+  // "never" is taken as the time word "nigdy", and Polish says it with "nie" as well.
+  if (clause.adverbs.includes('nigdy')) clause.negated = true;
   // "Thank you for your help": "Dziękuję za pomoc".
   if (clause.opener === 'Dziękuję' && words[0] === 'for') {
     clause.opener = undefined;
@@ -649,6 +657,24 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
       clause.wh = 'what time';
       i = 2;
     } else clause.wh = wh;
+  }
+  // "Is there a toilet here?", "Was there a problem?".
+  if (BE.has(w(i) ?? '') && w(i + 1) === 'there') {
+    clause.question = true;
+    clause.existential = true;
+    clause.verb = 'be';
+    if (w(i) === 'was' || w(i) === 'were') clause.tense = 'past';
+    i += 2;
+  }
+  // "I have been to Poland" is "I was in Poland" ("Byłem w Polsce"); "Have you been to ...?" likewise.
+  for (let j = 2; j < words.length - 1 && j < 12; j++) {
+    if (words[j] !== 'been' || words[j + 1] !== 'to') continue;
+    const have = [j - 1, j - 2].find((k) => words[k] === 'have' || words[k] === 'has');
+    if (have === undefined) continue;
+    words[have] = 'was';
+    words[j + 1] = 'in';
+    words.splice(j, 1);
+    break;
   }
   // Auxiliaries before the subject: "do you have", "can you help", "is there", "could you".
   let aux: string | undefined;
@@ -680,6 +706,7 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
     clause.subject = { person: 1, plural: true };
     i += 2;
   } else if (w(i) === 'there' && BE.has(w(i + 1) ?? '')) {
+    clause.existential = true;
     clause.subject = { person: 3, plural: w(i + 1) === 'are' || w(i + 1) === 'were' };
     i++;
   } else if (w(i) === 'my' && w(i + 1) === 'name' && w(i + 2) === 'is') {

@@ -126,18 +126,30 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
   if (np.count !== undefined && np.count !== 1 && lemma === 'dziecko') return children(ctx, np, c);
   if (np.count !== undefined && np.count !== 1) {
     if (c !== 'nom' && c !== 'acc' && c !== 'gen') fail('a number in an oblique case');
+    // "my two brothers" ("moi dwaj bracia") is beyond the builder: never drop the "my".
+    if (np.determiner) fail('a number with a possessive');
     const counted = countNoun(m, np.count, lemma, c === 'nom' ? 'subject' : 'object');
     if (!counted) fail(`no count of "${lemma}"`);
+    // "dwa duże psy", "pięć nowych książek": the adjectives take the noun's case after the number.
+    const countedGender = genderOf(m, lemma);
+    const adjectivesIn = (nc: Case) =>
+      np.adjectives.map((a) => adjectiveIn(m, forThing(m, a, np.noun), nc, true, countedGender));
     if (c === 'gen') {
       // "od dwóch lat", "nie mam dwóch braci": the whole phrase in the genitive.
       const g = genderOf(m, lemma);
       const numeral = numberInWords(np.count, true) ?? fail('number');
       const gen = np.count === 2 || np.count === 3 || np.count === 4 ? numeral : numeral;
-      return `${g === 'f' && np.count === 2 ? 'dwóch' : gen} ${nounIn(m, lemma, 'gen', true)}`;
+      return [g === 'f' && np.count === 2 ? 'dwóch' : gen, ...adjectivesIn('gen'), nounIn(m, lemma, 'gen', true)].join(
+        ' ',
+      );
     }
     ctx.notes.push(`**${counted!.phrase}**: ${counted!.reason}`);
     ctx.grammar.add('numerals with nouns');
-    return counted!.phrase;
+    if (np.adjectives.length === 0) return counted!.phrase;
+    const at = counted!.phrase.lastIndexOf(counted!.noun);
+    if (at < 0) fail('the counted noun');
+    const nounCase: Case = counted!.noun === nounIn(m, lemma, 'gen', true) ? 'gen' : c === 'nom' ? 'nom' : 'acc';
+    return `${counted!.phrase.slice(0, at)}${adjectivesIn(nounCase).join(' ')} ${counted!.noun}`;
   }
   const gender = genderOf(m, lemma);
   const noun = nounIn(m, lemma, c, np.plural);
@@ -458,7 +470,8 @@ function complement(
       case 'in':
       case 'at':
         // "at the doctor's" is "u lekarza"; in or at a place is "w" or "na".
-        if (comp.preposition === 'at' && np.noun.feminine) parts.push(`u ${nounPhrase(ctx, np, 'gen')}`);
+        if (np.noun.feminine || (isPerson(ctx.m, np.noun) && !np.noun.home))
+          parts.push(`u ${nounPhrase(ctx, np, 'gen')}`);
         else parts.push(verb.motion ? destination(ctx, np) : location(ctx, np));
         kind = 'place';
         break;
@@ -540,7 +553,14 @@ function complement(
         const c: Case = verb.negated && base === 'acc' ? 'gen' : base;
         // "Odwiedziłam babcię": Polish leaves "my" out where it is plain whose; a plural object
         // keeps it ("Kocham moje dzieci"), or it would be children in general.
-        const text = nounPhrase(ctx, np, c, undefined, !np.plural);
+        const text = nounPhrase(
+          ctx,
+          np,
+          c,
+          undefined,
+          // "Nie lubię swojej pracy": with a verb of liking, "my" says it is not work in general.
+          !np.plural && !/^(lubić|kochać|nienawidzić|woleć|uwielbiać)$/.test(verb.lemma),
+        );
         if (verb.negated && base === 'acc') {
           ctx.notes.push(`**${text}**: after a verb with **nie** the object goes into the **genitive**.`);
           ctx.grammar.add('genitive').add('negation');
@@ -1038,6 +1058,46 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     const said = [...times, clause.negated ? 'nie' : '', be, intensifier.trim(), clause.weather].filter(Boolean);
     return { sentence: `${capitalise(said.join(' '))}.`, notes: ctx.notes, grammar: [...ctx.grammar] };
   }
+  if (clause.existential) {
+    // "Jest problem", "Nie ma biletów" (no "there": the thing is the subject, or the genitive after "nie ma").
+    const things = clause.complements.filter((c) => c.preposition === '').flatMap((c) => c.phrases);
+    const np = things[0];
+    if (things.length !== 1 || np?.kind !== 'noun' || clause.modal || clause.adjectives.length || clause.degree)
+      fail('"there is" with other than one thing');
+    if (np!.kind !== 'noun' || (np!.count !== undefined && np!.count !== 1 && !clause.negated))
+      fail('"there are" with a number');
+    const thing = np as NounPhrase;
+    const where = clause.complements
+      .filter((c) => c.preposition !== '')
+      .map((c) => complement(ctx, c, { motion: false, negated: false, lemma: 'być' }, o.addressee).text);
+    let said: string[];
+    if (clause.negated) {
+      const be = tense === 'past' ? 'było' : tense === 'future' ? 'będzie' : 'ma';
+      const text = nounPhrase(ctx, thing, 'gen');
+      ctx.notes.push(
+        `**nie ${be} ${text}**: "there is no" is **nie ma** (past **nie było**, future **nie będzie**) + genitive.`,
+      );
+      ctx.grammar.add('genitive').add('negation');
+      said = question ? ['nie', be, ...after, text, ...where] : [...where, 'nie', be, ...after, text];
+    } else {
+      const ng = genderOf(m, thing.noun.lemma);
+      const plural = thing.plural;
+      const be = finite(m, 'być', tense, plural ? '3pl' : '3sg', {
+        sg: ng === 'f' ? 'f' : ng.startsWith('n') ? 'n' : 'm',
+        pl: ng === 'm1' || ng === 'p1' ? 'masculinePersonal' : 'other',
+      });
+      const text = nounPhrase(ctx, thing, 'nom');
+      ctx.notes.push(`**${be} ${text}**: "there is" is just **być**, with the thing as its subject.`);
+      // "Blisko stacji jest bank", but "Czy jest tutaj toaleta?".
+      said = question ? [be, ...after, text, ...where] : [...where, be, ...after, text];
+    }
+    const words = question ? ['czy', ...said, ...times] : [...times, ...said];
+    return {
+      sentence: `${capitalise(words.join(' '))}${question ? '?' : '.'}`,
+      notes: ctx.notes,
+      grammar: [...ctx.grammar],
+    };
+  }
   if (clause.verb === 'be' && clause.age === undefined) {
     const subjectNoun = clause.subject.phrase;
     const nounGender = subjectNoun && m.nounGenders(subjectNoun.noun.lemma)[0] === 'f' ? 'f' : 'm';
@@ -1332,7 +1392,11 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       ? [...clitics, ...neg, finiteForm, ...pointers]
       : [...neg, finiteForm, ...clitics, ...politeWord, ...pointers];
   if (clause.verb === 'be' && clause.age === undefined && !infinitive) {
-    core = clause.wh === 'where' ? [finiteForm, ...objects] : [...verbGroup, ...objects, ...places];
+    // "Nigdy nie byłem w Polsce", "Zawsze jestem zmęczony": the habit word before the verb.
+    core =
+      clause.wh === 'where'
+        ? [finiteForm, ...objects]
+        : [...manner.filter((a) => a !== 'bardzo'), ...verbGroup, ...objects, ...places];
   } else if (clause.age === undefined) core = [...manner, ...verbGroup, ...after, ...objects, ...places, ...others];
   else core = [...neg, ...core, ...others];
   if (clause.pointing) core.unshift('to');
