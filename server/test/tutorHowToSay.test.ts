@@ -62,6 +62,24 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'what is your name?'", 'Jak masz na imię?'],
     ["How do I say 'I was born in London'? I'm a woman.", 'Urodziłam się w Londynie.'],
     ["How do I politely ask a man 'Did you sleep well?'", 'Czy spał pan dobrze?'],
+    ["How do I politely ask a man 'Have you been to Kraków?'", 'Czy był pan w Krakowie?'],
+    // "there is", "never", and the words a number or a possessive brings.
+    ["How do I say 'there is a problem'?", 'Jest problem.'],
+    ["How do I say 'there are no tickets'?", 'Nie ma biletów.'],
+    ["How do I say 'is there a toilet here?'", 'Czy jest tutaj toaleta?'],
+    ["How do I say 'there is a bank near the station'?", 'Blisko stacji jest bank.'],
+    ["How do I say 'I have never been to Poland'?", 'Nigdy nie byłem w Polsce.'],
+    ["How do I say 'I never drink coffee'?", 'Nigdy nie piję kawy.'],
+    ["How do I say 'I have been to the doctor'?", 'Byłem u lekarza.'],
+    ["How do I say 'I have two big dogs'?", 'Mam dwa duże psy.'],
+    ["How do I say 'I bought five new books'?", 'Kupiłem pięć nowych książek.'],
+    ["How do I say 'she is younger than her sister'?", 'Ona jest młodsza od swojej siostry.'],
+    ["How do I say 'I don't like my job'?", 'Nie lubię mojej pracy.'],
+    // Word order of the short pronouns, and how one feels.
+    ["How do I say 'I saw him yesterday'?", 'Wczoraj go widziałem.'],
+    ["How do I say 'I will see the film tomorrow'?", 'Jutro zobaczę film.'],
+    ["How do I say 'I feel good'?", 'Czuję się dobrze.'],
+    ["How do I say 'I work from home'?", 'Pracuję z domu.'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });
@@ -74,6 +92,10 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'three children live here'?", 'counted children as the subject'],
     ["How do I say 'I'd like coffee, not tea'?", 'a "not" the verb did not take'],
     ["How do I say 'I'm going to Leeds'?", 'a town the tutor has no Polish for'],
+    ["How do I say 'can I ask you a question?'", 'two objects for a verb that takes one'],
+    ["How do I say 'I have two brothers and my two sisters'?", 'a number with a possessive'],
+    ["How do I say 'I feel better'?", 'a comparison after a verb other than "be"'],
+    ["How do I say 'there are two problems'?", '"there are" with a number'],
   ];
   for (const [question, why] of cases) test(`${question} (${why})`, () => assert.equal(said(question), undefined));
 });
