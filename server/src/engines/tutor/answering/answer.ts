@@ -29,7 +29,7 @@ import { isStudyPlan, studyPlan } from './studyPlan.ts';
 import type { Article } from '../reference/reference.ts';
 import { sayInPolish, unbuiltNote } from './howToSay/howToSay.ts';
 import { countingLines, countingRange } from './counting.ts';
-import { examplesShowing } from './formExamples.ts';
+import { examplesShowing, examplesWhere } from './formExamples.ts';
 import { countNoun, readCountedPhrase } from '../forms/numeralPhrase.ts';
 import { MOTION_VERBS, VERBS } from './howToSay/lexicon.ts';
 
@@ -43,9 +43,10 @@ export interface TutorKnowledge {
 
 export type AnswerMode = 'topic' | 'chat';
 
-const SIZES: Record<AnswerMode, { extraSections: number; directSentences: number }> = {
+const SIZES: Record<AnswerMode, { extraSections: number; directSentences: number; compact?: boolean }> = {
   topic: { extraSections: 2, directSentences: 3 },
-  chat: { extraSections: 1, directSentences: 2 },
+  // In the chat the point comes first and the article follows briefly: the learner asked one thing.
+  chat: { extraSections: 0, directSentences: 2, compact: true },
 };
 
 /** Words that put a question in the tutor's field even when it names no grammar: "say", "mean", "Polish". */
@@ -265,18 +266,39 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     const pair = aspectPartnerAnswer(m, question, k.glossary.usage);
     if (pair) {
       const hits = index.rank(question, context, 'aspect pairs perfective imperfective', polish);
+      // The pair is the answer: a sentence with each verb shows it, and the article is named for more.
+      const verbs = pair.verbs;
+      const shown = examplesWhere(
+        index.reference.articles,
+        hits[0]?.article,
+        (p) =>
+          (p.match(/\p{L}+/gu) ?? [])
+            .slice(0, 30)
+            .flatMap((w) => m.lemmatize(w).map((a) => a.lemma))
+            .find((l) => verbs.includes(l)),
+        2,
+      );
+      if (hits.length && mode !== 'topic')
+        return composeAnswer(index, hits, question, {
+          ...sizes,
+          directSentences: 0,
+          focus: quoted,
+          lead: pair.lines,
+          support: shown.length ? ['## Examples', ...shown] : [],
+          brief: { examples: 0 },
+        });
       if (hits.length)
         return composeAnswer(index, hits, question, {
           ...sizes,
           focus: quoted,
-          lead: pair,
+          lead: pair.lines,
           support: quotedSupport(
             k,
             question,
             quoted.filter((p) => !q.english.includes(p)),
           ),
         });
-      return ['# Aspect pairs', '', ...pair].join('\n');
+      return ['# Aspect pairs', '', ...pair.lines, ...(shown.length ? ['', '## Examples', ...shown] : [])].join('\n');
     }
   }
   if (q.kind === 'how-to-say') {

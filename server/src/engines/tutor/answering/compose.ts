@@ -158,9 +158,19 @@ function trimSection(
   maxItems: number,
   maxChars: number,
   focus: string[],
+  grouped = false,
 ): string {
-  const blocks = section.body.split('\n').filter((l) => l.trim() !== '');
-  if (blocks.length <= maxItems && section.body.length <= maxChars) return section.body;
+  const lines0 = section.body.split('\n').filter((l) => l.trim() !== '');
+  if (lines0.length <= maxItems && section.body.length <= maxChars) return section.body;
+  // A numbered list and the line that opens it ("It has five main jobs:") go whole or not at all.
+  const blocks: string[] = [];
+  for (const line of lines0) {
+    const numbered = /^\s*\d+\.\s/.test(line);
+    const prev = blocks[blocks.length - 1];
+    if (grouped && numbered && prev !== undefined && (/:\s*$/.test(prev) || /(^|\n)\s*\d+\.\s/.test(prev)))
+      blocks[blocks.length - 1] = `${prev}\n${line}`;
+    else blocks.push(line);
+  }
   const ranked = blocks
     .map((text, i) => ({
       text,
@@ -171,7 +181,8 @@ function trimSection(
   const kept: { text: string; i: number }[] = [];
   let size = 0;
   for (const b of ranked) {
-    if (kept.length >= maxItems || size + b.text.length > maxChars) continue;
+    // The best block stays even when long: a list the question asks about is its answer.
+    if (kept.length >= maxItems || (size + b.text.length > maxChars && !(grouped && kept.length === 0))) continue;
     kept.push(b);
     size += b.text.length;
   }
@@ -201,6 +212,8 @@ export interface ComposeOptions {
   brief?: { examples: number };
   /** The answer's title, when it is not the article's (a word's forms: the word). */
   title?: string;
+  /** A chat answer: the sections after the direct answer are kept short. */
+  compact?: boolean;
 }
 
 const endSentence = (s: string) => (/[.!?:]$/.test(s.replace(/\*+$/, '')) ? s : `${s}.`);
@@ -253,7 +266,9 @@ export function composeAnswer(
     out.push(
       '',
       `## ${section.heading}`,
-      trimSection(index, rest, qTerms, isExamples ? 6 : 10, isExamples ? 900 : 1400, focus),
+      opts.compact
+        ? trimSection(index, rest, qTerms, isExamples ? 3 : 4, isExamples ? 450 : 1100, focus, true)
+        : trimSection(index, rest, qTerms, isExamples ? 6 : 10, isExamples ? 900 : 1400, focus),
     );
   }
   // A grammar word of the question that names another topic ("stress" in a question about "lubić")

@@ -28,7 +28,21 @@ export function examplesShowing(
   count: number,
 ): string[] {
   const wanted = forms.filter((f) => f.trim() !== '').slice(0, 8);
-  if (!wanted.length || count <= 0) return [];
+  if (!wanted.length) return [];
+  return examplesWhere(articles, preferred, (polish) => wanted.find((f) => holds(polish, f)), count);
+}
+
+/**
+ * Up to `count` example lines whose Polish `keyOf` gives a key for (the form or the word it
+ * shows), the preferred article first; one example per key.
+ */
+export function examplesWhere(
+  articles: Article[],
+  preferred: Article | undefined,
+  keyOf: (polish: string) => string | undefined,
+  count: number,
+): string[] {
+  if (count <= 0) return [];
   const order = preferred ? [preferred, ...articles.filter((a) => a !== preferred)] : articles;
   const out: string[] = [];
   const shown = new Set<string>();
@@ -39,9 +53,9 @@ export function examplesShowing(
         if (++read > MAX_LINES_READ || out.length >= count) return out;
         const hit = EXAMPLE.exec(line.trim());
         if (!hit) continue;
-        const form = wanted.find((f) => !shown.has(f) && holds(hit[1]!, f));
-        if (!form || out.includes(line.trim())) continue;
-        shown.add(form);
+        const key = keyOf(hit[1]!);
+        if (key === undefined || shown.has(key) || out.includes(line.trim())) continue;
+        shown.add(key);
         out.push(line.trim());
       }
     }

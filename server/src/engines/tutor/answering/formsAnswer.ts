@@ -206,7 +206,11 @@ for (const [a, b] of [
  * "What's the perfective of 'pisać'?": the verb's aspect partner, from the known pairs or the
  * reference's own pair lines ("**pisać → napisać**"); undefined when neither gives one.
  */
-export function aspectPartnerAnswer(m: Morphology, question: string, usage: ReferenceUsage): string[] | undefined {
+export function aspectPartnerAnswer(
+  m: Morphology,
+  question: string,
+  usage: ReferenceUsage,
+): { lines: string[]; verbs: string[] } | undefined {
   if (
     !/\b(perfective|imperfective|aspect(ual)?)\b[^?]{0,40}\b(of|for)\b|\b(partner|pair|counterpart)\b/i.test(question)
   )
@@ -241,7 +245,8 @@ export function aspectPartnerAnswer(m: Morphology, question: string, usage: Refe
   // The dictionary marks a few verbs as both ("kupić"): the partner's aspect decides which this one is.
   const partnerAspect = verbForms(m, partner)?.aspect;
   const perfective = aspect === 'perf' || (aspect !== 'imperf' && partnerAspect === 'imperf');
-  return [
+  const lines = [
     `The ${perfective ? 'imperfective' : 'perfective'} partner of **${lemma}** is **${partner}**: **${perfective ? partner : lemma}** is imperfective (an action in progress or repeated), **${perfective ? lemma : partner}** perfective (one completed action with a result).`,
   ];
+  return { lines, verbs: [lemma, partner] };
 }

@@ -307,6 +307,22 @@ const RULES: PlacementRule[] = [
       'The conditional particle **by** is joined to the end of the verb, before the personal ending: **chciał + by + m → chciałbym**, **zrobiłabyś**, **poszlibyśmy**. In clauses with **gdyby**, **żeby** or **aby** it joins the conjunction instead, and the verb keeps only its past form: **Gdybym miał czas, pojechałbym**, **Chcę, żebyś przyszedł**.',
   },
   {
+    id: 'preposition',
+    // "prepositon" and the like: a learner's spelling of the word still names the question.
+    asks: (q) => /\bprepos\w*/i.test(q),
+    statement:
+      'A preposition always comes **before** its noun or pronoun, never after it: **z nim** (with him), **dla mnie** (for me), **do domu** (home). Nothing is left at the end as in English "who with?": Polish says **Z kim?**',
+    reorder: (m, w) => {
+      const isPreposition = (x: string) => {
+        const readings = m.lemmatize(x);
+        return readings.length > 0 && readings.every((a) => a.tags.every((t) => t.pos === 'prep'));
+      };
+      const at = w.findIndex((x, i) => i > 0 && isPreposition(x) && !isPreposition(w[i - 1]!));
+      if (at < 0) return undefined;
+      return [...w.slice(0, at - 1), w[at]!, w[at - 1]!, ...w.slice(at + 1)];
+    },
+  },
+  {
     id: 'verb',
     asks: (q) => /\bwhere (does|do) the verb go\b|\bverb (position|go)\b/i.test(q),
     statement:
@@ -396,6 +412,7 @@ export const PLACEMENT_TOPICS: Record<string, string> = {
   'subject pronoun': 'personal pronouns word order',
   'free order': 'word order',
   że: 'subordinating conjunctions clauses',
+  preposition: 'pronoun forms after prepositions',
   participle: 'passive participles',
   by: 'conditional mood particle by',
   też: 'particles word order',

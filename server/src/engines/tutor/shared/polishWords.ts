@@ -165,6 +165,8 @@ function glossed(question: string, word: string): boolean {
   const at = question.search(new RegExp(`["'„“‘]${word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}["'”’]`, 'u'));
   if (at < 0) return false;
   const before = question.slice(Math.max(0, at - 40), at);
+  // "which one means 'ago'": after "means" the quoted word is the English meaning, whatever it is.
+  if (/\b(means|meaning|translates? as|translated as)\s*$/i.test(before) && !POLISH_LETTERS.test(word)) return true;
   return (
     /\b(mean|means|meaning|translates? as|translated as|as in|english|like|or)\s*$/i.test(before) && isEnglishWord(word)
   );
@@ -182,8 +184,9 @@ export function polishOfQuestion(m: Morphology, full: string): PolishOfQuestion 
   const quotedEnglish: string[] = [];
   for (const q of quotedPhrases(question)) {
     // A single quoted word that Polish has is Polish ('go', 'on', 'to'), unless it glosses one ("means 'me'").
-    const single = !/\s/.test(q) && m.available && known(m, q) && !glossed(question, q);
-    if (single || (m.available ? isPolishPassage(m, q) : POLISH_LETTERS.test(q) || !/\s/.test(q))) {
+    const gloss = !/\s/.test(q) && glossed(question, q);
+    const single = !/\s/.test(q) && m.available && known(m, q) && !gloss;
+    if (single || (!gloss && (m.available ? isPolishPassage(m, q) : POLISH_LETTERS.test(q) || !/\s/.test(q)))) {
       quotedPolish.push(m.available ? restorePassage(m, q) : q);
     } else quotedEnglish.push(q);
   }
@@ -192,7 +195,10 @@ export function polishOfQuestion(m: Morphology, full: string): PolishOfQuestion 
     ? unquotedPolish(m, question)
     : (question.match(/\p{L}+/gu) ?? []).filter((w) => POLISH_LETTERS.test(w));
   const passages = [...quotedPolish];
-  for (const p of loose) if (!passages.some((q) => q.toLowerCase() === p.toLowerCase())) passages.push(p);
+  // A word the question quotes as English ("means 'ago'") is not found again as loose Polish.
+  const english = new Set(quotedEnglish.map((q) => q.toLowerCase()));
+  for (const p of loose)
+    if (!english.has(p.toLowerCase()) && !passages.some((q) => q.toLowerCase() === p.toLowerCase())) passages.push(p);
   return {
     quotedPolish: quotedPolish.slice(0, MAX_PASSAGES),
     quotedEnglish: quotedEnglish.slice(0, MAX_PASSAGES),
