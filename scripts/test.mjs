@@ -116,7 +116,8 @@ async function main() {
     step('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
     step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']),
     step('typecheck', 'npm', ['run', 'typecheck', '--workspaces', '--if-present']),
-    step('mobile unit', 'npx', ['jest', '--ci'], { cwd: join(ROOT, 'mobile') }),
+    // Half the cores: the other checks run beside it.
+    step('mobile unit', 'npx', ['jest', '--ci', '--maxWorkers=50%'], { cwd: join(ROOT, 'mobile') }),
     step('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
       cwd: join(ROOT, 'mobile'),
       env: webEnv,
