@@ -80,6 +80,10 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'I will see the film tomorrow'?", 'Jutro zobaczę film.'],
     ["How do I say 'I feel good'?", 'Czuję się dobrze.'],
     ["How do I say 'I work from home'?", 'Pracuję z domu.'],
+    ["How do I say 'I can't cook'?", 'Nie umiem gotować.'],
+    ["How do I say 'they live in a big house'?", 'Mieszkają w dużym domu.'],
+    ["How do I say 'I don't eat fish'?", 'Nie jem ryb.'],
+    ["How do I say 'I'd like a fish, please'?", 'Chciałbym rybę.'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });

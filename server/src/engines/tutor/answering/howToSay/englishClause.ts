@@ -401,8 +401,10 @@ function readNounPhrase(words: string[], at: number): { phrase: Phrase; next: nu
   let determiner: NounPhrase['determiner'];
   let count: number | undefined;
   const adjectives: string[] = [];
+  let article = false;
   if (w(i) && DETERMINERS.has(w(i)!)) {
     if (w(i) === 'a' || w(i) === 'an') count = undefined;
+    article = true;
     i++;
   } else if (w(i) && POSSESSIVES.has(w(i)!)) {
     determiner = w(i) as NounPhrase['determiner'];
@@ -438,7 +440,10 @@ function readNounPhrase(words: string[], at: number): { phrase: Phrase; next: nu
     kind: 'noun',
     noun: found.entry,
     english: found.english,
-    plural: found.plural || (count !== undefined && count > 1),
+    plural:
+      found.plural ||
+      (count !== undefined && count > 1) ||
+      (found.entry.generic === true && !article && !determiner && count === undefined),
     adjectives,
     ...(count !== undefined ? { count } : {}),
     ...(determiner ? { determiner } : {}),

@@ -238,6 +238,8 @@ export interface NounEntry {
   plural?: boolean;
   /** What "play" takes: a game ("grać w piłkę", w + accusative) or an instrument ("grać na gitarze", na + locative). */
   played?: 'game' | 'instrument';
+  /** English says it alike in the singular and the plural ("I don't eat fish"): with no article, the plural. */
+  generic?: boolean;
 }
 
 /** English noun → Polish lemma [/feminine] [flags]. Places that take "na" or "nad" say so. */
@@ -273,7 +275,7 @@ language:język word:słowo name:imię help:pomoc bill:rachunek menu:menu table:
 umbrella:parasol bag:torba card:karta cash:gotówka window:okno door:drzwi:plural day:dzień week:tydzień month:miesiąc year:rok
 hour:godzina minute:minuta weekend:weekend evening:wieczór night:noc birthday:urodziny:plural present:prezent
 gift:prezent flower:kwiat flowers:kwiat apple:jabłko sandwich:kanapka glass:szklanka cup:filiżanka
-bottle:butelka egg:jajko potato:ziemniak fish:ryba meat:mięso chicken:kurczak salad:sałatka cheese:ser
+bottle:butelka egg:jajko potato:ziemniak fish:ryba:generic meat:mięso chicken:kurczak salad:sałatka cheese:ser
 room_key:klucz newspaper:gazeta paper:gazeta computer:komputer photo:zdjęcie picture:zdjęcie song:piosenka
 game:gra weather:pogoda dictionary:słownik pen:długopis food:jedzenie
 tv:telewizja television:telewizja shoes:but:plural shirt:koszula jacket:kurtka coat:płaszcz hat:czapka
@@ -303,6 +305,7 @@ for (const item of NOUN_TABLE.trim().split(/\s+/)) {
   if (flag === 'home') entry.home = true;
   if (flag === 'plural') entry.plural = true;
   if (flag === 'game' || flag === 'instrument') entry.played = flag;
+  if (flag === 'generic') entry.generic = true;
   NOUNS.set(en, entry);
 }
 

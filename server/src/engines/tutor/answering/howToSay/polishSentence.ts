@@ -79,6 +79,9 @@ function nounIn(m: Morphology, lemma: string, c: Case, plural: boolean): string 
   });
   // Nouns with no singular ("wakacje", "drzwi", "urodziny") are plural whatever English says.
   const only = forms.length ? forms : m.inflect(lemma, { pos: 'subst', case: c, number: 'pl' });
+  // "w domu", not the old "w domie": where the dictionary keeps both locatives, the "-u" one is today's.
+  if (c === 'loc' && !plural && only.length > 1 && only.some((f) => f.endsWith('u')))
+    return only.find((f) => f.endsWith('u'))!;
   return first(only) ?? fail(`no ${c} of "${lemma}"`);
 }
 
@@ -955,6 +958,7 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   const verbLemma = verbInfo?.lemma ?? 'być';
   let finiteForm: string;
   let infinitive: string | undefined;
+  let skillVerb = false;
   const tense = clause.tense;
   if (clause.verb === 'be' && clause.age !== undefined) {
     // "I'm 25": "Mam dwadzieścia pięć lat" (one has years in Polish).
@@ -981,10 +985,12 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     ctx.grammar.add('conditional');
   } else if (clause.modal === 'can' || clause.modal === 'could' || clause.modal === 'must' || clause.modal === 'want') {
     // "I can swim", "I can't cook": a skill is "umieć"; "móc" is being able or allowed ("Nie mogę przyjść").
+    // The skill itself is the imperfective: "Nie umiem gotować", not "ugotować".
+    const activity = (clause.infinitive?.entry ?? clause.entry)?.imperf ?? verbLemma;
     const skill =
-      (clause.modal === 'can' && /^(pływać|gotować|tańczyć|śpiewać|grać|prowadzić|jeździć)$/.test(verbLemma)) ||
+      (clause.modal === 'can' && /^(pływać|gotować|tańczyć|śpiewać|grać|prowadzić|jeździć)$/.test(activity)) ||
       (clause.modal === 'can' &&
-        verbLemma === 'mówić' &&
+        activity === 'mówić' &&
         clause.complements.some((c) => c.phrases.some((p) => p.kind === 'language')));
     const modalLemma =
       clause.modal === 'must' ? 'musieć' : clause.modal === 'want' ? 'chcieć' : skill ? 'umieć' : 'móc';
@@ -993,7 +999,8 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
         '**umieć**: "can" for a skill you have learnt is **umieć**; **móc** is being able to or allowed to.',
       );
     finiteForm = finite(m, modalLemma, clause.modal === 'could' ? 'conditional' : tense, key, g);
-    infinitive = infinitiveOf(m, verbLemma);
+    infinitive = infinitiveOf(m, skill ? activity : verbLemma);
+    if (skill) skillVerb = true;
     ctx.notes.push(
       `**${finiteForm}**: ${clause.modal === 'could' ? 'the conditional of **móc**, which makes a request polite' : `**${modalLemma}**`}, followed by the infinitive **${infinitive}**.`,
     );
@@ -1033,7 +1040,7 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       }
     }
   }
-  if (verbInfo?.why) {
+  if (verbInfo?.why && !skillVerb) {
     const shown = infinitive ?? finiteForm;
     const from = shown === verbInfo.lemma ? '' : ` (from **${verbInfo.lemma}**)`;
     ctx.notes.push(`**${shown}**${from}: ${verbInfo.why}.`);
