@@ -228,7 +228,8 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   }
 
   if (q.kind === 'difference') {
-    const diff = differenceAnswer(m, k.glossary, q.alternatives);
+    const meaning = /\bwhich (?:one |word |of them )?means\s+['"‘“]([^'"’”]{1,40})['"’”]/i.exec(question)?.[1];
+    const diff = differenceAnswer(m, k.glossary, q.alternatives, meaning);
     if (diff) {
       const hits = index.rank(diff.topic, `${question} ${context}`, '', polish);
       if (hits.length)

@@ -218,6 +218,26 @@ export interface ComposeOptions {
 
 const endSentence = (s: string) => (/[.!?:]$/.test(s.replace(/\*+$/, '')) ? s : `${s}.`);
 
+const CASE_NAMES: Record<string, string> = {
+  nom: 'nominative',
+  gen: 'genitive',
+  dat: 'dative',
+  acc: 'accusative',
+  instr: 'instrumental',
+  loc: 'locative',
+  voc: 'vocative',
+};
+
+/** A case's short name beside a preposition ("przed + instr.") spelled out for the learner. */
+function plainCaseNames(text: string): string {
+  return text
+    .replace(/\+ (nom|gen|dat|acc|instr|loc|voc)\.(?=[\s:;,)]|$)/g, (_, c: string) => `+ ${CASE_NAMES[c]}`)
+    .replace(
+      /(^|[\s(])(nom|gen|dat|acc|instr|loc|voc)\. \+ /gm,
+      (_, pre: string, c: string) => `${pre}${CASE_NAMES[c]} + `,
+    );
+}
+
 export function composeAnswer(
   index: ReferenceIndex,
   hits: ArticleHit[],
@@ -246,7 +266,8 @@ export function composeAnswer(
   if (opts.support?.length) out.push('', ...opts.support);
 
   const byName = (name: string) => top.sections.find((s) => s.section.heading.toLowerCase() === name);
-  if (opts.brief) return briefEnd(out, byName('examples')?.section, focus, said, hits, opts.brief.examples);
+  if (opts.brief)
+    return plainCaseNames(briefEnd(out, byName('examples')?.section, focus, said, hits, opts.brief.examples));
   const chosen = new Set<Section>();
   const rule = byName('the rule') ?? top.sections[0];
   if (rule) chosen.add(rule.section);
@@ -288,10 +309,12 @@ export function composeAnswer(
   if (related.length) {
     out.push('', `**See also:** ${related.map((h) => h.article.title).join('; ')}.`);
   }
-  return out
-    .join('\n')
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
+  return plainCaseNames(
+    out
+      .join('\n')
+      .replace(/\n{3,}/g, '\n\n')
+      .trim(),
+  );
 }
 
 /** The end of a brief answer: a couple of the article's examples that use the focus words, then where to read more. */

@@ -389,6 +389,8 @@ export function differenceAnswer(
   m: Morphology,
   glossary: Glossary,
   alternatives: string[],
+  /** The English the question asks about ("which one means 'ago'?"), when it asks so. */
+  meaning?: string,
 ): DifferenceAnswer | undefined {
   const given = [...new Set(alternatives.map((a) => a.trim()))].filter(Boolean);
   // "'ten' and 'to'? Like 'ten dom' and 'to jest dom'": the words compared, not the examples.
@@ -484,6 +486,18 @@ export function differenceAnswer(
     .find(alts[0]!)
     .right.find((s) => alts.slice(1).every((a) => ` ${usageKey(s.line)} `.includes(` ${usageKey(a)} `)));
   if (both) lines.splice(0, 1, both.line.replace(/^-\s*/, '').replace(/^\d+\.\s+/, ''));
+  // "Which one means 'ago'?": the word whose example says it is named first.
+  const sought = meaning?.trim().toLowerCase();
+  const means = sought
+    ? alts.findIndex((_, i) =>
+        ` ${examples[i]?.english.toLowerCase().replace(/[^a-z']+/g, ' ')} `.includes(` ${sought} `),
+      )
+    : -1;
+  if (means >= 0) {
+    const e = examples[means]!;
+    const word = alts[means]!.charAt(0).toLocaleUpperCase('pl') + alts[means]!.slice(1);
+    lines.unshift(`**${word}** is the one that means "${meaning!.trim()}": **${e.polish}** — ${e.english}`, '');
+  }
   // A table that only says both are "a phrase", with no example, says nothing: the reference
   // found by the compared words answers alone.
   else if (new Set(kinds).size === 1 && examples.every((e) => !e))
