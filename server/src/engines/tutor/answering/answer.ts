@@ -464,6 +464,7 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
           .join(' and ')} is right, so I won't guess. This is the grammar the choice depends on:`
       : undefined;
   const note = q.kind === 'how-to-say' ? unbuiltNote(q) : unjudged;
+  const verdict = q.kind === 'which-one' || q.kind === 'rule' ? sentenceVerdict(k, question, quoted) : undefined;
   // The reference's own words for what the learner names ("yes/no question": czy) pick the direct answer too.
   const concepts = conceptWords(question);
   return composeAnswer(index, hits, concepts.length ? `${question} ${concepts.join(' ')}` : question, {
@@ -475,7 +476,27 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       quoted.filter((p) => !q.english.includes(p)),
     ),
     ...(note ? { lead: [note] } : {}),
+    // A verdict on the learner's sentence is followed by the rule behind it, not by notes on its words.
+    ...(verdict && !note ? { lead: [verdict], directSentences: 0, support: [] } : {}),
   });
+}
+
+const ASKS_IF_CORRECT =
+  /\b(?:is (?:it|this|that)|isn't (?:it|this|that)) (?:really |actually |even )?(?:correct|right|ok|okay|grammatical|proper|wrong|a double negative)\b/i;
+
+/**
+ * "My textbook says 'Nikt nie przyszedł'. Is it really correct?": the verdict on the one sentence
+ * the question quotes, from the corrector, before the rule that explains it.
+ */
+function sentenceVerdict(k: TutorKnowledge, question: string, quoted: string[]): string | undefined {
+  if (!k.correct || !ASKS_IF_CORRECT.test(question)) return undefined;
+  const sentences = quoted.filter((p) => (p.match(/\p{L}+/gu) ?? []).length >= 2 && isPolish(k.morphology, p));
+  if (sentences.length !== 1) return undefined;
+  const said = sentences[0]!.trim();
+  const bare = (x: string) => x.replace(/[.!?]+$/, '').trim();
+  const fixed = k.correct(said).correction;
+  if (bare(fixed) === bare(said)) return `Yes, **${bare(said)}** is correct Polish.`;
+  return `Not quite: say **${bare(fixed)}**.`;
 }
 
 /** How many words of a sentence are in the case (and gender) a request names: "the accusative of feminine nouns". */
