@@ -63,6 +63,11 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'I was born in London'? I'm a woman.", 'Urodziłam się w Londynie.'],
     ["How do I politely ask a man 'Did you sleep well?'", 'Czy spał pan dobrze?'],
     ["How do I politely ask a man 'Have you been to Kraków?'", 'Czy był pan w Krakowie?'],
+    // "who" and "what" with "be" and a pronoun (this once threw instead of answering).
+    ["How do I say 'who is that?'", 'Kto to jest?'],
+    ["How do I say 'what is this?'", 'Co to jest?'],
+    ["How do I say 'who is he?'", 'Kim on jest?'],
+    ["How do I politely ask a man 'Who are you?'", 'Kim pan jest?'],
     // "there is", "never", and the words a number or a possessive brings.
     ["How do I say 'there is a problem'?", 'Jest problem.'],
     ["How do I say 'there are no tickets'?", 'Nie ma biletów.'],

@@ -801,6 +801,66 @@ function fixedSentence(ctx: Context, clause: EnglishClause, o: BuildOptions): st
     ctx.grammar.add('polite requests').add('accusative');
     return open(`Czy mogę prosić o ${text}?`);
   }
+  // "Who is that?", "What is this?": "Kto to jest?", "Co to jest?".
+  const pointed = clause.complements[0]?.phrases[0];
+  if (
+    (clause.wh === 'who' || clause.wh === 'what') &&
+    clause.verb === 'be' &&
+    clause.complements.length === 1 &&
+    clause.complements[0]!.preposition === '' &&
+    clause.complements[0]!.phrases.length === 1 &&
+    pointed?.kind === 'pronoun' &&
+    pointed.gender === 'n' &&
+    !clause.negated &&
+    clause.tense === 'present'
+  ) {
+    const wh = clause.wh === 'who' ? 'Kto' : 'Co';
+    ctx.notes.push(`**${wh} to jest?**: "this" or "that" pointed at is **to**, before **jest**.`);
+    return open(`${wh} to jest?`);
+  }
+  // "Who are you?", "Who is she?": "Kim jesteś?", "Kim ona jest?" (who one is: the instrumental of "kto").
+  const bareBe =
+    clause.verb === 'be' &&
+    clause.complements.length === 0 &&
+    clause.adjectives.length === 0 &&
+    !clause.nationality &&
+    !clause.degree &&
+    clause.age === undefined &&
+    !clause.existential &&
+    !clause.pointing;
+  if (bareBe && clause.wh === 'who' && !clause.negated && !clause.subject.phrase) {
+    const { key } = personOf(clause, o.addressee);
+    const be = finite(m, 'być', clause.tense, key, genderFor(m, clause, o));
+    const polite = clause.subject.person === 2 && o.addressee?.polite ? politeIn(o.addressee, 'nom') : '';
+    const pronoun =
+      clause.subject.person === 3
+        ? clause.subject.plural
+          ? 'oni'
+          : clause.subject.gender === 'f'
+            ? 'ona'
+            : clause.subject.gender === 'm'
+              ? 'on'
+              : 'to'
+        : '';
+    ctx.notes.push(
+      '**kim**: asking who someone is takes the instrumental of **kto**, as the answer does (**Jestem nauczycielem**).',
+    );
+    return open(pronoun === 'to' ? 'Kto to jest?' : `${['Kim', polite, pronoun, be].filter(Boolean).join(' ')}?`);
+  }
+  if (
+    bareBe &&
+    clause.wh === 'what' &&
+    clause.subject.person === 3 &&
+    !clause.subject.gender &&
+    !clause.subject.plural &&
+    !clause.subject.phrase &&
+    clause.tense === 'present' &&
+    !clause.negated
+  ) {
+    ctx.notes.push('**Co to jest?**: "it" or "this" pointed at is **to**, before **jest**.');
+    return open('Co to jest?');
+  }
+  if (bareBe && (clause.wh === 'who' || clause.wh === 'what')) fail('a question word with nothing to ask about');
   if (clause.opener === 'Dziękuję' && clause.verb === '') return undefined;
   if (clause.verb === 'be born') {
     const key: PersonNumber = `${clause.subject.person}${clause.subject.plural ? 'pl' : 'sg'}` as PersonNumber;
@@ -1146,7 +1206,9 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
         ctx.grammar.add('instrumental');
         objects.push(text);
       } else if (comp.preposition === '' && clause.wh) {
-        objects.push(nounPhrase(ctx, comp.phrases[0] as NounPhrase, 'nom'));
+        const named = comp.phrases[0];
+        if (named?.kind !== 'noun') fail('a question word with a pronoun after "be"');
+        objects.push(nounPhrase(ctx, named as NounPhrase, 'nom'));
       } else {
         const c = complement(ctx, comp, { motion: false, negated: false, lemma: 'być' }, o.addressee);
         places.push(c.text);
