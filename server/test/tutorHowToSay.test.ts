@@ -68,6 +68,9 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'what is this?'", 'Co to jest?'],
     ["How do I say 'who is he?'", 'Kim on jest?'],
     ["How do I politely ask a man 'Who are you?'", 'Kim pan jest?'],
+    ["How do I say 'excuse me, where is the station?' to a man", 'Przepraszam pana, gdzie jest stacja?'],
+    ["How do I politely ask a woman 'Could you speak more slowly?'", 'Czy mogłaby pani mówić wolniej?'],
+    ["How do I politely ask a man 'How old are you?'", 'Ile pan ma lat?'],
     // "there is", "never", and the words a number or a possessive brings.
     ["How do I say 'there is a problem'?", 'Jest problem.'],
     ["How do I say 'there are no tickets'?", 'Nie ma biletów.'],

@@ -85,7 +85,9 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
   // "... with 'Jest mi gorąco'": the learner has the Polish sentence and asks about it. A quote taken
   // for Polish that reads whole as English ("'I was born in London'") is the English to say.
   const english = q.polish.filter((p) => /\s/.test(p) && readsAsEnglish(p));
-  if (q.polish.some((p) => /\s/.test(p) && !english.includes(p))) return undefined;
+  // "... to a man", "... to my teacher": whom the learner speaks to, not Polish.
+  const addressee = (p: string) => /^(to|for) (a |an |the |my |our )?[a-z]+$/i.test(p.trim());
+  if (q.polish.some((p) => /\s/.test(p) && !english.includes(p) && !addressee(p))) return undefined;
   const englishes = (q.english.length ? englishToSay(q) : english.length ? english : englishToSay(q))
     .slice(0, 3)
     .filter((e) => e.length <= 160);

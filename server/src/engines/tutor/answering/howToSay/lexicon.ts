@@ -469,10 +469,29 @@ export const ADVERBS: Record<string, string> = {
   'very much': 'bardzo',
   very: 'bardzo',
   'very well': 'bardzo dobrze',
+  'more slowly': 'wolniej',
+  slowly: 'powoli',
+  louder: 'głośniej',
+  'more loudly': 'głośniej',
+  quickly: 'szybko',
 };
 
 /** Adverbs that say how or how much: they follow the verb ("Mówię trochę po polsku"), unlike time words. */
-export const MANNER = new Set(['trochę', 'dobrze', 'źle', 'bardzo dobrze', 'razem', 'znowu', 'tutaj', 'tam', 'dużo']);
+export const MANNER = new Set([
+  'trochę',
+  'dobrze',
+  'źle',
+  'bardzo dobrze',
+  'razem',
+  'znowu',
+  'tutaj',
+  'tam',
+  'dużo',
+  'wolniej',
+  'powoli',
+  'głośniej',
+  'szybko',
+]);
 
 /** Adverbs that make a sentence about a habit (chodzę, not idę). */
 export const HABITUAL = new Set([
@@ -635,6 +654,11 @@ export const FIXED_PHRASES: Record<string, { polish: string; note: string; polit
   'i agree': { polish: 'Zgadzam się.', note: '**zgadzać się** is reflexive' },
   'i think so': { polish: 'Chyba tak.', note: 'or **Myślę, że tak.**' },
   'what time is it': { polish: 'Która godzina?', note: 'literally "which hour?"' },
+  'how old are you': {
+    polish: 'Ile masz lat?',
+    note: 'literally "how many years do you have?": age is said with **mieć**',
+    polite: 'Ile pan ma lat?',
+  },
   "it's raining": { polish: 'Pada deszcz.', note: 'or just **Pada.**: the weather verb **padać**' },
   "it's cold": { polish: 'Jest zimno.', note: 'weather with an adverb and no subject' },
   "it's hot": { polish: 'Jest gorąco.', note: 'weather with an adverb and no subject' },
