@@ -483,8 +483,8 @@ describe('answers a kind of question gets of its own', () => {
 
   test('a choice the evidence cannot settle is said to be unsettled, not answered with a guess', () => {
     assert.match(
-      chat("Is it 'idę do domu' or 'idę w dom'?"),
-      /I can't tell for certain which of \*\*idę do domu\*\* and \*\*idę w dom\*\* is right/,
+      chat("Is it 'idę w las' or 'idę do lasu'?"),
+      /I can't tell for certain which of \*\*idę w las\*\* and \*\*idę do lasu\*\* is right/,
     );
   });
 

@@ -16,13 +16,15 @@ export type MaterialKind =
   | 'quiz'
   | 'discussion questions'
   | 'speaking activity'
-  | 'reading text';
+  | 'reading text'
+  | 'flashcards';
 
 const KINDS: [RegExp, MaterialKind][] = [
+  [/\bflash ?cards?\b|\bflash-cards?\b|\bcue cards?\b/i, 'flashcards'],
   [/\bdiscussion questions?\b|\bquestions for discussion\b/i, 'discussion questions'],
   [/\blesson plans?\b|\blessons?\b|\bclass\b|\bworkshop\b|\bseminar\b|\bcourse\b/i, 'lesson plan'],
   [/\blecture notes\b|\bteacher'?s? notes\b|\blecture\b|\bnotes\b/i, 'lecture notes'],
-  [/\bstudy guide\b|\brevision guide\b|\bcheat ?sheet\b|\bsummary sheet\b/i, 'study guide'],
+  [/\bstudy guide\b|\brevision (guide|sheet|notes)\b|\bcheat ?sheet\b|\bsummary sheet\b/i, 'study guide'],
   [/\bhandouts?\b|\bworksheets?\b|\bexercises?\b|\bdrills?\b/i, 'handout'],
   [/\bquiz\b|\btest\b|\bpractice sentences\b|\bwith (the )?answers\b/i, 'quiz'],
   [/\bactivity\b|\bactivities\b|\brole[- ]?play\b|\bgame\b|\bdialogue\b/i, 'speaking activity'],
@@ -231,6 +233,7 @@ export function courseMaterial(input: MaterialInput): string {
     'discussion questions': () => discussionQuestions(parts, input.catalogue, req),
     'speaking activity': () => speakingActivity(parts, examples, req),
     'reading text': () => readingText(parts, examples),
+    flashcards: () => flashcards(parts, examples, input.question, input.extras ?? []),
   };
   const lines = build[input.kind]();
   // What the request names itself ("the accusative of feminine nouns") is its focus, and its own
@@ -240,7 +243,8 @@ export function courseMaterial(input: MaterialInput): string {
     const at = lines.findIndex((l) => l.includes('**Focus:**'));
     if (at >= 0) lines[at] = lines[at]!.replace(/\*\*Focus:\*\* .*$/, `**Focus:** ${subject}`);
   }
-  if (input.extras?.length) lines.splice(3, 0, '', ...input.extras);
+  // Flashcards are made from the request's own vocabulary; other material shows it after the heading.
+  if (input.extras?.length && input.kind !== 'flashcards') lines.splice(3, 0, '', ...input.extras);
   return lines
     .join('\n')
     .replace(/\n{3,}/g, '\n\n')
@@ -386,6 +390,53 @@ function handout(parts: ArticleParts, examples: Example[], req: Request, kind: '
   if (kind === 'Handout' && parts.mistakes.length)
     out.push('', '## Watch out', ...parts.mistakes.slice(0, 3).map((s) => `- ${s}`));
   return out;
+}
+
+const COUNT_WORDS: Record<string, number> = {
+  three: 3,
+  four: 4,
+  five: 5,
+  six: 6,
+  seven: 7,
+  eight: 8,
+  nine: 9,
+  ten: 10,
+  twelve: 12,
+  fifteen: 15,
+  twenty: 20,
+};
+
+/** How many cards a request asks for ("five flashcards", "10 cards"), else ten. */
+function cardCount(question: string): number {
+  const m =
+    /\b(\d{1,2}|three|four|five|six|seven|eight|nine|ten|twelve|fifteen|twenty)\s+(?:\w+\s+)?(?:flash ?cards?|cards?)\b/i.exec(
+      question,
+    );
+  const n = m ? (COUNT_WORDS[m[1]!.toLowerCase()] ?? Number(m[1])) : 10;
+  return Math.min(Math.max(n, 1), 20);
+}
+
+/**
+ * Flashcards: English on the front, Polish on the back. The request's own vocabulary ("the days
+ * of the week") makes the cards when it has some; else the topic's example sentences do.
+ */
+function flashcards(parts: ArticleParts, examples: Example[], question: string, extras: string[]): string[] {
+  const count = cardCount(question);
+  const vocabulary = extras
+    .map((l) => /^- \*\*(.+?)\*\* \(([^)]+)\)(?::\s*(.*))?$/.exec(l.trim()))
+    .filter((x): x is RegExpExecArray => x !== null)
+    .map((x) => ({ front: x[2]!, back: `**${x[1]}**${x[3] ? ` (${x[3]})` : ''}` }));
+  const cards = (
+    vocabulary.length ? vocabulary : examples.map((e) => ({ front: prompt(e.english), back: `**${e.polish}**` }))
+  ).slice(0, count);
+  const title = subjectOf(question) ?? parts.title.toLowerCase();
+  return [
+    `# Flashcards: ${parts.title}`,
+    '',
+    `**Focus:** ${title} · **${cards.length} cards:** read the front, say the back, then turn the card over.`,
+    '',
+    ...cards.map((c, i) => `${i + 1}. **Front:** ${c.front} · **Back:** ${c.back}`),
+  ];
 }
 
 function discussionQuestions(parts: ArticleParts, catalogue: string[], req: Request): string[] {

@@ -43,7 +43,7 @@ const CASE_NAMES: Record<string, { polish: string; job: string; example: (f: str
   },
   loc: {
     polish: 'miejscownik',
-    job: 'only after prepositions: place (**w**, **na**, **przy**) and "about" (**o**)',
+    job: 'place after **w**, **na** and **przy**, and "about" after **o**; it is never used without a preposition',
     example: (f) => `**Myślę o ${f}.** (I'm thinking about the cat.)`,
   },
   voc: {

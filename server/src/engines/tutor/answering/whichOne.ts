@@ -495,6 +495,14 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
       }
     : knowledge;
   const m = k.morphology;
+  // "idę do kina" or "idę na kino": when the choice is the preposition, the case being right
+  // after one of them says nothing about which preposition the place takes.
+  const prepositionOf = (a: string) =>
+    words(a)
+      .map(lower)
+      .filter((w) => /^(w|we|na|do|nad|pod|przed|za|u|z|ze)$/.test(w))
+      .join(' ');
+  const choosesPreposition = alts.length >= 2 && new Set(alts.map(prepositionOf)).size > 1;
   const judged = alts.map((typed) => {
     // Judge the form with its Polish letters ("widze" → "widzę"): the letters are not the question.
     const alt = spelledOut(k, typed);
@@ -503,7 +511,9 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
     const pieces = [
       usageEvidence(k, alt, others),
       numeralEvidence(m, alt),
-      directionEvidence(m, alt, k.attestation),
+      ((e: Evidence): Evidence => (choosesPreposition && e.score > 0 ? { score: 0, weight: 0 } : e))(
+        directionEvidence(m, alt, k.attestation),
+      ),
       townEvidence(m, alt),
       governmentEvidence(m, alt),
       agreementEvidence(m, alt),
