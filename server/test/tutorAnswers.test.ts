@@ -213,8 +213,10 @@ describe('comparisons, translations and the thread', () => {
     const answer = chat('How do I say the train was cancelled because of the snow?');
     assert.match(
       opening(answer),
-      /I can't build "the train was cancelled because of the snow" in Polish for you: I don't know the Polish for "cancelled", "because", "snow"\./,
+      // The builder's vocabulary grows: the rarest word stands for the ones it lacks.
+      /I can't build "the train was cancelled because of the snow" in Polish for you: I don't know the Polish for "cancelled"[",. ]/,
     );
+    assert.doesNotMatch(opening(answer), /^\*\*[A-ZŁŚŻ].*\.\*\* — /m);
   });
 
   test('a quoted preposition is answered with the case the dictionary gives it, from the topic of that case', () => {
