@@ -125,6 +125,20 @@ describe('verdicts', () => {
   });
 });
 
+test('"and for a man?" asks the previous question again for the other speaker', () => {
+  const form = chat("What's the past tense of 'jeść' for a woman, 'I ate'?", "It's 'jadłam'.", 'and for a man?');
+  assert.match(form, /is \*\*jadłem\*\*/);
+  const said = chat("How do I say 'I was tired'? I'm a woman.", 'Byłam zmęczona.', 'and for a man?');
+  assert.match(said, /^\*\*Byłem zmęczony\.\*\*/m);
+});
+
+test('"which one means X" among two words names the one with that meaning', () => {
+  assert.match(
+    chat("Which one means 'often': 'często' or 'rzadko'?"),
+    /^\*\*Często\*\* is the one that means "often"/m,
+  );
+});
+
 describe('material requests', () => {
   test('flashcards are cards, as many as asked, of the items named', () => {
     const answer = chat('Make me five flashcards with the days of the week.');

@@ -152,6 +152,21 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     }
   }
 
+  // "Which one means 'often': 'często' or 'rzadko'?": a question of meaning, answered by the contrast.
+  const meaning = /\bwhich (?:one |word |of them )?means\s+['"‘“]([^'"’”]{1,40})['"’”]/i.exec(question)?.[1];
+  if (meaning && q.kind === 'which-one') {
+    const diff = differenceAnswer(m, k.glossary, q.alternatives, meaning);
+    const hits = diff ? index.rank(diff.topic, `${question} ${context}`, '', polish) : [];
+    if (diff && hits.length && /is the one that means/.test(diff.lines[0] ?? ''))
+      return composeAnswer(index, hits, question, {
+        ...sizes,
+        directSentences: 0,
+        focus: q.alternatives,
+        lead: diff.lines,
+        brief: { examples: 0 },
+      });
+  }
+
   if (q.kind === 'which-one') {
     const choice = judgeChoice(
       {
@@ -228,7 +243,6 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   }
 
   if (q.kind === 'difference') {
-    const meaning = /\bwhich (?:one |word |of them )?means\s+['"‘“]([^'"’”]{1,40})['"’”]/i.exec(question)?.[1];
     const diff = differenceAnswer(m, k.glossary, q.alternatives, meaning);
     if (diff) {
       const hits = index.rank(diff.topic, `${question} ${context}`, '', polish);

@@ -76,6 +76,11 @@ const ONE_PERSON =
 const ONLY_SPEAKER =
   /^\s*(?:(?:and|but|ok(?:ay)?|oh|sorry)[,!.]?\s+)*(?:i'?m|i am)\s+(?:a\s+)?(?:woman|man|girl|boy|female|male)\s*[.!?]*\s*$/i;
 
+/** "and for a man?", "what about a woman?": the previous question, for the other speaker. */
+const FOR_SPEAKER =
+  /^\s*(?:(?:and|but|ok(?:ay)?|so)[,!.]?\s+)*(?:(?:what|how) about|for|as|said by|if (?:i'?m|i am))\s+(?:a\s+|the\s+)?(woman|man|girl|boy|female|male)\s*[.!?]*\s*$/i;
+const GENDER_WORD = /\b(woman|man|girl|boy|female|male)\b/gi;
+
 const SAY_PREVIOUS = /\bhow (?:do|can|would|should) (?:i|you|we)\b.{0,30}\b(?:say|ask|tell)\b/i;
 
 /** The circumstance a short "and if ...?" follow-up adds: "by car", "every day", "tomorrow", "with my sister". */
@@ -193,6 +198,13 @@ export function resolveFollowUp(
   if (!previous) return base;
   // "I'm a woman." after a question: the same question, now said by a woman.
   if (ONLY_SPEAKER.test(message) && speaker) return { ...base, text: previous, followsUp: true };
+  const other = FOR_SPEAKER.exec(message)?.[1]?.toLowerCase();
+  if (other) {
+    const text = GENDER_WORD.test(previous)
+      ? previous.replace(GENDER_WORD, other)
+      : `${previous.replace(/\s+$/, '')} I'm a ${other}.`;
+    return { ...base, text, followsUp: true, speaker: /^(woman|girl|female)$/.test(other) ? 'f' : 'm' };
+  }
   // "and if I go by car?", "what if it's every day?" after "How do I say '...'?": the sentence with the new circumstance.
   const circumstance = circumstanceOf(message);
   if (circumstance && SAY_PREVIOUS.test(previous)) {
