@@ -491,7 +491,7 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     ),
     ...(note ? { lead: [note] } : {}),
     // A verdict on the learner's sentence is followed by the rule behind it, not by notes on its words.
-    ...(verdict && !note ? { lead: [verdict], directSentences: 0, support: [] } : {}),
+    ...(verdict && !note ? { lead: [verdict], directSentences: 1, support: [] } : {}),
   });
 }
 
