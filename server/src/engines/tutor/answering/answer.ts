@@ -569,7 +569,7 @@ function formsAnswer(
   const table = chat && forms.direct.length && !forms.request.wholeTable ? [] : forms.table;
   const shown =
     chat && table.length === 0 ? examplesShowing(k.index.reference.articles, hits[0]?.article, forms.asked, 2) : [];
-  const shownLines = shown.length ? ['', '## Example', ...shown] : [];
+  const shownLines = shown.length ? ['', shown.length > 1 ? '## Examples' : '## Example', ...shown] : [];
   if (hits.length === 0) return [title, '', ...forms.direct, '', ...table, ...shownLines].join('\n').trim();
   return composeAnswer(k.index, hits, question, {
     extraSections: mode === 'topic' ? 1 : 0,
