@@ -250,7 +250,7 @@ export function composeAnswer(
   // What the lead already says is not said again.
   const said = (opts.lead ?? []).join(' ');
   // After a lead that has named the right form, a "Saying X instead of Y" line only says it again.
-  const restates = (s: string) => Boolean(said) && /^(-\s*)?Saying\b/.test(s);
+  const restates = (s: string) => Boolean((opts.brief || opts.compact) && said) && /^(-\s*)?Saying\b/.test(s);
   const direct = directAnswer(
     index,
     top,

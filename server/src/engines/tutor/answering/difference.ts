@@ -486,6 +486,10 @@ export function differenceAnswer(
     .find(alts[0]!)
     .right.find((s) => alts.slice(1).every((a) => ` ${usageKey(s.line)} `.includes(` ${usageKey(a)} `)));
   if (both) lines.splice(0, 1, both.line.replace(/^-\s*/, '').replace(/^\d+\.\s+/, ''));
+  // A table that only says both are "a phrase", with no example, says nothing: the reference
+  // found by the compared words answers alone.
+  else if (new Set(kinds).size === 1 && examples.every((e) => !e))
+    return { lines: [], topic: alts.join(' '), written: false };
   // "Which one means 'ago'?": the word whose example says it is named first.
   const sought = meaning?.trim().toLowerCase();
   const means = sought
@@ -498,9 +502,5 @@ export function differenceAnswer(
     const word = alts[means]!.charAt(0).toLocaleUpperCase('pl') + alts[means]!.slice(1);
     lines.unshift(`**${word}** is the one that means "${meaning!.trim()}": **${e.polish}** — ${e.english}`, '');
   }
-  // A table that only says both are "a phrase", with no example, says nothing: the reference
-  // found by the compared words answers alone.
-  else if (new Set(kinds).size === 1 && examples.every((e) => !e))
-    return { lines: [], topic: alts.join(' '), written: false };
   return { lines, topic: alts.join(' '), written: false };
 }
