@@ -58,7 +58,10 @@ export async function sendAndWatch(page: Page, text: string): Promise<{ counts: 
   await page.getByTestId('chat-spinner').waitFor({ state: 'visible', timeout: 20000 });
   await page.getByTestId('chat-send').waitFor({ state: 'visible', timeout: 60000 });
   return page.evaluate(() => {
-    const w = window as unknown as { __chatObserver: MutationObserver; __chatLog: { counts: number[]; lengths: number[] } };
+    const w = window as unknown as {
+      __chatObserver: MutationObserver;
+      __chatLog: { counts: number[]; lengths: number[] };
+    };
     w.__chatObserver.disconnect();
     return w.__chatLog;
   });
