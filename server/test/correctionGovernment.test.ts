@@ -58,3 +58,29 @@ test('cases that are right for their own reason are left alone', () =>
     'Schowałem to pod łóżko.',
     'Kot wszedł pod stół.',
   ]));
+
+test('a phrase joined to an object by "i", "ani" or a comma takes the same case', () =>
+  expectCorrections(corrector, [
+    [
+      'Mam trzy brata i jedna siostra.',
+      'Mam trzech braci i jedną siostrę.',
+      /"mam" takes the accusative: "siostra" → "siostrę"/,
+    ],
+    ['Mam dwa psy i kot.', 'Mam dwa psy i kota.', /"kot" → "kota"/],
+    ['Nie mam czasu ani pieniądze.', 'Nie mam czasu ani pieniędzy.', /genitive/],
+    ['Idę z mamą i tata.', 'Idę z mamą i tatą.', /"z" meaning "with" takes the instrumental/],
+    ['Lubię kawę, herbata i sok.', 'Lubię kawę, herbatę i sok.', /"herbata" → "herbatę"/],
+    ['Kupiłem chleb, masło i woda.', 'Kupiłem chleb, masło i wodę.', /"woda" → "wodę"/],
+  ]));
+
+test('a joined phrase that opens a clause of its own keeps its case', () =>
+  expectUnchanged(corrector, [
+    'Mam kota i pies szczeka.',
+    'Mam kota i pies często szczeka.',
+    'Jestem nauczycielem i mój brat też.',
+    'Szukam kluczy, a Tomek czeka.',
+    'Mam psa, kot jest u babci.',
+    'Kocham cię, mamo.',
+    'Lubię kawę z mlekiem, herbata jest dla mamy.',
+    'Mam trzech braci i jedną siostrę.',
+  ]));

@@ -463,7 +463,50 @@ function objectStart(draft: Draft, lex: Lexicon, clause: number[], p: number): {
   };
 }
 
-/** Applies a government to the phrase at position q and to phrases joined to it by "i", "oraz"… */
+/** Conjoined phrases followed after one governor; a longer list has no reliable reading. */
+const MAX_CONJUNCTS = 12;
+/** Words after which a joined phrase is a subject of its own, its verb left out: "i mój brat też". */
+const ELLIPSIS = new Set(['też', 'także', 'również', 'nie', 'tak', 'natomiast', 'zaś']);
+
+/**
+ * Where a counted phrase at position at ends ("trzy brata", "dwa koty"): the numeral and its noun are
+ * the numerals' business, but a phrase joined after them still takes the governed case. A word that
+ * is also an adjective ("jeden", "jedna") is read as a phrase word instead.
+ */
+function countedPhraseEnd(
+  draft: Draft,
+  lex: Lexicon,
+  clause: number[],
+  at: number,
+  afterPreposition: boolean,
+): number | undefined {
+  const i = clause[at];
+  if (i === undefined) return undefined;
+  const word = draft.word(i);
+  if (!lex.hasPos(word, 'num') || lex.adjectives(word).length > 0) return undefined;
+  return nounPhraseAt(draft, lex, clause, at + 1, afterPreposition)?.next;
+}
+
+/**
+ * Whether a phrase joined by a coordinator opens a clause of its own instead of being one more
+ * object: a verb follows it in the clause ("Mam kota i pies szczeka"), or a word that leaves the
+ * verb out ("Jestem nauczycielem i mój brat też").
+ */
+function opensClause(draft: Draft, lex: Lexicon, clause: number[], next: number): boolean {
+  const first = clause[next];
+  if (first !== undefined && ELLIPSIS.has(lower(draft.word(first)))) return true;
+  for (let q = next; q < clause.length; q++) {
+    const w = draft.word(clause[q]!);
+    if (lex.finiteVerbs(w).length > 0 || isImperative(lex, w)) return true;
+  }
+  return false;
+}
+
+/**
+ * Applies a government to the phrase at position q and to phrases joined to it by "i", "oraz"…;
+ * returns whether the phrases reach the end of the clause, so a list going on after a comma may
+ * take the case too.
+ */
 function governFrom(
   draft: Draft,
   lex: Lexicon,
@@ -473,22 +516,89 @@ function governFrom(
   starts: ReadonlySet<number>,
   predicate = false,
   afterPreposition = false,
-): void {
+): boolean {
   let at = q;
-  for (;;) {
+  for (let k = 0; k < MAX_CONJUNCTS; k++) {
     const np = nounPhraseAt(draft, lex, clause, at, afterPreposition, true);
-    if (!np) return;
-    govern(draft, lex, np, g, starts.has(np.modifiers[0] ?? np.head), predicate, !afterPreposition);
-    const joiner = clause[np.next];
-    if (joiner === undefined || !COORDINATORS.has(lower(draft.word(joiner)))) return;
+    let end: number;
+    if (np) {
+      govern(draft, lex, np, g, starts.has(np.modifiers[0] ?? np.head), predicate, !afterPreposition);
+      end = np.next;
+    } else {
+      const counted = countedPhraseEnd(draft, lex, clause, at, afterPreposition);
+      if (counted === undefined) return false;
+      end = counted;
+    }
+    const joiner = clause[end];
+    if (joiner === undefined) return true;
+    if (!COORDINATORS.has(lower(draft.word(joiner)))) return false;
     // "Lubię kawę i Anna lubi herbatę": a phrase followed by its own verb starts a new clause.
-    const nextNp = nounPhraseAt(draft, lex, clause, np.next + 1, afterPreposition);
-    const after = nextNp && clause[nextNp.next];
-    if (!nextNp || (after !== undefined && lex.finiteVerbs(draft.word(after)).length > 0)) return;
-    at = np.next + 1;
+    const nextEnd =
+      nounPhraseAt(draft, lex, clause, end + 1, afterPreposition)?.next ??
+      countedPhraseEnd(draft, lex, clause, end + 1, afterPreposition);
+    if (nextEnd === undefined || opensClause(draft, lex, clause, nextEnd)) return false;
+    at = end + 1;
   }
+  return false;
 }
 
+/** A government whose phrases ran to the end of their clause, for a list that goes on after a comma. */
+interface OpenList {
+  g: Government;
+  afterPreposition: boolean;
+}
+
+/**
+ * How a clause reads as the rest of a list of objects: phrases only, joined by coordinators, with no
+ * verb ("…, herbata i sok"). Undefined when it is anything else.
+ */
+function listPart(
+  draft: Draft,
+  lex: Lexicon,
+  clause: number[],
+  afterPreposition: boolean,
+): { coordinated: boolean } | undefined {
+  if (opensClause(draft, lex, clause, 0)) return undefined;
+  let at = 0;
+  let coordinated = false;
+  for (let k = 0; k < MAX_CONJUNCTS; k++) {
+    const end =
+      nounPhraseAt(draft, lex, clause, at, afterPreposition, true)?.next ??
+      countedPhraseEnd(draft, lex, clause, at, afterPreposition);
+    if (end === undefined) return undefined;
+    const joiner = clause[end];
+    if (joiner === undefined) return { coordinated };
+    if (!COORDINATORS.has(lower(draft.word(joiner)))) return undefined;
+    coordinated = true;
+    at = end + 1;
+  }
+  return undefined;
+}
+
+/**
+ * The clauses from index c on that carry a list of objects on after a comma ("Lubię kawę, herbata i
+ * sok"): phrase lists only, the last of them joined by a coordinator. A lone phrase after a comma with
+ * no coordinator to close the list may be an aside or an address ("Kocham cię, mamo"): none then.
+ */
+function listAfterComma(draft: Draft, lex: Lexicon, clauses: number[][], c: number, open: OpenList): number {
+  for (let e = c; e < clauses.length && e < c + MAX_CONJUNCTS; e++) {
+    const prev = clauses[e - 1];
+    const clause = clauses[e]!;
+    const last = prev?.[prev.length - 1];
+    if (
+      last === undefined ||
+      draft.tokens
+        .slice(last + 1, clause[0])
+        .join('')
+        .trim() !== ','
+    )
+      return 0;
+    const part = listPart(draft, lex, clause, open.afterPreposition);
+    if (!part) return 0;
+    if (part.coordinated) return e - c + 1;
+  }
+  return 0;
+}
 /** "nie było", "nie będzie" with no subject before them: "there was no…", "there will be no…". */
 function noneThere(draft: Draft, lex: Lexicon, clause: number[], p: number, sentenceStart: boolean): boolean {
   const forms = lex.finiteVerbs(draft.word(clause[p]!)).filter((r) => r.lemma === 'być');
@@ -505,7 +615,13 @@ function noneThere(draft: Draft, lex: Lexicon, clause: number[], p: number, sent
 
 export function correctGovernment(draft: Draft, lex: Lexicon, clauses: number[][], starts: ReadonlySet<number>): void {
   if (!lex.available) return;
-  for (const clause of clauses) {
+  for (let c = 0; c < clauses.length; c++) {
+    const clause = clauses[c]!;
+    // The verb's government whose objects ran to the end of the clause, if the last to govern.
+    let open: OpenList | undefined;
+    const byVerb = (from: number, g: Government) => {
+      open = governFrom(draft, lex, clause, from, g, starts) ? { g, afterPreposition: false } : undefined;
+    };
     // "Ile masz lat?", "Mam dużo pracy": a word of quantity takes the genitive whatever the verb.
     const counted = clause.some((i) => QUANTITIES.has(lower(draft.word(i))) || lex.hasPos(draft.word(i), 'num'));
     const withCount = (g: Government): Government =>
@@ -534,6 +650,7 @@ export function correctGovernment(draft: Draft, lex: Lexicon, clauses: number[][
       const setPhrase = SET_AFTER_PREPOSITION.has(`${word} ${lower(draft.word(next))}`);
       if (prep && lex.hasPos(word, 'prep') && !whatKind && !setPhrase) {
         governFrom(draft, lex, clause, p + 1, prep, starts, false, true);
+        open = undefined;
         continue;
       }
       // "niedaleko dworca", "blisko domu": adverbs of place that take the genitive like a preposition.
@@ -549,6 +666,7 @@ export function correctGovernment(draft: Draft, lex: Lexicon, clauses: number[][
           false,
           true,
         );
+        open = undefined;
         continue;
       }
       if (lex.finiteVerbs(word).length === 0 && !lex.isInfinitive(word) && !isImperative(lex, word)) continue;
@@ -558,31 +676,29 @@ export function correctGovernment(draft: Draft, lex: Lexicon, clauses: number[][
       if (copula) {
         const q = objectStart(draft, lex, clause, p).at;
         governFrom(draft, lex, clause, q, copula, starts, true);
+        open = undefined;
         continue;
       }
       const { at, infinitive } = objectStart(draft, lex, clause, p);
       if (infinitive) {
         // "Nie lubię pić kawy": the infinitive governs the object, and "nie" still reaches it.
         const g = verbGovernment(draft, lex, clause, at, negated);
-        if (g) governFrom(draft, lex, clause, at + 1, withCount(g), starts);
+        if (g) byVerb(at + 1, withCount(g));
         p = at;
         continue;
       }
       // "W pokoju nie było okna": "nie było", "nie będzie" say there is none, with the genitive.
       if (negated && noneThere(draft, lex, clause, p, starts.has(clause[0]!))) {
-        governFrom(
-          draft,
-          lex,
-          clause,
-          at,
-          { allowed: ['gen'], reason: `"nie ${word}" (there is no…) takes the genitive` },
-          starts,
-        );
+        byVerb(at, { allowed: ['gen'], reason: `"nie ${word}" (there is no…) takes the genitive` });
         continue;
       }
       const g = verbGovernment(draft, lex, clause, p, negated);
       if (!g || subjectAfter(draft, lex, clause, p, at, negated, starts.has(clause[0]!))) continue;
-      governFrom(draft, lex, clause, at, withCount(g), starts);
+      byVerb(at, withCount(g));
     }
+    // "Lubię kawę, herbata i sok": the list goes on after the comma, in the case of the verb's object.
+    const list = open ? listAfterComma(draft, lex, clauses, c + 1, open) : 0;
+    for (let e = c + 1; e <= c + list; e++) governFrom(draft, lex, clauses[e]!, 0, open!.g, starts);
+    c += list;
   }
 }
