@@ -71,6 +71,7 @@ test('a phrase joined to an object by "i", "ani" or a comma takes the same case'
     ['Idę z mamą i tata.', 'Idę z mamą i tatą.', /"z" meaning "with" takes the instrumental/],
     ['Lubię kawę, herbata i sok.', 'Lubię kawę, herbatę i sok.', /"herbata" → "herbatę"/],
     ['Kupiłem chleb, masło i woda.', 'Kupiłem chleb, masło i wodę.', /"woda" → "wodę"/],
+    ['Jadę do Krakowa albo Warszawa.', 'Jadę do Krakowa albo Warszawy.', /"do" takes the genitive/],
   ]));
 
 test('a joined phrase that opens a clause of its own keeps its case', () =>
@@ -83,4 +84,6 @@ test('a joined phrase that opens a clause of its own keeps its case', () =>
     'Kocham cię, mamo.',
     'Lubię kawę z mlekiem, herbata jest dla mamy.',
     'Mam trzech braci i jedną siostrę.',
+    'Pójdę do kina albo zostanę w domu.',
+    'Idę do sklepu, apteka jest zamknięta.',
   ]));

@@ -557,10 +557,11 @@ function listPart(
   lex: Lexicon,
   clause: number[],
   afterPreposition: boolean,
+  start: number,
 ): { coordinated: boolean } | undefined {
-  if (opensClause(draft, lex, clause, 0)) return undefined;
-  let at = 0;
-  let coordinated = false;
+  if (opensClause(draft, lex, clause, start)) return undefined;
+  let at = start;
+  let coordinated = start > 0;
   for (let k = 0; k < MAX_CONJUNCTS; k++) {
     const end =
       nounPhraseAt(draft, lex, clause, at, afterPreposition, true)?.next ??
@@ -575,30 +576,44 @@ function listPart(
   return undefined;
 }
 
+/** Coordinators that open a clause of their own for the grammar checks, though they may join two phrases. */
+const CLAUSE_COORDINATORS = new Set(['albo', 'lub']);
+
 /**
- * The clauses from index c on that carry a list of objects on after a comma ("Lubię kawę, herbata i
- * sok"): phrase lists only, the last of them joined by a coordinator. A lone phrase after a comma with
- * no coordinator to close the list may be an aside or an address ("Kocham cię, mamo"): none then.
+ * The clauses from index c on that carry a list of objects on ("Lubię kawę, herbata i sok", "Jadę do
+ * Krakowa albo Warszawa"), each with the position its phrases start at: phrase lists only, the last of
+ * them joined by a coordinator. A lone phrase after a comma with no coordinator to close the list may
+ * be an aside or an address ("Kocham cię, mamo"): none then. After a comma the list goes on only from a
+ * verb's object; a preposition's reach ends at the comma.
  */
-function listAfterComma(draft: Draft, lex: Lexicon, clauses: number[][], c: number, open: OpenList): number {
+function listGoingOn(
+  draft: Draft,
+  lex: Lexicon,
+  clauses: number[][],
+  c: number,
+  open: OpenList,
+): { clause: number[]; start: number }[] {
+  const out: { clause: number[]; start: number }[] = [];
   for (let e = c; e < clauses.length && e < c + MAX_CONJUNCTS; e++) {
     const prev = clauses[e - 1];
     const clause = clauses[e]!;
     const last = prev?.[prev.length - 1];
-    if (
-      last === undefined ||
-      draft.tokens
-        .slice(last + 1, clause[0])
-        .join('')
-        .trim() !== ','
-    )
-      return 0;
-    const part = listPart(draft, lex, clause, open.afterPreposition);
-    if (!part) return 0;
-    if (part.coordinated) return e - c + 1;
+    if (last === undefined || clause[0] === undefined) return [];
+    const gap = draft.tokens
+      .slice(last + 1, clause[0])
+      .join('')
+      .trim();
+    const joined = gap === '' && e === c && CLAUSE_COORDINATORS.has(lower(draft.word(clause[0])));
+    if (!joined && (gap !== ',' || open.afterPreposition)) return [];
+    const start = joined ? 1 : 0;
+    const part = listPart(draft, lex, clause, open.afterPreposition, start);
+    if (!part) return [];
+    out.push({ clause, start });
+    if (part.coordinated) return out;
   }
-  return 0;
+  return [];
 }
+
 /** "nie było", "nie będzie" with no subject before them: "there was no…", "there will be no…". */
 function noneThere(draft: Draft, lex: Lexicon, clause: number[], p: number, sentenceStart: boolean): boolean {
   const forms = lex.finiteVerbs(draft.word(clause[p]!)).filter((r) => r.lemma === 'być');
@@ -649,8 +664,9 @@ export function correctGovernment(draft: Draft, lex: Lexicon, clauses: number[][
       const whatKind = word === 'za' && p > 0 && ['co', 'to'].includes(lower(draft.word(clause[p - 1]!)));
       const setPhrase = SET_AFTER_PREPOSITION.has(`${word} ${lower(draft.word(next))}`);
       if (prep && lex.hasPos(word, 'prep') && !whatKind && !setPhrase) {
-        governFrom(draft, lex, clause, p + 1, prep, starts, false, true);
-        open = undefined;
+        open = governFrom(draft, lex, clause, p + 1, prep, starts, false, true)
+          ? { g: prep, afterPreposition: true }
+          : undefined;
         continue;
       }
       // "niedaleko dworca", "blisko domu": adverbs of place that take the genitive like a preposition.
@@ -697,8 +713,9 @@ export function correctGovernment(draft: Draft, lex: Lexicon, clauses: number[][
       byVerb(at, withCount(g));
     }
     // "Lubię kawę, herbata i sok": the list goes on after the comma, in the case of the verb's object.
-    const list = open ? listAfterComma(draft, lex, clauses, c + 1, open) : 0;
-    for (let e = c + 1; e <= c + list; e++) governFrom(draft, lex, clauses[e]!, 0, open!.g, starts);
-    c += list;
+    const list = open ? listGoingOn(draft, lex, clauses, c + 1, open) : [];
+    for (const part of list)
+      governFrom(draft, lex, part.clause, part.start, open!.g, starts, false, open!.afterPreposition);
+    c += list.length;
   }
 }
