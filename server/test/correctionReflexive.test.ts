@@ -85,5 +85,9 @@ test('"się" is added to a verb that always has it, or in a use that needs it', 
     'Dzieci bawią się na podwórku.',
     'Myślę, że tak.',
     'Wyobrażam sobie to miejsce.',
+    // A pronoun object before the verb: someone else is washed, dressed or met.
+    'Mama go umyła.',
+    'Kupiłam jabłka i mama je umyła.',
+    'Oni ją spotkali wczoraj.',
   ]);
 });

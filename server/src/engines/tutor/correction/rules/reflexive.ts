@@ -184,6 +184,20 @@ function hasObject(draft: Draft, lex: Lexicon, clause: number[], p: number): boo
   return false;
 }
 
+/** Forms of "on", "ona", "ono" used only after a preposition ("na nie", "do niego"): "nie" is mostly "not". */
+const AFTER_PREPOSITION_PRONOUNS = new Set(['nie', 'niego', 'nią', 'nich', 'niej', 'nim', 'niemu']);
+
+/** Whether a personal pronoun in the accusative stands before position p: "Mama go umyła", "Oni ją spotkali". */
+function pronounObjectBefore(draft: Draft, lex: Lexicon, clause: number[], p: number): boolean {
+  return clause
+    .slice(0, p)
+    .some(
+      (i) =>
+        !AFTER_PREPOSITION_PRONOUNS.has(lower(draft.word(i))) &&
+        lex.readings(draft.word(i)).some((r) => ['ppron12', 'ppron3'].includes(r.tag.pos) && r.tag.case === 'acc'),
+    );
+}
+
 /** Whether the word right after position p is a noun that can only be a direct object: "ręce", "buty". */
 function objectNoun(draft: Draft, lex: Lexicon, clause: number[], p: number): boolean {
   const next = clause[p + 1];
@@ -238,7 +252,13 @@ function useNeedingSie(draft: Draft, lex: Lexicon, clause: number[], p: number, 
           return use;
         break;
       case 'together':
-        if (r.tag.number === 'pl' && !hasObject(draft, lex, clause, p) && clause.length > p + 1) return use;
+        if (
+          r.tag.number === 'pl' &&
+          !hasObject(draft, lex, clause, p) &&
+          !pronounObjectBefore(draft, lex, clause, p) &&
+          clause.length > p + 1
+        )
+          return use;
         break;
       case 'that':
         if (p + 1 === clause.length && wordAfter(draft, clause[p]!) === 'że') return use;
@@ -263,7 +283,7 @@ function useNeedingSie(draft: Draft, lex: Lexicon, clause: number[], p: number, 
       }
       case 'self':
         // "Kąpiemy codziennie wieczorem": nobody else is washed or dressed.
-        if (!hasObject(draft, lex, clause, p)) return use;
+        if (!hasObject(draft, lex, clause, p) && !pronounObjectBefore(draft, lex, clause, p)) return use;
         break;
     }
   }
