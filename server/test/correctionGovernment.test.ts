@@ -67,6 +67,7 @@ test('a phrase joined to an object by "i", "ani" or a comma takes the same case'
       /"mam" takes the accusative: "siostra" → "siostrę"/,
     ],
     ['Mam dwa psy i kot.', 'Mam dwa psy i kota.', /"kot" → "kota"/],
+    ['Mam dwa koty i jeden pies.', 'Mam dwa koty i jednego psa.', /"pies" → "psa"/],
     ['Nie mam czasu ani pieniądze.', 'Nie mam czasu ani pieniędzy.', /genitive/],
     ['Idę z mamą i tata.', 'Idę z mamą i tatą.', /"z" meaning "with" takes the instrumental/],
     ['Lubię kawę, herbata i sok.', 'Lubię kawę, herbatę i sok.', /"herbata" → "herbatę"/],
@@ -84,6 +85,7 @@ test('a joined phrase that opens a clause of its own keeps its case', () =>
     'Kocham cię, mamo.',
     'Lubię kawę z mlekiem, herbata jest dla mamy.',
     'Mam trzech braci i jedną siostrę.',
+    'Mam dwa psy i jeden dom.',
     'Pójdę do kina albo zostanę w domu.',
     'Idę do sklepu, apteka jest zamknięta.',
   ]));

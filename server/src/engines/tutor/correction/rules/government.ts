@@ -488,6 +488,25 @@ function countedPhraseEnd(
 }
 
 /**
+ * The noun phrase at position at, "jeden" included: a numeral to the word lists, it agrees like an
+ * adjective ("Mam dwa koty i jeden pies" → "jednego psa").
+ */
+function phraseAt(
+  draft: Draft,
+  lex: Lexicon,
+  clause: number[],
+  at: number,
+  afterPreposition: boolean,
+  governed = false,
+): NounPhrase | undefined {
+  const np = nounPhraseAt(draft, lex, clause, at, afterPreposition, governed);
+  const i = clause[at];
+  if (np || i === undefined || !lex.adjectives(draft.word(i)).some((r) => r.lemma === 'jeden')) return np;
+  const rest = nounPhraseAt(draft, lex, clause, at + 1, afterPreposition, governed);
+  return rest && { ...rest, modifiers: [i, ...rest.modifiers] };
+}
+
+/**
  * Whether a phrase joined by a coordinator opens a clause of its own instead of being one more
  * object: a verb follows it in the clause ("Mam kota i pies szczeka"), or a word that leaves the
  * verb out ("Jestem nauczycielem i mój brat też").
@@ -519,7 +538,7 @@ function governFrom(
 ): boolean {
   let at = q;
   for (let k = 0; k < MAX_CONJUNCTS; k++) {
-    const np = nounPhraseAt(draft, lex, clause, at, afterPreposition, true);
+    const np = phraseAt(draft, lex, clause, at, afterPreposition, true);
     let end: number;
     if (np) {
       govern(draft, lex, np, g, starts.has(np.modifiers[0] ?? np.head), predicate, !afterPreposition);
@@ -534,7 +553,7 @@ function governFrom(
     if (!COORDINATORS.has(lower(draft.word(joiner)))) return false;
     // "Lubię kawę i Anna lubi herbatę": a phrase followed by its own verb starts a new clause.
     const nextEnd =
-      nounPhraseAt(draft, lex, clause, end + 1, afterPreposition)?.next ??
+      phraseAt(draft, lex, clause, end + 1, afterPreposition)?.next ??
       countedPhraseEnd(draft, lex, clause, end + 1, afterPreposition);
     if (nextEnd === undefined || opensClause(draft, lex, clause, nextEnd)) return false;
     at = end + 1;
@@ -564,7 +583,7 @@ function listPart(
   let coordinated = start > 0;
   for (let k = 0; k < MAX_CONJUNCTS; k++) {
     const end =
-      nounPhraseAt(draft, lex, clause, at, afterPreposition, true)?.next ??
+      phraseAt(draft, lex, clause, at, afterPreposition, true)?.next ??
       countedPhraseEnd(draft, lex, clause, at, afterPreposition);
     if (end === undefined) return undefined;
     const joiner = clause[end];
