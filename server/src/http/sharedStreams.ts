@@ -46,6 +46,7 @@ export interface SharedSlotsOptions {
   /** How long a slot lasts without renewal. */
   leaseMs?: number;
   keyPrefix?: string;
+  /** Told of the first renewal that fails, and again only after one has worked since. */
   onRenewFailed?: (err: Error) => void;
 }
 
@@ -58,6 +59,8 @@ export class RedisStreamSlots implements StreamSlots {
   /** Distinguishes this instance's streams from every other's. */
   private readonly instance = randomUUID();
   private serial = 0;
+  /** A failed renewal was reported and none has worked since; one log line stands for the outage. */
+  private renewFailing = false;
 
   constructor(
     redis: Redis,
@@ -111,10 +114,12 @@ export class RedisStreamSlots implements StreamSlots {
           ...batch.map(([member]) => member),
         );
       } catch (err) {
-        this.options.onRenewFailed?.(err as Error);
+        if (!this.renewFailing) this.options.onRenewFailed?.(err as Error);
+        this.renewFailing = true;
         return;
       }
     }
+    if (entries.length > 0) this.renewFailing = false;
   }
 
   async close(): Promise<void> {
