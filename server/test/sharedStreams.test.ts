@@ -155,27 +155,34 @@ describe(
         onRenewFailed: (err) => failures.push(err),
       });
       const sent = recordRenewals(client);
-      assert.ok(await slots.acquire('u'));
-      await eventually('a renewal Redis takes', () => sent.some((c) => c.ok));
-      assert.equal(failures.length, 0, 'nothing reported while renewals work');
+      // Whether the server is stopped now (stopping it a second time would wait for good).
+      let down = false;
+      try {
+        assert.ok(await slots.acquire('u'));
+        await eventually('a renewal Redis takes', () => sent.some((c) => c.ok));
+        assert.equal(failures.length, 0, 'nothing reported while renewals work');
 
-      const outage = async () => {
-        await redis.stop();
-        const from = sent.length;
-        await eventually('three renewals failing', () => sent.slice(from).filter((c) => c.ok === false).length >= 3);
-      };
-      await outage();
-      assert.equal(failures.length, 1, 'one report for the whole outage');
-      assert.ok(failures[0]?.message, 'the report says what went wrong');
+        const outage = async () => {
+          await redis.stop();
+          down = true;
+          const from = sent.length;
+          await eventually('three renewals failing', () => sent.slice(from).filter((c) => c.ok === false).length >= 3);
+        };
+        await outage();
+        assert.equal(failures.length, 1, 'one report for the whole outage');
+        assert.ok(failures[0]?.message, 'the report says what went wrong');
 
-      await redis.start();
-      const back = sent.length;
-      await eventually('a renewal working again', () => sent.slice(back).some((c) => c.ok));
-      await outage();
-      assert.equal(failures.length, 2, 'a new outage is reported again');
-
-      await redis.start();
-      await slots.close();
+        await redis.start();
+        down = false;
+        const back = sent.length;
+        await eventually('a renewal working again', () => sent.slice(back).some((c) => c.ok));
+        await outage();
+        assert.equal(failures.length, 2, 'a new outage is reported again');
+      } finally {
+        // Whatever failed here, the tests after this one get a running Redis.
+        await slots.close();
+        if (down) await redis.start();
+      }
     });
 
     test('an unreachable Redis is an error the service answers with 503, never a free slot', async () => {
