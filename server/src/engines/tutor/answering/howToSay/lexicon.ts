@@ -34,8 +34,8 @@ const gov = (written: string | undefined): Government | undefined => {
   if (!written) return undefined;
   // "acc", "gen", "dat", "inst", "na+acc", "o+loc", "z+inst", "for:na+acc" (English "for" introduces it).
   // "about:o+loc/gen": with "about" o + locative, with no preposition the genitive.
-  const [spec, bare] = written.split('/') as [string, string | undefined];
-  const [english, rest] = spec.includes(':') ? (spec.split(':') as [string, string]) : [undefined, spec];
+  const [pattern, bare] = written.split('/') as [string, string | undefined];
+  const [english, rest] = pattern.includes(':') ? (pattern.split(':') as [string, string]) : [undefined, pattern];
   const [a, b] = rest.split('+') as [string, string | undefined];
   const out: Government = b ? { preposition: { polish: a, case: b as Case } } : { case: a as Case };
   if (english) out.english = english;
