@@ -51,12 +51,10 @@ function commonKind(
   if (readings.some((r) => r.tag.pos === 'subst' && (WEEKDAYS.has(r.lemma) || MONTHS.has(r.lemma)))) return 'time';
   // "Lubię Polską muzykę": before a noun it agrees with, the adjective, not the country.
   const adjectives = readings.filter((r) => r.tag.pos === 'adj' && /(?:ski|cki)$/.test(r.lemma));
-  const attributive =
-    after !== '' &&
-    isLower(after.charAt(0)) &&
-    !lex.hasPos(after, 'prep') &&
+  // Whether one of those adjective readings agrees with a noun reading of the neighbour.
+  const agreesWith = (neighbour: string) =>
     lex
-      .nouns(after)
+      .nouns(neighbour)
       .some((n) =>
         adjectives.some(
           (a) =>
@@ -67,23 +65,10 @@ function commonKind(
             gendersAgree(a.tag.gender, n.tag.gender),
         ),
       );
+  const attributive = after !== '' && isLower(after.charAt(0)) && !lex.hasPos(after, 'prep') && agreesWith(after);
   if (attributive) return 'nation';
   // "język Polski", "kuchnia Włoska": after a common noun it agrees with, the adjective.
-  const postnominal =
-    before !== '' &&
-    isLower(before.charAt(0)) &&
-    lex
-      .nouns(before)
-      .some((n) =>
-        adjectives.some(
-          (a) =>
-            a.tag.case === n.tag.case &&
-            a.tag.number === n.tag.number &&
-            a.tag.gender !== undefined &&
-            n.tag.gender !== undefined &&
-            gendersAgree(a.tag.gender, n.tag.gender),
-        ),
-      );
+  const postnominal = before !== '' && isLower(before.charAt(0)) && agreesWith(before);
   if (postnominal && !lex.hasPos(before, 'prep')) return 'nation';
   if (place || country) return undefined;
   // "po Polsku" → "po polsku"; without "po" the form is a place ("w Gdańsku").
