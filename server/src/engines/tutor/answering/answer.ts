@@ -18,7 +18,7 @@ import { hasPolishLetters, quotedPhrases } from '../shared/quoted.ts';
 import { terms } from '../shared/text.ts';
 import type { ReferenceIndex } from '../reference/retrieval.ts';
 import { stressLines } from '../forms/stress.ts';
-import { answerTranslation } from './translation.ts';
+import { answerTranslation, unknownWordLines } from './translation.ts';
 import { differingWords, wordNotes } from '../forms/wordNotes.ts';
 import { choiceLines, judgeChoice } from './whichOne.ts';
 import { PLACEMENT_TOPICS, placementAnswer } from './wordPlacement.ts';
@@ -351,6 +351,11 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   const translation = translationRequest(question);
   if (translation) {
     const t = answerTranslation(m, k.glossary, translation);
+    // A word the word tables know is answered by its meaning: an article would answer another question.
+    if (t?.direct)
+      return [`# ${translation.direction === 'toEnglish' ? translation.phrase : 'In Polish'}`, '', ...t.lines].join(
+        '\n',
+      );
     if (t) {
       const hits = index.rank(
         '',
@@ -361,6 +366,8 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       if (hits.length) return composeAnswer(index, hits, t.evidence, { ...sizes, focus: quoted, lead: t.lines });
       return ['# In Polish', '', ...t.lines].join('\n');
     }
+    const unknown = unknownWordLines(translation);
+    if (unknown) return ['# Not in my word list', '', ...unknown].join('\n');
   }
 
   if (

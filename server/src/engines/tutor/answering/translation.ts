@@ -4,15 +4,18 @@
  * the topic that explains them.
  */
 import { CASE_LABELS, type Morphology, NOUN_GENDER_LABELS } from '../../../morphology/index.ts';
-import { ADJECTIVES, NOUNS, VERBS } from './howToSay/lexicon.ts';
+import { ADJECTIVES, ADVERBS, FIXED_PHRASES, NOUNS, VERBS } from './howToSay/lexicon.ts';
 import type { Glossary, GlossaryEntry, TranslationRequest } from '../reference/glossary.ts';
 import { wordNotes } from '../forms/wordNotes.ts';
+import { polishGloss } from './polishGlosses.ts';
 
 export interface TranslationAnswer {
   lines: string[];
   /** English grammar words and the Polish of the answer, for finding the topic that explains it. */
   evidence: string;
   entries: GlossaryEntry[];
+  /** The first line gives the meaning or the Polish outright: the answer needs no article after it. */
+  direct?: boolean;
 }
 
 /** The grammar a Polish phrase shows, in English words: its cases, its tenses, a negation. */
@@ -55,6 +58,48 @@ function wordInPolish(m: Morphology, english: string): string | undefined {
   return undefined;
 }
 
+/** A set phrase or a time word the word tables hold: "thank you" → "**Dziękuję.** (to friends also **Dzięki!**)". */
+function phraseInPolish(english: string): string | undefined {
+  const key = english
+    .trim()
+    .toLowerCase()
+    .replace(/[’]/g, "'")
+    .replace(/[.!?]+$/, '');
+  const fixed = FIXED_PHRASES[key];
+  if (fixed) {
+    const polite = fixed.polite && fixed.polite !== fixed.polish ? ` Politely: **${fixed.polite}**` : '';
+    return `"${english.trim()}" in Polish: **${fixed.polish}** (${fixed.note}).${polite}`;
+  }
+  const adverb = ADVERBS[key];
+  if (adverb) return `"${english.trim()}" in Polish: **${adverb}**.`;
+  return undefined;
+}
+
+/**
+ * The meaning of a Polish word or set phrase from the word tables: "**kot** means "cat"", and for
+ * an inflected form the word it is a form of ("**psa** is a form of **pies**, which means "dog"").
+ */
+function meaningOf(m: Morphology, phrase: string): string | undefined {
+  const said = phrase.trim().replace(/[.!?]+$/, '');
+  const whole = polishGloss(said);
+  const quote = (g: { english: string[] }) => g.english.map((e) => `"${e}"`).join(', ');
+  if (whole) return `**${said}** means ${quote(whole)}.`;
+  const words = said.match(/\p{L}+/gu) ?? [];
+  if (words.length !== 1) return undefined;
+  const word = words[0]!;
+  const lower = word.toLocaleLowerCase('pl');
+  const lemmas = [...new Set(m.lemmatize(word).map((a) => a.lemma.toLocaleLowerCase('pl')))];
+  // The word's own dictionary form first: "kot" is "cat", whatever rarer word it may also be a form of.
+  lemmas.sort((a, b) => Number(b === lower) - Number(a === lower));
+  for (const lemma of lemmas.slice(0, 6)) {
+    const gloss = polishGloss(lemma);
+    if (!gloss) continue;
+    if (lemma === lower) return `**${word}** means ${quote(gloss)}.`;
+    return `**${word}** is a form of **${lemma}**, which means ${quote(gloss)}.`;
+  }
+  return undefined;
+}
+
 function escapeRe(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -76,7 +121,7 @@ export function answerTranslation(
 ): TranslationAnswer | undefined {
   if (req.direction === 'toPolish') {
     // "What's 'dog' in Polish?": one English word the phrasebook knows is given as its Polish word.
-    const word = wordInPolish(m, req.phrase);
+    const word = wordInPolish(m, req.phrase) ?? phraseInPolish(req.phrase);
     if (word) {
       const { entries } = glossary.findPolish(req.phrase);
       const inUse = entries.slice(0, 2).map((e) => `- **${e.polish}** — ${e.english}`);
@@ -84,6 +129,7 @@ export function answerTranslation(
         lines: [word, ...(inUse.length ? ['', 'In use:', ...inUse] : [])],
         evidence: '',
         entries,
+        direct: true,
       };
     }
     const { entries, match } = glossary.findPolish(req.phrase);
@@ -114,11 +160,13 @@ export function answerTranslation(
   }
   const entries = glossary.toEnglish(req.phrase);
   const notes = wordNotes(m, req.phrase, { attestation: (l) => glossary.attestation(l) }).slice(0, 8);
-  if (entries.length === 0 && notes.length === 0) return undefined;
+  const known = meaningOf(m, req.phrase);
+  if (entries.length === 0 && notes.length === 0 && !known) return undefined;
   const lines: string[] = [];
   // "**Na zdrowie!** (cheers, bless you)": the reference glosses the phrase itself; that is its meaning.
   const meaning = glossedMeaning(glossary, req.phrase);
-  if (meaning) lines.push(`**${meaning.phrase}** means "${meaning.gloss}".`, '');
+  if (known) lines.push(known, '');
+  else if (meaning) lines.push(`**${meaning.phrase}** means "${meaning.gloss}".`, '');
   if (entries.length) {
     lines.push(
       `**${req.phrase}** appears in the reference in these sentences:`,
@@ -128,5 +176,25 @@ export function answerTranslation(
   // A phrase whose meaning the reference gives needs no word-by-word reading after it.
   if (notes.length && !meaning)
     lines.push(...(lines.length ? [''] : []), 'Its words, as the dictionary reads them:', ...notes);
-  return { lines, evidence: [req.phrase, ...phraseGrammar(m, req.phrase)].join(' '), entries };
+  if (lines.at(-1) === '') lines.pop();
+  return {
+    lines,
+    evidence: [req.phrase, ...phraseGrammar(m, req.phrase)].join(' '),
+    entries,
+    ...(known ? { direct: true } : {}),
+  };
+}
+
+/**
+ * An English word the word tables and the reference both lack: said plainly, never answered with
+ * an article about something else, and never guessed.
+ */
+export function unknownWordLines(req: TranslationRequest): string[] | undefined {
+  const words = req.phrase.trim().split(/\s+/);
+  if (req.direction !== 'toPolish' || words.length > 2 || !/^[a-z' -]+$/i.test(req.phrase.trim())) return undefined;
+  return [
+    `I don't have "${req.phrase.trim()}" in my word list, so I won't guess its Polish.`,
+    '',
+    'A Polish–English dictionary will give it reliably. Once you have the Polish word, I can show you its forms and how to use it in a sentence.',
+  ];
 }

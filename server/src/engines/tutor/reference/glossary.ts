@@ -156,6 +156,9 @@ function unique(list: GlossaryEntry[]): GlossaryEntry[] {
 const TO_POLISH = [
   // "What's 'dog' in Polish?"
   /^what(?:'s| is)\s+(["'„“‘][^"'”’]{1,60}["'”’])\s+in\s+polish\s*[?.!]*$/i,
+  // "What's the word for 'thank you' in Polish?", "What does the English word 'whatever' mean in Polish?"
+  /^what(?:'s| is)\s+the\s+(?:polish\s+)?(?:word|phrase|expression)\s+for\s+(.+?)(?:\s+in\s+polish)?\s*[?.!]*$/i,
+  /^what\s+does\s+the\s+english\s+(?:word|phrase|expression)\s+(.+?)\s+(?:mean|translate to|come out as)\s+in\s+polish\s*[?.!]*$/i,
   /^(?:how\s+(?:do|can|would|should|could)\s+(?:i|you|we|one)\s+say|how\s+(?:is|are|do you say)|what(?:'s| is)\s+the\s+polish\s+(?:for|word for|phrase for)|what\s+is\s+polish\s+for|translate(?:\s+into\s+polish)?|how\s+to\s+say)\s*[:,]?\s+(.+?)(?:\s+(?:in|into)\s+polish)?\s*[?.!]*$/i,
 ];
 const TO_ENGLISH = [

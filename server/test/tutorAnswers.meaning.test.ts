@@ -1,0 +1,66 @@
+/**
+ * Simple translations, word meanings and rule answers on the real reference and morphology: a
+ * word the tutor's word tables hold is translated, either way, rather than refused or answered
+ * with an article; a word they lack is said to be unknown, never guessed; rule answers open with
+ * the point asked about.
+ */
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+import { chatPrompt } from '../eval/chatPrompt.ts';
+import { catalogueDir, referenceDir } from '../eval/engine.ts';
+import { polishGloss } from '../src/engines/tutor/answering/polishGlosses.ts';
+import { loadReference } from '../src/engines/tutor/reference/reference.ts';
+import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
+import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
+import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
+import { loadMorphology } from '../src/morphology/index.ts';
+
+let engine: TutorEngine;
+before(async () => {
+  const [reference, speller, m] = await Promise.all([
+    loadReference(referenceDir, catalogueDir),
+    loadPolishSpeller(),
+    loadMorphology(),
+  ]);
+  engine = new TutorEngine(new ReferenceIndex(reference), speller, 0, m);
+});
+
+const chat = (...messages: string[]) => engine.answerText('chat', chatPrompt(messages));
+
+describe('simple translations', () => {
+  const cases: [question: string, must: RegExp[], mustNot: RegExp[]][] = [
+    ['What does "kot" mean?', [/^# kot\n\n\*\*kot\*\* means "cat"/], [/Vowel Alternations/]],
+    ["What does 'dziękuję' mean?", [/\*\*dziękuję\*\* means "thank you"/], [/Capitalisation/]],
+    // An inflected form is read as a form of its dictionary word, and the word's meaning given.
+    ['what does psa mean', [/\*\*psa\*\* is a form of \*\*pies\*\*, which means "dog"/], []],
+    ["What does 'chciałbym' mean?", [/form of \*\*chcieć\*\*, which means "to want"/, /conditional/], []],
+    ['What does "czytać" mean?', [/\*\*czytać\*\* means "to read"/], []],
+    [
+      "What's the word for 'thank you' in Polish?",
+      [/"thank you" in Polish: \*\*Dziękuję\.\*\*/],
+      [/Not in my reference/],
+    ],
+    ['What is the Polish word for "dog"?', [/"dog" in Polish: \*\*pies\*\*/], []],
+    ["What's 'see you tomorrow' in Polish?", [/\*\*Do jutra!\*\*/], []],
+    // Not in the word tables: said so, and no article on something else in its place.
+    [
+      'What does the English word "whatever" mean in Polish?',
+      [/^# Not in my word list/, /won't guess/],
+      [/Pronunciation/, /\*\*\w+\*\* means/],
+    ],
+    ["How do you say 'serendipity' in Polish?", [/don't have "serendipity" in my word list/], []],
+  ];
+  for (const [question, must, mustNot] of cases) {
+    test(question, () => {
+      const answer = chat(question);
+      for (const re of must) assert.match(answer, re);
+      for (const re of mustNot) assert.doesNotMatch(answer, re);
+    });
+  }
+
+  test('the word tables read backwards keep the set phrase before the verb form, and know no made-up word', () => {
+    assert.deepEqual(polishGloss('Dziękuję.'), { english: ['thank you'], kind: 'phrase' });
+    assert.equal(polishGloss('jechać')?.english[0], 'to go by vehicle, to drive, to ride (one trip, now)');
+    assert.equal(polishGloss('kotopies'), undefined);
+  });
+});
