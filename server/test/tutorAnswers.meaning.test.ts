@@ -64,3 +64,29 @@ describe('simple translations', () => {
     assert.equal(polishGloss('kotopies'), undefined);
   });
 });
+
+describe('forms the dictionary lists but no one uses', () => {
+  const cases: [question: string, must: RegExp[], mustNot: RegExp[]][] = [
+    ['What is the imperative of móc?', [/\*\*móc\*\* has no imperative in use/, /\*\*Możesz mi pomóc\?\*\*/], [/móż/]],
+    ['Conjugate "móc"', [/### Present tense/, /\*\*mogę\*\*/], [/móż/, /### Imperative/]],
+    // A quoted person says who the form is for; the verb stays the word asked about.
+    [
+      "What's the imperative of musieć for 'ty'?",
+      [/^# musieć/, /\*\*musieć\*\* has no imperative in use/],
+      [/Forms of \*\*ty\*\*/],
+    ],
+    ['What is the imperative of "czytać"?', [/\*\*czytaj\*\*, \*\*czytajmy\*\*, \*\*czytajcie\*\*/], [/no imperative/]],
+    ['What is the comparative of "żaden"?', [/\*\*żaden\*\* is not compared/], [/bardziej żaden/]],
+    ['Decline "pierwszy"', [/\*\*pierwszego\*\*/], [/bardziej pierwszy/, /Comparison/]],
+    // A word that compares keeps its degrees.
+    ['How do I form the comparative of "dobry"?', [/comparative of \*\*dobry\*\* is \*\*lepszy\*\*/], []],
+    ['Decline "ciekawy"', [/Comparison: \*\*ciekawy\*\* → comparative \*\*ciekawszy\*\*/], []],
+  ];
+  for (const [question, must, mustNot] of cases) {
+    test(question, () => {
+      const answer = chat(question);
+      for (const re of must) assert.match(answer, re);
+      for (const re of mustNot) assert.doesNotMatch(answer, re);
+    });
+  }
+});

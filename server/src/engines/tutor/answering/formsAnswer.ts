@@ -17,6 +17,7 @@ import { VERBS } from './howToSay/lexicon.ts';
 import { type FormRequest, readFormRequest } from '../forms/formRequest.ts';
 import { hasPolishLetters, quotedPhrases } from '../shared/quoted.ts';
 import { askedForm, askedFormSentence } from '../forms/askedForm.ts';
+import { missingFormNote } from '../forms/formsInUse.ts';
 import { formsTable } from '../forms/formTables.ts';
 import { type Reading, type ReadingContext, readWord } from '../forms/wordReading.ts';
 import { phraseForm } from '../forms/phraseForm.ts';
@@ -43,7 +44,9 @@ function candidateWords(m: Morphology, question: string): { polish: string[]; en
     if (/^\S+$/u.test(q) && m.lemmatize(q).length > 0) polish.push(q);
     else english.push(q);
   }
-  if (polish.length === 0) {
+  // "The imperative of musieć for 'ty'": a quoted person says who, and the word is the one named.
+  const person = (w: string) => PERSONAL_PRONOUNS.has(w.toLocaleLowerCase('pl'));
+  if (polish.length === 0 || polish.every(person)) {
     for (const match of question.matchAll(UNQUOTED)) {
       const w = match[1]!;
       if (m.lemmatize(w).length > 0 && (hasPolishLetters(w) || m.resolveLemma(w) !== undefined)) polish.push(w);
@@ -54,8 +57,11 @@ function candidateWords(m: Morphology, question: string): { polish: string[]; en
       }
     }
   }
-  return { polish: [...new Set(polish)], english };
+  const words = polish.some((w) => !person(w)) ? polish.filter((w) => !person(w)) : polish;
+  return { polish: [...new Set(words)], english };
 }
+
+const PERSONAL_PRONOUNS = new Set(['ja', 'ty', 'on', 'ona', 'ono', 'my', 'wy', 'oni', 'one']);
 
 /** A modifier + noun phrase in every case, singular and plural: "- Genitive: **nowej książki**; plural **nowych książek**". */
 function phraseDeclension(m: Morphology, phrase: string, req: FormRequest, ctx?: ReadingContext): string[] {
@@ -127,6 +133,9 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
     if (request.wholeTable || !readings.length || askedForm(m, r, request)) readings.push(r);
     else continue;
     const asked = askedForm(m, r, request);
+    // "The imperative of móc": the dictionary's "móż" is not in use, and the answer says what is.
+    const missing = asked ? undefined : missingFormNote(r.lemma, request);
+    if (missing) direct.push(missing);
     if (!asked) continue;
     given.push(...asked.forms.flatMap((f) => f.forms));
     const quotedForm = r.word.toLocaleLowerCase('pl');

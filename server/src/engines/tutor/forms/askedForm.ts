@@ -14,8 +14,8 @@ import {
   adjectiveDegrees,
   adjectiveForms,
   nounCases,
-  verbForms,
 } from '../../../morphology/index.ts';
+import { isCompared, verbFormsInUse } from './formsInUse.ts';
 import { type FormRequest, describeRequest } from './formRequest.ts';
 import { formChange } from './wordNotes.ts';
 import { ASKED_GENDERS, type Reading, askedGenderOf, classOf, qualifier } from './wordReading.ts';
@@ -67,6 +67,7 @@ function nounForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | unde
 }
 
 function adjectiveForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | undefined {
+  if (req.degree && req.degree !== 'pos' && !isCompared(r.lemma)) return undefined;
   if (req.cases.length === 0 && req.degree && !req.gender && !req.number) {
     const d = adjectiveDegrees(m, r.lemma);
     if (!d) return undefined;
@@ -132,7 +133,7 @@ function adjectiveForm(m: Morphology, r: Reading, req: FormRequest): AskedForm |
 const PERSON_OF: Record<string, string> = { pri: '1', sec: '2', ter: '3' };
 
 function verbForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | undefined {
-  const table = verbForms(m, r.lemma);
+  const table = verbFormsInUse(m, r.lemma);
   if (!table) return undefined;
   if (req.tense === 'infinitive') return { label: 'infinitive', forms: [{ forms: table.infinitive }] };
   if (req.tense === 'impersonal')

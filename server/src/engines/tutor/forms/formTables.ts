@@ -17,8 +17,8 @@ import {
   adjectiveDegrees,
   adjectiveForms,
   nounCases,
-  verbForms,
 } from '../../../morphology/index.ts';
+import { isCompared, verbFormsInUse } from './formsInUse.ts';
 import { type Reading, classOf, qualifier } from './wordReading.ts';
 
 const bold = (forms: string[]) => forms.map((f) => `**${f}**`).join(' or ');
@@ -88,7 +88,7 @@ function adjectiveTable(m: Morphology, r: Reading): string[] {
     if (p.other[c].length) cells.push(`plural ${bold(p.other[c])} (other genders)`);
     if (cells.length) out.push(`- ${CAP(CASE_LABELS[c])}: ${cells.join(', ')}`);
   }
-  const d = adjectiveDegrees(m, table.lemma);
+  const d = isCompared(table.lemma) ? adjectiveDegrees(m, table.lemma) : undefined;
   if (d && d.comparative.length && d.superlative.length) {
     out.push(
       `- Comparison: ${bold(d.positive)} → comparative ${bold(d.comparative)} → superlative ${bold(d.superlative)}`,
@@ -157,7 +157,7 @@ function pairedAspect(lemma: string): 'perf' | 'imperf' | undefined {
 }
 
 function verbTable(m: Morphology, r: Reading): string[] {
-  const forms = verbForms(m, r.lemma);
+  const forms = verbFormsInUse(m, r.lemma);
   if (!forms) return [];
   // The dictionary marks a few everyday perfectives as both ("kupić"); a known pair says which it is.
   const paired = forms.aspect === 'both' ? pairedAspect(forms.lemma) : undefined;

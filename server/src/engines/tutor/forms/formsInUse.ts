@@ -1,0 +1,45 @@
+/**
+ * Forms the dictionary lists that a learner should never be given: the imperative of verbs that
+ * have none in use ("móż" of "móc"), and degrees of comparison for words that do not compare
+ * ("bardziej żaden"). The tables and the form asked for both read the dictionary through here.
+ */
+import { type Morphology, type VerbTable, verbForms } from '../../../morphology/index.ts';
+
+/** Verbs with no imperative in use, and what a speaker says instead. */
+const NO_IMPERATIVE: Record<string, string> = {
+  móc: 'To ask someone to do something, use a question with **móc** itself: **Możesz mi pomóc?**, politely **Czy mógłby pan mi pomóc?**',
+  musieć:
+    'To tell someone they must, use the present: **Musisz to zrobić** (you must do it), or the imperative of the verb itself: **Zrób to!**',
+  woleć: 'Use the present or the conditional instead: **Wolisz kawę czy herbatę?**, **Wolałbym zostać**.',
+};
+
+/** A verb's table as a learner should see it: no imperative where the verb has none in use. */
+export function verbFormsInUse(m: Morphology, lemma: string): VerbTable | undefined {
+  const table = verbForms(m, lemma);
+  if (!table || !(table.lemma in NO_IMPERATIVE)) return table;
+  return { ...table, imperative: {} };
+}
+
+/**
+ * Why a form asked for is not given, when the word has none in use: "**móc** has no imperative in
+ * use. …", "**żaden** is not compared …"; undefined otherwise.
+ */
+export function missingFormNote(lemma: string, asked: { tense?: string; degree?: string }): string | undefined {
+  const instead = asked.tense === 'imperative' ? NO_IMPERATIVE[lemma] : undefined;
+  if (instead) return `**${lemma}** has no imperative in use. ${instead}`;
+  if (asked.degree && asked.degree !== 'pos' && !isCompared(lemma))
+    return `**${lemma}** is not compared: it has no comparative or superlative, with or without **bardziej**.`;
+  return undefined;
+}
+
+/** Pronoun-like adjectives and ordinals: declined like adjectives, never compared. */
+const NOT_COMPARED = new Set(
+  `ten tamten ów taki owaki jaki który czyj mój twój swój nasz wasz żaden każdy wszystek wszelki niektóry pewien
+  sam jakiś któryś czyjś niczyj jakikolwiek którykolwiek czyjkolwiek tenże takiż pierwszy drugi trzeci czwarty
+  piąty szósty siódmy ósmy dziewiąty dziesiąty setny tysięczny ostatni jedyny`.split(/\s+/),
+);
+
+/** Whether an adjective has degrees of comparison at all (no "bardziej żaden", "najbardziej pierwszy"). */
+export function isCompared(lemma: string): boolean {
+  return !NOT_COMPARED.has(lemma.toLocaleLowerCase('pl'));
+}
