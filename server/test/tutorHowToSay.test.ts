@@ -46,6 +46,14 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'they have two children'?", 'Mają dwoje dzieci.'],
     ["How do I say 'I love my children'?", 'Kocham moje dzieci.'],
     ["How do I say 'we don't have any money'?", 'Nie mamy pieniędzy.'],
+    ["How do I say 'I have twelve children'?", 'Mam dwanaścioro dzieci.'],
+    ["How do I say 'I don't have three children'?", 'Nie mam trojga dzieci.'],
+    // A counted subject: 2–4 take a plural verb, a number that takes the genitive a singular one.
+    ["How do I say 'three children live here'?", 'Troje dzieci mieszka tutaj.'],
+    ["How do I say 'five people are waiting'?", 'Pięć osób czeka.'],
+    ["How do I say 'two dogs were sleeping'?", 'Dwa psy spały.'],
+    ["How do I say 'there are four people here'?", 'Są tutaj cztery osoby.'],
+    ["How do I say 'there were five children in the garden'?", 'W ogrodzie było pięcioro dzieci.'],
     // Words chosen for what they describe.
     ["How do I say 'the weather is nice'?", 'Pogoda jest ładna.'],
     ["How do I say 'it's cold today'?", 'Dzisiaj jest zimno.'],
@@ -100,14 +108,13 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
   const cases: [question: string, why: string][] = [
     ["How do I say 'we are married'?", 'a couple is "małżeństwo", not an adjective'],
     ["How do I say 'I play every day'?", '"play" with no game or instrument, said by an adult'],
-    ["How do I say 'I have twelve children'?", 'children counted past ten'],
-    ["How do I say 'three children live here'?", 'counted children as the subject'],
+    ["How do I say 'I have twenty five children'?", 'children counted past twenty'],
+    ["How do I say 'five people are tired'?", 'an adjective after a number that takes the genitive'],
     ["How do I say 'I'd like coffee, not tea'?", 'a "not" the verb did not take'],
     ["How do I say 'I'm going to Leeds'?", 'a town the tutor has no Polish for'],
     ["How do I say 'can I ask you a question?'", 'two objects for a verb that takes one'],
     ["How do I say 'I have two brothers and my two sisters'?", 'a number with a possessive'],
     ["How do I say 'I feel better'?", 'a comparison after a verb other than "be"'],
-    ["How do I say 'there are two problems'?", '"there are" with a number'],
   ];
   for (const [question, why] of cases) test(`${question} (${why})`, () => assert.equal(said(question), undefined));
 });

@@ -1,11 +1,12 @@
 // Over 300 lines: the number words and the counting rule they follow belong together.
 /**
  * A number with the noun it counts, in the nominative or accusative: "dwie dziewczyny", "trzy
- * piwa", "pięć kotów", "dwadzieścia dwa lata", "dwóch braci". The rule a learner needs: 1 agrees
+ * piwa", "pięć kotów", "dwadzieścia dwa lata", "dwóch braci", "troje dzieci". The rule a learner needs: 1 agrees
  * with a singular noun; 2, 3 and 4 (also ending a larger number, but not 12–14) take the nominative
  * plural and show the noun's gender (dwa, dwie, dwaj); 5 and up, and numbers ending in 1 above 20,
  * take the genitive plural; men (masculine-personal nouns) are counted with the genitive forms
- * (dwóch, pięciu) and the genitive plural.
+ * (dwóch, pięciu) and the genitive plural; children and nouns with no singular are counted with
+ * the collective numerals (dwoje, troje, pięcioro) and the genitive plural.
  */
 import type { Gender, Morphology } from '../../../morphology/index.ts';
 import { ENGLISH_NUMBERS } from '../shared/englishNumbers.ts';
@@ -178,6 +179,54 @@ export interface CountedNoun {
   nounForm: string;
   /** The rule, in one plain English sentence. */
   reason: string;
+  /**
+   * How a verb agrees with the phrase as its subject: "dwa psy śpią" (plural), but "pięć psów śpi",
+   * "pięciu braci czekało", "troje dzieci mieszka" (third person singular, neuter in the past).
+   */
+  verbAgreement: 'plural' | 'neuter singular';
+  /** "dwoje", "troje": the collective numeral counts the noun. */
+  collective?: boolean;
+}
+
+/** The collective numerals, by value: the nominative-accusative and the genitive ("troje", "trojga"). */
+const COLLECTIVE: Record<number, [string, string]> = {
+  2: ['dwoje', 'dwojga'],
+  3: ['troje', 'trojga'],
+  4: ['czworo', 'czworga'],
+  5: ['pięcioro', 'pięciorga'],
+  6: ['sześcioro', 'sześciorga'],
+  7: ['siedmioro', 'siedmiorga'],
+  8: ['ośmioro', 'ośmiorga'],
+  9: ['dziewięcioro', 'dziewięciorga'],
+  10: ['dziesięcioro', 'dziesięciorga'],
+  11: ['jedenaścioro', 'jedenaściorga'],
+  12: ['dwanaścioro', 'dwanaściorga'],
+  13: ['trzynaścioro', 'trzynaściorga'],
+  14: ['czternaścioro', 'czternaściorga'],
+  15: ['piętnaścioro', 'piętnaściorga'],
+  16: ['szesnaścioro', 'szesnaściorga'],
+  17: ['siedemnaścioro', 'siedemnaściorga'],
+  18: ['osiemnaścioro', 'osiemnaściorga'],
+  19: ['dziewiętnaścioro', 'dziewiętnaściorga'],
+  20: ['dwadzieścioro', 'dwadzieściorga'],
+};
+
+/** The collective numeral for n (2–20) in the nominative-accusative or the genitive; undefined past 20. */
+export function collectiveNumeral(n: number, c: 'nom' | 'acc' | 'gen' = 'nom'): string | undefined {
+  const forms = COLLECTIVE[n];
+  return forms ? (c === 'gen' ? forms[1] : forms[0]) : undefined;
+}
+
+/**
+ * Nouns Polish counts with the collective numeral: children ("dziecko") and nouns with no singular
+ * ("drzwi", "okulary", "nożyczki", "rodzice"). "ludzie" is counted as the plural of "człowiek"
+ * ("pięciu ludzi"), so it is not among them.
+ */
+export function countsCollectively(m: Morphology, lemma: string): boolean {
+  if (lemma === 'dziecko') return true;
+  if (lemma === 'ludzie') return false;
+  const genders = m.nounGenders(lemma);
+  return genders.length > 0 && genders.every((g) => g === 'p1' || g === 'p2' || g === 'p3');
 }
 
 const isMenGender = (g: Gender | undefined) => g === 'm1';
@@ -206,8 +255,11 @@ export function countNoun(
   lemma: string,
   role: 'subject' | 'object' = 'object',
 ): CountedNoun | undefined {
+  // "ludzie" has no singular of its own: it is counted as the plural of "człowiek" ("pięciu ludzi").
+  if (lemma === 'ludzie' && n !== 1) return countNoun(m, n, 'człowiek', role);
   const gender = m.nounGenders(lemma)[0];
   if (!gender) return undefined;
+  if (countsCollectively(m, lemma)) return collectiveCount(m, n, lemma);
   const cls = countClass(n);
   const men = isMenGender(gender);
   const fem = gender === 'f';
@@ -231,6 +283,7 @@ export function countNoun(
       noun: form,
       nounForm: 'singular',
       reason: `With **jeden** (1) the noun stays singular, and **jeden** agrees with it like an adjective.`,
+      verbAgreement: 'plural',
     };
   }
   const words = numberInWords(n, men && (cls === 'many' || role === 'object'));
@@ -266,6 +319,7 @@ export function countNoun(
       noun: form,
       nounForm: 'nominative plural',
       reason: `After **dwa**, **trzy** and **cztery** (also at the end of a larger number, as in 22, but not 12–14) the noun is in the **nominative plural**: **${numeral} ${form}**.${genderNote}`,
+      verbAgreement: 'plural',
     };
   }
   const form = nounIn(m, lemma, 'gen', 'pl', gender);
@@ -275,7 +329,48 @@ export function countNoun(
     : n % 10 === 1 && n > 20
       ? `A number ending in **jeden** above 20 takes the **genitive plural**: **${words} ${form}**.`
       : `After **pięć** and higher numbers (also 12–14) the noun goes into the **genitive plural**: **${words} ${form}**.`;
-  return { phrase: `${words} ${form}`, numeral: words, noun: form, nounForm: 'genitive plural', reason: why };
+  return {
+    phrase: `${words} ${form}`,
+    numeral: words,
+    noun: form,
+    nounForm: 'genitive plural',
+    reason: why,
+    verbAgreement: 'neuter singular',
+  };
+}
+
+/** "troje dzieci", "dwoje drzwi": the collective numeral with the genitive plural (2–20; undefined past 20). */
+function collectiveCount(m: Morphology, n: number, lemma: string): CountedNoun | undefined {
+  const form = nounIn(m, lemma, 'gen', 'pl');
+  if (!form) return undefined;
+  if (n === 1) {
+    // "jedno dziecko"; a noun with no singular has no "one" of its own ("jedne drzwi").
+    const one = lemma === 'dziecko' ? nounIn(m, lemma, 'nom', 'sg') : undefined;
+    if (!one) return undefined;
+    return {
+      phrase: `jedno ${one}`,
+      numeral: 'jedno',
+      noun: one,
+      nounForm: 'singular',
+      reason: 'With **jedno** (1) the noun stays singular.',
+      verbAgreement: 'plural',
+    };
+  }
+  const numeral = collectiveNumeral(n);
+  if (!numeral) return undefined;
+  const who =
+    lemma === 'dziecko'
+      ? 'Children (**dzieci**) are'
+      : `**${nounIn(m, lemma, 'nom', 'pl') ?? lemma}** has no singular, so it is`;
+  return {
+    phrase: `${numeral} ${form}`,
+    numeral,
+    noun: form,
+    nounForm: 'genitive plural',
+    reason: `${who} counted with the collective numeral (**dwoje, troje, czworo, pięcioro**) and the **genitive plural**: **${numeral} ${form}**, not **${numberInWords(n)} ${form}**. As a subject it takes a singular verb, neuter in the past.`,
+    verbAgreement: 'neuter singular',
+    collective: true,
+  };
 }
 
 /** A numeral with its noun read from a Polish phrase ("pięć koty" → 5 and "kot"); undefined when it is not one. */

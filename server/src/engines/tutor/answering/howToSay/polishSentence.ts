@@ -15,7 +15,7 @@ import {
   type PersonNumber,
   verbForms,
 } from '../../../../morphology/index.ts';
-import { countNoun, numberInWords } from '../../forms/numeralPhrase.ts';
+import { collectiveNumeral, countNoun, numberInWords } from '../../forms/numeralPhrase.ts';
 import type { Addressee, SpeakerGender } from '../questionKind.ts';
 import type { Complement, EnglishClause, NounPhrase, Phrase } from './englishClause.ts';
 import { HABITUAL, HABITUAL_TIMES, HOURS, MANNER, MOTION_VERBS, SHOULD, type VerbEntry } from './lexicon.ts';
@@ -125,8 +125,9 @@ const FIXED_POSSESSIVES: Record<string, string> = { his: 'jego', her: 'jej', the
 /** A noun phrase in a case: its number with the noun, its adjectives and determiner agreeing. */
 function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: SpeakerGender, dropMy = false): string {
   const { m } = ctx;
-  const lemma = personGender === 'f' && np.noun.feminine ? np.noun.feminine : np.noun.lemma;
-  if (np.count !== undefined && np.count !== 1 && lemma === 'dziecko') return children(ctx, np, c);
+  const given = personGender === 'f' && np.noun.feminine ? np.noun.feminine : np.noun.lemma;
+  // "five people" is "pięć osób": "osoba" counts people of either sex.
+  const lemma = given === 'ludzie' && np.count !== undefined && np.count !== 1 ? 'osoba' : given;
   if (np.count !== undefined && np.count !== 1) {
     if (c !== 'nom' && c !== 'acc' && c !== 'gen') fail('a number in an oblique case');
     // "my two brothers" ("moi dwaj bracia") is beyond the builder: never drop the "my".
@@ -138,13 +139,16 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
     const adjectivesIn = (nc: Case) =>
       np.adjectives.map((a) => adjectiveIn(m, forThing(m, a, np.noun), nc, true, countedGender));
     if (c === 'gen') {
-      // "od dwóch lat", "nie mam dwóch braci": the whole phrase in the genitive.
+      // "od dwóch lat", "nie mam dwóch braci", "nie mam trojga dzieci": the whole phrase in the genitive.
       const g = genderOf(m, lemma);
-      const numeral = numberInWords(np.count, true) ?? fail('number');
-      const gen = np.count === 2 || np.count === 3 || np.count === 4 ? numeral : numeral;
-      return [g === 'f' && np.count === 2 ? 'dwóch' : gen, ...adjectivesIn('gen'), nounIn(m, lemma, 'gen', true)].join(
-        ' ',
-      );
+      const numeral = counted!.collective
+        ? (collectiveNumeral(np.count, 'gen') ?? fail('collective numeral'))
+        : (numberInWords(np.count, true) ?? fail('number'));
+      return [
+        g === 'f' && np.count === 2 && !counted!.collective ? 'dwóch' : numeral,
+        ...adjectivesIn('gen'),
+        nounIn(m, lemma, 'gen', true),
+      ].join(' ');
     }
     ctx.notes.push(`**${counted!.phrase}**: ${counted!.reason}`);
     ctx.grammar.add('numerals with nouns');
@@ -169,33 +173,6 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
   }
   for (const a of np.adjectives) before.push(adjectiveIn(m, forThing(m, a, np.noun), c, np.plural, gender));
   return [...before, noun].join(' ');
-}
-
-/** The collective numerals that count children: "dwoje dzieci", "od trojga dzieci". */
-const COLLECTIVE: Record<number, [string, string]> = {
-  2: ['dwoje', 'dwojga'],
-  3: ['troje', 'trojga'],
-  4: ['czworo', 'czworga'],
-  5: ['pięcioro', 'pięciorga'],
-  6: ['sześcioro', 'sześciorga'],
-  7: ['siedmioro', 'siedmiorga'],
-  8: ['ośmioro', 'ośmiorga'],
-  9: ['dziewięcioro', 'dziewięciorga'],
-  10: ['dziesięcioro', 'dziesięciorga'],
-};
-
-/** "Mam troje dzieci": children are counted with the collective numeral and the genitive plural. */
-function children(ctx: Context, np: NounPhrase, c: Case): string {
-  const numeral = COLLECTIVE[np.count ?? 0] ?? fail('children counted past ten');
-  // As a subject the collective numeral takes a neuter singular verb, which the builder does not make.
-  if (c !== 'acc' && c !== 'gen') fail('counted children outside the object');
-  if (np.adjectives.length || np.determiner) fail('counted children with an adjective');
-  const phrase = `${c === 'gen' ? numeral[1] : numeral[0]} ${nounIn(ctx.m, 'dziecko', 'gen', true)}`;
-  ctx.notes.push(
-    `**${phrase}**: children (**dzieci**) are counted with the collective numeral (**dwoje, troje, czworo, pięcioro**) and the genitive plural, not with **trzy**.`,
-  );
-  ctx.grammar.add('numerals with nouns');
-  return phrase;
 }
 
 /** Personal pronouns in a case; "clitic" gives the short forms that follow the verb (mi, cię, go). */
@@ -582,6 +559,14 @@ function complement(
   return { text: parts.join(' i '), clitic, kind, ...(pointer ? { pointer } : {}) };
 }
 
+/** How the verb agrees with a counted noun subject ("dwa psy śpią", "pięć psów śpi"); undefined when it is not counted. */
+function countedSubjectAgreement(m: Morphology, clause: EnglishClause): 'plural' | 'neuter singular' | undefined {
+  const np = clause.subject.phrase;
+  if (!np || np.count === undefined || np.count === 1) return undefined;
+  const lemma = np.noun.lemma === 'ludzie' ? 'osoba' : np.noun.lemma;
+  return (countNoun(m, np.count, lemma, 'subject') ?? fail(`no count of "${lemma}"`)).verbAgreement;
+}
+
 /** The person and number of the finite verb, with the polite "you" in the third person. */
 function personOf(clause: EnglishClause, addressee: Addressee | undefined): { key: PersonNumber; polite: boolean } {
   const { person, plural } = clause.subject;
@@ -892,8 +877,21 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   let clause = input;
   if (clause.unknown.length) fail(`unknown words: ${clause.unknown.join(', ')}`);
   const ctx: Context = { m, notes: [], grammar: new Set() };
-  const { key, polite } = personOf(clause, o.addressee);
-  const g = genderFor(m, clause, o);
+  const person = personOf(clause, o.addressee);
+  let key = person.key;
+  const polite = person.polite;
+  let g = genderFor(m, clause, o);
+  // "Pięć osób czeka", "Troje dzieci mieszkało tutaj": a number that takes the genitive plural takes
+  // the verb in the third person singular, neuter in the past.
+  if (countedSubjectAgreement(m, clause) === 'neuter singular') {
+    if (
+      clause.verb === 'be' &&
+      (clause.adjectives.length || clause.degree || clause.complements.some((c) => !c.preposition))
+    )
+      fail('a counted subject with an adjective or a noun after "be"');
+    key = '3sg';
+    g = { sg: 'n', pl: g.pl };
+  }
   // Time words open a statement; "często", "zwykle" stand before the verb; "trochę", "dobrze" after it.
   const after = clause.adverbs.filter((a) => MANNER.has(a));
   const times = [
@@ -1131,9 +1129,14 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     const np = things[0];
     if (things.length !== 1 || np?.kind !== 'noun' || clause.modal || clause.adjectives.length || clause.degree)
       fail('"there is" with other than one thing');
-    if (np!.kind !== 'noun' || (np!.count !== undefined && np!.count !== 1 && !clause.negated))
-      fail('"there are" with a number');
+    if (np!.kind !== 'noun') fail('"there is" with other than a noun');
     const thing = np as NounPhrase;
+    // "Są tu cztery osoby", but "Jest tu pięć osób": the number decides the verb's number.
+    const counted =
+      thing.count !== undefined && thing.count !== 1
+        ? (countNoun(m, thing.count, thing.noun.lemma === 'ludzie' ? 'osoba' : thing.noun.lemma, 'subject') ??
+          fail('no count'))
+        : undefined;
     const where = clause.complements
       .filter((c) => c.preposition !== '')
       .map((c) => complement(ctx, c, { motion: false, negated: false, lemma: 'być' }, o.addressee).text);
@@ -1148,9 +1151,10 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       said = question ? ['nie', be, ...after, text, ...where] : [...where, 'nie', be, ...after, text];
     } else {
       const ng = genderOf(m, thing.noun.lemma);
-      const plural = thing.plural;
+      const singular = counted?.verbAgreement === 'neuter singular';
+      const plural = thing.plural && !singular;
       const be = finite(m, 'być', tense, plural ? '3pl' : '3sg', {
-        sg: ng === 'f' ? 'f' : ng.startsWith('n') ? 'n' : 'm',
+        sg: singular ? 'n' : ng === 'f' ? 'f' : ng.startsWith('n') ? 'n' : 'm',
         pl: ng === 'm1' || ng === 'p1' ? 'masculinePersonal' : 'other',
       });
       const text = nounPhrase(ctx, thing, 'nom');
