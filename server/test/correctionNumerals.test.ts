@@ -76,3 +76,33 @@ test('dates, distributive "po", objects and right forms are left alone', () =>
     'Spotkanie jest 5 maja.',
     'Mam dwoje dzieci.',
   ]));
+
+test('"tysiąc", "milion", "miliard" are counted like nouns after a number', () =>
+  expectCorrections(corrector, [
+    ['To kosztuje pięćset tysiąc złotych.', 'To kosztuje pięćset tysięcy złotych.', /genitive plural, "tysięcy"/],
+    ['Mam dwa tysiąc książek.', 'Mam dwa tysiące książek.', /nominative plural, "tysiące"/],
+    ['W mieście mieszka pięć milion ludzi.', 'W mieście mieszka pięć milionów ludzi.', /"milionów"/],
+    [
+      'Zapłaciłem dwadzieścia dwa tysięcy złotych.',
+      'Zapłaciłem dwadzieścia dwa tysiące złotych.',
+      /after "dwadzieścia dwa"/,
+    ],
+    ['Wydali trzydzieści jeden tysiąc złotych.', 'Wydali trzydzieści jeden tysięcy złotych.', /"tysięcy"/],
+    ['Na świecie jest ponad siedem miliard ludzi.', 'Na świecie jest ponad siedem miliardów ludzi.', /"miliardów"/],
+    ['Za cztery milion złotych kupili dom.', 'Za cztery miliony złotych kupili dom.', /"miliony"/],
+    ['Zapłaciłem dwa tysiące złote.', 'Zapłaciłem dwa tysiące złotych.', /after "tysiące", what is counted/i],
+    ['Na koncert przyszło tysiąc osoba.', 'Na koncert przyszło tysiąc osób.', /genitive plural: "osoba" → "osób"/],
+  ]));
+
+test('a big number already counted right, or after a preposition of another case, stays', () =>
+  expectUnchanged(corrector, [
+    'Przyszło tysiąc osób.',
+    'Od pięciu tysięcy lat tu stoi.',
+    'Dwa tysiące lat temu.',
+    'Mieszkanie kosztuje milion dwieście tysięcy złotych.',
+    'Z dwoma tysiącami złotych pojechałem na wakacje.',
+    'Mieszkam tu ponad pięć lat.',
+    'Czekałem ponad dwie godziny.',
+    'Milion razy ci mówiłem.',
+    'W tysiąc dziewięćset dziewięćdziesiątym roku.',
+  ]));

@@ -51,7 +51,7 @@ const COLLECTIVE_MANY: Record<string, string> = {
 };
 /** Prepositions that take the genitive, after which the numeral is genitive too: "od pięciu lat". */
 const GENITIVE_PREPOSITIONS = new Set(
-  'do bez od dla u obok koło około podczas według wśród zamiast oprócz spośród ponad sprzed'.split(' '),
+  'do bez od dla u obok koło około podczas według wśród zamiast oprócz spośród sprzed'.split(' '),
 );
 /** Verbs that take no object, so a counted phrase after them is their subject: "na stole leżą trzy długopisy". */
 const INTRANSITIVE = new Set(
@@ -625,10 +625,88 @@ function agreeVerbWithCount(draft: Draft, lex: Lexicon, clause: number[], count:
   );
 }
 
+/** The nouns that name big numbers and are counted like nouns: "dwa tysiące", "pięć milionów". */
+const BIG_NUMBERS = new Set(['tysiąc', 'milion', 'miliard', 'bilion']);
+/** Prepositions before a count that keep its nominative-accusative form: "za dwa tysiące", "ponad pięć milionów". */
+const ACCUSATIVE_COUNT_PREPOSITIONS = new Set(['za', 'na', 'przez', 'ponad', 'o', 'po']);
+
+function isBigNumber(lex: Lexicon, word: string): boolean {
+  return lex.nouns(word).some((r) => BIG_NUMBERS.has(r.lemma) || r.lemma === 'tysiące');
+}
+
+/** "dwa tysiące złote" → "złotych", "tysiąc osoba" → "osób": what a big number counts is in the genitive plural. */
+function countedByBigNumber(draft: Draft, lex: Lexicon, clause: number[], p: number): void {
+  if (p + 1 >= clause.length || !plainGap(draft, clause[p]!, clause[p + 1]!)) return;
+  const np = nounPhraseAt(draft, lex, clause, p + 1, true, true);
+  if (!np || draft.changed(np.head)) return;
+  const head = draft.word(np.head);
+  if (!isLower(head.charAt(0)) || isBigNumber(lex, head) || isNumeralWord(lex, head)) return;
+  if (lex.adjectives(head).length > 0 && !lex.nouns(head).some((r) => COUNTED_ADJECTIVE_NOUNS.has(r.lemma))) return;
+  const readings = meant(lex, head).filter((r) => isLower(r.lemma.charAt(0)) && r.tag.case !== 'voc');
+  if (readings.length === 0 || readings.some((r) => !NOM_ACC.includes(r.tag.case!))) return;
+  setNoun(
+    draft,
+    lex,
+    np,
+    readings,
+    'gen',
+    'pl',
+    `after "${lower(draft.word(clause[p]!))}", what is counted is in the genitive plural`,
+  );
+}
+
+/**
+ * "pięćset tysiąc" → "pięćset tysięcy", "dwa tysiąc" → "dwa tysiące": "tysiąc", "milion" and
+ * "miliard" are nouns counted like any other, in the nominative plural after a number ending in 2–4
+ * and in the genitive plural after 5 and more. Only a count in the nominative or accusative decides;
+ * after a preposition with another case ("od pięciu tysięcy") the count is left to the rules above.
+ */
+function correctBigNumbers(draft: Draft, lex: Lexicon, clause: number[]): void {
+  for (let p = 0; p < clause.length; p++)
+    if (isBigNumber(lex, draft.word(clause[p]!))) countedByBigNumber(draft, lex, clause, p);
+  for (let p = 1; p < clause.length; p++) {
+    const i = clause[p]!;
+    const readings = lex.readings(draft.word(i));
+    const lemma = readings.find((r) => BIG_NUMBERS.has(r.lemma))?.lemma;
+    // ("tysięcy" is also read as a form of the plural-only "tysiące".)
+    if (!lemma || readings.some((r) => r.lemma !== lemma && r.lemma !== 'tysiące')) continue;
+    const last = clause[p - 1]!;
+    if (!plainGap(draft, last, i)) continue;
+    const word = lower(draft.word(last));
+    let start = p - 1;
+    while (
+      start > 0 &&
+      isNumeralWord(lex, draft.word(clause[start - 1]!)) &&
+      plainGap(draft, clause[start - 1]!, clause[start]!)
+    )
+      start--;
+    const before = start > 0 ? lower(draft.word(clause[start - 1]!)) : '';
+    if (before && lex.hasPos(before, 'prep') && !ACCUSATIVE_COUNT_PREPOSITIONS.has(before)) continue;
+    const compoundOne = ['jeden', 'jedna', 'jedno'].includes(word) && start < p - 1;
+    const c: Case | undefined = ['dwa', 'trzy', 'cztery'].includes(word)
+      ? 'nom'
+      : compoundOne || governsGenitive(lex, word)
+        ? 'gen'
+        : undefined;
+    if (!c) continue;
+    const forms = [...new Set(lex.inflect(lemma, { pos: 'subst', case: c, number: 'pl', gender: 'm3' }))];
+    if (forms.length !== 1 || forms[0] === lower(draft.word(i))) continue;
+    const count = draft.tokens.slice(clause[start]!, last + 1).join('');
+    draft.replace(
+      i,
+      matchCapitals(draft.word(i), forms[0]!),
+      c === 'nom'
+        ? `"${lemma}" is counted like a noun: after "${lower(count)}" it is in the nominative plural, "${forms[0]}"`
+        : `"${lemma}" is counted like a noun: after "${lower(count)}" it is in the genitive plural, "${forms[0]}"`,
+    );
+  }
+}
+
 export function correctNumerals(draft: Draft, lex: Lexicon, clauses: number[][]): void {
   if (!lex.available) return;
   for (const clause of clauses) {
     correctMeasured(draft, lex, clause);
+    correctBigNumbers(draft, lex, clause);
     for (let p = 0; p < clause.length; p++) {
       const count = countBefore(draft, lex, clause, p);
       if (!count) continue;
@@ -644,6 +722,11 @@ export function correctNumerals(draft: Draft, lex: Lexicon, clauses: number[][])
       const adjectiveNoun =
         lex.adjectives(head).length > 0 && !lex.nouns(head).some((r) => COUNTED_ADJECTIVE_NOUNS.has(r.lemma));
       if (!np || (np.modifiers.length === 0 && adjectiveNoun)) continue;
+      // "dwa tysiące złotych": a big number is counted above, and what it counts is no modifier of it.
+      if (isBigNumber(lex, draft.word(np.head))) {
+        p = clause.indexOf(np.head);
+        continue;
+      }
       // "w tysiąc dziewięćset osiemdziesiątym dziewiątym roku": a number ending in an ordinal is a date.
       if (np.modifiers.some((m) => lex.adjectives(draft.word(m)).some((r) => ORDINAL.test(r.lemma)))) {
         p = np.next - 1;
