@@ -26,6 +26,7 @@ import { differenceAnswer } from './difference.ts';
 import { caseUses, overviewAnswer } from './overviews.ts';
 import { requestVocabulary } from './courseVocabulary.ts';
 import { isStudyPlan, studyPlan } from './studyPlan.ts';
+import { wordDrill } from './wordDrill.ts';
 import type { Article } from '../reference/reference.ts';
 import { sayInPolish, unbuiltNote } from './howToSay/howToSay.ts';
 import { countingLines, countingRange } from './counting.ts';
@@ -111,10 +112,14 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   if (q.kind === 'material' && q.material) {
     // "practice on 'w' versus 'na'": quoted prepositions point to the topic of prepositions and their cases.
     const prepositions = prepositionCases(m, quoted);
+    // The case a request names ("the instrumental after 'z'") leads to that case's own topic.
+    const named = q.request.cases.map((c) => CASE_LABELS[c]).join(' ');
     const evidence = prepositions.length
-      ? `preposition prepositions ${prepositions.flatMap((g) => g.cases).join(' ')}`
-      : '';
-    const hits = index.rank(withoutMaterialWords(question), context, evidence, polish);
+      ? `preposition prepositions ${prepositions.flatMap((g) => g.cases).join(' ')} ${named}`.trim()
+      : named;
+    const drill = prepositions.length ? undefined : wordDrill(m, question, polish);
+    const ranked = index.rank(withoutMaterialWords(question), context, evidence, polish);
+    const hits = drill ? caseTopicFirst(ranked, q.request) : ranked;
     if (isStudyPlan(question)) {
       const topics = planTopics(
         index,
@@ -139,10 +144,13 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         focus: quoted.filter((f) => !q.english.includes(f)),
         extras: requestVocabulary(m, question, phrases, q.material === 'quiz'),
         ...(q.request.cases.length ? { exampleScore: (p: string) => showsForms(m, p, q.request) } : {}),
+        ...(drill ? { drill } : {}),
       });
       // "A cheat sheet for 'mieć' in the present": the word's own forms come first, under the title.
       // One quoted word, not a preposition ("'pod'" is never the plural-only noun "POD").
-      const single = quoted.length === 1 && !prepositionCases(m, quoted).length;
+      // A quiz or cards that drill the word would give their answers away under a table.
+      const asks = drill && (q.material === 'quiz' || q.material === 'flashcards' || q.material === 'handout');
+      const single = quoted.length === 1 && !prepositionCases(m, quoted).length && !asks;
       const own = single ? answerForms(m, question, { attestation: (l) => k.glossary.attestation(l) }) : undefined;
       if (!own?.table.length) return material;
       const [title, ...rest] = material.split('\n');
@@ -520,7 +528,10 @@ function sentenceVerdict(k: TutorKnowledge, question: string, quoted: string[]):
   return `Not quite: say **${bare(fixed)}**.`;
 }
 
-/** How many words of a sentence are in the case (and gender) a request names: "the accusative of feminine nouns". */
+/**
+ * How many words of a sentence are in the case (and gender, and number) a request names: "the
+ * accusative of feminine nouns", "the nominative plural".
+ */
 function showsForms(m: Morphology, polish: string, req: Question['request']): number {
   const genders =
     req.gender === 'feminine'
@@ -541,12 +552,25 @@ function showsForms(m: Morphology, polish: string, req: Question['request']): nu
           t.pos === 'subst' &&
           t.case !== undefined &&
           req.cases.includes(t.case) &&
+          (!req.number || t.number === req.number) &&
           (!genders || genders.includes(t.gender ?? '')),
       ),
     );
     if (fits) n++;
   }
   return n;
+}
+
+/**
+ * Material that drills words in one case ("a quiz on the genitive singular of 'kot'") is made from
+ * a topic that names that case, when one of the closest does: the words may pull a nearby topic up.
+ */
+function caseTopicFirst<H extends { article: Article }>(hits: H[], req: Question['request']): H[] {
+  if (req.cases.length !== 1) return hits;
+  const label = new RegExp(`\\b${CASE_LABELS[req.cases[0]!]}\\b`, 'i');
+  if (!hits[0] || label.test(hits[0].article.title)) return hits;
+  const at = hits.slice(0, 10).findIndex((h) => label.test(h.article.title));
+  return at > 0 ? [hits[at]!, ...hits.slice(0, at), ...hits.slice(at + 1)] : hits;
 }
 
 /** The topics a study plan covers: the cases or the tenses when the request names them, else the best matches. */

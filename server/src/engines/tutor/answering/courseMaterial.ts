@@ -7,6 +7,7 @@
 import { type ArticleParts, type Example, articleParts } from '../reference/articleParts.ts';
 import type { Article } from '../reference/reference.ts';
 import { fold, normalizeQuestion } from '../shared/text.ts';
+import type { Drill } from './wordDrill.ts';
 
 export type MaterialKind =
   | 'lesson plan'
@@ -43,6 +44,8 @@ export function materialKind(question: string): MaterialKind | undefined {
   const wish =
     /^\s*(i'?d like|i would like|i want|i need)\b/i.test(question) && KINDS.some(([re]) => re.test(question));
   if (wish) return KINDS.find(([re]) => re.test(question))?.[1];
+  // "Test me on the accusative plural", "drill me on ...": a quiz, whatever else it names.
+  if (/^\s*(please\s+)?(can you\s+|could you\s+)?(test|quiz|drill|examine)\s+me\b/i.test(question)) return 'quiz';
   if (!TASK.test(question) && !named) return undefined;
   return KINDS.find(([re]) => re.test(question))?.[1] ?? (TASK.test(question) ? 'handout' : undefined);
 }
@@ -66,10 +69,27 @@ export function subjectOf(question: string): string | undefined {
       question,
     );
   // "..., with answers", "with the key": how the document is laid out, not its topic.
-  const subject = m?.[1]?.replace(/\s+with (the )?(answers|key|an answer key|solutions)$/i, '').trim();
+  let subject = m?.[1]?.replace(/\s+with (the )?(answers|key|an answer key|solutions)$/i, '').trim();
+  // "possessive pronouns (mój, twój, jego)" stops at the first comma: an open bracket is dropped.
+  if (subject && (subject.match(/\(/g) ?? []).length > (subject.match(/\)/g) ?? []).length)
+    subject = subject.replace(/\s*\([^)]*$/, '').trim();
   if (!subject || /^(it|this|that|them)$/i.test(subject)) return undefined;
   return subject;
 }
+
+const COUNT_WORDS: Record<string, number> = {
+  three: 3,
+  four: 4,
+  five: 5,
+  six: 6,
+  seven: 7,
+  eight: 8,
+  nine: 9,
+  ten: 10,
+  twelve: 12,
+  fifteen: 15,
+  twenty: 20,
+};
 
 interface Request {
   minutes: number;
@@ -84,9 +104,11 @@ function readRequest(question: string, focus: string[]): Request {
   const given = /(\d{2,3})[- ]?min(ute)?s?\b/i.exec(question)?.[1];
   const minutes = Number(given ?? 45);
   const level = /\b(absolute beginners?|beginners?|intermediate|advanced|A1|A2|B1|B2|C1)\b/i.exec(question)?.[1];
-  const count = Number(
-    /\b(\d{1,2})\s+(?:\w+\s+)?(?:sentences|phrases|questions|items|examples|exercises)\b/i.exec(question)?.[1] ?? 0,
-  );
+  const said =
+    /\b(\d{1,2}|three|four|five|six|seven|eight|nine|ten|twelve|fifteen|twenty)[\s-]+(?:\w+\s+)?(?:sentences?|phrases?|questions?|items?|examples?|exercises?|gaps?|blanks?)\b/i.exec(
+      question,
+    )?.[1];
+  const count = said ? (COUNT_WORDS[said.toLowerCase()] ?? Number(said)) : 0;
   return {
     minutes: Math.min(Math.max(minutes, 15), 180),
     minutesGiven: given !== undefined,
@@ -117,6 +139,8 @@ function focusedForms(parts: ArticleParts, focus: string[], max: number): string
   return [...items.filter(hit), ...items.filter((l) => !hit(l))].slice(0, max);
 }
 
+/** A line whose brackets close: one cut short mid-bracket is a fragment. */
+const balanced = (s: string) => (s.match(/\(/g) ?? []).length === (s.match(/\)/g) ?? []).length;
 const exampleLine = (e: Example) => `- **${e.polish}** — ${e.english}`;
 const stripBold = (s: string) => s.replace(/\*\*/g, '');
 /** The English of an example as a task: without the notes in brackets, which would give the answer away. */
@@ -137,12 +161,25 @@ function mistakeQuestion(mistake: string): string | undefined {
   return `Why do we say **${m[2]}** and not **${m[1]}**?`;
 }
 
-/** Splits a total time over stages in proportion, so the stage times add up to the total. */
-function timings(total: number, weights: number[]): number[] {
+/**
+ * Splits a total time over stages in proportion, so the stage times add up to the total and no
+ * stage gets less than two minutes: the rounding is settled on the longest stages, never by
+ * taking the last one down to nothing.
+ */
+export function timings(total: number, weights: number[]): number[] {
+  const least = 2;
   const sum = weights.reduce((a, b) => a + b, 0);
-  const raw = weights.map((w) => Math.max(3, Math.round((total * w) / sum)));
-  raw[raw.length - 1]! += total - raw.reduce((a, b) => a + b, 0);
-  return raw;
+  const out = weights.map((w) => Math.max(least, Math.round((total * w) / sum)));
+  let over = out.reduce((a, b) => a + b, 0) - total;
+  // At most one minute comes off or goes on a stage per pass; a stage at the least is left alone.
+  for (let pass = 0; over !== 0 && pass < total; pass++) {
+    const order = out.map((t, i) => ({ t, i })).sort((a, b) => b.t - a.t || a.i - b.i);
+    const stage = over > 0 ? order.find((x) => x.t > least) : order[0];
+    if (!stage) break;
+    out[stage.i]! += over > 0 ? -1 : 1;
+    over += over > 0 ? -1 : 1;
+  }
+  return out;
 }
 
 export interface MaterialInput {
@@ -157,6 +194,8 @@ export interface MaterialInput {
   extras?: string[];
   /** How well an example shows what the request names ("the accusative of feminine nouns"); the best first. */
   exampleScore?: (polish: string) => number;
+  /** The forms of the words the request names ("the genitive of 'kot' and 'pies'"): they lead the material. */
+  drill?: Drill;
 }
 
 /**
@@ -198,18 +237,23 @@ export function courseMaterial(input: MaterialInput): string {
     forms: formsForNumber(article.forms, input.question),
     summary: pointsForNumber(article.summary, input.question),
   };
+  const drill = input.drill?.items.length ? input.drill : undefined;
+  // The examples that show the named words in the asked form come first.
   const req = readRequest(input.question, input.focus);
+  const keys = [...input.focus, ...(drill?.items.flatMap((i) => i.forms) ?? [])];
   const score = input.exampleScore;
+  const shows = (polish: string) => (drill ? showsAny(polish, keys) : 0);
   const scored = score
-    ? orderedExamples(parts, req.focus)
-        .map((e, i) => ({ e, i, s: score(e.polish) }))
+    ? orderedExamples(parts, keys)
+        .map((e, i) => ({ e, i, s: score(e.polish) + shows(e.polish) }))
         .sort((a, b) => b.s - a.s || a.i - b.i)
-    : orderedExamples(parts, req.focus).map((e, i) => ({ e, i, s: 1 }));
+    : orderedExamples(parts, keys).map((e, i) => ({ e, i, s: drill ? shows(e.polish) : 1 }));
   // A request that names its items ("feminine nouns") gets only sentences that show them, when the
   // article has enough; two examples with the same English would be the same task twice.
   const showing = scored.filter((x) => x.s > 0);
   const seen = new Set<string>();
-  const examples = (showing.length >= MIN_FOCUSED ? showing : scored)
+  // Beside a drill of the named words, only the sentences that show them or the asked form.
+  const examples = (showing.length >= MIN_FOCUSED || (drill && showing.length) ? showing : scored)
     .map((x) => x.e)
     .filter((e) => {
       const key = prompt(e.english).toLowerCase();
@@ -225,15 +269,15 @@ export function courseMaterial(input: MaterialInput): string {
     if (mistakePairs({ ...parts, mistakes: named }).length >= 2) parts.mistakes = named;
   }
   const build: Record<MaterialKind, () => string[]> = {
-    'lesson plan': () => lessonPlan(parts, examples, req),
-    'lecture notes': () => lectureNotes(parts, examples),
-    'study guide': () => studyGuide(parts, examples, input.catalogue),
-    handout: () => handout(parts, examples, req, 'Handout'),
-    quiz: () => handout(parts, examples, req, 'Quiz'),
+    'lesson plan': () => lessonPlan(parts, examples, req, drill),
+    'lecture notes': () => withDrillForms(lectureNotes(parts, examples), drill),
+    'study guide': () => withDrillForms(studyGuide(parts, examples, input.catalogue), drill),
+    handout: () => handout(parts, examples, req, 'Handout', drill),
+    quiz: () => handout(parts, examples, req, 'Quiz', drill),
     'discussion questions': () => discussionQuestions(parts, input.catalogue, req),
     'speaking activity': () => speakingActivity(parts, examples, req),
     'reading text': () => readingText(parts, examples),
-    flashcards: () => flashcards(parts, examples, input.question, input.extras ?? []),
+    flashcards: () => flashcards(parts, examples, input.question, input.extras ?? [], drill),
   };
   const lines = build[input.kind]();
   // What the request names itself ("the accusative of feminine nouns") is its focus, and its own
@@ -245,10 +289,66 @@ export function courseMaterial(input: MaterialInput): string {
   }
   // Flashcards are made from the request's own vocabulary; other material shows it after the heading.
   if (input.extras?.length && input.kind !== 'flashcards') lines.splice(3, 0, '', ...input.extras);
-  return lines
+  return tidyDocument(lines)
     .join('\n')
     .replace(/\n{3,}/g, '\n\n')
     .trim();
+}
+
+/** Whether a sentence holds one of the given words, as a whole word. */
+function showsAny(polish: string, words: string[]): number {
+  const text = ` ${fold(polish).replace(/[^a-z0-9]+/g, ' ')} `;
+  return words.some((w) => w.length > 1 && text.includes(` ${fold(w)} `)) ? 1 : 0;
+}
+
+/**
+ * The last pass over a document: a heading with nothing under it goes (a section the article had
+ * nothing for), and so does a line that says again what a line above it said.
+ */
+export function tidyDocument(lines: string[]): string[] {
+  const seen = new Set<string>();
+  const kept = lines.filter((l) => {
+    const key = l.replace(/^\s*(\d+\.|-)\s+/, '').trim();
+    if (!key || /^#/.test(l) || key.length < 12) return true;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  const out: string[] = [];
+  for (let i = 0; i < kept.length; i++) {
+    const line = kept[i]!;
+    const level = /^(#+)\s/.exec(line)?.[1]?.length;
+    if (level !== undefined) {
+      // Its section runs to the next heading of the same level or higher.
+      let j = i + 1;
+      while (j < kept.length && !kept[j]!.trim()) j++;
+      const next = kept[j];
+      const nextLevel = next === undefined ? 0 : /^(#+)\s/.exec(next)?.[1]?.length;
+      if (next === undefined || (nextLevel !== undefined && nextLevel <= level)) continue;
+    }
+    out.push(line);
+  }
+  return out;
+}
+
+const drillForms = (drill: Drill) => drill.items.flatMap((i) => i.forms);
+
+/** What a drill asks, for the line above its items. */
+function drillInstruction(drill: Drill): string {
+  if (/tense|imperative|conditional/.test(drill.label)) return 'Fill in the gap with the right form of the verb.';
+  if (drill.label === 'the number with the noun') return 'Say the number with the noun in the right form.';
+  return 'Give the form asked for.';
+}
+
+/** Study material shows the named words' forms outright, right after the title and focus. */
+function withDrillForms(lines: string[], drill: Drill | undefined): string[] {
+  if (!drill) return lines;
+  const at = Math.max(
+    1,
+    lines.findIndex((l) => l.startsWith('## ')),
+  );
+  const forms = drill.items.map((i) => `- ${i.study}`);
+  return [...lines.slice(0, at), '## Your words', ...forms, '', ...lines.slice(at)];
 }
 
 function header(kind: string, parts: ArticleParts, req: Request, extra: string[] = []): string[] {
@@ -257,7 +357,7 @@ function header(kind: string, parts: ArticleParts, req: Request, extra: string[]
   return [`# ${kind}: ${parts.title}`, '', facts.join(' · ')];
 }
 
-function lessonPlan(parts: ArticleParts, examples: Example[], req: Request): string[] {
+function lessonPlan(parts: ArticleParts, examples: Example[], req: Request, drill?: Drill): string[] {
   const [warm, present, controlled, freer, mistakes, wrap] = timings(req.minutes, [1, 2.5, 2.5, 2, 1, 1]);
   const objectives = (parts.summary.length ? parts.summary : parts.rule).slice(0, 3);
   const practice = examples.slice(2, 8);
@@ -282,6 +382,12 @@ function lessonPlan(parts: ArticleParts, examples: Example[], req: Request): str
       .slice(0, 4)
       .map((l) => `- Board: ${l.slice(2)}`),
     `### 3. Controlled practice (${controlled} minutes)`,
+    ...(drill
+      ? [
+          `- ${drillInstruction(drill)} Learners work in pairs, then check against the key:`,
+          ...drill.items.slice(0, 12).map((d) => `- ${d.prompt} (key: ${d.answer})`),
+        ]
+      : []),
     '- Learners translate into Polish in pairs, then check against the key:',
     ...practice.map((e) => `- ${prompt(e.english)} (key: **${e.polish}**)`),
     `### 4. Freer practice (${freer} minutes)`,
@@ -339,8 +445,25 @@ function studyGuide(parts: ArticleParts, examples: Example[], catalogue: string[
   ];
 }
 
-function handout(parts: ArticleParts, examples: Example[], req: Request, kind: 'Handout' | 'Quiz'): string[] {
-  const items = examples.slice(0, Math.min(req.count ?? 10, examples.length));
+function handout(
+  parts: ArticleParts,
+  examples: Example[],
+  req: Request,
+  kind: 'Handout' | 'Quiz',
+  drill?: Drill,
+): string[] {
+  // The named words' forms come first; the sentences to translate fill the rest of the count, or
+  // a few of them show the forms in use.
+  const drilled = (drill?.items ?? []).slice(0, req.count ?? Infinity);
+  const room =
+    req.count !== undefined
+      ? req.count - drilled.length
+      : drill
+        ? examples.some((e) => showsAny(e.polish, drillForms(drill)))
+          ? 5
+          : 3
+        : 10;
+  const items = examples.slice(0, Math.max(0, Math.min(room, examples.length)));
   const out = [...header(kind, parts, req)];
   if (kind === 'Handout') {
     out.push(
@@ -348,28 +471,32 @@ function handout(parts: ArticleParts, examples: Example[], req: Request, kind: '
       '## The rule in brief',
       // A sentence that opens a list ("Five prepositions take it:") says nothing without the list.
       ...parts.rule
-        .filter((s) => !/:\s*$/.test(s))
+        .filter((s) => !/:\s*$/.test(s) && balanced(s))
         .slice(0, 3)
         .map((s) => `- ${s.replace(/^\d+\.\s+/, '')}`),
       '',
       '## Forms',
-      ...focusedForms(parts, req.focus, 12),
+      // Lines that hold a drill's answers would give them away above the questions.
+      ...focusedForms(parts, req.focus, 12).filter((l) => !drill || !showsAny(stripBold(l), drillForms(drill))),
     );
   }
-  out.push(
-    '',
-    `## ${kind === 'Quiz' ? 'Questions' : 'Practice'}`,
-    'Translate into Polish.',
-    ...items.map((e, i) => `${i + 1}. ${prompt(e.english)}`),
-  );
-  if (req.count && req.count > items.length + mistakePairs(parts).length) {
+  out.push('', `## ${kind === 'Quiz' ? 'Questions' : 'Practice'}`);
+  if (drilled.length && drill) out.push(drillInstruction(drill), ...drilled.map((d, i) => `${i + 1}. ${d.prompt}`));
+  if (items.length)
+    out.push(
+      ...(drilled.length ? [''] : []),
+      'Translate into Polish.',
+      ...items.map((e, i) => `${drilled.length + i + 1}. ${prompt(e.english)}`),
+    );
+  if (req.count && req.count > drilled.length + items.length + mistakePairs(parts).length) {
     out.push(
       `(The reference has ${items.length} checked sentences for this topic; the set stops there rather than repeat them.)`,
     );
   }
   // Right and wrong pairs from the common mistakes, the right one not always first.
+  const asked = drilled.length + items.length;
   const pairs = mistakePairs(parts)
-    .slice(0, req.count ? Math.max(0, req.count - items.length) : 6)
+    .slice(0, req.count ? Math.max(0, req.count - asked) : drill ? 3 : 6)
     .map((m, i) => ({ wrong: m[1]!, right: m[2]!, rightFirst: i % 2 === 1 }));
   if (pairs.length) {
     out.push(
@@ -377,34 +504,21 @@ function handout(parts: ArticleParts, examples: Example[], req: Request, kind: '
       '## Choose the correct sentence',
       ...pairs.map(
         (p, i) =>
-          `${items.length + i + 1}. ${p.rightFirst ? `**${p.right}** or **${p.wrong}**?` : `**${p.wrong}** or **${p.right}**?`}`,
+          `${asked + i + 1}. ${p.rightFirst ? `**${p.right}** or **${p.wrong}**?` : `**${p.wrong}** or **${p.right}**?`}`,
       ),
     );
   }
   out.push(
     '',
     '## Answer key',
-    ...items.map((e, i) => `${i + 1}. **${e.polish}**`),
-    ...pairs.map((p, i) => `${items.length + i + 1}. **${p.right}**`),
+    ...drilled.map((d, i) => `${i + 1}. ${d.answer}`),
+    ...items.map((e, i) => `${drilled.length + i + 1}. **${e.polish}**`),
+    ...pairs.map((p, i) => `${asked + i + 1}. **${p.right}**`),
   );
   if (kind === 'Handout' && parts.mistakes.length)
     out.push('', '## Watch out', ...parts.mistakes.slice(0, 3).map((s) => `- ${s}`));
   return out;
 }
-
-const COUNT_WORDS: Record<string, number> = {
-  three: 3,
-  four: 4,
-  five: 5,
-  six: 6,
-  seven: 7,
-  eight: 8,
-  nine: 9,
-  ten: 10,
-  twelve: 12,
-  fifteen: 15,
-  twenty: 20,
-};
 
 /** How many cards a request asks for ("five flashcards", "10 cards"), else ten. */
 function cardCount(question: string): number {
@@ -420,15 +534,27 @@ function cardCount(question: string): number {
  * Flashcards: English on the front, Polish on the back. The request's own vocabulary ("the days
  * of the week") makes the cards when it has some; else the topic's example sentences do.
  */
-function flashcards(parts: ArticleParts, examples: Example[], question: string, extras: string[]): string[] {
+function flashcards(
+  parts: ArticleParts,
+  examples: Example[],
+  question: string,
+  extras: string[],
+  drill?: Drill,
+): string[] {
   const count = cardCount(question);
   const vocabulary = extras
     .map((l) => /^- \*\*(.+?)\*\* \(([^)]+)\)(?::\s*(.*))?$/.exec(l.trim()))
     .filter((x): x is RegExpExecArray => x !== null)
     .map((x) => ({ front: x[2]!, back: `**${x[1]}**${x[3] ? ` (${x[3]})` : ''}` }));
-  const cards = (
-    vocabulary.length ? vocabulary : examples.map((e) => ({ front: prompt(e.english), back: `**${e.polish}**` }))
-  ).slice(0, count);
+  // The named words' forms make the cards first; sentences that show them follow.
+  const drilled = (drill?.items ?? []).map((d) => ({ front: d.prompt, back: d.answer }));
+  const sentences = examples.map((e) => ({ front: prompt(e.english), back: `**${e.polish}**` }));
+  const cards = (vocabulary.length ? vocabulary : drilled.length ? [...drilled, ...sentences] : sentences).slice(
+    0,
+    drilled.length && !/\d|\b(three|four|five|six|seven|eight|nine|ten|twelve|fifteen|twenty)\b/i.test(question)
+      ? Math.min(count, drilled.length + 4)
+      : count,
+  );
   const title = subjectOf(question) ?? parts.title.toLowerCase();
   return [
     `# Flashcards: ${parts.title}`,

@@ -18,8 +18,10 @@ export function weeksOf(question: string): number {
 
 /** Whether a request asks for a plan over time rather than one document on one topic. */
 export function isStudyPlan(question: string): boolean {
+  // "A lesson plan ... for intermediate learners" is one lesson: the learners are not a plan to learn.
+  const text = question.replace(/\blesson plans?\b/gi, 'lesson').replace(/\blearners?\b/gi, 'students');
   return /\bstudy plan\b|\b(plan|schedule|timetable)\b.{0,40}\b(learn|study|revis)\w*|\b\w+[- ]week\b.{0,20}\b(plan|course|programme|program)\b|\bsyllabus\b|\bcurriculum\b/i.test(
-    question,
+    text,
   );
 }
 

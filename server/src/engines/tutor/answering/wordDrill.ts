@@ -1,0 +1,182 @@
+/**
+ * The drill a piece of course material owes the words a request names: "a quiz on the genitive
+ * singular of 'kot', 'pies' and 'mama'" asks for exactly those three forms, "the present tense of
+ * 'iść'" for each person, "2, 5 and 21 with 'książka'" for the number with the noun. Every answer
+ * comes from the morphology; a word or form the dictionary lacks is left out, never guessed.
+ */
+import {
+  type Morphology,
+  PERSONS,
+  type PersonForms,
+  type PersonNumber,
+  type VerbTable,
+  verbForms,
+} from '../../../morphology/index.ts';
+import { askedForm } from '../forms/askedForm.ts';
+import { type FormRequest, readFormRequest } from '../forms/formRequest.ts';
+import { countNoun } from '../forms/numeralPhrase.ts';
+import { readWord } from '../forms/wordReading.ts';
+
+export interface DrillItem {
+  /** What the learner is given: "**kot**: genitive singular", "(ja) … (**iść**)". */
+  prompt: string;
+  /** The form to give, in Polish, bold. */
+  answer: string;
+  /** The Polish forms of the answer, to find the examples that show them. */
+  forms: string[];
+  /** The item as a line of study material: "**kot**, genitive singular: **kota**". */
+  study: string;
+}
+
+export interface Drill {
+  /** What the drill asks for, in English: "genitive singular", "present tense". */
+  label: string;
+  items: DrillItem[];
+}
+
+/** The most items a drill holds, whatever the request names. */
+const MAX_ITEMS = 24;
+/** The most words of a request read for a drill. */
+const MAX_WORDS = 12;
+
+const PRONOUNS: Record<PersonNumber, string> = {
+  '1sg': 'ja',
+  '2sg': 'ty',
+  '3sg': 'on / ona',
+  '1pl': 'my',
+  '2pl': 'wy',
+  '3pl': 'oni / one',
+};
+
+const bold = (forms: string[]) => forms.map((f) => `**${f}**`).join(' or ');
+
+/** "comparatives", "the plurals": the request's grammar words as the form reader knows them. */
+function singularTerms(question: string): string {
+  return question
+    .replace(
+      /\b(comparative|superlative|plural|nominative|genitive|dative|accusative|instrumental|locative|vocative)s\b/gi,
+      '$1',
+    )
+    .replace(/\bpast forms\b/gi, 'past tense');
+}
+
+/** The genders a past or conditional drill covers: those the request names, else both. */
+function drillGenders(question: string): ('m' | 'f')[] {
+  const m = /\bmasculine\b(?![- ]personal)|\bmen\b|\bman\b|\bmale\b/i.test(question);
+  const f = /\bfeminine\b|\bwomen\b|\bwoman\b|\bfemale\b/i.test(question);
+  return m && !f ? ['m'] : f && !m ? ['f'] : ['m', 'f'];
+}
+
+function verbItems(table: VerbTable, req: FormRequest, question: string): DrillItem[] {
+  const gap = (who: string, forms: string[]): DrillItem | undefined =>
+    forms.length
+      ? {
+          prompt: `(${who}) … (**${table.lemma}**)`,
+          answer: bold(forms),
+          forms,
+          study: `**${table.lemma}**, ${who}: ${bold(forms)}`,
+        }
+      : undefined;
+  const persons = (cells: Partial<PersonForms> | undefined) =>
+    PERSONS.map((p) => gap(PRONOUNS[p], cells?.[p] ?? [])).filter((x): x is DrillItem => x !== undefined);
+  switch (req.tense) {
+    case 'present':
+      return persons(table.present);
+    case 'future':
+      return persons(table.future);
+    case 'imperative':
+      return persons(table.imperative);
+    case 'past':
+    case 'conditional': {
+      const cells = req.tense === 'past' ? table.past : table.conditional;
+      const genders = drillGenders(question);
+      const out: DrillItem[] = [];
+      for (const p of PERSONS) {
+        const cell = cells[p] as Record<string, string[] | undefined>;
+        const plural = p.endsWith('pl');
+        const who = (g: 'm' | 'f') =>
+          plural
+            ? g === 'm'
+              ? `${p === '3pl' ? 'oni' : PRONOUNS[p]}, men or a mixed group`
+              : `${p === '3pl' ? 'one' : PRONOUNS[p]}, women only`
+            : p === '3sg'
+              ? g === 'm'
+                ? 'on'
+                : 'ona'
+              : `${PRONOUNS[p]}, ${g === 'm' ? 'a man' : 'a woman'}`;
+        for (const g of genders) {
+          const item = gap(who(g), cell[plural ? (g === 'm' ? 'masculinePersonal' : 'other') : g] ?? []);
+          if (item) out.push(item);
+        }
+      }
+      return out;
+    }
+    default:
+      return [];
+  }
+}
+
+/** "2, 5 and 21 books", "with 3 and 7": the numbers a request lists, when it is about counting. */
+function countedNumbers(question: string): number[] {
+  if (!/\bnumbers?\b|\bnumerals?\b|\bcount(ing)?\b|\d+\s*(?:,|and|or)\s*\d+/i.test(question)) return [];
+  const numbers = [...question.matchAll(/(?<![\d.:-])(\d{1,4})(?![\d.:]|\s*(?:-?\s*min|%|th\b|st\b|nd\b|rd\b))/g)]
+    .map((m) => Number(m[1]))
+    .filter((n) => n >= 1 && n <= 1000);
+  return [...new Set(numbers)].slice(0, 10);
+}
+
+/**
+ * The drill for the words a request names, or undefined when it names no word whose asked form
+ * the dictionary gives (a request on a topic alone, "a quiz on the locative", has none).
+ */
+export function wordDrill(m: Morphology, question: string, words: string[]): Drill | undefined {
+  const text = singularTerms(question);
+  const req = readFormRequest(text);
+  const named = [...new Set(words.map((w) => w.trim()).filter((w) => /^\p{L}+$/u.test(w)))].slice(0, MAX_WORDS);
+  if (!named.length) return undefined;
+  const numbers = countedNumbers(question);
+  const items: DrillItem[] = [];
+  let label = '';
+  for (const word of named) {
+    const reading = readWord(m, word, req);
+    if (!reading) continue;
+    if (reading.wordClass === 'noun' && numbers.length && !req.cases.length) {
+      for (const n of numbers) {
+        const counted = countNoun(m, n, reading.lemma, 'subject');
+        if (counted)
+          items.push({
+            prompt: `${n} + **${reading.lemma}**`,
+            answer: `**${counted.phrase}**`,
+            forms: [counted.noun],
+            study: `${n} + **${reading.lemma}**: **${counted.phrase}**`,
+          });
+      }
+      label ||= 'the number with the noun';
+      continue;
+    }
+    if (!req.asksForForms) continue;
+    if (reading.wordClass === 'verb' && !req.person) {
+      const table = verbForms(m, reading.lemma);
+      const own = table ? verbItems(table, req, question) : [];
+      items.push(...own);
+      if (own.length) label ||= `${req.tense} tense`.replace('imperative tense', 'imperative');
+      continue;
+    }
+    if (reading.wordClass !== 'noun' && reading.wordClass !== 'adjective' && reading.wordClass !== 'verb') continue;
+    // "the genitive and the dative of 'kot'": one item for each case.
+    const requests = req.cases.length > 1 ? req.cases.map((c) => ({ ...req, cases: [c] })) : [req];
+    for (const one of requests) {
+      const asked = askedForm(m, reading, one);
+      const forms = asked?.forms.filter((f) => f.note !== 'also').flatMap((f) => f.forms) ?? [];
+      if (!asked || !forms.length || asked.forms.length > 1) continue;
+      items.push({
+        prompt: `**${reading.lemma}**: ${asked.label}`,
+        answer: bold(forms),
+        forms,
+        study: `**${reading.lemma}**, ${asked.label}: ${bold(forms)}`,
+      });
+      label ||= asked.label;
+    }
+  }
+  return items.length ? { label, items: items.slice(0, MAX_ITEMS) } : undefined;
+}
