@@ -21,7 +21,7 @@ import { stressLines } from '../forms/stress.ts';
 import { answerTranslation, unknownWordLines } from './translation.ts';
 import { differingWords, wordNotes } from '../forms/wordNotes.ts';
 import { choiceLines, judgeChoice } from './whichOne.ts';
-import { PLACEMENT_TOPICS, placementAnswer } from './wordPlacement.ts';
+import { PLACEMENT_TOPICS, builtSentences, placementAnswer } from './wordPlacement.ts';
 import { differenceAnswer } from './difference.ts';
 import { caseUses, overviewAnswer } from './overviews.ts';
 import { requestVocabulary } from './courseVocabulary.ts';
@@ -267,10 +267,15 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   }
 
   if (q.kind === 'where-goes') {
-    const placed = placementAnswer(m, question, q.polish);
+    // "Is it 'Widzę go' or 'Go widzę'?": a quote with Polish letters is Polish, even if a word reads as English.
+    const examples = q.english.filter((e) => /\s/.test(e) && hasPolishLetters(e));
+    const english = q.english.filter((e) => !examples.includes(e));
+    const said = english.length ? sayInPolish(m, { ...q, english, polish: [] }) : undefined;
+    const built = said ? builtSentences(said, english) : [];
+    const placed = placementAnswer(m, question, [...q.polish, ...examples], built);
     if (placed) {
       const hits = index.rank(PLACEMENT_TOPICS[placed.topic] ?? '', `${question} ${context}`, '', polish);
-      const focus = [...(placed.fixed ? [placed.fixed] : []), ...quoted];
+      const focus = [...(placed.fixed ? [placed.fixed] : []), ...(placed.built ? [placed.built] : []), ...quoted];
       // The rule of the word's place answers the question whole: the article is named for more.
       if (hits.length)
         return composeAnswer(index, hits, question, {

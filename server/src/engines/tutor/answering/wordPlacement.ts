@@ -51,10 +51,17 @@ const ENDING_HOSTS = new Set([
   'tam',
 ]);
 
+const M_HOSTS = new Set(['gdzie', 'kiedy', 'co']);
+
 /** A word with a past-tense ending moved onto it: "gdzieście" → ["gdzie", "ście"]. */
 function movedEnding(word: string): [string, string] | undefined {
-  const m = /^(.+?)(śmy|ście)$/iu.exec(word);
-  return m && ENDING_HOSTS.has(m[1]!.toLocaleLowerCase('pl')) ? [m[1]!, m[2]!] : undefined;
+  // "-ś" is left out: "gdzieś", "coś" are words of their own ("somewhere", "something").
+  // "-m" only after a vowel-final question word: "czym", "kim" are forms of "co" and "kto".
+  const m = /^(.+?)(śmy|ście|m)$/iu.exec(word);
+  if (!m) return undefined;
+  const host = m[1]!.toLocaleLowerCase('pl');
+  const hosts = m[2]!.toLowerCase() === 'm' ? M_HOSTS : ENDING_HOSTS;
+  return hosts.has(host) ? [m[1]!, m[2]!] : undefined;
 }
 
 function isPast(m: Morphology, word: string): boolean {
@@ -108,6 +115,18 @@ const clusterRank = (w: string) => (DATIVE_CLITICS.has(lower(w)) ? 0 : lower(w) 
 function placeClitic(m: Morphology, words: string[], clitic: string): string[] | undefined {
   const at = words.findIndex((w) => lower(w) === clitic);
   if (at < 0) return undefined;
+  // Right after the first stressed word, before its verb, a clitic is in its place too: "Ja się
+  // nazywam Anna", "Wczoraj go widziałem", "Bardzo się cieszę". Only the cluster's order can be off.
+  const next = words[at + 1];
+  if (
+    at === 1 &&
+    !CLITICS.has(lower(words[0]!)) &&
+    lower(words[0]!) !== 'nie' &&
+    !isPreposition(m, words[0]!) &&
+    words.slice(2).some((w) => isVerb(m, w) || isInfinitive(m, w)) &&
+    !(next && CLITICS.has(lower(next)) && clusterRank(next) < clusterRank(clitic))
+  )
+    return undefined;
   const rest = [...words.slice(0, at), ...words.slice(at + 1)];
   let to: number;
   if (rest[0] && QUESTION_WORDS.has(lower(rest[0]))) to = 1;
@@ -122,6 +141,12 @@ function placeClitic(m: Morphology, words: string[], clitic: string): string[] |
   return out.join(' ') === words.join(' ') ? undefined : out;
 }
 
+/** A word that is only ever a preposition ("z", "dla", "do"). */
+function isPreposition(m: Morphology, x: string): boolean {
+  const readings = m.lemmatize(x);
+  return readings.length > 0 && readings.every((a) => a.tags.every((t) => t.pos === 'prep'));
+}
+
 /** "Chcę uczyć się" and "Chcę się uczyć": a clitic before or after an infinitive after a modal. */
 function bothAroundInfinitive(m: Morphology, a: string[], b: string[]): boolean {
   const norm = (x: string[]) =>
@@ -132,6 +157,31 @@ function bothAroundInfinitive(m: Morphology, a: string[], b: string[]): boolean 
   if (norm(a) !== norm(b)) return false;
   return [...a, ...b].some((w) => isInfinitive(m, w));
 }
+
+/** Adjectives with the ending of kinds and nations that still describe: "nowy dom", "niski stół". */
+const DESCRIBING = /^(?:now|zdrow|gotow|surow|różow|blisk|nisk|wąsk|płask|ślisk)(?:y|i|a|e|ie)$/;
+
+/** An adjective made from a noun that names a kind ("polski", "pomidorowa", "ulgowy"): it follows its noun. */
+function classifying(adjective: string): boolean {
+  const a = lower(adjective);
+  if (DESCRIBING.test(a)) return false;
+  return /(?:s|c|dz)k(?:i|a|ie)$/.test(a) || (a.length > 6 && /ow(?:y|a|e)$/.test(a));
+}
+
+/** Adverbs of how often, which stand before the verb like "bardzo". */
+const FREQUENCY = new Set([
+  'zawsze',
+  'często',
+  'nigdy',
+  'rzadko',
+  'czasem',
+  'czasami',
+  'zwykle',
+  'zazwyczaj',
+  'codziennie',
+  'ciągle',
+  'wciąż',
+]);
 
 const RULES: PlacementRule[] = [
   {
@@ -188,7 +238,10 @@ const RULES: PlacementRule[] = [
       const at = w.findIndex((x, i) => movedEnding(x) !== undefined && i + 1 < w.length && isPast(m, w[i + 1]!));
       if (at < 0) return undefined;
       const [base, ending] = movedEnding(w[at]!)!;
-      return [...w.slice(0, at), base, `${w[at + 1]!}${ending}`, ...w.slice(at + 2)];
+      // "był" + "m" is "byłem": a verb ending in a consonant takes "-em".
+      const verb = w[at + 1]!;
+      const joined = /ł$/u.test(verb) && ending.toLowerCase() === 'm' ? `${verb}e${ending}` : `${verb}${ending}`;
+      return [...w.slice(0, at), base, joined, ...w.slice(at + 2)];
     },
   },
   {
@@ -212,7 +265,7 @@ const RULES: PlacementRule[] = [
     statement:
       'An adjective normally goes **before** its noun: **czerwony samochód**, **nowy dom**, **ciekawa książka**. It goes after the noun in fixed names and in terms that name a **kind** or **category** of thing rather than describe it: **język polski**, **kuchnia polska**, **bilet ulgowy**, **straż pożarna**, **pogotowie ratunkowe**.',
     reorder: (m, w) => {
-      if (w.length !== 2) return undefined;
+      if (w.length !== 2 || classifying(w[1]!)) return undefined;
       const noun = m.lemmatize(w[0]!).some((a) => a.tags.some((t) => t.pos === 'subst'));
       const adj = m.lemmatize(w[1]!).some((a) => a.tags.some((t) => t.pos === 'adj'));
       return noun && adj ? [w[1]!, w[0]!] : undefined;
@@ -224,6 +277,20 @@ const RULES: PlacementRule[] = [
     statement:
       'Time words such as **jutro**, **dzisiaj**, **wczoraj** or **teraz** are free to move. The usual places are the **start** of the sentence (**Jutro idę do kina**) and straight **after the verb** (**Idę jutro do kina**): both are correct and mean the same. The difference is only **emphasis**: what comes last carries the new information, so **Idę do kina jutro** stresses *tomorrow* (and not today).',
     both: () => true,
+  },
+  {
+    id: 'frequency',
+    asks: (q, w) => [...w].some((x) => FREQUENCY.has(x)) || /\b(adverbs? of frequency|frequency adverbs?)\b/i.test(q),
+    statement:
+      'Words of how often (**zawsze**, **często**, **zwykle**, **rzadko**, **nigdy**) normally stand **before the verb**: **Zawsze piję kawę rano**, **Często czytam książki**. A time word may come before them: **Rano zawsze piję kawę**. With **nigdy** the verb keeps its **nie**: **Nigdy nie piję kawy**. After the verb (**Piję zawsze kawę**) is possible too, and stresses *always*.',
+    both: () => true,
+    reorder: (m, w) => {
+      const at = w.findIndex((x) => FREQUENCY.has(lower(x)));
+      const verb = w.findIndex((x) => isVerb(m, x));
+      if (at < 0 || verb < 0 || at < verb) return undefined;
+      const rest = w.filter((_, i) => i !== at);
+      return [...rest.slice(0, verb), w[at]!, ...rest.slice(verb)];
+    },
   },
   {
     id: 'bardzo',
@@ -304,7 +371,7 @@ const RULES: PlacementRule[] = [
     asks: (q, w) =>
       w.has('by') || /\bconditional\b.*\b(go|put|place|where)\b|\b(where|go|put)\b.*\bconditional\b/i.test(q),
     statement:
-      'The conditional particle **by** is joined to the end of the verb, before the personal ending: **chciał + by + m → chciałbym**, **zrobiłabyś**, **poszlibyśmy**. In clauses with **gdyby**, **żeby** or **aby** it joins the conjunction instead, and the verb keeps only its past form: **Gdybym miał czas, pojechałbym**, **Chcę, żebyś przyszedł**.',
+      'The conditional particle **by** is joined to the end of the verb, before the personal ending: **chciał + by + m → chciałbym**, **zrobiłabyś**, **poszlibyśmy**. In clauses with **gdyby**, **żeby** or **aby** it joins the conjunction instead, and the verb keeps only its past form: **Gdybym miał czas, pojechałbym**, **Chcę, żebyś przyszedł**. In speech **by** with its ending may also move forward, to just after the first stressed word: **Chętnie bym pomógł** beside **Chętnie pomógłbym**; both are correct.',
   },
   {
     id: 'preposition',
@@ -313,11 +380,7 @@ const RULES: PlacementRule[] = [
     statement:
       'A preposition always comes **before** its noun or pronoun, never after it: **z nim** (with him), **dla mnie** (for me), **do domu** (home). Nothing is left at the end as in English "who with?": Polish says **Z kim?**',
     reorder: (m, w) => {
-      const isPreposition = (x: string) => {
-        const readings = m.lemmatize(x);
-        return readings.length > 0 && readings.every((a) => a.tags.every((t) => t.pos === 'prep'));
-      };
-      const at = w.findIndex((x, i) => i > 0 && isPreposition(x) && !isPreposition(w[i - 1]!));
+      const at = w.findIndex((x, i) => i > 0 && isPreposition(m, x) && !isPreposition(m, w[i - 1]!));
       if (at < 0) return undefined;
       return [...w.slice(0, at - 1), w[at]!, w[at - 1]!, ...w.slice(at + 1)];
     },
@@ -336,24 +399,46 @@ export interface Placement {
   topic: string;
   /** The learner's example in the natural order, when there was one to put right. */
   fixed?: string;
+  /** The sentence built from the learner's English, in the order the answer shows it. */
+  built?: string;
+}
+
+/** A sentence the tutor built from the learner's English, with the notes on its grammar. */
+export interface BuiltSentence {
+  polish: string;
+  english: string;
+  /** One line for each word the builder explains ("**kawy**: after a verb with **nie** ..."). */
+  notes: string[];
 }
 
 const words = (s: string) => s.match(/\p{L}+/gu) ?? [];
+const sameWords = (a: string[], b: string[]) => a.map(lower).sort().join(' ') === b.map(lower).sort().join(' ');
 
 /**
  * The placement answer: the natural order of the learner's example first, then the rule for the
- * word asked about; undefined when no rule covers the question.
+ * word asked about; undefined when no rule covers the question. With no Polish example of their
+ * own, the sentence built from the learner's English shows the place.
  */
-export function placementAnswer(m: Morphology, question: string, polish: string[]): Placement | undefined {
+export function placementAnswer(
+  m: Morphology,
+  question: string,
+  polish: string[],
+  built: BuiltSentence[] = [],
+): Placement | undefined {
   const asked = new Set(polish.flatMap((p) => words(p).map(lower)));
   // The word the question asks about decides first: "Where should 'go' go?" is about "go", not "się".
   const single = polish.filter((p) => !/\s/.test(p)).map(lower);
   const rule =
     RULES.find((r) => single.some((s) => r.asks(question, new Set([s])))) ?? RULES.find((r) => r.asks(question, asked));
   if (!rule) return undefined;
-  const examples = polish.filter((p) => /\s/.test(p)).map(words);
+  const examples = polish
+    .filter((p) => /\s/.test(p))
+    .slice(0, 4)
+    .map(words);
   const lines: string[] = [];
   let fixed: string | undefined;
+  let shown: string | undefined;
+  const wrong = examples.find((e) => rule.reorder?.(m, e));
   if (
     examples.length >= 2 &&
     (rule.both?.(examples[0]!, examples[1]!) || bothAroundInfinitive(m, examples[0]!, examples[1]!))
@@ -364,7 +449,6 @@ export function placementAnswer(m: Morphology, question: string, polish: string[
       `Both are correct: **${sentence(natural)}** is the usual order, and **${sentence(other)}** is also possible.`,
     );
   } else if (examples.length) {
-    const wrong = examples.find((e) => rule.reorder?.(m, e));
     if (wrong && rule.both && examples.length === 1) {
       // "Dziękuję bardzo": a second order that is just as right is offered, not forced.
       lines.push(
@@ -374,9 +458,97 @@ export function placementAnswer(m: Morphology, question: string, polish: string[
       fixed = sentence(recapitalised(wrong, rule.reorder!(m, wrong)!));
       lines.push(`Say **${fixed}**, not **${sentence(wrong)}**.`);
     } else if (examples.length === 1) lines.push(`**${sentence(examples[0]!)}** is in the natural order.`);
+    else if (rule.reorder && sameWords(examples[0]!, examples[1]!))
+      // "Ja się nazywam Anna" or "Ja nazywam się Anna": neither order is out of place.
+      lines.push(`Both are correct: **${sentence(examples[0]!)}** and **${sentence(examples[1]!)}**.`);
+  } else {
+    const shownLine = builtLine(m, rule, single, built);
+    if (shownLine) {
+      lines.push(shownLine.line);
+      shown = shownLine.polish;
+    }
   }
   lines.push(rule.statement);
-  return { lines: [lines.join(' ')], topic: rule.id, ...(fixed ? { fixed } : {}) };
+  return { lines: [lines.join(' ')], topic: rule.id, ...(fixed ? { fixed } : {}), ...(shown ? { built: shown } : {}) };
+}
+
+/** The builder's sentence for the first English the learner gave, with the notes on its words. */
+export function builtSentences(said: { polish: string[]; lines: string[] }, english: string[]): BuiltSentence[] {
+  const polish = said.polish[0];
+  if (!polish || !english[0]) return [];
+  return [
+    { polish, english: english[0].replace(/[.?!\s]+$/, ''), notes: said.lines.filter((l) => l.startsWith('- ')) },
+  ];
+}
+
+/** Where a word stands in a sentence, said by its neighbours: "right before the verb **lubię**". */
+function placeOf(m: Morphology, ws: string[], at: number, afterFirst: boolean): string {
+  const verbAt = (i: number) => ws[i] !== undefined && (isVerb(m, ws[i]!) || isInfinitive(m, ws[i]!));
+  const before = at + 1 < ws.length && verbAt(at + 1) ? `stands right before the verb **${lower(ws[at + 1]!)}**` : '';
+  const after = at > 0 && verbAt(at - 1) ? `comes right after the verb **${lower(ws[at - 1]!)}**` : '';
+  if (afterFirst ? after : before) return afterFirst ? after : before;
+  // "Jak się masz?": a clitic in the second place, after the clause's first word.
+  if (afterFirst && at === 1) return `comes right after the first word, **${lower(ws[0]!)}**`;
+  if (before || after) return before || after;
+  if (at === 0) return 'opens the sentence';
+  if (at === ws.length - 1) return `comes last, after **${lower(ws[at - 1]!)}**`;
+  return `stands between **${lower(ws[at - 1]!)}** and **${lower(ws[at + 1]!)}**`;
+}
+
+/** The verb with "by" and its ending joined on: "poszedłbym" → ["poszedł", "bym"]. */
+function conditionalParts(m: Morphology, word: string): [string, string] | undefined {
+  const hit = /^(\p{L}+?)(by(?:m|ś|śmy|ście)?)$/u.exec(word);
+  return hit && isPast(m, hit[1]!) ? [hit[1]!, hit[2]!] : undefined;
+}
+
+/**
+ * The learner's English said in Polish, with the asked word's place in it and the builder's note
+ * on that word's grammar ("Nie lubię kawy": the genitive after "nie"). Undefined when no sentence
+ * built holds the word.
+ */
+function builtLine(
+  m: Morphology,
+  rule: PlacementRule,
+  single: string[],
+  built: BuiltSentence[],
+): { line: string; polish: string } | undefined {
+  for (const b of built.slice(0, 3)) {
+    const end = /[.?!]\s*$/.exec(b.polish)?.[0].trim() ?? '.';
+    let ws: string[] = words(b.polish);
+    // The builder's order may be the less usual one ("Muszę pospieszyć się"): put as the rule says.
+    const reordered = rule.both ? undefined : rule.reorder?.(m, ws);
+    if (reordered) ws = recapitalised(ws, reordered);
+    const said = `${sentence(ws)}${end}`;
+    // With no Polish word named ("Where does the question word go in '...'?"), the word the rule is about.
+    const at = single.length
+      ? ws.findIndex((w) => single.includes(lower(w)))
+      : ws.findIndex((w) => rule.asks('', new Set([lower(w)])));
+    if (at >= 0) {
+      const word = lower(ws[at]!);
+      const place = placeOf(m, ws, at, rule.id === 'się' || rule.id === 'clitics');
+      // A note on another word that names this one: "**kawy**: after a verb with **nie** ... genitive".
+      const note = b.notes
+        .map((n) => n.replace(/^-\s*/, '').trim())
+        .find((n) => /^\*\*\p{L}+\*\*:/u.test(n) && n.includes(`**${word}**`) && !n.startsWith(`**${word}**`));
+      return {
+        line: `**${said}** — ${b.english}${end} Here **${word}** ${place}.${note ? ` ${note}` : ''}`,
+        polish: said,
+      };
+    }
+    if (rule.id === 'by') {
+      const v = ws.findIndex((w) => conditionalParts(m, w) !== undefined);
+      if (v < 0) continue;
+      const [base, by] = conditionalParts(m, ws[v]!)!;
+      const line = `**${said}** — ${b.english}${end} Here **${by}** is joined to the verb **${lower(base)}**.`;
+      if (v === 0) return { line, polish: said };
+      const moved = [...ws.slice(0, 1), by, ...ws.slice(1, v), base, ...ws.slice(v + 1)];
+      return {
+        line: `${line} In speech it may also stand after the first word: **${sentence(moved)}${end}**`,
+        polish: said,
+      };
+    }
+  }
+  return undefined;
 }
 
 /** Words put back together: a capital moves with the start of the sentence, not with the word. */
@@ -407,6 +579,7 @@ export const PLACEMENT_TOPICS: Record<string, string> = {
   'question word': 'questions question words',
   adjective: 'adjective agreement word order',
   bardzo: 'adverbs word order',
+  frequency: 'adverbs word order',
   'time word': 'word order time expressions',
   'person ending': 'past tense personal endings',
   'subject pronoun': 'personal pronouns word order',
