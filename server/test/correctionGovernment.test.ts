@@ -89,3 +89,23 @@ test('a joined phrase that opens a clause of its own keeps its case', () =>
     'Pójdę do kina albo zostanę w domu.',
     'Idę do sklepu, apteka jest zamknięta.',
   ]));
+
+test('everyday verbs of inviting, preparing, needing, fearing and liking govern their cases', () =>
+  expectCorrections(corrector, [
+    ['Zapraszam moja koleżanka na kolację.', 'Zapraszam moją koleżankę na kolację.', /"koleżankę"/],
+    ['Przygotowałam pyszna kolacja.', 'Przygotowałam pyszną kolację.', /"kolację"/],
+    ['Wstydzę się mój błąd.', 'Wstydzę się mojego błędu.', /"błędu"/],
+    ['Doradzam mój klient.', 'Doradzam mojemu klientowi.', /"klientowi"/],
+    ['Palenie szkodzi twoje zdrowie.', 'Palenie szkodzi twojemu zdrowiu.', /"zdrowiu"/],
+    ['Zachwycam się polska przyroda.', 'Zachwycam się polską przyrodą.', /"przyrodą"/],
+  ]));
+
+test('a subject after one of those verbs, or a sentence with two possible subjects, stays as written', () =>
+  expectUnchanged(corrector, [
+    'Zaprasza was moja mama.',
+    'Podoba mi się ta sukienka.',
+    'Ta sukienka podoba się moja mama.',
+    'Smakuje mi ta zupa.',
+    'Zmienił się mój adres.',
+    'Zapraszam na kawę.',
+  ]));

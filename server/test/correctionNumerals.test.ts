@@ -104,5 +104,6 @@ test('a big number already counted right, or after a preposition of another case
     'Mieszkam tu ponad pięć lat.',
     'Czekałem ponad dwie godziny.',
     'Milion razy ci mówiłem.',
+    'Inflacja wynosi trzy przecinek dwa procent.',
     'W tysiąc dziewięćset dziewięćdziesiątym roku.',
   ]));

@@ -47,20 +47,25 @@ valence(
   'mieć, widzieć, zobaczyć, lubić, polubić, kochać, znać, poznać, czytać, przeczytać, rozumieć, zrozumieć, robić, zrobić, pisać, napisać, oglądać, obejrzeć, gotować, ugotować, brać, wziąć, nosić, otwierać, otworzyć, zamykać, zamknąć, pamiętać, zapamiętać, spotkać, spotykać, odwiedzać, odwiedzić, zwiedzać, zwiedzić, sprzedawać, sprzedać, wybierać, wybrać, prowadzić, woleć, znaleźć, znajdować, zgubić, zostawić, zostawiać, słyszeć, usłyszeć, uwielbiać, malować, namalować, śpiewać, zaśpiewać, myć, umyć, sprzątać, posprzątać, wysłać, wysyłać, pokazać, pokazywać, trzymać, kończyć, skończyć, zaczynać, zacząć, budować, zbudować, rysować, narysować, zamawiać, zamówić, odwiedzać, kupować, sprzedawać, naprawić, naprawiać, tłumaczyć, przetłumaczyć, mieć, ubierać, zapomnieć, zapominać, wynająć, wynajmować, prosić, poprosić, pytać, zapytać, przynieść, przynosić, odebrać, odbierać, obserwować, kochać, odwiedzić, lubić',
   ['acc'],
 );
+/** Everyday verbs of inviting, caring, preparing, changing and keeping things, with a direct object. */
+valence(
+  'zapraszać, zaprosić, odprowadzać, odprowadzić, przygotować, przygotowywać, planować, zaplanować, organizować, zorganizować, zabrać, zabierać, zmienić, zmieniać, sprawdzić, sprawdzać, wyjaśnić, wyjaśniać, otrzymać, otrzymywać, odwołać, odwoływać, przyjąć, przyjmować, założyć, zakładać, zdjąć, zdejmować, włączyć, włączać, wyłączyć, wyłączać, zgasić, gasić, nakarmić, karmić, obudzić, budzić, podlać, podlewać, wyprasować, prasować, uprać, prać, odkurzyć, odkurzać, chwalić, pochwalić, wspierać, wesprzeć, całować, pocałować, przytulić, przytulać, szanować, podziwiać, stracić, tracić, wygrać, wygrywać, przegrać, przegrywać, wydać, wydawać, rezerwować, zarezerwować, polecić, polecać, złapać, łapać, czesać, uczesać, pakować, spakować, nagrać, nagrywać, drukować, wydrukować, podpisać, podpisywać, wypełnić, wypełniać, opisać, opisywać, powtórzyć, powtarzać, ćwiczyć, przećwiczyć, poprawić, poprawiać, wypożyczyć, wypożyczać',
+  ['acc'],
+);
 /** Verbs whose object may also be a part of something, in the genitive: kupię chleba, napiję się wody. */
 valence('pić, wypić, jeść, zjeść, kupić, dać, dawać, dostać, dostawać, chcieć, nalać, dodać, pożyczyć', ['acc', 'gen']);
 valence(
-  'szukać, potrzebować, słuchać, posłuchać, używać, użyć, uczyć się, nauczyć się, bać się, spodziewać się, nienawidzić, pilnować, unikać, żałować, życzyć, słuchać, dotyczyć, brakować, pragnąć, wymagać, oczekiwać, próbować, spróbować',
+  'szukać, poszukać, dotknąć, dotykać, uniknąć, wstydzić się, obawiać się, pozbyć się, pozbywać się, napić się, żądać, zażądać, potrzebować, słuchać, posłuchać, używać, użyć, uczyć się, nauczyć się, bać się, spodziewać się, nienawidzić, pilnować, unikać, żałować, życzyć, słuchać, dotyczyć, brakować, pragnąć, wymagać, oczekiwać, próbować, spróbować',
   ['gen'],
 );
 valence('uczyć, nauczyć', ['acc', 'gen']);
 valence('gratulować, pogratulować', ['dat', 'gen']);
 valence(
-  'pomagać, pomóc, dziękować, podziękować, ufać, zaufać, wierzyć, uwierzyć, przeszkadzać, odpowiadać, odpowiedzieć, towarzyszyć, przyglądać się, przyjrzeć się, kibicować, współczuć, zazdrościć',
+  'pomagać, pomóc, dziękować, podziękować, ufać, zaufać, wierzyć, uwierzyć, przeszkadzać, odpowiadać, odpowiedzieć, towarzyszyć, przyglądać się, przyjrzeć się, kibicować, współczuć, zazdrościć, podobać się, spodobać się, służyć, szkodzić, zaszkodzić, doradzać, doradzić, smakować, zasmakować',
   ['dat'],
 );
 valence(
-  'interesować się, zainteresować się, zajmować się, zająć się, opiekować się, zaopiekować się, cieszyć się, ucieszyć się, martwić się, zmartwić się, rządzić, kierować, zostać, zostawać, bawić się, pobawić się',
+  'interesować się, zainteresować się, zajmować się, zająć się, opiekować się, zaopiekować się, cieszyć się, ucieszyć się, martwić się, zmartwić się, rządzić, kierować, zostać, zostawać, bawić się, pobawić się, zachwycać się, zachwycić się, przejmować się, przejąć się, dzielić się, podzielić się, posługiwać się, zarządzać',
   ['inst'],
 );
 

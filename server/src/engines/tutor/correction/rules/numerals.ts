@@ -706,6 +706,8 @@ export function correctNumerals(draft: Draft, lex: Lexicon, clauses: number[][])
   if (!lex.available) return;
   for (const clause of clauses) {
     correctMeasured(draft, lex, clause);
+    // "trzy przecinek dwa procent": a decimal number is read aloud with rules of its own.
+    if (clause.some((i) => lex.nouns(draft.word(i)).some((r) => r.lemma === 'przecinek'))) continue;
     correctBigNumbers(draft, lex, clause);
     for (let p = 0; p < clause.length; p++) {
       const count = countBefore(draft, lex, clause, p);
