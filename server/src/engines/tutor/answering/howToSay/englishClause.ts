@@ -64,7 +64,7 @@ export interface EnglishClause {
   /** "Excuse me", "Thank you": said first, as they are. */
   opener?: string;
   question: boolean;
-  wh?: 'where' | 'when' | 'what' | 'who' | 'how' | 'how much' | 'what time' | 'why';
+  wh?: 'where' | 'where from' | 'when' | 'what' | 'who' | 'how' | 'how much' | 'what time' | 'why';
   imperative: boolean;
   subject: { person: Person; plural: boolean; gender?: 'm' | 'f'; phrase?: NounPhrase };
   negated: boolean;
@@ -260,6 +260,50 @@ function isPastForm(word: string): boolean {
       'lent',
     ].includes(w)
   );
+}
+
+/** The mark a first name carries among the lower-cased words: "\u0001Anna". */
+const NAME_MARK = '\u0001';
+/** Words that open an English sentence with a capital and are no name. */
+const SENTENCE_WORDS = new Set([
+  ...Object.keys(PRONOUNS),
+  ...Object.keys(OBJECT_PRONOUNS),
+  ...DETERMINERS,
+  ...POSSESSIVES,
+  ...BE,
+  ...PREPOSITIONS,
+  ...'where when what who how why which whose do does did can could will would should must have has had there here let please not never yes no and but or if so then every each all both very too also'.split(
+    ' ',
+  ),
+]);
+
+/**
+ * The first names of a sentence ("Anna works in a bank", "I'm waiting for Tom"): a capitalised word
+ * the word tables do not know, anywhere but first, or first when it is no English word at all.
+ */
+function firstNames(text: string): Set<string> {
+  const names = new Set<string>();
+  const words = text.match(/[\p{L}'’-]+/gu) ?? [];
+  for (const [i, word] of words.slice(0, 40).entries()) {
+    if (!/^\p{Lu}\p{Ll}+$/u.test(word)) continue;
+    const low = word.toLowerCase();
+    const known =
+      PLACES.has(low) ||
+      NATIONALITIES[low] !== undefined ||
+      LANGUAGES[low] !== undefined ||
+      WEEKDAYS[low.replace(/s$/, '')] !== undefined ||
+      MONTHS[low] !== undefined ||
+      low === 'i';
+    const englishWord =
+      SENTENCE_WORDS.has(low) ||
+      NOUNS.has(low) ||
+      ADJECTIVES.has(low) ||
+      ADVERBS[low] !== undefined ||
+      verbBase(low) !== undefined ||
+      OPENERS.some(([re]) => re.test(low));
+    if (!known && (i > 0 || !englishWord)) names.add(word);
+  }
+  return names;
 }
 
 /** The English sentence in lower case, contractions opened, punctuation apart. */
@@ -465,6 +509,11 @@ function nounAt(
   if (two && NOUNS.has(two)) return { entry: NOUNS.get(two)!, english: two, plural: false, next: at + 2 };
   const place = PLACES.get(one);
   if (place) return { entry: { lemma: place.lemma }, english: one, plural: false, next: at + 1, proper: place };
+  // "Anna", "Marek": a first name, kept as the learner wrote it (see NAME_MARK).
+  if (one.startsWith(NAME_MARK)) {
+    const name = one.slice(NAME_MARK.length);
+    return { entry: { lemma: name, name: true }, english: name, plural: false, next: at + 1 };
+  }
   if (NOUNS.has(one)) {
     const entry = NOUNS.get(one)!;
     return {
@@ -629,12 +678,13 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
     clause.please = true;
     text = text.replace(/^please\b[,]?\s*/i, '').replace(/,?\s*please([.!?]*)$/i, '$1');
   }
+  const names = firstNames(text);
   let words = text
-    .toLowerCase()
     .replace(/[.!?;]+/g, ' ')
     .replace(/,/g, ' , ')
     .split(/\s+/)
-    .filter(Boolean);
+    .filter(Boolean)
+    .map((w) => (names.has(w) ? `${NAME_MARK}${w}` : w.toLowerCase()));
   words = takeTimes(words, clause).filter((w) => w !== ',');
   // "never" is taken as the time word "nigdy", and Polish says it with "nie" as well.
   if (clause.adverbs.includes('nigdy')) clause.negated = true;
@@ -655,7 +705,11 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
   if (wh) {
     clause.question = true;
     i = 1;
-    if (wh === 'how' && w(1) === 'much') {
+    if (wh === 'where' && words[words.length - 1] === 'from' && words.length > 2) {
+      // "Where are you from?", "Where does Anna come from?": "Skąd ...?".
+      clause.wh = 'where from';
+      words.pop();
+    } else if (wh === 'how' && w(1) === 'much') {
       clause.wh = 'how much';
       i = 2;
     } else if (wh === 'what' && w(1) === 'time') {
@@ -691,8 +745,29 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
     clause.question = true;
     i++;
   }
+  // "When does the train leave?", "Where does Anna live?", "Does your sister speak English?": the
+  // auxiliary before a noun subject, and the verb after it.
+  let nounSubject = false;
+  if (!aux && /^(do|does|did|can|could|will|would|should|must)$/.test(w(i) ?? '')) {
+    const np = readNounPhrase(words, i + 1);
+    // "work", "cook" are nouns too: the verb then ends the question or comes before a preposition.
+    const verbNext =
+      verbBase(w(np?.next ?? -1) ?? '') !== undefined &&
+      (!NOUNS.has(w(np?.next ?? -1) ?? '') ||
+        np?.next === words.length - 1 ||
+        PREPOSITIONS.has(w((np?.next ?? -1) + 1) ?? ''));
+    if (np && np.phrase.kind === 'noun' && verbNext) {
+      aux = w(i);
+      clause.question = true;
+      clause.subject = { person: 3, plural: np.phrase.plural, phrase: np.phrase };
+      nounSubject = true;
+      i = np.next;
+    }
+  }
   // The subject.
-  if (
+  if (nounSubject) {
+    // Read above, after its auxiliary.
+  } else if (
     (w(i) === 'this' || w(i) === 'that' || w(i) === 'it') &&
     (w(i + 1) === 'is' || w(i + 1) === 'was') &&
     w(i + 2) !== undefined &&
@@ -716,7 +791,7 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
     i++;
   } else if (w(i) === 'my' && w(i + 1) === 'name' && w(i + 2) === 'is') {
     clause.verb = 'be called';
-    clause.unknown.push(...words.slice(i + 3).filter((x) => !/^[a-z]+$/.test(x)));
+    clause.unknown.push(...words.slice(i + 3).filter((x) => !/^[a-z]+$/.test(x) && !x.startsWith(NAME_MARK)));
     return clause;
   } else if (!aux && !wh) {
     const np = readNounPhrase(words, i);

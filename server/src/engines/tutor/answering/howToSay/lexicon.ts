@@ -175,6 +175,8 @@ relax|odpoczywać|odpocząć|
 park|parkować|zaparkować|
 feel|czuć się||
 count|liczyć|policzyć|acc
+end|kończyć|skończyć|acc
+mean|znaczyć||acc
 sleep in|wysypiać się|wyspać się||particle:in
 `;
 
@@ -240,6 +242,8 @@ export interface NounEntry {
   played?: 'game' | 'instrument';
   /** English says it alike in the singular and the plural ("I don't eat fish"): with no article, the plural. */
   generic?: boolean;
+  /** A first name ("Anna", "Marek"), as the learner wrote it: its gender and forms come from the dictionary. */
+  name?: boolean;
 }
 
 /** English noun → Polish lemma [/feminine] [flags]. Places that take "na" or "nad" say so. */

@@ -63,6 +63,13 @@ export function withPreposition(prep: string, phrase: string): string {
   return `${prep} ${phrase}`;
 }
 
+/** A first name's sex, when the dictionary knows the name as one of a man or of a woman only ("Kuba" is both a man and a country). */
+export function nameGender(m: Morphology, name: string): 'm' | 'f' | undefined {
+  const genders = new Set(m.nounGenders(name));
+  if (genders.size !== 1) return undefined;
+  return genders.has('m1') ? 'm' : genders.has('f') ? 'f' : undefined;
+}
+
 /** A noun's genders, the one the dictionary leads with first. */
 function genderOf(m: Morphology, lemma: string): Gender {
   return m.nounGenders(lemma)[0] ?? fail(`no noun "${lemma}"`);
@@ -125,6 +132,16 @@ const FIXED_POSSESSIVES: Record<string, string> = { his: 'jego', her: 'jej', the
 /** A noun phrase in a case: its number with the noun, its adjectives and determiner agreeing. */
 function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: SpeakerGender, dropMy = false): string {
   const { m } = ctx;
+  if (np.noun.name) {
+    // "Anna" as a subject is as written; "Annę", "z Markiem" from the dictionary, or nothing is built.
+    if (np.count !== undefined || np.adjectives.length || np.determiner) fail('a first name with other words');
+    if (c === 'nom') return np.noun.lemma;
+    const gender = nameGender(m, np.noun.lemma) ?? fail(`the forms of the name "${np.noun.lemma}"`);
+    return (
+      first(m.inflect(np.noun.lemma, { pos: 'subst', case: c, number: 'sg', gender: gender === 'f' ? 'f' : 'm1' })) ??
+      fail(`no ${c} of "${np.noun.lemma}"`)
+    );
+  }
   const given = personGender === 'f' && np.noun.feminine ? np.noun.feminine : np.noun.lemma;
   // "five people" is "pięć osób": "osoba" counts people of either sex.
   const lemma = given === 'ludzie' && np.count !== undefined && np.count !== 1 ? 'osoba' : given;
@@ -590,6 +607,10 @@ function genderFor(
     return { sg: g === 'f' ? 'f' : g && g.startsWith('m') ? 'm' : 'n', pl: 'other' };
   }
   const subjectNoun = clause.subject.phrase;
+  if (subjectNoun?.noun.name) {
+    // "Anna pracowała", "Marek był": a name's sex from the dictionary (checked where the sentence shows it).
+    return { sg: nameGender(m, subjectNoun.noun.lemma) ?? 'm', pl: 'masculinePersonal' };
+  }
   if (subjectNoun && clause.subject.person === 3 && !clause.subject.gender) {
     // "Zupa była pyszna", "Mieszkanie było duże", "Sklepy były zamknięte", "Rodzice byli".
     const ng = m.nounGenders(subjectNoun.noun.lemma)[0] ?? fail(`no noun "${subjectNoun.noun.lemma}"`);
@@ -604,7 +625,11 @@ function genderFor(
 }
 
 /** The Polish verb the clause needs, and why. */
-function chooseVerb(clause: EnglishClause, o: BuildOptions): { lemma: string; why?: string; motion: boolean } {
+function chooseVerb(
+  m: Morphology,
+  clause: EnglishClause,
+  o: BuildOptions,
+): { lemma: string; why?: string; motion: boolean } {
   const entry = clause.infinitive?.entry ?? clause.entry;
   const verb = clause.infinitive?.verb ?? clause.verb;
   if (o.verb) return { lemma: o.verb, motion: Boolean(entry?.motion) };
@@ -681,6 +706,29 @@ function chooseVerb(clause: EnglishClause, o: BuildOptions): { lemma: string; wh
       fail('"play" with no game or instrument');
     }
   }
+  // "The shop opens at nine", "When does the film start?": with a thing as the subject and no object
+  // these verbs are reflexive ("Sklep otwiera się", "Film zaczyna się").
+  const itself: Record<string, [string, string]> = {
+    open: ['otwierać się', 'otworzyć się'],
+    close: ['zamykać się', 'zamknąć się'],
+    start: ['zaczynać się', 'zacząć się'],
+    begin: ['zaczynać się', 'zacząć się'],
+    finish: ['kończyć się', 'skończyć się'],
+    end: ['kończyć się', 'skończyć się'],
+  };
+  const thingSubject =
+    clause.subject.phrase !== undefined && !clause.subject.phrase.noun.name && !isPerson(m, clause.subject.phrase.noun);
+  if (itself[verb] && thingSubject && !clause.infinitive && !clause.complements.some((c) => c.preposition === '')) {
+    const [imperf, perf] = itself[verb]!;
+    const once = (clause.tense === 'past' || clause.tense === 'future') && !habit && !clause.progressive;
+    return {
+      lemma: once ? perf : imperf,
+      why: 'with a thing as the subject and no object, the verb is reflexive',
+      motion: false,
+    };
+  }
+  // "Where are you from?" with a verb: "Skąd pochodzisz?" (where one comes from is "pochodzić").
+  if (verb === 'come' && clause.wh === 'where from') return { lemma: 'pochodzić', motion: false };
   // "I don't know": a fact, "wiedzieć"; "I know Anna": a person or a place, "znać".
   if (verb === 'know' && !clause.complements.some((c) => c.preposition === '' && c.phrases.length))
     return { lemma: 'wiedzieć', motion: false };
@@ -765,11 +813,27 @@ function fixedSentence(ctx: Context, clause: EnglishClause, o: BuildOptions): st
     ctx.grammar.add('telling the time');
     return open('Która godzina?');
   }
-  if (clause.wh === 'how much' && (clause.verb === 'be' || clause.verb === 'cost')) {
-    const thing = clause.complements.find((c) => c.phrases[0]?.kind === 'noun')?.phrases[0] as NounPhrase | undefined;
+  if (clause.wh === 'how much' && (clause.verb === 'be' || clause.verb === 'cost') && !clause.modal) {
+    // "How much does this dress cost?", "How much are the tickets?": "Ile kosztuje ta sukienka?", "Ile kosztują bilety?".
+    const thing =
+      clause.subject.phrase ??
+      (clause.complements.find((c) => c.phrases[0]?.kind === 'noun')?.phrases[0] as NounPhrase | undefined);
+    if (clause.complements.length > (clause.subject.phrase ? 0 : 1)) fail('a price with more than the thing');
     const subject = thing ? nounPhrase(ctx, thing, 'nom') : 'to';
-    ctx.notes.push(`**Ile ${thing ? 'kosztuje' : 'to kosztuje'}**: prices are asked with **kosztować** (to cost).`);
-    return open(thing ? `Ile kosztuje ${subject}?` : 'Ile to kosztuje?');
+    const plural =
+      thing !== undefined && (thing.plural || m.nounGenders(thing.noun.lemma)[0]?.startsWith('p') === true);
+    const cost = finite(m, 'kosztować', clause.tense, plural ? '3pl' : '3sg', {
+      sg: thing
+        ? genderOf(m, thing.noun.lemma) === 'f'
+          ? 'f'
+          : genderOf(m, thing.noun.lemma).startsWith('n')
+            ? 'n'
+            : 'm'
+        : 'n',
+      pl: 'other',
+    });
+    ctx.notes.push(`**Ile ${cost}**: prices are asked with **kosztować** (to cost), agreeing with the thing.`);
+    return open(thing ? `Ile ${cost} ${subject}?` : `Ile to ${cost}?`);
   }
   if (
     (clause.modal === 'can' || clause.modal === 'could') &&
@@ -881,6 +945,25 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   let key = person.key;
   const polite = person.polite;
   let g = genderFor(m, clause, o);
+  const name = clause.subject.phrase?.noun.name ? clause.subject.phrase.noun.lemma : undefined;
+  if (name) {
+    // "Anna works": the present says nothing of her sex; the past, "would" and "be" + a word about her do.
+    const sex = nameGender(m, name);
+    const shown =
+      clause.tense === 'past' ||
+      clause.tense === 'conditional' ||
+      clause.modal === 'would like' ||
+      clause.modal === 'should' ||
+      clause.modal === 'could' ||
+      (clause.verb === 'be' &&
+        (clause.adjectives.length > 0 ||
+          clause.degree !== undefined ||
+          clause.nationality !== undefined ||
+          clause.complements.some((c) => !c.preposition)));
+    if (!sex && shown) fail(`whether "${name}" is a man or a woman`);
+    clause = { ...clause, subject: { ...clause.subject, gender: sex ?? 'm' } };
+    ctx.reflexive = sex === 'f' ? 'her' : sex === 'm' ? 'his' : undefined;
+  }
   // "Pięć osób czeka", "Troje dzieci mieszkało tutaj": a number that takes the genitive plural takes
   // the verb in the third person singular, neuter in the past.
   if (countedSubjectAgreement(m, clause) === 'neuter singular') {
@@ -906,6 +989,8 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   const intensifier = degreeWord && clause.adverbs.includes('bardzo') ? 'bardzo ' : '';
   let core: string[] = [];
   const question = clause.question;
+  /** "jaki", "jaka", "jakie" for "what" asking after a noun's detail. */
+  let whWord: string | undefined;
 
   // Fragments: "at three o'clock" → "o trzeciej"; "three o'clock" → "Jest trzecia."
   if (clause.verb === '' && clause.hour?.part) {
@@ -944,7 +1029,7 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     return { sentence: `Poproszę ${obj.text}.`, notes: ctx.notes, grammar: [...ctx.grammar] };
   }
 
-  const verbInfo = clause.verb === 'be' ? undefined : chooseVerb(clause, o);
+  const verbInfo = clause.verb === 'be' ? undefined : chooseVerb(m, clause, o);
   const polishSubject = clause.subject.phrase ? nounPhrase(ctx, clause.subject.phrase, 'nom') : undefined;
   // "She is younger than her sister": "od swojej siostry", the sister of the subject herself.
   if (clause.subject.person === 3 && !clause.subject.phrase)
@@ -1212,7 +1297,26 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       } else if (comp.preposition === '' && clause.wh) {
         const named = comp.phrases[0];
         if (named?.kind !== 'noun') fail('a question word with a pronoun after "be"');
-        objects.push(nounPhrase(ctx, named as NounPhrase, 'nom'));
+        const np = named as NounPhrase;
+        if (clause.wh === 'who' && comp.phrases.length === 1) {
+          // "Who is your teacher?": "Kto jest twoim nauczycielem?", the noun in the instrumental as in the answer.
+          const text = nounPhrase(ctx, np, 'inst');
+          ctx.notes.push(`**${text}**: after **kto jest** the noun saying who someone is takes the **instrumental**.`);
+          ctx.grammar.add('instrumental');
+          objects.push(text);
+        } else if (clause.wh === 'what' && comp.phrases.length === 1) {
+          // "What is your address?": "Jaki jest twój adres?" ("co" asks what a thing is, "jaki" which one or what like).
+          const ng = genderOf(m, np.noun.lemma);
+          const plural = np.plural || ng.startsWith('p');
+          const gender: Gender = plural ? (ng === 'm1' || ng === 'p1' ? 'm1' : 'f') : ng.startsWith('n') ? 'n2' : ng;
+          whWord =
+            first(m.inflect('jaki', { pos: 'adj', case: 'nom', number: plural ? 'pl' : 'sg', gender })) ?? fail('jaki');
+          const text = nounPhrase(ctx, np, 'nom');
+          ctx.notes.push(
+            `**${whWord} ${finiteForm} ${text}**: "what is ..." asking for a detail is **jaki** agreeing with the noun, not **co**.`,
+          );
+          objects.push(text);
+        } else objects.push(nounPhrase(ctx, np, 'nom'));
       } else {
         const c = complement(ctx, comp, { motion: false, negated: false, lemma: 'być' }, o.addressee);
         places.push(c.text);
@@ -1467,19 +1571,26 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   if (clause.verb === 'be' && clause.age === undefined && !infinitive) {
     // "Nigdy nie byłem w Polsce", "Zawsze jestem zmęczony": the habit word before the verb.
     core =
-      clause.wh === 'where'
-        ? [finiteForm, ...objects]
+      clause.wh === 'where' || clause.wh === 'where from'
+        ? [...verbGroup, ...objects]
         : [...manner.filter((a) => a !== 'bardzo'), ...verbGroup, ...objects, ...places];
   } else if (clause.age === undefined) core = [...manner, ...verbGroup, ...after, ...objects, ...places, ...others];
   else core = [...neg, ...core, ...others];
+  // "Gdzie mieszka Anna?", "Kiedy odjeżdża pociąg?": after a question word the noun subject follows the verb.
+  const subjectAfterVerb = question && clause.wh !== undefined && polishSubject !== undefined && !clause.pointing;
   if (clause.pointing) core.unshift('to');
-  else if (polishSubject) core.unshift(polishSubject);
+  else if (subjectAfterVerb) {
+    // With a modal the subject goes before it: "Gdzie Anna może kupić bilet?".
+    const at = core.indexOf(finiteForm);
+    core.splice(at < 0 || infinitive ? Math.max(0, core.indexOf(verbGroup[0]!)) : at + 1, 0, polishSubject!);
+  } else if (polishSubject) core.unshift(polishSubject);
   else if (clause.subject.person === 3 && clause.subject.gender && !question && clause.wh === undefined) {
     // "She lives in Gdańsk": out of context the pronoun says who ("Ona mieszka w Gdańsku").
     core.unshift(clause.subject.plural ? 'oni' : clause.subject.gender === 'f' ? 'ona' : 'on');
   }
   const wh: Record<string, string> = {
     where: 'gdzie',
+    'where from': 'skąd',
     when: 'kiedy',
     what: 'co',
     who: 'kto',
@@ -1491,8 +1602,8 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   let words: string[];
   if (question && clause.wh && politeWord.length) {
     // "Gdzie pan mieszka?": the polite "pan" before the verb after a question word.
-    words = [wh[clause.wh]!, politeWord[0]!, ...core.filter((x) => x !== politeWord[0]), ...times];
-  } else if (question && clause.wh) words = [wh[clause.wh]!, ...core, ...times];
+    words = [whWord ?? wh[clause.wh]!, politeWord[0]!, ...core.filter((x) => x !== politeWord[0]), ...times];
+  } else if (question && clause.wh) words = [whWord ?? wh[clause.wh]!, ...core, ...times];
   else if (question) {
     // "Czy ma pani jutro czas?": the time word after the polite "pani", before the object.
     const at = politeWord.length ? core.indexOf(politeWord[0]!) + 1 : 1;
