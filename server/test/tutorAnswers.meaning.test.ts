@@ -90,3 +90,48 @@ describe('forms the dictionary lists but no one uses', () => {
     });
   }
 });
+
+describe('reading the question and the words it quotes', () => {
+  const cases: [question: string, must: RegExp[], mustNot: RegExp[]][] = [
+    // "to" between a subject and what it is: the linking word, never a form of "ten".
+    [
+      'In "Ten pan to nasz nauczyciel", what is "to"?',
+      [/\*\*to\*\* here is not a form of \*\*ten\*\*: it links the subject/],
+      [/\*\*to\*\* is the nominative or accusative singular \(neuter\) of the adjective \*\*ten\*\*/],
+    ],
+    // A quoted word before "in Polish" is the English to say, though Polish has a word spelled so.
+    ['How do I say "list" in Polish?', [/"list"/], [/Forms of \*\*list\*\*/, /genitive/]],
+    // Quoted forms set against each other are Polish, the misspelt one too, and the real one wins.
+    [
+      'Is "w domu" or "w dome" correct?',
+      [
+        /^\*\*W domu\*\* is right, not \*\*w dome\*\*\. \*\*dome\*\* is not a Polish word: \*\*domu\*\* is the locative singular of \*\*dom\*\*/m,
+      ],
+      [/Adjective Agreement/],
+    ],
+    [
+      'Which is right: "rozumię" or "rozumiem"?',
+      [/^\*\*Rozumiem\*\* is right, not \*\*rozumię\*\*\. \*\*rozumię\*\* is not a Polish word/m],
+      [],
+    ],
+    // "negated" names negation, and a case asked under it is the genitive of negation.
+    [
+      'What case do I use after a negated verb?',
+      [/^# The Genitive of Negation\n\n.*\*\*genitive\*\*/],
+      [/^# Negative Pronouns/],
+    ],
+    // A sentence that only opens a list is never cut from it to stand as the answer.
+    [
+      'What case does negation require?',
+      [/^# The Genitive of Negation\n\n[^\n]*genitive/],
+      [/^[^\n]*Polish: The verb/m],
+    ],
+  ];
+  for (const [question, must, mustNot] of cases) {
+    test(question, () => {
+      const answer = chat(question);
+      for (const re of must) assert.match(answer, re);
+      for (const re of mustNot) assert.doesNotMatch(answer, re);
+    });
+  }
+});

@@ -453,10 +453,12 @@ function lowerFirst(corrected: string, original: string): string {
  */
 export function judgeChoice(knowledge: ChoiceKnowledge, alternatives: string[], question: string): Choice | undefined {
   const choice = weighChoice(knowledge, alternatives, question);
-  if (!choice || choice.reasons.length > 0) return choice;
-  // No rule spoke, but a wrong form may simply be no word at all: "rozumię" against "rozumiem".
-  const reason = noSuchWord(knowledge.morphology, choice.right, choice.wrong);
-  return reason ? { ...choice, reasons: [reason] } : choice;
+  if (!choice) return choice;
+  // A wrong form may simply be no word at all ("rozumię" against "rozumiem"): that is said first,
+  // before a rule that spoke only of its spelling.
+  const reason = choice.given ? noSuchWord(knowledge.morphology, choice.right, choice.wrong) : undefined;
+  if (!reason) return choice;
+  return { ...choice, reasons: [reason, ...choice.reasons.filter((r) => !/^The spelling is corrected\.?$/.test(r))] };
 }
 
 /** "**rozumię** is not a Polish word: **rozumiem** is the 1st person singular present of **rozumieć**." */
@@ -468,7 +470,12 @@ function noSuchWord(m: Morphology, right: string, wrong: string[]): string | und
     const meant = rightWords.find((r) => fold2(r) === fold2(w) && m.lemmatize(r).length > 0);
     const reading = meant ? m.lemmatize(meant).find((a) => a.tags.length > 0) : undefined;
     if (!meant || !reading) return `**${w}** is not a Polish word.`;
-    const tag = reading.tags[0]!;
+    // After a preposition the form has the case the preposition gives it ("w domu": the locative).
+    const before = rightWords[rightWords.indexOf(meant) - 1];
+    const given = before
+      ? m.lemmatize(before).flatMap((a) => a.tags.filter((t) => t.pos === 'prep' && t.case).map((t) => t.case))
+      : [];
+    const tag = reading.tags.find((t) => t.case && given.includes(t.case)) ?? reading.tags[0]!;
     const what =
       lower(reading.lemma) === lower(meant) ? 'the dictionary form' : `the ${describeTag(tag)} of **${reading.lemma}**`;
     return `**${w}** is not a Polish word: **${lower(meant)}** is ${what}.`;
@@ -600,6 +607,11 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
       ...article(judged.flatMap((j) => j.told)),
     };
   }
+  // "'w domu' or 'w dome'": when only one of them is made of Polish words and nothing speaks
+  // against it, it is the one; the reason names the word that is none (see noSuchWord).
+  const real = judged.filter((j) => words(j.alt).every((w) => m.lemmatize(w).length > 0));
+  if (alts.length >= 2 && real.length === 1 && real[0]!.score >= 0)
+    return { right: real[0]!.shown, given: true, wrong: alts.filter((a) => a !== real[0]!.alt), reasons: [] };
   return undefined;
 }
 

@@ -118,8 +118,33 @@ function oneGender(tags: readonly Tag[]): string {
   return labels.size === 1 ? ` (${[...labels][0]})` : '';
 }
 
+/**
+ * "to" between a subject and the noun that names it ("Ten pan to nasz nauczyciel"), or opening
+ * "To jest …": the unchanging "to" of identifying sentences, never a form of "ten" there.
+ */
+function linkingTo(
+  m: Morphology,
+  w: string,
+  previous: string | undefined,
+  next: string | undefined,
+): string | undefined {
+  if (w.toLocaleLowerCase('pl') !== 'to' || !next) return undefined;
+  const subject =
+    previous !== undefined &&
+    m
+      .lemmatize(previous)
+      .some((a) => a.tags.some((t) => ['subst', 'ppron12', 'ppron3'].includes(t.pos) && t.case === 'nom'));
+  if (subject)
+    return `**${w}** here is not a form of **ten**: it links the subject to what it is, like "is", and never changes (**X to Y** = "X is Y"); the noun after it stays in the nominative.`;
+  if (previous === undefined && /^(jest|są|był|była|było|były|byli|będzie|będą)$/i.test(next))
+    return `**${w}** is the unchanging "this, it" of **To jest…**: it does not agree with the noun that follows.`;
+  return undefined;
+}
+
 /** One plain sentence on what a form is, from its likeliest reading only; `next` is the word after it. */
 function formSentence(m: Morphology, w: string, ctx: ReadingContext, next?: string): string | undefined {
+  const linking = linkingTo(m, w, ctx.previous, next);
+  if (linking) return linking;
   const readings = m.lemmatize(w);
   if (readings.length === 0) return undefined;
   const [best, second] = likelyLemmas(m, w, ctx, readings);

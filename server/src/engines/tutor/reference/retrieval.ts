@@ -75,7 +75,9 @@ const STANDS_FOR: [RegExp, string][] = [
   [/\btell(ing)? the time\b|\bo'?clock\b/i, 'telling time'],
   [/\bcommands?\b|\bgive orders\b/i, 'imperative'],
   [/\bwould\b/i, 'conditional'],
-  [/\bnegative\b|\bnegat(e|ing)\b/i, 'negation'],
+  [/\bnegative\b|\bnegat(e|ed|ing)\b/i, 'negation'],
+  // "Which case after a negated verb?": the object's case under negation is the genitive of negation.
+  [/\b(case|cases|object)\b.{0,60}\b(negat\w*|nie)\b|\bnegat\w*\b.{0,60}\b(case|cases|object)\b/i, 'genitive negation'],
 ];
 
 function grammarOfWords(text: string): string {

@@ -172,6 +172,30 @@ function glossed(question: string, word: string): boolean {
   );
 }
 
+/**
+ * Whether a quoted word is the English to be said: "'list' in Polish", "the Polish for 'list'",
+ * "the word for 'box'". A word with Polish letters is always Polish.
+ */
+function toBeSaid(question: string, word: string): boolean {
+  if (POLISH_LETTERS.test(word)) return false;
+  const quoted = new RegExp(`["'„“‘]${word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}["'”’]`, 'u');
+  const at = question.search(quoted);
+  if (at < 0) return false;
+  const before = question.slice(Math.max(0, at - 40), at);
+  const after = question.slice(at + word.length + 2, at + word.length + 30);
+  return /^\s*(?:in|into)\s+polish\b/i.test(after) || /\b(?:polish|word|phrase|expression)\s+for\s*$/i.test(before);
+}
+
+/**
+ * A passage that is Polish with a slip in it: no plainly English word, and at least one Polish
+ * word beside the one the dictionary lacks ("w dome", "idę do szkołe").
+ */
+function misspeltPolish(m: Morphology, passage: string): boolean {
+  const words = passage.match(/\p{L}+/gu) ?? [];
+  if (words.length < 2 || words.length > 8 || words.some((w) => isEnglishWord(w))) return false;
+  return words.some((w) => known(m, w)) && words.some((w) => !known(m, w));
+}
+
 /** How much of a question is read for its Polish: a question says what it is about early. */
 const MAX_QUESTION_CHARS = 800;
 /** The most Polish passages taken from one question. */
@@ -182,11 +206,19 @@ export function polishOfQuestion(m: Morphology, full: string): PolishOfQuestion 
   const question = full.length > MAX_QUESTION_CHARS ? full.slice(0, MAX_QUESTION_CHARS) : full;
   const quotedPolish: string[] = [];
   const quotedEnglish: string[] = [];
+  // "'w domu' or 'w dome'": quoted passages set against each other are the learner's Polish attempts.
+  const choice = /["'”’]\s*(?:,?\s*or|vs\.?|versus|\/)\s*["'„“‘]/i.test(question);
   for (const q of quotedPhrases(question)) {
-    // A single quoted word that Polish has is Polish ('go', 'on', 'to'), unless it glosses one ("means 'me'").
-    const gloss = !/\s/.test(q) && glossed(question, q);
+    // A single quoted word that Polish has is Polish ('go', 'on', 'to'), unless it glosses one
+    // ("means 'me'") or is what the learner wants said ("the word for 'list' in Polish").
+    const gloss = !/\s/.test(q) && (glossed(question, q) || toBeSaid(question, q));
     const single = !/\s/.test(q) && m.available && known(m, q) && !gloss;
-    if (single || (!gloss && (m.available ? isPolishPassage(m, q) : POLISH_LETTERS.test(q) || !/\s/.test(q)))) {
+    const attempt = choice && m.available && !gloss && misspeltPolish(m, q);
+    if (
+      single ||
+      attempt ||
+      (!gloss && (m.available ? isPolishPassage(m, q) : POLISH_LETTERS.test(q) || !/\s/.test(q)))
+    ) {
       quotedPolish.push(m.available ? restorePassage(m, q) : q);
     } else quotedEnglish.push(q);
   }
