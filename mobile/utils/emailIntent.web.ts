@@ -1,7 +1,7 @@
 import { captureScreen } from 'react-native-view-shot';
 
 import { showAlert } from './alert';
-import { strings } from './strings';
+import { strings, supportMailTexts } from './strings';
 import {
   appIdentity,
   buildSupportMail,
@@ -9,9 +9,11 @@ import {
   mailNotSentMessage,
   plainBody,
   screenshotName,
+  writeByHandMessage,
   type MailNavigation,
 } from './supportMail';
 import { supportSettings } from './supportSettings';
+import { showToast } from './toast';
 import { log } from './logger';
 
 /** Offers the picture as a download; the browser keeps it wherever the user's downloads go. */
@@ -54,32 +56,88 @@ export function supportMailto(supportEmail: string, subject: string, body: strin
   return `mailto:${encodeURIComponent(supportEmail)}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }
 
-async function sendSupportMail(navigation: MailNavigation | undefined): Promise<void> {
-  await closeMenuFirst(navigation);
-
+/** Captures the page and offers it as a download; false when there is no picture to attach. */
+async function downloadedScreenshot(): Promise<boolean> {
   let picture: string;
   try {
     picture = await cropToWindow(await captureScreen({ format: 'jpg', quality: 0.8, result: 'data-uri' }), 0.8);
   } catch (error) {
-    log.info('Oops, snapshot failed', error);
-    return;
+    log.warn('Support mail: the page could not be captured, sending without a screenshot:', error);
+    return false;
   }
-  offerDownload(picture, screenshotName(Date.now(), 'jpg'));
+  try {
+    offerDownload(picture, screenshotName(Date.now(), 'jpg'));
+  } catch (error) {
+    log.warn('Support mail: the screenshot could not be offered as a download:', error);
+    return false;
+  }
+  return true;
+}
+
+// How long the page waits to lose focus to a mail app before it offers the address instead.
+export const MAIL_APP_WAIT_MS = 3000;
+
+/**
+ * Whether the page lost focus (or was hidden or left) within `ms`: the sign that a mail app took
+ * the mail link. A browser with no mail program does nothing at all with such a link.
+ */
+function pageLeftWithin(ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const done = (left: boolean) => {
+      clearTimeout(timer);
+      window.removeEventListener('blur', onLeave);
+      window.removeEventListener('pagehide', onLeave);
+      document.removeEventListener('visibilitychange', onVisibility);
+      resolve(left);
+    };
+    const onLeave = () => done(true);
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') done(true);
+    };
+    const timer = setTimeout(() => done(false), ms);
+    window.addEventListener('blur', onLeave);
+    window.addEventListener('pagehide', onLeave);
+    document.addEventListener('visibilitychange', onVisibility);
+  });
+}
+
+/** The support mail, finished once the mail link is followed or the user has been told why not. */
+export async function sendSupportMail(
+  navigation: MailNavigation | undefined,
+  mailAppWaitMs = MAIL_APP_WAIT_MS,
+): Promise<void> {
+  await closeMenuFirst(navigation);
+  const supportEmail = supportSettings.supportEmail;
+
+  if (!(await downloadedScreenshot())) {
+    showToast('warning', supportMailTexts.screenshotNotAttached, { duration: 'long' });
+  }
 
   const { name, version } = appIdentity();
-  const mail = buildSupportMail(supportSettings.supportEmail, name, version);
+  const mail = buildSupportMail(supportEmail, name, version);
+  const left = pageLeftWithin(mailAppWaitMs);
   try {
     // A mail link cannot carry an attachment: the user attaches the downloaded picture himself.
-    window.location.href = supportMailto(supportSettings.supportEmail, mail.subject, plainBody(mail.body));
+    window.location.href = supportMailto(supportEmail, mail.subject, plainBody(mail.body));
   } catch (error) {
-    showAlert(strings.error, mailNotSentMessage(supportSettings.supportEmail, error, null));
+    log.warn('Support mail: the mail link could not be opened:', error);
+    showAlert(strings.error, mailNotSentMessage(supportEmail, error, null));
+    return;
+  }
+  if (!(await left)) {
+    log.info('Support mail: the page kept focus after the mail link; offering the address');
+    showAlert(strings.contactSupport, supportMailTexts.ifNoMailApp(supportEmail));
   }
 }
 
 /**
  * Web: captures the page, offers the picture as a download and opens a `mailto:` link with the
- * same subject and body as on phones. Returns at once.
+ * same subject and body as on phones. Without a picture the link still opens and the user is
+ * told; when nothing seems to take the link the user gets the address. Returns at once.
  */
 export function getEmailIntent(navigation?: MailNavigation): void {
-  void sendSupportMail(navigation);
+  sendSupportMail(navigation).catch((error: unknown) => {
+    log.error('Support mail failed:', error);
+    showAlert(strings.error, writeByHandMessage(supportSettings.supportEmail));
+  });
 }

@@ -177,3 +177,10 @@ export const speedTexts = Object.freeze({
   /** "0.75×" */
   rate: (rate: number) => `${rate}\u00d7`,
 });
+
+/** The support mail's notices: a screenshot that could not go with the mail, a mail app that did not open. */
+export const supportMailTexts = Object.freeze({
+  screenshotNotAttached: "The screenshot couldn't be attached, so your mail opens without it.",
+  /** The web cannot tell whether a mail link opened anything; said when the page never lost focus. */
+  ifNoMailApp: (supportEmail: string) => `If no mail app opened, please write to us at ${supportEmail}`,
+});

@@ -53,6 +53,11 @@ export function mailNotSentMessage(supportEmail: string, error: unknown, event: 
   );
 }
 
+/** The alert message when no mail app can take the mail: the address to write to by hand. */
+export function writeByHandMessage(supportEmail: string): string {
+  return `${strings.mailNotSent} ${supportEmail}`;
+}
+
 /** What the support mail needs of the caller's navigation: a way to close the side menu, if any. */
 export interface MailNavigation {
   closeDrawer?: () => void;
