@@ -58,3 +58,28 @@ test('the aspect is left alone where it is right or the time words allow both', 
     'Przez trzy godziny sprzątaliśmy mieszkanie.',
     'Co roku jeździmy na narty.',
   ]));
+
+test('more cues of a stretch of time, and more everyday verbs, take the imperfective', () =>
+  expectCorrections(corrector, [
+    ['Cały dzień napisałem raport.', 'Cały dzień pisałem raport.', /with "cały dzień" .* lasts a while/i],
+    ['Godzinami obejrzał filmy.', 'Godzinami oglądał filmy.', /"godzinami"/],
+    ['Całymi dniami przeczytała książki.', 'Całymi dniami czytała książki.', /"całymi dniami"/],
+    ['Od rana do wieczora napisałam list.', 'Od rana do wieczora pisałam list.', /"od rana do wieczora"/],
+    ['Co roku spędziłem wakacje nad morzem.', 'Co roku spędzałem wakacje nad morzem.', /"spędzać"/],
+    ['Co tydzień zatankowałem samochód.', 'Co tydzień tankowałem samochód.', /"tankować"/],
+    ['Każdego lata pojechaliśmy do Włoch.', 'Każdego lata jeździliśmy do Włoch.', /"jeździć", not "pojechać"/],
+  ]));
+
+test('a whole stretch that is the object, a verb that fills the time, or one trip ahead keep their aspect', () =>
+  expectUnchanged(corrector, [
+    'Cały dzień spędziłem w domu.',
+    'Zaplanowałem cały dzień.',
+    'Cały tydzień zaplanowałam sama.',
+    'Cały dzień przespałem.',
+    'Całą noc zostałam w szpitalu.',
+    'Cały dzień padało.',
+    'Cały dzień mi zajęło sprzątanie.',
+    'Jutro pojedziemy nad morze.',
+    'Będę jechać powoli.',
+    'Przez godzinę pojechaliśmy w złą stronę.',
+  ]));

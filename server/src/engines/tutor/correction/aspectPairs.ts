@@ -5,7 +5,8 @@
  * "pisać"; "pomóc" with "pomagać", not "móc"), so the pairs are listed.
  *
  * Marks after a pair: "d" for a perfective of a while ("posiedzieć", "poczekać") or of a change of
- * state ("schudnąć"), which fits "przez godzinę" as it is; "r" where the imperfective's own
+ * state ("schudnąć"), which fits "przez godzinę" as it is; "h" for a trip whose habit is a verb of
+ * another kind ("pojechać": one trip; "jeździć": trips again and again), paired for habits only; "r" where the imperfective's own
  * perfective is this one, so "w końcu pisałem raport" can be put right to "napisałem".
  */
 
@@ -64,7 +65,19 @@ porozmawiać rozmawiać d; pograć grać d; pomyśleć myśleć d; pospacerować
 poleżeć leżeć d; pomieszkać mieszkać d; posłuchać słuchać d; popatrzeć patrzeć d; pouczyć uczyć d;
 popływać pływać d; pobiegać biegać d; pochodzić chodzić d; pojeździć jeździć d; pośpiewać śpiewać d;
 schudnąć chudnąć d; przytyć tyć d; urosnąć rosnąć d; zmęczyć męczyć d; zamieszkać mieszkać d;
-przespać przesypiać d; przepracować przepracowywać d
+przespać przesypiać d; przepracować przepracowywać d;
+spędzić spędzać; zamieść zamiatać; usmażyć smażyć r; zaparzyć parzyć r; pozdrowić pozdrawiać; zadać zadawać;
+wymienić wymieniać; zamienić zamieniać; podgrzać podgrzewać; odgrzać odgrzewać; zapukać pukać r; krzyknąć krzyczeć;
+kichnąć kichać; pomachać machać; rozpakować rozpakowywać; nakryć nakrywać; sprzątnąć sprzątać;
+przyprowadzić przyprowadzać; odprowadzić odprowadzać; zaprowadzić zaprowadzać; wypożyczyć wypożyczać;
+zatankować tankować r; naładować ładować r; posłodzić słodzić r; zamrozić zamrażać; zawołać wołać r;
+obrazić obrażać; urodzić rodzić; zerwać zrywać; wyrwać wyrywać; przekroczyć przekraczać; ominąć omijać;
+wypłacić wypłacać; wpłacić wpłacać; przelać przelewać; zainwestować inwestować r; obrać obierać;
+wymieszać mieszać; ugryźć gryźć r; zameldować meldować r; pobrać pobierać; ściągnąć ściągać;
+zainstalować instalować r; usunąć usuwać; skopiować kopiować r; wkleić wklejać; rozwiązać rozwiązywać;
+popełnić popełniać; wyprzedzić wyprzedzać; skręcić skręcać; zawrócić zawracać; przesunąć przesuwać;
+wyciągnąć wyciągać; zebrać zbierać; zasadzić sadzić; uszyć szyć r; obciąć obcinać; przeciąć przecinać;
+pojechać jeździć h; pójść chodzić h; polecieć latać h; popłynąć pływać h; pobiec biegać h
 `;
 
 export interface AspectPair {
@@ -72,6 +85,8 @@ export interface AspectPair {
   imperfective: string;
   /** The perfective fits a phrase of duration as it is ("przez godzinę poczekałem"). */
   ofAWhile: boolean;
+  /** The partner is the verb of a habit only ("co roku jeździliśmy", but "będę jechać"). */
+  habitOnly: boolean;
 }
 
 const byPerfective = new Map<string, AspectPair>();
@@ -80,7 +95,7 @@ const pairedImperfectives = new Set<string>();
 for (const entry of PAIRS.split(/[;\n]/)) {
   const [perfective, imperfective, marks = ''] = entry.trim().split(/\s+/);
   if (!perfective || !imperfective) continue;
-  const pair = { perfective, imperfective, ofAWhile: marks.includes('d') };
+  const pair = { perfective, imperfective, ofAWhile: marks.includes('d'), habitOnly: marks.includes('h') };
   if (!byPerfective.has(perfective)) byPerfective.set(perfective, pair);
   pairedImperfectives.add(imperfective);
   if (marks.includes('r')) byImperfective.set(imperfective, pair);

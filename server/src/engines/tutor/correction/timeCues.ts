@@ -47,6 +47,12 @@ const PLURAL_DAYS = new Set(
   'poniedziałki wtorki środy czwartki piątki soboty niedziele weekendy święta wakacje'.split(' '),
 );
 const SOON = new Set(['zaraz', 'właśnie', 'akurat']);
+/** Long stretches in the instrumental: "godzinami czekałem", "całymi dniami". */
+const LONG_STRETCHES = new Set(['godzinami', 'dniami', 'tygodniami', 'miesiącami', 'latami', 'nocami']);
+/** "cały dzień", "całą noc", "całe popołudnie": a whole stretch of time. */
+const WHOLE = new Set(['cały', 'całą', 'całe']);
+const FROM_PART_OF_DAY = new Set(['rana', 'świtu', 'południa', 'rano']);
+const TO_PART_OF_DAY = new Set(['wieczora', 'nocy', 'południa', 'zmierzchu', 'późna', 'północy']);
 const NOW_AFTER_W = new Set(['tej chwili', 'tym momencie']);
 const PART_OF_DAY = new Set(['rano', 'wieczorem', 'wieczór', 'popołudniu', 'nocą', 'przedpołudniem']);
 
@@ -54,7 +60,8 @@ function words(draft: Draft, clause: number[]): string[] {
   return clause.map((i) => lower(draft.word(i)));
 }
 
-function isTimeNoun(lex: Lexicon, word: string): boolean {
+/** Whether a word is a noun that measures time ("dzień", "godzinę", "sobotę"). */
+export function isTimeNoun(lex: Lexicon, word: string): boolean {
   return lex.nouns(word).some((r) => TIME_LEMMAS.has(lower(r.lemma)) || WEEKDAYS.has(lower(r.lemma)));
 }
 
@@ -98,11 +105,45 @@ export function habitCue(draft: Draft, lex: Lexicon, clause: number[]): Cue | un
   return weak;
 }
 
-/** A stretch of time: "przez trzy godziny", "przez cały semestr", "jak długo". */
+/**
+ * Whether the first verb from position p on has an object after it ("cały dzień pisałem raport"):
+ * without one, "cały dzień" before the verb may be its object ("cały tydzień zaplanowałam sama").
+ */
+function objectAfterVerb(lex: Lexicon, w: string[], p: number): boolean {
+  const v = w.findIndex((word, q) => q >= p && lex.finiteVerbs(word).length > 0);
+  return (
+    v >= 0 && w.slice(v + 1).some((word) => lex.nouns(word).some((r) => r.tag.case === 'acc' || r.tag.case === 'gen'))
+  );
+}
+
+/**
+ * A stretch of time: "przez trzy godziny", "przez cały semestr", "jak długo", "godzinami", "całymi
+ * dniami", "od rana do wieczora", and "cały dzień", "całą noc" before the verb (after it, "cały
+ * dzień" may be what the verb is about: "zaplanowałem cały dzień").
+ */
 export function durationCue(draft: Draft, lex: Lexicon, clause: number[]): Cue | undefined {
   const w = words(draft, clause);
   for (let p = 0; p < w.length; p++) {
     if (w[p] === 'jak' && w[p + 1] === 'długo') return { words: span(draft, clause, p, p + 1), strong: true };
+    if (LONG_STRETCHES.has(w[p]!)) return { words: draft.word(clause[p]!), strong: true };
+    if (/^całymi$/.test(w[p]!) && w[p + 1] && LONG_STRETCHES.has(w[p + 1]!))
+      return { words: span(draft, clause, p, p + 1), strong: true };
+    if (
+      w[p] === 'od' &&
+      FROM_PART_OF_DAY.has(w[p + 1] ?? '') &&
+      w[p + 2] === 'do' &&
+      TO_PART_OF_DAY.has(w[p + 3] ?? '')
+    )
+      return { words: span(draft, clause, p, p + 3), strong: true };
+    if (
+      WHOLE.has(w[p]!) &&
+      w[p + 1] &&
+      isTimeNoun(lex, w[p + 1]!) &&
+      lex.nouns(w[p + 1]!).some((r) => r.tag.case === 'acc' && r.tag.number === 'sg') &&
+      !w.slice(0, p).some((word) => lex.finiteVerbs(word).length > 0) &&
+      objectAfterVerb(lex, w, p + 2)
+    )
+      return { words: span(draft, clause, p, p + 1), strong: true };
     if (w[p] !== 'przez') continue;
     // "przez godzinę", "przez dwa lata", "przez cały semestr"; never "przez chwilę", a moment.
     for (let q = p + 1; q < Math.min(w.length, p + 4); q++) {

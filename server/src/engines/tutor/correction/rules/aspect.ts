@@ -11,7 +11,7 @@ import { imperfectiveOf, perfectiveOf } from '../aspectPairs.ts';
 import { type Cue, completionCue, durationCue, habitCue } from '../timeCues.ts';
 
 /** Perfectives that fit a stretch of time as they are: "jak długo ci to zajęło?". */
-const DURATION_OK = new Set(['zająć', 'potrwać', 'trwać']);
+const DURATION_OK = new Set(['zająć', 'potrwać', 'trwać', 'spędzić', 'zostać']);
 /** Words between "będę" and its infinitive: "będę się uczyć", "będę jutro robić". */
 const BETWEEN_FUTURE = new Set(
   'się mi ci mu jej nam wam im go ją je to jutro dzisiaj dziś tu tam teraz codziennie często zawsze już jeszcze dużo bardzo'.split(
@@ -53,7 +53,7 @@ function imperfectiveFor(
   const readings = oneVerb(lex, draft.word(i), forms, onlyVerb);
   const r = readings?.[0];
   const pair = r && imperfectiveOf(r.lemma);
-  if (!r || !pair || (kind === 'duration' && (pair.ofAWhile || DURATION_OK.has(r.lemma)))) return;
+  if (!r || !pair || (kind === 'duration' && (pair.ofAWhile || pair.habitOnly || DURATION_OK.has(r.lemma)))) return;
   const what = kind === 'habit' ? 'something done again and again' : 'an action that lasts a while';
   swapTo(
     draft,
@@ -74,7 +74,7 @@ function futureWithBede(draft: Draft, lex: Lexicon, clause: number[], p: number)
     const readings = oneVerb(lex, word, ['inf', 'praet']);
     const r = readings?.[0];
     const pair = r && imperfectiveOf(r.lemma);
-    if (!r || !pair) return;
+    if (!r || !pair || pair.habitOnly) return;
     swapTo(
       draft,
       lex,

@@ -10,6 +10,7 @@ import { type Lexicon, type Reading, gendersAgree, lower, matchCapitals } from '
 import { isCommonVerb } from '../valence.ts';
 import { BETWEEN, type GenderClass, type Subject, findSubject, genderClass } from '../subjects.ts';
 import { nounPhraseAt } from '../nounPhrases.ts';
+import { isTimeNoun } from '../timeCues.ts';
 
 const PERSON_NAMES: Record<Person, string> = { pri: '1st', sec: '2nd', ter: '3rd' };
 
@@ -28,6 +29,14 @@ function agreeVerb(draft: Draft, lex: Lexicon, i: number, s: Subject): void {
     readings.some((r) => fits(r, { ...s, ...a }, genderClass(a.gender, a.number)));
   if (s.alternatives?.some(other)) return;
   if (s.maybeObject && !readings.some((r) => r.tag.person === 'ter')) return;
+  // "Cały dzień padało", "Cały dzień mi to zajęło": a stretch of time before a verb without a subject of its own.
+  const last = s.words.split(/\s+/).pop() ?? '';
+  if (
+    s.accusativeToo &&
+    isTimeNoun(lex, last) &&
+    readings.some((r) => r.tag.verbForm === 'praet' && r.tag.number === 'sg' && r.tag.gender?.startsWith('n'))
+  )
+    return;
   const lemmas = [...new Set(readings.map((r) => r.lemma))];
   const common = lemmas.filter(isCommonVerb);
   // A form of two verbs neither of which is a common one: which is meant is unclear, so leave it.
