@@ -57,6 +57,14 @@ const LANGUAGE_CUE =
 /** Questions that ask for a reason or a contrast: the reference explains first, the forms support it. */
 const EXPLAINS = /^\s*(why|how come|what('s| is) the difference|is it|should|when|which|does|do)\b/i;
 
+/** Two quoted phrases with the same words in another order ("Widzę go", "Go widzę"); else none. */
+function reorderedPair(quoted: string[]): string[] {
+  const phrases = quoted.filter((p) => /\s/.test(p)).slice(0, 2);
+  const key = (p: string) => (p.toLocaleLowerCase('pl').match(/\p{L}+/gu) ?? []).sort().join(' ');
+  const [a, b] = phrases;
+  return a && b && key(a) === key(b) && a.toLocaleLowerCase('pl') !== b.toLocaleLowerCase('pl') ? [a, b] : [];
+}
+
 /** A comparison names two or more forms: "'kota' or 'kot'", "the difference between ...". */
 function isComparison(question: string, quoted: string[]): boolean {
   return (
@@ -266,9 +274,11 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     }
   }
 
-  if (q.kind === 'where-goes') {
-    // "Is it 'Widzę go' or 'Go widzę'?": a quote with Polish letters is Polish, even if a word reads as English.
-    const examples = q.english.filter((e) => /\s/.test(e) && hasPolishLetters(e));
+  // "Is it 'Widzę go' or 'Go widzę'?": the same words in two orders ask where a word goes.
+  const reordered = reorderedPair(quoted);
+  if (q.kind === 'where-goes' || reordered.length) {
+    // A quote with Polish letters is Polish, even if a word of it reads as English ("Go widzę").
+    const examples = q.english.filter((e) => /\s/.test(e) && (hasPolishLetters(e) || reordered.includes(e)));
     const english = q.english.filter((e) => !examples.includes(e));
     const said = english.length ? sayInPolish(m, { ...q, english, polish: [] }) : undefined;
     const built = said ? builtSentences(said, english) : [];

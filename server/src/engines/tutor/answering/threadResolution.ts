@@ -83,12 +83,28 @@ const GENDER_WORD = /\b(woman|man|girl|boy|female|male)\b/gi;
 
 const SAY_PREVIOUS = /\bhow (?:do|can|would|should) (?:i|you|we)\b.{0,30}\b(?:say|ask|tell)\b/i;
 
+/** "why?", "but why is that?", "how come?": the reason for the answer just given. */
+const ONLY_WHY =
+  /^\s*(?:(?:and|but|ok(?:ay)?|so|hmm+)[,!.]?\s+)*(?:why|how come)(?:\s+(?:is|was|does|do)\s+(?:that|it|this))?(?:\s+so)?\s*[?!.]*\s*$/i;
+
+/** A previous question built round an English sentence: "How do I say '...'?", "Where does 'nie' go in '...'?". */
+function englishSentenceOf(m: Morphology, previous: string): string | undefined {
+  const said = polishOfQuestion(m, previous).quotedEnglish.filter((q) => /\s/.test(q));
+  return said[said.length - 1];
+}
+
+/** Words of time an English sentence may hold, with the tense each one asks of its verb. */
+const TIME_CIRCUMSTANCE =
+  /\b(tomorrow|yesterday|today|tonight|now|last (?:week|month|year|night)|next (?:week|month|year)|every (?:day|week|morning|evening|weekend))\b/i;
+const tenseOfTime = (t: string): Resolved['tense'] | undefined =>
+  /^(yesterday|last)/i.test(t) ? 'past' : /^(tomorrow|next)/i.test(t) ? 'future' : undefined;
+
 /** The circumstance a short "and if ...?" follow-up adds: "by car", "every day", "tomorrow", "with my sister". */
 function circumstanceOf(message: string): string | undefined {
   const m = message.trim();
   if (m.split(/\s+/).length > 10 || !/^\s*(?:and|what|but|ok|okay|so)\b/i.test(m)) return undefined;
   const found =
-    /\b(by (?:car|bus|train|tram|bike|taxi|plane|boat|metro)|on foot|every (?:day|week|morning|evening|weekend|monday|tuesday|wednesday|thursday|friday|saturday|sunday)|tomorrow|yesterday|today|with (?:my|his|her|our) \w+)\b/i.exec(
+    /\b(by (?:car|bus|train|tram|bike|taxi|plane|boat|metro)|on foot|every (?:day|week|morning|evening|weekend|monday|tuesday|wednesday|thursday|friday|saturday|sunday)|tomorrow|yesterday|today|tonight|last (?:week|month|year|night)|next (?:week|month|year)|with (?:my|his|her|our) \w+)\b/i.exec(
       m,
     );
   return found?.[1]?.toLowerCase();
@@ -160,12 +176,35 @@ function withPolish(m: Morphology, previous: string, words: string[]): string | 
       return `Is ${swapped.map(quoteOf).join(' or ')} right?`;
     }
   }
-  const target = before.find((p) => !/\s/.test(p)) ?? before[0]!;
+  // The word of the same kind is the one replaced: "and for 'my'?" after "the past tense of 'być' for 'ja'" swaps the pronoun.
+  const kinds = (w: string) => new Set(m.lemmatize(w).flatMap((a) => a.tags.map((t) => t.pos)));
+  const wanted = words.length === 1 ? kinds(words[0]!) : new Set<string>();
+  const sameKind = before.find((p) => !/\s/.test(p) && [...kinds(p)].some((k) => wanted.has(k)));
+  const target = sameKind ?? before.find((p) => !/\s/.test(p)) ?? before[0]!;
   const replacement = words.map(quoteOf).join(' and ');
   const quoted = new RegExp(`["'„“‘]${escape(target)}["'”’]`);
   if (quoted.test(previous)) return previous.replace(quoted, replacement);
   const bare = new RegExp(`(?<![\\p{L}])${escape(target)}(?![\\p{L}])`, 'u');
   return bare.test(previous) ? previous.replace(bare, replacement) : undefined;
+}
+
+const FORM_NAME =
+  /\b((?:(?:nominative|genitive|dative|accusative|instrumental|locative|vocative|singular|plural|comparative|superlative|past|present|future|tense|imperative|masculine|feminine|neuter|1st|2nd|3rd|person)\s*)+)\s+(?:form\s+)?of\s+["'„“‘]?(\p{L}+)/iu;
+
+/**
+ * A choice between forms of the word the previous question asked a form of, as that question:
+ * "Is the accusative of 'mama' 'mamę' or 'mamy'?". Undefined when the message is no such choice.
+ */
+function formChoice(m: Morphology, message: string, previous: string): string | undefined {
+  if (!/\b(which|or)\b/i.test(message) || FEATURE_WORDS.case.test(message)) return undefined;
+  const named = FORM_NAME.exec(previous);
+  if (!named) return undefined;
+  const lemma = named[2]!.toLocaleLowerCase('pl');
+  const forms = quotedPhrases(message).filter((q) => /^\p{L}+$/u.test(q));
+  if (forms.length < 2 || forms.length > 3) return undefined;
+  const ofLemma = (f: string) => m.lemmatize(f).some((a) => a.lemma.toLocaleLowerCase('pl') === lemma);
+  if (!forms.every(ofLemma)) return undefined;
+  return `Is the ${named[1]!.trim()} of '${named[2]!}' ${forms.map(quoteOf).join(' or ')}?`;
 }
 
 /** The previous question with the fragment's English sentence in place of its own. */
@@ -205,15 +244,24 @@ export function resolveFollowUp(
       : `${previous.replace(/\s+$/, '')} I'm a ${other}.`;
     return { ...base, text, followsUp: true, speaker: /^(woman|girl|female)$/.test(other) ? 'f' : 'm' };
   }
-  // "and if I go by car?", "what if it's every day?" after "How do I say '...'?": the sentence with the new circumstance.
+  // "why?" after an answer: the previous question again, so its verdict comes with its reason.
+  if (ONLY_WHY.test(message)) return { ...base, text: previous, followsUp: true };
+  // "and if I go by car?", "what if it's every day?" after "How do I say '...'?" or "Where does
+  // 'nie' go in '...'?": the sentence with the new circumstance. A new time word takes the place
+  // of the old one ("tomorrow" → "yesterday"), with the tense it needs.
   const circumstance = circumstanceOf(message);
-  if (circumstance && SAY_PREVIOUS.test(previous)) {
-    const said = quotedPhrases(previous).filter((q) => /\s/.test(q));
-    const sentence = said[said.length - 1];
-    if (sentence) {
-      const changed = `${sentence.replace(/[.!?\s]+$/, '')} ${circumstance}`;
-      return { ...base, text: previous.replace(sentence, changed), followsUp: true };
-    }
+  const sentence = SAY_PREVIOUS.test(previous)
+    ? quotedPhrases(previous)
+        .filter((q) => /\s/.test(q))
+        .pop()
+    : englishSentenceOf(m, previous);
+  if (circumstance && sentence) {
+    const bare = sentence.replace(/[.!?\s]+$/, '');
+    const time = TIME_CIRCUMSTANCE.exec(circumstance)?.[1];
+    const old = time ? TIME_CIRCUMSTANCE.exec(bare)?.[1] : undefined;
+    const changed = old ? bare.replace(old, circumstance) : `${bare} ${circumstance}`;
+    const tense = old && time ? tenseOfTime(time) : undefined;
+    return { ...base, text: previous.replace(sentence, changed), followsUp: true, ...(tense ? { tense } : {}) };
   }
   const ownQuestion = !looksLikeFollowUp(message);
   const fragment = message.replace(OPENER, '').trim();
@@ -226,6 +274,9 @@ export function resolveFollowUp(
     ...(addressee ? { addressee } : {}),
     ...(aspect ? { aspect } : {}),
   };
+  // "so which one is it, 'mamę' or 'mamy'?" after "What is the accusative of 'mama'?": the choice is of that form.
+  const choice = ownQuestion ? formChoice(m, message, previous) : undefined;
+  if (choice) return { ...base, text: choice, followsUp: true };
   // "whats the form for 'we would like'?" after a question about 'chciałbym': the words come from the thread.
   if (ownQuestion) {
     const mentionsForm = /\b(form|forms|say|said)\b/i.test(message) && english.length > 0 && polish.length === 0;
@@ -244,13 +295,17 @@ export function resolveFollowUp(
   else if (polish.length) text = withPolish(m, previous, polish);
   // "and in the past?", "and the negative?" after "How do I say '...'?": the same sentence, changed.
   const sayPrevious =
-    /\bhow (?:do|can|would|should) (?:i|you|we)\b.{0,30}\b(?:say|ask|tell)\b/i.test(previous) &&
-    quotedPhrases(previous).length > 0;
+    (SAY_PREVIOUS.test(previous) && quotedPhrases(previous).length > 0) || englishSentenceOf(m, previous) !== undefined;
   const tenseWord = /\b(past|present|future)\b/i.exec(fragment)?.[1]?.toLowerCase() as Resolved['tense'] | undefined;
   const negative = /\b(negative|negated|with (?:'not'|not)|not)\b/i.test(fragment);
   if (!text && sayPrevious && !english.length && !polish.length && (tenseWord || negative)) {
+    // "I'm learning Polish" → "and in the past?": an action in progress stays imperfective ("uczyłem się").
+    const progressive = /\b(?:am|'m|is|'s|are|'re)\s+(?!going to\b)\w+ing\b/i.test(
+      englishSentenceOf(m, previous) ?? '',
+    );
     return {
       ...base,
+      ...(progressive && tenseWord && tenseWord !== 'present' ? { aspect: 'imperf' as const } : {}),
       ...extra,
       text: previous,
       followsUp: true,

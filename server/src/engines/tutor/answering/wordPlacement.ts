@@ -476,8 +476,14 @@ export function placementAnswer(
 export function builtSentences(said: { polish: string[]; lines: string[] }, english: string[]): BuiltSentence[] {
   const polish = said.polish[0];
   if (!polish || !english[0]) return [];
+  // The builder's own gloss says what was built ("... (in the past)"), the learner's English what was asked.
+  const gloss = said.lines.map((l) => /^\*\*(.+?)\*\* — (.+)$/.exec(l)).find((g) => g?.[1] === polish)?.[2];
   return [
-    { polish, english: english[0].replace(/[.?!\s]+$/, ''), notes: said.lines.filter((l) => l.startsWith('- ')) },
+    {
+      polish,
+      english: (gloss ?? english[0]).replace(/[.?!\s]+$/, ''),
+      notes: said.lines.filter((l) => l.startsWith('- ')),
+    },
   ];
 }
 

@@ -1,0 +1,133 @@
+/**
+ * Where a word goes, and follow-ups that change what the thread established: answered in the
+ * chat by the real engine, on the real reference and morphology. The place of the word is shown in
+ * the sentence built from the learner's own English, a right order is never "corrected", and a
+ * follow-up keeps the sentence, the word and the case while changing only what it asks.
+ */
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+import { chatPrompt } from '../eval/chatPrompt.ts';
+import { catalogueDir, referenceDir } from '../eval/engine.ts';
+import { resolveFollowUp, turnsOf } from '../src/engines/tutor/answering/threadResolution.ts';
+import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
+import { loadReference } from '../src/engines/tutor/reference/reference.ts';
+import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
+import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
+import { type Morphology, loadMorphology } from '../src/morphology/index.ts';
+
+let engine: TutorEngine;
+let morphology: Morphology;
+before(async () => {
+  const [reference, speller, m] = await Promise.all([
+    loadReference(referenceDir, catalogueDir),
+    loadPolishSpeller(),
+    loadMorphology(),
+  ]);
+  morphology = m;
+  engine = new TutorEngine(new ReferenceIndex(reference), speller, 0, m);
+});
+
+/** A chat answer: the conversation oldest first, as the app sends it. */
+const chat = (...messages: string[]) => engine.answerText('chat', chatPrompt(messages));
+/** What an answer says before its first "##" section. */
+const opening = (answer: string) => answer.split('\n## ')[0]!;
+
+type Case = [messages: string[], must: RegExp[], mustNot: RegExp[]];
+
+function check(cases: Case[]): void {
+  for (const [messages, must, mustNot] of cases) {
+    test(messages.join(' / '), () => {
+      const answer = opening(chat(...messages));
+      for (const re of must) assert.match(answer, re);
+      for (const re of mustNot) assert.doesNotMatch(answer, re);
+    });
+  }
+}
+
+describe("where a word goes, shown in the learner's own sentence", () => {
+  check([
+    [
+      ["Where does 'nie' go in 'I don't like coffee'?"],
+      [
+        /^\*\*Nie lubię kawy\.\*\* — I don't like coffee\. Here \*\*nie\*\* stands right before the verb \*\*lubię\*\*/m,
+        /\*\*kawy\*\*: .*\*\*genitive\*\*/,
+      ],
+      [],
+    ],
+    // The builder's "Muszę pospieszyć się" is put in the usual order.
+    [["Where do I put 'się' in 'I have to hurry'?"], [/\*\*Muszę się pospieszyć\.\*\*/], [/pospieszyć się\./]],
+    [["Where does 'często' go in 'I often read books'?"], [/\*\*Często czytam książki\.\*\*.*before the verb/], []],
+    [
+      ["Where does 'się' go in a question like 'How are you?'"],
+      [/\*\*Jak się masz\?\*\*.*after the first word, \*\*jak\*\*/],
+      [],
+    ],
+    [["Where does the question word go in 'Where do you live?'"], [/^\*\*Gdzie mieszkasz\?\*\*/m], []],
+  ]);
+});
+
+describe('an order that is right is never put right', () => {
+  check([
+    // A clitic after the first stressed word is in its place, as after the verb.
+    [
+      ["Is it 'Ja się nazywam Anna' or 'Ja nazywam się Anna'?"],
+      [/Both are correct: \*\*Ja się nazywam Anna\*\* and \*\*Ja nazywam się Anna\*\*/],
+      [/Say \*\*/],
+    ],
+    [["Is 'Wczoraj go widziałem' in the right order?"], [], [/Say \*\*/]],
+    // An adjective naming a kind follows its noun.
+    [
+      ["Where do adjectives go, before or after the noun? What about 'język polski'?"],
+      [/\*\*język polski\*\* is in the natural order/],
+      [/polski język/],
+    ],
+    // Still put right: a clitic first in the sentence, read even where a word of it looks English.
+    [["Is it 'Widzę go' or 'Go widzę'?"], [/Say \*\*Widzę go\*\*, not \*\*Go widzę\*\*/], []],
+    [["Where does the ending -m go in 'Gdziem był'?"], [/\*\*Gdzie byłem\*\*/, /\*\*colloquial\*\*/], [/byłm/]],
+    // "czym" is a form of "co", not "czy" with a moved ending.
+    [["Where does 'się' go in 'Czym jechałeś się'?"], [], [/jechałeśm/]],
+  ]);
+});
+
+describe('a follow-up changes only what it asks', () => {
+  check([
+    [
+      ["Where does 'się' go in 'I'm learning Polish'?", 'answer', 'and in the past?'],
+      [/\*\*Uczyłem się polskiego\.\*\*/],
+      [],
+    ],
+    [
+      ["Where does 'nie' go in 'I don't have a car'?", 'answer', 'and in the future?'],
+      [/\*\*Nie będę (?:mieć|miał) samochodu\.\*\*/, /right before the verb \*\*będę\*\*/],
+      [],
+    ],
+    // A new time word takes the old one's place, with its tense.
+    [
+      ["How do you say 'I'm going to Warsaw tomorrow'?", 'answer', 'what about yesterday?'],
+      [/\*\*Wczoraj pojechałem do Warszawy\.\*\*/],
+      [/jutro/i],
+    ],
+    // "why?" repeats the verdict with its reason instead of asking what is meant.
+    [
+      ["Is it 'Widzę go' or 'Go widzę'?", 'answer', 'why?'],
+      [/Say \*\*Widzę go\*\*/, /clitic/],
+      [/Which topic do you mean/],
+    ],
+    // A choice of forms is a choice of the form the thread asked for.
+    [
+      ["What is the accusative of 'mama'?", 'answer', "so which one is it, 'mamę' or 'mamy'?"],
+      [/accusative singular of \*\*mama\*\* is \*\*mamę\*\*/],
+      [/\*\*Mamy\*\* is right/],
+    ],
+  ]);
+
+  test('the word of the same kind is the one swapped: a pronoun for a pronoun', () => {
+    const r = resolveFollowUp(
+      morphology,
+      "and for 'my'?",
+      turnsOf("What's the past tense of 'być' for 'ja'?\nanswer", 'chat'),
+    );
+    assert.ok(r.followsUp);
+    assert.match(r.text, /past tense of 'być' for 'my'/);
+  });
+});
