@@ -8,7 +8,7 @@ import type { Correction } from '../../engine.ts';
 import { CASE_LABELS, type Morphology } from '../../../morphology/index.ts';
 import { composeAnswer, noMatchAnswer } from './compose.ts';
 import { continuationAnswer, threadArticle } from './continuation.ts';
-import { courseMaterial, withoutMaterialWords } from './courseMaterial.ts';
+import { courseMaterial, examplesWithFocus, withoutMaterialWords } from './courseMaterial.ts';
 import { type Question, understandQuestion } from './questionKind.ts';
 import { resolveFollowUp, turnsOf } from './threadResolution.ts';
 import { readFormRequest } from '../forms/formRequest.ts';
@@ -127,7 +127,8 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       : named;
     const drill = prepositions.length ? undefined : wordDrill(m, question, polish);
     const ranked = index.rank(withoutMaterialWords(question), context, evidence, polish);
-    const hits = drill ? caseTopicFirst(ranked, q.request) : ranked;
+    // "the instrumental after 'z'" is about that use of the case, as much as a drill of words in it.
+    const hits = drill || prepositions.length === 1 ? caseTopicFirst(ranked, q.request) : ranked;
     if (isStudyPlan(question)) {
       const topics = planTopics(
         index,
@@ -136,7 +137,10 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       );
       if (topics.length) return studyPlan(question, topics, index.reference.catalogue).join('\n');
     }
-    const top = hits[0];
+    // Of the closest topics, the one with the most sentences that hold the quoted words.
+    const focus = quoted.filter((f) => !q.english.includes(f));
+    const showing = hits.slice(0, 3).map((h) => examplesWithFocus(h.article, focus));
+    const top = hits[showing.indexOf(Math.max(...showing, 0))] ?? hits[0];
     if (top) {
       // The English phrases the request quotes ("how to say 'on Monday'"), in Polish.
       const phrases = q.english.flatMap((english) => {
@@ -149,7 +153,7 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         article: top.article,
         catalogue: index.reference.catalogue.get(top.article.id) ?? [],
         question,
-        focus: quoted.filter((f) => !q.english.includes(f)),
+        focus,
         extras: requestVocabulary(m, question, phrases, q.material === 'quiz'),
         ...(q.request.cases.length ? { exampleScore: (p: string) => showsForms(m, p, q.request) } : {}),
         ...(drill ? { drill } : {}),

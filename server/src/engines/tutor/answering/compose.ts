@@ -268,7 +268,16 @@ export function composeAnswer(
 
   const byName = (name: string) => top.sections.find((s) => s.section.heading.toLowerCase() === name);
   if (opts.brief)
-    return plainCaseNames(briefEnd(out, byName('examples')?.section, focus, said, hits, opts.brief.examples));
+    return plainCaseNames(
+      briefEnd(
+        out,
+        byName('examples')?.section,
+        focus,
+        said,
+        [top, ...relatedTopics(index, hits, question)].map((h) => h.article.title),
+        opts.brief.examples,
+      ),
+    );
   const chosen = new Set<Section>();
   const rule = byName('the rule') ?? top.sections[0];
   if (rule) chosen.add(rule.section);
@@ -306,7 +315,7 @@ export function composeAnswer(
     const extra = directAnswer(index, named, question, 2, focus).filter((s) => !used.has(s));
     if (extra.length) out.push('', `## ${named.article.title}`, extra.map(endSentence).join(' '));
   }
-  const related = hits.slice(1, 3).filter((h) => h.score > top.score * 0.5);
+  const related = relatedTopics(index, hits, question);
   if (related.length) {
     out.push('', `**See also:** ${related.map((h) => h.article.title).join('; ')}.`);
   }
@@ -318,13 +327,34 @@ export function composeAnswer(
   );
 }
 
+/**
+ * The topics worth pointing to after the answer: close runners-up that name a point of grammar
+ * the question names, or one the answer's own topic names ("The Genitive of Negation" after "The
+ * Genitive Case"). A topic that only shares an example word with the question is not related.
+ */
+function relatedTopics(index: ReferenceIndex, hits: ArticleHit[], question: string): ArticleHit[] {
+  const top = hits[0];
+  if (!top) return [];
+  // What the question quotes is what the learner wants to say ("a present"), not grammar it names.
+  const asked = question.replace(/(^|\s)['‘"“][^'’"”]+['’"”]/g, ' ');
+  return hits
+    .slice(1, 3)
+    .filter(
+      (h) =>
+        h.score > top.score * 0.5 &&
+        (index.titleGrammarTerms(h.article.id, asked).length > 0 ||
+          index.titleGrammarTerms(h.article.id, top.article.title).length > 0),
+    );
+}
+
 /** The end of a brief answer: a couple of the article's examples that use the focus words, then where to read more. */
 function briefEnd(
   out: string[],
   examples: Section | undefined,
   focus: string[],
   said: string,
-  hits: ArticleHit[],
+  /** The topics to name for more: the answer's own, then the related ones. */
+  more: string[],
   count: number,
 ): string {
   const lines = (examples?.body.split('\n') ?? [])
@@ -332,9 +362,6 @@ function briefEnd(
     .filter((l) => isExample(l) && focusCount(focus, l) > 0 && !said.includes(l.replace(/^- /, '').split(' — ')[0]!))
     .slice(0, count);
   if (lines.length) out.push('', '## Examples', ...lines);
-  const more = [hits[0]!, ...hits.slice(1, 3).filter((h) => h.score > hits[0]!.score * 0.5)].map(
-    (h) => h.article.title,
-  );
   out.push('', `**More in:** ${more.join('; ')}.`);
   return out
     .join('\n')

@@ -1,4 +1,4 @@
-// Over 300 lines: one short builder per kind of material, all sharing the article's parts.
+// Over 300 lines: one short builder per kind of material, all sharing the article's parts, and the pass that tidies them.
 /**
  * Course material built from a topic's article: lesson plans with timed stages, lecture notes,
  * study guides, handouts, quizzes, discussion questions, speaking activities and reading texts.
@@ -118,13 +118,29 @@ function readRequest(question: string, focus: string[]): Request {
   };
 }
 
+/** How many of the focus words a sentence holds, as whole words; "z" and "w" count in "ze", "we" too. */
+function focusHits(polish: string, focus: string[]): number {
+  // A quoted one-letter preposition ("z", "w") is a focus like any word: matched as a whole word.
+  const keys = focus.map((f) => fold(f)).filter((f) => f.length > 0);
+  return keys.filter((k) =>
+    new RegExp(`(^|[^a-z])${k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}${/^[wz]$/.test(k) ? 'e?' : ''}([^a-z]|$)`).test(
+      fold(polish),
+    ),
+  ).length;
+}
+
+/**
+ * How many of an article's examples hold one of the words a request quotes: material on "'w'
+ * versus 'na'" is made from the close topic with the most sentences to practise them.
+ */
+export function examplesWithFocus(article: Article, focus: string[]): number {
+  if (!focus.length) return 0;
+  return articleParts(article).examples.filter((e) => focusHits(e.polish, focus) > 0).length;
+}
+
 /** Examples that show the focus of the request come first, then the rest in the article's order. */
 function orderedExamples(parts: ArticleParts, focus: string[]): Example[] {
-  const keys = focus.map((f) => fold(f)).filter((f) => f.length > 1);
-  const score = (e: Example) =>
-    keys.filter((k) =>
-      new RegExp(`(^|[^a-z])${k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}([^a-z]|$)`).test(fold(e.polish)),
-    ).length;
+  const score = (e: Example) => focusHits(e.polish, focus);
   return parts.examples
     .map((e, i) => ({ e, i, s: score(e) }))
     .sort((a, b) => b.s - a.s || a.i - b.i)
@@ -245,7 +261,12 @@ export function courseMaterial(input: MaterialInput): string {
   const shows = (polish: string) => (drill ? showsAny(polish, keys) : 0);
   const scored = score
     ? orderedExamples(parts, keys)
-        .map((e, i) => ({ e, i, s: score(e.polish) + shows(e.polish) }))
+        // A sentence with the quoted words ("z") and the asked case beats one with the case alone.
+        .map((e, i) => ({
+          e,
+          i,
+          s: score(e.polish) + shows(e.polish) + (score(e.polish) > 0 ? 10 * focusHits(e.polish, input.focus) : 0),
+        }))
         .sort((a, b) => b.s - a.s || a.i - b.i)
     : orderedExamples(parts, keys).map((e, i) => ({ e, i, s: drill ? shows(e.polish) : 1 }));
   // A request that names its items ("feminine nouns") gets only sentences that show them, when the
@@ -303,30 +324,33 @@ function showsAny(polish: string, words: string[]): number {
 
 /**
  * The last pass over a document: a heading with nothing under it goes (a section the article had
- * nothing for), and so does a line that says again what a line above it said.
+ * nothing for), and so does a bullet or a sentence that says again what a line above it said.
  */
 export function tidyDocument(lines: string[]): string[] {
   const seen = new Set<string>();
+  // A numbered task or key line stays: taking one out would leave a task without its answer.
   const kept = lines.filter((l) => {
-    const key = l.replace(/^\s*(\d+\.|-)\s+/, '').trim();
-    if (!key || /^#/.test(l) || key.length < 12) return true;
+    const key = l.replace(/^\s*-\s+/, '').trim();
+    if (!key || /^#|^\s*\d+\.\s/.test(l) || key.length < 12) return true;
     if (seen.has(key)) return false;
     seen.add(key);
     return true;
   });
-  const out: string[] = [];
-  for (let i = 0; i < kept.length; i++) {
-    const line = kept[i]!;
-    const level = /^(#+)\s/.exec(line)?.[1]?.length;
-    if (level !== undefined) {
-      // Its section runs to the next heading of the same level or higher.
+  // A heading's section runs to the next heading of the same level or higher; one with only
+  // empty subsections under it goes too, so the pass runs until nothing more is taken out.
+  let out = kept;
+  for (let pass = 0; pass < 4; pass++) {
+    const next = out.filter((line, i) => {
+      const level = /^(#+)\s/.exec(line)?.[1]?.length;
+      if (level === undefined) return true;
       let j = i + 1;
-      while (j < kept.length && !kept[j]!.trim()) j++;
-      const next = kept[j];
-      const nextLevel = next === undefined ? 0 : /^(#+)\s/.exec(next)?.[1]?.length;
-      if (next === undefined || (nextLevel !== undefined && nextLevel <= level)) continue;
-    }
-    out.push(line);
+      while (j < out.length && !out[j]!.trim()) j++;
+      const after = out[j];
+      const afterLevel = after === undefined ? 0 : /^(#+)\s/.exec(after)?.[1]?.length;
+      return !(after === undefined || (afterLevel !== undefined && afterLevel <= level));
+    });
+    if (next.length === out.length) break;
+    out = next;
   }
   return out;
 }

@@ -1,0 +1,232 @@
+/**
+ * Course material is what was asked for: the words a request names, in the form it names, with
+ * the key; as many tasks as asked; lesson stages that add up; no empty section or repeated line;
+ * and "more in" pointers only to topics that name the grammar at stake. Run on the real reference
+ * and morphology, through the chat as a learner asks.
+ */
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+import { chatPrompt } from '../eval/chatPrompt.ts';
+import { catalogueDir, referenceDir } from '../eval/engine.ts';
+import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
+import { materialKind, timings, tidyDocument } from '../src/engines/tutor/answering/courseMaterial.ts';
+import { isStudyPlan } from '../src/engines/tutor/answering/studyPlan.ts';
+import { loadReference } from '../src/engines/tutor/reference/reference.ts';
+import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
+import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
+import { loadMorphology } from '../src/morphology/index.ts';
+
+let engine: TutorEngine;
+before(async () => {
+  const [reference, speller, m] = await Promise.all([
+    loadReference(referenceDir, catalogueDir),
+    loadPolishSpeller(),
+    loadMorphology(),
+  ]);
+  engine = new TutorEngine(new ReferenceIndex(reference), speller, 0, m);
+});
+
+const chat = (...messages: string[]) => engine.answerText('chat', chatPrompt(messages));
+
+/** The numbered lines of one "## " section, without their numbers. */
+function numbered(answer: string, heading: string): string[] {
+  const section = answer.split(`\n## ${heading}\n`)[1]?.split('\n## ')[0] ?? '';
+  return [...section.matchAll(/^\d+\. (.+)$/gm)].map((m) => m[1]!);
+}
+
+describe('a quiz on named words drills exactly those words, in the asked form, with the key', () => {
+  const cases: [request: string, prompts: RegExp[], key: string[]][] = [
+    [
+      "Make a quiz on the genitive singular of 'kot', 'pies' and 'mama', with answers.",
+      [/\*\*kot\*\*: genitive singular/, /\*\*pies\*\*: genitive singular/, /\*\*mama\*\*: genitive singular/],
+      ['**kota**', '**psa**', '**mamy**'],
+    ],
+    [
+      "Test me on the vocative of 'Anna' and 'Piotr'.",
+      [/\*\*Anna\*\*: vocative/, /\*\*Piotr\*\*: vocative/],
+      ['**Anno**', '**Piotrze**'],
+    ],
+    [
+      "Make a quiz about numbers with nouns using 'książka': 2, 5 and 21 books, with the answers.",
+      [/^2 \+ \*\*książka\*\*$/, /^5 \+ \*\*książka\*\*$/, /^21 \+ \*\*książka\*\*$/],
+      ['**dwie książki**', '**pięć książek**', '**dwadzieścia jeden książek**'],
+    ],
+    [
+      "Give me a test on the nominative plural of 'student', 'kobieta' and 'okno'.",
+      [/\*\*student\*\*: nominative plural/, /\*\*kobieta\*\*: nominative plural/, /\*\*okno\*\*: nominative plural/],
+      ['**studenci**', '**kobiety**', '**okna**'],
+    ],
+  ];
+  for (const [request, prompts, key] of cases) {
+    test(request, () => {
+      const answer = chat(request);
+      assert.match(answer, /^# Quiz: /, answer);
+      const tasks = numbered(answer, 'Questions');
+      const answers = numbered(answer, 'Answer key');
+      prompts.forEach((p, i) => assert.match(tasks[i] ?? '', p, tasks.join('\n')));
+      assert.deepEqual(answers.slice(0, key.length), key);
+      // Every task has its answer, and none is set twice.
+      const all = [...tasks, ...numbered(answer, 'Choose the correct sentence')];
+      assert.equal(all.length, answers.length);
+      assert.equal(new Set(all).size, all.length, all.join('\n'));
+      // Nothing above the questions gives their answers away.
+      const before = answer.split('\n## Questions\n')[0]!;
+      for (const k of key) assert.ok(!before.includes(k), `${k} is given before the questions`);
+    });
+  }
+
+  test('a verb in a tense is drilled person by person, for the genders asked', () => {
+    const present = chat("Write a fill-in-the-gaps exercise on the present tense of 'iść' and 'jechać'.");
+    const key = numbered(present, 'Answer key');
+    assert.deepEqual(
+      key.slice(0, 12),
+      [
+        ...['idę', 'idziesz', 'idzie', 'idziemy', 'idziecie', 'idą'],
+        ...['jadę', 'jedziesz', 'jedzie', 'jedziemy', 'jedziecie', 'jadą'],
+      ].map((f) => `**${f}**`),
+    );
+    assert.match(numbered(present, 'Practice')[0]!, /^\(ja\) … \(\*\*iść\*\*\)$/);
+
+    const woman = chat("Quiz me on the past tense of 'chcieć' for a woman.");
+    const tasks = numbered(woman, 'Questions');
+    const answers = numbered(woman, 'Answer key');
+    assert.match(tasks[0]!, /^\(ja, a woman\) … \(\*\*chcieć\*\*\)$/);
+    assert.equal(answers[0], '**chciałam**');
+    assert.ok(!answers.includes('**chciałem**'), 'no masculine form in a drill for a woman');
+  });
+
+  test('flashcards for named words show each word in the asked form', () => {
+    const cards = chat("Can you make flashcards for the words 'kot' and 'książka' in the locative?");
+    const lines = cards.match(/^\d+\. \*\*Front:\*\* .+ · \*\*Back:\*\* .+$/gm) ?? [];
+    assert.match(lines[0] ?? '', /\*\*Front:\*\* \*\*kot\*\*: locative singular · \*\*Back:\*\* \*\*kocie\*\*/);
+    assert.match(lines[1] ?? '', /\*\*Front:\*\* \*\*książka\*\*: locative singular · \*\*Back:\*\* \*\*książce\*\*/);
+  });
+
+  test('a study guide on named words shows their forms outright', () => {
+    const guide = chat("Write me a revision sheet on the instrumental singular of 'brat' and 'siostra'.");
+    assert.match(guide, /^# Study guide: /);
+    assert.match(
+      guide,
+      /\n## Your words\n- \*\*brat\*\*, instrumental singular: \*\*bratem\*\*\n- \*\*siostra\*\*, instrumental singular: \*\*siostrą\*\*\n/,
+    );
+  });
+});
+
+test('the number of tasks asked for, in words or figures, is the number set', () => {
+  const cases: [request: string, count: number][] = [
+    ["Give me three sentences to translate with 'lubić' and the accusative.", 3],
+    ["I need 6 practice sentences on 'się' verbs with answers.", 6],
+    ['Can you give me a 5-question quiz on verb aspect, with an answer key?', 5],
+  ];
+  for (const [request, count] of cases) {
+    const answer = chat(request);
+    const key = numbered(answer, 'Answer key');
+    assert.equal(key.length, count, `${request}\n${answer}`);
+  }
+});
+
+test('"test me", "quiz me" and "drill me" ask for a quiz; a lesson plan for learners is one lesson', () => {
+  for (const q of ['test me on the accusative plural', 'Quiz me on reflexive verbs', 'drill me on the dative'])
+    assert.equal(materialKind(q), 'quiz', q);
+  const cases: [string, boolean][] = [
+    ['Give me a lesson plan on aspect for intermediate learners, 45 minutes.', false],
+    ['Write a lesson plan on the past tense for adult learners.', false],
+    ['Create a four-week study plan for learning all seven cases.', true],
+    ['Can you make me a plan to study the tenses over six weeks?', true],
+  ];
+  for (const [q, plan] of cases) assert.equal(isStudyPlan(q), plan, q);
+  assert.match(chat('Give me a lesson plan on aspect for intermediate learners, 45 minutes.'), /^# Lesson plan: /);
+});
+
+test('lesson stages add up to the length, and none is cut to nothing', () => {
+  const weights = [1, 2.5, 2.5, 2, 1, 1];
+  for (const total of [10, 15, 20, 30, 45, 90, 180]) {
+    const stages = timings(total, weights);
+    assert.equal(stages.length, weights.length);
+    assert.ok(
+      stages.every((t) => t >= 2),
+      `${total}: ${stages.join(', ')}`,
+    );
+    if (total >= 2 * weights.length)
+      assert.equal(
+        stages.reduce((a, b) => a + b, 0),
+        total,
+        `${total}: ${stages.join(', ')}`,
+      );
+  }
+  const plan = chat("Give me a 20-minute lesson on 'chcieć' in the present tense.");
+  const minutes = [...plan.matchAll(/^### \d\. .+ \((\d+) minutes\)$/gm)].map((m) => Number(m[1]));
+  assert.equal(
+    minutes.reduce((a, b) => a + b, 0),
+    20,
+  );
+  assert.ok(!minutes.includes(0), plan);
+  assert.match(plan, /\(ja\) … \(\*\*chcieć\*\*\) \(key: \*\*chcę\*\*\)/);
+});
+
+test('a document keeps no empty heading and no repeated bullet, and keeps every numbered task', () => {
+  const lines = [
+    '# Handout: X',
+    '',
+    '## The rule in brief',
+    '',
+    '## Forms',
+    '### Singular',
+    '',
+    '## Practice',
+    '1. The same task, twice over.',
+    '2. The same task, twice over.',
+    '- A rule said once and then again.',
+    '- A rule said once and then again.',
+    '## Examples to memorise',
+  ];
+  assert.deepEqual(tidyDocument(lines), [
+    '# Handout: X',
+    '',
+    '',
+    '',
+    '## Practice',
+    '1. The same task, twice over.',
+    '2. The same task, twice over.',
+    '- A rule said once and then again.',
+  ]);
+  for (const request of [
+    "Give me a cheat sheet on 'ten', 'ta', 'to'.",
+    'Make me a handout on the superlative of adjectives.',
+  ]) {
+    const lines = chat(request)
+      .split('\n')
+      .filter((l) => l.trim());
+    const level = (l: string | undefined) => (l === undefined ? 0 : (/^(#+) /.exec(l)?.[1]?.length ?? Infinity));
+    lines.forEach((l, i) => {
+      if (level(l) !== Infinity) assert.ok(level(lines[i + 1]) > level(l), `"${l}" heads nothing`);
+    });
+  }
+});
+
+test('material on a case after one preposition practises that preposition with the case', () => {
+  const answer = chat("Give me 5 sentences to translate into Polish using the instrumental after 'z'.");
+  assert.match(answer, /^# \w+: The Instrumental Case\n/);
+  assert.match(numbered(answer, 'Answer key')[0] ?? '', /\bze? \p{L}+/u);
+});
+
+describe('pointers to more', () => {
+  const cases: [question: string, unrelated: string][] = [
+    ["What's the dative of 'brat'? As in 'I gave my brother a present'.", 'The Present Tense'],
+    ['whats the plural of czlowiek?', 'Relative Pronouns'],
+    ["What's the accusative of 'ta książka'? As in 'I'm reading this book'.", 'Passive Participles'],
+  ];
+  for (const [question, unrelated] of cases) {
+    test(`"${question}" names no topic that only shares a word with it`, () => {
+      const answer = chat(question);
+      const more = /\*\*(?:More in|See also):\*\* (.+)$/m.exec(answer)?.[1] ?? '';
+      assert.ok(more, answer);
+      assert.ok(!more.includes(unrelated), more);
+    });
+  }
+
+  test('a topic on the same point of grammar is still named', () => {
+    const more = /\*\*More in:\*\* (.+)$/m.exec(chat('nie mam czas or nie mam czasu?'))?.[1] ?? '';
+    assert.match(more, /The Genitive of Negation/);
+  });
+});
