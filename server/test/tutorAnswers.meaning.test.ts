@@ -9,19 +9,22 @@ import { before, describe, test } from 'node:test';
 import { chatPrompt } from '../eval/chatPrompt.ts';
 import { catalogueDir, referenceDir } from '../eval/engine.ts';
 import { polishGloss } from '../src/engines/tutor/answering/polishGlosses.ts';
+import { understandQuestion } from '../src/engines/tutor/answering/questionKind.ts';
 import { loadReference } from '../src/engines/tutor/reference/reference.ts';
 import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
 import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
 import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
-import { loadMorphology } from '../src/morphology/index.ts';
+import { type Morphology, loadMorphology } from '../src/morphology/index.ts';
 
 let engine: TutorEngine;
+let morphology: Morphology;
 before(async () => {
   const [reference, speller, m] = await Promise.all([
     loadReference(referenceDir, catalogueDir),
     loadPolishSpeller(),
     loadMorphology(),
   ]);
+  morphology = m;
   engine = new TutorEngine(new ReferenceIndex(reference), speller, 0, m);
 });
 
@@ -132,6 +135,31 @@ describe('reading the question and the words it quotes', () => {
       const answer = chat(question);
       for (const re of must) assert.match(answer, re);
       for (const re of mustNot) assert.doesNotMatch(answer, re);
+    });
+  }
+});
+
+describe('questions about the world, not the language', () => {
+  // Each is outside the field, or inside it, as a learner means it: a place's name is no Polish to explain.
+  const cases: [question: string, outside: boolean][] = [
+    ['How long does it take to learn Polish?', true],
+    ['Is Polish harder than Russian?', true],
+    ['Where can I find good Polish podcasts?', true],
+    ['What time is it in Warsaw now?', true],
+    ['Can you book me a train ticket to Gdańsk?', true],
+    ['How do I get from the airport to the city centre in Kraków?', true],
+    ['Which Polish city has the best nightlife?', true],
+    ['How much does a beer cost in Poland?', true],
+    ['Is Polish hard to pronounce?', false],
+    ['How much does "ile" change in the genitive?', false],
+    ['Where can I find the endings of the locative?', false],
+    ['How do I say "How much does it cost?"', false],
+    ['I want to book a table for two', false],
+  ];
+  for (const [question, outside] of cases) {
+    test(question, () => {
+      const kind = understandQuestion(question, { morphology, hasThread: false }).kind;
+      assert.equal(kind === 'out-of-scope', outside, kind);
     });
   }
 });

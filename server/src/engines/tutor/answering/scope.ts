@@ -29,6 +29,17 @@ const POLISH_REQUEST =
 const GRAMMAR =
   /\b(nominative|genitive|dative|accusative|instrumental|locative|vocative|case|cases|declension|decline|conjugat\w*|tense|aspect|perfective|imperfective|plural|singular|gender|masculine|feminine|neuter|verb|noun|adjective|adverb|pronoun|preposition|particle|infinitive|imperative|conditional|diacritic\w*|spelling|grammar|word order|sentence)\b/i;
 
+/** Words a question about the language itself uses, whatever its grammar: saying, meaning, writing. */
+const LANGUAGE =
+  /\b(say|said|saying|mean|means|meaning|word|words|phrase|phrases|sentence|sentences|spell\w*|pronounc\w*|translat\w*|form|forms|ending|endings|sound|sounds|letter|letters)\b/i;
+
+/**
+ * Questions about the world, not the language: travel, prices, the time, learning advice, things
+ * to find or book. Read only where the question holds no Polish and no word about language.
+ */
+const WORLD =
+  /\bhow long (does|will|would) it take\b|\bhow much (does|do|is|are|will)\b.{0,40}\b(cost|costs|pay|price)\b|\bwhat time is it (in|now|there)\b|\bhow do (i|we|you) get (from|to)\b|\bwhere (can|could|do|should) (i|we) (find|buy|get|stay|eat|watch|listen)\b|\b(book|reserve) (me|us|a)\b.{0,40}\b(ticket|tickets|table|room|flight|taxi|seat)\b|\bis polish (hard|difficult|easy|harder|easier)\b|\b(hard|difficult|easy|harder|easier) to learn\b|\b(best|good|cheapest|nicest|favourite|favorite) (city|cities|place|places|nightlife|bars?|clubs?|hotels?|beach|beaches|podcasts?|apps?|textbooks?|courses?|films?|movies?|series|songs?|music)\b|\b(podcasts?|youtube|nightlife|airport|visa|salary|weather)\b/i;
+
 export interface ScopeClues {
   /** Polish words or phrases the question holds (quoted or not). */
   polish: string[];
@@ -56,6 +67,14 @@ export function outsidePolishGrammar(question: string, clues: ScopeClues): boole
   )
     return true;
   if (CODE.test(q) || MATHS.test(q)) return true;
+  // "How long does it take to learn Polish?", "Where can I find Polish podcasts?": about the world.
+  // A place's name ("Gdańsk", "Kraków") is no Polish to explain.
+  const names = clues.polish.every((p) =>
+    p.split(/\s+/).every((w) => /^\p{Lu}\p{Ll}+$/u.test(w) || /^(to|in|from|at|w|do|z|na)$/.test(w)),
+  );
+  // Only a question: "I want to book a table" is a sentence to say in Polish.
+  const asks = /\?\s*$|^\s*(can|could|would|will|what|where|when|who|how|which|is|are|do|does|tell)\b/i.test(q);
+  if (names && asks && !GRAMMAR.test(q) && !LANGUAGE.test(q) && WORLD.test(q)) return true;
   // Two Polish words set side by side ("'wycieczka' or 'podróż' for a trip?") make it a question of usage.
   return EVERYDAY.test(q) && !GRAMMAR.test(q) && clues.polish.length < 2;
 }
