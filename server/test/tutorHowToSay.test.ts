@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { understandQuestion } from '../src/engines/tutor/answering/questionKind.ts';
 import { sayInPolish } from '../src/engines/tutor/answering/howToSay/howToSay.ts';
-import { NOUNS, PLACES } from '../src/engines/tutor/answering/howToSay/lexicon.ts';
+import { ADJECTIVES, NOUNS, PLACES } from '../src/engines/tutor/answering/howToSay/lexicon.ts';
 import { type Morphology, loadMorphology } from '../src/morphology/index.ts';
 
 let m: Morphology;
@@ -100,6 +100,38 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'they live in a big house'?", 'Mieszkają w dużym domu.'],
     ["How do I say 'I don't eat fish'?", 'Nie jem ryb.'],
     ["How do I say 'I'd like a fish, please'?", 'Chciałbym rybę.'],
+    // First names: as written in the nominative, from the dictionary in other cases, their sex from it too.
+    ["How do I say 'Anna works in a bank'?", 'Anna pracuje w banku.'],
+    ["How do I say 'Anna was tired'?", 'Anna była zmęczona.'],
+    ["How do I say 'Kasia is my sister'?", 'Kasia jest moją siostrą.'],
+    ["How do I say 'I'm waiting for Tom'?", 'Czekam na Toma.'],
+    ["How do I say 'Anna loves her brother'?", 'Anna kocha swojego brata.'],
+    // A question word with a noun subject: the subject after the verb.
+    ["How do I say 'when does the train leave?'", 'Kiedy odjeżdża pociąg?'],
+    ["How do I say 'where does Anna live?'", 'Gdzie mieszka Anna?'],
+    ["How do I say 'where does your sister work?'", 'Gdzie pracuje twoja siostra?'],
+    ["How do I say 'what time does the shop open?'", 'O której otwiera się sklep?'],
+    ["How do I say 'how much do the tickets cost?'", 'Ile kosztują bilety?'],
+    ["How do I say 'how much does this dress cost?'", 'Ile kosztuje ta sukienka?'],
+    ["How do I say 'does Anna speak English?'", 'Czy Anna mówi po angielsku?'],
+    ["How do I say 'where are you from?'", 'Skąd jesteś?'],
+    ["How do I say 'who is your teacher?'", 'Kto jest twoim nauczycielem?'],
+    ["How do I say 'what is your address?'", 'Jaki jest twój adres?'],
+    // What Polish says with the person as an object: pain, liking what one saw, feeling cold.
+    ["How do I say 'my head hurts'?", 'Boli mnie głowa.'],
+    ["How do I say 'my back hurts'?", 'Bolą mnie plecy.'],
+    ["How do I say 'she has a toothache'?", 'Boli ją ząb.'],
+    ["How do I politely ask a man 'Does your stomach hurt?'", 'Czy boli pana brzuch?'],
+    ["How do I say 'I liked the film'?", 'Film mi się podobał.'],
+    ["How do I say 'we didn't like the hotel'?", 'Hotel nam się nie podobał.'],
+    ["How do I say 'Anna liked the film'?", 'Annie podobał się film.'],
+    ["How do I say 'she is cold'?", 'Jest jej zimno.'],
+    ["How do I say 'are you cold?'", 'Czy jest ci zimno?'],
+    ["How do I say 'my wife is cold'?", 'Mojej żonie jest zimno.'],
+    // Participles of things, and adjectives joined by "and".
+    ["How do I say 'the car is broken'?", 'Samochód jest zepsuty.'],
+    ["How do I say 'the table is booked'?", 'Stolik jest zarezerwowany.'],
+    ["How do I say 'I'm hungry and thirsty'?", 'Jestem głodny i spragniony.'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });
@@ -110,6 +142,10 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'I play every day'?", '"play" with no game or instrument, said by an adult'],
     ["How do I say 'I have twenty five children'?", 'children counted past twenty'],
     ["How do I say 'five people are tired'?", 'an adjective after a number that takes the genitive'],
+    ["How do I say 'Sarah was tired'?", "a name the dictionary cannot say is a man's or a woman's"],
+    ["How do I say 'they are cold'?", '"they" as people or as things'],
+    ["How do I say 'I'm broken'?", 'a participle said of a person'],
+    ["How do I say 'I hurt my leg'?", '"hurt" done to oneself'],
     ["How do I say 'I'd like coffee, not tea'?", 'a "not" the verb did not take'],
     ["How do I say 'I'm going to Leeds'?", 'a town the tutor has no Polish for'],
     ["How do I say 'can I ask you a question?'", 'two objects for a verb that takes one'],
@@ -119,8 +155,15 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
   for (const [question, why] of cases) test(`${question} (${why})`, () => assert.equal(said(question), undefined));
 });
 
-test("every noun and place in the builder's tables is a lemma the dictionary inflects", () => {
+test("every noun, place and adjective in the builder's tables is a lemma the dictionary inflects", () => {
   const missing = [
+    ...[...ADJECTIVES]
+      .filter(([, lemma]) => {
+        const participle = /ć$/.test(lemma);
+        const want = { pos: participle ? 'ppas' : 'adj', case: 'nom', number: 'sg', gender: 'f' } as const;
+        return m.inflect(lemma, want).length === 0;
+      })
+      .map(([en, lemma]) => `${en}: ${lemma}`),
     ...[...NOUNS].flatMap(([en, e]) =>
       [e.lemma, e.feminine].filter((l) => l !== undefined && !m.nounGenders(l).length).map((l) => `${en}: ${l}`),
     ),

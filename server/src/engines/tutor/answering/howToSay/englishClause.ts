@@ -7,6 +7,7 @@
  */
 import { englishNumberValue } from '../../forms/numeralPhrase.ts';
 import {
+  ACHES,
   ADJECTIVES,
   ADVERBS,
   HABITUAL,
@@ -507,6 +508,9 @@ function nounAt(
   if (!one) return undefined;
   const two = words[at + 1] === undefined ? '' : `${one} ${words[at + 1]}`;
   if (two && NOUNS.has(two)) return { entry: NOUNS.get(two)!, english: two, plural: false, next: at + 2 };
+  // "a headache", "a sore throat": the part of the body that hurts, read as the ache.
+  const ache = (two && ACHES[two] ? two : undefined) ?? (ACHES[one] ? one : undefined);
+  if (ache) return { entry: NOUNS.get(ACHES[ache]!)!, english: ache, plural: false, next: at + ache.split(' ').length };
   const place = PLACES.get(one);
   if (place) return { entry: { lemma: place.lemma }, english: one, plural: false, next: at + 1, proper: place };
   // "Anna", "Marek": a first name, kept as the learner wrote it (see NAME_MARK).
@@ -995,6 +999,38 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
     if (n !== undefined && n > 0 && n < 130) {
       clause.age = n;
       clause.unknown = [];
+    }
+  }
+  // "I have a headache": "my head hurts" ("Boli mnie głowa").
+  const ache = clause.complements[0]?.phrases[0];
+  if (
+    clause.verb === 'have' &&
+    !clause.modal &&
+    clause.complements.length === 1 &&
+    clause.complements[0]!.phrases.length === 1 &&
+    ache?.kind === 'noun' &&
+    ACHES[ache.english] &&
+    !clause.subject.phrase
+  ) {
+    const s = clause.subject;
+    const owner: NounPhrase['determiner'] =
+      s.person === 1
+        ? s.plural
+          ? 'our'
+          : 'my'
+        : s.person === 2
+          ? 'your'
+          : s.plural
+            ? 'their'
+            : s.gender === 'f'
+              ? 'her'
+              : s.gender === 'm'
+                ? 'his'
+                : undefined;
+    if (owner) {
+      clause.subject = { ...s, phrase: { ...ache, determiner: owner } };
+      clause.verb = 'hurt';
+      clause.complements = [];
     }
   }
   clause.entry = VERBS.get(clause.verb);

@@ -177,6 +177,7 @@ feel|czuć się||
 count|liczyć|policzyć|acc
 end|kończyć|skończyć|acc
 mean|znaczyć||acc
+hurt|boleć||
 sleep in|wysypiać się|wyspać się||particle:in
 `;
 
@@ -244,6 +245,8 @@ export interface NounEntry {
   generic?: boolean;
   /** A first name ("Anna", "Marek"), as the learner wrote it: its gender and forms come from the dictionary. */
   name?: boolean;
+  /** A part of the body, which "hurts" in Polish with the person in the accusative ("Boli mnie głowa"). */
+  body?: boolean;
 }
 
 /** English noun → Polish lemma [/feminine] [flags]. Places that take "na" or "nad" say so. */
@@ -291,7 +294,10 @@ dentist:dentysta/dentystka police:policja magazine:czasopismo radio:radio camera
 internet:internet password:hasło address:adres price:cena floor:piętro lift:winda elevator:winda
 stairs:schody:plural world:świat life:życie love:miłość health:zdrowie castle:zamek bridge:most zoo:zoo
 stadium:stadion:na hairdresser:fryzjer/fryzjerka company:firma factory:fabryka team:drużyna
-noise:hałas story:historia tooth:ząb teeth:ząb:plural car_park:parking:na
+noise:hałas story:historia tooth:ząb:body teeth:ząb:plural+body car_park:parking:na
+head:głowa:body back:plecy:body stomach:brzuch:body tummy:brzuch:body throat:gardło:body leg:noga:body
+legs:noga:plural+body foot:stopa:body feet:stopa:plural+body hand:ręka:body hands:ręka:plural+body arm:ręka:body
+knee:kolano:body neck:szyja:body seat:miejsce
 football:piłka:game tennis:tenis:game chess:szachy:game cards:karta:game volleyball:siatkówka:game
 basketball:koszykówka:game guitar:gitara:instrument piano:pianino:instrument violin:skrzypce:instrument
 drums:perkusja:instrument
@@ -300,11 +306,14 @@ drums:perkusja:instrument
 export const NOUNS = new Map<string, NounEntry>();
 // Entries stand apart by white space; "_" joins the words of an English phrase ("post_office").
 for (const item of NOUN_TABLE.trim().split(/\s+/)) {
-  const [key, polish, flag] = item.split(':') as [string, string, string | undefined];
+  const [key, polish, flags] = item.split(':') as [string, string, string | undefined];
   const en = key.replace(/_/g, ' ');
   const [lemma, feminine] = polish.split('/') as [string, string | undefined];
   const entry: NounEntry = { lemma };
   if (feminine) entry.feminine = feminine;
+  // "feet:stopa:plural+body": flags joined by "+".
+  const flag = flags?.split('+')[0];
+  if (flags?.split('+').includes('body')) entry.body = true;
   if (flag === 'na' || flag === 'nad' || flag === 'w-plural') entry.place = flag;
   if (flag === 'home') entry.home = true;
   if (flag === 'plural') entry.plural = true;
@@ -312,6 +321,16 @@ for (const item of NOUN_TABLE.trim().split(/\s+/)) {
   if (flag === 'generic') entry.generic = true;
   NOUNS.set(en, entry);
 }
+
+/** "I have a headache": the part of the body that hurts ("Boli mnie głowa"). */
+export const ACHES: Record<string, string> = {
+  headache: 'head',
+  toothache: 'tooth',
+  stomachache: 'stomach',
+  'stomach ache': 'stomach',
+  backache: 'back',
+  'sore throat': 'throat',
+};
 
 /** Towns and countries in English, with "na" for the countries that take it (na Węgrzech). */
 const PLACE_TABLE = `
@@ -361,20 +380,32 @@ export const LANGUAGES: Record<string, string> = {
   ukrainian: 'ukraiński',
 };
 
-/** Adjectives as learners use them after "I'm" or before a noun. */
+/**
+ * Adjectives as learners use them after "I'm" or before a noun. A verb lemma stands for its passive
+ * participle ("broken": "zepsuć", said "zepsuty"), used of things only.
+ */
 export const ADJECTIVES = new Map<string, string>(
   `tired:zmęczony happy:szczęśliwy glad:zadowolony pleased:zadowolony sad:smutny hungry:głodny thirsty:spragniony
   ill:chory sick:chory busy:zajęty ready:gotowy late:spóźniony free:wolny sure:pewny good:dobry bad:zły big:duży
   small:mały little:mały new:nowy old:stary young:młody beautiful:piękny pretty:ładny nice:miły kind:miły
   interesting:ciekawy boring:nudny expensive:drogi cheap:tani red:czerwony white:biały black:czarny green:zielony
   blue:niebieski yellow:żółty tall:wysoki short:niski long:długi fast:szybki slow:wolny easy:łatwy difficult:trudny
-  hard:trudny important:ważny angry:zły nervous:zdenerwowany worried:zmartwiony bored:znudzony married:żonaty
+  hard:trudny important:ważny angry:zły nervous:zdenerwować worried:zmartwić surprised:zaskoczyć bored:znudzony married:żonaty
   single:wolny hot:gorący cold:zimny warm:ciepły favourite:ulubiony favorite:ulubiony polish:polski english:angielski
-  rich:bogaty poor:biedny delicious:pyszny fresh:świeży clean:czysty dirty:brudny full:pełny empty:pusty open:otwarty closed:zamknięty`
+  rich:bogaty poor:biedny delicious:pyszny fresh:świeży clean:czysty dirty:brudny full:pełny empty:pusty open:otwarty closed:zamknięty
+  broken:zepsuć booked:zarezerwować reserved:zarezerwować paid:zapłacić cooked:ugotować washed:umyć
+  taken:zajęty occupied:zajęty quiet:cichy loud:głośny noisy:głośny dark:ciemny light:jasny
+  safe:bezpieczny dangerous:niebezpieczny strong:silny weak:słaby healthy:zdrowy famous:sławny
+  wonderful:wspaniały great:świetny terrible:okropny awful:okropny funny:zabawny clever:mądry smart:mądry
+  lazy:leniwy polite:grzeczny friendly:przyjazny comfortable:wygodny useful:przydatny ugly:brzydki
+  wet:mokry dry:suchy heavy:ciężki necessary:potrzebny possible:możliwy available:dostępny`
     .split(/\s+/)
     .filter(Boolean)
     .map((p) => p.split(':') as [string, string]),
 );
+
+/** Participles that say how a person feels ("zdenerwowany", "zmartwiony"), not what was done to a thing. */
+export const FEELING_PARTICIPLES = new Set(['zdenerwować', 'zmartwić', 'zaskoczyć']);
 
 /** English comparatives and superlatives → the adjective they are made from ("older" → "stary"). */
 export const DEGREES = new Map<string, { lemma: string; degree: 'com' | 'sup' }>();

@@ -18,7 +18,16 @@ import {
 import { collectiveNumeral, countNoun, numberInWords } from '../../forms/numeralPhrase.ts';
 import type { Addressee, SpeakerGender } from '../questionKind.ts';
 import type { Complement, EnglishClause, NounPhrase, Phrase } from './englishClause.ts';
-import { HABITUAL, HABITUAL_TIMES, HOURS, MANNER, MOTION_VERBS, SHOULD, type VerbEntry } from './lexicon.ts';
+import {
+  FEELING_PARTICIPLES,
+  HABITUAL,
+  HABITUAL_TIMES,
+  HOURS,
+  MANNER,
+  MOTION_VERBS,
+  SHOULD,
+  type VerbEntry,
+} from './lexicon.ts';
 
 export interface BuildOptions {
   speaker?: SpeakerGender;
@@ -98,12 +107,26 @@ function adjectiveIn(m: Morphology, written: string, c: Case, plural: boolean, g
   // "married": a man is "żonaty", a woman "zamężna"; a couple "jest małżeństwem", which is no adjective.
   if (given === 'żonaty' && plural) fail('"married" in the plural');
   const lemma = given === 'żonaty' && gender === 'f' ? 'zamężny' : given;
-  const g: Gender = plural ? (gender === 'm1' || gender === 'p1' ? 'm1' : gender === 'f' ? 'f' : gender) : gender;
+  const g: Gender = plural
+    ? gender === 'm1' || gender === 'p1'
+      ? 'm1'
+      : gender === 'f' || gender === 'p2' || gender === 'p3'
+        ? 'f'
+        : gender
+    : gender;
   // The dictionary splits the neuter ("n1", "n2"); any of them gives the same adjective form.
   const neuter: Gender[] = g === 'n' || g === 'n1' || g === 'n2' ? ['n2', 'n1', 'n'] : [g];
+  // "broken" is "zepsuty", the passive participle of "zepsuć": a verb lemma stands for its participle.
+  const participle = /ć( się)?$/.test(lemma);
   const forms = neuter.flatMap((x) =>
-    m.inflect(lemma, { pos: 'adj', case: c, number: plural ? 'pl' : 'sg', gender: x, degree }),
+    m.inflect(
+      lemma,
+      participle
+        ? { pos: 'ppas', case: c, number: plural ? 'pl' : 'sg', gender: x, negated: false }
+        : { pos: 'adj', case: c, number: plural ? 'pl' : 'sg', gender: x, degree },
+    ),
   );
+  if (participle) return first(forms) ?? fail(`no participle of "${lemma}"`);
   return (
     first(forms) ??
     first(m.inflect(lemma, { pos: 'adj', case: c, number: plural ? 'pl' : 'sg', gender: g })) ??
@@ -184,8 +207,16 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
   else if (np.determiner && !(np.determiner === 'my' && dropMy)) {
     // "moja", not the old short "ma": of a possessive's forms the full one.
     const lemma = reflexive ? 'swój' : POSSESSIVE_LEMMAS[np.determiner]!;
-    const g: Gender = np.plural ? (gender === 'm1' || gender === 'p1' ? 'm1' : gender) : gender;
-    const forms = m.inflect(lemma, { pos: 'adj', case: c, number: np.plural ? 'pl' : 'sg', gender: g });
+    // "moje plecy", "moi rodzice": a noun with no singular takes the plural, personal or not.
+    const plural = np.plural || gender.startsWith('p');
+    const g: Gender = plural
+      ? gender === 'm1' || gender === 'p1'
+        ? 'm1'
+        : gender.startsWith('p')
+          ? 'f'
+          : gender
+      : gender;
+    const forms = m.inflect(lemma, { pos: 'adj', case: c, number: plural ? 'pl' : 'sg', gender: g });
     before.push(forms.sort((a, b) => b.length - a.length)[0] ?? fail(`no form of "${lemma}"`));
   }
   for (const a of np.adjectives) before.push(adjectiveIn(m, forThing(m, a, np.noun), c, np.plural, gender));
@@ -927,6 +958,107 @@ function fixedSentence(ctx: Context, clause: EnglishClause, o: BuildOptions): st
   return undefined;
 }
 
+/** Who "my", "your", "her" ... point to, as a pronoun. */
+const OWNERS: Record<string, Extract<Phrase, { kind: 'pronoun' }>> = {
+  my: { kind: 'pronoun', person: 1, plural: false },
+  your: { kind: 'pronoun', person: 2, plural: false },
+  his: { kind: 'pronoun', person: 3, plural: false, gender: 'm' },
+  her: { kind: 'pronoun', person: 3, plural: false, gender: 'f' },
+  our: { kind: 'pronoun', person: 1, plural: true },
+  their: { kind: 'pronoun', person: 3, plural: true },
+};
+
+/**
+ * Two feelings Polish says with the person as an object: what hurts ("Boli mnie głowa", the person
+ * in the accusative) and what one liked ("Film mi się podobał", the person in the dative, the thing
+ * the subject). Undefined for any other sentence.
+ */
+function hurtsOrPleases(ctx: Context, clause: EnglishClause, o: BuildOptions, times: string[]): string | undefined {
+  const { m } = ctx;
+  const question = clause.question;
+  const person = (p: Extract<Phrase, { kind: 'pronoun' }>, c: Case) =>
+    p.person === 2 && o.addressee?.polite ? politeIn(o.addressee, c) : pronounIn(p, c, false);
+  const sentence = (said: string[]) =>
+    `${capitalise((question ? ['czy', ...said, ...times] : [...times, ...said]).filter(Boolean).join(' '))}${question ? '?' : '.'}`;
+  if (clause.verb === 'hurt') {
+    const part = clause.subject.phrase;
+    if (!part?.noun.body || clause.complements.length || clause.modal || clause.infinitive || clause.adjectives.length)
+      fail('"hurt" other than a part of the body that hurts');
+    const owner = OWNERS[part!.determiner ?? ''] ?? fail('whose body it is');
+    const lemma = part!.noun.lemma;
+    const ng = genderOf(m, lemma);
+    const plural = part!.plural || ng.startsWith('p');
+    const forms = verbForms(m, 'boleć') ?? fail('boleć');
+    const key: PersonNumber = plural ? '3pl' : '3sg';
+    // "bolą", not "boleją" (of "boleć", to grieve): the shorter form is the one that hurts.
+    const shortest = (list: string[] | undefined) => [...(list ?? [])].sort((a, b) => a.length - b.length)[0];
+    const verb =
+      clause.tense === 'past'
+        ? plural
+          ? shortest(forms.past[key].other)
+          : shortest(forms.past[key][ng === 'f' ? 'f' : ng.startsWith('n') ? 'n' : 'm'])
+        : clause.tense === 'present'
+          ? shortest(forms.present?.[key])
+          : undefined;
+    if (!verb) fail('"hurt" in this tense');
+    const who = person(owner!, 'acc');
+    const what = nounIn(m, lemma, 'nom', plural);
+    ctx.notes.push(
+      `**${verb} ${who} ${what}**: what hurts is the subject of **boleć**, and the person it hurts is in the **accusative** (**${who}**); no "my" is needed.`,
+    );
+    ctx.grammar.add('accusative');
+    return sentence([clause.negated ? 'nie' : '', verb!, who, what]);
+  }
+  const liked = clause.complements[0]?.phrases[0];
+  if (
+    clause.verb === 'like' &&
+    clause.tense === 'past' &&
+    !clause.infinitive &&
+    !clause.catenative &&
+    !clause.modal &&
+    clause.complements.length === 1 &&
+    clause.complements[0]!.preposition === '' &&
+    clause.complements[0]!.phrases.length === 1 &&
+    liked !== undefined &&
+    liked.kind !== 'language'
+  ) {
+    // "I liked the film": "Film mi się podobał"; "I liked it": "Podobało mi się".
+    const thing = liked.kind === 'noun' ? nounPhrase(ctx, liked, 'nom') : '';
+    const ng = liked.kind === 'noun' ? genderOf(m, liked.noun.lemma) : undefined;
+    const plural = liked.kind === 'noun' ? liked.plural || ng!.startsWith('p') : liked.plural;
+    const sg = liked.kind === 'noun' ? (ng === 'f' ? 'f' : ng!.startsWith('n') ? 'n' : 'm') : (liked.gender ?? 'n');
+    const personal = liked.kind === 'noun' ? ng === 'm1' || ng === 'p1' : true;
+    const form = finite(m, 'podobać się', 'past', plural ? '3pl' : '3sg', {
+      sg,
+      pl: personal ? 'masculinePersonal' : 'other',
+    }).replace(/ się$/, '');
+    const subject = clause.subject;
+    const who = subject.phrase
+      ? nounPhrase(ctx, subject.phrase, 'dat')
+      : person(
+          {
+            kind: 'pronoun',
+            person: subject.person,
+            plural: subject.plural,
+            ...(subject.gender ? { gender: subject.gender } : {}),
+          },
+          'dat',
+        );
+    const very = clause.adverbs.includes('bardzo') ? 'bardzo' : '';
+    if (clause.adverbs.some((a) => a !== 'bardzo')) fail('"liked" with other adverbs');
+    ctx.notes.push(
+      `**${who} się ${form}**: liking something you saw or tried is **podobać się**: the thing is the subject and the person is in the **dative** (**${who}**).`,
+    );
+    ctx.grammar.add('dative');
+    const neg = clause.negated ? 'nie' : '';
+    // "Film mi się podobał", "Bardzo mi się podobało", "Nie podobało mi się", "Annie podobał się film".
+    if (subject.phrase) return sentence([who, very, neg, form, 'się', thing]);
+    if (!thing) return sentence(very ? [very, who, 'się', neg, form] : [neg, form, who, 'się']);
+    return sentence([thing, very, who, 'się', neg, form]);
+  }
+  return undefined;
+}
+
 /** Builds the Polish sentence; undefined when some word or structure is beyond the tutor. */
 export function buildPolish(m: Morphology, clause: EnglishClause, o: BuildOptions = {}): Built | undefined {
   try {
@@ -1043,6 +1175,8 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
 
   const fixed = fixedSentence(ctx, clause, o);
   if (fixed) return { sentence: fixed, notes: ctx.notes, grammar: [...ctx.grammar] };
+  const idiom = hurtsOrPleases(ctx, clause, o, times);
+  if (idiom) return { sentence: idiom, notes: ctx.notes, grammar: [...ctx.grammar] };
 
   if (clause.imperative || clause.modal === 'let us') {
     // "Please sit down": to a friend the imperative, politely "Proszę" + infinitive.
@@ -1333,29 +1467,62 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     }
     // "I'm cold", "I'm hot": a feeling of the body is "Zimno mi", "Jest mi gorąco" (the person in the dative).
     const feelings: Record<string, string> = { zimny: 'zimno', gorący: 'gorąco', ciepły: 'ciepło' };
+    const subjectPerson =
+      subjectNoun !== undefined && (subjectNoun.noun.name === true || isPerson(m, subjectNoun.noun));
+    // "They are cold": people ("Jest im zimno") or things ("Są zimne"); the builder does not guess which.
     if (
       clause.adjectives.length === 1 &&
       feelings[clause.adjectives[0]!] &&
-      clause.subject.person !== 3 &&
-      objects.length === 0
+      clause.subject.person === 3 &&
+      clause.subject.plural &&
+      !subjectNoun &&
+      !clause.pointing
+    )
+      fail('whether "they" are people or things');
+    if (
+      clause.adjectives.length === 1 &&
+      feelings[clause.adjectives[0]!] &&
+      (clause.subject.person !== 3 || subjectPerson || (!subjectNoun && clause.subject.gender !== undefined)) &&
+      objects.length === 0 &&
+      places.length === 0
     ) {
-      const who = pronounIn(
-        { kind: 'pronoun', person: clause.subject.person, plural: key.endsWith('pl') && !polite },
-        'dat',
-        false,
-      );
+      const who = subjectNoun
+        ? nounPhrase(ctx, subjectNoun, 'dat')
+        : clause.subject.person === 2 && polite
+          ? politeIn(o.addressee, 'dat')
+          : pronounIn(
+              {
+                kind: 'pronoun',
+                person: clause.subject.person,
+                plural: key.endsWith('pl'),
+                ...(clause.subject.gender ? { gender: clause.subject.gender } : {}),
+              },
+              'dat',
+              false,
+            );
       const be = tense === 'past' ? 'było' : tense === 'future' ? 'będzie' : 'jest';
       const word = feelings[clause.adjectives[0]!]!;
       ctx.notes.push(
         `**${be} ${who} ${word}**: feeling cold, hot or warm is said without "I am": the adverb **${word}** with the person in the **dative** (**${who}**).`,
       );
       ctx.grammar.add('dative').add('impersonal sentences');
+      const verb = [clause.negated ? 'nie' : '', be].filter(Boolean);
+      // "Mojej żonie jest zimno", but "Jest mi zimno", "Czy jest ci zimno?".
+      const said = subjectNoun ? [who, ...verb, intensifier.trim(), word] : [...verb, who, intensifier.trim(), word];
+      const words = question ? ['czy', ...said, ...times] : [...times, ...said];
       return {
-        sentence: `${capitalise(`${clause.negated ? 'nie ' : ''}${be} ${who} ${word}`)}.`,
+        sentence: `${capitalise(words.filter(Boolean).join(' '))}${question ? '?' : '.'}`,
         notes: ctx.notes,
         grammar: [...ctx.grammar],
       };
     }
+    // "The car is broken": a participle describes a thing; of a person it says something else.
+    if (
+      clause.adjectives.some((a) => /ć$/.test(a) && !FEELING_PARTICIPLES.has(a)) &&
+      (clause.subject.person !== 3 || subjectPerson || (!subjectNoun && clause.subject.gender !== undefined))
+    )
+      fail('a participle said of a person');
+    const adjectivesFrom = objects.length;
     for (const a of clause.pointing ? clause.adjectives : []) {
       // "To jest drogie": after the pointing "to" the adjective is neuter.
       const text = adjectiveIn(m, a, 'nom', false, 'n');
@@ -1385,6 +1552,11 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       );
       ctx.grammar.add('adjective agreement');
       objects.push(`${intensifier}${text}`);
+    }
+    if (objects.length - adjectivesFrom > 1) {
+      // "Jestem głodny i spragniony": two adjectives joined by "i", "bardzo" only before the first.
+      const said = objects.splice(adjectivesFrom).map((a, i) => (i === 0 ? a : a.replace(/^bardzo /, '')));
+      objects.push(`${said.slice(0, -1).join(', ')} i ${said[said.length - 1]!}`);
     }
     if (clause.degree) {
       // "Moja siostra jest starsza ode mnie": the comparative agrees with the subject; "than" is "od" + genitive (or "niż").
