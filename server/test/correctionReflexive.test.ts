@@ -91,3 +91,29 @@ test('"się" is added to a verb that always has it, or in a use that needs it', 
     'Oni ją spotkali wczoraj.',
   ]);
 });
+
+test('"się" a verb needs for hurrying, getting lost, getting ready, and after a short dative pronoun', () =>
+  expectCorrections(corrector, [
+    ['Musisz pospieszyć.', 'Musisz się pospieszyć.', /"pospieszyć się" .* nobody else is hurried/],
+    ['Wczoraj zgubiliśmy w lesie.', 'Wczoraj zgubiliśmy się w lesie.', /"zgubić się"/],
+    ['Przygotowuję do egzaminu.', 'Przygotowuję się do egzaminu.', /"przygotowywać się" .* ready/],
+    ['Przyzwyczaiłem do zimna.', 'Przyzwyczaiłem się do zimna.', /"przyzwyczaić się"/],
+    ['Wybieram do kina.', 'Wybieram się do kina.', /"wybierać się"/],
+    ['Nie śmiej z niego.', 'Nie śmiej się z niego.', /"śmiać się"/],
+    ['Podoba się mi ten film.', 'Podoba mi się ten film.', /short pronoun like "mi" goes before "się"/],
+    ['Wydaje się mi, że pada.', 'Wydaje mi się, że pada.', /before "się"/],
+  ]));
+
+test('those verbs with someone or something else as their object, and "się" of a verb after a pronoun, stay', () =>
+  expectUnchanged(corrector, [
+    'Pospiesz go.',
+    'Zgubiłem klucze w parku.',
+    'Klucze zgubiłem w parku.',
+    'Zgubiłem w parku klucze.',
+    'Przygotowała go do egzaminu.',
+    'Obiad przygotowałam do pracy.',
+    'Nie śmiej tego robić.',
+    'Boję się mu powiedzieć.',
+    'Chce mi się pić.',
+    'Podoba się jej ten film.',
+  ]));

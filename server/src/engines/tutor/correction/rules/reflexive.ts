@@ -22,6 +22,8 @@ const SHORT_ADVERBS = new Set(
 );
 /** Clitics that stand between a verb and "się": "podobasz mi się", "wydaje mi się". */
 const DATIVE_CLITICS = new Set(['mi', 'ci', 'mu', 'jej', 'nam', 'wam', 'im']);
+/** Dative pronouns that are only short, unstressed forms: they go before "się". */
+const SHORT_DATIVES = new Set(['mi', 'ci', 'mu']);
 /** Verbs the dictionary allows with "się" where the standard language does not: "wracać się". */
 const NOT_WITH_SIE = new Set(['wracać', 'wrócić', 'pamiętać']);
 /** What people do, which takes "się" only as the impersonal "one" or of things ("dobrze się czyta"). */
@@ -70,7 +72,10 @@ type Use =
   | 'about'
   | 'self'
   | 'onto'
-  | 'alone';
+  | 'alone'
+  | 'ends'
+  | 'place'
+  | 'to';
 /** Verbs used with and without "się", and the uses the clause shows that need it. */
 const NEEDS: Record<string, Use[]> = {
   interesować: ['inst'],
@@ -119,6 +124,24 @@ const NEEDS: Record<string, Use[]> = {
   umawiać: ['together', 'with'],
   kłócić: ['together', 'with'],
   pokłócić: ['together', 'with'],
+  pospieszyć: ['ends', 'alone'],
+  pośpieszyć: ['ends', 'alone'],
+  spieszyć: ['ends', 'alone'],
+  śpieszyć: ['ends', 'alone'],
+  zgubić: ['place'],
+  gubić: ['place'],
+  zgodzić: ['with'],
+  przyzwyczaić: ['to'],
+  przyzwyczajać: ['to'],
+  przygotować: ['to'],
+  przygotowywać: ['to'],
+  wybierać: ['to'],
+  ożenić: ['with'],
+  żenić: ['with'],
+  pobrać: ['together'],
+  rozwieść: ['with', 'together'],
+  całować: ['together'],
+  pocałować: ['together'],
 };
 const USE_REASONS: Record<Use, string> = {
   inst: 'with an object in the instrumental',
@@ -134,6 +157,9 @@ const USE_REASONS: Record<Use, string> = {
   self: 'when one does it to oneself',
   onto: 'for signing up ("zapisać się na kurs")',
   alone: 'when it is said to someone with nothing after it ("Nie martw się!")',
+  ends: 'when nobody else is hurried ("Muszę się pospieszyć")',
+  place: 'when it is oneself who is lost somewhere ("zgubić się w lesie")',
+  to: 'when one gets oneself ready or used to something ("przygotować się do egzaminu")',
 };
 
 function verbReadings(lex: Lexicon, word: string): Reading[] {
@@ -148,8 +174,14 @@ function oneLemma(lex: Lexicon, word: string): Reading | undefined {
   const readings = verbReadings(lex, word);
   const lemmas = new Set(readings.map((r) => r.lemma));
   if (lemmas.size === 1) return readings[0];
-  const common = [...lemmas].filter((l) => isCommonVerb(l) || l in NEEDS);
+  const common = [...lemmas].filter((l) => isCommonVerb(l) || l in NEEDS || ALWAYS_WITH_SIE.has(l));
   return common.length === 1 ? readings.find((r) => r.lemma === common[0]) : undefined;
+}
+
+/** Whether only spaces stand between the words at token positions from..to. */
+function plainGaps(draft: Draft, from: number, to: number): boolean {
+  for (let t = from + 1; t < to; t++) if (!draft.isWord[t] && !/^\s+$/.test(draft.tokens[t]!)) return false;
+  return true;
 }
 
 function capitalized(word: string): string {
@@ -196,6 +228,16 @@ function pronounObjectBefore(draft: Draft, lex: Lexicon, clause: number[], p: nu
         !AFTER_PREPOSITION_PRONOUNS.has(lower(draft.word(i))) &&
         lex.readings(draft.word(i)).some((r) => ['ppron12', 'ppron3'].includes(r.tag.pos) && r.tag.case === 'acc'),
     );
+}
+
+/** Whether a pronoun or a noun that may be accusative stands before position p: "Klucze zgubiłem w parku". */
+function objectBefore(draft: Draft, lex: Lexicon, clause: number[], p: number): boolean {
+  return (
+    pronounObjectBefore(draft, lex, clause, p) ||
+    clause
+      .slice(0, p)
+      .some((j) => !lex.hasPos(draft.word(j), 'adv') && lex.nouns(draft.word(j)).some((x) => x.tag.case === 'acc'))
+  );
 }
 
 /** Whether the word right after position p is a noun that can only be a direct object: "ręce", "buty". */
@@ -281,6 +323,30 @@ function useNeedingSie(draft: Draft, lex: Lexicon, clause: number[], p: number, 
           return use;
         break;
       }
+      case 'ends':
+        // "Musisz pospieszyć.": nobody else is hurried.
+        if (q === clause.length && !pronounObjectBefore(draft, lex, clause, p)) return use;
+        break;
+      case 'place':
+        // "Zgubiliśmy w lesie": with no object, it is the speakers who got lost.
+        if (
+          (low === 'w' || low === 'we') &&
+          q === p + 1 &&
+          !hasObject(draft, lex, clause, q + 1) &&
+          !objectBefore(draft, lex, clause, p)
+        )
+          return use;
+        break;
+      case 'to':
+        // "Przygotowuję do egzaminu": with no one else to get ready, it is oneself.
+        if (
+          low === 'do' &&
+          q === p + 1 &&
+          !hasObject(draft, lex, clause, q + 1) &&
+          !objectBefore(draft, lex, clause, p)
+        )
+          return use;
+        break;
       case 'self':
         // "Kąpiemy codziennie wieczorem": nobody else is washed or dressed.
         if (!hasObject(draft, lex, clause, p) && !pronounObjectBefore(draft, lex, clause, p)) return use;
@@ -366,6 +432,26 @@ function placeOrRemove(draft: Draft, lex: Lexicon, clause: number[], p: number, 
     return;
   }
   if (beforeInfinitive(draft, lex, clause, p)) return;
+  // "Podoba się mi" → "Podoba mi się": a short dative pronoun goes before "się" (but "Boję się mu powiedzieć").
+  const clitic = clause[p + 1];
+  const afterClitic = clause[p + 2];
+  if (
+    p >= 1 &&
+    verbs[p - 1] &&
+    clitic !== undefined &&
+    SHORT_DATIVES.has(lower(draft.word(clitic))) &&
+    plainGaps(draft, clause[p - 1]!, clitic) &&
+    !(afterClitic !== undefined && lex.isInfinitive(draft.word(afterClitic)))
+  ) {
+    if (!draft.inSpan(clitic))
+      draft.replaceSpan(
+        i,
+        clitic,
+        `${draft.word(clitic)} się`,
+        'a short pronoun like "mi" goes before "się": "podoba mi się"',
+      );
+    return;
+  }
   // "Spotkamy jutro się w parku": "się" goes right after its verb.
   if (p >= 2 && p + 1 < clause.length && SHORT_ADVERBS.has(lower(draft.word(clause[p - 1]!))) && verbs[p - 2]) {
     const a = clause[p - 1]!;
@@ -436,6 +522,12 @@ export function correctReflexive(draft: Draft, lex: Lexicon, clauses: number[][]
         !isCommonVerb(r.lemma) &&
         !(r.lemma in NEEDS) &&
         !ALWAYS_WITH_SIE.has(r.lemma)
+      )
+        continue;
+      // "Nie śmiej tego robić": a form of two verbs ("śmiać", "śmieć") before an infinitive is the other one.
+      if (
+        new Set(verbReadings(lex, word).map((x) => x.lemma)).size > 1 &&
+        clause.some((j, q) => q > p && lex.isInfinitive(draft.word(j)))
       )
         continue;
       const always = lex.reflexivity(r.lemma) === 'always';
