@@ -38,6 +38,11 @@ describe('simple translations', () => {
     ['what does psa mean', [/\*\*psa\*\* is a form of \*\*pies\*\*, which means "dog"/], []],
     ["What does 'chciałbym' mean?", [/form of \*\*chcieć\*\*, which means "to want"/, /conditional/], []],
     ['What does "czytać" mean?', [/\*\*czytać\*\* means "to read"/], []],
+    // A common form is read as its common word: "mam" is "mieć", never a form of "mama".
+    ['What does "mam" mean?', [/\*\*mam\*\* is a form of \*\*mieć\*\*, which means "to have"/], [/mama/]],
+    // A function word is glossed, and its topic follows.
+    ['What does "się" mean?', [/^# Reflexive Verbs\n\n\*\*się\*\* means "oneself, each other/], []],
+    ['What is "to be" in Polish?', [/"to be" in Polish: \*\*być\*\*/], [/Obligation/]],
     [
       "What's the word for 'thank you' in Polish?",
       [/"thank you" in Polish: \*\*Dziękuję\.\*\*/],

@@ -8,7 +8,8 @@ import { ADJECTIVES, ADVERBS, FIXED_PHRASES, NOUNS, VERBS } from './howToSay/lex
 export interface PolishGloss {
   /** The English, most common sense first ("cat"; "to read"). */
   english: string[];
-  kind: 'noun' | 'verb' | 'adjective' | 'adverb' | 'phrase';
+  /** A function word ("nie", "się") is explained by its topic too, not by its gloss alone. */
+  kind: 'noun' | 'verb' | 'adjective' | 'adverb' | 'phrase' | 'function';
 }
 
 /** Lower case, without the punctuation of a set phrase ("Dziękuję." → "dziękuję"). */
@@ -19,6 +20,28 @@ export function glossKey(polish: string): string {
     .replace(/\s+/g, ' ')
     .trim();
 }
+
+/** The little words every sentence has, which the word tables do not list. */
+const FUNCTION_WORDS: [string, string][] = [
+  ['nie', 'not'],
+  ['nie', 'no'],
+  ['tak', 'yes'],
+  ['tak', 'so, like this'],
+  ['się', 'oneself, each other (the reflexive pronoun that goes with many verbs)'],
+  ['i', 'and'],
+  ['a', 'and, while (setting two things side by side)'],
+  ['ale', 'but'],
+  ['albo', 'or'],
+  ['czy', 'whether, or; at the start of a question it makes it a yes/no question'],
+  ['że', 'that (introducing a clause)'],
+  ['bo', 'because'],
+  ['dlatego', "that's why, so"],
+  ['ponieważ', 'because, since'],
+  ['jeśli', 'if'],
+  ['kiedy', 'when'],
+  ['gdzie', 'where'],
+  ['dlaczego', 'why'],
+];
 
 let index: Map<string, PolishGloss> | undefined;
 
@@ -62,6 +85,7 @@ function build(): Map<string, PolishGloss> {
   for (const [polish, english] of motion) add(map, polish, english, 'verb');
   for (const [english, polish] of ADJECTIVES) add(map, polish, english, 'adjective');
   for (const [english, polish] of Object.entries(ADVERBS)) add(map, polish, english, 'adverb');
+  for (const [polish, english] of FUNCTION_WORDS) add(map, polish, english, 'function');
   return map;
 }
 

@@ -7,7 +7,8 @@ import { CASE_LABELS, type Morphology, NOUN_GENDER_LABELS } from '../../../morph
 import { ADJECTIVES, ADVERBS, FIXED_PHRASES, NOUNS, VERBS } from './howToSay/lexicon.ts';
 import type { Glossary, GlossaryEntry, TranslationRequest } from '../reference/glossary.ts';
 import { wordNotes } from '../forms/wordNotes.ts';
-import { polishGloss } from './polishGlosses.ts';
+import { likelyLemmas } from '../forms/wordReading.ts';
+import { type PolishGloss, polishGloss } from './polishGlosses.ts';
 
 export interface TranslationAnswer {
   lines: string[];
@@ -55,6 +56,9 @@ function wordInPolish(m: Morphology, english: string): string | undefined {
     return `"${english.trim()}" in Polish: **${verb.imperf}**${verb.perf ? ` (imperfective; the perfective is **${verb.perf}**)` : ''}.`;
   const adjective = ADJECTIVES.get(w);
   if (adjective) return `"${english.trim()}" in Polish: **${adjective}** (an adjective).`;
+  // "to be" stands apart from the word tables: the sentence builder makes its forms itself.
+  if (w === 'be')
+    return `"${english.trim()}" in Polish: **być**, irregular: **jestem**, **jesteś**, **jest**, **jesteśmy**, **jesteście**, **są**.`;
   return undefined;
 }
 
@@ -79,23 +83,24 @@ function phraseInPolish(english: string): string | undefined {
  * The meaning of a Polish word or set phrase from the word tables: "**kot** means "cat"", and for
  * an inflected form the word it is a form of ("**psa** is a form of **pies**, which means "dog"").
  */
-function meaningOf(m: Morphology, phrase: string): string | undefined {
+function meaningOf(m: Morphology, phrase: string): { line: string; gloss: PolishGloss } | undefined {
   const said = phrase.trim().replace(/[.!?]+$/, '');
+  const quote = (g: PolishGloss) => g.english.map((e) => `"${e}"`).join(', ');
   const whole = polishGloss(said);
-  const quote = (g: { english: string[] }) => g.english.map((e) => `"${e}"`).join(', ');
-  if (whole) return `**${said}** means ${quote(whole)}.`;
+  if (whole) return { line: `**${said}** means ${quote(whole)}.`, gloss: whole };
   const words = said.match(/\p{L}+/gu) ?? [];
   if (words.length !== 1) return undefined;
   const word = words[0]!;
   const lower = word.toLocaleLowerCase('pl');
-  const lemmas = [...new Set(m.lemmatize(word).map((a) => a.lemma.toLocaleLowerCase('pl')))];
-  // The word's own dictionary form first: "kot" is "cat", whatever rarer word it may also be a form of.
+  // Only the likeliest readings of the form: "mam" is "mieć", never the rare "mama" reading, and
+  // the word's own dictionary form comes first ("kot" is "cat").
+  const lemmas = [...new Set(likelyLemmas(m, word).map((c) => c.lemma.toLocaleLowerCase('pl')))];
   lemmas.sort((a, b) => Number(b === lower) - Number(a === lower));
   for (const lemma of lemmas.slice(0, 6)) {
     const gloss = polishGloss(lemma);
     if (!gloss) continue;
-    if (lemma === lower) return `**${word}** means ${quote(gloss)}.`;
-    return `**${word}** is a form of **${lemma}**, which means ${quote(gloss)}.`;
+    if (lemma === lower) return { line: `**${word}** means ${quote(gloss)}.`, gloss };
+    return { line: `**${word}** is a form of **${lemma}**, which means ${quote(gloss)}.`, gloss };
   }
   return undefined;
 }
@@ -165,7 +170,7 @@ export function answerTranslation(
   const lines: string[] = [];
   // "**Na zdrowie!** (cheers, bless you)": the reference glosses the phrase itself; that is its meaning.
   const meaning = glossedMeaning(glossary, req.phrase);
-  if (known) lines.push(known, '');
+  if (known) lines.push(known.line, '');
   else if (meaning) lines.push(`**${meaning.phrase}** means "${meaning.gloss}".`, '');
   if (entries.length) {
     lines.push(
@@ -181,7 +186,8 @@ export function answerTranslation(
     lines,
     evidence: [req.phrase, ...phraseGrammar(m, req.phrase)].join(' '),
     entries,
-    ...(known ? { direct: true } : {}),
+    // A function word's topic says more than its gloss: the article follows it.
+    ...(known && known.gloss.kind !== 'function' ? { direct: true } : {}),
   };
 }
 
