@@ -23,6 +23,12 @@ test('a short word takes its own comparative or superlative, and a comparative n
     ['Mieszkam bardziej daleko od centrum.', 'Mieszkam dalej od centrum.', /"dalej"/],
     ['To jest bardziej lepsze rozwiązanie.', 'To jest lepsze rozwiązanie.', /"lepsze" is already a comparative/],
     ['Ona jest najbardziej najmądrzejsza.', 'Ona jest najmądrzejsza.', /already a superlative/],
+    [
+      'Ta książka jest najbardziej gorsza.',
+      'Ta książka jest najgorsza.',
+      /"najbardziej" with it means the superlative/,
+    ],
+    ['To najwięcej lepsze rozwiązanie.', 'To najlepsze rozwiązanie.', /superlative, "najlepsze"/],
     ['Jestem więcej zmęczony niż wczoraj.', 'Jestem bardziej zmęczony niż wczoraj.', /"więcej" is "more of something"/],
     ['Mój brat jest więcej inteligentny.', 'Mój brat jest bardziej inteligentny.', /"bardziej inteligentny"/],
   ]));

@@ -110,6 +110,20 @@ function degreeWords(draft: Draft, lex: Lexicon, clause: number[]): void {
     if (degrees.size !== 1) continue;
     const degree = [...degrees][0]!;
     const shown = `${more} ${lower(word)}`;
+    // "najbardziej gorsza" → "najgorsza": "most" with a comparative asks for the superlative.
+    const superlative =
+      degree === 'com' && wanted === 'sup'
+        ? inDegree(lex, inContext(draft, lex, clause, p + 1, readings), 'sup')
+        : undefined;
+    if (superlative) {
+      draft.replaceSpan(
+        i,
+        j,
+        matchCapitals(draft.word(i), superlative),
+        `"${lower(word)}" is a comparative; "${more}" with it means the superlative, "${lower(superlative)}" ("${shown}")`,
+      );
+      continue;
+    }
     if (degree !== 'pos') {
       // "bardziej lepszy", "najbardziej najlepszy": the form already says "more".
       draft.replaceSpan(
