@@ -121,6 +121,22 @@ describe('a follow-up changes only what it asks', () => {
     ],
   ]);
 
+  // The thing counted, and the way of going, replace the ones in the sentence; the stated way is dropped.
+  check([
+    [["How do I say 'I have a sister'?", 'answer', 'and two brothers?'], [/^\*\*Mam dwóch braci\.\*\*/m], []],
+    [
+      ["How do I say 'I'm going to work'? I'm walking.", 'answer', "what if I'm cycling?"],
+      [/^\*\*Jadę do pracy rowerem\.\*\*/m],
+      [/\bidę\b/i],
+    ],
+    // A question on an example's order is answered as one, whatever its kind.
+    [
+      ["My friend wrote 'Cośmy zrobili?'. Can the ending move onto 'co'? What is the normal way?"],
+      [/\*\*Co zrobiliśmy\*\*/, /\*\*colloquial\*\*/],
+      [],
+    ],
+  ]);
+
   test('the word of the same kind is the one swapped: a pronoun for a pronoun', () => {
     const r = resolveFollowUp(
       morphology,
@@ -129,5 +145,11 @@ describe('a follow-up changes only what it asks', () => {
     );
     assert.ok(r.followsUp);
     assert.match(r.text, /past tense of 'być' for 'my'/);
+    const english = resolveFollowUp(
+      morphology,
+      "and for 'she'?",
+      turnsOf("What's the past tense of 'móc' for 'he'?\nanswer", 'chat'),
+    );
+    assert.match(english.text, /past tense of 'móc' for 'she'/);
   });
 });

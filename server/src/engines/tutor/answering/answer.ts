@@ -57,6 +57,10 @@ const LANGUAGE_CUE =
 /** Questions that ask for a reason or a contrast: the reference explains first, the forms support it. */
 const EXPLAINS = /^\s*(why|how come|what('s| is) the difference|is it|should|when|which|does|do)\b/i;
 
+/** Words that ask about the place of a word. */
+const PLACE_CUE =
+  /\b(move|moves|moved|jump|jumps|goes|put|place|position|order|normal way|usual way|first|at the end)\b/i;
+
 /** Two quoted phrases with the same words in another order ("Widzę go", "Go widzę"); else none. */
 function reorderedPair(quoted: string[]): string[] {
   const phrases = quoted.filter((p) => /\s/.test(p)).slice(0, 2);
@@ -278,9 +282,12 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     }
   }
 
-  // "Is it 'Widzę go' or 'Go widzę'?": the same words in two orders ask where a word goes.
+  // "Is it 'Widzę go' or 'Go widzę'?": the same words in two orders ask where a word goes; so
+  // does a question on the order of an example out of the usual one ("Can the ending move?").
   const reordered = reorderedPair(quoted);
-  if (q.kind === 'where-goes' || reordered.length) {
+  const onOrder =
+    q.kind === 'rule' && PLACE_CUE.test(question) && placementAnswer(m, question, q.polish)?.outOfOrder === true;
+  if (q.kind === 'where-goes' || reordered.length || onOrder) {
     // A quote with Polish letters is Polish, even if a word of it reads as English ("Go widzę").
     const examples = q.english.filter((e) => /\s/.test(e) && (hasPolishLetters(e) || reordered.includes(e)));
     const english = q.english.filter((e) => !examples.includes(e));

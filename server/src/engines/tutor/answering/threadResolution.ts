@@ -99,10 +99,33 @@ const TIME_CIRCUMSTANCE =
 const tenseOfTime = (t: string): Resolved['tense'] | undefined =>
   /^(yesterday|last)/i.test(t) ? 'past' : /^(tomorrow|next)/i.test(t) ? 'future' : undefined;
 
+const NUMBER = '(?:a|an|one|two|three|four|five|six|seven|eight|nine|ten|\\d+|some|many|a few|several)';
+/** A follow-up that only counts something: "and three kids?", "two brothers?". */
+const COUNTED = new RegExp(`^(${NUMBER}\\s+[a-z]+(?:\\s+[a-z]+)?)\\s*[?.!]*\\s*$`, 'i');
+/** A counted phrase inside an English sentence: "one child", "a sister". */
+const COUNTED_IN = new RegExp(`\\b${NUMBER}\\s+[a-z]+\\b`, 'i');
+
+const MEANS: Record<string, string> = {
+  driving: 'by car',
+  drive: 'by car',
+  cycling: 'by bike',
+  cycle: 'by bike',
+  'riding a bike': 'by bike',
+  walking: 'on foot',
+  walk: 'on foot',
+};
+
 /** The circumstance a short "and if ...?" follow-up adds: "by car", "every day", "tomorrow", "with my sister". */
 function circumstanceOf(message: string): string | undefined {
   const m = message.trim();
   if (m.split(/\s+/).length > 10 || !/^\s*(?:and|what|but|ok|okay|so)\b/i.test(m)) return undefined;
+  // "What if I'm driving there?": the way of going, said as the means of transport.
+  const going =
+    /\b(?:i'?m|i am|i)\s+(driving|drive|cycling|cycle|riding a bike|walking|walk|taking the (?:bus|train|tram))\b/i.exec(
+      m,
+    )?.[1];
+  if (going)
+    return MEANS[going.toLowerCase().replace(/^taking the /, '')] ?? `by ${going.replace(/^taking the /i, '')}`;
   const found =
     /\b(by (?:car|bus|train|tram|bike|taxi|plane|boat|metro)|on foot|every (?:day|week|morning|evening|weekend|monday|tuesday|wednesday|thursday|friday|saturday|sunday)|tomorrow|yesterday|today|tonight|last (?:week|month|year|night)|next (?:week|month|year)|with (?:my|his|her|our) \w+)\b/i.exec(
       m,
@@ -212,6 +235,13 @@ function withEnglish(previous: string, english: string[]): string {
   const before = quotedPhrases(previous).filter((q) => /\s/.test(q) || /^[a-z]/i.test(q));
   const asked = english.map(quoteOf).join(' and ');
   const target = before[before.length - 1];
+  // "and for 'she'?" after "the past tense of 'móc' for 'he'": one English word for another.
+  const one = (q: string) => /^[a-z]+$/i.test(q);
+  const word = [...before].reverse().find(one);
+  if (english.length === 1 && one(english[0]!) && word) {
+    const re = new RegExp(`["'„“‘]${escape(word)}["'”’]`);
+    if (re.test(previous)) return previous.replace(re, asked);
+  }
   if (target && /\b(say|ask|tell|order|write|express)\b/i.test(previous)) {
     const re = new RegExp(`["'„“‘]${escape(target)}["'”’]`);
     if (re.test(previous)) return previous.replace(re, asked);
@@ -261,7 +291,22 @@ export function resolveFollowUp(
     const old = time ? TIME_CIRCUMSTANCE.exec(bare)?.[1] : undefined;
     const changed = old ? bare.replace(old, circumstance) : `${bare} ${circumstance}`;
     const tense = old && time ? tenseOfTime(time) : undefined;
-    return { ...base, text: previous.replace(sentence, changed), followsUp: true, ...(tense ? { tense } : {}) };
+    // A new way of going replaces the one the learner stated ("... I'm walking.").
+    const text = previous
+      .replace(sentence, changed)
+      .replace(/(?<=[?.!]\s*)[^'"?.!]*\b(?:driving|walking|cycling|on foot|by car|by bus)\b[^?.!]*[.!]?\s*$/i, '')
+      .trim();
+    return { ...base, text, followsUp: true, ...(tense ? { tense } : {}) };
+  }
+  // "And three kids?" after "How do I say 'I have one child'?": the counted thing, replaced.
+  const counted = COUNTED.exec(message.replace(OPENER, '').trim());
+  if (counted && sentence) {
+    const hits = [...sentence.matchAll(new RegExp(COUNTED_IN.source, 'gi'))];
+    const last = hits[hits.length - 1];
+    if (last) {
+      const changed = `${sentence.slice(0, last.index)}${counted[1]!}${sentence.slice(last.index + last[0].length)}`;
+      return { ...base, text: previous.replace(sentence, changed), followsUp: true };
+    }
   }
   const ownQuestion = !looksLikeFollowUp(message);
   const fragment = message.replace(OPENER, '').trim();

@@ -399,6 +399,8 @@ export interface Placement {
   topic: string;
   /** The learner's example in the natural order, when there was one to put right. */
   fixed?: string;
+  /** Whether an example of the learner's is in another order than the usual one (right or not). */
+  outOfOrder: boolean;
   /** The sentence built from the learner's English, in the order the answer shows it. */
   built?: string;
 }
@@ -428,13 +430,19 @@ export function placementAnswer(
   const asked = new Set(polish.flatMap((p) => words(p).map(lower)));
   // The word the question asks about decides first: "Where should 'go' go?" is about "go", not "się".
   const single = polish.filter((p) => !/\s/.test(p)).map(lower);
-  const rule =
-    RULES.find((r) => single.some((s) => r.asks(question, new Set([s])))) ?? RULES.find((r) => r.asks(question, asked));
-  if (!rule) return undefined;
   const examples = polish
     .filter((p) => /\s/.test(p))
     .slice(0, 4)
     .map(words);
+  // A rule that finds the learner's example out of its usual order is the one the question is
+  // about: "'Gdzieście byli?' ... onto 'gdzie'" asks about the moved ending, not about "gdzie".
+  const reorders = (r: PlacementRule) => examples.some((e) => r.reorder?.(m, e) !== undefined);
+  const named = RULES.find((r) => single.some((s) => r.asks(question, new Set([s]))));
+  const rule =
+    (named && reorders(named) ? named : RULES.find((r) => r.asks(question, asked) && reorders(r))) ??
+    named ??
+    RULES.find((r) => r.asks(question, asked));
+  if (!rule) return undefined;
   const lines: string[] = [];
   let fixed: string | undefined;
   let shown: string | undefined;
@@ -469,7 +477,13 @@ export function placementAnswer(
     }
   }
   lines.push(rule.statement);
-  return { lines: [lines.join(' ')], topic: rule.id, ...(fixed ? { fixed } : {}), ...(shown ? { built: shown } : {}) };
+  return {
+    lines: [lines.join(' ')],
+    topic: rule.id,
+    outOfOrder: reorders(rule),
+    ...(fixed ? { fixed } : {}),
+    ...(shown ? { built: shown } : {}),
+  };
 }
 
 /** The builder's sentence for the first English the learner gave, with the notes on its words. */
