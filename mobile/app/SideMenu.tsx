@@ -5,12 +5,14 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useLoader } from '../components/LoaderProvider';
 import { colors } from '../components/theme/colors';
 import { fontFamilies } from '../components/theme/fontFamilies';
-import { scale, verticalScale } from '../components/theme/scaling';
+import { verticalScale } from '../components/theme/scaling';
 import { selectUser, useAppDispatch, useAppSelector } from '../store/hooks';
+import type { UserRecord } from '../store/types';
 import { getEmailIntent } from '../utils/supportMailOnDemand';
-import { strings } from '../utils/strings';
+import { appearanceTexts, strings } from '../utils/strings';
 import { useAppUsageTracker } from '../utils/useAppUsageTracker';
 import { AppearanceRow } from './sideMenu/AppearanceRow';
+import { MENU_FONT_SIZE, MENU_ITEM_PADDING } from './sideMenu/drawerGeometry';
 import { handleLogout } from './sideMenu/logout';
 import { rememberSignInOrigin } from './sideMenu/signInOrigin';
 import { log } from '../utils/logger';
@@ -20,6 +22,17 @@ const PROFILE_LABEL = 'Profile';
 /** The greeting: the stored user's address, or "guest" when there is none. */
 export function greetingFor(email: string | null | undefined): string {
   return `${strings.welcome} ${email ? email : 'guest'}!`;
+}
+
+/** Every label the menu shows for `user`, in the menu's label face: the drawer is sized to hold their words. */
+export function menuLabels(user: UserRecord | undefined): string[] {
+  return [
+    greetingFor(user?.email),
+    PROFILE_LABEL,
+    strings.contactSupport,
+    appearanceTexts.appearance,
+    user?.isAnonymous ? strings.login : strings.logout,
+  ];
 }
 
 function MenuItem({
@@ -103,7 +116,7 @@ export default function SideMenu({ navigation, state }: DrawerContentComponentPr
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colors.background },
-  item: { marginVertical: verticalScale(15), paddingHorizontal: scale(12) },
+  item: { marginVertical: verticalScale(15), paddingHorizontal: MENU_ITEM_PADDING },
   divider: { borderBottomWidth: verticalScale(1), borderBottomColor: 'gray', paddingBottom: verticalScale(10) },
-  label: { fontFamily: fontFamilies.semiBold, fontSize: scale(15), color: colors.reddishGray },
+  label: { fontFamily: fontFamilies.semiBold, fontSize: MENU_FONT_SIZE, color: colors.reddishGray },
 });

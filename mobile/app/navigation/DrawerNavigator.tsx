@@ -2,7 +2,8 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import ProfileScreen from '../../screens/Profile/ProfileScreen';
 import WelcomeScreen from '../../screens/Welcome/WelcomeScreen';
-import SideMenu from '../SideMenu';
+import { selectUser, useAppSelector } from '../../store/hooks';
+import SideMenu, { menuLabels } from '../SideMenu';
 import { useDrawerStyle } from '../sideMenu/drawerGeometry';
 import AuthNavigator from './AuthNavigator';
 import TabNavigator from './TabNavigator';
@@ -11,7 +12,8 @@ import type { DrawerParamList } from './types';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 export function DrawerNavigator() {
-  const drawerStyle = useDrawerStyle();
+  const user = useAppSelector(selectUser);
+  const drawerStyle = useDrawerStyle(menuLabels(user));
   return (
     <Drawer.Navigator
       initialRouteName="Welcome"

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../components/theme/colors';
 import { fontFamilies } from '../../components/theme/fontFamilies';
 import { scale, verticalScale } from '../../components/theme/scaling';
+import { MENU_FONT_SIZE, MENU_ITEM_PADDING } from './drawerGeometry';
 import { selectAppearance, useAppDispatch, useAppSelector } from '../../store/hooks';
 import { APPEARANCES, preferencesActions, type Appearance } from '../../store/slices/preferencesSlice';
 import { appearanceTexts } from '../../utils/strings';
@@ -45,8 +46,8 @@ export function AppearanceRow() {
 }
 
 const styles = StyleSheet.create({
-  row: { marginVertical: verticalScale(15), paddingHorizontal: scale(12), gap: verticalScale(8) },
-  label: { fontFamily: fontFamilies.semiBold, fontSize: scale(15), color: colors.reddishGray },
+  row: { marginVertical: verticalScale(15), paddingHorizontal: MENU_ITEM_PADDING, gap: verticalScale(8) },
+  label: { fontFamily: fontFamilies.semiBold, fontSize: MENU_FONT_SIZE, color: colors.reddishGray },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: scale(6) },
   choice: {
     borderWidth: 1,

@@ -3,9 +3,10 @@ import { Alert } from 'react-native';
 
 import { makeStore } from '../../../store/makeStore';
 import { verticalScale } from '../../../components/theme/scaling';
-import { greetingFor } from '../../SideMenu';
-import { drawerStyleFor, drawerWidth, getOrientation } from '../drawerGeometry';
+import { greetingFor, menuLabels } from '../../SideMenu';
+import { MENU_FONT_SIZE, drawerStyleFor, drawerWidth, getOrientation, menuLabelRoom } from '../drawerGeometry';
 import { handleLogout, runLogout } from '../logout';
+import { widestWordWidth, wordWidth } from '../wordWidth';
 
 jest.mock('../../../services/auth', () => ({ signOutUser: jest.fn(async () => {}) }));
 jest.mock('../../../utils/useAppUsageTracker', () => ({ useAppUsageTracker: () => async () => {} }));
@@ -115,5 +116,61 @@ describe('side menu', () => {
       borderTopLeftRadius: 20,
       borderBottomLeftRadius: 0,
     });
+  });
+});
+
+describe('side menu at large text sizes', () => {
+  // Widths in ems of the menu's label face as a browser draws them.
+  it.each([
+    ['Welcome', 4.31],
+    ['Appearance', 5.47],
+    ['support', 3.57],
+    ['guest!', 2.78],
+    ['ola@example.pl!', 7.62],
+    ['mmmm', 3.48],
+    ['iiii', 0.96],
+  ])('estimates %j wide enough to hold it whole, without ballooning', (word, measuredEms) => {
+    const estimate = wordWidth(word, 10) / 10;
+    expect(estimate).toBeGreaterThanOrEqual(measuredEms);
+    expect(estimate).toBeLessThanOrEqual(measuredEms * 1.7);
+  });
+
+  it('finds the widest word across all labels, never a whole label', () => {
+    expect(widestWordWidth(['Log in', 'Contact support'], 10)).toBe(
+      Math.max(wordWidth('Contact', 10), wordWidth('support', 10)),
+    );
+    expect(widestWordWidth([], 10)).toBe(0);
+    expect(widestWordWidth(['a'.repeat(100000)], 1)).toBeLessThan(1000);
+  });
+
+  it('holds every label the menu shows, with the address of a signed-in user', () => {
+    expect(menuLabels(undefined)).toEqual(['Welcome guest!', 'Profile', 'Contact support', 'Appearance', 'Log out']);
+    expect(menuLabels({ uid: 'u1', email: 'ola@example.pl', isAnonymous: false })[0]).toBe('Welcome ola@example.pl!');
+    expect(menuLabels({ uid: 'u1', isAnonymous: true }).at(-1)).toBe('Log in');
+  });
+
+  it('needs more room as the text grows; an unusable text scale counts as normal', () => {
+    const normal = menuLabelRoom(['Appearance'], 1);
+    const words = wordWidth('Appearance', MENU_FONT_SIZE);
+    expect(menuLabelRoom(['Appearance'], 2) - normal).toBeCloseTo(words);
+    for (const unusable of [0, -1, Number.NaN, Number.POSITIVE_INFINITY])
+      expect(menuLabelRoom(['Appearance'], unusable)).toBe(normal);
+  });
+
+  // At this width the usual drawer is 200 scaled units and most of the window is 400.
+  const usual = verticalScale(200);
+  it.each([
+    ['no room asked', 0, usual],
+    ['less room than usual', usual - 50, usual],
+    ['more room than usual', (usual + 400) / 2, (usual + 400) / 2],
+    ['more than most of the window', 1000, 400],
+  ])('sizes the drawer for %s', (_name, labelRoom, expected) => {
+    expect(usual).toBeLessThan(400);
+    expect(drawerWidth(500, 'portrait', labelRoom)).toBeCloseTo(expected);
+    expect(drawerStyleFor(500, 800, labelRoom).width).toBeCloseTo(expected);
+  });
+
+  it('keeps the tested minimum even where it is more than most of the window', () => {
+    expect(drawerWidth(100, 'portrait', 1000)).toBe(verticalScale(100));
   });
 });
