@@ -168,3 +168,22 @@ describe('questions about the world, not the language', () => {
     });
   }
 });
+
+describe('differences learners ask about', () => {
+  const cases: [question: string, must: RegExp[]][] = [
+    [
+      'What is the difference between "ten" and "tamten"?',
+      [/^\*\*Ten\*\* is the everyday "this" \*\*or\*\* "that"/m, /\*\*tamten\*\*: that one over there/],
+    ],
+    ['może vs można?', [/\*\*Można\*\* is impersonal/, /\*\*Czy można tu palić\?\*\*/]],
+    ['What is the difference between gdzie and dokąd?', [/\*\*Dokąd\*\* is "\*\*where to\*\*"/]],
+    // The linking "to" is part of the contrast of "ten" and "to".
+    ["What's the difference between 'ten' and 'to'?", [/\*\*Ten pan to nasz nauczyciel\*\*/]],
+  ];
+  for (const [question, must] of cases) {
+    test(question, () => {
+      const answer = chat(question);
+      for (const re of must) assert.match(answer, re);
+    });
+  }
+});

@@ -129,10 +129,40 @@ const CONTRASTS: Contrast[] = [
   {
     words: ['ten', 'to'],
     summary:
-      '**Ten** is "this" or "that" for a **masculine** noun (**ten dom**); **to** is the **neuter** form (**to okno**). **To** on its own is also the pointing word of **"this is", "that is", "it is"**: **To jest dom** (This is a house), with the noun in the nominative.',
+      '**Ten** is "this" or "that" for a **masculine** noun (**ten dom**); **to** is the **neuter** form (**to okno**). **To** on its own is also the pointing word of **"this is", "that is", "it is"**: **To jest dom** (This is a house), with the noun in the nominative. Between two nouns it links them like "is" and never changes: **Ten pan to nasz nauczyciel**.',
     use: ['masculine "this": ten dom, ten pan', 'neuter "this": to okno; and "this is / it is": to jest...'],
     examples: ['**Ten dom jest duży.** — This house is big.', '**To jest mój dom.** — This is my house.'],
     topic: 'demonstrative pronouns',
+  },
+  {
+    words: ['ten', 'tamten'],
+    summary:
+      '**Ten** is the everyday "this" **or** "that": it points to something near, or just mentioned. **Tamten** is "**that one over there**": it is used to set a second, further thing against the first (**ten dom**, **a tamten**). Both agree with their noun like adjectives (**ta**, **tamta**; **to**, **tamto**).',
+    use: ['this or that: near, or just mentioned', 'that one over there, against "ten"'],
+    examples: [
+      '**Ten film był świetny.** — This (that) film was great.',
+      '**Ten dom jest nowy, a tamten stary.** — This house is new, and that one is old.',
+    ],
+    topic: 'demonstrative pronouns',
+  },
+  {
+    words: ['może', 'można'],
+    summary:
+      '**Może** is "he, she or it **can**" (from **móc**), and on its own "**maybe**". **Można** is impersonal: "**one can**, it is allowed", with no subject and an infinitive after it.',
+    use: ['he/she/it can; also "maybe"', 'one can, it is allowed (no subject)'],
+    examples: [
+      '**Ona może przyjść jutro.** — She can come tomorrow.',
+      '**Czy można tu palić?** — Can one (may I) smoke here?',
+    ],
+    topic: 'modal verbs',
+  },
+  {
+    words: ['gdzie', 'dokąd'],
+    summary:
+      '**Gdzie** is "**where**" of place: where something is or happens. **Dokąd** is "**where to**": the direction of going. In everyday speech **gdzie** is also heard for direction, but **dokąd** is the careful form.',
+    use: ['where (place): + locative', 'where to (direction)'],
+    examples: ['**Gdzie mieszkasz?** — Where do you live?', '**Dokąd idziesz?** — Where are you going?'],
+    topic: 'prepositions of place and direction',
   },
   {
     words: ['ktoś', 'ktokolwiek'],
