@@ -132,6 +132,17 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'the car is broken'?", 'Samochód jest zepsuty.'],
     ["How do I say 'the table is booked'?", 'Stolik jest zarezerwowany.'],
     ["How do I say 'I'm hungry and thirsty'?", 'Jestem głodny i spragniony.'],
+    // A question inside a question keeps its own order after a comma.
+    [
+      "How do I politely ask an older man 'Do you know where the railway station is?'",
+      'Czy wie pan, gdzie jest dworzec?',
+    ],
+    ["How do I say 'could you tell me where I can buy a ticket?'", 'Czy możesz mi powiedzieć, gdzie mogę kupić bilet?'],
+    ["How do I say 'do you know when the train leaves?'", 'Czy wiesz, kiedy odjeżdża pociąg?'],
+    // Everyday verbs with a particle, and "go shopping".
+    ["How do I say 'can you turn off the light?'", 'Czy możesz wyłączyć światło?'],
+    ["How do I say 'I fell asleep on the sofa'?", 'Zasnąłem na kanapie.'],
+    ["How do I say 'I go shopping on Saturdays'?", 'W soboty chodzę na zakupy.'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });

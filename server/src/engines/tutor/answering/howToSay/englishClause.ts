@@ -259,6 +259,8 @@ function isPastForm(word: string): boolean {
       'built',
       'woke',
       'lent',
+      'fell',
+      'stole',
     ].includes(w)
   );
 }
@@ -554,6 +556,15 @@ function readComplements(words: string[], at: number, clause: EnglishClause): nu
         continue;
       }
       preposition = w;
+      i++;
+      continue;
+    }
+    // "go shopping" is going to the shops: "iść na zakupy".
+    if (w === 'shopping' && !preposition && VERBS.get(clause.verb)?.motion) {
+      clause.complements.push({
+        preposition: 'to',
+        phrases: [{ kind: 'noun', noun: NOUNS.get('shopping')!, english: 'shopping', plural: false, adjectives: [] }],
+      });
       i++;
       continue;
     }

@@ -5,7 +5,7 @@
  */
 import type { Morphology } from '../../../../morphology/index.ts';
 import type { Question } from '../questionKind.ts';
-import { readEnglish } from './englishClause.ts';
+import { readEnglish, verbBase } from './englishClause.ts';
 import { type BuildOptions, type Built, buildPolish } from './polishSentence.ts';
 import { FIXED_PHRASES } from './lexicon.ts';
 
@@ -120,6 +120,22 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
       grammar.add('set phrases');
       continue;
     }
+    const asked = embeddedQuestion(m, english, options);
+    if (asked) {
+      if (lines.length) lines.push('');
+      lines.push(
+        `${bold(asked.sentence)} — ${english
+          .replace(/\s+/g, ' ')
+          .trim()
+          .replace(/[?.!]*$/, '?')}`,
+        '',
+      );
+      lines.push(...asked.notes.slice(0, 6).map((n) => `- ${n}`));
+      if (i === 0 && asked.variation) lines.push('', asked.variation.line);
+      asked.grammar.forEach((g) => grammar.add(g));
+      polish.push(asked.sentence, ...(asked.variation ? [asked.variation.sentence] : []));
+      continue;
+    }
     const read = readEnglish(english);
     if (!read) return undefined;
     const clause = change(read);
@@ -142,6 +158,94 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
     }
   }
   return { lines, grammar: [...grammar].sort((a, b) => topicRank(a) - topicRank(b)), polish };
+}
+
+/**
+ * "Do you know where the station is?", "Could you tell me where I can buy a ticket?": the question
+ * inside, built as a question of its own ("gdzie jest dworzec"), after "Czy wiesz, ..." or "Czy
+ * mógłby mi pan powiedzieć, ...". Undefined for any other sentence.
+ */
+function embeddedQuestion(
+  m: Morphology,
+  english: string,
+  o: BuildOptions,
+): (Built & { variation?: { line: string; sentence: string } }) | undefined {
+  const found =
+    /^(excuse me,?\s+)?(do you know|could you tell me|can you tell me)\s+(where|when|what time|how much|who|what)\s+(.+?)[\s?.!]*$/i.exec(
+      english.trim().replace(/’/g, "'"),
+    );
+  if (!found) return undefined;
+  const [, excuse, ask, wh, rest] = found as unknown as [string, string | undefined, string, string, string];
+  // "where the station is" is asked as "where is the station"; "where I can buy" as "where can I buy".
+  const be = /^(.+?)\s+(is|are|was|were)$/i.exec(rest);
+  const modal = /^(\S+)\s+(can|could|should|must)\s+(.+)$/i.exec(rest);
+  const direct = be
+    ? `${wh} ${be[2]} ${be[1]}?`
+    : modal
+      ? `${wh} ${modal[2]} ${modal[1]} ${modal[3]}?`
+      : withDo(wh, rest);
+  const clause = direct ? readEnglish(direct) : undefined;
+  if (!clause || !clause.question) return undefined;
+  const say = (opts: BuildOptions): { sentence: string; notes: string[]; grammar: string[] } | undefined => {
+    // The question inside is about a third party or the speaker: no "you" in it to make polite.
+    const inner = buildPolish(m, clause, { ...(opts.speaker ? { speaker: opts.speaker } : {}) });
+    if (!inner) return undefined;
+    const a = opts.addressee;
+    const pan = a?.polite ? (a.group ? 'państwo' : a.gender === 'f' ? 'pani' : 'pan') : undefined;
+    const could = a?.polite ? (a.group ? 'mogliby' : a.gender === 'f' ? 'mogłaby' : 'mógłby') : 'możesz';
+    const to = a?.polite ? (a.group ? 'nam' : 'mi') : 'mi';
+    const main = /know/i.test(ask)
+      ? pan
+        ? `Czy ${a!.group ? 'wiedzą' : 'wie'} ${pan}`
+        : 'Czy wiesz'
+      : pan
+        ? `Czy ${could} ${to} ${pan} powiedzieć`
+        : `Czy możesz ${to} powiedzieć`;
+    const opener = excuse
+      ? `Przepraszam${pan ? ` ${pan === 'pan' ? 'pana' : pan === 'pani' ? 'panią' : 'państwa'}` : ''}, `
+      : '';
+    const question = inner.sentence.charAt(0).toLocaleLowerCase('pl') + inner.sentence.slice(1);
+    const sentence = `${opener}${opener ? main.charAt(0).toLocaleLowerCase('pl') + main.slice(1) : main}, ${question}`;
+    return {
+      sentence,
+      notes: [
+        `**${main}, ...**: the question inside keeps its own word order (**${question.replace(/\?$/, '')}**), after a comma.`,
+        ...inner.notes,
+      ],
+      grammar: [...inner.grammar, ...(pan ? ['formal address'] : [])],
+    };
+  };
+  const built = say(o);
+  if (!built) return undefined;
+  const other: BuildOptions = o.addressee?.polite
+    ? { ...o, addressee: { polite: false } }
+    : { ...o, addressee: { polite: true, gender: 'm' } };
+  const variation = say(other);
+  return {
+    ...built,
+    ...(variation
+      ? {
+          variation: {
+            line: `${o.addressee?.polite ? 'To a friend (**ty**)' : "Politely, to a man you don't know (**pan**)"}: ${bold(variation.sentence)}`,
+            sentence: variation.sentence,
+          },
+        }
+      : {}),
+  };
+}
+
+/** "when the train leaves" asked directly: "when does the train leave?" (the first verb after the subject). */
+function withDo(wh: string, rest: string): string | undefined {
+  const words = rest.split(/\s+/).slice(0, 12);
+  for (let k = 1; k < words.length && k <= 4; k++) {
+    const word = words[k]!.toLowerCase();
+    const base = verbBase(word);
+    if (!base || base === 'be' || base === 'have') continue;
+    const aux = word === base ? 'do' : /s$/.test(word) ? 'does' : undefined;
+    if (!aux) return undefined;
+    return `${wh} ${aux} ${words.slice(0, k).join(' ')} ${base} ${words.slice(k + 1).join(' ')}`.trim() + '?';
+  }
+  return undefined;
 }
 
 /** "My name is Anna": "Mam na imię Anna", the name as the learner wrote it. */

@@ -176,6 +176,21 @@ park|parkować|zaparkować|
 feel|czuć się||
 count|liczyć|policzyć|acc
 end|kończyć|skończyć|acc
+turn on|włączać|włączyć|acc|particle:on
+turn off|wyłączać|wyłączyć|acc|particle:off
+ask for|prosić|poprosić|for:o+acc
+move|przeprowadzać się|przeprowadzić się|
+pack|pakować|spakować|acc
+cancel|odwoływać|odwołać|acc
+sign|podpisywać|podpisać|acc
+recommend|polecać|polecić|acc|indirect
+describe|opisywać|opisać|acc
+steal|kraść|ukraść|acc
+pick up|odbierać|odebrać|acc|particle:up
+fall asleep|zasypiać|zasnąć||particle:asleep
+dream|marzyć||about:o+loc
+cut|kroić|pokroić|acc
+decide|decydować|zdecydować|
 mean|znaczyć||acc
 hurt|boleć||
 sleep in|wysypiać się|wyspać się||particle:in
@@ -223,7 +238,7 @@ export const IRREGULAR: Record<string, string> = Object.fromEntries(
   has:have had:have was:be were:be been:be am:be is:be are:be lived:live loved:love liked:like hoped:hope
   danced:dance closed:close used:use arrived:arrive tried:try studied:study carried:carry married:marry
   stopped:stop planned:plan heard:hear drew:draw drawn:draw chose:choose chosen:choose broke:break
-  broken:break built:build woke:wake lent:lend sold:sell`
+  broken:break built:build woke:wake lent:lend sold:sell fell:fall stole:steal stolen:steal moved:move`
     .split(/\s+/)
     .filter(Boolean)
     .map((p) => p.split(':') as [string, string]),
@@ -298,6 +313,19 @@ noise:hałas story:historia tooth:ząb:body teeth:ząb:plural+body car_park:park
 head:głowa:body back:plecy:body stomach:brzuch:body tummy:brzuch:body throat:gardło:body leg:noga:body
 legs:noga:plural+body foot:stopa:body feet:stopa:plural+body hand:ręka:body hands:ręka:plural+body arm:ręka:body
 knee:kolano:body neck:szyja:body seat:miejsce
+shower:prysznic towel:ręcznik soap:mydło plate:talerz fork:widelec knife:nóż spoon:łyżka kettle:czajnik
+oven:piekarnik lamp:lampa wall:ściana roof:dach garage:garaż balcony:balkon:na wardrobe:szafa mirror:lustro
+pillow:poduszka blanket:koc sock:skarpetka socks:skarpetka:plural trousers:spodnie:plural skirt:spódnica
+sweater:sweter jumper:sweter scarf:szalik gloves:rękawiczka:plural medicine:lekarstwo
+pill:tabletka fever:gorączka flight:lot platform:peron:na reservation:rezerwacja receipt:paragon coin:moneta
+parcel:paczka package:paczka stamp:znaczek envelope:koperta baby:dziecko wedding:wesele:na test:test
+salary:pensja customer:klient/klientka guest:gość tourist:turysta/turystka policeman:policjant musician:muzyk
+shop_assistant:sprzedawca/sprzedawczyni pharmacist:farmaceuta/farmaceutka mechanic:mechanik vet:weterynarz
+pupil:uczeń/uczennica carrot:marchewka onion:cebula garlic:czosnek pepper:pieprz sausage:kiełbasa ham:szynka
+cucumber:ogórek strawberry:truskawka lemon:cytryna honey:miód jam:dżem yoghurt:jogurt yogurt:jogurt
+biscuit:ciastko cookie:ciastko vodka:wódka pierogi:pieróg:plural clinic:przychodnia gallery:galeria
+embassy:ambasada bookshop:księgarnia hostel:hostel island:wyspa:na centre:centrum center:centrum
+city_centre:centrum kindergarten:przedszkole opera:opera neighbourhood:okolica area:okolica nose:nos:body light:światło heating:ogrzewanie
 football:piłka:game tennis:tenis:game chess:szachy:game cards:karta:game volleyball:siatkówka:game
 basketball:koszykówka:game guitar:gitara:instrument piano:pianino:instrument violin:skrzypce:instrument
 drums:perkusja:instrument
@@ -398,7 +426,8 @@ export const ADJECTIVES = new Map<string, string>(
   safe:bezpieczny dangerous:niebezpieczny strong:silny weak:słaby healthy:zdrowy famous:sławny
   wonderful:wspaniały great:świetny terrible:okropny awful:okropny funny:zabawny clever:mądry smart:mądry
   lazy:leniwy polite:grzeczny friendly:przyjazny comfortable:wygodny useful:przydatny ugly:brzydki
-  wet:mokry dry:suchy heavy:ciężki necessary:potrzebny possible:możliwy available:dostępny`
+  wet:mokry dry:suchy heavy:ciężki necessary:potrzebny possible:możliwy available:dostępny
+  cancelled:odwołać canceled:odwołać`
     .split(/\s+/)
     .filter(Boolean)
     .map((p) => p.split(':') as [string, string]),
@@ -502,6 +531,7 @@ export const ADVERBS: Record<string, string> = {
   'in autumn': 'jesienią',
   'on foot': 'pieszo',
   'very much': 'bardzo',
+  really: 'bardzo',
   very: 'bardzo',
   'very well': 'bardzo dobrze',
   'more slowly': 'wolniej',
