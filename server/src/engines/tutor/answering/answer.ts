@@ -124,15 +124,19 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   if (q.kind === 'material' && q.material) {
     // "practice on 'w' versus 'na'": quoted prepositions point to the topic of prepositions and their cases.
     const prepositions = prepositionCases(m, quoted);
-    // The case a request names ("the instrumental after 'z'") leads to that case's own topic.
-    const named = q.request.cases.map((c) => CASE_LABELS[c]).join(' ');
+    // The words to drill: what the request quotes, and words it spells with Polish letters ("up" in
+    // "5 and up" is English, whatever the dictionary holds under "UP").
+    const drill = prepositions.length
+      ? undefined
+      : wordDrill(m, question, [...quoted, ...q.polish.filter((w) => hasPolishLetters(w))]);
+    // The case a drill or one preposition names ("the instrumental after 'z'") leads to that case's own topic.
+    const caseLed = drill !== undefined || prepositions.length === 1;
+    const named = caseLed ? q.request.cases.map((c) => CASE_LABELS[c]).join(' ') : '';
     const evidence = prepositions.length
       ? `preposition prepositions ${prepositions.flatMap((g) => g.cases).join(' ')} ${named}`.trim()
       : named;
-    const drill = prepositions.length ? undefined : wordDrill(m, question, polish);
     const ranked = index.rank(withoutMaterialWords(question), context, evidence, polish);
-    // "the instrumental after 'z'" is about that use of the case, as much as a drill of words in it.
-    const hits = drill || prepositions.length === 1 ? caseTopicFirst(ranked, q.request) : ranked;
+    const hits = caseLed ? caseTopicFirst(ranked, q.request) : ranked;
     if (isStudyPlan(question)) {
       const topics = planTopics(
         index,
@@ -141,10 +145,13 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       );
       if (topics.length) return studyPlan(question, topics, index.reference.catalogue).join('\n');
     }
-    // Of the closest topics, the one with the most sentences that hold the quoted words.
+    // Of the closest topics, the one with the most sentences that hold the quoted words, in any form.
     const focus = quoted.filter((f) => !q.english.includes(f));
-    const showing = hits.slice(0, 3).map((h) => examplesWithFocus(h.article, focus));
-    const top = hits[showing.indexOf(Math.max(...showing, 0))] ?? hits[0];
+    const forms = focusFormsOf(m, focus);
+    const inCase = (p: string) => !q.request.cases.length || showsForms(m, p, q.request) > 0;
+    const showing = hits.slice(0, 3).map((h) => examplesWithFocus(h.article, [...focus, ...forms], inCase));
+    // A drill of named words keeps the topic of the form it drills.
+    const top = drill ? hits[0] : (hits[showing.indexOf(Math.max(...showing, 0))] ?? hits[0]);
     if (top) {
       // The English phrases the request quotes ("how to say 'on Monday'"), in Polish.
       const phrases = q.english.flatMap((english) => {
@@ -152,6 +159,16 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         const sentence = said?.polish[0];
         return sentence ? [{ english, polish: sentence }] : [];
       });
+      // "A cheat sheet for 'mieć' in the present": the word's own forms come first, under the title.
+      // One quoted word, not a preposition ("'pod'" is never the plural-only noun "POD").
+      // A quiz or cards that drill the word would give their answers away under a table.
+      const asks = drill && (q.material === 'quiz' || q.material === 'flashcards' || q.material === 'handout');
+      const single = quoted.length === 1 && !prepositionCases(m, quoted).length && !asks;
+      const found = single ? answerForms(m, question, { attestation: (l) => k.glossary.attestation(l) }) : undefined;
+      // Practice that names the word beside a case ("sentences with 'lubić' and the accusative") is
+      // no request for its whole table: only the form asked for, or study notes, bring it.
+      const study = q.material === 'study guide' || q.material === 'lecture notes';
+      const own = found?.table.length && (found.direct.length || study) ? found : undefined;
       const material = courseMaterial({
         kind: q.material,
         article: top.article,
@@ -160,15 +177,11 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         focus,
         extras: requestVocabulary(m, question, phrases, q.material === 'quiz'),
         ...(q.request.cases.length ? { exampleScore: (p: string) => showsForms(m, p, q.request) } : {}),
-        ...(drill ? { drill } : {}),
+        // Study notes under the word's table need no second list of the same forms.
+        ...(drill && !(own && study) ? { drill } : {}),
+        focusForms: forms,
       });
-      // "A cheat sheet for 'mieć' in the present": the word's own forms come first, under the title.
-      // One quoted word, not a preposition ("'pod'" is never the plural-only noun "POD").
-      // A quiz or cards that drill the word would give their answers away under a table.
-      const asks = drill && (q.material === 'quiz' || q.material === 'flashcards' || q.material === 'handout');
-      const single = quoted.length === 1 && !prepositionCases(m, quoted).length && !asks;
-      const own = single ? answerForms(m, question, { attestation: (l) => k.glossary.attestation(l) }) : undefined;
-      if (!own?.table.length) return material;
+      if (!own) return material;
       const [title, ...rest] = material.split('\n');
       // The table has its own heading; the form asked for, when there is one, stands right under it.
       const [heading = '', ...table] = own.table;
@@ -585,6 +598,17 @@ function showsForms(m: Morphology, polish: string, req: Question['request']): nu
     if (fits) n++;
   }
   return n;
+}
+
+/** Every form of each quoted word that is a lemma ("być": "jestem", "byłem", ...), a bounded list. */
+function focusFormsOf(m: Morphology, focus: string[]): string[] {
+  const out = new Set<string>();
+  for (const word of focus.slice(0, 8)) {
+    const lemma = /^\p{L}+$/u.test(word) ? m.resolveLemma(word) : undefined;
+    if (!lemma) continue;
+    for (const e of m.paradigm(lemma).slice(0, 300)) out.add(e.form);
+  }
+  return [...out];
 }
 
 /**

@@ -133,9 +133,14 @@ function focusHits(polish: string, focus: string[]): number {
  * How many of an article's examples hold one of the words a request quotes: material on "'w'
  * versus 'na'" is made from the close topic with the most sentences to practise them.
  */
-export function examplesWithFocus(article: Article, focus: string[]): number {
+export function examplesWithFocus(
+  article: Article,
+  focus: string[],
+  /** What else a sentence must show: the case the request names. */
+  shows: (polish: string) => boolean = () => true,
+): number {
   if (!focus.length) return 0;
-  return articleParts(article).examples.filter((e) => focusHits(e.polish, focus) > 0).length;
+  return articleParts(article).examples.filter((e) => focusHits(e.polish, focus) > 0 && shows(e.polish)).length;
 }
 
 /** Examples that show the focus of the request come first, then the rest in the article's order. */
@@ -212,6 +217,8 @@ export interface MaterialInput {
   exampleScore?: (polish: string) => number;
   /** The forms of the words the request names ("the genitive of 'kot' and 'pies'"): they lead the material. */
   drill?: Drill;
+  /** Every form of the quoted words ("jestem", "byłem" for "być"): sentences holding one come first. */
+  focusForms?: string[];
 }
 
 /**
@@ -256,7 +263,7 @@ export function courseMaterial(input: MaterialInput): string {
   const drill = input.drill?.items.length ? input.drill : undefined;
   // The examples that show the named words in the asked form come first.
   const req = readRequest(input.question, input.focus);
-  const keys = [...input.focus, ...(drill?.items.flatMap((i) => i.forms) ?? [])];
+  const keys = [...input.focus, ...(input.focusForms ?? []), ...(drill?.items.flatMap((i) => i.forms) ?? [])];
   const score = input.exampleScore;
   const shows = (polish: string) => (drill ? showsAny(polish, keys) : 0);
   const scored = score
@@ -265,7 +272,12 @@ export function courseMaterial(input: MaterialInput): string {
         .map((e, i) => ({
           e,
           i,
-          s: score(e.polish) + shows(e.polish) + (score(e.polish) > 0 ? 10 * focusHits(e.polish, input.focus) : 0),
+          s:
+            score(e.polish) +
+            shows(e.polish) +
+            (score(e.polish) > 0
+              ? 10 * Math.min(1, focusHits(e.polish, [...input.focus, ...(input.focusForms ?? [])]))
+              : 0),
         }))
         .sort((a, b) => b.s - a.s || a.i - b.i)
     : orderedExamples(parts, keys).map((e, i) => ({ e, i, s: drill ? shows(e.polish) : 1 }));
@@ -575,8 +587,9 @@ function flashcards(
   const sentences = examples.map((e) => ({ front: prompt(e.english), back: `**${e.polish}**` }));
   const cards = (vocabulary.length ? vocabulary : drilled.length ? [...drilled, ...sentences] : sentences).slice(
     0,
+    // With no number asked, the cards hold every drilled form, and a few sentences that show them.
     drilled.length && !/\d|\b(three|four|five|six|seven|eight|nine|ten|twelve|fifteen|twenty)\b/i.test(question)
-      ? Math.min(count, drilled.length + 4)
+      ? Math.min(20, drilled.length + 4)
       : count,
   );
   const title = subjectOf(question) ?? parts.title.toLowerCase();
