@@ -219,9 +219,11 @@ describe('pointers to more', () => {
   for (const [question, unrelated] of cases) {
     test(`"${question}" names no topic that only shares a word with it`, () => {
       const answer = chat(question);
-      const more = /\*\*(?:More in|See also):\*\* (.+)$/m.exec(answer)?.[1] ?? '';
-      assert.ok(more, answer);
-      assert.ok(!more.includes(unrelated), more);
+      const [, label, list = ''] = /\*\*(More in|See also):\*\* (.+)$/m.exec(answer) ?? [];
+      assert.ok(label, answer);
+      // "More in" names the answer's own topic first; the rest are the pointers.
+      const pointers = list.split('; ').slice(label === 'More in' ? 1 : 0);
+      assert.ok(!pointers.some((t) => t.startsWith(unrelated)), list);
     });
   }
 
