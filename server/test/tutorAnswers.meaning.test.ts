@@ -89,6 +89,15 @@ describe('forms the dictionary lists but no one uses', () => {
     // A word that compares keeps its degrees.
     ['How do I form the comparative of "dobry"?', [/comparative of \*\*dobry\*\* is \*\*lepszy\*\*/], []],
     ['Decline "ciekawy"', [/Comparison: \*\*ciekawy\*\* → comparative \*\*ciekawszy\*\*/], []],
+    // "Give me" the forms of a word is the forms, not a handout; a document named is a document.
+    [
+      'Give me the forms of "iść" in the present tense.',
+      [/^# iść\n\nThe present tense of \*\*iść\*\*: \*\*idę\*\*/],
+      [/Handout/],
+    ],
+    ['Give me a handout on the present tense of "iść"', [/^# Handout/], []],
+    // An example must show the form asked for, not only the dictionary form.
+    ['Give me the genitive plural of "okno"', [/genitive plural of \*\*okno\*\* is \*\*okien\*\*/], [/Otwórz okno/]],
   ];
   for (const [question, must, mustNot] of cases) {
     test(question, () => {

@@ -659,7 +659,8 @@ function formsAnswer(
     focus: quoted,
     lead: explains ? [] : forms.direct,
     support: explains ? [...forms.direct, ...(table.length ? ['', ...table] : [])] : [...table, ...shownLines],
-    ...(chat ? { brief: { examples: shown.length ? 0 : 2 }, title: title.slice(2) } : {}),
+    // An example that shows only the dictionary form, not the form asked for, is left out.
+    ...(chat ? { brief: { examples: shown.length || forms.asked.length ? 0 : 2 }, title: title.slice(2) } : {}),
   });
 }
 

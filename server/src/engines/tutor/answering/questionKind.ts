@@ -226,7 +226,15 @@ export function understandQuestion(text: string, u: Understanding): Question {
   const carryOn = u.hasThread ? continuationKind(text) : undefined;
   if (carryOn) return kind('continuation', { continuation: carryOn });
   const material = materialKind(text);
-  if (material) return kind('material', { material });
+  // "Give me the forms of 'iść' in the present": the forms of a word, not a document about them.
+  const formsOnly =
+    /^\s*(please\s+)?((can|could) you\s+)?(give|show|tell) me\b/i.test(text) &&
+    !/\b(handouts?|worksheets?|exercises?|quiz|test|flash ?cards?|lessons?|notes|guide|sheet|activit\w+|text|story|passage|drills?|practice|questions?|examples?|sentences?|translat\w*|tasks?|answers?|cards?|plan)\b/i.test(
+      text,
+    ) &&
+    passages.length > 0 &&
+    (request.asksForForms || FORM_CUE.test(text));
+  if (material && !formsOnly) return kind('material', { material });
 
   const alts = base.alternatives;
   const reordered = alts.length >= 2 && sameWordsReordered(alts[0]!, alts[1]!);
