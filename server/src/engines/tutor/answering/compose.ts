@@ -292,8 +292,20 @@ export function composeAnswer(
   for (const { section } of top.sections) {
     if (!chosen.has(section)) continue;
     const isExamples = section.heading.toLowerCase() === 'examples';
-    const rest = { heading: section.heading, body: withoutSentences(section.body, used) };
-    if (!rest.body || /^(### .*\n?)+$/.test(rest.body)) continue;
+    // A line the lead or the support already shows (an example "in use") is not shown again.
+    const shown = new Set(
+      out
+        .join('\n')
+        .split('\n')
+        .map((l) => l.trim())
+        .filter((l) => l.startsWith('- ')),
+    );
+    const body = withoutSentences(section.body, used)
+      .split('\n')
+      .filter((l) => !shown.has(l.trim()))
+      .join('\n');
+    const rest = { heading: section.heading, body };
+    if (!rest.body.trim() || /^(### .*\n?)+$/.test(rest.body)) continue;
     out.push(
       '',
       `## ${section.heading}`,
