@@ -49,3 +49,9 @@ test('adjectives that belong elsewhere are left alone', () =>
     'Wczoraj Kowalski przyszedł do biura.',
     'Znam Kowalskiego od lat.',
   ]));
+
+test('what one wishes is in the genitive, with its adjective', () =>
+  expectCorrections(corrector, [
+    ['Życzę ci wszystko najlepsze.', 'Życzę ci wszystkiego najlepszego.', /"życzyć" takes the genitive: "wszystkiego"/],
+    ['Życzymy wam wszystkiego dobre.', 'Życzymy wam wszystkiego dobrego.', /agrees with "wszystkiego"/],
+  ]));

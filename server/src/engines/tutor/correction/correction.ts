@@ -20,6 +20,7 @@ import { correctCapitals } from './rules/capitals.ts';
 import { correctCommas } from './rules/commas.ts';
 import { correctComparatives } from './rules/comparatives.ts';
 import { correctInstrument } from './rules/instrument.ts';
+import { correctMeaningWords } from './rules/meaningWords.ts';
 import { correctMotion } from './rules/motion.ts';
 import { correctGovernment } from './rules/government.ts';
 import { Lexicon } from './lexicon.ts';
@@ -126,6 +127,7 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
       const some = clauses.slice(k, k + CLAUSES_PER_STEP);
       if (!correctRealWords(draft, lex, corrector.speller, some, started + GRAMMAR_LIMIT_MS)) grammarSkipped = true;
       correctSentenceMarks(draft, lex, corrector.speller, some);
+      correctMeaningWords(draft, lex, some);
       for (const step of GRAMMAR_STEPS) step(draft, lex, some, starts);
     }
   }

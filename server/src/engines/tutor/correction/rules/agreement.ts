@@ -15,9 +15,18 @@ import {
  * Agreement in every noun phrase no preposition or verb governs ("To jest dobra dom" → "dobry dom"):
  * the phrase is read in the case its noun and most of its adjectives share.
  */
-/** "wszystkiego najlepsze" → "wszystkiego najlepszego": a wish, with the adjective in the genitive like "wszystkiego". */
+/**
+ * "wszystkiego najlepsze" → "wszystkiego najlepszego": a wish, with the adjective in the genitive like
+ * "wszystkiego" (and "wszystko" after "życzyć" in the genitive too).
+ */
 function wishes(draft: Draft, lex: Lexicon, clause: number[]): void {
   clause.forEach((i, p) => {
+    // "Życzę ci wszystko najlepsze" → "wszystkiego najlepszego": what one wishes is in the genitive.
+    const wishing = clause
+      .slice(Math.max(0, p - 2), p)
+      .some((j) => lex.finiteVerbs(draft.word(j)).some((r) => r.lemma === 'życzyć'));
+    if (wishing && lower(draft.word(i)) === 'wszystko' && !draft.changed(i))
+      draft.replace(i, matchCapitals(draft.word(i), 'wszystkiego'), '"życzyć" takes the genitive: "wszystkiego"');
     const next = clause[p + 1];
     if (lower(draft.word(i)) !== 'wszystkiego' || next === undefined || draft.changed(next)) return;
     const word = draft.word(next);
