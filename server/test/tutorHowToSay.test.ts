@@ -50,7 +50,7 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'I don't have three children'?", 'Nie mam trojga dzieci.'],
     // A counted subject: 2–4 take a plural verb, a number that takes the genitive a singular one.
     ["How do I say 'three children live here'?", 'Troje dzieci mieszka tutaj.'],
-    ["How do I say 'five people are waiting'?", 'Pięć osób czeka.'],
+    ["How do I say 'Five people are waiting.'?", 'Pięć osób czeka.'],
     ["How do I say 'two dogs were sleeping'?", 'Dwa psy spały.'],
     ["How do I say 'there are four people here'?", 'Są tutaj cztery osoby.'],
     ["How do I say 'there were five children in the garden'?", 'W ogrodzie było pięcioro dzieci.'],
@@ -143,6 +143,17 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'can you turn off the light?'", 'Czy możesz wyłączyć światło?'],
     ["How do I say 'I fell asleep on the sofa'?", 'Zasnąłem na kanapie.'],
     ["How do I say 'I go shopping on Saturdays'?", 'W soboty chodzę na zakupy.'],
+    // A job said "as" agrees with who does it; "some" of a thing wished for is the genitive.
+    ["How do I say 'My sister works as a nurse in a hospital'?", 'Moja siostra pracuje w szpitalu jako pielęgniarka.'],
+    ["How do I say 'I'd like some water, please'?", 'Chciałbym wody.'],
+    // Asked without quotes: a reported question, a question said before "how do I say that", a wish.
+    ["how would i politely ask an older man at a café if he'd like some coffee?", 'Czy chciałby pan kawy?'],
+    [
+      'i need to ask someone on the street where the nearest pharmacy is how do i say that',
+      'Czy wie pan, gdzie jest najbliższa apteka?',
+    ],
+    ['How do I ask a woman where the station is?', 'Czy wie pani, gdzie jest stacja?'],
+    ['how do I wish my mum happy birthday in polish?', 'Wszystkiego najlepszego!'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });
@@ -156,6 +167,7 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'Sarah was tired'?", "a name the dictionary cannot say is a man's or a woman's"],
     ["How do I say 'they are cold'?", '"they" as people or as things'],
     ["How do I say 'I'm broken'?", 'a participle said of a person'],
+    ["How do I say 'Somebody lives here'?", 'a capitalised word that is no name the dictionary knows'],
     ["How do I say 'I hurt my leg'?", '"hurt" done to oneself'],
     ["How do I say 'I'd like coffee, not tea'?", 'a "not" the verb did not take'],
     ["How do I say 'I'm going to Leeds'?", 'a town the tutor has no Polish for'],

@@ -39,6 +39,8 @@ export interface NounPhrase {
   determiner?: 'my' | 'your' | 'his' | 'her' | 'our' | 'their' | 'this' | 'that';
   /** Towns and countries. */
   proper?: { lemma: string; na: boolean };
+  /** "some coffee": an amount of it, which "would like" takes in the genitive ("Chciałbym kawy"). */
+  some?: boolean;
 }
 export interface PronounPhrase {
   kind: 'pronoun';
@@ -275,7 +277,8 @@ const SENTENCE_WORDS = new Set([
   ...POSSESSIVES,
   ...BE,
   ...PREPOSITIONS,
-  ...'where when what who how why which whose do does did can could will would should must have has had there here let please not never yes no and but or if so then every each all both very too also'.split(
+  ...Object.keys(ADVERBS).map((a) => a.split(' ')[0]!),
+  ...'where when what who how why which whose do does did can could will would should must have has had there here let please not never yes no and but or if so then every each all both very too also half quarter next last somebody someone nobody everybody everyone something nothing everything maybe perhaps oh ok okay'.split(
     ' ',
   ),
 ]);
@@ -299,6 +302,7 @@ function firstNames(text: string): Set<string> {
       low === 'i';
     const englishWord =
       SENTENCE_WORDS.has(low) ||
+      NUMBER_WORDS.test(low) ||
       NOUNS.has(low) ||
       ADJECTIVES.has(low) ||
       ADVERBS[low] !== undefined ||
@@ -449,8 +453,10 @@ function readNounPhrase(words: string[], at: number): { phrase: Phrase; next: nu
   let count: number | undefined;
   const adjectives: string[] = [];
   let article = false;
+  let some = false;
   if (w(i) && DETERMINERS.has(w(i)!)) {
     if (w(i) === 'a' || w(i) === 'an') count = undefined;
+    some = w(i) === 'some';
     article = true;
     i++;
   } else if (w(i) && POSSESSIVES.has(w(i)!)) {
@@ -495,6 +501,7 @@ function readNounPhrase(words: string[], at: number): { phrase: Phrase; next: nu
     ...(count !== undefined ? { count } : {}),
     ...(determiner ? { determiner } : {}),
     ...(found.proper ? { proper: found.proper } : {}),
+    ...(some && !found.plural && count === undefined ? { some: true } : {}),
   };
   return { phrase, next: found.next };
 }

@@ -47,17 +47,55 @@ export interface SaidInPolish {
   polish: string[];
 }
 
+/** Whom a learner asks: "someone on the street", "an older man at a café", "the waiter". */
+const ASKED =
+  '(?:(?:an?|the|my|our|some|this|that)\\s+)?(?:(?:older|old|young|elderly|polish)\\s+)?(?:someone|somebody|people|a person|person|man|woman|lady|gentleman|stranger|passer-?by|waiter|waitress|friend|mum|mom|dad|mother|father|teacher|boss|neighbou?r|colleague|shop assistant|receptionist|him|her|them)(?:\\s+(?:on|in|at)\\s+(?:the|a|an)\\s+[\\p{L}-]+)?';
+
+/**
+ * A reported question as the learner would say it: "(ask someone) where the pharmacy is" is "Do
+ * you know where the pharmacy is?"; "(ask him) if he'd like some coffee" is "Would you like some coffee?".
+ */
+function reportedQuestion(rest: string): string | undefined {
+  const text = rest
+    .trim()
+    .replace(/’/g, "'")
+    .replace(/[?.!]+$/, '');
+  const like = new RegExp(`^(?:${ASKED}\\s+)?(?:if|whether)\\s+(?:he|she|they)(?:'d| would) like\\s+(.+)$`, 'iu').exec(
+    text,
+  );
+  if (like) return `Would you like ${like[1]}?`;
+  const wh = new RegExp(`^(?:${ASKED}\\s+)?(where|when|what time|how much)\\s+(.+)$`, 'iu').exec(text);
+  if (wh) return `Do you know ${wh[1]!.toLowerCase()} ${wh[2]}?`;
+  return undefined;
+}
+
 /** What the learner wants to say: the quoted English, or the words after "how do I say". */
 export function englishToSay(q: Question): string[] {
   if (q.english.length) return q.english.slice(0, 3);
-  const m =
-    /\bhow (?:do|can|would|should) (?:i|you|we) (?:say|tell someone|ask)\s*[:,]?\s+(.+?)(?:\s+in polish)?\s*[?.!]*$/i.exec(
+  // "How do I wish my mum happy birthday?": the wish itself.
+  const wish =
+    /\bhow (?:do|can|would|should) (?:i|you|we) wish\b.{0,40}?\b(happy birthday|merry christmas|happy new year|good luck|good night|bon app[eé]tit)\b/i.exec(
       q.text,
     );
-  if (!m?.[1]) return [];
+  if (wish) return [`${wish[1]!.charAt(0).toUpperCase()}${wish[1]!.slice(1).toLowerCase()}`];
+  const m =
+    /\bhow (?:do|can|would|should) (?:i|you|we) (?:(?:politely|formally|informally|casually)\s+)?(say|tell someone|ask)\s*[:,]?\s+(.+?)(?:\s+in polish)?\s*[?.!]*$/i.exec(
+      q.text,
+    );
+  if (!m?.[2]) return [];
   // "'I was born in London'? I'm a woman.": the quoted words, not what follows them.
-  const quoted = /^['‘"“](.+?)['’"”](?=[\s?.!,]|$)/.exec(m[1]);
-  return [quoted?.[1] ?? m[1]];
+  const quoted = /^['‘"“](.+?)['’"”](?=[\s?.!,]|$)/.exec(m[2]);
+  if (quoted) return [quoted[1]!];
+  if (m[1]!.toLowerCase() === 'ask') return [reportedQuestion(m[2]) ?? m[2]];
+  // "... I need to ask someone where the pharmacy is, how do I say that": what was asked before.
+  if (/^(that|this|it)$/i.test(m[2])) {
+    const before = /\bask\s+(.{3,160}?)[\s,;.]+how (?:do|can|would|should) (?:i|you|we) say (?:that|this|it)\b/i.exec(
+      q.text,
+    );
+    const asked = before ? reportedQuestion(before[1]!) : undefined;
+    return asked ? [asked] : [];
+  }
+  return [m[2]];
 }
 
 /** A Polish verb the question names for the sentence ("using 'iść'"), when it names one. */

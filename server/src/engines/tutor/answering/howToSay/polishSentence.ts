@@ -1079,6 +1079,8 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   let g = genderFor(m, clause, o);
   const name = clause.subject.phrase?.noun.name ? clause.subject.phrase.noun.lemma : undefined;
   if (name) {
+    // A capitalised word the dictionary does not know as a person's name ("Somebody") is no name to build with.
+    if (!m.nounGenders(name).some((x) => x === 'm1' || x === 'f')) fail(`"${name}" as a name`);
     // "Anna works": the present says nothing of her sex; the past, "would" and "be" + a word about her do.
     const sex = nameGender(m, name);
     const shown =
@@ -1620,8 +1622,17 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     if (clause.wh === undefined && objects.length === 0 && places.length === 0) fail('"be" with nothing after it');
     if (!veryUsed) fail('"very" with nothing to go with');
   } else if (clause.age === undefined) {
+    const entry = clause.infinitive?.entry ?? clause.entry;
+    // "Would you like some coffee?": an amount of something wished for is in the genitive ("Czy chciałby pan kawy?").
+    const bareObjects = clause.complements.filter((c) => c.preposition === '').flatMap((c) => c.phrases);
+    const someOf =
+      (clause.modal === 'would like' || clause.modal === 'want' || (clause.verb === 'want' && !clause.modal)) &&
+      !clause.infinitive &&
+      bareObjects.length > 0 &&
+      bareObjects.every((p) => p.kind === 'noun' && p.some);
+    if (someOf) ctx.notes.push('"some" of a thing wished for is the **genitive**: **kawy**, **wody**, **herbaty**.');
     const verbFor = {
-      entry: clause.infinitive?.entry ?? clause.entry,
+      entry: someOf && entry ? { ...entry, object: { case: 'gen' as Case } } : entry,
       motion: verbInfo?.motion ?? false,
       negated: clause.negated,
       lemma: verbLemma,
@@ -1665,7 +1676,12 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
             ? 'f'
             : clause.subject.gender === 'm'
               ? 'm'
-              : undefined
+              : // "My sister works as a nurse": "jako pielęgniarka", the woman's word for a woman.
+                clause.subject.phrase && isPerson(m, clause.subject.phrase.noun)
+                ? genderOf(m, clause.subject.phrase.noun.lemma) === 'f'
+                  ? 'f'
+                  : 'm'
+                : undefined
           : o.addressee?.gender;
     for (const comp of clause.complements) {
       const c = complement(ctx, comp, verbFor, o.addressee, who);
