@@ -36,3 +36,29 @@ export function unreadableTexts(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/** The words inside the element with `testId` whose letters are split across two lines. */
+export function splitWords(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    if (!root) throw new Error(`Nothing on the page has the test id ${id}`);
+    const found: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        // One line gives boxes on one level; a word broken over lines gives boxes on two.
+        const tops = new Set(
+          Array.from(range.getClientRects())
+            .filter((box) => box.width > 0)
+            .map((box) => Math.round(box.top)),
+        );
+        if (tops.size > 1) found.push(match[0]);
+      }
+    }
+    return found;
+  }, testId);
+}

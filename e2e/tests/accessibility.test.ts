@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { openMenu } from '../lib/accounts.ts';
 import { assertAccessible } from '../lib/axe.ts';
 import { WEB_URL, launch, newPage } from '../lib/browser.ts';
-import { unreadableTexts } from '../lib/layout.ts';
+import { splitWords, unreadableTexts } from '../lib/layout.ts';
 import { searchField, startAsGuest, watchAnswerGrow } from '../lib/learn.ts';
 
 const LONG = { timeout: 60000 };
@@ -84,7 +84,7 @@ describe('accessibility', () => {
     });
   }
 
-  test('at 200% zoom no text of the main screens is squeezed or cut off', async () => {
+  test('at 200% zoom no text of the main screens or the side menu is squeezed, cut off or split mid-word', async () => {
     const { context, page } = await newPage(browser, { zoom: 2 });
     const check = async (screen: string) => assert.deepEqual(await unreadableTexts(page), [], screen);
     try {
@@ -108,6 +108,14 @@ describe('accessibility', () => {
       await page.getByTestId('screen-Correct').waitFor({ state: 'visible' });
       await check('Correct');
       await openMenu(page);
+      // The drawer slides in; its labels are judged where they come to rest.
+      await page.getByTestId('side-menu-profile').waitFor({ state: 'visible' });
+      await page.waitForFunction(() => {
+        const menu = document.querySelector('[data-testid="side-menu"]');
+        return menu !== null && menu.getBoundingClientRect().right <= window.innerWidth + 1;
+      });
+      await check('the side menu');
+      assert.deepEqual(await splitWords(page, 'side-menu'), [], 'words of the side menu split across lines');
       await page.getByTestId('side-menu-profile').click();
       await page.getByTestId('screen-Profile').waitFor({ state: 'visible' });
       await page.getByTestId('busy-overlay').waitFor({ state: 'hidden' });
