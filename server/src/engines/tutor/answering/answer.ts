@@ -54,6 +54,10 @@ const SIZES: Record<AnswerMode, { extraSections: number; directSentences: number
 const LANGUAGE_CUE =
   /\b(polish|grammar|say|said|mean|means|meaning|word|words|sentence|phrase|pronounce|pronunciation|translate|spell|spelling|language|case|cases)\b/i;
 
+/** Words of talking to someone: a question with them may be a sentence to say in Polish. */
+const SPEAKING_CUE =
+  /\b(ask|asking|tell|telling|polite|politely|formal|informal|address|greet|greeting|call|write to|reply|answer|apolog\w*|thank|congratulat\w*|wish)\b/i;
+
 /** Questions that ask for a reason or a contrast: the reference explains first, the forms support it. */
 const EXPLAINS = /^\s*(why|how come|what('s| is) the difference|is it|should|when|which|does|do)\b/i;
 
@@ -423,6 +427,10 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     !LANGUAGE_CUE.test(question) &&
     !index.coversQuestion(question)
   ) {
+    // Nothing in it is Polish, about language or about speaking to someone, and no thread came
+    // before: a question about the world ("a visa to work", "dark mode in the app") is declined
+    // plainly, not taken for grammar the tutor failed to place.
+    if (!context.trim() && !SPEAKING_CUE.test(question)) return outOfScope(index, question);
     // Not plainly outside the field (that was read first), but nothing in it names a topic either.
     return unsureAnswer(
       question,
