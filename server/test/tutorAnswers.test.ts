@@ -341,6 +341,18 @@ describe('out of scope', () => {
     for (const q of ['How do I talk about the weather?', 'What time is it?', 'Is it w or we before wtorek?']) {
       assert.doesNotMatch(chat(q), /^# Outside Polish grammar/, q);
     }
+    // Nothing Polish, nothing about language: declined, never offered as grammar it could not place.
+    for (const q of [
+      'How long should I knead bread dough?',
+      'can i change the font size in this app',
+      'Do I need health insurance to study in Poland?',
+    ]) {
+      assert.match(chat(q), /^# Outside Polish grammar\n/, q);
+    }
+    // Talking to someone may be a sentence to say in Polish: not declined out of hand.
+    for (const q of ['how would i politely ask the waiter for the bill?', 'How do I thank my host for dinner?']) {
+      assert.doesNotMatch(chat(q), /^# Outside Polish grammar/, q);
+    }
     // A general word shared with a title ("first", "sentence") does not make a topic related.
     for (const q of [
       'Which Python function gives the first item of a list?',
