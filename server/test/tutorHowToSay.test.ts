@@ -153,7 +153,8 @@ describe('the sentence built for everyday English', () => {
       'Czy wie pan, gdzie jest najbliższa apteka?',
     ],
     ['How do I ask a woman where the station is?', 'Czy wie pani, gdzie jest stacja?'],
-    ['how do I wish my mum happy birthday in polish?', 'Wszystkiego najlepszego!'],
+    ['how do I wish my mum happy birthday in polish?', 'Wszystkiego najlepszego, mamo!'],
+    ["How do I politely ask a couple I've just met 'Are you from Warsaw?'", 'Czy są państwo z Warszawy?'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });

@@ -7,7 +7,9 @@ import type { Morphology } from '../../../../morphology/index.ts';
 import type { Question } from '../questionKind.ts';
 import { readEnglish, verbBase } from './englishClause.ts';
 import { type BuildOptions, type Built, buildPolish } from './polishSentence.ts';
-import { FIXED_PHRASES } from './lexicon.ts';
+import { FIXED_PHRASES, NOUNS } from './lexicon.ts';
+
+const first = <T>(list: readonly T[]): T | undefined => list[0];
 
 /** The topics a sentence's grammar points to, the one that explains it best first. */
 const TOPIC_ORDER = [
@@ -150,7 +152,7 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
   const grammar = new Set<string>();
   const polish: string[] = [];
   for (const [i, english] of englishes.entries()) {
-    const set = setPhrase(english, q);
+    const set = setPhrase(m, english, q);
     if (set) {
       if (lines.length) lines.push('');
       lines.push(...set.lines);
@@ -255,16 +257,20 @@ function embeddedQuestion(
   };
   const built = say(o);
   if (!built) return undefined;
-  const other: BuildOptions = o.addressee?.polite
-    ? { ...o, addressee: { polite: false } }
-    : { ...o, addressee: { polite: true, gender: 'm' } };
+  // Politely to someone whose sex the learner did not say: the woman's form beside the man's.
+  const unsaid = o.addressee?.polite === true && !o.addressee.gender && !o.addressee.group;
+  const other: BuildOptions = unsaid
+    ? { ...o, addressee: { polite: true, gender: 'f' } }
+    : o.addressee?.polite
+      ? { ...o, addressee: { polite: false } }
+      : { ...o, addressee: { polite: true, gender: 'm' } };
   const variation = say(other);
   return {
     ...built,
     ...(variation
       ? {
           variation: {
-            line: `${o.addressee?.polite ? 'To a friend (**ty**)' : "Politely, to a man you don't know (**pan**)"}: ${bold(variation.sentence)}`,
+            line: `${unsaid ? 'To a woman (**pani**)' : o.addressee?.polite ? 'To a friend (**ty**)' : "Politely, to a man you don't know (**pan**)"}: ${bold(variation.sentence)}`,
             sentence: variation.sentence,
           },
         }
@@ -304,7 +310,7 @@ function nameSentence(english: string): { polish: string; note: string } | undef
 }
 
 /** A set phrase, said as Polish says it; the polite form when the learner speaks to a stranger. */
-function setPhrase(english: string, q: Question): { lines: string[]; polish: string } | undefined {
+function setPhrase(m: Morphology, english: string, q: Question): { lines: string[]; polish: string } | undefined {
   const key = english
     .trim()
     .toLowerCase()
@@ -321,10 +327,23 @@ function setPhrase(english: string, q: Question): { lines: string[]; polish: str
   const fixed: { polish: string; note: string; polite?: string } | undefined =
     nameSentence(english) ?? FIXED_PHRASES[key] ?? FIXED_PHRASES[contracted];
   if (!fixed) return undefined;
-  const polite = fixed.polite && q.addressee?.polite ? fixed.polite : undefined;
-  const polish = polite ?? fixed.polish;
+  // "wish my mum happy birthday": a wish said to one's own family, who are called "ty".
+  const family = /\b(?:wish|tell|say it to|say this to|say that to)\s+(?:my|our)\s+([a-z]+)\b/i.exec(q.text)?.[1];
+  const relative = family ? NOUNS.get(family.toLowerCase()) : undefined;
+  const calledBy =
+    relative && /!$/.test(fixed.polish)
+      ? first(m.inflect(relative.lemma, { pos: 'subst', case: 'voc', number: 'sg' }))
+      : undefined;
+  const polite = fixed.polite && q.addressee?.polite && !calledBy ? fixed.polite : undefined;
+  const said = polite ?? fixed.polish;
+  // "Wszystkiego najlepszego, mamo!": the person spoken to in the vocative, after a comma.
+  const polish = calledBy ? said.replace(/!$/, `, ${calledBy}!`) : said;
   const gloss = english.trim().replace(/[.!?]*$/, polish.endsWith('?') ? '?' : '.');
-  const lines = [`${bold(polish)} — ${gloss}`, '', `- ${bold(polish)}: ${fixed.note}.`];
+  const lines = [`${bold(polish)} — ${gloss}`, '', `- ${bold(said)}: ${fixed.note}.`];
+  if (calledBy)
+    lines.push(
+      `- ${bold(calledBy)}: the person you speak to is in the **vocative** (**${relative!.lemma}** → **${calledBy}**).`,
+    );
   if (fixed.polite && !polite)
     lines.push('', `Politely, to someone you call **pan** or **pani**: ${bold(fixed.polite)}`);
   return { lines, polish };
