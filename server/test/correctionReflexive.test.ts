@@ -102,6 +102,8 @@ test('"się" a verb needs for hurrying, getting lost, getting ready, and after a
     ['Nie śmiej z niego.', 'Nie śmiej się z niego.', /"śmiać się"/],
     ['Podoba się mi ten film.', 'Podoba mi się ten film.', /short pronoun like "mi" goes before "się"/],
     ['Wydaje się mi, że pada.', 'Wydaje mi się, że pada.', /before "się"/],
+    ['Uczę polskiego się.', 'Uczę się polskiego.', /not at the end of the clause/],
+    ['Bardzo cieszę z tego się.', 'Bardzo cieszę się z tego.', /not at the end of the clause/],
   ]));
 
 test('those verbs with someone or something else as their object, and "się" of a verb after a pronoun, stay', () =>
@@ -116,4 +118,7 @@ test('those verbs with someone or something else as their object, and "się" of 
     'Boję się mu powiedzieć.',
     'Chce mi się pić.',
     'Podoba się jej ten film.',
+    'Wydaje mi się.',
+    'Boję go się.',
+    'Nie chce mi się.',
   ]));

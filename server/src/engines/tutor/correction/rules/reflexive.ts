@@ -459,8 +459,45 @@ function placeOrRemove(draft: Draft, lex: Lexicon, clause: number[], p: number, 
       draft.replaceSpan(a, i, `się ${draft.word(a)}`, '"się" goes right after its verb, before the other words');
     return;
   }
+  // "Uczę polskiego się" → "Uczę się polskiego": "się" never trails after the verb's other words.
+  const found = verbs.map((r, q) => (r ? q : -1)).filter((q) => q >= 0);
+  if (p === clause.length - 1 && found.length === 1 && found[0]! < p - 1 && p - found[0]! <= 4) {
+    const q = found[0]!;
+    const v = verbs[q]!;
+    const how = lex.reflexivity(v.lemma);
+    const between = clause.slice(q + 1, p);
+    const plain = between.every((j) => lex.known(draft.word(j)) && !lex.hasPos(draft.word(j), 'conj'));
+    // "Wydaje mi się", "Boję go się": a pronoun may stand between the verb and "się".
+    const last = draft.word(clause[p - 1]!);
+    const pronounBefore = lex.readings(last).some((r) => r.tag.pos === 'ppron12' || r.tag.pos === 'ppron3');
+    if (
+      (how === 'always' || how === 'either') &&
+      !NOT_WITH_SIE.has(v.lemma) &&
+      plain &&
+      !pronounBefore &&
+      /^\s+$/.test(draft.tokens[i - 1]!) &&
+      // "Kąpię dziecko się": a verb with an object of its own takes no "się" at all.
+      !(
+        how === 'either' &&
+        between.some((j) => {
+          const nouns = lex.nouns(draft.word(j));
+          return nouns.some((r) => r.tag.case === 'acc') && !nouns.some((r) => r.tag.case === 'gen');
+        })
+      )
+    ) {
+      const first = clause[q + 1]!;
+      if (!draft.inSpan(first) && !draft.inSpan(i))
+        draft.replaceSpan(
+          first,
+          i,
+          `się ${draft.tokens.slice(first, i - 1).join('')}`,
+          '"się" goes right after its verb, not at the end of the clause',
+        );
+      return;
+    }
+  }
   // "Ona się pracuje": no verb of the clause is used with "się".
-  const present = verbs.map((r, q) => (r ? q : -1)).filter((q) => q >= 0);
+  const present = found;
   if (present.length === 0) return;
   const never = (r: Reading) => lex.reflexivity(r.lemma) === 'never' || NOT_WITH_SIE.has(r.lemma);
   const near = present.find((q) => q === p - 1 || q === p + 1);
