@@ -130,7 +130,7 @@ describe('accounts', () => {
     assert.equal(await authAccountExists(registeredUid), false);
   });
 
-  it('"Contact support" closes the menu and offers a picture of the screen as a download', async () => {
+  it('"Contact support" closes the menu, offers a picture of the screen as a download and, with no mail program, the address', async () => {
     await getStarted(page);
     await openMenu(page);
     const download = page.waitForEvent('download', { timeout: 15000 });
@@ -139,5 +139,7 @@ describe('accounts', () => {
     assert.match(picture.suggestedFilename(), /^email_screenshot\d{13}\.jpg$/);
     // The page stays on the app (the mail link goes to the system's mail program).
     await page.getByTestId('screen-Topics').waitFor({ state: 'visible' });
+    // This browser has no mail program: the page keeps its focus and the user gets the address.
+    await page.getByText(/^If no mail app opened, please write to us at \S+@\S+$/).waitFor({ timeout: 15000 });
   });
 });
