@@ -462,6 +462,10 @@ function readNounPhrase(words: string[], at: number): { phrase: Phrase; next: nu
   } else if (w(i) && POSSESSIVES.has(w(i)!)) {
     determiner = w(i) as NounPhrase['determiner'];
     i++;
+  } else if ((w(i) === 'these' || w(i) === 'those') && nounAt(words, i + 1)?.plural) {
+    // "these shoes", "those books": "te buty", "tamte książki".
+    determiner = w(i) === 'these' ? 'this' : 'that';
+    i++;
   }
   if (w(i) && NUMBER_WORDS.test(w(i)!)) {
     // "twenty five", "twenty-five".
@@ -770,6 +774,18 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
   // "When does the train leave?", "Where does Anna live?", "Does your sister speak English?": the
   // auxiliary before a noun subject, and the verb after it.
   let nounSubject = false;
+  // "Is Anna at home?", "Is the shop open?": "be" before a noun subject.
+  if (!aux && !clause.existential && /^(is|are|was|were)$/.test(w(i) ?? '') && w(i + 1) !== 'there') {
+    const np = readNounPhrase(words, i + 1);
+    if (np && np.phrase.kind === 'noun' && np.next < words.length) {
+      if (w(i) === 'was' || w(i) === 'were') clause.tense = 'past';
+      clause.question = true;
+      clause.verb = 'be';
+      clause.subject = { person: 3, plural: np.phrase.plural, phrase: np.phrase };
+      readComplements(words, np.next, clause);
+      return finishClause(clause, words);
+    }
+  }
   if (!aux && /^(do|does|did|can|could|will|would|should|must)$/.test(w(i) ?? '')) {
     const np = readNounPhrase(words, i + 1);
     // "work", "cook" are nouns too: the verb then ends the question or comes before a preposition.
@@ -860,7 +876,15 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
       clause.negated = true;
       if (x === 'never') clause.adverbs.push('nigdy');
       i++;
-    } else if (x === 'do' || x === 'does') i++;
+    } else if (
+      (x === 'do' || x === 'does') &&
+      // "What do you do?", "What does Marek do?": after its subject, "do" with no verb after it is the verb.
+      (w(i + 1) === 'not' ||
+        w(i + 1) === 'never' ||
+        verbBase(w(i + 1) ?? '') ||
+        (PRONOUNS[w(i - 1) ?? ''] === undefined && clause.subject.phrase === undefined))
+    )
+      i++;
     else if (x === 'did') {
       clause.tense = 'past';
       i++;
@@ -1005,6 +1029,11 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
     i++;
   }
   readComplements(words, i, clause);
+  return finishClause(clause, words);
+}
+
+/** What the whole clause shows once it is read: an age, an ache, the weather, the subject of "where is". */
+function finishClause(clause: EnglishClause, words: string[]): EnglishClause {
   if (!clause.verb) clause.verb = 'be';
   // "I've lived here for three years": a state up to now is the Polish present with "od".
   if (clause.perfect && clause.span?.kind === 'for') {

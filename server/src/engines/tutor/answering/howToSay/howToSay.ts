@@ -287,7 +287,9 @@ function withDo(wh: string, rest: string): string | undefined {
     if (!base || base === 'be' || base === 'have') continue;
     const aux = word === base ? 'do' : /s$/.test(word) ? 'does' : undefined;
     if (!aux) return undefined;
-    return `${wh} ${aux} ${words.slice(0, k).join(' ')} ${base} ${words.slice(k + 1).join(' ')}`.trim() + '?';
+    // "how much this costs": "how much does it cost" (a thing pointed at is "it").
+    const subject = /^(this|that)$/i.test(words.slice(0, k).join(' ')) ? 'it' : words.slice(0, k).join(' ');
+    return `${wh} ${aux} ${subject} ${base} ${words.slice(k + 1).join(' ')}`.trim() + '?';
   }
   return undefined;
 }

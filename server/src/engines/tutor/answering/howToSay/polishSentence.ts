@@ -1180,6 +1180,14 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   const idiom = hurtsOrPleases(ctx, clause, o, times);
   if (idiom) return { sentence: idiom, notes: ctx.notes, grammar: [...ctx.grammar] };
 
+  // A request is no question: "Be ... ?" read as a request is a sentence misread.
+  if (clause.imperative && clause.question) fail('a request asked as a question');
+  // "Be quiet!": the builder's requests carry no adjective, and one is never dropped.
+  if (
+    clause.imperative &&
+    (clause.adjectives.length || clause.degree || clause.nationality || clause.age !== undefined)
+  )
+    fail('a request with an adjective');
   if (clause.imperative || clause.modal === 'let us') {
     // "Please sit down": to a friend the imperative, politely "Proszę" + infinitive.
     // A request for one action takes the perfective ("Zamknij okno"); a warning with "nie" the imperfective.
@@ -1371,7 +1379,8 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       ctx.grammar.add('genitive').add('negation');
       said = question ? ['nie', be, ...after, text, ...where] : [...where, 'nie', be, ...after, text];
     } else {
-      const ng = genderOf(m, thing.noun.lemma);
+      // "W pokoju były dwie osoby": the gender of the noun said, "osoba" for counted people.
+      const ng = genderOf(m, counted && thing.noun.lemma === 'ludzie' ? 'osoba' : thing.noun.lemma);
       const singular = counted?.verbAgreement === 'neuter singular';
       const plural = thing.plural && !singular;
       const be = finite(m, 'być', tense, plural ? '3pl' : '3sg', {
@@ -1641,7 +1650,8 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     if (clause.degree || clause.nationality) fail('a comparison or a nationality after a verb other than "be"');
     if (clause.adjectives.length) {
       if (verbLemma !== 'czuć się' || clause.adjectives.length > 1) fail('an adjective after a verb other than "be"');
-      const how: Record<string, string> = { dobry: 'dobrze', zły: 'źle' };
+      // "I feel sick" is "Źle się czuję": how one feels is an adverb.
+      const how: Record<string, string> = { dobry: 'dobrze', zły: 'źle', chory: 'źle' };
       const a = clause.adjectives[0]!;
       const gender: Gender = g.sg === 'f' ? 'f' : g.sg === 'n' ? 'n' : 'm1';
       const text =
