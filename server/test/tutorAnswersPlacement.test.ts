@@ -137,6 +137,14 @@ describe('a follow-up changes only what it asks', () => {
     ],
   ]);
 
+  test('"another example" after a form of a word: sentences with that word in that case lead', () => {
+    const answer = chat("What is the locative of 'Kraków'?", 'answer', 'can you give another example?');
+    const lines = answer.split('\n');
+    const first = lines.findIndex((l) => l.startsWith('- **'));
+    assert.match(lines[first - 1]!, /With \*\*Kraków\*\*/);
+    for (const line of lines.slice(first, first + 3)) assert.match(line, /Krakowie/);
+  });
+
   test('the word of the same kind is the one swapped: a pronoun for a pronoun', () => {
     const r = resolveFollowUp(
       morphology,

@@ -7,7 +7,7 @@
 import type { Correction } from '../../engine.ts';
 import { CASE_LABELS, type Morphology } from '../../../morphology/index.ts';
 import { composeAnswer, noMatchAnswer } from './compose.ts';
-import { continuationAnswer, threadArticle } from './continuation.ts';
+import { continuationAnswer, threadArticle, threadWordExamples } from './continuation.ts';
 import { courseMaterial, examplesWithFocus, withoutMaterialWords } from './courseMaterial.ts';
 import { type Question, understandQuestion } from './questionKind.ts';
 import { resolveFollowUp, turnsOf } from './threadResolution.ts';
@@ -122,17 +122,24 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
 
   if (q.kind === 'continuation' && q.continuation) {
     const article = threadArticle(index.reference.articles, context) ?? index.rank('', context)[0]?.article;
-    if (article) return continuationAnswer(q.continuation, article, context);
+    // "another example?" after a question on a word: sentences with that word lead.
+    const own =
+      article && q.continuation === 'examples'
+        ? threadWordExamples(m, index.reference.articles, article, turnsOf(context, mode).earlierQuestions, context)
+        : undefined;
+    if (article) return continuationAnswer(q.continuation, article, context, own);
   }
 
   if (q.kind === 'material' && q.material) {
     // "practice on 'w' versus 'na'": quoted prepositions point to the topic of prepositions and their cases.
     const prepositions = prepositionCases(m, quoted);
-    // The words to drill: what the request quotes, and words it spells with Polish letters ("up" in
-    // "5 and up" is English, whatever the dictionary holds under "UP").
-    const drill = prepositions.length
-      ? undefined
-      : wordDrill(m, question, [...quoted, ...q.polish.filter((w) => hasPolishLetters(w))]);
+    // The words to drill: what the request quotes or lists ("use brat, siostra, pies"), and words it
+    // spells with Polish letters ("up" in "5 and up" is English, whatever the dictionary holds).
+    const drill = wordDrill(m, question, [
+      ...quoted,
+      ...q.polish.filter((w) => hasPolishLetters(w)),
+      ...listedWords(m, question),
+    ]);
     // The case a drill or one preposition names ("the instrumental after 'z'") leads to that case's own topic.
     const caseLed = drill !== undefined || prepositions.length === 1;
     const named = caseLed ? q.request.cases.map((c) => CASE_LABELS[c]).join(' ') : '';

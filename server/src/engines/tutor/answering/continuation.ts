@@ -3,9 +3,13 @@
  * examples", "explain in simpler terms". They are answered from the topic the conversation is on,
  * with material the earlier answer has not shown yet.
  */
+import type { Morphology, Tag } from '../../../morphology/index.ts';
 import { type Example, articleParts } from '../reference/articleParts.ts';
 import type { Article } from '../reference/reference.ts';
+import { polishOfQuestion } from '../shared/polishWords.ts';
 import { fold } from '../shared/text.ts';
+import { examplesWhere } from './formExamples.ts';
+import { readFormRequest } from '../forms/formRequest.ts';
 
 export type ContinuationKind = 'more' | 'examples' | 'simpler';
 
@@ -43,23 +47,93 @@ export function threadArticle(articles: Article[], context: string): Article | u
   return best?.article;
 }
 
+const EXAMPLE_POLISH = /^- \*\*(.+?)\*\*/;
+const lowerTitle = (t: string) => (/^The [A-Z]/.test(t) ? `the ${t.slice(4)}` : t);
 const flat = (s: string) => fold(s).replace(/[#*]/g, ' ').replace(/\s+/g, ' ');
 /** Whether the conversation already holds a passage (its first words, markup and spacing aside). */
 const shown = (context: string, text: string) => flat(context).includes(flat(text).trim().slice(0, 60));
 
-export function continuationAnswer(kind: ContinuationKind, article: Article, context: string): string {
+/** Example sentences of the words the thread is about, found across the reference. */
+export interface WordExamples {
+  words: string[];
+  lines: string[];
+}
+
+/**
+ * Example lines holding a form of the Polish words the thread's latest question with any named
+ * ("the locative of 'Kraków'" → "Mieszkam w Krakowie"), the thread's article first, none the
+ * conversation has shown yet.
+ */
+export function threadWordExamples(
+  m: Morphology,
+  articles: Article[],
+  article: Article,
+  questions: string[],
+  context: string,
+): WordExamples {
+  const source = [...questions]
+    .reverse()
+    .slice(0, 4)
+    .find((q) => polishOfQuestion(m, q).passages.some((p) => !/\s/.test(p)));
+  if (!source) return { words: [], lines: [] };
+  const words = polishOfQuestion(m, source)
+    .passages.filter((p) => !/\s/.test(p))
+    .slice(0, 3);
+  // The case the thread asked for: its sentences first ("w Krakowie" after the locative of "Kraków").
+  const cases = readFormRequest(source).cases;
+  const lemmas = new Set(words.flatMap((w) => m.lemmatize(w).map((a) => a.lemma.toLocaleLowerCase('pl'))));
+  if (!lemmas.size) return { words: [], lines: [] };
+  const flatContext = context.replace(/[#*]/g, '');
+  // Every form of the words, read once: each example's words are then looked up, not lemmatised.
+  const forms = new Map<string, Tag[]>();
+  for (const lemma of [...lemmas].slice(0, 6))
+    for (const e of m.paradigm(lemma).slice(0, 400)) {
+      const key = e.form.toLocaleLowerCase('pl');
+      forms.set(key, [...(forms.get(key) ?? []), ...e.tags]);
+    }
+  const readings = (polish: string) =>
+    (polish.match(/\p{L}+/gu) ?? []).slice(0, 30).flatMap((w) => forms.get(w.toLocaleLowerCase('pl')) ?? []);
+  const lines = examplesWhere(
+    articles,
+    article,
+    (polish) => (!shown(flatContext, polish) && readings(polish).length ? polish : undefined),
+    12,
+  );
+  const inCase = (line: string) =>
+    readings(EXAMPLE_POLISH.exec(line)?.[1] ?? '').some((t) => t.case !== undefined && cases.includes(t.case));
+  const ranked = cases.length ? [...lines.filter(inCase), ...lines.filter((l) => !inCase(l))] : lines;
+  return { words, lines: ranked.slice(0, 4) };
+}
+
+export function continuationAnswer(
+  kind: ContinuationKind,
+  article: Article,
+  context: string,
+  own: WordExamples = { words: [], lines: [] },
+): string {
   const parts = articleParts(article);
   const flatContext = context.replace(/[#*]/g, '');
   const exampleLine = (e: Example) => `- **${e.polish}** — ${e.english}`;
   if (kind === 'examples') {
-    const fresh = parts.examples.filter((e) => !shown(flatContext, e.polish));
-    const list = (fresh.length ? fresh : parts.examples).slice(0, 8);
+    const fresh = parts.examples.filter(
+      (e) => !shown(flatContext, e.polish) && !own.lines.some((l) => l.includes(`**${e.polish}**`)),
+    );
+    const list = (fresh.length ? fresh : parts.examples).slice(0, own.lines.length ? 4 : 8);
+    // The words the learner asked about come first: "another example" is of them, then of the topic.
+    const mine = own.lines.length
+      ? [`With **${own.words.join('**, **')}**:`, ...own.lines, '', `More on ${lowerTitle(article.title)}:`]
+      : [];
     const out = [
       `# More examples: ${article.title}`,
       '',
-      fresh.length
-        ? 'Here are examples the answer above did not show:'
-        : 'Here are the examples again, to practise with:',
+      ...mine,
+      ...(mine.length
+        ? []
+        : [
+            fresh.length
+              ? 'Here are examples the answer above did not show:'
+              : 'Here are the examples again, to practise with:',
+          ]),
       ...list.map(exampleLine),
     ];
     const pairs = parts.mistakes.slice(0, 3);

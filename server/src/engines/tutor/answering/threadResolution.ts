@@ -230,13 +230,34 @@ function formChoice(m: Morphology, message: string, previous: string): string | 
   return `Is the ${named[1]!.trim()} of '${named[2]!}' ${forms.map(quoteOf).join(' or ')}?`;
 }
 
+const PERSON = /^(?:i|you|he|she|it|we|they)$/i;
+const ENGLISH_WORDS = new Set(
+  'i you he she it we they will would am is are was were be been the have has had do does did not can my your'.split(
+    ' ',
+  ),
+);
+
+/** A quoted phrase made of English words ("I will be a student"), not a Polish one ("Ania i Tomek"). */
+function readsAsEnglish(phrase: string): boolean {
+  const ws = phrase.toLowerCase().match(/[a-z']+/g) ?? [];
+  if (ws.length < 2 || /[ąćęłńóśźż]/i.test(phrase)) return false;
+  const hits = ws.filter((w) => ENGLISH_WORDS.has(w) && w !== 'i').length;
+  return hits >= 2 || (hits >= 1 && ws[0] === 'i');
+}
+
+/** Capitalised words inside the fragment that the dictionary knows: names ("Zosia", "Poznań"). */
+function knownNames(m: Morphology, fragment: string): string[] {
+  const names = [...fragment.matchAll(/(?<=\s)\p{Lu}\p{Ll}+/gu)].map((x) => x[0]).filter((w) => !PERSON.test(w));
+  return names.filter((w) => m.lemmatize(w).some((a) => a.tags.some((t) => t.pos === 'subst'))).slice(0, 3);
+}
+
 /** The previous question with the fragment's English sentence in place of its own. */
 function withEnglish(previous: string, english: string[]): string {
   const before = quotedPhrases(previous).filter((q) => /\s/.test(q) || /^[a-z]/i.test(q));
   const asked = english.map(quoteOf).join(' and ');
   const target = before[before.length - 1];
   // "and for 'she'?" after "the past tense of 'móc' for 'he'": one English word for another.
-  const one = (q: string) => /^[a-z]+$/i.test(q);
+  const one = (q: string) => PERSON.test(q);
   const word = [...before].reverse().find(one);
   if (english.length === 1 && one(english[0]!) && word) {
     const re = new RegExp(`["'„“‘]${escape(word)}["'”’]`);
@@ -259,12 +280,23 @@ export function resolveFollowUp(
   turns: Turns,
   /** Whether words of a message name a grammar topic of their own (not just a case, number or tense). */
   namesOwnTopic: (text: string) => boolean = () => false,
+  depth = 0,
 ): Resolved {
   const thread = [...turns.earlierQuestions, message].join('\n');
   const speaker = speakerGender(thread);
   const base: Resolved = { text: message, followsUp: false, ...(speaker ? { speaker } : {}) };
-  const previous = turns.previousQuestion;
-  if (!previous) return base;
+  const asked = turns.previousQuestion;
+  if (!asked) return base;
+  // Two turns deep: a previous question that leaned on the one before stands for what it resolved
+  // to ("and the past tense for 'he'?" → "What is the past tense of 'pić' for 'he'?").
+  const earlier = turns.earlierQuestions.slice(0, -1);
+  const before = earlier[earlier.length - 1];
+  const resolvedAsked =
+    depth < 3 && before
+      ? resolveFollowUp(m, asked, { earlierQuestions: earlier, previousQuestion: before }, namesOwnTopic, depth + 1)
+      : undefined;
+  const previous =
+    resolvedAsked?.followsUp && !resolvedAsked.text.startsWith(`${asked} (`) ? resolvedAsked.text : asked;
   // "I'm a woman." after a question: the same question, now said by a woman.
   if (ONLY_SPEAKER.test(message) && speaker) return { ...base, text: previous, followsUp: true };
   const other = FOR_SPEAKER.exec(message)?.[1]?.toLowerCase();
@@ -310,8 +342,24 @@ export function resolveFollowUp(
   }
   const ownQuestion = !looksLikeFollowUp(message);
   const fragment = message.replace(OPENER, '').trim();
-  const english = polishOfQuestion(m, fragment).quotedEnglish;
-  const polish = polishOfQuestion(m, fragment).passages;
+  const read = polishOfQuestion(m, fragment);
+  // "and 'I will be a student'?": a quoted sentence of English words is English, whatever its letters.
+  // "for 'he'": an English pronoun, though the dictionary has a rare Polish word spelled so.
+  const isEnglish = (p: string) => readsAsEnglish(p) || (PERSON.test(p) && quotedPhrases(fragment).includes(p));
+  const english = [...read.quotedEnglish, ...read.passages.filter(isEnglish)];
+  const polish = read.passages.filter((p) => !isEnglish(p));
+  // "and his little sister Zosia?": a name the dictionary knows, unquoted, is the new word.
+  if (!english.length && !polish.length) polish.push(...knownNames(m, fragment));
+  // "and for 'she'?", "what about 'they' for a group of women?": another person of the same form.
+  const person = english.length === 1 && PERSON.test(english[0]!) ? english[0]! : undefined;
+  if (person && !ownQuestion) {
+    const named = featuresOf(fragment);
+    const changed = Object.keys(named).length ? withFeatures(previous, named) : previous;
+    const swapped = changed.replace(/(["'„“‘])(?:i|you|he|she|it|we|they)(["'”’])/i, `'${person}'`);
+    const rest = fragment.replace(/^.*?["'„“‘][a-z]+["'”’]\s*/i, '').replace(/[?.!\s]+$/, '');
+    const text = swapped !== changed ? swapped : `${changed.replace(/[?.!\s]+$/, '')} for '${person}'?`;
+    return { ...base, text: rest ? `${text.replace(/[?.!\s]+$/, '')}, ${rest}?` : text, followsUp: true };
+  }
   const features = featuresOf(fragment);
   const addressee = addresseeOf(fragment);
   const aspect = wantedAspect(fragment);
