@@ -133,13 +133,11 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   if (q.kind === 'material' && q.material) {
     // "practice on 'w' versus 'na'": quoted prepositions point to the topic of prepositions and their cases.
     const prepositions = prepositionCases(m, quoted);
-    // The words to drill: what the request quotes or lists ("use brat, siostra, pies"), and words it
-    // spells with Polish letters ("up" in "5 and up" is English, whatever the dictionary holds).
-    const drill = wordDrill(m, question, [
-      ...quoted,
-      ...q.polish.filter((w) => hasPolishLetters(w)),
-      ...listedWords(m, question),
-    ]);
+    // The words to drill: what the request quotes, and words it spells with Polish letters ("up" in
+    // "5 and up" is English, whatever the dictionary holds under "UP").
+    const drill = prepositions.length
+      ? undefined
+      : wordDrill(m, question, [...quoted, ...q.polish.filter((w) => hasPolishLetters(w))]);
     // The case a drill or one preposition names ("the instrumental after 'z'") leads to that case's own topic.
     const caseLed = drill !== undefined || prepositions.length === 1;
     const named = caseLed ? q.request.cases.map((c) => CASE_LABELS[c]).join(' ') : '';
