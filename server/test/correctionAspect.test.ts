@@ -67,6 +67,8 @@ test('more cues of a stretch of time, and more everyday verbs, take the imperfec
     ['Od rana do wieczora napisałam list.', 'Od rana do wieczora pisałam list.', /"od rana do wieczora"/],
     ['Co roku spędziłem wakacje nad morzem.', 'Co roku spędzałem wakacje nad morzem.', /"spędzać"/],
     ['Co tydzień zatankowałem samochód.', 'Co tydzień tankowałem samochód.', /"tankować"/],
+    ['Co drugi dzień posprzątam łazienkę.', 'Co drugi dzień sprzątam łazienkę.', /"co drugi dzień"/],
+    ['Co trzecią sobotę odwiedziłam babcię.', 'Co trzecią sobotę odwiedzałam babcię.', /"co trzecią sobotę"/],
     ['Każdego lata pojechaliśmy do Włoch.', 'Każdego lata jeździliśmy do Włoch.', /"jeździć", not "pojechać"/],
   ]));
 

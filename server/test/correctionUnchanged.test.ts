@@ -27,6 +27,7 @@ test('"co" with a time word or a number is "every", not a question', () =>
     'Co pięć minut ktoś dzwoni.',
     'Co 10 minut odjeżdża tramwaj.',
     'Co drugi dzień gram w tenisa.',
+    'Co czwarty tydzień wyjeżdżam w delegację.',
   ]));
 
 test('"państwo" with a plural verb is "ladies and gentlemen", with its personal predicate', () =>

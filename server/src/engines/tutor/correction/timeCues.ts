@@ -47,6 +47,8 @@ const PLURAL_DAYS = new Set(
   'poniedziałki wtorki środy czwartki piątki soboty niedziele weekendy święta wakacje'.split(' '),
 );
 const SOON = new Set(['zaraz', 'właśnie', 'akurat']);
+/** Ordinals after "co": "co drugi dzień", "co trzecią sobotę". */
+const EVERY_OTHER = /^(?:drug|trzec|czwart|piąt)(?:i|ą|ią|ie|ego|iego|y|a|e)$/;
 /** Long stretches in the instrumental: "godzinami czekałem", "całymi dniami". */
 const LONG_STRETCHES = new Set(['godzinami', 'dniami', 'tygodniami', 'miesiącami', 'latami', 'nocami']);
 /** "cały dzień", "całą noc", "całe popołudnie": a whole stretch of time. */
@@ -83,6 +85,9 @@ export function habitCue(draft: Draft, lex: Lexicon, clause: number[]): Cue | un
     const next = w[p + 1] ?? '';
     if (ROUTINE.has(word)) return { words: draft.word(clause[p]!), strong: true };
     if (word === 'na' && next === 'co' && w[p + 2] === 'dzień')
+      return { words: span(draft, clause, p, p + 2), strong: true };
+    // "co drugi dzień", "co trzecią sobotę": every other one.
+    if (word === 'co' && EVERY_OTHER.test(next) && w[p + 2] && isTimeNoun(lex, w[p + 2]!))
       return { words: span(draft, clause, p, p + 2), strong: true };
     if (word === 'co' && next && (isTimeNoun(lex, next) || next === 'rano' || isNumber(lex, next))) {
       const end = isNumber(lex, next) && w[p + 2] && isTimeNoun(lex, w[p + 2]!) ? p + 2 : p + 1;

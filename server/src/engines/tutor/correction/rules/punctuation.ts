@@ -19,7 +19,7 @@ const EVERY_TIME = new Set(
   (
     'rok roku tydzień miesiąc dzień dnia dzionek rano ranek wieczór noc nocy chwilę chwila moment godzinę minutę sekundę kwadrans ' +
     'weekend poniedziałek wtorek środę czwartek piątek sobotę niedzielę lato zimę wiosnę jesień semestr sezon ' +
-    'święta wakacje ferie pół parę kilka kilkanaście kilkadziesiąt jakiś drugi drugą drugie trzeci trzecią trzecie ' +
+    'święta wakacje ferie pół parę kilka kilkanaście kilkadziesiąt jakiś drugi drugą drugie trzeci trzecią trzecie czwarty czwartą czwarte piąty piątą piąte ' +
     'dwa dwie trzy cztery pięć sześć siedem osiem dziewięć dziesięć piętnaście dwadzieścia trzydzieści sto ' +
     'do najmniej najwyżej więcej prawda'
   )
