@@ -942,6 +942,30 @@ function fixedSentence(ctx: Context, clause: EnglishClause, o: BuildOptions): st
   }
   if (bareBe && (clause.wh === 'who' || clause.wh === 'what')) fail('a question word with nothing to ask about');
   if (clause.opener === 'Dziękuję' && clause.verb === '') return undefined;
+  // "How do you spell your name?": Polish asks how it is written, "Jak się pisze ...?".
+  const spelt = clause.complements[0]?.phrases[0];
+  if (
+    clause.wh === 'how' &&
+    clause.verb === 'spell' &&
+    clause.complements.length === 1 &&
+    clause.complements[0]!.phrases.length === 1 &&
+    spelt?.kind === 'noun' &&
+    clause.tense === 'present' &&
+    !clause.modal &&
+    !clause.negated
+  ) {
+    // "pana imię", "pani nazwisko": the polite "your" is the genitive of "pan", before the noun.
+    const yours = spelt.determiner === 'your' && o.addressee?.polite;
+    const { determiner: _mine, ...bare } = spelt;
+    const text = yours
+      ? `${politeIn(o.addressee, 'gen')} ${nounPhrase(ctx, bare, 'nom')}`
+      : nounPhrase(ctx, spelt, 'nom');
+    const pisze = spelt.plural ? 'piszą' : 'pisze';
+    ctx.notes.push(
+      `**Jak się ${pisze} ${text}?**: "how do you spell" is asked as "how is it written", with **pisać się**.`,
+    );
+    return open(`Jak się ${pisze} ${text}?`);
+  }
   if (clause.verb === 'be born') {
     const key: PersonNumber = `${clause.subject.person}${clause.subject.plural ? 'pl' : 'sg'}` as PersonNumber;
     const g = clause.subject.person === 1 ? (o.speaker ?? 'm') : (clause.subject.gender ?? 'm');
@@ -1809,6 +1833,21 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   } else words = [...times, ...core];
   if (clause.adverbs.includes('nigdy'))
     ctx.notes.push('**nigdy ... nie**: "never" needs **nie** with the verb as well.');
+  // "Jutro się spotkamy": after a time word, a reflexive verb that ends the sentence takes "się" before it.
+  const last = words.filter(Boolean);
+  if (
+    !question &&
+    times.length > 0 &&
+    !infinitive &&
+    / się$/.test(finiteForm) &&
+    last[last.length - 1] === finiteForm &&
+    !polishSubject &&
+    clitics.length === 0
+  ) {
+    const at = words.lastIndexOf(finiteForm);
+    words[at] = finiteForm.replace(/ się$/, '');
+    words.splice(words[at - 1] === 'nie' ? at - 1 : at, 0, 'się');
+  }
   let sentence = capitalise(words.filter(Boolean).join(' ').replace(/\s+/g, ' ').trim());
   if (clause.opener) {
     const politeOpener =
