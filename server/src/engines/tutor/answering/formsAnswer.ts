@@ -3,7 +3,6 @@
  * "Decline 'ktoś'", "Conjugate pisać") and answers it from the morphology: the form asked for first,
  * then the word's table.
  */
-import { restoreLetters } from '../shared/polishWords.ts';
 import {
   CASES,
   CASE_LABELS,
@@ -15,7 +14,10 @@ import {
 import type { ReferenceUsage } from '../reference/usage.ts';
 import { VERBS } from './howToSay/lexicon.ts';
 import { type FormRequest, readFormRequest } from '../forms/formRequest.ts';
-import { hasPolishLetters, quotedPhrases } from '../shared/quoted.ts';
+import { quotedPhrases } from '../shared/quoted.ts';
+import { candidateWords, numberIn } from '../forms/askedWords.ts';
+import { derivedAnswer, ordinalOf } from '../forms/derivedWords.ts';
+import { countNoun, englishNumberValue, polishNumberValue } from '../forms/numeralPhrase.ts';
 import { askedForm, askedFormSentence } from '../forms/askedForm.ts';
 import { missingFormNote } from '../forms/formsInUse.ts';
 import { formsTable } from '../forms/formTables.ts';
@@ -32,36 +34,6 @@ export interface FormsAnswer {
   /** The forms the direct answer gives, for examples that show them. */
   asked: string[];
 }
-
-/** Words after "of", "decline", "conjugate" and the like, when the question quotes nothing. */
-const UNQUOTED =
-  /\b(?:of|decline|conjugate|inflect|forms? for|form)\s+(?:the\s+(?:word|verb|noun|adjective|pronoun)\s+)?([\p{L}]+)/giu;
-
-function candidateWords(m: Morphology, question: string): { polish: string[]; english: string[] } {
-  const polish: string[] = [];
-  const english: string[] = [];
-  for (const q of quotedPhrases(question)) {
-    if (/^\S+$/u.test(q) && m.lemmatize(q).length > 0) polish.push(q);
-    else english.push(q);
-  }
-  // "The imperative of musieć for 'ty'": a quoted person says who, and the word is the one named.
-  const person = (w: string) => PERSONAL_PRONOUNS.has(w.toLocaleLowerCase('pl'));
-  if (polish.length === 0 || polish.every(person)) {
-    for (const match of question.matchAll(UNQUOTED)) {
-      const w = match[1]!;
-      if (m.lemmatize(w).length > 0 && (hasPolishLetters(w) || m.resolveLemma(w) !== undefined)) polish.push(w);
-      else {
-        // "czlowiek" typed without its Polish letters is "człowiek" when only that spelling is a word.
-        const restored = restoreLetters(m, w);
-        if (restored && m.resolveLemma(restored) !== undefined) polish.push(restored);
-      }
-    }
-  }
-  const words = polish.some((w) => !person(w)) ? polish.filter((w) => !person(w)) : polish;
-  return { polish: [...new Set(words)], english };
-}
-
-const PERSONAL_PRONOUNS = new Set(['ja', 'ty', 'on', 'ona', 'ono', 'my', 'wy', 'oni', 'one']);
 
 /** A modifier + noun phrase in every case, singular and plural: "- Genitive: **nowej książki**; plural **nowych książek**". */
 function phraseDeclension(m: Morphology, phrase: string, req: FormRequest, ctx?: ReadingContext): string[] {
@@ -116,8 +88,18 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
     }
   }
   const { polish, english } = candidateWords(m, question);
-  if (polish.length === 0) return undefined;
   const request = readFormRequest(question, english);
+  // "What's the ordinal of pięć?", "the ordinal number for three": the number may be English.
+  if (request.derived === 'ordinal') {
+    const n = numberIn(question, polish);
+    const ordinal = ordinalOf(m, n);
+    if (ordinal)
+      return derivedForms(ordinal, request, { word: `${n}`, lemma: ordinal.forms[0]!, wordClass: 'adjective' });
+  }
+  if (polish.length === 0) return undefined;
+  // "What form of 'kot' goes after 'pięć'?": the noun as the number counts it.
+  const counted = countedAnswer(m, question, polish, request, ctx);
+  if (counted) return counted;
   if (/\bgenders?\b/i.test(question) && !request.asksForForms) return genderAnswer(m, polish, request, ctx);
   if (!request.asksForForms) return undefined;
   const readings: Reading[] = [];
@@ -129,6 +111,16 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
   for (const word of polish.filter((w) => !shown(w)).slice(0, 6)) {
     const r = readWord(m, word, request, ctx);
     if (!r) continue;
+    if (request.derived) {
+      // "The adverb from szybki", "the participles of czytać": a word made from this one.
+      const made = derivedAnswer(m, r, request, question, ctx);
+      if (made) {
+        readings.push(r);
+        direct.push(...made.lines);
+        given.push(...made.forms);
+      }
+      continue;
+    }
     // A preposition or particle quoted beside the word asked about ("dla ...") has no table.
     if (request.wholeTable || !readings.length || askedForm(m, r, request)) readings.push(r);
     else continue;
@@ -156,12 +148,55 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
     }
   }
   if (readings.length === 0) return undefined;
+  if (request.derived) return { direct, table: [], readings, request, asked: [...new Set(given)] };
   // A tense asked for ("conjugate mieć in the past") shows that tense's table; no tense named shows all.
   const tense = request.tense;
   const table =
     readings.length === 1 || request.wholeTable || direct.length === 0 ? formsTable(m, readings[0]!, tense) : [];
   if (direct.length === 0 && table.length === 0) return undefined;
   return { direct, table, readings, request, asked: [...new Set(given)] };
+}
+
+/** A word made from another, as a forms answer: its lines are the direct answer, with no table. */
+function derivedForms(made: { lines: string[]; forms: string[] }, request: FormRequest, asked: Reading): FormsAnswer {
+  return { direct: made.lines, table: [], readings: [asked], request, asked: made.forms };
+}
+
+/**
+ * "What form of 'kot' goes after 'pięć'?", "'kot' with the number 3": the noun as the number
+ * counts it, with the rule; undefined when the question names no number beside a noun.
+ */
+function countedAnswer(
+  m: Morphology,
+  question: string,
+  polish: string[],
+  request: FormRequest,
+  ctx?: ReadingContext,
+): FormsAnswer | undefined {
+  if (!/\b(after|with|follow\w*|count\w*|numbers?|numerals?)\b/i.test(question)) return undefined;
+  const numeral = polish.find((w) => polishNumberValue([w]) !== undefined);
+  const digits = /\b(?:after|with|following)\s+(?:the\s+number\s+)?["'„“‘]?(\d{1,3}|[a-z]+)["'”’]?/i.exec(
+    question,
+  )?.[1];
+  const n = numeral ? polishNumberValue([numeral]) : digits ? englishNumberValue(digits) : undefined;
+  if (n === undefined || n < 2) return undefined;
+  for (const w of polish.filter((p) => p !== numeral).slice(0, 4)) {
+    const r = readWord(m, w, { ...request, cases: [], number: undefined }, ctx);
+    if (!r || r.wordClass !== 'noun') continue;
+    const counted = countNoun(m, n, r.lemma, 'subject');
+    if (!counted) continue;
+    return {
+      direct: [
+        `After ${numeral ? `**${numeral}**` : n}, **${r.lemma}** is in the ${counted.nounForm}: **${counted.phrase}**.`,
+        counted.reason,
+      ],
+      table: [],
+      readings: [r],
+      request,
+      asked: [counted.phrase, counted.noun],
+    };
+  }
+  return undefined;
 }
 
 /** "What gender is ...?": each noun's gender, shown with its genitive as a dictionary shows it. */

@@ -15,7 +15,7 @@ import {
   adjectiveForms,
   nounCases,
 } from '../../../morphology/index.ts';
-import { isCompared, verbFormsInUse } from './formsInUse.ts';
+import { isCompared, isFormInUse, verbFormsInUse } from './formsInUse.ts';
 import { type FormRequest, describeRequest } from './formRequest.ts';
 import { formChange } from './wordNotes.ts';
 import { ASKED_GENDERS, type Reading, askedGenderOf, classOf, qualifier } from './wordReading.ts';
@@ -201,9 +201,12 @@ function tenseSummary(table: VerbTable, req: FormRequest): AskedForm | undefined
       const key = req.gender === 'feminine' ? 'f' : 'm';
       const out: AskedForm['forms'] = [];
       const self = g['1sg'][key];
+      const you = g['2sg'][key];
       const third = g['3sg'][key];
       if (self?.length)
         out.push({ forms: [...self], note: req.gender === 'feminine' ? 'I, said by a woman' : 'I, said by a man' });
+      if (you?.length)
+        out.push({ forms: [...you], note: req.gender === 'feminine' ? 'you, to a woman' : 'you, to a man' });
       if (third?.length) out.push({ forms: [...third], note: req.gender === 'feminine' ? 'she' : 'he' });
       if (out.length) return { label, forms: out };
     }
@@ -236,6 +239,7 @@ function taggedForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | un
   const genders = req.gender ? ASKED_GENDERS[req.gender] : undefined;
   const byForm = new Map<string, Set<string>>();
   for (const e of m.paradigm(r.lemma)) {
+    if (!isFormInUse(e.form)) continue;
     for (const t of e.tags) {
       if (classOf(t) !== r.wordClass || !t.case || !req.cases.includes(t.case)) continue;
       const number = req.number ?? (r.wordClass === 'numeral' ? undefined : (r.givenNumber ?? 'sg'));

@@ -10,6 +10,8 @@ export type Tense = 'present' | 'past' | 'future' | 'conditional' | 'imperative'
 /** Genders as a learner names them: "masculine" covers the three masculine genders. */
 export type AskedGender = 'masculine' | 'masculinePersonal' | 'nonMasculinePersonal' | 'feminine' | 'neuter';
 
+export type Derived = 'adverb' | 'participle' | 'verbalNoun' | 'ordinal' | 'diminutive';
+
 export interface FormRequest {
   cases: Case[];
   number?: GrammaticalNumber;
@@ -18,6 +20,10 @@ export interface FormRequest {
   tense?: Tense;
   degree?: Degree;
   afterPreposition?: boolean;
+  /** A word made from the one named: its adverb, participles, verbal noun, ordinal or diminutive. */
+  derived?: Derived;
+  /** "after 'pięć'", "with the number 3": the noun as that number counts it. */
+  count?: number;
   /** "decline", "conjugate", "all the forms", "all seven cases": a whole table is wanted. */
   wholeTable: boolean;
   /** The question names at least one grammatical feature or asks for a table. */
@@ -32,6 +38,32 @@ const CASE_WORDS: [RegExp, Case][] = [
   [/\binstrumental\b/i, 'inst'],
   [/\blocative\b/i, 'loc'],
   [/\bvocative\b/i, 'voc'],
+];
+
+/** Whom a verb form is for, named by its pronoun: "for ona", "for 'we'", "for I". */
+const PRONOUN_FOR: [RegExp, Person, GrammaticalNumber, AskedGender?][] = [
+  [/^(ja|i|me)$/i, 'pri', 'sg'],
+  [/^(ty|you)$/i, 'sec', 'sg'],
+  [/^(on|he|him)$/i, 'ter', 'sg', 'masculine'],
+  [/^(ona|she|her)$/i, 'ter', 'sg', 'feminine'],
+  [/^(ono|it)$/i, 'ter', 'sg', 'neuter'],
+  [/^(my|we|us)$/i, 'pri', 'pl'],
+  [/^(wy|you all|you plural|y'all)$/i, 'sec', 'pl'],
+  [/^(oni)$/i, 'ter', 'pl', 'masculinePersonal'],
+  [/^(one)$/i, 'ter', 'pl', 'nonMasculinePersonal'],
+  [/^(they|them)$/i, 'ter', 'pl'],
+];
+/** Pronouns read after "for" without quotes: the ones no English phrase starts "for ..." with. */
+const UNQUOTED_PRONOUN = /\bfor\s+(ja|ty|ona|ono|wy|oni|i|you all|you plural|you|he|she|it|we|they)(?![\p{L}'’])/iu;
+const QUOTED_PRONOUN = /\bfor\s+["'„“‘](ja|ty|on|ona|ono|my|wy|oni|one|i|you|he|she|it|we|they)["'”’]/iu;
+
+/** Words that ask for a word made from another, not a form of it. */
+const DERIVED_WORDS: [RegExp, Derived][] = [
+  [/\bparticiples?\b/i, 'participle'],
+  [/\b(verbal nouns?|gerunds?|nouns? (?:made |formed )?(?:from|of) (?:the )?verb)\b/i, 'verbalNoun'],
+  [/\bordinals?\b/i, 'ordinal'],
+  [/\bdiminutives?\b|\bdiminutive form\b|\bpet (?:name|form)\b/i, 'diminutive'],
+  [/\badverbs?\b.{0,40}\b(from|of|out of|for)\b|\binto an adverb\b|\bas an adverb\b|\badverbial form\b/i, 'adverb'],
 ];
 
 const TENSE_WORDS: [RegExp, Tense][] = [
@@ -87,6 +119,18 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
 
   const tense = TENSE_WORDS.find(([re]) => re.test(q));
   if (tense) req.tense = tense[1];
+  // "I'm a woman", "as a girl": what a speaker says of herself.
+  if (!req.gender && /\b(i'?m|i am|as)\s+(a\s+)?(woman|girl|lady|female)\b/i.test(q)) req.gender = 'feminine';
+  else if (!req.gender && /\b(i'?m|i am|as)\s+(a\s+)?(man|boy|guy|male)\b/i.test(q)) req.gender = 'masculine';
+  // "past tense of jeść for ona", "the future of pisać for 'we'": the pronoun names the person.
+  const pronoun = (QUOTED_PRONOUN.exec(q) ?? UNQUOTED_PRONOUN.exec(q))?.[1];
+  const verbal = req.tense !== undefined || /\b(conjugat\w*|verb|person)\b/i.test(q);
+  const named = pronoun && verbal ? PRONOUN_FOR.find(([re]) => re.test(pronoun.trim())) : undefined;
+  if (named && !req.person) {
+    req.person = named[1];
+    req.number ??= named[2];
+    if (named[3]) req.gender ??= named[3];
+  }
   // "for a group of people" against "for someone I call 'ty'": whom an imperative is said to.
   const many = /\bfor (a group|several|more than one|many|two or more|you all|'wy'|wy\b|people\b)/i.test(q);
   const one = /\bfor (someone|somebody|one person|a person|a friend|'ty'|ty\b)/i.test(q);
@@ -97,6 +141,8 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
   if (/\bcomparative\b/i.test(q)) req.degree = 'com';
   else if (/\bsuperlative\b/i.test(q)) req.degree = 'sup';
   if (/\bafter (a |the )?preposition/i.test(q)) req.afterPreposition = true;
+  const derived = req.degree ? undefined : DERIVED_WORDS.find(([re]) => re.test(q));
+  if (derived) req.derived = derived[1];
 
   req.wholeTable =
     /\b(declen\w*|declin\w*|conjugat\w*|paradigm|inflect\w*)\b/i.test(q) ||
@@ -108,7 +154,8 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
     req.number !== undefined ||
     req.person !== undefined ||
     req.tense !== undefined ||
-    req.degree !== undefined;
+    req.degree !== undefined ||
+    req.derived !== undefined;
   return req;
 }
 

@@ -43,3 +43,11 @@ const NOT_COMPARED = new Set(
 export function isCompared(lemma: string): boolean {
   return !NOT_COMPARED.has(lemma.toLocaleLowerCase('pl'));
 }
+
+/** Forms the dictionary keeps that are out of use today: "mię" for "mnie". */
+const OUT_OF_USE_FORMS = new Set(['mię']);
+
+/** Whether a form the dictionary lists is one a learner should be given. */
+export function isFormInUse(form: string): boolean {
+  return !OUT_OF_USE_FORMS.has(form.toLocaleLowerCase('pl'));
+}

@@ -1,0 +1,120 @@
+/**
+ * Questions for a word's forms asked the many ways learners ask them, on the real reference and
+ * morphology: the answer opens with the form asked for, and never with a form the dictionary lacks.
+ */
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+import { loadReference } from '../src/engines/tutor/reference/reference.ts';
+import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
+import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
+import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
+import { readFormRequest } from '../src/engines/tutor/forms/formRequest.ts';
+import { ordinalWords } from '../src/engines/tutor/forms/derivedWords.ts';
+import { loadMorphology } from '../src/morphology/index.ts';
+import { catalogueDir, referenceDir } from '../eval/engine.ts';
+
+let engine: TutorEngine;
+before(async () => {
+  const [reference, speller, m] = await Promise.all([
+    loadReference(referenceDir, catalogueDir),
+    loadPolishSpeller(),
+    loadMorphology(),
+  ]);
+  engine = new TutorEngine(new ReferenceIndex(reference), speller, 0, m);
+});
+
+const chat = (q: string) => engine.answerText('chat', q);
+/** The answer up to its first section: what the learner reads first. */
+const opening = (answer: string) => answer.split('\n## ')[0]!;
+
+describe('whom a verb form is for, read from the question', () => {
+  const cases: [string, Partial<ReturnType<typeof readFormRequest>>][] = [
+    ['past tense of jeść for ona', { person: 'ter', number: 'sg', gender: 'feminine' }],
+    ["What's the future tense of pisać for 'we'?", { person: 'pri', number: 'pl' }],
+    ["conditional of chcieć for I, I'm a woman", { person: 'pri', number: 'sg', gender: 'feminine' }],
+    ['past tense of być for oni', { person: 'ter', number: 'pl', gender: 'masculinePersonal' }],
+    ['the present of iść for you all', { person: 'sec', number: 'pl' }],
+  ];
+  for (const [question, want] of cases) {
+    test(question, () => {
+      const got = readFormRequest(question);
+      for (const [k, v] of Object.entries(want)) assert.equal(got[k as keyof typeof got], v, `${question}: ${k}`);
+    });
+  }
+
+  test('a pronoun after "for" names no person when nothing asks for a verb', () => {
+    assert.equal(readFormRequest("What does 'him' become after a preposition, like 'for him'?").person, undefined);
+  });
+});
+
+describe('the opening holds the form asked for', () => {
+  const cases: [string, RegExp, RegExp?][] = [
+    // Words standing in the English without quotes or "of".
+    ['siostra in the instrumental?', /instrumental singular of \*\*siostra\*\* is \*\*siostrą\*\*/],
+    ["How do I call Kasia — what's her name in the vocative?", /vocative singular of \*\*Kasia\*\* is \*\*Kasiu\*\*/],
+    ['what is the superlative form of duży', /superlative of \*\*duży\*\* is \*\*największy\*\*/],
+    ['comparative of the adverb ładnie', /comparative of \*\*ładnie\*\* is \*\*ładniej\*\*/],
+    // The person and the speaker's gender.
+    ['past tense of jeść for ona', /3rd person singular past tense of \*\*jeść\*\* is \*\*jadła\*\*/, /\*\*jadł\*\*/],
+    ["conditional of chcieć for I, I'm a woman", /\*\*chciałabym\*\*/, /\*\*chciałbym\*\*|\*\*chciałby\*\*/],
+    ["What's the future tense of pisać for 'we'?", /\*\*będziemy pisać\*\*/],
+    // A form the dictionary keeps but nobody uses is not given.
+    ["genitive of 'ja'", /genitive of \*\*ja\*\* is \*\*mnie\*\*/, /\bmię\b/],
+    // A number and the noun it counts.
+    ["What form of 'kot' goes after 'pięć'?", /genitive plural: \*\*pięć kotów\*\*/],
+    ["What form of 'kobieta' comes after 'trzy'?", /nominative plural: \*\*trzy kobiety\*\*/],
+  ];
+  for (const [question, must, mustNot] of cases) {
+    test(question, () => {
+      const first = opening(chat(question));
+      assert.match(first, must, first);
+      if (mustNot) assert.doesNotMatch(first, mustNot, first);
+    });
+  }
+});
+
+describe('words made from another word', () => {
+  const cases: [string, RegExp, RegExp?][] = [
+    ['How do I make an adverb out of szybki?', /adverb from \*\*szybki\*\* is \*\*szybko\*\*/],
+    // r softens to rz before -e; "dobro" is a noun, never offered as the adverb.
+    ['adverb from dobry', /adverb from \*\*dobry\*\* is \*\*dobrze\*\*/, /\*\*dobro\*\*/],
+    ['what is the adverb of zły', /adverb from \*\*zły\*\* is \*\*źle\*\*/],
+    ['what are the participles of czytać', /\*\*czytający\*\*[^]*\*\*czytany\*\*[^]*\*\*czytając\*\*/, /nieczyta/],
+    // A perfective verb has no present participles.
+    ['passive participle of napisać', /passive participle of \*\*napisać\*\* is \*\*napisany\*\*/],
+    ["What's the verbal noun of pisać?", /verbal noun of \*\*pisać\*\* is \*\*pisanie\*\*/, /niepisanie/],
+    ["What's the ordinal of pięć?", /ordinal of 5 is \*\*piąty\*\*[^]*\*\*piąta\*\*[^]*\*\*piąte\*\*/],
+    ["What's the ordinal number for three?", /ordinal of 3 is \*\*trzeci\*\*/],
+    ['the ordinal for 21', /\*\*dwudziesty pierwszy\*\*[^]*\*\*dwudziesta pierwsza\*\*/],
+    ["What's the diminutive of 'pies'?", /diminutive of \*\*pies\*\* is \*\*piesek\*\*/],
+    ['diminutive of książka', /diminutive of \*\*książka\*\* is \*\*książeczka\*\*/],
+    // "bratek" is a flower, not a little brother: a word in another gender is not a diminutive.
+    ['diminutive of brat', /^/, /\*\*bratek\*\*/],
+  ];
+  for (const [question, must, mustNot] of cases) {
+    test(question, () => {
+      const first = opening(chat(question));
+      assert.match(first, must, first);
+      if (mustNot) assert.doesNotMatch(first, mustNot, first);
+    });
+  }
+
+  test('ordinals in words, compounds included', () => {
+    const table: [number, string | undefined][] = [
+      [1, 'pierwszy'],
+      [12, 'dwunasty'],
+      [40, 'czterdziesty'],
+      [99, 'dziewięćdziesiąty dziewiąty'],
+      [100, 'setny'],
+      [0, undefined],
+      [250, undefined],
+    ];
+    for (const [n, words] of table) assert.equal(ordinalWords(n), words, String(n));
+  });
+});
+
+describe('grammar words are not read as the word asked about', () => {
+  test('"masculine-personal" names no word "personal"', () => {
+    assert.doesNotMatch(chat('What is the masculine-personal plural?'), /\*\*personal\*\*/);
+  });
+});
