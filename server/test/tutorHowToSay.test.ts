@@ -135,6 +135,11 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'she is cold'?", 'Jest jej zimno.'],
     ["How do I say 'are you cold?'", 'Czy jest ci zimno?'],
     ["How do I say 'my wife is cold'?", 'Mojej żonie jest zimno.'],
+    // What English says with "be" and Polish with a reflexive verb.
+    ["How do I say 'I'm interested in history'?", 'Interesuję się historią.'],
+    ["How do I say 'are you afraid of spiders?'", 'Czy boisz się pająków?'],
+    ["How do I say 'I was bored'?", 'Nudziłem się.'],
+    ["How do I say 'I'm in a hurry'?", 'Spieszę się.'],
     // Participles of things, and adjectives joined by "and".
     ["How do I say 'the car is broken'?", 'Samochód jest zepsuty.'],
     ["How do I say 'the table is booked'?", 'Stolik jest zarezerwowany.'],

@@ -166,6 +166,7 @@ const PREPOSITIONS = new Set([
   'near',
   'without',
   'as',
+  'of',
 ]);
 const DETERMINERS = new Set(['a', 'an', 'the', 'some', 'any']);
 const POSSESSIVES = new Set(['my', 'your', 'his', 'her', 'our', 'their', 'this', 'that']);
@@ -265,6 +266,25 @@ function isPastForm(word: string): boolean {
       'stole',
     ].includes(w)
   );
+}
+
+/** What English says with "be" and Polish with a verb: the words after "be", the verb, and how many words it takes. */
+const BE_AS_VERB: [words: string[], verb: string, taken: number][] = [
+  [['interested', 'in'], 'be interested', 1],
+  [['afraid', 'of'], 'be afraid', 1],
+  [['scared', 'of'], 'be afraid', 1],
+  [['afraid'], 'be afraid', 1],
+  [['in', 'a', 'hurry'], 'hurry', 3],
+  [['bored'], 'be bored', 1],
+];
+function beAsVerb(words: string[], at: number): [string, number] | undefined {
+  const found = BE_AS_VERB.find(
+    ([w]) =>
+      w.every((x, k) => words[at + k] === x) &&
+      // "I'm bored" alone; "bored of", "bored with" are beyond the builder.
+      (w[0] !== 'bored' && w[0] !== 'afraid' ? true : words[at + 1] === undefined || w.length > 1),
+  );
+  return found ? [found[1], found[2]] : undefined;
 }
 
 /** The mark a first name carries among the lower-cased words: "\u0001Anna". */
@@ -857,6 +877,11 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
     if (BE.has(aux) && /ing$/.test(w(i) ?? '') && verbBase(w(i)!)) {
       clause.progressive = true;
       if (aux === 'was' || aux === 'were') clause.tense = 'past';
+    } else if (BE.has(aux) && beAsVerb(words, i)) {
+      // "Are you afraid of spiders?": "Czy boisz się pająków?".
+      const [verb, taken] = beAsVerb(words, i)!;
+      clause.verb = verb;
+      i += taken;
     } else if (BE.has(aux)) clause.verb = 'be';
     if (aux === 'have' || aux === 'has') {
       if (w(i) === 'got') i++;
@@ -922,6 +947,14 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
       clause.verb = 'be born';
       clause.tense = 'past';
       i += 2;
+      break;
+    } else if (BE.has(x) && beAsVerb(words, i + 1)) {
+      // "I'm interested in history", "I'm afraid of dogs", "I'm in a hurry": a verb in Polish.
+      const [verb, taken] = beAsVerb(words, i + 1)!;
+      clause.verb = verb;
+      if (x === 'was' || x === 'were') clause.tense = 'past';
+      else if (x === 'be' && clause.tense !== 'future' && !clause.modal) clause.tense = 'present';
+      i += 1 + taken;
       break;
     } else if (
       BE.has(x) &&

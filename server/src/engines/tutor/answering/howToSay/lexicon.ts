@@ -141,6 +141,9 @@ plan|planować|zaplanować|acc
 repeat|powtarzać|powtórzyć|acc
 be born|rodzić się|urodzić się|
 be late|spóźniać się|spóźnić się|
+be interested|interesować się|zainteresować się|in:inst
+be afraid|bać się||of:gen
+be bored|nudzić się||
 have a shower|brać prysznic|wziąć prysznic|
 change|zmieniać|zmienić|acc
 look|patrzeć|popatrzeć|at:na+acc
@@ -326,6 +329,9 @@ cucumber:ogórek strawberry:truskawka lemon:cytryna honey:miód jam:dżem yoghur
 biscuit:ciastko cookie:ciastko vodka:wódka pierogi:pieróg:plural clinic:przychodnia gallery:galeria
 embassy:ambasada bookshop:księgarnia hostel:hostel island:wyspa:na centre:centrum center:centrum
 city_centre:centrum kindergarten:przedszkole opera:opera neighbourhood:okolica area:okolica nose:nos:body light:światło heating:ogrzewanie
+history:historia art:sztuka science:nauka politics:polityka sport:sport sports:sport literature:literatura
+geography:geografia maths:matematyka math:matematyka physics:fizyka chemistry:chemia biology:biologia
+spider:pająk snake:wąż mouse:mysz
 football:piłka:game tennis:tenis:game chess:szachy:game cards:karta:game volleyball:siatkówka:game
 basketball:koszykówka:game guitar:gitara:instrument piano:pianino:instrument violin:skrzypce:instrument
 drums:perkusja:instrument
