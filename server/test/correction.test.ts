@@ -74,6 +74,9 @@ describe('corrections', () => {
       ['Moja siostra mają kota.', 'Moja siostra ma kota.', /3rd person singular/],
       ['Ja i mój brat lubi piłkę.', 'Ja i mój brat lubimy piłkę.', /"Ja i mój brat": 1st person plural/],
       ['Ona jest bardzo miły.', 'Ona jest bardzo miła.', /in gender and number/],
+      // An adjective only the plural "Mr and Mrs" fits shows that reading: the verb follows it.
+      ['Państwo jest gotowi?', 'Państwo są gotowi?', /subject "Państwo": 3rd person plural/],
+      ['Państwo był zadowoleni.', 'Państwo byli zadowoleni.', /masculine personal/],
     ]));
 
   test('nouns after numerals and words of quantity, and the locative after "o", "w", "na", "przy", "po"', () => {

@@ -31,7 +31,12 @@ test('"co" with a time word or a number is "every", not a question', () =>
   ]));
 
 test('"państwo" with a plural verb is "ladies and gentlemen", with its personal predicate', () =>
-  expectUnchanged(corrector, ['Czy państwo są zadowoleni?', 'Państwo byli bardzo mili.']));
+  expectUnchanged(corrector, [
+    'Czy państwo są zadowoleni?',
+    'Państwo byli bardzo mili.',
+    'Państwo polskie jest silne.',
+    'To państwo jest bogate.',
+  ]));
 
 test('words that only look like a slip: a man with a woman, an adverb, set phrases, plain prepositions', () =>
   expectUnchanged(corrector, [

@@ -85,6 +85,29 @@ function readingOfVerb(lex: Lexicon, verb: string, s: Subject): Subject {
   return other ? { ...s, ...other } : s;
 }
 
+function adjectiveFits(lex: Lexicon, word: string, number: GrammaticalNumber, gender: Gender): boolean {
+  return lex
+    .adjectives(word)
+    .some(
+      (r) =>
+        r.tag.case === 'nom' &&
+        r.tag.number === number &&
+        r.tag.gender !== undefined &&
+        gendersAgree(r.tag.gender, gender) &&
+        genderClass(r.tag.gender, number) === genderClass(gender, number),
+    );
+}
+
+/** The other reading of the subject that the one adjective ending the clause after "być" fits, if only it does. */
+function predicateReading(draft: Draft, lex: Lexicon, clause: number[], p: number, s: Subject): Subject | undefined {
+  const q = clause[p + 1];
+  if (q === undefined || p + 2 !== clause.length || s.gender === undefined || !s.alternatives?.length) return undefined;
+  const word = draft.word(q);
+  if (lex.nouns(word).length > 0 || adjectiveFits(lex, word, s.number, s.gender)) return undefined;
+  const fitting = s.alternatives.filter((a) => a.number !== s.number && adjectiveFits(lex, word, a.number, a.gender));
+  return fitting.length === 1 ? { ...s, ...fitting[0]!, alternatives: undefined } : undefined;
+}
+
 /** "Ona jest zmęczony" → "zmęczona": an adjective after "być" agrees with the subject in gender and number. */
 function agreePredicate(draft: Draft, lex: Lexicon, clause: number[], p: number, s: Subject): void {
   if (s.gender === undefined) return;
@@ -209,6 +232,15 @@ export function correctSubjectAgreement(
     const i = clause[p];
     if (i === undefined || lex.finiteVerbs(draft.word(i)).length === 0) continue;
     if (s.accusativeToo && subjectAfterVerb(draft, lex, clause, p, s)) continue;
+    // "Państwo jest gotowi?" → "są": an adjective after "być" that fits only another reading of the
+    // subject ("Mr and Mrs", not "the state") shows which is meant, and the verb takes that one.
+    const shown = lex.finiteVerbs(draft.word(i)).some((r) => r.lemma === 'być')
+      ? predicateReading(draft, lex, clause, p, s)
+      : undefined;
+    if (shown) {
+      agreeVerb(draft, lex, i, shown);
+      continue;
+    }
     agreeVerb(draft, lex, i, s);
     if (lex.finiteVerbs(draft.word(i)).some((r) => r.lemma === 'być'))
       agreePredicate(draft, lex, clause, p, readingOfVerb(lex, draft.word(i), s));
