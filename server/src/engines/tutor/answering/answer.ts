@@ -65,6 +65,8 @@ const EXPLAINS = /^\s*(why|how come|what('s| is) the difference|is it|should|whe
 const PLACE_CUE =
   /\b(move|moves|moved|jump|jumps|goes|put|place|position|order|normal way|usual way|first|at the end)\b/i;
 
+const PLACE_CHOICE = /\b(?:put|place|goes?|stand|come)\b.{0,40}\b(?:before|after)\b.{1,40}\bor\b/i;
+
 /** Two quoted phrases with the same words in another order ("Widzę go", "Go widzę"); else none. */
 function reorderedPair(quoted: string[]): string[] {
   const phrases = quoted.filter((p) => /\s/.test(p)).slice(0, 2);
@@ -308,13 +310,19 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   // does a question on the order of an example out of the usual one ("Can the ending move?").
   const reordered = reorderedPair(quoted);
   const onOrder =
-    q.kind === 'rule' && PLACE_CUE.test(question) && placementAnswer(m, question, q.polish)?.outOfOrder === true;
+    (q.kind === 'rule' && PLACE_CUE.test(question) && placementAnswer(m, question, q.polish)?.outOfOrder === true) ||
+    // "do I put nie before chcę or before iść?": a choice of places.
+    PLACE_CHOICE.test(question);
   if (q.kind === 'where-goes' || reordered.length || onOrder) {
     // A quote with Polish letters is Polish, even if a word of it reads as English ("Go widzę").
     const examples = q.english.filter((e) => /\s/.test(e) && (hasPolishLetters(e) || reordered.includes(e)));
     const english = q.english.filter((e) => !examples.includes(e));
-    const said = english.length ? sayInPolish(m, { ...q, english, polish: [] }) : undefined;
-    const built = said ? builtSentences(said, english) : [];
+    // Each English sentence on its own: "'I've already eaten' and 'not yet'" builds the first.
+    const built = english.slice(0, 3).flatMap((e) => {
+      // The learner's own Polish words (a verb they name) are the ones the sentence is built with.
+      const said = sayInPolish(m, { ...q, english: [e], polish: q.polish.filter((p) => !/\s/.test(p)) });
+      return said ? builtSentences(said, [e]) : [];
+    });
     const placed = placementAnswer(m, question, [...q.polish, ...examples], built);
     if (placed) {
       const hits = index.rank(PLACEMENT_TOPICS[placed.topic] ?? '', `${question} ${context}`, '', polish);

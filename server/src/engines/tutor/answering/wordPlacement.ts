@@ -8,6 +8,7 @@
  * is done with the morphology, so it applies to any sentence that shows the pattern.
  */
 import type { Morphology } from '../../../morphology/index.ts';
+import { quotedPhrases } from '../shared/quoted.ts';
 
 interface PlacementRule {
   id: string;
@@ -52,6 +53,21 @@ const ENDING_HOSTS = new Set([
 ]);
 
 const M_HOSTS = new Set(['gdzie', 'kiedy', 'co']);
+
+/** Polish words a question may name without quotes, none of them spelled like an English word. */
+const UNQUOTED = new Set([
+  'nie',
+  'czy',
+  'też',
+  'tylko',
+  'już',
+  'jeszcze',
+  'bardzo',
+  'zawsze',
+  'często',
+  'nigdy',
+  'się',
+]);
 
 /** A word with a past-tense ending moved onto it: "gdzieście" → ["gdzie", "ście"]. */
 function movedEnding(word: string): [string, string] | undefined {
@@ -369,7 +385,9 @@ const RULES: PlacementRule[] = [
   {
     id: 'by',
     asks: (q, w) =>
-      w.has('by') || /\bconditional\b.*\b(go|put|place|where)\b|\b(where|go|put)\b.*\bconditional\b/i.test(q),
+      ['by', 'bym', 'byś', 'byśmy', 'byście'].some((b) => w.has(b)) ||
+      /(?:^|[\s'"‘“-])-by(?:m|ś|śmy|ście)?\b/iu.test(q) ||
+      /\bconditional\b.*\b(go|put|place|where)\b|\b(where|go|put)\b.*\bconditional\b/i.test(q),
     statement:
       'The conditional particle **by** is joined to the end of the verb, before the personal ending: **chciał + by + m → chciałbym**, **zrobiłabyś**, **poszlibyśmy**. In clauses with **gdyby**, **żeby** or **aby** it joins the conjunction instead, and the verb keeps only its past form: **Gdybym miał czas, pojechałbym**, **Chcę, żebyś przyszedł**. In speech **by** with its ending may also move forward, to just after the first stressed word: **Chętnie bym pomógł** beside **Chętnie pomógłbym**; both are correct.',
   },
@@ -427,9 +445,13 @@ export function placementAnswer(
   polish: string[],
   built: BuiltSentence[] = [],
 ): Placement | undefined {
-  const asked = new Set(polish.flatMap((p) => words(p).map(lower)));
+  // Words of its own that a question names unquoted: "do I put nie before chcę or before iść?".
+  const bare = words(quotedPhrases(question).reduce((q, p) => q.replace(p, ' '), question))
+    .map(lower)
+    .filter((w) => UNQUOTED.has(w));
+  const asked = new Set([...polish.flatMap((p) => words(p).map(lower)), ...bare]);
   // The word the question asks about decides first: "Where should 'go' go?" is about "go", not "się".
-  const single = polish.filter((p) => !/\s/.test(p)).map(lower);
+  const single = [...new Set([...polish.filter((p) => !/\s/.test(p)).map(lower), ...bare])];
   const examples = polish
     .filter((p) => /\s/.test(p))
     .slice(0, 4)
