@@ -115,6 +115,10 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'how much does this dress cost?'", 'Ile kosztuje ta sukienka?'],
     ["How do I say 'does Anna speak English?'", 'Czy Anna mówi po angielsku?'],
     ["How do I say 'Is Anna at home?'", 'Czy Anna jest w domu?'],
+    ["How do I say 'Is the museum open today?'", 'Czy muzeum jest dzisiaj otwarte?'],
+    ["How do I say 'Is the train going to Krakow?'", 'Czy pociąg jedzie do Krakowa?'],
+    // A vehicle as the subject drives.
+    ["How do I say 'Does the bus go to the centre?'", 'Czy autobus jeździ do centrum?'],
     ["How do I say 'What does Marek do?'", 'Co robi Marek?'],
     ["How do I politely ask a woman 'How do you spell your name?'", 'Jak się pisze pani imię?'],
     // After a time word a reflexive verb that ends the sentence takes "się" first.

@@ -800,8 +800,19 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
     if (np && np.phrase.kind === 'noun' && np.next < words.length) {
       if (w(i) === 'was' || w(i) === 'were') clause.tense = 'past';
       clause.question = true;
-      clause.verb = 'be';
       clause.subject = { person: 3, plural: np.phrase.plural, phrase: np.phrase };
+      // "Is the train going to Kraków?": "be" there is the auxiliary of the -ing verb.
+      const ing = w(np.next) ?? '';
+      const base = /ing$/.test(ing) ? verbBase(ing) : undefined;
+      if (base && !(ing === 'going' && w(np.next + 1) === 'to' && verbBase(w(np.next + 2) ?? ''))) {
+        clause.progressive = true;
+        const withParticle = `${base} ${w(np.next + 1) ?? ''}`;
+        clause.verb = VERBS.has(withParticle) ? withParticle : base;
+        clause.entry = VERBS.get(clause.verb);
+        readComplements(words, np.next + (clause.verb === withParticle ? 2 : 1), clause);
+        return finishClause(clause, words);
+      }
+      clause.verb = 'be';
       readComplements(words, np.next, clause);
       return finishClause(clause, words);
     }

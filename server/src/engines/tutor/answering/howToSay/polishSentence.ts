@@ -700,8 +700,17 @@ function chooseVerb(
             p.noun.place === 'w-plural' ||
             /^(wakacje|wycieczka|lotnisko)$/.test(p.noun.lemma)),
       );
+    // "The bus goes to the centre": a vehicle as the subject drives ("Autobus jeździ do centrum").
+    const subjectVehicle = clause.subject.phrase?.noun.lemma;
+    const driven =
+      subjectVehicle !== undefined &&
+      /^(pociąg|autobus|tramwaj|samochód|taksówka|metro|statek|prom|rower)$/.test(subjectVehicle);
     const how: 'foot' | 'vehicle' | 'air' =
-      clause.vehicle?.lemma === 'samolot' ? 'air' : entry!.motion === 'foot' && far ? 'vehicle' : entry!.motion;
+      clause.vehicle?.lemma === 'samolot' || subjectVehicle === 'samolot'
+        ? 'air'
+        : entry!.motion === 'foot' && (far || driven)
+          ? 'vehicle'
+          : entry!.motion;
     const v = MOTION_VERBS[how];
     const means = how === 'foot' ? 'on foot' : how === 'air' ? 'flying' : 'by vehicle';
     const single = !habit;
@@ -1828,7 +1837,12 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   } else if (question && clause.wh) words = [whWord ?? wh[clause.wh]!, ...core, ...times];
   else if (question) {
     // "Czy ma pani jutro czas?": the time word after the polite "pani", before the object.
-    const at = politeWord.length ? core.indexOf(politeWord[0]!) + 1 : 1;
+    // "Czy muzeum jest dzisiaj otwarte?": after a noun subject, the time word follows the verb.
+    const at = politeWord.length
+      ? core.indexOf(politeWord[0]!) + 1
+      : polishSubject && core.indexOf(finiteForm) > 0
+        ? core.indexOf(finiteForm) + 1
+        : 1;
     words = ['czy', ...core.slice(0, at), ...times, ...core.slice(at)];
   } else words = [...times, ...core];
   if (clause.adverbs.includes('nigdy'))
