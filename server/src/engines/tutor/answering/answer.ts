@@ -26,7 +26,7 @@ import { differenceAnswer } from './difference.ts';
 import { caseUses, overviewAnswer } from './overviews.ts';
 import { requestVocabulary } from './courseVocabulary.ts';
 import { isStudyPlan, studyPlan } from './studyPlan.ts';
-import { wordDrill } from './wordDrill.ts';
+import { type Drill, listedWords, wordDrill } from './wordDrill.ts';
 import type { Article } from '../reference/reference.ts';
 import { sayInPolish, unbuiltNote } from './howToSay/howToSay.ts';
 import { countingLines, countingRange } from './counting.ts';
@@ -135,11 +135,10 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   if (q.kind === 'material' && q.material) {
     // "practice on 'w' versus 'na'": quoted prepositions point to the topic of prepositions and their cases.
     const prepositions = prepositionCases(m, quoted);
-    // The words to drill: what the request quotes, and words it spells with Polish letters ("up" in
-    // "5 and up" is English, whatever the dictionary holds under "UP").
-    const drill = prepositions.length
-      ? undefined
-      : wordDrill(m, question, [...quoted, ...q.polish.filter((w) => hasPolishLetters(w))]);
+    // The words to drill: what the request quotes or lists ("use brat, siostra, pies"), and words it
+    // spells with Polish letters ("up" in "5 and up" is English, whatever the dictionary holds).
+    const drillWords = [...quoted, ...q.polish.filter((w) => hasPolishLetters(w)), ...listedWords(m, question)];
+    const drill = wordDrill(m, question, drillWords) ?? aspectDrill(k, question, drillWords);
     // The case a drill or one preposition names ("the instrumental after 'z'") leads to that case's own topic.
     const caseLed = drill !== undefined || prepositions.length === 1;
     const named = caseLed ? q.request.cases.map((c) => CASE_LABELS[c]).join(' ') : '';
@@ -189,7 +188,7 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         extras: requestVocabulary(m, question, phrases, q.material === 'quiz'),
         ...(q.request.cases.length ? { exampleScore: (p: string) => showsForms(m, p, q.request) } : {}),
         // Study notes under the word's table need no second list of the same forms.
-        ...(drill && !(own && study) ? { drill } : {}),
+        ...(drill ? { drill: own && study ? withoutLemmas(drill, own.readings) : drill } : {}),
         focusForms: forms,
       });
       if (!own) return material;
@@ -605,7 +604,8 @@ function showsForms(m: Morphology, polish: string, req: Question['request']): nu
   for (const w of (polish.match(/\p{L}+/gu) ?? []).slice(0, 30)) {
     const readings = m.lemmatize(w);
     // "idę" is a verb before it is the accusative of a name: a word with a reading of another class does not count.
-    if (readings.some((a) => a.tags.some((t) => t.pos !== 'subst' && t.pos !== 'adj'))) continue;
+    // A depreciative plural ("psy", "koty" as "depr") is the same noun, not another class.
+    if (readings.some((a) => a.tags.some((t) => t.pos !== 'subst' && t.pos !== 'adj' && t.pos !== 'depr'))) continue;
     const fits = readings.some((a) =>
       a.tags.some(
         (t) =>
@@ -619,6 +619,33 @@ function showsForms(m: Morphology, polish: string, req: Question['request']): nu
     if (fits) n++;
   }
   return n;
+}
+
+/** "Pairs: robić, pisać — give me the perfective for each": each verb's aspect partner, when known. */
+function aspectDrill(k: TutorKnowledge, question: string, words: string[]): Drill | undefined {
+  const asked = /\b(imperfective|perfective)\b/i.exec(question)?.[1]?.toLowerCase();
+  if (!asked) return undefined;
+  const items: Drill['items'] = [];
+  for (const word of [...new Set(words)].slice(0, 12)) {
+    const pair = aspectPartnerAnswer(k.morphology, `the ${asked} of '${word}'`, k.glossary.usage);
+    const partner = pair?.verbs[1];
+    if (!pair || !partner) continue;
+    const label = /^The imperfective/.test(pair.lines[0] ?? '') ? 'imperfective partner' : 'perfective partner';
+    items.push({
+      prompt: `**${pair.verbs[0]}**: ${label}`,
+      answer: `**${partner}**`,
+      forms: [partner],
+      study: `**${pair.verbs[0]}**, ${label}: **${partner}**`,
+      lemma: pair.verbs[0]!,
+    });
+  }
+  return items.length ? { label: 'aspect partner', items } : undefined;
+}
+
+/** A drill without the items on words whose table the answer shows already. */
+function withoutLemmas(drill: Drill, readings: { lemma: string }[]): Drill {
+  const shown = new Set(readings.map((r) => r.lemma));
+  return { ...drill, items: drill.items.filter((i) => !shown.has(i.lemma)) };
 }
 
 /** Every form of each quoted word that is a lemma ("być": "jestem", "byłem", ...), a bounded list. */

@@ -33,7 +33,7 @@ const KINDS: [RegExp, MaterialKind][] = [
 ];
 
 const TASK =
-  /^\s*(please\s+)?(write|outline|create|design|prepare|plan|draft|make|compose|put together|produce|give me|can you (write|make|create|prepare|design|give me|outline|draft)|could you (write|make|create|prepare|design|give me|outline|draft)|i need (a|an|some)\b)\b/i;
+  /^\s*(please\s+)?((?:can|could|would) you\s+(?:please\s+)?)?(write|outline|create|design|prepare|plan|draft|make|compose|put together|produce|give me|i need (a|an|some)\b)\b/i;
 
 /** The kind of document a request asks for, or undefined when it is a question. */
 export function materialKind(question: string): MaterialKind | undefined {
@@ -46,6 +46,12 @@ export function materialKind(question: string): MaterialKind | undefined {
   if (wish) return KINDS.find(([re]) => re.test(question))?.[1];
   // "Test me on the accusative plural", "drill me on ...": a quiz, whatever else it names.
   if (/^\s*(please\s+)?(can you\s+|could you\s+)?(test|quiz|drill|examine)\s+me\b/i.test(question)) return 'quiz';
+  // "Fill in the gaps on ...", "exercise on ... pls", "short quiz on ...": a request by its first words.
+  const opens =
+    /^\s*(?:a |an |some |short |quick |mini |little |\d{1,2} )*(?:fill[- ]in(?:[- ]the)?[- ](?:gaps?|blanks?)|gap[- ]fill|exercises?|drills?|worksheet|quiz|flash ?cards?)\b/i.exec(
+      question,
+    );
+  if (opens) return /quiz/i.test(opens[0]) ? 'quiz' : /flash/i.test(opens[0]) ? 'flashcards' : 'handout';
   if (!TASK.test(question) && !named) return undefined;
   return KINDS.find(([re]) => re.test(question))?.[1] ?? (TASK.test(question) ? 'handout' : undefined);
 }
@@ -65,11 +71,14 @@ export function withoutMaterialWords(question: string): string {
 /** The topic a request names in its own words: "a short quiz on the accusative of feminine nouns" → "the accusative of feminine nouns". */
 export function subjectOf(question: string): string | undefined {
   const m =
-    /\b(?:on|about|covering|practis(?:e|ing)|to practise|for practising)\s+(.{4,80}?)(?:[,.?!;]|\s+(?:for|that|where|in which|i can)\b|$)/i.exec(
+    /\b(?:on|about|covering|practis(?:e|ing)|to practise|for practising)\s+(.{4,80}?)(?:[,.?!;:—–(]|\s+(?:for|that|where|in which|i can)\b|$)/i.exec(
       question,
     );
   // "..., with answers", "with the key": how the document is laid out, not its topic.
-  let subject = m?.[1]?.replace(/\s+with (the )?(answers|key|an answer key|solutions)$/i, '').trim();
+  let subject = m?.[1]
+    ?.replace(/\s+with (the )?(answers|key|an answer key|solutions)$/i, '')
+    .replace(/\s+(pls|please)$/i, '')
+    .trim();
   // "possessive pronouns (mój, twój, jego)" stops at the first comma: an open bracket is dropped.
   if (subject && (subject.match(/\(/g) ?? []).length > (subject.match(/\)/g) ?? []).length)
     subject = subject.replace(/\s*\([^)]*$/, '').trim();

@@ -6,7 +6,7 @@
  */
 import type { Morphology } from '../../../morphology/index.ts';
 import { countNoun, englishNumberValue, numberInWords } from '../forms/numeralPhrase.ts';
-import { MONTHS, WEEKDAYS } from './howToSay/lexicon.ts';
+import { HOURS, MONTHS, WEEKDAYS } from './howToSay/lexicon.ts';
 
 export interface KeyPhrase {
   english: string;
@@ -33,8 +33,8 @@ const MONTH_NAMES = [
 const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
 /** "numbers one to ten", "numbers 1-20", "the numbers up to 100": the range asked for. */
-function numberRange(question: string): [number, number] | undefined {
-  if (!/\bnumbers?\b|\bcount(ing)?\b/i.test(question)) return undefined;
+function numberRange(question: string, cue = /\bnumbers?\b|\bcount(ing)?\b/i): [number, number] | undefined {
+  if (!cue.test(question)) return undefined;
   const m =
     /\b(\d{1,3}|zero|one|two|three|five|ten|eleven|twenty)\s*(?:to|-|–|through|up to)\s*(\d{1,3}|ten|twenty|thirty|fifty|hundred|one hundred)\b/i.exec(
       question,
@@ -106,12 +106,32 @@ function cafeDialogue(m: Morphology): string[] {
   ];
 }
 
+const TIME = /\btell(ing)? the time\b|\bo'?clock\b|\b(full|whole) hours\b|\bthe time\b.*\bhours?\b/i;
+
+/** The full hours a request on telling the time names ("from 1 to 12"), all twelve when it names none. */
+function hoursList(question: string): string[] {
+  const [from, to] = numberRange(question, TIME) ?? [1, 12];
+  const out = ['## The full hours'];
+  for (let h = Math.max(1, from); h <= Math.min(12, to); h++) {
+    const [nominative, locative] = HOURS[h]!;
+    out.push(`- ${h}:00: **Jest ${nominative}.** · at ${h}: **o ${locative}**`);
+  }
+  return out.length > 1 ? out : [];
+}
+
 /** Sections to add to a document for what the request itself names; empty when it names none of them. */
 export function requestVocabulary(m: Morphology, question: string, phrases: KeyPhrase[], quiz = false): string[] {
   const out: string[] = [];
-  const range = numberRange(question);
+  const time = TIME.test(question);
+  const range = time ? undefined : numberRange(question);
   if (range) out.push(...numbersList(range, quiz), '');
-  if (/\bdays of the week\b|\bweekdays\b|\bdays\b.*\bweek\b/i.test(question)) {
+  if (time && /\bhours?\b|\bo'?clock\b/i.test(question)) out.push(...hoursList(question), '');
+  // "'on Monday', 'on Tuesday' etc.": one day named for them all.
+  const everyDay =
+    /\b(mondays?|tuesdays?|wednesdays?|thursdays?|fridays?|saturdays?|sundays?)\b.*\b(etc|whole week|every day|each day|all the days|and so on)\b/i.test(
+      question,
+    );
+  if (everyDay || /\bdays of the week\b|\bweekdays\b|\bdays\b.*\bweek\b/i.test(question)) {
     out.push(
       '## The days of the week',
       ...DAY_NAMES.map(
@@ -121,13 +141,17 @@ export function requestVocabulary(m: Morphology, question: string, phrases: KeyP
       '',
     );
   }
-  if (/\bmonths\b/i.test(question)) {
+  if (/\bmonths?\b/i.test(question)) {
+    // A date names the month in the genitive: "1 stycznia", the 1st of January.
+    const dates = /\bdates?\b|\b1st of\b|\bof the month\b/i.test(question);
+    const ofMonth = (mo: string) => m.inflect(mo, { pos: 'subst', case: 'gen', number: 'sg' })[0];
     out.push(
       '## The months',
-      ...MONTH_NAMES.map(
-        (mo, i) =>
-          `- **${mo}** (${capital(ENGLISH_MONTHS[i]!)}): in ${capital(ENGLISH_MONTHS[i]!)} **w ${MONTHS[ENGLISH_MONTHS[i]!]}**`,
-      ),
+      ...MONTH_NAMES.map((mo, i) => {
+        const english = capital(ENGLISH_MONTHS[i]!);
+        const date = dates ? ofMonth(mo) : undefined;
+        return `- **${mo}** (${english}): in ${english} **w ${MONTHS[ENGLISH_MONTHS[i]!]}**${date ? `; the 1st of ${english} **1 ${date}**` : ''}`;
+      }),
       '',
     );
   }

@@ -26,6 +26,8 @@ export interface DrillItem {
   forms: string[];
   /** The item as a line of study material: "**kot**, genitive singular: **kota**". */
   study: string;
+  /** The word the item drills. */
+  lemma: string;
 }
 
 export interface Drill {
@@ -75,6 +77,7 @@ function verbItems(table: VerbTable, req: FormRequest, question: string): DrillI
           answer: bold(forms),
           forms,
           study: `**${table.lemma}**, ${who}: ${bold(forms)}`,
+          lemma: table.lemma,
         }
       : undefined;
   const persons = (cells: Partial<PersonForms> | undefined) =>
@@ -125,6 +128,35 @@ function countedNumbers(question: string): number[] {
   return [...new Set(numbers)].slice(0, 10);
 }
 
+/** The most list items read from a request. */
+const MAX_LISTED = 16;
+
+/**
+ * The Polish words a request lists without quotes: "use brat, siostra, pies, okno", "names like
+ * Kasia, Marek and Ewa". A list is two or more words the dictionary knows, set apart by commas,
+ * "and" or "or"; its first item is the last word before the first comma. A lone word the
+ * dictionary happens to hold ("up" in "5 and up") is no list.
+ */
+export function listedWords(m: Morphology, question: string): string[] {
+  const segments = question
+    .replace(/['"‘’“”„]/g, ' ')
+    .split(/[,;:()—–?!]|\s-\s|\s(?:and|or|i|lub)\s/i)
+    .map((x) => x.trim())
+    .filter(Boolean)
+    .slice(0, 40);
+  const known = (w: string) => /^\p{L}+$/u.test(w) && m.lemmatize(w).length > 0;
+  const out: string[] = [];
+  for (let i = 0; i < segments.length; i++) {
+    const words = segments[i]!.replace(/\.$/, '').split(/\s+/);
+    const next = segments[i + 1]?.replace(/\.$/, '').split(/\s+/);
+    const last = words[words.length - 1]!;
+    // A one-word segment is an item; so is the last word of the text that opens a list.
+    if ((words.length === 1 || next?.length === 1) && known(last)) out.push(last);
+  }
+  const unique = [...new Set(out)];
+  return unique.length >= 2 ? unique.slice(0, MAX_LISTED) : [];
+}
+
 /**
  * The drill for the words a request names, or undefined when it names no word whose asked form
  * the dictionary gives (a request on a topic alone, "a quiz on the locative", has none).
@@ -132,7 +164,11 @@ function countedNumbers(question: string): number[] {
 export function wordDrill(m: Morphology, question: string, words: string[]): Drill | undefined {
   const text = singularTerms(question);
   const req = readFormRequest(text);
-  const named = [...new Set(words.map((w) => w.trim()).filter((w) => /^\p{L}+$/u.test(w)))].slice(0, MAX_WORDS);
+  // The words in the order the request names them.
+  const at = (w: string) => question.indexOf(w) >>> 0;
+  const named = [...new Set(words.map((w) => w.trim()).filter((w) => /^\p{L}+$/u.test(w)))]
+    .sort((a, b) => at(a) - at(b))
+    .slice(0, MAX_WORDS);
   if (!named.length) return undefined;
   const numbers = countedNumbers(question);
   const items: DrillItem[] = [];
@@ -149,6 +185,7 @@ export function wordDrill(m: Morphology, question: string, words: string[]): Dri
             answer: `**${counted.phrase}**`,
             forms: [counted.noun],
             study: `${n} + **${reading.lemma}**: **${counted.phrase}**`,
+            lemma: reading.lemma,
           });
       }
       label ||= 'the number with the noun';
@@ -174,6 +211,7 @@ export function wordDrill(m: Morphology, question: string, words: string[]): Dri
         answer: bold(forms),
         forms,
         study: `**${reading.lemma}**, ${asked.label}: ${bold(forms)}`,
+        lemma: reading.lemma,
       });
       label ||= asked.label;
     }
