@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { understandQuestion } from '../src/engines/tutor/answering/questionKind.ts';
-import { sayInPolish } from '../src/engines/tutor/answering/howToSay/howToSay.ts';
+import { sayInPolish, unbuiltNote } from '../src/engines/tutor/answering/howToSay/howToSay.ts';
 import { ADJECTIVES, NOUNS, PLACES } from '../src/engines/tutor/answering/howToSay/lexicon.ts';
 import { type Morphology, loadMorphology } from '../src/morphology/index.ts';
 
@@ -195,6 +195,13 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'I feel better'?", 'a comparison after a verb other than "be"'],
   ];
   for (const [question, why] of cases) test(`${question} (${why})`, () => assert.equal(said(question), undefined));
+});
+
+test('the note on a sentence not built names only the words the tables lack', () => {
+  const note = (question: string) => unbuiltNote(understandQuestion(question, { morphology: m, hasThread: false }));
+  assert.match(note("How do I say 'I'm allergic to nuts'?") ?? '', /don't know the Polish for "allergic", "nuts"/);
+  // "see" is known; the pattern "happy to see" is what the builder lacks.
+  assert.match(note("How do I say 'I'm happy to see you'?") ?? '', /beyond the patterns I can put together/);
 });
 
 test("every noun, place and adjective in the builder's tables is a lemma the dictionary inflects", () => {

@@ -7,7 +7,7 @@ import type { Morphology } from '../../../../morphology/index.ts';
 import type { Question } from '../questionKind.ts';
 import { readEnglish, verbBase } from './englishClause.ts';
 import { type BuildOptions, type Built, buildPolish } from './polishSentence.ts';
-import { FIXED_PHRASES, NOUNS } from './lexicon.ts';
+import { ADJECTIVES, FIXED_PHRASES, NOUNS, VERBS } from './lexicon.ts';
 
 const first = <T>(list: readonly T[]): T | undefined => list[0];
 
@@ -359,9 +359,11 @@ export function unbuiltNote(q: Question): string | undefined {
   const english = englishToSay(q)[0];
   if (!english) return undefined;
   const clause = readEnglish(english);
+  // A word the tables know ("see" in "happy to see you") is not missing: the sentence's pattern is.
+  const known = (w: string) => VERBS.has(w) || NOUNS.has(w) || NOUNS.has(w.replace(/e?s$/, '')) || ADJECTIVES.has(w);
   const unknown =
     clause?.unknown.filter(
-      (w) => /^[a-z]{3,}$/.test(w) && !/^(the|and|but|for|with|from|that|this|some|any|very)$/.test(w),
+      (w) => /^[a-z]{3,}$/.test(w) && !/^(the|and|but|for|with|from|that|this|some|any|very)$/.test(w) && !known(w),
     ) ?? [];
   const shown = english.length > 80 ? `${english.slice(0, 77)}...` : english;
   return unknown.length
