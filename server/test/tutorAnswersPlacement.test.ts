@@ -63,6 +63,14 @@ describe("where a word goes, shown in the learner's own sentence", () => {
       [],
     ],
     [["Where does the question word go in 'Where do you live?'"], [/^\*\*Gdzie mieszkasz\?\*\*/m], []],
+    // A choice of places, with "nie" unquoted: the sentence keeps the verbs the learner names.
+    [
+      ["In 'I can't come', does nie go before mogę or before przyjść?"],
+      [/^\*\*Nie mogę przyjść\.\*\* — I can't come\. Here \*\*nie\*\* stands right before the verb \*\*mogę\*\*/m],
+      [],
+    ],
+    // The sentence the builder can make is shown, though another English quote is beyond it.
+    [["Where do 'już' and 'jeszcze' go, as in 'I already know' and 'not yet'?"], [/^\*\*Już wiem\.\*\*/m], []],
   ]);
 });
 
@@ -99,6 +107,34 @@ describe('a follow-up changes only what it asks', () => {
     [
       ["Where does 'nie' go in 'I don't have a car'?", 'answer', 'and in the future?'],
       [/\*\*Nie będę (?:mieć|miał) samochodu\.\*\*/, /right before the verb \*\*będę\*\*/],
+      [],
+    ],
+    // Two turns deep: each follow-up changes the question the one before it stood for.
+    [
+      [
+        "What's the past tense of 'mieć' for 'he'?",
+        'a',
+        "and for 'she'?",
+        'a',
+        "what about 'they' for a group of women?",
+      ],
+      [/\*\*miały\*\*/],
+      [],
+    ],
+    [
+      [
+        "How do I say 'I'm a teacher'? I'm a man.",
+        'a',
+        "and in the past, 'I was a teacher'?",
+        'a',
+        "and 'I will be a teacher'?",
+      ],
+      [/^\*\*Będę nauczycielem\.\*\*/m],
+      [],
+    ],
+    [
+      ["What's the vocative of 'Tomek'?", 'a', 'and his sister Kasia?'],
+      [/vocative singular of \*\*Kasia\*\* is \*\*Kasiu\*\*/],
       [],
     ],
     // A new time word takes the old one's place, with its tense.
