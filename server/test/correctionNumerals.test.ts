@@ -48,6 +48,12 @@ test('men take "dwaj", "trzej" in the nominative, children the collective numera
     ['Trzech lekarze pracują w szpitalu.', 'Trzej lekarze pracują w szpitalu.', /"trzej"/],
     ['Dwie chłopców czeka na autobus.', 'Dwóch chłopców czeka na autobus.', /"dwóch"/],
     ['Pięć studentów przyszło.', 'Pięciu studentów przyszło.', /men are counted with "pięciu"/i],
+    [
+      'W klasie jest dwadzieścia cztery uczniów.',
+      'W klasie jest dwudziestu czterech uczniów.',
+      /"dwudziestu" in every word of the number/,
+    ],
+    ['Przyszło dwadzieścia pięć studentów.', 'Przyszło dwudziestu pięciu studentów.', /"pięciu"/],
     ['Mamy trzy dzieci.', 'Mamy troje dzieci.', /collective numeral "troje"/],
     ['W parku bawi się sześć dziecko.', 'W parku bawi się sześcioro dzieci.', /collective numeral "sześcioro"/],
     ['Mam dwie kot.', 'Mam dwa koty.', /"dwie" → "dwa".*\n.*"kot" → "koty"/],
@@ -104,6 +110,10 @@ test('a big number already counted right, or after a preposition of another case
     'Mieszkam tu ponad pięć lat.',
     'Czekałem ponad dwie godziny.',
     'Milion razy ci mówiłem.',
+    'Mam dwadzieścia dwa koty.',
     'Inflacja wynosi trzy przecinek dwa procent.',
     'W tysiąc dziewięćset dziewięćdziesiątym roku.',
   ]));
+
+test('a compound count of men as a subject is left as written rather than half put right', () =>
+  expectUnchanged(corrector, ['Dwadzieścia dwa studenci czekają.', 'Trzydzieści trzy studenci przyszli.']));

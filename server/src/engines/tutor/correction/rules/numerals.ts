@@ -231,6 +231,21 @@ function setNumeral(draft: Draft, i: number, form: string, reason: string): void
   draft.replace(i, matchCapitals(draft.word(i), form), reason);
 }
 
+/**
+ * "dwadzieścia czterech uczniów" → "dwudziestu czterech": when the last word of a count takes the
+ * men's form, every numeral word before it takes it too.
+ */
+function menFormsBefore(draft: Draft, lex: Lexicon, clause: number[], count: Count): void {
+  if (count.numeral === undefined) return;
+  for (let q = count.start; q < clause.length && clause[q]! < count.numeral; q++) {
+    const i = clause[q]!;
+    const word = lower(draft.word(i));
+    if (draft.changed(i) || !numerals(lex, word).every((r) => r.tag.gender !== 'm1')) continue;
+    const form = numeralIn(lex, word, 'acc', 'm1', 'rec');
+    if (form && form !== word) setNumeral(draft, i, form, `men are counted with "${form}" in every word of the number`);
+  }
+}
+
 /** Whether a preposition taking the genitive, or "nie" with a verb, comes just before the count. */
 function genitiveBefore(draft: Draft, clause: number[], start: number): string | undefined {
   const before = start > 0 ? lower(draft.word(clause[start - 1]!)) : '';
@@ -277,6 +292,7 @@ function correctSmall(draft: Draft, lex: Lexicon, clause: number[], count: Count
             ? `"${governor}" takes the genitive, the numeral too`
             : 'before men counted in the genitive the numeral is "dwóch", "trzech", "czterech"',
         );
+      if (form && !governor) menFormsBefore(draft, lex, clause, count);
       return;
     }
     // "trzy jabłek" → "trzy jabłka", "22 lat" → "22 lata" (in the noun's first gender: "psów" → "psy").
@@ -324,6 +340,9 @@ function correctSmall(draft: Draft, lex: Lexicon, clause: number[], count: Count
   if (plural.some((r) => fitsNumeral(r.tag.gender!))) return;
   // "Dwa studenci" → "Dwaj studenci": men in the nominative take "dwaj", "trzej", "czterej".
   const men = readings.filter((r) => r.tag.number === 'pl' && r.tag.case === 'nom' && r.tag.gender === 'm1');
+  // ("dwadzieścia dwa studenci": a compound number counts men as "dwudziestu dwóch studentów", which
+  // changes the noun and the verb too, so it is left as written.)
+  if (men.length && clause[count.start] !== numeral) return;
   if (men.length && !readings.some((r) => r.tag.case === 'acc' || r.tag.case === 'gen')) {
     const form = numeralIn(lex, word, 'nom', 'm1');
     if (form && form !== word && !form.endsWith('ch'))
@@ -370,8 +389,10 @@ function countMenAsObject(
   if (!form || !form.endsWith('ch')) return;
   const noun = lex.nounIn(r, 'gen', 'pl');
   if (!noun) return;
-  if (setNoun(draft, lex, np, [r], 'gen', 'pl', `men counted with "${form}" are in the genitive plural: "${noun}"`))
+  if (setNoun(draft, lex, np, [r], 'gen', 'pl', `men counted with "${form}" are in the genitive plural: "${noun}"`)) {
     setNumeral(draft, count.numeral, form, `men are counted with "${form}", not "${word}" ("${form} ${noun}")`);
+    menFormsBefore(draft, lex, clause, count);
+  }
 }
 
 /**
@@ -511,8 +532,10 @@ function correctMany(draft: Draft, lex: Lexicon, clause: number[], count: Count,
       own.every((r) => r.tag.gender !== 'm1' && (r.tag.case === 'nom' || r.tag.case === 'acc' || r.tag.case === 'voc'))
     ) {
       const form = numeralIn(lex, word, 'nom', 'm1', 'rec');
-      if (form && form !== word)
+      if (form && form !== word) {
         setNumeral(draft, numeral!, form, `men are counted with "${form}": "${form} ${draft.word(np.head)}"`);
+        menFormsBefore(draft, lex, clause, count);
+      }
     }
     return;
   }
@@ -540,8 +563,10 @@ function correctMany(draft: Draft, lex: Lexicon, clause: number[], count: Count,
     own.every((r) => r.tag.gender !== 'm1' && (r.tag.case === 'nom' || r.tag.case === 'acc' || r.tag.case === 'voc'))
   ) {
     const form = numeralIn(lex, word, 'nom', 'm1', 'rec');
-    if (form && form !== word)
+    if (form && form !== word) {
       setNumeral(draft, numeral!, form, `men are counted with "${form}": "${form} ${draft.word(np.head)}"`);
+      menFormsBefore(draft, lex, clause, count);
+    }
   }
 }
 
