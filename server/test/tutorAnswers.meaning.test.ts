@@ -126,6 +126,24 @@ describe('reading the question and the words it quotes', () => {
       ],
       [/Adjective Agreement/],
     ],
+    // Two real words that differ in a mark are a question of grammar, never "it is written with ą".
+    [
+      "I'm a woman from Gdynia — is it 'jestem Polka' or 'jestem Polką'?",
+      [/jestem Pol/],
+      [/written with the Polish letter/, /^\*\*Jestem Polka\*\* is right/m],
+    ],
+    ['Ide or Idę?', [/^\*\*Idę\*\* is right, not \*\*Ide\*\*\. It is written with the Polish letter \*\*ę\*\*/m], []],
+    // A phrase beside its own negation: the object's genitive, from the topic of negation.
+    [
+      "why do i say 'piję kawę' but then 'nie piję kawy'? what's going on with the ending",
+      [/^# The Genitive of Negation\n\nIn \*\*nie piję kawy\*\* the object is in the genitive \(\*\*kawy\*\*\)/],
+      [/Coordinating Conjunctions/, /^\*\*Lubię kawę\.\*\* → \*\*Nie lubię kawy\.\*\*$/m],
+    ],
+    [
+      'In "Nie mam czasu", what is "czasu"?',
+      [/In \*\*Nie mam czasu\*\*, \*\*czasu\*\* is the genitive singular of \*\*czas\*\*/],
+      [],
+    ],
     [
       'Which is right: "rozumię" or "rozumiem"?',
       [/^\*\*Rozumiem\*\* is right, not \*\*rozumię\*\*\. \*\*rozumię\*\* is not a Polish word/m],
@@ -164,6 +182,10 @@ describe('questions about the world, not the language', () => {
     ['How do I get from the airport to the city centre in Kraków?', true],
     ['Which Polish city has the best nightlife?', true],
     ['How much does a beer cost in Poland?', true],
+    ['What time zone is Warsaw in?', true],
+    // Another language's grammar as the subject, though Polish is named beside it.
+    ['How do Russian verbs of motion work? Is it like Polish?', true],
+    ['Do Polish verbs of motion work like Russian ones?', false],
     ['Is Polish hard to pronounce?', false],
     ['How much does "ile" change in the genitive?', false],
     ['Where can I find the endings of the locative?', false],
@@ -186,6 +208,15 @@ describe('differences learners ask about', () => {
     ],
     ['może vs można?', [/\*\*Można\*\* is impersonal/, /\*\*Czy można tu palić\?\*\*/]],
     ['What is the difference between gdzie and dokąd?', [/\*\*Dokąd\*\* is "\*\*where to\*\*"/]],
+    // "diffrence" as typed, and words typed without their Polish letters.
+    [
+      "whats the diffrence between wiedziec and znac, both are 'know'",
+      [/\*\*wiedzieć\*\* is "to know" a \*\*fact\*\*/],
+    ],
+    [
+      "What's the difference between 'do' and 'na' when going somewhere, like 'do sklepu' vs 'na pocztę'?",
+      [/\*\*do\*\* \+ genitive is "to" a place you go \*\*into\*\*/, /\*\*Na\*\* \+ accusative/],
+    ],
     // The linking "to" is part of the contrast of "ten" and "to".
     ["What's the difference between 'ten' and 'to'?", [/\*\*Ten pan to nasz nauczyciel\*\*/]],
   ];

@@ -19,7 +19,7 @@ import { terms } from '../shared/text.ts';
 import type { ReferenceIndex } from '../reference/retrieval.ts';
 import { stressLines } from '../forms/stress.ts';
 import { answerTranslation, unknownWordLines } from './translation.ts';
-import { differingWords, wordNotes } from '../forms/wordNotes.ts';
+import { differingWords, wordInSentence, wordNotes } from '../forms/wordNotes.ts';
 import { choiceLines, judgeChoice } from './whichOne.ts';
 import { PLACEMENT_TOPICS, builtSentences, placementAnswer } from './wordPlacement.ts';
 import { differenceAnswer } from './difference.ts';
@@ -32,6 +32,7 @@ import { sayInPolish, unbuiltNote } from './howToSay/howToSay.ts';
 import { countingLines, countingRange } from './counting.ts';
 import { examplesShowing, examplesWhere } from './formExamples.ts';
 import { countNoun, readCountedPhrase } from '../forms/numeralPhrase.ts';
+import { negatedObject } from '../forms/negatedObject.ts';
 import { MOTION_VERBS, VERBS } from './howToSay/lexicon.ts';
 
 export interface TutorKnowledge {
@@ -508,6 +509,20 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       ),
     });
   }
+  // "'piję kawę' but 'nie piję kawy'?": the genitive of negation, said first, from its own topic.
+  const negated = q.kind === 'rule' || q.kind === 'which-one' ? negatedObject(m, quoted) : undefined;
+  const negationHits = negated ? index.rank('genitive of negation', context) : [];
+  if (negated && negationHits.length)
+    return composeAnswer(index, negationHits, question, {
+      ...sizes,
+      directSentences: 1,
+      focus: quoted,
+      lead: [negated],
+    });
+  // "What is 'to' in 'Ten pan to nasz nauczyciel'?": the word's job in that sentence comes first.
+  const inSentence = /\bwhat(?:'s| is| does)\b/i.test(question) ? wordOfSentence(k, quoted, polish) : undefined;
+  if (inSentence)
+    return composeAnswer(index, hits, question, { ...sizes, directSentences: 1, focus: quoted, lead: [inSentence] });
   // "Why 'w Krakowie' but 'do Krakowa'?": the case each preposition gives its noun, first.
   const governedPhrases = q.kind === 'rule' ? phrasePrepositions(m, quoted) : [];
   // Only phrases set against each other by their cases make it a question of the case.
@@ -744,6 +759,20 @@ function prepositionCases(m: Morphology, quoted: string[]): { word: string; case
 function isPolish(m: Morphology, phrase: string): boolean {
   const words = phrase.match(/\p{L}+/gu) ?? [];
   return words.length > 0 && words.every((w) => m.lemmatize(w).length > 0);
+}
+
+/** The sentence on one quoted word as it stands in a Polish sentence the question also gives. */
+function wordOfSentence(k: TutorKnowledge, quoted: string[], polish: string[]): string | undefined {
+  const words = quoted.filter((q) => /^\p{L}+$/u.test(q));
+  const sentences = polish.filter((p) => p.split(/\s+/).length >= 3);
+  if (words.length !== 1 || sentences.length !== 1) return undefined;
+  const [word, sentence] = [words[0]!, sentences[0]!];
+  const holds = (sentence.match(/\p{L}+/gu) ?? []).some(
+    (w) => w.toLocaleLowerCase('pl') === word.toLocaleLowerCase('pl'),
+  );
+  return holds
+    ? wordInSentence(k.morphology, sentence, word, { attestation: (l) => k.glossary.attestation(l) })
+    : undefined;
 }
 
 /**

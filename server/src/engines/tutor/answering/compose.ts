@@ -77,8 +77,9 @@ function statements(
       // A numbered item's number belongs to its list: the statement stands without it.
       const pieces = t.startsWith('- ') ? [t.slice(2)] : sentences(t.replace(/^\d+\.\s+/, ''));
       for (const p of pieces) {
-        // A sentence that opens a list ("…: ") says nothing by itself once taken out of its article.
-        if (p.length < 25 || /:\s*$/.test(p)) continue;
+        // A sentence that opens a list ("…: ") says nothing by itself once taken out of its article,
+        // nor does a bare pair of examples ("**Mam czas.** → **Nie mam czasu.**").
+        if (p.length < 25 || /:\s*$/.test(p) || /^(?:\*\*[^*]+\*\*[\s→,;.!?-]*)+$/u.test(p)) continue;
         const first = opening > 0 ? 1.5 : 0;
         opening = 0;
         // "What ending do feminine nouns take?": the line of the forms that names that gender is the answer.

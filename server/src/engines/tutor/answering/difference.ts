@@ -135,6 +135,17 @@ const CONTRASTS: Contrast[] = [
     topic: 'demonstrative pronouns',
   },
   {
+    words: ['do', 'na'],
+    summary:
+      'Going somewhere, **do** + genitive is "to" a place you go **into**: buildings and rooms (**do sklepu**, **do kina**), towns and most countries (**do Krakowa**, **do Polski**), and someone\'s home (**do babci**). **Na** + accusative is "to" an **event** or **activity** (**na koncert**, **na lekcję**), an **open space** (**na plażę**), and a set list of places (**na pocztę**, **na dworzec**, **na uniwersytet**). Being there, **do** places take **w** + locative and **na** places keep **na** + locative: **do sklepu** → **w sklepie**, **na pocztę** → **na poczcie**.',
+    use: [
+      "to (into) a building, town, country or someone's home: + genitive",
+      'to an event, an activity, an open space or a set place: + accusative',
+    ],
+    examples: ["**Idę do sklepu.** — I'm going to the shop.", "**Idę na pocztę.** — I'm going to the post office."],
+    topic: 'prepositions of place and direction',
+  },
+  {
     words: ['ten', 'tamten'],
     summary:
       '**Ten** is the everyday "this" **or** "that": it points to something near, or just mentioned. **Tamten** is "**that one over there**": it is used to set a second, further thing against the first (**ten dom**, **a tamten**). Both agree with their noun like adjectives (**ta**, **tamta**; **to**, **tamto**).',

@@ -128,8 +128,9 @@ const WHERE_GOES =
   /\bwhere (?:does|do|should|can|must|would|will|did)\b.{0,60}\b(go|goes|put|place|stand|come|belong|sit)\b|\bwhere (?:do|should|can) i put\b|\bword order\b|\border of (the )?words\b|\bbefore or after\b|\bafter or before\b|\b(start|begin|end) (a|the) (sentence|question|clause) with\b|\bposition of\b|\bat the (start|beginning|end)\b|\bfirst position\b|\bgo to the end\b|\bplace(ment)? of\b|\bis (polish )?word order free\b|\bin the (right|wrong|correct) (place|position|spot)\b/i;
 const WHICH_CUE =
   /\b(is it|do i say|should i say|should i use|which (one|is|form|of)|correct|right|wrong|or should|can i say|is .{1,30} or)\b|^\s*(which one|which is)\b/i;
+// "difference", and as learners type it: "diffrence", "diference", "differnce".
 const DIFFERENCE =
-  /\b(differen\w*|distinguish|vs\.?|versus|compare\w*|contrast|same thing|same meaning|interchangeab\w*|how (are|do) (they|these|those) differ|when (?:do|should|can|would) (?:i|you|we) use\b.{1,80}\band when)\b/i;
+  /\b(dif+e?re?n\w*|distinguish|vs\.?|versus|compare\w*|contrast|same thing|same meaning|interchangeab\w*|how (are|do) (they|these|those) differ|when (?:do|should|can|would) (?:i|you|we) use\b.{1,80}\band when)\b/i;
 const HOW_TO_SAY =
   /\bhow (?:do|can|would|should|could|might) (?:i|you|we|one)(?: politely| formally| informally)? (?:say|ask|tell|order|write|express|greet|introduce|thank|apologi[sz]e|wish|invite|call|offer|answer|reply|explain that|request|book|congratulate)\b|\bhow to (?:say|ask|tell|order)\b|\bwhat(?:'s| is) (?:the )?polish (?:for|word for|phrase for)\b|\btranslate\b.{0,80}\binto polish\b|\bhow (?:is|are) .{1,60} (?:said|expressed) in polish\b|\bhow would (?:you|i) (?:put|phrase)\b/i;
 const FORM_CUE =

@@ -11,6 +11,9 @@ const OTHER_LANGUAGE =
 /** Another language named only to compare Polish with it: "like in German", "unlike Russian". */
 const COMPARED_LANGUAGE =
   /\b(like|unlike|as|than|compared (to|with)|similar to|same as|different from)\s+(in\s+)?(french|german|spanish|italian|russian|chinese|japanese|latin|portuguese|dutch|swedish|czech|slovak|ukrainian|english)\b/i;
+/** Another language's grammar asked about as such: "How do Russian verbs of motion work?". */
+const OTHER_GRAMMAR =
+  /\b(how (do|does|is|are)|explain|tell me about)\s+(the\s+)?(french|german|spanish|italian|russian|chinese|japanese|latin|portuguese|dutch|swedish|czech|slovak|ukrainian|english)\s+(verbs?|grammar|cases?|nouns?|tenses?|aspect|adjectives?|pronouns?|articles?|word order|subjunctive|conjugations?|declensions?)\b/i;
 /** Letters of scripts the tutor does not teach (Cyrillic, Greek, Arabic, Hebrew, CJK). */
 const OTHER_SCRIPT = /[\u0370-\u03ff\u0400-\u04ff\u0590-\u06ff\u3040-\u30ff\u4e00-\u9fff\uac00-\ud7af]/u;
 
@@ -38,7 +41,7 @@ const LANGUAGE =
  * to find or book. Read only where the question holds no Polish and no word about language.
  */
 const WORLD =
-  /\bhow long (does|will|would) it take\b|\bhow much (does|do|is|are|will)\b.{0,40}\b(cost|costs|pay|price)\b|\bwhat time is it (in|now|there)\b|\bhow do (i|we|you) get (from|to)\b|\bwhere (can|could|do|should) (i|we) (find|buy|get|stay|eat|watch|listen)\b|\b(book|reserve) (me|us|a)\b.{0,40}\b(ticket|tickets|table|room|flight|taxi|seat)\b|\bis polish (hard|difficult|easy|harder|easier)\b|\b(hard|difficult|easy|harder|easier) to learn\b|\b(best|good|cheapest|nicest|favourite|favorite) (city|cities|place|places|nightlife|bars?|clubs?|hotels?|beach|beaches|podcasts?|apps?|textbooks?|courses?|films?|movies?|series|songs?|music)\b|\b(podcasts?|youtube|nightlife|airport|visa|salary|weather)\b/i;
+  /\bhow long (does|will|would) it take\b|\bhow much (does|do|is|are|will)\b.{0,40}\b(cost|costs|pay|price)\b|\bwhat time is it (in|now|there)\b|\bhow do (i|we|you) get (from|to)\b|\bwhere (can|could|do|should) (i|we) (find|buy|get|stay|eat|watch|listen)\b|\b(book|reserve) (me|us|a)\b.{0,40}\b(ticket|tickets|table|room|flight|taxi|seat)\b|\bis polish (hard|difficult|easy|harder|easier)\b|\b(hard|difficult|easy|harder|easier) to learn\b|\b(best|good|cheapest|nicest|favourite|favorite) (city|cities|place|places|nightlife|bars?|clubs?|hotels?|beach|beaches|podcasts?|apps?|textbooks?|courses?|films?|movies?|series|songs?|music)\b|\btime ?zones?\b|\b(podcasts?|youtube|nightlife|airport|visa|salary|weather)\b/i;
 
 export interface ScopeClues {
   /** Polish words or phrases the question holds (quoted or not). */
@@ -52,6 +55,8 @@ export function outsidePolishGrammar(question: string, clues: ScopeClues): boole
   if (OTHER_SCRIPT.test(q)) return true;
   const asksPolish = POLISH_REQUEST.test(q);
   const language = OTHER_LANGUAGE.exec(q);
+  // "How do Russian verbs of motion work? Is it like Polish?": the other language's grammar is the subject.
+  if (OTHER_GRAMMAR.test(q)) return true;
   if (
     language &&
     !COMPARED_LANGUAGE.test(q) &&

@@ -536,7 +536,12 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
   if (alts.length >= 2 && new Set(alts.map(fold)).size === 1) {
     const spelled = judged.find((j) => j.shown === j.alt && alts.includes(j.shown));
     const other = alts.filter((a) => a !== spelled?.alt);
-    if (spelled && other.length) {
+    // Only a form that is no word without its marks is a question of letters: "Polka" and
+    // "Polką" are both words, and the grammar decides between them.
+    const unmarkedIsNoWord = judged.some(
+      (j) => other.includes(j.alt) && (j.shown !== j.alt || words(j.alt).some((w) => m.lemmatize(w).length === 0)),
+    );
+    if (spelled && other.length && unmarkedIsNoWord) {
       const letters = [...spelled.alt].filter((c) => /[ąćęłńóśźż]/i.test(c));
       return {
         right: spelled.alt,

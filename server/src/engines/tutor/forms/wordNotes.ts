@@ -230,3 +230,18 @@ export function differingWords(phrases: string[]): Set<string> {
   const all = new Set(sets.flatMap((s) => [...s]));
   return new Set([...all].filter((w) => !sets.every((s) => s.has(w))));
 }
+
+/**
+ * "What is 'to' in 'Ten pan to nasz nauczyciel'?": the one sentence on that word as it stands in
+ * that sentence, read with its neighbours; undefined when the sentence does not hold the word.
+ */
+export function wordInSentence(
+  m: Morphology,
+  sentence: string,
+  word: string,
+  ctx: Omit<ReadingContext, 'previous'> = {},
+): string | undefined {
+  const key = word.toLocaleLowerCase('pl');
+  const note = wordNotes(m, sentence, ctx, new Set([key]))[0];
+  return note ? `In **${sentence}**, ${note.replace(/^- /, '')}` : undefined;
+}

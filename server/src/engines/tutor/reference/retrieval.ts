@@ -77,7 +77,11 @@ const STANDS_FOR: [RegExp, string][] = [
   [/\bwould\b/i, 'conditional'],
   [/\bnegative\b|\bnegat(e|ed|ing)\b/i, 'negation'],
   // "Which case after a negated verb?": the object's case under negation is the genitive of negation.
-  [/\b(case|cases|object)\b.{0,60}\b(negat\w*|nie)\b|\bnegat\w*\b.{0,60}\b(case|cases|object)\b/i, 'genitive negation'],
+  // "'piję kawę' but 'nie piję kawy': what's going on with the ending?" asks the same.
+  [
+    /\b(case|cases|object)\b.{0,60}\b(negat\w*|nie)\b|\b(negat\w*|nie)\b.{0,80}\b(case|cases|object|ending|endings)\b/i,
+    'genitive negation',
+  ],
 ];
 
 function grammarOfWords(text: string): string {

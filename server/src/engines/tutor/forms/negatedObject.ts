@@ -1,0 +1,37 @@
+/**
+ * "'piję kawę' but 'nie piję kawy'": a phrase set beside its own negation, where the object's
+ * case changes, is the genitive of negation at work. Says so in one sentence, from the morphology.
+ */
+import type { Morphology } from '../../../morphology/index.ts';
+
+const lower = (s: string) => s.toLocaleLowerCase('pl');
+const wordsOf = (s: string) => (s.match(/\p{L}+/gu) ?? []).slice(0, 12);
+
+/** Whether one reading of the form is a noun or pronoun in that case. */
+function inCase(m: Morphology, form: string, c: 'acc' | 'gen'): Set<string> {
+  const lemmas = new Set<string>();
+  for (const a of m.lemmatize(form))
+    if (a.tags.some((t) => ['subst', 'ppron12', 'ppron3'].includes(t.pos) && t.case === c)) lemmas.add(a.lemma);
+  return lemmas;
+}
+
+/** The sentence on the object that negation put in the genitive, or undefined when no pair shows it. */
+export function negatedObject(m: Morphology, phrases: readonly string[]): string | undefined {
+  const list = phrases.slice(0, 4);
+  for (const plain of list) {
+    for (const negated of list) {
+      const a = wordsOf(plain);
+      const b = wordsOf(negated);
+      if (lower(b[0] ?? '') !== 'nie' || b.length !== a.length + 1 || lower(a[0] ?? '') === 'nie') continue;
+      const rest = b.slice(1);
+      const differ = a.map((w, i) => (lower(w) === lower(rest[i]!) ? -1 : i)).filter((i) => i >= 0);
+      if (differ.length !== 1) continue;
+      const i = differ[0]!;
+      const acc = inCase(m, a[i]!, 'acc');
+      const shared = [...inCase(m, rest[i]!, 'gen')].some((l) => acc.has(l));
+      if (!shared) continue;
+      return `In **${negated}** the object is in the genitive (**${rest[i]}**), while in **${plain}** it is in the accusative (**${a[i]}**): a verb negated with **nie** turns its accusative object into the genitive.`;
+    }
+  }
+  return undefined;
+}
