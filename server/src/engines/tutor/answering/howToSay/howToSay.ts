@@ -5,11 +5,11 @@
  */
 import type { Morphology } from '../../../../morphology/index.ts';
 import type { Question } from '../questionKind.ts';
-import { readEnglish, verbBase } from './englishClause.ts';
+import { readEnglish } from './englishClause.ts';
 import { type BuildOptions, type Built, buildPolish } from './polishSentence.ts';
-import { ADJECTIVES, FIXED_PHRASES, NOUNS, VERBS } from './lexicon.ts';
-
-const first = <T>(list: readonly T[]): T | undefined => list[0];
+import { embeddedQuestion, reportedQuestion } from './questionInside.ts';
+import { setPhrase } from './setPhrases.ts';
+import { ADJECTIVES, NOUNS, VERBS } from './lexicon.ts';
 
 /** The topics a sentence's grammar points to, the one that explains it best first. */
 const TOPIC_ORDER = [
@@ -47,28 +47,6 @@ export interface SaidInPolish {
   grammar: string[];
   /** The Polish built, for retrieval and focus. */
   polish: string[];
-}
-
-/** Whom a learner asks: "someone on the street", "an older man at a café", "the waiter". */
-const ASKED =
-  '(?:(?:an?|the|my|our|some|this|that)\\s+)?(?:(?:older|old|young|elderly|polish)\\s+)?(?:someone|somebody|people|a person|person|man|woman|lady|gentleman|stranger|passer-?by|waiter|waitress|friend|mum|mom|dad|mother|father|teacher|boss|neighbou?r|colleague|shop assistant|receptionist|him|her|them)(?:\\s+(?:on|in|at)\\s+(?:the|a|an)\\s+[\\p{L}-]+)?';
-
-/**
- * A reported question as the learner would say it: "(ask someone) where the pharmacy is" is "Do
- * you know where the pharmacy is?"; "(ask him) if he'd like some coffee" is "Would you like some coffee?".
- */
-function reportedQuestion(rest: string): string | undefined {
-  const text = rest
-    .trim()
-    .replace(/’/g, "'")
-    .replace(/[?.!]+$/, '');
-  const like = new RegExp(`^(?:${ASKED}\\s+)?(?:if|whether)\\s+(?:he|she|they)(?:'d| would) like\\s+(.+)$`, 'iu').exec(
-    text,
-  );
-  if (like) return `Would you like ${like[1]}?`;
-  const wh = new RegExp(`^(?:${ASKED}\\s+)?(where|when|what time|how much)\\s+(.+)$`, 'iu').exec(text);
-  if (wh) return `Do you know ${wh[1]!.toLowerCase()} ${wh[2]}?`;
-  return undefined;
 }
 
 /** What the learner wants to say: the quoted English, or the words after "how do I say". */
@@ -198,157 +176,6 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
     }
   }
   return { lines, grammar: [...grammar].sort((a, b) => topicRank(a) - topicRank(b)), polish };
-}
-
-/**
- * "Do you know where the station is?", "Could you tell me where I can buy a ticket?": the question
- * inside, built as a question of its own ("gdzie jest dworzec"), after "Czy wiesz, ..." or "Czy
- * mógłby mi pan powiedzieć, ...". Undefined for any other sentence.
- */
-function embeddedQuestion(
-  m: Morphology,
-  english: string,
-  o: BuildOptions,
-): (Built & { variation?: { line: string; sentence: string } }) | undefined {
-  const found =
-    /^(excuse me,?\s+)?(do you know|could you tell me|can you tell me)\s+(where|when|what time|how much|who|what)\s+(.+?)[\s?.!]*$/i.exec(
-      english.trim().replace(/’/g, "'"),
-    );
-  if (!found) return undefined;
-  const [, excuse, ask, wh, rest] = found as unknown as [string, string | undefined, string, string, string];
-  // "where the station is" is asked as "where is the station"; "where I can buy" as "where can I buy".
-  const be = /^(.+?)\s+(is|are|was|were)$/i.exec(rest);
-  const modal = /^(\S+)\s+(can|could|should|must)\s+(.+)$/i.exec(rest);
-  const direct = be
-    ? `${wh} ${be[2]} ${be[1]}?`
-    : modal
-      ? `${wh} ${modal[2]} ${modal[1]} ${modal[3]}?`
-      : withDo(wh, rest);
-  const clause = direct ? readEnglish(direct) : undefined;
-  if (!clause || !clause.question) return undefined;
-  const say = (opts: BuildOptions): { sentence: string; notes: string[]; grammar: string[] } | undefined => {
-    // The question inside is about a third party or the speaker: no "you" in it to make polite.
-    const inner = buildPolish(m, clause, { ...(opts.speaker ? { speaker: opts.speaker } : {}) });
-    if (!inner) return undefined;
-    const a = opts.addressee;
-    const pan = a?.polite ? (a.group ? 'państwo' : a.gender === 'f' ? 'pani' : 'pan') : undefined;
-    const could = a?.polite ? (a.group ? 'mogliby' : a.gender === 'f' ? 'mogłaby' : 'mógłby') : 'możesz';
-    const to = a?.polite ? (a.group ? 'nam' : 'mi') : 'mi';
-    const main = /know/i.test(ask)
-      ? pan
-        ? `Czy ${a!.group ? 'wiedzą' : 'wie'} ${pan}`
-        : 'Czy wiesz'
-      : pan
-        ? `Czy ${could} ${to} ${pan} powiedzieć`
-        : `Czy możesz ${to} powiedzieć`;
-    const opener = excuse
-      ? `Przepraszam${pan ? ` ${pan === 'pan' ? 'pana' : pan === 'pani' ? 'panią' : 'państwa'}` : ''}, `
-      : '';
-    const question = inner.sentence.charAt(0).toLocaleLowerCase('pl') + inner.sentence.slice(1);
-    const sentence = `${opener}${opener ? main.charAt(0).toLocaleLowerCase('pl') + main.slice(1) : main}, ${question}`;
-    return {
-      sentence,
-      notes: [
-        `**${main}, ...**: the question inside keeps its own word order (**${question.replace(/\?$/, '')}**), after a comma.`,
-        ...inner.notes,
-      ],
-      grammar: [...inner.grammar, ...(pan ? ['formal address'] : [])],
-    };
-  };
-  const built = say(o);
-  if (!built) return undefined;
-  // Politely to someone whose sex the learner did not say: the woman's form beside the man's.
-  const unsaid = o.addressee?.polite === true && !o.addressee.gender && !o.addressee.group;
-  const other: BuildOptions = unsaid
-    ? { ...o, addressee: { polite: true, gender: 'f' } }
-    : o.addressee?.polite
-      ? { ...o, addressee: { polite: false } }
-      : { ...o, addressee: { polite: true, gender: 'm' } };
-  const variation = say(other);
-  return {
-    ...built,
-    ...(variation
-      ? {
-          variation: {
-            line: `${unsaid ? 'To a woman (**pani**)' : o.addressee?.polite ? 'To a friend (**ty**)' : "Politely, to a man you don't know (**pan**)"}: ${bold(variation.sentence)}`,
-            sentence: variation.sentence,
-          },
-        }
-      : {}),
-  };
-}
-
-/** "when the train leaves" asked directly: "when does the train leave?" (the first verb after the subject). */
-function withDo(wh: string, rest: string): string | undefined {
-  const words = rest.split(/\s+/).slice(0, 12);
-  for (let k = 1; k < words.length && k <= 4; k++) {
-    const word = words[k]!.toLowerCase();
-    const base = verbBase(word);
-    if (!base || base === 'be' || base === 'have') continue;
-    const aux = word === base ? 'do' : /s$/.test(word) ? 'does' : undefined;
-    if (!aux) return undefined;
-    // "how much this costs": "how much does it cost" (a thing pointed at is "it").
-    const subject = /^(this|that)$/i.test(words.slice(0, k).join(' ')) ? 'it' : words.slice(0, k).join(' ');
-    return `${wh} ${aux} ${subject} ${base} ${words.slice(k + 1).join(' ')}`.trim() + '?';
-  }
-  return undefined;
-}
-
-/** "My name is Anna": "Mam na imię Anna", the name as the learner wrote it. */
-function nameSentence(english: string): { polish: string; note: string } | undefined {
-  const m = /^(my|his|her) name is (\p{L}[\p{L}-]*)(?: (\p{L}[\p{L}-]*))?$/iu.exec(
-    english.trim().replace(/[.!]+$/, ''),
-  );
-  if (!m || !/^\p{Lu}/u.test(m[2]!)) return undefined;
-  const mine = m[1]!.toLowerCase() === 'my';
-  const verb = mine ? 'Mam' : 'Ma';
-  const called = mine ? 'Nazywam się' : 'Nazywa się';
-  return m[3]
-    ? {
-        polish: `${called} ${m[2]} ${m[3]}.`,
-        note: `a full name is said with **nazywać się**; a first name alone with **${verb.toLowerCase()} na imię**`,
-      }
-    : { polish: `${verb} na imię ${m[2]}.`, note: `literally "I have as a name"; also **${called} ${m[2]}.**` };
-}
-
-/** A set phrase, said as Polish says it; the polite form when the learner speaks to a stranger. */
-function setPhrase(m: Morphology, english: string, q: Question): { lines: string[]; polish: string } | undefined {
-  const key = english
-    .trim()
-    .toLowerCase()
-    .replace(/[.!?]+$/, '')
-    .replace(/\s+/g, ' ')
-    .replace(/’/g, "'");
-  // "What is your name" is found as "what's your name".
-  const contracted = key
-    .replace(/\bwhat is\b/, "what's")
-    .replace(/\bit is\b/, "it's")
-    .replace(/\bi am\b/, "i'm")
-    .replace(/\bi will\b/, "i'll")
-    .replace(/\byou are\b/, "you're");
-  const fixed: { polish: string; note: string; polite?: string } | undefined =
-    nameSentence(english) ?? FIXED_PHRASES[key] ?? FIXED_PHRASES[contracted];
-  if (!fixed) return undefined;
-  // "wish my mum happy birthday": a wish said to one's own family, who are called "ty".
-  const family = /\b(?:wish|tell|say it to|say this to|say that to)\s+(?:my|our)\s+([a-z]+)\b/i.exec(q.text)?.[1];
-  const relative = family ? NOUNS.get(family.toLowerCase()) : undefined;
-  const calledBy =
-    relative && /!$/.test(fixed.polish)
-      ? first(m.inflect(relative.lemma, { pos: 'subst', case: 'voc', number: 'sg' }))
-      : undefined;
-  const polite = fixed.polite && q.addressee?.polite && !calledBy ? fixed.polite : undefined;
-  const said = polite ?? fixed.polish;
-  // "Wszystkiego najlepszego, mamo!": the person spoken to in the vocative, after a comma.
-  const polish = calledBy ? said.replace(/!$/, `, ${calledBy}!`) : said;
-  const gloss = english.trim().replace(/[.!?]*$/, polish.endsWith('?') ? '?' : '.');
-  const lines = [`${bold(polish)} — ${gloss}`, '', `- ${bold(said)}: ${fixed.note}.`];
-  if (calledBy)
-    lines.push(
-      `- ${bold(calledBy)}: the person you speak to is in the **vocative** (**${relative!.lemma}** → **${calledBy}**).`,
-    );
-  if (fixed.polite && !polite)
-    lines.push('', `Politely, to someone you call **pan** or **pani**: ${bold(fixed.polite)}`);
-  return { lines, polish };
 }
 
 /**
