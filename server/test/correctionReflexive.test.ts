@@ -121,4 +121,6 @@ test('those verbs with someone or something else as their object, and "się" of 
     'Wydaje mi się.',
     'Boję go się.',
     'Nie chce mi się.',
+    'Babcia jest bardzo stara.',
+    'Duża część miasta jest stara.',
   ]));

@@ -561,6 +561,12 @@ export function correctReflexive(draft: Draft, lex: Lexicon, clauses: number[][]
         !ALWAYS_WITH_SIE.has(r.lemma)
       )
         continue;
+      // "Ta część miasta jest stara": after "być" a word that is also an adjective is that adjective.
+      let b = p - 1;
+      while (b >= 0 && lex.readings(draft.word(clause[b]!)).some((x) => x.tag.pos === 'adv' || x.tag.pos === 'qub'))
+        b--;
+      const previous = b >= 0 ? draft.word(clause[b]!) : '';
+      if (lex.adjectives(word).length > 0 && lex.verbLemmas(previous).includes('być')) continue;
       // "Nie śmiej tego robić": a form of two verbs ("śmiać", "śmieć") before an infinitive is the other one.
       if (
         new Set(verbReadings(lex, word).map((x) => x.lemma)).size > 1 &&
