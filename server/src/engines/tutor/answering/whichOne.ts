@@ -463,7 +463,7 @@ export function judgeChoice(knowledge: ChoiceKnowledge, alternatives: string[], 
 
 /** "**rozumię** is not a Polish word: **rozumiem** is the 1st person singular present of **rozumieć**." */
 function noSuchWord(m: Morphology, right: string, wrong: string[]): string | undefined {
-  const rightWords = right.match(/\p{L}+/gu) ?? [];
+  const rightWords: string[] = right.match(/\p{L}+/gu) ?? [];
   for (const w of wrong.flatMap((x) => x.match(/\p{L}+/gu) ?? []).slice(0, 12)) {
     if (m.lemmatize(w).length > 0 || rightWords.some((r) => lower(r) === lower(w))) continue;
     const fold2 = (x: string) => lower(x).slice(0, 3);
