@@ -137,6 +137,12 @@ describe('a follow-up changes only what it asks', () => {
       [/vocative singular of \*\*Kasia\*\* is \*\*Kasiu\*\*/],
       [],
     ],
+    // A couple spoken to politely is "państwo".
+    [
+      ["How do I ask an older lady 'Do you speak English?'", 'a', "and if I'm asking a couple?"],
+      [/^\*\*Czy mówią państwo po angielsku\?\*\*/m],
+      [],
+    ],
     // A new time word takes the old one's place, with its tense.
     [
       ["How do you say 'I'm going to Warsaw tomorrow'?", 'answer', 'what about yesterday?'],
@@ -179,6 +185,13 @@ describe('a follow-up changes only what it asks', () => {
     const first = lines.findIndex((l) => l.startsWith('- **'));
     assert.match(lines[first - 1]!, /With \*\*Kraków\*\*/);
     for (const line of lines.slice(first, first + 3)) assert.match(line, /Krakowie/);
+  });
+
+  test('"conjugate it" is about the word the previous answer gave, not the one its question named', () => {
+    const question = "What's the perfective of 'pisać'?";
+    const answer = chat(question, chat(question), 'and how do I conjugate it in the future?');
+    assert.match(answer, /^# napisać\n/);
+    assert.match(answer, /\*\*napiszę\*\*/);
   });
 
   test('the word of the same kind is the one swapped: a pronoun for a pronoun', () => {

@@ -231,11 +231,37 @@ function formChoice(m: Morphology, message: string, previous: string): string | 
 }
 
 const PERSON = /^(?:i|you|he|she|it|we|they)$/i;
+/** Two or more people spoken to together: "a couple", "a husband and wife", "both of them". */
+const COUPLE =
+  /\b(couple|husband and wife|man and (?:a )?woman|mr and mrs|both of them|the two of them|a family|parents|several people|a group|everyone)\b/i;
 const ENGLISH_WORDS = new Set(
   'i you he she it we they will would am is are was were be been the have has had do does did not can my your'.split(
     ' ',
   ),
 );
+
+/** "conjugate it", "decline this one", "the past tense of it": a form asked of a word named before. */
+const IT_FORMS =
+  /\b(?:conjugate|decline|inflect|forms? of|tense of|plural of|case of)\s+(?:it|this one|that one|this verb|that verb|this word|that word)\b|\b(?:conjugate|decline)\s+(?:it|this|that)\b/i;
+
+/**
+ * The word an answer gave that its question did not name: "The perfective partner of 'kupować'
+ * is 'kupić'" → "kupić". Its quoted words first, then its first infinitive or dictionary form.
+ */
+function answerWord(m: Morphology, question: string, answer: string | undefined): string | undefined {
+  if (!answer) return undefined;
+  const asked = new Set(polishOfQuestion(m, question).passages.map((p) => p.toLocaleLowerCase('pl')));
+  const fresh = (w: string) => !asked.has(w.toLocaleLowerCase('pl'));
+  const quoted = quotedPhrases(answer).filter((q) => /^\p{L}+$/u.test(q) && fresh(q) && m.lemmatize(q).length > 0);
+  if (quoted[0]) return quoted[0];
+  const head = (answer.slice(0, 300).match(/\p{L}+/gu) ?? []).slice(0, 40);
+  return head.find(
+    (w) =>
+      fresh(w) &&
+      /[ąćęłńóśźż]|ć$/iu.test(w) &&
+      m.lemmatize(w).some((a) => a.form === w && a.lemma === w && a.tags.some((t) => t.verbForm === 'inf')),
+  );
+}
 
 /** A quoted phrase made of English words ("I will be a student"), not a Polish one ("Ania i Tomek"). */
 function readsAsEnglish(phrase: string): boolean {
@@ -367,6 +393,17 @@ export function resolveFollowUp(
     ...(addressee ? { addressee } : {}),
     ...(aspect ? { aspect } : {}),
   };
+  // "how do I conjugate it in the future?" after "What's the perfective of 'kupować'?": "it" is the word the answer gave.
+  const it =
+    IT_FORMS.test(message) && !polishOfQuestion(m, message).passages.length
+      ? answerWord(m, previous, turns.previousAnswer)
+      : undefined;
+  if (it)
+    return {
+      ...base,
+      text: message.replace(/\b(it|this one|that one|this verb|that verb|this word|that word)\b/i, `'${it}'`),
+      followsUp: true,
+    };
   // "so which one is it, 'mamę' or 'mamy'?" after "What is the accusative of 'mama'?": the choice is of that form.
   const choice = ownQuestion ? formChoice(m, message, previous) : undefined;
   if (choice) return { ...base, text: choice, followsUp: true };
@@ -416,6 +453,10 @@ export function resolveFollowUp(
   if (!text && who && /\bfor (?:a |the )?(man|woman|men|women|boy|girl|friend|stranger)\b/i.test(previous))
     text = previous.replace(/\bfor (?:a |the )?(man|woman|men|women|boy|girl|friend|stranger)\b/i, who);
   // "ok and to an older man?", "and if I didn't finish it?": the same request in a new situation.
+  // "and if I'm asking a couple?" after a polite request to one person: the same request, to several.
+  const wasPolite = addresseeOf(previous)?.polite === true;
+  if (!text && COUPLE.test(fragment) && (wasPolite || addressee?.polite))
+    return { ...base, ...extra, addressee: { polite: true, group: true }, text: previous, followsUp: true };
   if (!text && (addressee || aspect)) text = previous;
   if (!text) return { ...base, text: `${message} (${previous})`, followsUp: true };
   return { ...base, ...extra, text: `${text}${tail && !text.includes(statements) ? tail : ''}`, followsUp: true };
