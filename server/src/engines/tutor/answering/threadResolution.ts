@@ -1,3 +1,4 @@
+// Over 300 lines: one resolution step per kind of follow-up, each with the patterns it reads; they share the turn they resolve against.
 /**
  * A follow-up read against the previous turn of the thread: "and the plural?" after "What's the
  * genitive singular of 'kot'?" asks for the genitive plural of 'kot'; "what about Gdańsk and

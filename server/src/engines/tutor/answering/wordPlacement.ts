@@ -1,4 +1,4 @@
-// Over 300 lines: mostly data, one placement rule per word or pattern with its statement.
+// Over 300 lines: mostly data, one placement rule per word or pattern with its statement, and the sentence that shows it.
 /**
  * "Where does X go?": the place of a word in a Polish sentence, said first in plain English, and
  * the learner's own example put in the natural order ("się nazywam Tomek" → "nazywam się Tomek",
