@@ -103,6 +103,8 @@ test('"się" a verb needs for hurrying, getting lost, getting ready, and after a
     ['Podoba się mi ten film.', 'Podoba mi się ten film.', /short pronoun like "mi" goes before "się"/],
     ['Wydaje się mi, że pada.', 'Wydaje mi się, że pada.', /before "się"/],
     ['Uczę polskiego się.', 'Uczę się polskiego.', /not at the end of the clause/],
+    ['Zdarzyło coś złego.', 'Zdarzyło się coś złego.', /something that happens/],
+    ['Ja się znam Marka.', 'Ja znam Marka.', /"znać" with an object of its own takes no "się"/],
     ['Bardzo cieszę z tego się.', 'Bardzo cieszę się z tego.', /not at the end of the clause/],
   ]));
 
@@ -122,5 +124,8 @@ test('those verbs with someone or something else as their object, and "się" of 
     'Boję go się.',
     'Nie chce mi się.',
     'Babcia jest bardzo stara.',
+    'Znam się na tym.',
+    'Ja się uczę Marka.',
+    'Co się zdarzyło?',
     'Duża część miasta jest stara.',
   ]));

@@ -11,7 +11,7 @@
 import type { Draft } from '../draft.ts';
 import { type Lexicon, type Reading, isLower, lower, matchCapitals } from '../lexicon.ts';
 import { findSubject } from '../subjects.ts';
-import { isCommonVerb } from '../valence.ts';
+import { isCommonVerb, objectCases } from '../valence.ts';
 
 const VERB_FORMS = new Set(['fin', 'praet', 'inf', 'impt', 'pot', 'bedzie']);
 /** Short adverbs that "się" is put after by mistake: "spotkamy jutro się" → "spotkamy się jutro". */
@@ -75,7 +75,8 @@ type Use =
   | 'alone'
   | 'ends'
   | 'place'
-  | 'to';
+  | 'to'
+  | 'happens';
 /** Verbs used with and without "się", and the uses the clause shows that need it. */
 const NEEDS: Record<string, Use[]> = {
   interesować: ['inst'],
@@ -124,6 +125,7 @@ const NEEDS: Record<string, Use[]> = {
   umawiać: ['together', 'with'],
   kłócić: ['together', 'with'],
   pokłócić: ['together', 'with'],
+  zdarzyć: ['happens'],
   pospieszyć: ['ends', 'alone'],
   pośpieszyć: ['ends', 'alone'],
   spieszyć: ['ends', 'alone'],
@@ -160,6 +162,7 @@ const USE_REASONS: Record<Use, string> = {
   ends: 'when nobody else is hurried ("Muszę się pospieszyć")',
   place: 'when it is oneself who is lost somewhere ("zgubić się w lesie")',
   to: 'when one gets oneself ready or used to something ("przygotować się do egzaminu")',
+  happens: 'for something that happens ("zdarzyło się")',
 };
 
 function verbReadings(lex: Lexicon, word: string): Reading[] {
@@ -228,6 +231,28 @@ function pronounObjectBefore(draft: Draft, lex: Lexicon, clause: number[], p: nu
         !AFTER_PREPOSITION_PRONOUNS.has(lower(draft.word(i))) &&
         lex.readings(draft.word(i)).some((r) => ['ppron12', 'ppron3'].includes(r.tag.pos) && r.tag.case === 'acc'),
     );
+}
+
+/**
+ * "Ja się znam Marka": a man's name or noun right after a verb whose object is accusative (and whose
+ * form with "się" takes no genitive) is its object, though the accusative of men looks genitive.
+ */
+function manAsObject(draft: Draft, lex: Lexicon, clause: number[], p: number, verb: Reading): boolean {
+  const next = clause[p + 1];
+  if (next === undefined) return false;
+  const word = draft.word(next);
+  // A capital inside the sentence is a name: "Marka" is Marek, not "marka" (a brand).
+  const nouns = lex.nouns(word).filter((r) => isLower(word.charAt(0)) || !isLower(r.lemma.charAt(0)));
+  const cases = objectCases(verb.lemma, false);
+  return (
+    nouns.length > 0 &&
+    nouns.every(
+      (r) => r.tag.gender === 'm1' && r.tag.number === 'sg' && (r.tag.case === 'acc' || r.tag.case === 'gen'),
+    ) &&
+    cases !== undefined &&
+    cases.includes('acc') &&
+    !objectCases(verb.lemma, true)?.includes('gen')
+  );
 }
 
 /** Whether a pronoun or a noun that may be accusative stands before position p: "Klucze zgubiłem w parku". */
@@ -346,6 +371,10 @@ function useNeedingSie(draft: Draft, lex: Lexicon, clause: number[], p: number, 
           !objectBefore(draft, lex, clause, p)
         )
           return use;
+        break;
+      case 'happens':
+        // "Zdarzyło coś złego": something happened.
+        if (r.tag.person === 'ter' || (r.tag.verbForm === 'praet' && r.tag.gender?.startsWith('n'))) return use;
         break;
       case 'self':
         // "Kąpiemy codziennie wieczorem": nobody else is washed or dressed.
@@ -506,7 +535,8 @@ function placeOrRemove(draft: Draft, lex: Lexicon, clause: number[], p: number, 
   const withObject =
     present.length === 1 &&
     lex.reflexivity(verbs[near]!.lemma) === 'either' &&
-    objectNoun(draft, lex, clause, Math.max(p, near));
+    (objectNoun(draft, lex, clause, Math.max(p, near)) ||
+      manAsObject(draft, lex, clause, Math.max(p, near), verbs[near]!));
   // "Ona się tańczy": what a person does is no "się" (though "ta piosenka dobrze się śpiewa" is).
   const byPerson =
     present.length === 1 &&
