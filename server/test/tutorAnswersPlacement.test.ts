@@ -62,7 +62,11 @@ describe("where a word goes, shown in the learner's own sentence", () => {
       [/\*\*Jak się masz\?\*\*.*after the first word, \*\*jak\*\*/],
       [],
     ],
-    [["Where does the question word go in 'Where do you live?'"], [/^\*\*Gdzie mieszkasz\?\*\*/m], []],
+    [
+      ["Where does the question word go in 'Where do you live?'"],
+      [/^\*\*Gdzie mieszkasz\?\*\* — Where do you live\? Here \*\*gdzie\*\* opens the question\./m],
+      [],
+    ],
     // A choice of places, with "nie" unquoted: the sentence keeps the verbs the learner names.
     [
       ["In 'I can't come', does nie go before mogę or before przyjść?"],

@@ -380,7 +380,7 @@ const RULES: PlacementRule[] = [
     id: 'też',
     asks: (_q, w) => w.has('też') || w.has('także') || w.has('tylko') || w.has('już'),
     statement:
-      '**Też** and **także** follow the word they add to: **Ja też** (me too), **Ja też lubię kawę**. **Tylko** stands right before the word it limits: **Mam tylko jedną siostrę**. **Już** and **jeszcze** usually come before the verb: **Już jestem**, **Jeszcze nie wiem**.',
+      '**Też** and **także** follow the word they add to: **Ja też** (me too), **Ja też lubię kawę**; adding to the whole statement, they come before the verb: **Też mówię po angielsku** (I speak English too). **Tylko** stands right before the word it limits: **Mam tylko jedną siostrę**. **Już** and **jeszcze** usually come before the verb: **Już jestem**, **Jeszcze nie wiem**.',
   },
   {
     id: 'by',
@@ -524,10 +524,11 @@ export function builtSentences(said: { polish: string[]; lines: string[] }, engl
 }
 
 /** Where a word stands in a sentence, said by its neighbours: "right before the verb **lubię**". */
-function placeOf(m: Morphology, ws: string[], at: number, afterFirst: boolean): string {
+function placeOf(m: Morphology, ws: string[], at: number, afterFirst: boolean, question = false): string {
   const verbAt = (i: number) => ws[i] !== undefined && (isVerb(m, ws[i]!) || isInfinitive(m, ws[i]!));
   const before = at + 1 < ws.length && verbAt(at + 1) ? `stands right before the verb **${lower(ws[at + 1]!)}**` : '';
   const after = at > 0 && verbAt(at - 1) ? `comes right after the verb **${lower(ws[at - 1]!)}**` : '';
+  if (at === 0 && ws.length > 1 && question) return 'opens the question';
   if (afterFirst ? after : before) return afterFirst ? after : before;
   // "Jak się masz?": a clitic in the second place, after the clause's first word.
   if (afterFirst && at === 1) return `comes right after the first word, **${lower(ws[0]!)}**`;
@@ -567,7 +568,13 @@ function builtLine(
       : ws.findIndex((w) => rule.asks('', new Set([lower(w)])));
     if (at >= 0) {
       const word = lower(ws[at]!);
-      const place = placeOf(m, ws, at, rule.id === 'się' || rule.id === 'clitics');
+      const place = placeOf(
+        m,
+        ws,
+        at,
+        rule.id === 'się' || rule.id === 'clitics',
+        end === '?' && (rule.id === 'question word' || rule.id === 'czy'),
+      );
       // A note on another word that names this one: "**kawy**: after a verb with **nie** ... genitive".
       const note = b.notes
         .map((n) => n.replace(/^-\s*/, '').trim())
