@@ -1,4 +1,4 @@
-// Over 300 lines: every kind of count (2–4, 5 and more, men, measures) reads its count and noun alike, and the verb agrees with each.
+// Over 300 lines: every kind of count (2–4, 5 and more, men, measures, thousands and millions) reads its count and noun alike, and the verb agrees with each.
 /**
  * Numerals and the nouns and verbs they count. "dwa", "trzy", "cztery" (also ending a number:
  * "dwadzieścia dwa", "22") take the nominative plural and the noun's gender ("dwa koty", "dwie
@@ -7,7 +7,8 @@
  * jeden lat", "12 złotych"); "dużo", "mało", "trochę"… the genitive plural of what can be counted and
  * the genitive singular of what cannot ("dużo czasu"); after a preposition or a noun in another case
  * the numeral takes that case ("od pięciu lat", "po dwóch tygodniach"); a measure takes the genitive
- * ("dwa kilo ziemniaków"). The verb agrees: "trzy długopisy leżą", "pięć osób przyszło".
+ * ("dwa kilo ziemniaków"); "tysiąc", "milion", "miliard" are counted like nouns ("dwa tysiące", "pięćset
+ * tysięcy") and count what follows in the genitive plural. The verb agrees: "trzy długopisy leżą", "pięć osób przyszło".
  * A singular noun after digits is a date or a page ("w 1995 roku") and stays.
  */
 import type { Case, Gender, GrammaticalNumber } from '../../../../morphology/tags.ts';
