@@ -227,3 +227,24 @@ describe('differences learners ask about', () => {
     });
   }
 });
+
+describe('numerals that count men', () => {
+  // The wrong form's fault is named beside the right form's rule; a rare sense of a noun ("kot",
+  // a recruit) never makes it a man.
+  const cases: [question: string, must: RegExp, mustNot?: RegExp][] = [
+    [
+      "Is it 'dwa koty' or 'dwóch kotów'?",
+      /\*\*dwóch\*\* counts only men \(masculine-personal nouns\); \*\*kot\*\* is not one/,
+      /\*\*kot\*\* names men/,
+    ],
+    ["'trzej studenci' or 'trzy studenci'??", /\*\*student\*\* names men \(a masculine-personal noun\)/],
+    ["Is it 'dwie kobiety' or 'dwa kobiety'?", /^\*\*Dwie kobiety\*\* is right/m, /men/],
+  ];
+  for (const [question, must, mustNot] of cases) {
+    test(question, () => {
+      const answer = chat(question);
+      assert.match(answer, must);
+      if (mustNot) assert.doesNotMatch(answer, mustNot);
+    });
+  }
+});

@@ -52,6 +52,8 @@ interface Evidence {
   articleId?: string;
   /** How much the reason is worth beside the others (the most specific wins). */
   weight: number;
+  /** Why a wrong form is wrong, said beside the right form's reason ("**dwóch** counts only men"). */
+  against?: string;
 }
 
 const lower = (s: string) => s.toLocaleLowerCase('pl');
@@ -246,12 +248,33 @@ function numeralEvidence(m: Morphology, alt: string): Evidence {
       if (good.length === 0) return { score: 0, weight: 0 };
       const match = good.find((o) => same(o.phrase, span));
       const rule = (subject ? good[good.length - 1] : good[0])!;
+      const men = menNote(m, w[start]!, read.lemma);
       if (match) return { score: 3, reason: match.reason, weight: 2 };
       const fixed = [...w.slice(0, start), rule.phrase, ...w.slice(end)].join(' ');
-      return { score: -4, reason: rule.reason, fix: fixed, weight: 2 };
+      return { score: -4, reason: rule.reason, fix: fixed, weight: 2, ...(men ? { against: men } : {}) };
     }
   }
   return { score: 0, weight: 0 };
+}
+
+/** The numerals that count men: "dwaj", "trzej", "czterej", "obaj", and "dwóch", "trzech", "czterech" with the genitive. */
+const MEN_NUMERALS = /^(dwaj|trzej|czterej|obaj|dwóch|trzech|czterech)$/;
+const OTHER_NUMERALS = /^(dwa|dwie|trzy|cztery|oba|obie)$/;
+
+/**
+ * Why a numeral does not fit its noun because of men: a men's form before another noun, or
+ * another form before a noun that names men; else undefined.
+ */
+function menNote(m: Morphology, numeral: string, lemma: string): string | undefined {
+  const n = lower(numeral);
+  // The noun's own gender, not a rare sense ("kot", a recruit in army slang, is no man here).
+  const gender = m.nounGenders(lemma)[0];
+  const personal = gender === 'm1' || gender === 'p1';
+  if (personal && OTHER_NUMERALS.test(n))
+    return `**${lemma}** names men (a masculine-personal noun), so it is counted with the men's forms (**dwaj**, **trzej**, **czterej**, or **dwóch**, **trzech**, **czterech** + genitive), not **${n}**.`;
+  if (!personal && MEN_NUMERALS.test(n))
+    return `**${n}** counts only men (masculine-personal nouns); **${lemma}** is not one.`;
+  return undefined;
 }
 
 /** The case of the noun after "w", "na", "nad", "pod", "przed", "za": a goal after a verb of motion, a place after a verb of being. */
@@ -579,11 +602,13 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
   if (best.score > 0 && margin >= 1) {
     const against = ranked.slice(1).flatMap((r) => r.told.filter((t) => t.score < 0));
     const reasons = (best.told.length ? best.told : against).sort((a, b) => b.weight - a.weight).map((t) => t.reason!);
+    // What makes a wrong form wrong stands second, right after the rule that makes the form right.
+    const wrongBecause = against.flatMap((t) => (t.against ? [t.against] : []));
     return {
       right: best.shown,
       given: true,
       wrong: ranked.slice(1).map((r) => r.alt),
-      reasons: [...new Set(reasons)],
+      reasons: [...new Set([...reasons.slice(0, 1), ...wrongBecause, ...reasons.slice(1)])],
       ...article([...best.told, ...ranked.slice(1).flatMap((r) => r.told)]),
     };
   }
