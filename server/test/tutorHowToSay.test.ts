@@ -121,8 +121,6 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'Does the bus go to the centre?'", 'Czy autobus jeździ do centrum?'],
     ["How do I say 'What does Marek do?'", 'Co robi Marek?'],
     ["How do I politely ask a woman 'How do you spell your name?'", 'Jak się pisze pani imię?'],
-    // After a time word a reflexive verb that ends the sentence takes "się" first.
-    ["How do I say 'we won't meet tomorrow'?", 'Jutro się nie spotkamy.'],
     ["How do I say 'How much are these shoes?'", 'Ile kosztują te buty?'],
     ["How do I say 'There were two people in the room'?", 'W pokoju były dwie osoby.'],
     ["How do I say 'where are you from?'", 'Skąd jesteś?'],

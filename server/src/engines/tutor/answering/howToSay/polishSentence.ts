@@ -1847,21 +1847,6 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   } else words = [...times, ...core];
   if (clause.adverbs.includes('nigdy'))
     ctx.notes.push('**nigdy ... nie**: "never" needs **nie** with the verb as well.');
-  // "Jutro się spotkamy": after a time word, a reflexive verb that ends the sentence takes "się" before it.
-  const last = words.filter(Boolean);
-  if (
-    !question &&
-    times.length > 0 &&
-    !infinitive &&
-    / się$/.test(finiteForm) &&
-    last[last.length - 1] === finiteForm &&
-    !polishSubject &&
-    clitics.length === 0
-  ) {
-    const at = words.lastIndexOf(finiteForm);
-    words[at] = finiteForm.replace(/ się$/, '');
-    words.splice(words[at - 1] === 'nie' ? at - 1 : at, 0, 'się');
-  }
   let sentence = capitalise(words.filter(Boolean).join(' ').replace(/\s+/g, ' ').trim());
   if (clause.opener) {
     const politeOpener =
