@@ -1,5 +1,6 @@
 /**
- * The correction of a learner's Polish phrase: spelling and the Polish letters the sentence needs,
+ * The correction of a learner's Polish phrase: spelling and the Polish letters the sentence needs
+ * (with words only the meaning tells apart, "sad" and "sąd"),
  * capitals, the vocative and the polite "pan"/"pani", the plural of men, verb agreement with the
  * subject and the speaker's gender, aspect and verbs of motion from the words around them,
  * comparatives, cases after prepositions and verbs (with the genitive after "nie"), numerals,
