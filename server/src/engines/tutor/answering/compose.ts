@@ -340,23 +340,37 @@ export function composeAnswer(
   );
 }
 
+/** Title words every kind of topic uses: sharing one says nothing of being related. */
+const GENERAL_TITLE_TERMS = new Set(
+  terms('polish noun nouns verb verbs case cases form forms formed formation use uses their word words'),
+);
+
 /**
  * The topics worth pointing to after the answer: close runners-up that name a point of grammar
- * the question names, or one the answer's own topic names ("The Genitive of Negation" after "The
- * Genitive Case"). A topic that only shares an example word with the question is not related.
+ * the question names, or one the answer's own topic names in its title or its explanations ("The
+ * Genitive of Negation" after "The Genitive Case"). A topic that only shares an example word with
+ * the question is not related.
  */
 function relatedTopics(index: ReferenceIndex, hits: ArticleHit[], question: string): ArticleHit[] {
   const top = hits[0];
   if (!top) return [];
   // What the question quotes is what the learner wants to say ("a present"), not grammar it names.
   const asked = question.replace(/(^|\s)['‘"“][^'’"”]+['’"”]/g, ' ');
+  // The point the answer's own topic explains in its prose ("a woman's surname does not decline"),
+  // without the English of its examples ("a present" is no tense).
+  const prose = top.article.sections
+    .filter((s) => s.heading.toLowerCase() !== 'examples')
+    .map((s) => s.body.replace(/\*\*[^*]+\*\*\s*[—–]\s*[^\n]*/g, ' ').replace(/\([^)]*\)/g, ' '))
+    .join(' ');
+  const own = new Set(terms(`${asked} ${top.article.title} ${prose}`));
   return hits
     .slice(1, 3)
     .filter(
       (h) =>
         h.score > top.score * 0.5 &&
         (index.titleGrammarTerms(h.article.id, asked).length > 0 ||
-          index.titleGrammarTerms(h.article.id, top.article.title).length > 0),
+          index.titleGrammarTerms(h.article.id, top.article.title).length > 0 ||
+          terms(h.article.title).some((t) => !GENERAL_TITLE_TERMS.has(t) && own.has(t))),
     );
 }
 
