@@ -3,8 +3,12 @@
  * before a means of transport, "co" with a time word, names, numerals, aspect, "się", verbs of
  * motion, negation and address. Every one must come back exactly as written.
  */
+import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
-import type { Corrector } from '../src/engines/tutor/correction/correction.ts';
+import { type Corrector, correctPhrase } from '../src/engines/tutor/correction/correction.ts';
+import { articleParts } from '../src/engines/tutor/reference/articleParts.ts';
+import { loadReference } from '../src/engines/tutor/reference/reference.ts';
+import { catalogueDir, referenceDir } from '../eval/engine.ts';
 import { expectUnchanged, loadCorrector } from './correctionTable.ts';
 
 let corrector: Corrector;
@@ -82,3 +86,14 @@ test('idioms, times, dates, prices, measures and groups that a rule could read a
     'O mój Boże!',
     'Ten wazon stłukło moje dziecko.',
   ]));
+
+test('every example sentence of the grammar reference comes back exactly as written', async () => {
+  const reference = await loadReference(referenceDir, catalogueDir);
+  const examples = [...new Set(reference.articles.flatMap((a) => articleParts(a).examples.map((e) => e.polish)))];
+  assert.ok(examples.length > 900, `only ${examples.length} examples found`);
+  const changed = examples
+    .map((polish) => ({ polish, got: correctPhrase(corrector, polish).correction }))
+    .filter((e) => e.got !== e.polish)
+    .map((e) => `${e.polish} → ${e.got}`);
+  assert.deepEqual(changed, []);
+});
