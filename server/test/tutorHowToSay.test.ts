@@ -106,6 +106,12 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'Kasia is my sister'?", 'Kasia jest moją siostrą.'],
     ["How do I say 'I'm waiting for Tom'?", 'Czekam na Toma.'],
     ["How do I say 'Anna loves her brother'?", 'Anna kocha swojego brata.'],
+    ["How do I say 'Who is Anna?'", 'Kim jest Anna?'],
+    // The person given something is in the dative; "talk to" is talking with; "and" keeps the preposition.
+    ["How do I say 'I gave Anna a book'?", 'Dałem Annie książkę.'],
+    ["How do I say 'I gave my mother flowers'?", 'Dałem mojej matce kwiaty.'],
+    ["How do I say 'I'm talking to Anna'?", 'Rozmawiam z Anną.'],
+    ["How do I say 'I'm going to the cinema with Ewa and Marek'?", 'Idę do kina z Ewą i z Markiem.'],
     // A question word with a noun subject: the subject after the verb.
     ["How do I say 'when does the train leave?'", 'Kiedy odjeżdża pociąg?'],
     ["How do I say 'where does Anna live?'", 'Gdzie mieszka Anna?'],

@@ -618,7 +618,9 @@ function readComplements(words: string[], at: number, clause: EnglishClause): nu
     if (np) {
       const last = clause.complements[clause.complements.length - 1];
       // "two brothers and a sister": phrases joined by "and" share the preposition or the verb.
-      if (last && words[i - 1] === 'and' && last.preposition === preposition) last.phrases.push(np.phrase);
+      // "with Ewa and Marek": after "and" with no preposition of its own, the one before it holds.
+      if (last && words[i - 1] === 'and' && (last.preposition === preposition || preposition === ''))
+        last.phrases.push(np.phrase);
       else clause.complements.push({ preposition, phrases: [np.phrase] });
       preposition = '';
       i = np.next;
@@ -1076,9 +1078,16 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
   return finishClause(clause, words);
 }
 
+/** "talk to Anna" is talking with her: "rozmawiać z Anną" (but "speak to" is "mówić do"). */
+function talkWith(clause: EnglishClause): void {
+  if (clause.verb !== 'talk' && clause.infinitive?.verb !== 'talk') return;
+  clause.complements = clause.complements.map((c) => (c.preposition === 'to' ? { ...c, preposition: 'with' } : c));
+}
+
 /** What the whole clause shows once it is read: an age, an ache, the weather, the subject of "where is". */
 function finishClause(clause: EnglishClause, words: string[]): EnglishClause {
   if (!clause.verb) clause.verb = 'be';
+  talkWith(clause);
   // "I've lived here for three years": a state up to now is the Polish present with "od".
   if (clause.perfect && clause.span?.kind === 'for') {
     clause.untilNow = true;

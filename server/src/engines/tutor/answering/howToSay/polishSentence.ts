@@ -1476,7 +1476,12 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
         const named = comp.phrases[0];
         if (named?.kind !== 'noun') fail('a question word with a pronoun after "be"');
         const np = named as NounPhrase;
-        if (clause.wh === 'who' && comp.phrases.length === 1) {
+        if (clause.wh === 'who' && comp.phrases.length === 1 && np.noun.name) {
+          // "Who is Anna?": "Kim jest Anna?", the name the subject and "kim" asking what she is.
+          whWord = 'kim';
+          ctx.notes.push('**kim**: asking who someone is takes the instrumental of **kto**, as the answer does.');
+          objects.push(np.noun.lemma);
+        } else if (clause.wh === 'who' && comp.phrases.length === 1) {
           // "Who is your teacher?": "Kto jest twoim nauczycielem?", the noun in the instrumental as in the answer.
           const text = nounPhrase(ctx, np, 'inst');
           ctx.notes.push(`**${text}**: after **kto jest** the noun saying who someone is takes the **instrumental**.`);
@@ -1726,7 +1731,13 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
                   : 'm'
                 : undefined
           : o.addressee?.gender;
-    for (const comp of clause.complements) {
+    // "I gave Anna a book": of two objects of "give", "show", "send", the first is the person, in the dative.
+    const bareAt = clause.complements.flatMap((c, k) => (c.preposition === '' ? [k] : []));
+    const complements =
+      verbFor.entry?.indirect && bareAt.length === 2 && clause.complements[bareAt[0]!]!.phrases[0]?.kind === 'noun'
+        ? clause.complements.map((c, k) => (k === bareAt[0] ? { ...c, preposition: 'to' } : c))
+        : clause.complements;
+    for (const comp of complements) {
       const c = complement(ctx, comp, verbFor, o.addressee, who);
       if (c.pointer && clause.modal) pointers.push(c.text);
       else if (c.clitic) clitics.push(c.text);
