@@ -95,6 +95,15 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
     assert.ok(!answers.includes('**chciałem**'), 'no masculine form in a drill for a woman');
   });
 
+  test('a grammar word is never drilled as the noun it can spell, nor an English word as Polish', () => {
+    const prepositions = chat(
+      "Write me a fill-in-the-blanks on prepositions that take the genitive, like 'do', 'od', 'bez'.",
+    );
+    assert.doesNotMatch(prepositions, /\*\*(do|od|bez)\*\*: genitive|\*\*bzu\*\*|\*\*oda\*\*/, prepositions);
+    const english = chat('A worksheet on the genitive after numbers 5 and up, please.');
+    assert.doesNotMatch(english, /\*\*UP\*\*/i, english);
+  });
+
   test('flashcards for named words show each word in the asked form', () => {
     const cards = chat("Can you make flashcards for the words 'kot' and 'książka' in the locative?");
     const lines = cards.match(/^\d+\. \*\*Front:\*\* .+ · \*\*Back:\*\* .+$/gm) ?? [];

@@ -128,6 +128,9 @@ function countedNumbers(question: string): number[] {
   return [...new Set(numbers)].slice(0, 10);
 }
 
+/** The word classes of grammar words: prepositions, conjunctions, particles, interjections. */
+const FUNCTION_WORDS = new Set(['prep', 'conj', 'comp', 'qub', 'interj']);
+
 /** The most list items read from a request. */
 const MAX_LISTED = 16;
 
@@ -174,6 +177,9 @@ export function wordDrill(m: Morphology, question: string, words: string[]): Dri
   const items: DrillItem[] = [];
   let label = '';
   for (const word of named) {
+    // "do", "od", "bez" are prepositions before they are a note, an ode or lilac: a word a grammar
+    // word can spell is never drilled as a noun.
+    if (m.lemmatize(word).some((a) => a.tags.some((t) => FUNCTION_WORDS.has(t.pos)))) continue;
     const reading = readWord(m, word, req);
     if (!reading) continue;
     if (reading.wordClass === 'noun' && numbers.length && !req.cases.length) {
