@@ -9,7 +9,7 @@ import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
 import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
 import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
 import { readFormRequest } from '../src/engines/tutor/forms/formRequest.ts';
-import { ordinalWords } from '../src/engines/tutor/forms/derivedWords.ts';
+import { ordinalWords } from '../src/engines/tutor/forms/ordinals.ts';
 import { loadMorphology } from '../src/morphology/index.ts';
 import { catalogueDir, referenceDir } from '../eval/engine.ts';
 
@@ -63,6 +63,20 @@ describe('the opening holds the form asked for', () => {
     // A number and the noun it counts.
     ["What form of 'kot' goes after 'pięć'?", /genitive plural: \*\*pięć kotów\*\*/],
     ["What form of 'kobieta' comes after 'trzy'?", /nominative plural: \*\*trzy kobiety\*\*/],
+    // The person named by its pronoun, and the case and number abbreviated.
+    ["What's the 'ty' form of 'robić'?", /2nd person singular present tense of \*\*robić\*\* is \*\*robisz\*\*/],
+    ["what's the 'let's' form of iść?", /1st person plural imperative of \*\*iść\*\* is \*\*idźmy\*\*/],
+    ['sing. instr of okno', /instrumental singular of \*\*okno\*\* is \*\*oknem\*\*/],
+    // The dictionary's poetic short possessives ("ma", "twe") are never the answer.
+    ["what's the feminine form of 'mój'?", /feminine nominative singular of \*\*mój\*\* is \*\*moja\*\*/, /\*\*ma\*\*/],
+    // Where a form comes from; a third-person pronoun is named as the learner knows it.
+    ["What verb is 'poszłam' from?", /\*\*poszłam\*\* is a form of \*\*pójść\*\*: 1st person singular past feminine/],
+    ["what does 'jej' come from, which pronoun?", /\*\*jej\*\* is a form of \*\*ona\*\*/],
+    [
+      "What's the possessive adjective for 'they'?",
+      /possessive for \*\*oni\*\* is \*\*ich\*\* \(their\)[^]*never changes/,
+    ],
+    ['possessive of ja', /\*\*mój\*\* \(masculine\), \*\*moja\*\* \(feminine\), \*\*moje\*\*/, /\*\*m[ae]\*\*/],
   ];
   for (const [question, must, mustNot] of cases) {
     test(question, () => {
@@ -113,8 +127,35 @@ describe('words made from another word', () => {
   });
 });
 
+describe('the table of one person of "on"', () => {
+  const cases: [string, RegExp[], RegExp][] = [
+    [
+      'Decline ona',
+      [
+        /- Genitive: \*\*jej\*\*; after a preposition \*\*niej\*\*/,
+        /- Accusative: \*\*ją\*\*; after a preposition \*\*nią\*\*/,
+      ],
+      /\*\*(jego|go|ich|ń)\*\*/,
+    ],
+    ["What are the forms of 'oni'?", [/- Dative: \*\*im\*\*; after a preposition \*\*nim\*\*/], /\*\*(jej|ją|go)\*\*/],
+    ["decline 'on'", [/- Dative: \*\*jemu\*\* \(stressed\), \*\*mu\*\* \(unstressed\)/], /\*\*(ń|jej|ich)\*\*/],
+  ];
+  for (const [question, must, mustNot] of cases) {
+    test(question, () => {
+      const answer = chat(question);
+      for (const re of must) assert.match(answer, re, answer);
+      assert.doesNotMatch(answer, mustNot, answer);
+    });
+  }
+});
+
 describe('grammar words are not read as the word asked about', () => {
   test('"masculine-personal" names no word "personal"', () => {
     assert.doesNotMatch(chat('What is the masculine-personal plural?'), /\*\*personal\*\*/);
+  });
+
+  test('Polish words in a question that names no form are not taken for a forms request', () => {
+    const answer = chat("What is the masculine-personal gender and why are there two words for 'they', oni and one?");
+    assert.doesNotMatch(opening(answer), /^## Forms of/m, answer);
   });
 });

@@ -12,7 +12,7 @@ import { courseMaterial, examplesWithFocus, withoutMaterialWords } from './cours
 import { type Question, understandQuestion } from './questionKind.ts';
 import { resolveFollowUp, turnsOf } from './threadResolution.ts';
 import { readFormRequest } from '../forms/formRequest.ts';
-import { type FormsAnswer, answerForms, aspectPartnerAnswer } from './formsAnswer.ts';
+import { type FormsAnswer, answerForms, aspectPartnerAnswer, formsTopic } from './formsAnswer.ts';
 import { type Glossary, translationRequest } from '../reference/glossary.ts';
 import { hasPolishLetters, quotedPhrases } from '../shared/quoted.ts';
 import { terms } from '../shared/text.ts';
@@ -705,7 +705,8 @@ function formsAnswer(
   const explains = EXPLAINS.test(question) && !/^\s*(what|how)\b/i.test(question);
   // A question that asks for forms is about its words; one that asks why is about the rule.
   const lemmas = explains ? '' : forms.readings.map((r) => r.lemma).join(' ');
-  const hits = k.index.rank(question, context, lemmas, quoted);
+  // The topic of what was asked ("the genitive case") leads to the article named for more.
+  const hits = k.index.rank(question, context, explains ? lemmas : `${formsTopic(forms)} ${lemmas}`, quoted);
   const title = `# ${forms.readings.map((r) => r.lemma).join(', ')}`;
   // In the chat a question for one form gets that form and a sentence using it; the whole table
   // only when the table is what was asked for ("decline ...", "all the forms of ...").

@@ -16,7 +16,9 @@ import { VERBS } from './howToSay/lexicon.ts';
 import { type FormRequest, readFormRequest } from '../forms/formRequest.ts';
 import { quotedPhrases } from '../shared/quoted.ts';
 import { candidateWords, numberIn } from '../forms/askedWords.ts';
-import { derivedAnswer, ordinalOf } from '../forms/derivedWords.ts';
+import { derivedAnswer } from '../forms/derivedWords.ts';
+import { ordinalOf } from '../forms/ordinals.ts';
+import { possessiveOf, possessivePerson } from '../forms/wordOrigin.ts';
 import { countNoun, englishNumberValue, polishNumberValue } from '../forms/numeralPhrase.ts';
 import { askedForm, askedFormSentence } from '../forms/askedForm.ts';
 import { missingFormNote } from '../forms/formsInUse.ts';
@@ -96,6 +98,11 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
     if (ordinal)
       return derivedForms(ordinal, request, { word: `${n}`, lemma: ordinal.forms[0]!, wordClass: 'adjective' });
   }
+  // "What's the possessive for 'they'?": the person may be named in English.
+  const owner = request.derived === 'possessive' ? possessivePerson(question) : undefined;
+  const possessive = owner ? possessiveOf(m, owner) : undefined;
+  if (owner && possessive)
+    return derivedForms(possessive, request, { word: owner, lemma: owner, wordClass: 'pronoun' });
   if (polish.length === 0) return undefined;
   // "What form of 'kot' goes after 'pięć'?": the noun as the number counts it.
   const counted = countedAnswer(m, question, polish, request, ctx);
@@ -192,7 +199,7 @@ function countedAnswer(
       ],
       table: [],
       readings: [r],
-      request,
+      request: { ...request, count: n },
       asked: [counted.phrase, counted.noun],
     };
   }
@@ -293,4 +300,30 @@ export function aspectPartnerAnswer(
     `The ${perfective ? 'imperfective' : 'perfective'} partner of **${lemma}** is **${partner}**: **${perfective ? partner : lemma}** is imperfective (an action in progress or repeated), **${perfective ? lemma : partner}** perfective (one completed action with a result).`,
   ];
   return { lines, verbs: [lemma, partner] };
+}
+
+/** Words that name the reference topic of what was asked ("genitive case", "past tense"), to point to it. */
+export function formsTopic(forms: FormsAnswer): string {
+  const req = forms.request;
+  const cls = forms.readings[0]?.wordClass;
+  const derived: Record<string, string> = {
+    adverb: 'adverbs formation',
+    participle: 'participles',
+    verbalNoun: 'verbal nouns',
+    ordinal: 'ordinal numerals',
+    diminutive: 'diminutives',
+    possessive: 'possessive pronouns',
+    lemma: '',
+  };
+  if (req.derived) return derived[req.derived] ?? '';
+  if (req.count !== undefined) return 'numerals with nouns';
+  const words: string[] = [];
+  for (const c of req.cases.slice(0, 2)) words.push(`${CASE_LABELS[c]} case`);
+  if (req.tense === 'imperative') words.push('imperative mood');
+  else if (req.tense === 'conditional') words.push('conditional mood');
+  else if (req.tense) words.push(`${req.tense} tense`);
+  if (req.degree) words.push(cls === 'adverb' ? 'comparison of adverbs' : 'comparison of adjectives');
+  if (cls === 'pronoun') words.push('personal pronouns');
+  if (req.number === 'pl' && cls === 'noun' && !req.cases.length) words.push('plural formation of nouns');
+  return words.join(' ');
 }

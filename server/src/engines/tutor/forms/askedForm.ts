@@ -100,8 +100,10 @@ function adjectiveForm(m: Morphology, r: Reading, req: FormRequest): AskedForm |
               ['masculinePersonal', 'masculine-personal'],
               ['other', 'other genders'],
             ];
-    for (const [g, note] of groups)
-      if (table.plural[g][c].length) out.push({ forms: table.plural[g][c], ...(gender ? {} : { note }) });
+    for (const [g, note] of groups) {
+      const forms = table.plural[g][c].filter((f) => isFormInUse(f, r.lemma));
+      if (forms.length) out.push({ forms, ...(gender ? {} : { note }) });
+    }
   } else {
     const groups: [keyof typeof table.singular, string][] =
       gender === 'feminine'
@@ -119,7 +121,7 @@ function adjectiveForm(m: Morphology, r: Reading, req: FormRequest): AskedForm |
                 ['n', 'neuter'],
               ];
     for (const [g, note] of groups) {
-      const forms = table.singular[g][c];
+      const forms = table.singular[g][c].filter((f) => isFormInUse(f, r.lemma));
       if (!forms.length || out.some((o) => o.forms.join() === forms.join())) continue;
       out.push({ forms, note });
     }
@@ -239,7 +241,7 @@ function taggedForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | un
   const genders = req.gender ? ASKED_GENDERS[req.gender] : undefined;
   const byForm = new Map<string, Set<string>>();
   for (const e of m.paradigm(r.lemma)) {
-    if (!isFormInUse(e.form)) continue;
+    if (!isFormInUse(e.form, r.lemma)) continue;
     for (const t of e.tags) {
       if (classOf(t) !== r.wordClass || !t.case || !req.cases.includes(t.case)) continue;
       const number = req.number ?? (r.wordClass === 'numeral' ? undefined : (r.givenNumber ?? 'sg'));

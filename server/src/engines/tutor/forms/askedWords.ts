@@ -8,10 +8,24 @@ import type { Morphology } from '../../../morphology/index.ts';
 import { isEnglishWord, polishOfQuestion, restoreLetters } from '../shared/polishWords.ts';
 import { hasPolishLetters, quotedPhrases, withoutQuoted } from '../shared/quoted.ts';
 import { englishNumberValue, polishNumberValue } from './numeralPhrase.ts';
+import { readFormRequest } from './formRequest.ts';
 
 /** Words after "of", "decline", "conjugate" and the like, when the question quotes nothing. */
 const UNQUOTED =
   /\b(?:forms?\s+of|of|decline|conjugate|inflect|forms? for|form|from|out of)\s+(?:the\s+(?:word|verb|noun|adjective|adverb|pronoun|numeral|number|name)\s+)?([\p{L}]+)/giu;
+
+/** Whether the question's own words name a form (a case, tense, degree, number or derived word). */
+function namesAForm(question: string): boolean {
+  const r = readFormRequest(question);
+  return (
+    r.cases.length > 0 ||
+    r.tense !== undefined ||
+    r.degree !== undefined ||
+    r.derived !== undefined ||
+    r.wholeTable ||
+    r.number !== undefined
+  );
+}
 
 /** One more word of a list: ", szybki", " and ladny". */
 const LISTED = /\s*(?:,\s*(?:and\s+|or\s+)?|\s+(?:and|or)\s+)(\p{L}+)/gu;
@@ -57,8 +71,8 @@ export function candidateWords(m: Morphology, question: string): { polish: strin
     }
   }
   // "siostra in the instrumental?", "How do I call Kasia in the vocative?": a Polish word anywhere
-  // in the English, when nothing names it.
-  if (polish.length === 0 || polish.every(person)) {
+  // in the English, when nothing names it and the question itself names a form.
+  if ((polish.length === 0 || polish.every(person)) && namesAForm(question)) {
     const loose = polishOfQuestion(m, question).passages.filter((p) => /^\p{L}+$/u.test(p));
     const plain = withoutQuoted(question);
     const names = (plain.match(/(?<=[\p{L},]\s+)\p{Lu}\p{Ll}+(?![\p{L}-])/gu) ?? []).slice(0, 8);

@@ -5,8 +5,10 @@
  * "piesek"). Every word given is one the dictionary has with the right word class; a word made by
  * a suffix the dictionary does not confirm is never offered.
  */
-import type { Gender, Morphology, Tag } from '../../../morphology/index.ts';
+import type { Morphology, Tag } from '../../../morphology/index.ts';
 import { polishNumberValue } from './numeralPhrase.ts';
+import { ordinalOf } from './ordinals.ts';
+import { formOrigin } from './wordOrigin.ts';
 import type { FormRequest } from './formRequest.ts';
 import type { Reading, ReadingContext } from './wordReading.ts';
 
@@ -40,6 +42,8 @@ export function derivedAnswer(
       return r.wordClass === 'verb' ? verbalNounOf(m, r.lemma) : undefined;
     case 'ordinal':
       return ordinalOf(m, numberOf(r));
+    case 'lemma':
+      return formOrigin(m, r);
     case 'diminutive':
       return r.wordClass === 'noun' ? diminutiveOf(m, r.lemma, ctx) : undefined;
     default:
@@ -186,73 +190,9 @@ function verbalNounOf(m: Morphology, verb: string): DerivedAnswer | undefined {
   };
 }
 
-// --- ordinals --------------------------------------------------------------------------------
-
-const ORDINAL_UNITS = ['', 'pierwszy', 'drugi', 'trzeci', 'czwarty', 'piąty', 'szósty', 'siódmy', 'ósmy', 'dziewiąty'];
-const ORDINAL_TEENS = [
-  'dziesiąty',
-  'jedenasty',
-  'dwunasty',
-  'trzynasty',
-  'czternasty',
-  'piętnasty',
-  'szesnasty',
-  'siedemnasty',
-  'osiemnasty',
-  'dziewiętnasty',
-];
-const ORDINAL_TENS = [
-  '',
-  '',
-  'dwudziesty',
-  'trzydziesty',
-  'czterdziesty',
-  'pięćdziesiąty',
-  'sześćdziesiąty',
-  'siedemdziesiąty',
-  'osiemdziesiąty',
-  'dziewięćdziesiąty',
-];
-
-/** The ordinal of 1–99, 100 and 1000 in words ("dwudziesty pierwszy"); undefined past that. */
-export function ordinalWords(n: number): string | undefined {
-  if (n === 100) return 'setny';
-  if (n === 1000) return 'tysięczny';
-  if (!Number.isInteger(n) || n < 1 || n > 99) return undefined;
-  if (n < 10) return ORDINAL_UNITS[n];
-  if (n < 20) return ORDINAL_TEENS[n - 10];
-  const unit = n % 10;
-  return [ORDINAL_TENS[Math.floor(n / 10)], unit ? ORDINAL_UNITS[unit] : ''].filter(Boolean).join(' ');
-}
-
 function numberOf(r: Reading): number | undefined {
   if (/^\d{1,4}$/.test(r.word)) return Number(r.word);
   return polishNumberValue([r.lemma]) ?? polishNumberValue([r.word]);
-}
-
-export function ordinalOf(m: Morphology, n: number | undefined): DerivedAnswer | undefined {
-  if (n === undefined) return undefined;
-  const words = ordinalWords(n);
-  if (!words) return undefined;
-  const parts = words.split(' ');
-  const isAdjective = (t: Tag) => t.pos === 'adj';
-  if (!parts.every((p) => hasLemma(m, p, isAdjective))) return undefined;
-  // Each word of a compound ordinal declines: "dwudziesta pierwsza", "dwudzieste pierwsze".
-  const inGender = (genders: Gender[]) =>
-    parts
-      .map((p) =>
-        genders.map((g) => m.inflect(p, { pos: 'adj', case: 'nom', number: 'sg', gender: g })[0]).find(Boolean),
-      )
-      .join(' ');
-  const feminine = inGender(['f']);
-  const neuter = inGender(['n', 'n1', 'n2']);
-  if (feminine.split(' ').length !== parts.length || neuter.split(' ').length !== parts.length) return undefined;
-  return {
-    lines: [
-      `The ordinal of ${n} is **${words}**. It is an adjective and agrees with its noun: **${words}** (masculine), **${feminine}** (feminine), **${neuter}** (neuter)${parts.length > 1 ? '; in a compound ordinal every word declines' : ''}.`,
-    ],
-    forms: [words, feminine, neuter],
-  };
 }
 
 // --- diminutives -----------------------------------------------------------------------------

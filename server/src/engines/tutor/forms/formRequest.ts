@@ -10,7 +10,15 @@ export type Tense = 'present' | 'past' | 'future' | 'conditional' | 'imperative'
 /** Genders as a learner names them: "masculine" covers the three masculine genders. */
 export type AskedGender = 'masculine' | 'masculinePersonal' | 'nonMasculinePersonal' | 'feminine' | 'neuter';
 
-export type Derived = 'adverb' | 'participle' | 'verbalNoun' | 'ordinal' | 'diminutive';
+export type Derived =
+  | 'adverb'
+  | 'participle'
+  | 'verbalNoun'
+  | 'ordinal'
+  | 'diminutive'
+  | 'possessive'
+  /** "What verb is 'poszłam' from?": the word a form belongs to. */
+  | 'lemma';
 
 export interface FormRequest {
   cases: Case[];
@@ -31,13 +39,13 @@ export interface FormRequest {
 }
 
 const CASE_WORDS: [RegExp, Case][] = [
-  [/\bnominative\b/i, 'nom'],
-  [/\bgenitive\b/i, 'gen'],
-  [/\bdative\b/i, 'dat'],
-  [/\baccusative\b/i, 'acc'],
-  [/\binstrumental\b/i, 'inst'],
-  [/\blocative\b/i, 'loc'],
-  [/\bvocative\b/i, 'voc'],
+  [/\bnominative\b|\bnom\.(?=\s)/i, 'nom'],
+  [/\bgenitive\b|\bgen\.?(?=\s)/i, 'gen'],
+  [/\bdative\b|\bdat\.?(?=\s)/i, 'dat'],
+  [/\baccusative\b|\bacc\.?(?=\s)/i, 'acc'],
+  [/\binstrumental\b|\binstr?\.?(?=\s)/i, 'inst'],
+  [/\blocative\b|\bloc\.?(?=\s)/i, 'loc'],
+  [/\bvocative\b|\bvoc\.?(?=\s)/i, 'voc'],
 ];
 
 /** Whom a verb form is for, named by its pronoun: "for ona", "for 'we'", "for I". */
@@ -62,6 +70,11 @@ const DERIVED_WORDS: [RegExp, Derived][] = [
   [/\bparticiples?\b/i, 'participle'],
   [/\b(verbal nouns?|gerunds?|nouns? (?:made |formed )?(?:from|of) (?:the )?verb)\b/i, 'verbalNoun'],
   [/\bordinals?\b/i, 'ordinal'],
+  [/\bpossessive\b(?!\s+case)/i, 'possessive'],
+  [
+    /\b(what|which)\s+(verb|word|noun|adjective|pronoun)\b.{0,40}\b(from|come from|belong to)\b|\bwhat does\b.{1,40}\bcome from\b|\b(dictionary|base|basic) form\b|\ba form of what\b/i,
+    'lemma',
+  ],
   [/\bdiminutives?\b|\bdiminutive form\b|\bpet (?:name|form)\b/i, 'diminutive'],
   [/\badverbs?\b.{0,40}\b(from|of|out of|for)\b|\binto an adverb\b|\bas an adverb\b|\badverbial form\b/i, 'adverb'],
 ];
@@ -89,8 +102,8 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
   const cases = CASE_WORDS.filter(([re]) => re.test(q)).map(([, c]) => c);
   const req: FormRequest = { cases, wholeTable: false, asksForForms: false };
 
-  if (/\bplural\b/i.test(q)) req.number = 'pl';
-  else if (/\bsingular\b/i.test(q)) req.number = 'sg';
+  if (/\bplural\b|\bpl\.(?=\s)/i.test(q)) req.number = 'pl';
+  else if (/\bsingular\b|\bsing?\.(?=\s)|\bsg\.?(?=\s)/i.test(q)) req.number = 'sg';
 
   const person = /\b(1st|first|2nd|second|3rd|third)[ -]person\b/i.exec(q)?.[1]?.toLowerCase();
   if (person)
@@ -122,9 +135,18 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
   // "I'm a woman", "as a girl": what a speaker says of herself.
   if (!req.gender && /\b(i'?m|i am|as)\s+(a\s+)?(woman|girl|lady|female)\b/i.test(q)) req.gender = 'feminine';
   else if (!req.gender && /\b(i'?m|i am|as)\s+(a\s+)?(man|boy|guy|male)\b/i.test(q)) req.gender = 'masculine';
+  // "the 'ty' form of robić", "the 'let's' form of iść": the person a form is named by.
+  const formOfPerson = /["'„“‘](ja|ty|on|ona|ono|my|wy|oni|one|i|you|he|she|it|we|they|let'?s)["'”’]\s+form\b/iu.exec(
+    q,
+  )?.[1];
+  if (formOfPerson && /^let/i.test(formOfPerson)) {
+    req.tense ??= 'imperative';
+    req.person ??= 'pri';
+    req.number ??= 'pl';
+  }
   // "past tense of jeść for ona", "the future of pisać for 'we'": the pronoun names the person.
-  const pronoun = (QUOTED_PRONOUN.exec(q) ?? UNQUOTED_PRONOUN.exec(q))?.[1];
-  const verbal = req.tense !== undefined || /\b(conjugat\w*|verb|person)\b/i.test(q);
+  const pronoun = formOfPerson ?? (QUOTED_PRONOUN.exec(q) ?? UNQUOTED_PRONOUN.exec(q))?.[1];
+  const verbal = req.tense !== undefined || formOfPerson !== undefined || /\b(conjugat\w*|verb|person)\b/i.test(q);
   const named = pronoun && verbal ? PRONOUN_FOR.find(([re]) => re.test(pronoun.trim())) : undefined;
   if (named && !req.person) {
     req.person = named[1];
@@ -155,7 +177,9 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
     req.person !== undefined ||
     req.tense !== undefined ||
     req.degree !== undefined ||
-    req.derived !== undefined;
+    req.derived !== undefined ||
+    // "the feminine form of 'mój'", "the neuter of 'nowy'".
+    (req.gender !== undefined && /\b(masculine|feminine|neuter)\s+(form|version|equivalent|of)\b/i.test(q));
   return req;
 }
 

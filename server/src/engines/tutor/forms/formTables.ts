@@ -14,11 +14,12 @@ import {
   PERSONS,
   type PersonForms,
   type PersonNumber,
+  type Tag,
   adjectiveDegrees,
   adjectiveForms,
   nounCases,
 } from '../../../morphology/index.ts';
-import { isCompared, verbFormsInUse } from './formsInUse.ts';
+import { isCompared, isFormInUse, verbFormsInUse } from './formsInUse.ts';
 import { type Reading, classOf, qualifier } from './wordReading.ts';
 
 const bold = (forms: string[]) => forms.map((f) => `**${f}**`).join(' or ');
@@ -80,12 +81,16 @@ function adjectiveTable(m: Morphology, r: Reading): string[] {
             [s.m1[c], 'masculine animate'],
             [s.m3[c], 'masculine inanimate'],
           ];
+    // "ma", "twe": the dictionary's poetic short possessives are left out.
+    const inUse = (forms: string[]) => forms.filter((f) => isFormInUse(f, table.lemma));
     for (const [forms, label] of [...masc, [s.f[c], 'feminine'], [s.n[c], 'neuter']] as [string[], string][]) {
-      if (forms.length) cells.push(`${bold(forms)} (${label})`);
+      if (inUse(forms).length) cells.push(`${bold(inUse(forms))} (${label})`);
     }
     const p = table.plural;
-    if (p.masculinePersonal[c].length) cells.push(`plural ${bold(p.masculinePersonal[c])} (masculine-personal)`);
-    if (p.other[c].length) cells.push(`plural ${bold(p.other[c])} (other genders)`);
+    const men = inUse(p.masculinePersonal[c]);
+    const other = inUse(p.other[c]);
+    if (men.length) cells.push(`plural ${bold(men)} (masculine-personal)`);
+    if (other.length) cells.push(`plural ${bold(other)} (other genders)`);
     if (cells.length) out.push(`- ${CAP(CASE_LABELS[c])}: ${cells.join(', ')}`);
   }
   const d = isCompared(table.lemma) ? adjectiveDegrees(m, table.lemma) : undefined;
@@ -205,7 +210,58 @@ function adverbTable(m: Morphology, r: Reading): string[] {
 /** Forms the dictionary keeps that today's Polish no longer uses: a learner is never shown them. */
 const OBSOLETE = new Set(['mię']);
 
+/** Which of "on", "ona", "ono", "oni", "one" a reading of the lemma "on" stands for. */
+const THIRD_PERSONS: Record<string, (t: Tag) => boolean> = {
+  on: (t) => t.number === 'sg' && (t.gender === 'm1' || t.gender === 'm2' || t.gender === 'm3'),
+  ona: (t) => t.number === 'sg' && t.gender === 'f',
+  ono: (t) => t.number === 'sg' && (t.gender === 'n' || t.gender === 'n1' || t.gender === 'n2'),
+  oni: (t) => t.number === 'pl' && t.gender === 'm1',
+  one: (t) => t.number === 'pl' && t.gender !== 'm1',
+};
+
+/**
+ * "Decline ona": one person of "on" through the cases, the stressed and unstressed forms and the
+ * form after a preposition told apart ("jej, after a preposition niej").
+ */
+function thirdPersonTable(m: Morphology, person: string): string[] {
+  const fits = THIRD_PERSONS[person]!;
+  const rows = new Map<Case, { plain: Map<string, Set<string>>; prep: Set<string> }>();
+  for (const e of m.paradigm('on')) {
+    if (!isFormInUse(e.form)) continue;
+    for (const t of e.tags) {
+      if (t.pos !== 'ppron3' || !t.case || !fits(t)) continue;
+      let row = rows.get(t.case);
+      if (!row) rows.set(t.case, (row = { plain: new Map(), prep: new Set() }));
+      if (t.afterPreposition === true) row.prep.add(e.form);
+      else {
+        const notes = row.plain.get(e.form) ?? new Set<string>();
+        if (t.stressed === true) notes.add('stressed');
+        if (t.stressed === false) notes.add('unstressed');
+        row.plain.set(e.form, notes);
+      }
+    }
+  }
+  if (rows.size === 0) return [];
+  const out = [`## Forms of **${person}**`, `**${person}** is a personal pronoun.`];
+  for (const c of CASES) {
+    const row = rows.get(c);
+    if (!row) continue;
+    // A note both forms share ("jej", stressed and unstressed) tells nothing apart.
+    const plain = [...row.plain].map(([form, notes]) =>
+      notes.size === 1 ? `**${form}** (${[...notes][0]})` : `**${form}**`,
+    );
+    const prep = [...row.prep].filter((f) => !row.plain.has(f));
+    const cells = plain.length
+      ? [plain.join(', '), ...(prep.length ? [`after a preposition ${bold(prep)}`] : [])]
+      : [bold(prep)];
+    out.push(`- ${CAP(CASE_LABELS[c])}: ${cells.join('; ')}`);
+  }
+  return out;
+}
+
 function caseTable(m: Morphology, r: Reading): string[] {
+  const person = r.word.toLocaleLowerCase('pl');
+  if (r.lemma === 'on' && r.wordClass === 'pronoun' && person in THIRD_PERSONS) return thirdPersonTable(m, person);
   const rows = new Map<Case, Map<string, Set<string>>>();
   for (const e of m.paradigm(r.lemma)) {
     if (OBSOLETE.has(e.form)) continue;

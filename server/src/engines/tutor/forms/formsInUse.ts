@@ -44,10 +44,20 @@ export function isCompared(lemma: string): boolean {
   return !NOT_COMPARED.has(lemma.toLocaleLowerCase('pl'));
 }
 
-/** Forms the dictionary keeps that are out of use today: "mię" for "mnie". */
-const OUT_OF_USE_FORMS = new Set(['mię']);
+/**
+ * Forms the dictionary keeps that are out of use or only poetic today: "mię" for "mnie", the short
+ * possessives "ma", "twe", "swego" for "moja", "twoje", "swojego".
+ */
+const OUT_OF_USE_FORMS = new Set(
+  `mię ma me mego mej mym mych mymi mą twa twe twego twej twym twych twymi twą swa swe swego swej swym swych
+  swymi swą`.split(/\s+/),
+);
+const SHORT_POSSESSIVES = new Set(['mój', 'twój', 'swój']);
 
-/** Whether a form the dictionary lists is one a learner should be given. */
-export function isFormInUse(form: string): boolean {
-  return !OUT_OF_USE_FORMS.has(form.toLocaleLowerCase('pl'));
+/** Whether a form the dictionary lists for a lemma is one a learner should be given. */
+export function isFormInUse(form: string, lemma?: string): boolean {
+  const f = form.toLocaleLowerCase('pl');
+  // "mię" for "mnie", and "-ń" of "doń", "zań": out of today's speech.
+  if (f === 'mię' || f === 'ń') return false;
+  return !(lemma && SHORT_POSSESSIVES.has(lemma) && OUT_OF_USE_FORMS.has(f));
 }
