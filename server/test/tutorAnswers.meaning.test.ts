@@ -248,3 +248,32 @@ describe('numerals that count men', () => {
     });
   }
 });
+
+describe('the case after a negated verb, and counted phrases set side by side', () => {
+  const cases: [question: string, must: RegExp[], mustNot: RegExp[]][] = [
+    [
+      'Which case follows "nie mam"?',
+      [/^After \*\*nie mam\*\* the object is in the \*\*genitive\*\*/m],
+      [/^Masculine: /m],
+    ],
+    // A verb whose object is not accusative keeps its case under negation: no genitive claimed.
+    [
+      'What case comes after "nie pomagam"?',
+      [/keep their case/],
+      [/After \*\*nie pomagam\*\* the object is in the \*\*genitive\*\*/],
+    ],
+    // The wrong phrase is named wrong, not given the right phrase's rule a second time.
+    [
+      'Why is it "pięć kotów" and not "pięć koty"?',
+      [/^- \*\*pięć koty\*\* is not right: it is \*\*pięć kotów\*\*\.$/m],
+      [/^- \*\*pięć koty\*\*: After/m],
+    ],
+  ];
+  for (const [question, must, mustNot] of cases) {
+    test(question, () => {
+      const answer = chat(question);
+      for (const re of must) assert.match(answer, re);
+      for (const re of mustNot) assert.doesNotMatch(answer, re);
+    });
+  }
+});

@@ -32,7 +32,7 @@ import { sayInPolish, unbuiltNote } from './howToSay/howToSay.ts';
 import { countingLines, countingRange } from './counting.ts';
 import { examplesShowing, examplesWhere } from './formExamples.ts';
 import { countNoun, readCountedPhrase } from '../forms/numeralPhrase.ts';
-import { negatedObject } from '../forms/negatedObject.ts';
+import { negatedObject, negatedVerbCase } from '../forms/negatedObject.ts';
 import { MOTION_VERBS, VERBS } from './howToSay/lexicon.ts';
 
 export interface TutorKnowledge {
@@ -510,7 +510,15 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     });
   }
   // "'piję kawę' but 'nie piję kawy'?": the genitive of negation, said first, from its own topic.
-  const negated = q.kind === 'rule' || q.kind === 'which-one' ? negatedObject(m, quoted) : undefined;
+  const negated =
+    q.kind === 'rule' || q.kind === 'which-one'
+      ? (negatedObject(m, quoted) ??
+        (/\b(case|cases|follows?|after|takes?)\b/i.test(question) && quoted.length === 1
+          ? negatedVerbCase(m, quoted[0]!, (l) =>
+              [...VERBS.values()].some((v) => (v.imperf === l || v.perf === l) && v.object?.case === 'acc'),
+            )
+          : undefined))
+      : undefined;
   const negationHits = negated ? index.rank('genitive of negation', context) : [];
   if (negated && negationHits.length)
     return composeAnswer(index, negationHits, question, {
@@ -842,6 +850,16 @@ function countedReasons(m: Morphology, quoted: string[]): string[] {
     const read = readCountedPhrase(m, phrase, true);
     const counted = read ? countNoun(m, read.value, read.lemma) : undefined;
     if (!counted) continue;
+    // A wrong phrase beside the right one is named wrong, not given the same rule again.
+    const words = (phrase.match(/\p{L}+/gu) ?? []).map((w) => w.toLocaleLowerCase('pl')).join(' ');
+    if (
+      quoted.length > 1 &&
+      words !== counted.phrase.toLocaleLowerCase('pl') &&
+      !/\p{L}+\s+\p{L}+\s+\p{L}/u.test(phrase)
+    ) {
+      out.push(`- **${phrase}** is not right: it is **${counted.phrase}**.`);
+      continue;
+    }
     // An adjective between them ("sześć ładnych sukienek") takes the noun's case and number.
     const between = (phrase.match(/\p{L}+/gu) ?? []).length > counted.phrase.split(/\s+/).length;
     out.push(

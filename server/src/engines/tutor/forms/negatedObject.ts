@@ -35,3 +35,23 @@ export function negatedObject(m: Morphology, phrases: readonly string[]): string
   }
   return undefined;
 }
+
+/**
+ * "Which case follows 'nie mam'?": a negated verb that takes the accusative takes the genitive
+ * instead. Only for verbs whose object is accusative when not negated: "nie pomagam" keeps the dative.
+ */
+export function negatedVerbCase(
+  m: Morphology,
+  phrase: string,
+  takesAccusative: (lemma: string) => boolean,
+): string | undefined {
+  const w = wordsOf(phrase);
+  if (w.length !== 2 || lower(w[0]!) !== 'nie') return undefined;
+  // Any finite reading of the verb will do ("mam": "mieć", not the imperative of "mamić").
+  const finite = m
+    .lemmatize(w[1]!)
+    .filter((a) => a.tags.some((t) => t.pos === 'verb' && t.verbForm === 'fin'))
+    .map((a) => a.lemma);
+  if (!finite.some(takesAccusative)) return undefined;
+  return `After **${phrase}** the object is in the **genitive**, not the accusative: a verb negated with **nie** turns its accusative object into the genitive (**mam czas** → **nie mam czasu**).`;
+}
