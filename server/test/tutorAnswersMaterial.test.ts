@@ -87,6 +87,13 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
     );
     assert.match(numbered(present, 'Practice')[0]!, /^\(ja\) … \(\*\*iść\*\*\)$/);
 
+    const rightForm = chat("Create an exercise where I have to put the verb 'mieć' in the right form.");
+    assert.deepEqual(numbered(rightForm, 'Answer key').slice(0, 3), ['**mam**', '**masz**', '**ma**']);
+    assert.ok(
+      !rightForm.split('\n## Practice\n')[0]!.includes('**mam**, **masz**'),
+      'the forms are not given above the gaps',
+    );
+
     const woman = chat("Quiz me on the past tense of 'chcieć' for a woman.");
     const tasks = numbered(woman, 'Questions');
     const answers = numbered(woman, 'Answer key');

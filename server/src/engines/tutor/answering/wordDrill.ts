@@ -197,12 +197,17 @@ export function wordDrill(m: Morphology, question: string, words: string[]): Dri
       label ||= 'the number with the noun';
       continue;
     }
-    if (!req.asksForForms) continue;
+    // "Put 'mieć' in the right form", "conjugate 'iść'": a verb named with no tense is drilled in
+    // its present, or the simple future of a perfective verb.
+    const conjugate =
+      reading.wordClass === 'verb' && !req.tense && /\b(right|correct|proper) forms?\b|\bconjugat/i.test(question);
+    if (!req.asksForForms && !conjugate) continue;
     if (reading.wordClass === 'verb' && !req.person) {
       const table = verbForms(m, reading.lemma);
-      const own = table ? verbItems(table, req, question) : [];
+      const tense = req.tense ?? (conjugate ? (table?.present ? 'present' : 'future') : undefined);
+      const own = table ? verbItems(table, { ...req, ...(tense ? { tense } : {}) }, question) : [];
       items.push(...own);
-      if (own.length) label ||= `${req.tense} tense`.replace('imperative tense', 'imperative');
+      if (own.length) label ||= `${tense} tense`.replace('imperative tense', 'imperative');
       continue;
     }
     if (reading.wordClass !== 'noun' && reading.wordClass !== 'adjective' && reading.wordClass !== 'verb') continue;
