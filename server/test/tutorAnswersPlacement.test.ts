@@ -198,6 +198,15 @@ describe('a follow-up changes only what it asks', () => {
     assert.match(answer, /\*\*napiszę\*\*/);
   });
 
+  test('"another example" after a sentence to say: sentences with its verb lead', () => {
+    const question = "How do I say 'I like this film'?";
+    const answer = chat(question, chat(question), 'can you give me another example?');
+    const lines = answer.split('\n');
+    const first = lines.findIndex((l) => l.startsWith('- **'));
+    assert.match(lines[first - 1]!, /With \*\*lubić\*\*/);
+    assert.match(lines[first]!, /\b[Ll]ubi/);
+  });
+
   test('the word of the same kind is the one swapped: a pronoun for a pronoun', () => {
     const r = resolveFollowUp(
       morphology,

@@ -128,7 +128,14 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     // "another example?" after a question on a word: sentences with that word lead.
     const own =
       article && q.continuation === 'examples'
-        ? threadWordExamples(m, index.reference.articles, article, turnsOf(context, mode).earlierQuestions, context)
+        ? threadWordExamples(
+            m,
+            index.reference.articles,
+            article,
+            turnsOf(context, mode).earlierQuestions,
+            context,
+            turnsOf(context, mode).previousAnswer,
+          )
         : undefined;
     if (article) return continuationAnswer(q.continuation, article, context, own);
   }

@@ -70,20 +70,32 @@ export function threadWordExamples(
   article: Article,
   questions: string[],
   context: string,
+  previousAnswer = '',
 ): WordExamples {
   const source = [...questions]
     .reverse()
     .slice(0, 4)
     .find((q) => polishOfQuestion(m, q).passages.some((p) => !/\s/.test(p)));
-  if (!source) return { words: [], lines: [] };
-  const words = polishOfQuestion(m, source)
-    .passages.filter((p) => !/\s/.test(p))
-    .slice(0, 3);
+  // With no Polish word asked, the verb of the sentence the answer built ("Podoba mi się ten film. — I like this film").
+  const words = source
+    ? polishOfQuestion(m, source)
+        .passages.filter((p) => !/\s/.test(p))
+        .slice(0, 3)
+    : builtVerbs(m, previousAnswer);
+  if (!words.length) return { words: [], lines: [] };
   // The case the thread asked for: its sentences first ("w Krakowie" after the locative of "Kraków").
-  const cases = readFormRequest(source).cases;
-  const lemmas = new Set(words.flatMap((w) => m.lemmatize(w).map((a) => a.lemma.toLocaleLowerCase('pl'))));
+  const cases = source ? readFormRequest(source).cases : [];
+  const lemmas = new Set(
+    words.flatMap((w) =>
+      m
+        .lemmatize(w)
+        .filter((a) => source || a.tags.some((t) => t.pos === 'verb'))
+        .map((a) => a.lemma.toLocaleLowerCase('pl')),
+    ),
+  );
   if (!lemmas.size) return { words: [], lines: [] };
-  const flatContext = context.replace(/[#*]/g, '');
+  // The conversation folded once: each example is looked for in it as "shown" does.
+  const seen = flat(context.replace(/[#*]/g, ''));
   // Every form of the words, read once: each example's words are then looked up, not lemmatised.
   const forms = new Map<string, Tag[]>();
   for (const lemma of [...lemmas].slice(0, 6))
@@ -96,13 +108,23 @@ export function threadWordExamples(
   const lines = examplesWhere(
     articles,
     article,
-    (polish) => (!shown(flatContext, polish) && readings(polish).length ? polish : undefined),
+    (polish) => (readings(polish).length && !seen.includes(flat(polish).trim().slice(0, 60)) ? polish : undefined),
     12,
   );
   const inCase = (line: string) =>
     readings(EXAMPLE_POLISH.exec(line)?.[1] ?? '').some((t) => t.case !== undefined && cases.includes(t.case));
   const ranked = cases.length ? [...lines.filter(inCase), ...lines.filter((l) => !inCase(l))] : lines;
   return { words, lines: ranked.slice(0, 4) };
+}
+
+/** The verbs, as dictionary forms, of the sentence an answer opens with ("**Podoba mi się ten film.** — I like this film."). */
+function builtVerbs(m: Morphology, answer: string): string[] {
+  const said = /(?:^|\n)\s*\**\s*([^\n—]{3,120}?)\s*\**\s+—\s/.exec(answer.slice(0, 600))?.[1] ?? '';
+  const verbOf = (w: string) =>
+    m.lemmatize(w).find((a) => a.tags.some((t) => t.pos === 'verb' && (t.verbForm === 'fin' || t.verbForm === 'praet')))
+      ?.lemma;
+  const verbs = (said.match(/\p{L}+/gu) ?? []).filter((w) => w.length > 2).map(verbOf);
+  return [...new Set(verbs.filter((v): v is string => v !== undefined))].slice(0, 2);
 }
 
 export function continuationAnswer(
