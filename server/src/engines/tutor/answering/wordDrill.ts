@@ -229,3 +229,15 @@ export function wordDrill(m: Morphology, question: string, words: string[]): Dri
   }
   return items.length ? { label, items: items.slice(0, MAX_ITEMS) } : undefined;
 }
+
+/** Everyday adjectives, regular and irregular, for a drill on the degrees when the request names none. */
+const DEGREE_ADJECTIVES = ['dobry', 'duży', 'mały', 'tani', 'ładny', 'wysoki'];
+
+/**
+ * "A handout on the superlative of adjectives": a request on a degree that names no adjective is
+ * drilled on everyday ones, regular and irregular, so the material shows the form it is about.
+ */
+export function degreeDrill(m: Morphology, question: string): Drill | undefined {
+  if (!readFormRequest(singularTerms(question)).degree || !/\badjectives?\b/i.test(question)) return undefined;
+  return wordDrill(m, question, DEGREE_ADJECTIVES);
+}
