@@ -18,7 +18,7 @@ import { hasPolishLetters, quotedPhrases } from '../shared/quoted.ts';
 import { terms } from '../shared/text.ts';
 import type { ReferenceIndex } from '../reference/retrieval.ts';
 import { stressLines } from '../forms/stress.ts';
-import { answerTranslation, lemmaMeaning, unknownWordLines } from './translation.ts';
+import { answerTranslation, unknownWordLines } from './translation.ts';
 import { differingWords, wordInSentence, wordNotes } from '../forms/wordNotes.ts';
 import { choiceLines, judgeChoice } from './whichOne.ts';
 import { PLACEMENT_TOPICS, builtSentences, placementAnswer } from './wordPlacement.ts';
@@ -718,9 +718,7 @@ function formsAnswer(
   quoted: string[],
   mode: AnswerMode,
 ): string {
-  // "Which form is 'miasto' in the locative?", "Does 'kot' have a vocative?" ask for the form itself.
-  const asksTheForm = /^\s*(which|does|do)\b/i.test(question) && !/\b(why|use|used|when)\b/i.test(question);
-  const explains = EXPLAINS.test(question) && !/^\s*(what|how)\b/i.test(question) && !asksTheForm;
+  const explains = EXPLAINS.test(question) && !/^\s*(what|how)\b/i.test(question);
   // A question that asks for forms is about its words; one that asks why is about the rule.
   const lemmas = explains ? '' : forms.readings.map((r) => r.lemma).join(' ');
   // The topic of what was asked ("the genitive case") leads to the article named for more.
@@ -731,24 +729,16 @@ function formsAnswer(
   const chat = !explains && mode !== 'topic';
   const table = chat && forms.direct.length && !forms.request.wholeTable ? [] : forms.table;
   const shown =
-    chat && table.length === 0
-      ? examplesShowing(k.index.reference.articles, hits[0]?.article, forms.asked, 2, forms.fits)
-      : [];
+    chat && table.length === 0 ? examplesShowing(k.index.reference.articles, hits[0]?.article, forms.asked, 2) : [];
   const shownLines = shown.length ? ['', shown.length > 1 ? '## Examples' : '## Example', ...shown] : [];
-  // "What does 'żaden' mean and how is it declined?": the meaning first, then the forms.
-  const meaning =
-    /\bmean(s|ing)?\b/i.test(question) && forms.readings.length === 1
-      ? lemmaMeaning(forms.readings[0]!.lemma)
-      : undefined;
-  const direct = meaning ? [meaning, ...(forms.direct.length ? [''] : []), ...forms.direct] : forms.direct;
-  if (hits.length === 0) return [title, '', ...direct, '', ...table, ...shownLines].join('\n').trim();
+  if (hits.length === 0) return [title, '', ...forms.direct, '', ...table, ...shownLines].join('\n').trim();
   return composeAnswer(k.index, hits, question, {
     extraSections: mode === 'topic' ? 1 : 0,
     // In the chat the form asked for, and its table, are the whole answer: the article is named for more.
     directSentences: explains || mode === 'topic' ? SIZES[mode].directSentences : 0,
     focus: quoted,
-    lead: explains ? [] : direct,
-    support: explains ? [...direct, ...(table.length ? ['', ...table] : [])] : [...table, ...shownLines],
+    lead: explains ? [] : forms.direct,
+    support: explains ? [...forms.direct, ...(table.length ? ['', ...table] : [])] : [...table, ...shownLines],
     // An example that shows only the dictionary form, not the form asked for, is left out.
     ...(chat ? { brief: { examples: shown.length || forms.asked.length ? 0 : 2 }, title: title.slice(2) } : {}),
   });
