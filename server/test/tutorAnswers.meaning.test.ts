@@ -42,6 +42,13 @@ describe('simple translations', () => {
     ['What does "mam" mean?', [/\*\*mam\*\* is a form of \*\*mieć\*\*, which means "to have"/], [/mama/]],
     // A function word is glossed, and its topic follows.
     ['What does "się" mean?', [/^# Reflexive Verbs\n\n\*\*się\*\* means "oneself, each other/], []],
+    // The meaning first, then the forms asked for with it.
+    [
+      'What does "żaden" mean and how is it declined?',
+      [/^\*\*żaden\*\* means "no, not any, none/m, /\*\*żadnego\*\*/],
+      [],
+    ],
+    ['What does "nikt" mean?', [/^\*\*nikt\*\* means "nobody/m], [/Nominative Case/]],
     ['What is "to be" in Polish?', [/"to be" in Polish: \*\*być\*\*/], [/Obligation/]],
     [
       "What's the word for 'thank you' in Polish?",

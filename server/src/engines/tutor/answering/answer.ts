@@ -18,7 +18,7 @@ import { hasPolishLetters, quotedPhrases } from '../shared/quoted.ts';
 import { terms } from '../shared/text.ts';
 import type { ReferenceIndex } from '../reference/retrieval.ts';
 import { stressLines } from '../forms/stress.ts';
-import { answerTranslation, unknownWordLines } from './translation.ts';
+import { answerTranslation, lemmaMeaning, unknownWordLines } from './translation.ts';
 import { differingWords, wordInSentence, wordNotes } from '../forms/wordNotes.ts';
 import { choiceLines, judgeChoice } from './whichOne.ts';
 import { PLACEMENT_TOPICS, builtSentences, placementAnswer } from './wordPlacement.ts';
@@ -731,14 +731,20 @@ function formsAnswer(
   const shown =
     chat && table.length === 0 ? examplesShowing(k.index.reference.articles, hits[0]?.article, forms.asked, 2) : [];
   const shownLines = shown.length ? ['', shown.length > 1 ? '## Examples' : '## Example', ...shown] : [];
-  if (hits.length === 0) return [title, '', ...forms.direct, '', ...table, ...shownLines].join('\n').trim();
+  // "What does 'żaden' mean and how is it declined?": the meaning first, then the forms.
+  const meaning =
+    /\bmean(s|ing)?\b/i.test(question) && forms.readings.length === 1
+      ? lemmaMeaning(forms.readings[0]!.lemma)
+      : undefined;
+  const direct = meaning ? [meaning, ...(forms.direct.length ? [''] : []), ...forms.direct] : forms.direct;
+  if (hits.length === 0) return [title, '', ...direct, '', ...table, ...shownLines].join('\n').trim();
   return composeAnswer(k.index, hits, question, {
     extraSections: mode === 'topic' ? 1 : 0,
     // In the chat the form asked for, and its table, are the whole answer: the article is named for more.
     directSentences: explains || mode === 'topic' ? SIZES[mode].directSentences : 0,
     focus: quoted,
-    lead: explains ? [] : forms.direct,
-    support: explains ? [...forms.direct, ...(table.length ? ['', ...table] : [])] : [...table, ...shownLines],
+    lead: explains ? [] : direct,
+    support: explains ? [...direct, ...(table.length ? ['', ...table] : [])] : [...table, ...shownLines],
     // An example that shows only the dictionary form, not the form asked for, is left out.
     ...(chat ? { brief: { examples: shown.length || forms.asked.length ? 0 : 2 }, title: title.slice(2) } : {}),
   });

@@ -43,6 +43,17 @@ const FUNCTION_WORDS: [string, string][] = [
   ['dlaczego', 'why'],
 ];
 
+/** Pronouns a learner meets early, glossed on their own. */
+const PRONOUNS: [string, string][] = [
+  ['żaden', 'no, not any, none (with "nie" before the verb)'],
+  ['każdy', 'every, each, everyone'],
+  ['nikt', 'nobody, no one (with "nie" before the verb)'],
+  ['nic', 'nothing (with "nie" before the verb)'],
+  ['ktoś', 'someone, somebody'],
+  ['coś', 'something'],
+  ['wszystko', 'everything'],
+];
+
 let index: Map<string, PolishGloss> | undefined;
 
 function add(map: Map<string, PolishGloss>, polish: string, english: string, kind: PolishGloss['kind']): void {
@@ -86,6 +97,7 @@ function build(): Map<string, PolishGloss> {
   for (const [english, polish] of ADJECTIVES) add(map, polish, english, 'adjective');
   for (const [english, polish] of Object.entries(ADVERBS)) add(map, polish, english, 'adverb');
   for (const [polish, english] of FUNCTION_WORDS) add(map, polish, english, 'function');
+  for (const [polish, english] of PRONOUNS) add(map, polish, english, 'phrase');
   return map;
 }
 

@@ -204,3 +204,9 @@ export function unknownWordLines(req: TranslationRequest): string[] | undefined 
     'A Polish–English dictionary will give it reliably. Once you have the Polish word, I can show you its forms and how to use it in a sentence.',
   ];
 }
+
+/** "**żaden** means "no, not any"": the meaning of a dictionary word, when the word tables hold it. */
+export function lemmaMeaning(lemma: string): string | undefined {
+  const gloss = polishGloss(lemma);
+  return gloss ? `**${lemma}** means ${gloss.english.map((e) => `"${e}"`).join(', ')}.` : undefined;
+}
