@@ -112,8 +112,10 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
   });
 
   test('flashcards for named words show each word in the asked form', () => {
-    const cards = chat("Can you make flashcards for the words 'kot' and 'książka' in the locative?");
+    const cards = chat("Can you make flashcards for the words 'kot', 'książka' and 'dom' in the locative?");
     const lines = cards.match(/^\d+\. \*\*Front:\*\* .+ · \*\*Back:\*\* .+$/gm) ?? [];
+    // The dictionary also holds "domie", which the reference calls a mistake: only "domu" is given.
+    assert.match(lines[2] ?? '', /\*\*Front:\*\* \*\*dom\*\*: locative singular · \*\*Back:\*\* \*\*domu\*\*$/);
     assert.match(lines[0] ?? '', /\*\*Front:\*\* \*\*kot\*\*: locative singular · \*\*Back:\*\* \*\*kocie\*\*/);
     assert.match(lines[1] ?? '', /\*\*Front:\*\* \*\*książka\*\*: locative singular · \*\*Back:\*\* \*\*książce\*\*/);
   });

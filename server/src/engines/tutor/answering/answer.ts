@@ -146,8 +146,14 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     // The words to drill: what the request quotes or lists ("use brat, siostra, pies"), and words it
     // spells with Polish letters ("up" in "5 and up" is English, whatever the dictionary holds).
     const drillWords = [...quoted, ...q.polish.filter((w) => hasPolishLetters(w)), ...listedWords(m, question)];
+    const mistaken = (form: string) => {
+      const used = k.glossary.usage.find(form);
+      return used.wrong.length > 0 && used.right.length === 0;
+    };
     const drill =
-      wordDrill(m, question, drillWords) ?? aspectDrill(k, question, drillWords) ?? degreeDrill(m, question);
+      wordDrill(m, question, drillWords, mistaken) ??
+      aspectDrill(k, question, drillWords) ??
+      degreeDrill(m, question, mistaken);
     // The case a drill or one preposition names ("the instrumental after 'z'") leads to that case's own topic.
     const caseLed = drill !== undefined || prepositions.length === 1;
     const named = caseLed ? q.request.cases.map((c) => CASE_LABELS[c]).join(' ') : '';

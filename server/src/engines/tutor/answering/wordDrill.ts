@@ -164,7 +164,13 @@ export function listedWords(m: Morphology, question: string): string[] {
  * The drill for the words a request names, or undefined when it names no word whose asked form
  * the dictionary gives (a request on a topic alone, "a quiz on the locative", has none).
  */
-export function wordDrill(m: Morphology, question: string, words: string[]): Drill | undefined {
+export function wordDrill(
+  m: Morphology,
+  question: string,
+  words: string[],
+  /** Whether a form is one the reference uses only as a learner's mistake ("w domie" for "w domu"). */
+  wrong: (form: string) => boolean = () => false,
+): Drill | undefined {
   const text = singularTerms(question);
   const req = readFormRequest(text);
   // The words in the order the request names them.
@@ -215,7 +221,10 @@ export function wordDrill(m: Morphology, question: string, words: string[]): Dri
     const requests = req.cases.length > 1 ? req.cases.map((c) => ({ ...req, cases: [c] })) : [req];
     for (const one of requests) {
       const asked = askedForm(m, reading, one);
-      const forms = asked?.forms.filter((f) => f.note !== 'also').flatMap((f) => f.forms) ?? [];
+      const all = asked?.forms.filter((f) => f.note !== 'also').flatMap((f) => f.forms) ?? [];
+      // Of two forms the dictionary gives ("domie", "domu"), one the reference calls a mistake goes.
+      const right = all.filter((f) => !wrong(f));
+      const forms = right.length ? right : all;
       if (!asked || !forms.length || asked.forms.length > 1) continue;
       items.push({
         prompt: `**${reading.lemma}**: ${asked.label}`,
@@ -237,7 +246,7 @@ const DEGREE_ADJECTIVES = ['dobry', 'duży', 'mały', 'tani', 'ładny', 'wysoki'
  * "A handout on the superlative of adjectives": a request on a degree that names no adjective is
  * drilled on everyday ones, regular and irregular, so the material shows the form it is about.
  */
-export function degreeDrill(m: Morphology, question: string): Drill | undefined {
+export function degreeDrill(m: Morphology, question: string, wrong?: (form: string) => boolean): Drill | undefined {
   if (!readFormRequest(singularTerms(question)).degree || !/\badjectives?\b/i.test(question)) return undefined;
-  return wordDrill(m, question, DEGREE_ADJECTIVES);
+  return wordDrill(m, question, DEGREE_ADJECTIVES, wrong);
 }
