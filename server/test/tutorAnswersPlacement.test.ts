@@ -108,6 +108,8 @@ describe('a follow-up changes only what it asks', () => {
       [/\*\*Uczyłem się polskiego\.\*\*/],
       [],
     ],
+    // A habit stays imperfective in the past: "I don't eat meat" is not "nie zjadłem".
+    [["Where does 'nie' go in 'I don't eat meat'?", 'a', 'and in the past?'], [/\*\*Nie jadłem mięsa\.\*\*/], []],
     [
       ["Where does 'nie' go in 'I don't have a car'?", 'answer', 'and in the future?'],
       [/\*\*Nie będę (?:mieć|miał) samochodu\.\*\*/, /right before the verb \*\*będę\*\*/],

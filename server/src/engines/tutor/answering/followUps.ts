@@ -5,7 +5,7 @@
  * mistakes and form tables, and only then from neighbouring topics. Nothing already in the thread
  * is proposed again.
  */
-import { type Morphology, Morphology as EmptyMorphology } from '../../../morphology/index.ts';
+import { CASE_LABELS, type Morphology, Morphology as EmptyMorphology } from '../../../morphology/index.ts';
 import { articleParts } from '../reference/articleParts.ts';
 import { quotedPhrases } from '../shared/quoted.ts';
 import type { Article } from '../reference/reference.ts';
@@ -123,7 +123,13 @@ export function followUpQuestions(
   // A question about a word's forms is answered from the topic of that word: rank it the same way.
   const forms = morphology.available ? answerForms(morphology, current) : undefined;
   const lemmas = forms && !/^\s*why\b/i.test(current) ? forms.readings.map((r) => r.lemma).join(' ') : '';
-  const hits = index.rank(current, context, lemmas, quotedPhrases(current)).slice(0, 3);
+  const ranked = index.rank(current, context, lemmas, quotedPhrases(current));
+  // A form of one case is answered from that case's topic ("the genitive plural of 'kot'" → The
+  // Genitive Case): the proposals start from the same topic as the answer.
+  const oneCase = forms ? readFormRequest(current).cases : [];
+  const label = oneCase.length === 1 ? new RegExp(`\\b${CASE_LABELS[oneCase[0]!]}\\b`, 'i') : undefined;
+  const caseAt = label ? ranked.slice(0, 10).findIndex((h) => label.test(h.article.title)) : -1;
+  const hits = (caseAt > 0 ? [ranked[caseAt]!, ...ranked.filter((_, i) => i !== caseAt)] : ranked).slice(0, 3);
   const qTerms = new Set(terms(current));
   const focus = quotedPhrases(current).map((q) => fold(q));
   const closeness = (q: string) => index.overlap(qTerms, q) + focus.filter((f) => fold(q).includes(f)).length * 2;

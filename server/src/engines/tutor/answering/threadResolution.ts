@@ -431,9 +431,19 @@ export function resolveFollowUp(
   const negative = /\b(negative|negated|with (?:'not'|not)|not)\b/i.test(fragment);
   if (!text && sayPrevious && !english.length && !polish.length && (tenseWord || negative)) {
     // "I'm learning Polish" → "and in the past?": an action in progress stays imperfective ("uczyłem się").
-    const progressive = /\b(?:am|'m|is|'s|are|'re)\s+(?!going to\b)\w+ing\b/i.test(
-      englishSentenceOf(m, previous) ?? '',
-    );
+    // So does a habit or a state in the simple present ("I don't eat meat" → "nie jadłem mięsa"); a
+    // single trip ("I'm going to Kraków") may become perfective ("pojadę").
+    const said =
+      englishSentenceOf(m, previous) ??
+      quotedPhrases(previous)
+        .filter((q) => /\s/.test(q))
+        .pop() ??
+      '';
+    const progressive =
+      /\b(?:am|'m|is|'s|are|'re)\s+(?!going\b)\w+ing\b/i.test(said) ||
+      (/^\s*(?:i|we|you|they|he|she)\b/i.test(said) &&
+        !/\b(?:am|'m|is|'s|are|'re)\s+\w+ing\b|\b(?:was|were|did|will|would|had|'ll|'d)\b|\w{3,}ed\b/i.test(said) &&
+        /\b(?:don'?t|doesn'?t|always|often|usually|never|every)\b/i.test(said));
     return {
       ...base,
       ...(progressive && tenseWord && tenseWord !== 'present' ? { aspect: 'imperf' as const } : {}),
