@@ -108,4 +108,6 @@ test('a subject after one of those verbs, or a sentence with two possible subjec
     'Smakuje mi ta zupa.',
     'Zmienił się mój adres.',
     'Zapraszam na kawę.',
+    'Okno otworzył Marek.',
+    'Obiad ugotował Marek.',
   ]));

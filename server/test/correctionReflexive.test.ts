@@ -129,3 +129,29 @@ test('those verbs with someone or something else as their object, and "się" of 
     'Co się zdarzyło?',
     'Duża część miasta jest stara.',
   ]));
+
+test('"się" for a thing that does it by itself, for being bored or nervous somewhere, and for thinking over', () =>
+  expectCorrections(corrector, [
+    ['Film skończył o dziesiątej.', 'Film skończył się o dziesiątej.', /when a thing does it by itself/],
+    ['Drzwi otworzyły.', 'Drzwi się otworzyły.', /"otworzyć się"/],
+    ['Lekcja zaczyna o ósmej.', 'Lekcja zaczyna się o ósmej.', /"zaczynać się"/],
+    ['Nudzę na lekcji.', 'Nudzę się na lekcji.', /"nudzić się"/],
+    ['Denerwuję przed egzaminem.', 'Denerwuję się przed egzaminem.', /"denerwować się"/],
+    ['Zatrzymałem na chwilę.', 'Zatrzymałem się na chwilę.', /"zatrzymać się"/],
+    ['Cieszę na wakacje.', 'Cieszę się na wakacje.', /"cieszyć się"/],
+    ['Zastanawiam nad tym.', 'Zastanawiam się nad tym.', /thinking something over/],
+  ]));
+
+test('those verbs with an object, a person as subject, or a subject after the verb keep no "się"', () =>
+  expectUnchanged(corrector, [
+    'Kryzys zamknął wiele firm.',
+    'Ta decyzja zmieniła wszystko.',
+    'Wiatr otworzył okno.',
+    'Okno otworzyła mama.',
+    'Sklep zamykają o dwudziestej.',
+    'Ona skończyła o piątej.',
+    'Zaczęło padać.',
+    'Policja zatrzymała złodzieja.',
+    'Nudzę cię?',
+    'Zdecydowałem, że zostanę.',
+  ]));

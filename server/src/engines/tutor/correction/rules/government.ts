@@ -6,10 +6,10 @@
  * "nie"; "jestem" + noun the instrumental. A noun phrase that fits none of the cases its governor
  * allows is put in the likeliest one, its adjectives agreeing; a phrase that fits one is left alone.
  */
-import type { Case } from '../../../../morphology/tags.ts';
+import type { Case, Gender, GrammaticalNumber } from '../../../../morphology/tags.ts';
 import type { Draft } from '../draft.ts';
 import { type Lexicon, isLower, lower, matchCapitals } from '../lexicon.ts';
-import { findSubject } from '../subjects.ts';
+import { findSubject, genderClass } from '../subjects.ts';
 import {
   ABOUT_ACCUSATIVE,
   ABOUT_LOCATIVE,
@@ -353,7 +353,28 @@ function subjectAfter(
   if (before && !before.accusativeToo) return false;
   const np = nounPhraseAt(draft, lex, clause, at);
   if (!np) return false;
-  const nouns = lex.nouns(draft.word(np.head));
+  const headWord = draft.word(np.head);
+  const all = lex.nouns(headWord);
+  // A capital inside the sentence is a name: "Marek" is the man, not the common noun "marek".
+  const names = isLower(headWord.charAt(0)) ? [] : all.filter((r) => !isLower(r.lemma.charAt(0)));
+  const nouns = names.length ? names : all;
+  // "Okno otworzył Marek": a past verb whose gender the phrase before it does not have agrees with
+  // the phrase after it, the subject.
+  const agrees = (gender: Gender, number: GrammaticalNumber) =>
+    forms.some(
+      (f) =>
+        f.tag.verbForm === 'praet' &&
+        f.tag.number === number &&
+        f.tag.gender !== undefined &&
+        genderClass(f.tag.gender, number) === genderClass(gender, number),
+    );
+  if (
+    before?.gender &&
+    forms.every((f) => f.tag.verbForm === 'praet') &&
+    !agrees(before.gender, before.number) &&
+    nouns.some((r) => r.tag.case === 'nom' && r.tag.gender && r.tag.number && agrees(r.tag.gender, r.tag.number))
+  )
+    return true;
   if (before && nouns.some((r) => r.tag.case === 'acc')) return false;
   return nouns.some((r) => r.tag.case === 'nom' && forms.some((f) => f.tag.number === r.tag.number));
 }

@@ -10,7 +10,7 @@
  */
 import type { Draft } from '../draft.ts';
 import { type Lexicon, type Reading, isLower, lower, matchCapitals } from '../lexicon.ts';
-import { findSubject } from '../subjects.ts';
+import { findSubject, genderClass } from '../subjects.ts';
 import { isCommonVerb, objectCases } from '../valence.ts';
 
 const VERB_FORMS = new Set(['fin', 'praet', 'inf', 'impt', 'pot', 'bedzie']);
@@ -22,6 +22,8 @@ const SHORT_ADVERBS = new Set(
 );
 /** Clitics that stand between a verb and "się": "podobasz mi się", "wydaje mi się". */
 const DATIVE_CLITICS = new Set(['mi', 'ci', 'mu', 'jej', 'nam', 'wam', 'im']);
+/** Pronouns and quantities that stand as an object: "zmieniło wszystko", "zamknął wiele firm". */
+const OBJECT_WORDS = new Set('to wszystko coś nic wszystkie wszystkich tego tych wiele dużo kilka'.split(' '));
 /** Dative pronouns that are only short, unstressed forms: they go before "się". */
 const SHORT_DATIVES = new Set(['mi', 'ci', 'mu']);
 /** Verbs the dictionary allows with "się" where the standard language does not: "wracać się". */
@@ -76,7 +78,10 @@ type Use =
   | 'ends'
   | 'place'
   | 'to'
-  | 'happens';
+  | 'happens'
+  | 'at'
+  | 'over'
+  | 'thing';
 /** Verbs used with and without "się", and the uses the clause shows that need it. */
 const NEEDS: Record<string, Use[]> = {
   interesować: ['inst'],
@@ -84,10 +89,10 @@ const NEEDS: Record<string, Use[]> = {
   zajmować: ['inst'],
   zająć: ['inst'],
   opiekować: ['inst'],
-  cieszyć: ['inst', 'that'],
+  cieszyć: ['inst', 'that', 'onto'],
   ucieszyć: ['inst', 'that'],
   martwić: ['that', 'about', 'alone'],
-  denerwować: ['alone'],
+  denerwować: ['alone', 'at'],
   przejmować: ['alone'],
   gniewać: ['alone'],
   złościć: ['alone'],
@@ -126,6 +131,23 @@ const NEEDS: Record<string, Use[]> = {
   kłócić: ['together', 'with'],
   pokłócić: ['together', 'with'],
   zdarzyć: ['happens'],
+  zastanowić: ['ends', 'over'],
+  zastanawiać: ['ends', 'over'],
+  nudzić: ['at'],
+  zatrzymać: ['at', 'thing'],
+  zatrzymywać: ['at', 'thing'],
+  zmienić: ['thing'],
+  skończyć: ['thing'],
+  kończyć: ['thing'],
+  zacząć: ['thing'],
+  zaczynać: ['thing'],
+  otworzyć: ['thing'],
+  otwierać: ['thing'],
+  zamknąć: ['thing'],
+  zamykać: ['thing'],
+  zepsuć: ['thing'],
+  popsuć: ['thing'],
+  rozbić: ['thing'],
   pospieszyć: ['ends', 'alone'],
   pośpieszyć: ['ends', 'alone'],
   spieszyć: ['ends', 'alone'],
@@ -163,6 +185,9 @@ const USE_REASONS: Record<Use, string> = {
   place: 'when it is oneself who is lost somewhere ("zgubić się w lesie")',
   to: 'when one gets oneself ready or used to something ("przygotować się do egzaminu")',
   happens: 'for something that happens ("zdarzyło się")',
+  at: 'when it is oneself who feels it or stops somewhere ("nudzę się na lekcji")',
+  over: 'for thinking something over ("zastanawiam się nad tym")',
+  thing: 'when a thing does it by itself ("film się skończył", "drzwi się otworzyły")',
 };
 
 function verbReadings(lex: Lexicon, word: string): Reading[] {
@@ -253,6 +278,52 @@ function manAsObject(draft: Draft, lex: Lexicon, clause: number[], p: number, ve
     cases.includes('acc') &&
     !objectCases(verb.lemma, true)?.includes('gen')
   );
+}
+
+/**
+ * "Film skończył o dziesiątej", "Drzwi otworzyły": a thing as the subject of a verb that otherwise
+ * needs an object, with no object here, does it by itself. (A person may have left the object out:
+ * "Ona skończyła o piątej" stays; so does "Zaczęło padać", with its infinitive.)
+ */
+function thingByItself(draft: Draft, lex: Lexicon, clause: number[], p: number, r: Reading, next: string): boolean {
+  if (r.tag.person !== undefined && r.tag.person !== 'ter') return false;
+  if (next && lex.isInfinitive(next)) return false;
+  const s = findSubject(draft, lex, clause, draft.startsSentence(clause[0]!));
+  if (!s || s.person !== 'ter' || s.next > p || !s.gender || ['m1', 'p1'].includes(s.gender)) return false;
+  const first = lower(s.words.split(/\s+/)[0] ?? '');
+  if (
+    PERSONAL_PRONOUNS.has(first) ||
+    first === 'ono' ||
+    (!isLower(s.words.charAt(0)) && !draft.startsSentence(clause[0]!))
+  )
+    return false;
+  const head = s.words.split(/\s+/).pop() ?? '';
+  const things = lex.nouns(head).filter((x) => x.tag.case === 'nom');
+  if (
+    things.length === 0 ||
+    things.some((x) => x.tag.gender === 'm1' || x.tag.gender === 'p1' || !isLower(x.lemma.charAt(0)))
+  )
+    return false;
+  // "Sklep zamykają o dwudziestej": a verb that does not agree with the phrase before it has another subject.
+  if (r.tag.number !== s.number) return false;
+  // "Okno otworzyła mama": a past verb that does not agree with the phrase before it has its subject after it.
+  if (
+    r.tag.verbForm === 'praet' &&
+    !(
+      r.tag.number === s.number &&
+      r.tag.gender &&
+      genderClass(r.tag.gender, s.number) === genderClass(s.gender, s.number)
+    )
+  )
+    return false;
+  // Nor may a word after the verb, before any preposition, be its subject or object ("Kryzys zamknął
+  // wiele firm", "To zmieniło wszystko").
+  for (const j of clause.slice(p + 1)) {
+    const w = draft.word(j);
+    if (lex.hasPos(w, 'prep') && !lex.hasPos(w, 'subst')) break;
+    if (OBJECT_WORDS.has(lower(w)) || lex.nouns(w).length > 0 || lex.hasPos(w, 'num')) return false;
+  }
+  return !hasObject(draft, lex, clause, p) && !pronounObjectBefore(draft, lex, clause, p);
 }
 
 /** Whether a pronoun or a noun that may be accusative stands before position p: "Klucze zgubiłem w parku". */
@@ -350,7 +421,12 @@ function useNeedingSie(draft: Draft, lex: Lexicon, clause: number[], p: number, 
       }
       case 'ends':
         // "Musisz pospieszyć.": nobody else is hurried.
-        if (q === clause.length && !pronounObjectBefore(draft, lex, clause, p)) return use;
+        if (
+          q === clause.length &&
+          wordAfter(draft, clause[clause.length - 1]!) === undefined &&
+          !pronounObjectBefore(draft, lex, clause, p)
+        )
+          return use;
         break;
       case 'place':
         // "Zgubiliśmy w lesie": with no object, it is the speakers who got lost.
@@ -371,6 +447,22 @@ function useNeedingSie(draft: Draft, lex: Lexicon, clause: number[], p: number, 
           !objectBefore(draft, lex, clause, p)
         )
           return use;
+        break;
+      case 'at':
+        // "Nudzę na lekcji", "Zatrzymałem na chwilę": nothing else is bored or stopped.
+        if (
+          ['na', 'w', 'we', 'przed', 'podczas'].includes(low) &&
+          q === p + 1 &&
+          !hasObject(draft, lex, clause, q + 1) &&
+          !objectBefore(draft, lex, clause, p)
+        )
+          return use;
+        break;
+      case 'over':
+        if (low === 'nad') return use;
+        break;
+      case 'thing':
+        if (thingByItself(draft, lex, clause, p, r, next)) return use;
         break;
       case 'happens':
         // "Zdarzyło coś złego": something happened.

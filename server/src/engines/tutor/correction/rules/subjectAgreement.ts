@@ -7,7 +7,7 @@
 import type { Gender, GrammaticalNumber, Person, Tag } from '../../../../morphology/tags.ts';
 import type { Draft } from '../draft.ts';
 import { type Lexicon, type Reading, gendersAgree, lower, matchCapitals } from '../lexicon.ts';
-import { isCommonVerb } from '../valence.ts';
+import { isCommonVerb, objectCases } from '../valence.ts';
 import { BETWEEN, type GenderClass, type Subject, findSubject, genderClass } from '../subjects.ts';
 import { nounPhraseAt } from '../nounPhrases.ts';
 import { isTimeNoun } from '../timeCues.ts';
@@ -29,6 +29,14 @@ function agreeVerb(draft: Draft, lex: Lexicon, i: number, s: Subject): void {
     readings.some((r) => fits(r, { ...s, ...a }, genderClass(a.gender, a.number)));
   if (s.alternatives?.some(other)) return;
   if (s.maybeObject && !readings.some((r) => r.tag.person === 'ter')) return;
+  // "Sklep zamykają o dwudziestej": a 3rd person plural verb with an object before it is "they", unnamed.
+  if (
+    s.accusativeToo &&
+    s.number === 'sg' &&
+    readings.every((r) => r.tag.person === 'ter' && r.tag.number === 'pl') &&
+    readings.every((r) => objectCases(r.lemma, false)?.includes('acc'))
+  )
+    return;
   // "Cały dzień padało", "Cały dzień mi to zajęło": a stretch of time before a verb without a subject of its own.
   const last = s.words.split(/\s+/).pop() ?? '';
   if (
