@@ -12,7 +12,9 @@ import { courseMaterial, examplesWithFocus, withoutMaterialWords } from './cours
 import { type Question, understandQuestion } from './questionKind.ts';
 import { resolveFollowUp, turnsOf } from './threadResolution.ts';
 import { readFormRequest } from '../forms/formRequest.ts';
-import { type FormsAnswer, answerForms, aspectPartnerAnswer, formsTopic } from './formsAnswer.ts';
+import { type FormsAnswer, answerForms } from './formsAnswer.ts';
+import { aspectPartnerAnswer } from './aspectPartner.ts';
+import { formsTopic, topicFirst } from './formTopics.ts';
 import { type Glossary, translationRequest } from '../reference/glossary.ts';
 import { hasPolishLetters, quotedPhrases } from '../shared/quoted.ts';
 import { terms } from '../shared/text.ts';
@@ -724,18 +726,23 @@ function formsAnswer(
   quoted: string[],
   mode: AnswerMode,
 ): string {
-  const explains = EXPLAINS.test(question) && !/^\s*(what|how)\b/i.test(question);
+  // "Which form is 'miasto' in the locative?", "Does 'kot' have a vocative?" ask for the form itself.
+  const asksTheForm = /^\s*(which|does|do)\b/i.test(question) && !/\b(why|use|used|when)\b/i.test(question);
+  const explains = EXPLAINS.test(question) && !/^\s*(what|how)\b/i.test(question) && !asksTheForm;
   // A question that asks for forms is about its words; one that asks why is about the rule.
   const lemmas = explains ? '' : forms.readings.map((r) => r.lemma).join(' ');
   // The topic of what was asked ("the genitive case") leads to the article named for more.
-  const hits = k.index.rank(question, context, explains ? lemmas : `${formsTopic(forms)} ${lemmas}`, quoted);
+  const ranked = k.index.rank(question, context, explains ? lemmas : `${formsTopic(forms)} ${lemmas}`, quoted);
+  const hits = explains ? ranked : topicFirst(ranked, forms);
   const title = `# ${forms.readings.map((r) => r.lemma).join(', ')}`;
   // In the chat a question for one form gets that form and a sentence using it; the whole table
   // only when the table is what was asked for ("decline ...", "all the forms of ...").
   const chat = !explains && mode !== 'topic';
   const table = chat && forms.direct.length && !forms.request.wholeTable ? [] : forms.table;
   const shown =
-    chat && table.length === 0 ? examplesShowing(k.index.reference.articles, hits[0]?.article, forms.asked, 2) : [];
+    chat && table.length === 0
+      ? examplesShowing(k.index.reference.articles, hits[0]?.article, forms.asked, 2, forms.fits)
+      : [];
   const shownLines = shown.length ? ['', shown.length > 1 ? '## Examples' : '## Example', ...shown] : [];
   // "What does 'żaden' mean and how is it declined?": the meaning first, then the forms.
   const meaning =

@@ -2,6 +2,7 @@
  * Example sentences of the reference that show a given word form ("bratu", "tę książkę"), so an
  * answer about a form is illustrated by that form and not just by the word's dictionary form.
  */
+import type { Case, Morphology } from '../../../morphology/index.ts';
 import type { Article } from '../reference/reference.ts';
 
 const EXAMPLE = /^- \*\*(.+?)\*\*\s*[—–]\s*(.+)$/;
@@ -26,10 +27,58 @@ export function examplesShowing(
   preferred: Article | undefined,
   forms: string[],
   count: number,
+  fits?: (polish: string) => number,
 ): string[] {
   const wanted = forms.filter((f) => f.trim() !== '').slice(0, 8);
   if (!wanted.length) return [];
-  return examplesWhere(articles, preferred, (polish) => wanted.find((f) => holds(polish, f)), count);
+  const key = (polish: string) => wanted.find((f) => holds(polish, f));
+  if (!fits) return examplesWhere(articles, preferred, key, count);
+  // Of the first examples that hold a form, those that show it in the use asked for, best first.
+  const scored = examplesWhere(articles, preferred, key, MAX_CANDIDATES)
+    .map((line) => ({ line, score: fits(EXAMPLE.exec(line)?.[1] ?? '') }))
+    .filter((c) => c.score >= 0);
+  return scored
+    .sort((a, b) => b.score - a.score)
+    .slice(0, count)
+    .map((c) => c.line);
+}
+
+/** How many examples holding a form are weighed for the one that shows its use best. */
+const MAX_CANDIDATES = 24;
+
+/**
+ * How well an example shows a form in the case asked for, read from the word before it: a
+ * preposition or a modifier of that case shows it (+), one of another case shows another use of the
+ * same spelling (−: "Te książki są drogie" is no example of the genitive "książki").
+ */
+export function caseFit(m: Morphology, lemma: string, c: Case, number: 'sg' | 'pl' | undefined) {
+  return (polish: string): number => {
+    const words = (polish.match(/\p{L}+/gu) ?? []).slice(0, 40).map((w) => w.toLocaleLowerCase('pl'));
+    let best = -Infinity;
+    for (const [i, w] of words.entries()) {
+      const own = m
+        .lemmatize(w)
+        .filter((a) => a.lemma.toLocaleLowerCase('pl') === lemma.toLocaleLowerCase('pl'))
+        .flatMap((a) => a.tags);
+      if (!own.some((t) => t.case === c)) continue;
+      // One reading only: any sentence with the form shows it.
+      if (own.every((t) => t.case === c)) return 1;
+      const prev = words[i - 1];
+      let score = 0;
+      if (prev === undefined) score = c === 'nom' ? 1 : -1;
+      else {
+        const tags = m.lemmatize(prev).flatMap((a) => a.tags);
+        const preps = tags.filter((t) => t.pos === 'prep');
+        const mods = tags.filter((t) => ['adj', 'num', 'ppron3'].includes(t.pos) && t.case);
+        if (preps.length) score = preps.some((t) => t.case === c) ? 2 : -3;
+        else if (mods.length)
+          score = mods.some((t) => t.case === c && (!number || !t.number || t.number === number)) ? 1 : -2;
+        else if (prev === 'nie' || prev === 'ma') score = c === 'gen' ? 1 : 0;
+      }
+      best = Math.max(best, score);
+    }
+    return best === -Infinity ? -1 : best;
+  };
 }
 
 /**

@@ -3,19 +3,11 @@
  * "Decline 'ktoś'", "Conjugate pisać") and answers it from the morphology: the form asked for first,
  * then the word's table.
  */
-import {
-  CASES,
-  CASE_LABELS,
-  type Morphology,
-  NOUN_GENDER_LABELS,
-  nounCases,
-  verbForms,
-} from '../../../morphology/index.ts';
-import type { ReferenceUsage } from '../reference/usage.ts';
-import { VERBS } from './howToSay/lexicon.ts';
+import { CASES, CASE_LABELS, type Morphology, NOUN_GENDER_LABELS, nounCases } from '../../../morphology/index.ts';
 import { type FormRequest, readFormRequest } from '../forms/formRequest.ts';
 import { quotedPhrases } from '../shared/quoted.ts';
 import { candidateWords, numberIn } from '../forms/askedWords.ts';
+import { caseFit } from './formExamples.ts';
 import { derivedAnswer } from '../forms/derivedWords.ts';
 import { ordinalOf } from '../forms/ordinals.ts';
 import { possessiveOf, possessivePerson } from '../forms/wordOrigin.ts';
@@ -35,6 +27,8 @@ export interface FormsAnswer {
   request: FormRequest;
   /** The forms the direct answer gives, for examples that show them. */
   asked: string[];
+  /** How well an example sentence shows the form in the use asked for; below 0 it shows another. */
+  fits?: (polish: string) => number;
 }
 
 /** A modifier + noun phrase in every case, singular and plural: "- Genitive: **nowej książki**; plural **nowych książek**". */
@@ -161,7 +155,13 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
   const table =
     readings.length === 1 || request.wholeTable || direct.length === 0 ? formsTable(m, readings[0]!, tense) : [];
   if (direct.length === 0 && table.length === 0) return undefined;
-  return { direct, table, readings, request, asked: [...new Set(given)] };
+  // "The genitive of książka": an example must show "książki" as a genitive, not as a plural.
+  const one = readings.length === 1 ? readings[0]! : undefined;
+  const fits =
+    one && request.cases.length === 1 && (one.wordClass === 'noun' || one.wordClass === 'adjective')
+      ? caseFit(m, one.lemma, request.cases[0]!, request.number)
+      : undefined;
+  return { direct, table, readings, request, asked: [...new Set(given)], ...(fits ? { fits } : {}) };
 }
 
 /** A word made from another, as a forms answer: its lines are the direct answer, with no table. */
@@ -235,95 +235,4 @@ function genderAnswer(
     request,
     asked: readings.map((r) => r.lemma),
   };
-}
-
-/** Aspect pairs the sentence builder knows ("pisać" / "napisać"), both ways. */
-const PAIRS = new Map<string, string>();
-for (const v of VERBS.values()) {
-  if (!v.perf || v.motion) continue;
-  PAIRS.set(v.imperf, v.perf);
-  PAIRS.set(v.perf, v.imperf);
-}
-for (const [a, b] of [
-  ['iść', 'pójść'],
-  ['jechać', 'pojechać'],
-  ['lecieć', 'polecieć'],
-] as const) {
-  PAIRS.set(a, b);
-  PAIRS.set(b, a);
-}
-
-/**
- * "What's the perfective of 'pisać'?": the verb's aspect partner, from the known pairs or the
- * reference's own pair lines ("**pisać → napisać**"); undefined when neither gives one.
- */
-export function aspectPartnerAnswer(
-  m: Morphology,
-  question: string,
-  usage: ReferenceUsage,
-): { lines: string[]; verbs: string[] } | undefined {
-  if (
-    !/\b(perfective|imperfective|aspect(ual)?)\b[^?]{0,40}\b(of|for)\b|\b(partner|pair|counterpart)\b/i.test(question)
-  )
-    return undefined;
-  const verb = quotedPhrases(question)
-    .concat(question.match(/\p{L}+(?:ć|c)(?![\p{L}])/gu) ?? [])
-    .find(
-      (w) =>
-        /^\p{L}+$/u.test(w) && m.lemmatize(w).some((a) => a.tags.some((t) => t.pos === 'verb' && t.verbForm === 'inf')),
-    );
-  if (!verb) return undefined;
-  const lemma = verb.toLocaleLowerCase('pl');
-  const aspect = verbForms(m, lemma)?.aspect;
-  let partner = PAIRS.get(lemma);
-  if (!partner) {
-    // "**pisać → napisać**", "**kupować / kupić**": a pair line of the reference.
-    const re = new RegExp(
-      `(?:^|\\s)${lemma}\\s*(?:→|/|–|-)\\s*(\\p{L}+)|(\\p{L}+)\\s*(?:→|/|–|-)\\s*${lemma}(?:\\s|$)`,
-      'u',
-    );
-    for (const s of usage.find(lemma).right) {
-      const hit = re.exec(s.key.replace(/\s+/g, ' ')) ?? re.exec(s.line.replace(/\*\*/g, ''));
-      const other = hit?.[1] ?? hit?.[2];
-      const otherAspect = other ? verbForms(m, other)?.aspect : undefined;
-      if (other && otherAspect && otherAspect !== aspect) {
-        partner = other;
-        break;
-      }
-    }
-  }
-  if (!partner) return undefined;
-  // The dictionary marks a few verbs as both ("kupić"): the partner's aspect decides which this one is.
-  const partnerAspect = verbForms(m, partner)?.aspect;
-  const perfective = aspect === 'perf' || (aspect !== 'imperf' && partnerAspect === 'imperf');
-  const lines = [
-    `The ${perfective ? 'imperfective' : 'perfective'} partner of **${lemma}** is **${partner}**: **${perfective ? partner : lemma}** is imperfective (an action in progress or repeated), **${perfective ? lemma : partner}** perfective (one completed action with a result).`,
-  ];
-  return { lines, verbs: [lemma, partner] };
-}
-
-/** Words that name the reference topic of what was asked ("genitive case", "past tense"), to point to it. */
-export function formsTopic(forms: FormsAnswer): string {
-  const req = forms.request;
-  const cls = forms.readings[0]?.wordClass;
-  const derived: Record<string, string> = {
-    adverb: 'adverbs formation',
-    participle: 'participles',
-    verbalNoun: 'verbal nouns',
-    ordinal: 'ordinal numerals',
-    diminutive: 'diminutives',
-    possessive: 'possessive pronouns',
-    lemma: '',
-  };
-  if (req.derived) return derived[req.derived] ?? '';
-  if (req.count !== undefined) return 'numerals with nouns';
-  const words: string[] = [];
-  for (const c of req.cases.slice(0, 2)) words.push(`${CASE_LABELS[c]} case`);
-  if (req.tense === 'imperative') words.push('imperative mood');
-  else if (req.tense === 'conditional') words.push('conditional mood');
-  else if (req.tense) words.push(`${req.tense} tense`);
-  if (req.degree) words.push(cls === 'adverb' ? 'comparison of adverbs' : 'comparison of adjectives');
-  if (cls === 'pronoun') words.push('personal pronouns');
-  if (req.number === 'pl' && cls === 'noun' && !req.cases.length) words.push('plural formation of nouns');
-  return words.join(' ');
 }
