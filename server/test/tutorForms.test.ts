@@ -159,3 +159,31 @@ describe('grammar words are not read as the word asked about', () => {
     assert.doesNotMatch(opening(answer), /^## Forms of/m, answer);
   });
 });
+
+describe('what follows the form', () => {
+  test('an example shows the form in the case asked, not a plural spelled the same', () => {
+    const answer = chat('genitive of ksiazka');
+    assert.match(opening(answer), /genitive singular of \*\*książka\*\* is \*\*książki\*\*/);
+    assert.doesNotMatch(answer, /Te książki/, answer);
+  });
+
+  const pointers: [string, RegExp][] = [
+    ['genitive of ksiazka', /^The Genitive Case\b/],
+    ['past tense of jeść for ona', /^The Past Tense\b/],
+    ["What form of 'kot' goes after 'pięć'?", /^Numerals with Nouns\b/],
+  ];
+  for (const [question, first] of pointers) {
+    test(`"${question}" points first to the topic of what was asked`, () => {
+      const more = /\*\*More in:\*\* (.+)$/m.exec(chat(question))?.[1] ?? '';
+      assert.match(more, first, more);
+    });
+  }
+
+  test('"which form is ..." opens with the form, not the article', () => {
+    const answer = chat("Which form is 'miasto' in the locative?");
+    assert.match(
+      answer.split('\n').filter(Boolean)[1] ?? '',
+      /^The locative singular of \*\*miasto\*\* is \*\*mieście\*\*/,
+    );
+  });
+});
