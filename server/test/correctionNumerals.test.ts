@@ -112,6 +112,7 @@ test('a big number already counted right, or after a preposition of another case
     'Milion razy ci mówiłem.',
     'Mam dwadzieścia dwa koty.',
     'Inflacja wynosi trzy przecinek dwa procent.',
+    'Kosztuje to około tysiąca złotych.',
     'W tysiąc dziewięćset dziewięćdziesiątym roku.',
   ]));
 

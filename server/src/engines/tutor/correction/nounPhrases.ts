@@ -55,6 +55,9 @@ function genderClassOf(g: Gender | undefined): string {
   return g === undefined ? '' : g.startsWith('m') ? 'm' : g === 'f' ? 'f' : g.startsWith('n') ? 'n' : 'p';
 }
 
+/** Nouns of big numbers, which count what follows them rather than take its agreement. */
+const BIG_NUMBER_NOUNS = new Set(['tysiąc', 'tysiące', 'milion', 'miliard', 'bilion']);
+
 /**
  * The adjectives right after a noun that belong to it ("zupa pomidorowa"): true adjectives or
  * participles, written in small letters, that are not people's nouns too ("znajomy") and do not
@@ -63,8 +66,9 @@ function genderClassOf(g: Gender | undefined): string {
 function adjectivesAfter(draft: Draft, lex: Lexicon, clause: number[], p: number, head: string): number[] {
   const out: number[] = [];
   if (lex.nouns(head).some((r) => TAKES_GENITIVE_ADJECTIVE.has(lower(r.lemma)))) return out;
-  // "za kwadrans dziesiąta": the hour after "kwadrans" is a phrase of its own.
-  if (lex.nouns(head).some((r) => r.lemma === 'kwadrans')) return out;
+  // "za kwadrans dziesiąta": the hour after "kwadrans" is a phrase of its own; so is what a big
+  // number counts ("około tysiąca złotych").
+  if (lex.nouns(head).some((r) => r.lemma === 'kwadrans' || BIG_NUMBER_NOUNS.has(r.lemma))) return out;
   for (let q = p; q < clause.length && out.length < 2; q++) {
     const i = clause[q]!;
     const word = draft.word(i);
