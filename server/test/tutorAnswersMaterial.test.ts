@@ -111,11 +111,27 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
     assert.doesNotMatch(english, /\*\*UP\*\*/i, english);
   });
 
+  test('words listed without quotes are drilled: the locative with its preposition, a numeral with each noun', () => {
+    const places = chat('short exercise on the locative with szkoła, sklep and poczta, with answers');
+    assert.deepEqual(numbered(places, 'Answer key').slice(0, 3), ['**w szkole**', '**w sklepie**', '**na poczcie**']);
+    const two = chat(
+      "I teach adults. Could you write a fill-in-the-gap exercise on 'dwa / dwie / dwaj' with these nouns: okno, córka, chłopiec?",
+    );
+    const key = numbered(two, 'Answer key');
+    assert.equal(key[0], '**dwa okna**');
+    assert.equal(key[1], '**dwie córki**');
+    assert.match(key[2] ?? '', /^\*\*(dwaj chłopcy|dwóch chłopców)\*\*$/);
+  });
+
   test('flashcards for named words show each word in the asked form', () => {
     const cards = chat("Can you make flashcards for the words 'kot', 'książka' and 'dom' in the locative?");
     const lines = cards.match(/^\d+\. \*\*Front:\*\* .+ · \*\*Back:\*\* .+$/gm) ?? [];
-    // The dictionary also holds "domie", which the reference calls a mistake: only "domu" is given.
-    assert.match(lines[2] ?? '', /\*\*Front:\*\* \*\*dom\*\*: locative singular · \*\*Back:\*\* \*\*domu\*\*$/);
+    // The dictionary also holds "domie", which the reference calls a mistake: only "domu" is given,
+    // with the preposition the reference uses with it.
+    assert.match(
+      lines[2] ?? '',
+      /\*\*Front:\*\* \*\*dom\*\*: locative singular, with \*\*w\*\* · \*\*Back:\*\* \*\*w domu\*\*$/,
+    );
     assert.match(lines[0] ?? '', /\*\*Front:\*\* \*\*kot\*\*: locative singular · \*\*Back:\*\* \*\*kocie\*\*/);
     assert.match(lines[1] ?? '', /\*\*Front:\*\* \*\*książka\*\*: locative singular · \*\*Back:\*\* \*\*książce\*\*/);
   });

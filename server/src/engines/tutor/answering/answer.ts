@@ -153,7 +153,7 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       return used.wrong.length > 0 && used.right.length === 0;
     };
     const drill =
-      wordDrill(m, question, drillWords, mistaken) ??
+      wordDrill(m, question, drillWords, mistaken, (form) => placePhrase(k, quoted, form)) ??
       aspectDrill(k, question, drillWords) ??
       degreeDrill(m, question, mistaken);
     // The case a drill or one preposition names ("the instrumental after 'z'") leads to that case's own topic.
@@ -679,6 +679,22 @@ function aspectDrill(k: TutorKnowledge, question: string, words: string[]): Dril
     });
   }
   return items.length ? { label: 'aspect partner', items } : undefined;
+}
+
+/**
+ * The locative with the preposition the reference uses with it ("w szkole", "na poczcie"), of
+ * those the request quotes, else of "w" and "na"; undefined when the reference never says it.
+ */
+function placePhrase(k: TutorKnowledge, quoted: string[], form: string): string | undefined {
+  const named = quoted.map((w) => w.toLowerCase()).filter((w) => w === 'w' || w === 'we' || w === 'na');
+  const candidates = (named.length ? named : ['w', 'na']).flatMap((p) => (p === 'w' ? ['w', 'we'] : [p]));
+  let best: { phrase: string; right: number } | undefined;
+  for (const p of candidates) {
+    const used = k.glossary.usage.find(`${p} ${form}`);
+    const right = used.right.length;
+    if (right > used.wrong.length && (!best || right > best.right)) best = { phrase: `${p} ${form}`, right };
+  }
+  return best?.phrase;
 }
 
 /** A drill without the items on words whose table the answer shows already. */

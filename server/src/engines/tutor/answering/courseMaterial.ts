@@ -35,8 +35,22 @@ const KINDS: [RegExp, MaterialKind][] = [
 const TASK =
   /^\s*(please\s+)?((?:can|could|would) you\s+(?:please\s+)?)?(write|outline|create|design|prepare|plan|draft|make|compose|put together|produce|give me|i need (a|an|some)\b)\b/i;
 
-/** The kind of document a request asks for, or undefined when it is a question. */
+/**
+ * The kind of document a request asks for, or undefined when it is a question. "I teach adults.
+ * Could you write a fill-in-the-gap exercise ...": the request may follow a sentence about the asker.
+ */
 export function materialKind(question: string): MaterialKind | undefined {
+  const own = requestKind(question);
+  if (own) return own;
+  const sentences = question.split(/(?<=[.!?])\s+(?=\p{Lu})/u).slice(1, 4);
+  for (const [i, s] of sentences.entries()) {
+    const kind = requestKind(sentences.slice(i).join(' ') || s);
+    if (kind) return kind;
+  }
+  return undefined;
+}
+
+function requestKind(question: string): MaterialKind | undefined {
   const named = /\b(lesson plan|lecture notes|study guide|handout|worksheet|discussion questions|quiz)\b/i.test(
     question,
   );

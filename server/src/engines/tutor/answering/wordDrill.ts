@@ -14,7 +14,7 @@ import {
 } from '../../../morphology/index.ts';
 import { askedForm } from '../forms/askedForm.ts';
 import { type FormRequest, readFormRequest } from '../forms/formRequest.ts';
-import { countNoun } from '../forms/numeralPhrase.ts';
+import { countNoun, polishNumberValue } from '../forms/numeralPhrase.ts';
 import { readWord } from '../forms/wordReading.ts';
 
 export interface DrillItem {
@@ -170,16 +170,24 @@ export function wordDrill(
   words: string[],
   /** Whether a form is one the reference uses only as a learner's mistake ("w domie" for "w domu"). */
   wrong: (form: string) => boolean = () => false,
+  /** The locative with its preposition ("w szkole"), when the reference or the request settles which one. */
+  place?: (form: string) => string | undefined,
 ): Drill | undefined {
   const text = singularTerms(question);
   const req = readFormRequest(text);
   // The words in the order the request names them.
   const at = (w: string) => question.indexOf(w) >>> 0;
-  const named = [...new Set(words.map((w) => w.trim()).filter((w) => /^\p{L}+$/u.test(w)))]
+  const split = words.flatMap((w) => w.split(/\s*\/\s*/)).map((w) => w.trim());
+  // "'dwa / dwie / dwaj' with these nouns": the numerals named are the numbers to count with.
+  const numerals = split.filter((w) => /^\p{L}+$/u.test(w) && polishNumberValue([w]) !== undefined);
+  const named = [...new Set(split.filter((w) => /^\p{L}+$/u.test(w) && !numerals.includes(w)))]
     .sort((a, b) => at(a) - at(b))
     .slice(0, MAX_WORDS);
   if (!named.length) return undefined;
-  const numbers = countedNumbers(question);
+  const numbers = [...new Set([...countedNumbers(question), ...numerals.map((w) => polishNumberValue([w])!)])].slice(
+    0,
+    10,
+  );
   const items: DrillItem[] = [];
   let label = '';
   for (const word of named) {
@@ -226,11 +234,15 @@ export function wordDrill(
       const right = all.filter((f) => !wrong(f));
       const forms = right.length ? right : all;
       if (!asked || !forms.length || asked.forms.length > 1) continue;
+      // The locative never stands alone: with its preposition when that is settled.
+      const phrase =
+        one.cases.length === 1 && one.cases[0] === 'loc' && forms.length === 1 ? place?.(forms[0]!) : undefined;
+      const preposition = phrase?.split(' ')[0];
       items.push({
-        prompt: `**${reading.lemma}**: ${asked.label}`,
-        answer: bold(forms),
+        prompt: `**${reading.lemma}**: ${asked.label}${preposition ? `, with **${preposition}**` : ''}`,
+        answer: phrase ? `**${phrase}**` : bold(forms),
         forms,
-        study: `**${reading.lemma}**, ${asked.label}: ${bold(forms)}`,
+        study: `**${reading.lemma}**, ${asked.label}: ${phrase ? `**${phrase}**` : bold(forms)}`,
         lemma: reading.lemma,
       });
       label ||= asked.label;
