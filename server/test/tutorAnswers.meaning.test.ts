@@ -123,6 +123,12 @@ describe('reading the question and the words it quotes', () => {
       [/\*\*to\*\* here is not a form of \*\*ten\*\*: it links the subject/],
       [/\*\*to\*\* is the nominative or accusative singular \(neuter\) of the adjective \*\*ten\*\*/],
     ],
+    // A word of both languages beside a Polish-only one is Polish ("we wtorek"): no English "we", no "wiek".
+    [
+      "When do I need 'we' instead of 'w'? I saw 'we wtorek' on a poster in Łódź.",
+      [/\*\*we\*\* before \*\*wt-\*\*/],
+      [/from \*\*wiek\*\*/, /Forms of \*\*wiek\*\*/],
+    ],
     // A quoted word before "in Polish" is the English to say, though Polish has a word spelled so.
     ['How do I say "list" in Polish?', [/"list"/], [/Forms of \*\*list\*\*/, /genitive/]],
     // Quoted forms set against each other are Polish, the misspelt one too, and the real one wins.

@@ -5,7 +5,7 @@
  * left out when another word is named.
  */
 import type { Morphology } from '../../../morphology/index.ts';
-import { isEnglishWord, polishOfQuestion, restoreLetters } from '../shared/polishWords.ts';
+import { isEnglishWord, isPolishPassage, polishOfQuestion, restoreLetters } from '../shared/polishWords.ts';
 import { hasPolishLetters, quotedPhrases, withoutQuoted } from '../shared/quoted.ts';
 import { englishNumberValue, polishNumberValue } from './numeralPhrase.ts';
 import { readFormRequest } from './formRequest.ts';
@@ -51,7 +51,8 @@ export function candidateWords(m: Morphology, question: string): { polish: strin
   const english: string[] = [];
   for (const q of quotedPhrases(question)) {
     if (/^\S+$/u.test(q) && m.lemmatize(q).length > 0) polish.push(q);
-    else english.push(q);
+    // A Polish phrase ("we wtorek") is no English to read a person from ("we" is not "my").
+    else if (!isPolishPassage(m, q)) english.push(q);
   }
   // "The imperative of musieć for 'ty'": a quoted person says who, and the word is the one named.
   const person = (w: string) => PERSONAL_PRONOUNS.has(w.toLocaleLowerCase('pl'));

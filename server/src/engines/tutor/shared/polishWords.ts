@@ -26,6 +26,9 @@ const ENGLISH = new Set(
     .filter(Boolean),
 );
 
+/** Short words spelled alike in both languages, which say nothing about the language of a passage. */
+const BOTH = new Set(['to', 'on', 'a', 'i', 'do', 'no', 'go', 'we', 'my', 'nie', 'ma', 'pan', 'pani', 'ok', 'okay']);
+
 const POLISH_LETTERS = /[ąćęłńóśźż]/i;
 
 /** Letters a learner may type without their Polish marks, and what they may stand for. */
@@ -82,7 +85,10 @@ export function isPolishPassage(m: Morphology, passage: string): boolean {
   // Words both languages have ("go", "on", "to") count for neither; one plainly English word unknown to Polish decides.
   const english = words.filter((w) => ENGLISH.has(w.toLowerCase()));
   if (english.some((w) => !known(m, w))) return false;
-  if (english.length * 2 >= words.length) return false;
+  // Words of both languages ("we", "to", "a") are outweighed by as many that only Polish has
+  // ("we wtorek", "a kot"); alone or in the majority they read as English ("to go", "is it").
+  const polishOnly = words.filter((w) => !ENGLISH.has(w.toLowerCase()) && !BOTH.has(w.toLowerCase())).length;
+  if (english.length * 2 >= words.length && polishOnly < english.length) return false;
   return words.every((w) => asPolishWord(m, w) !== undefined || POLISH_LETTERS.test(w));
 }
 
