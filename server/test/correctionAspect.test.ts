@@ -84,4 +84,5 @@ test('a whole stretch that is the object, a verb that fills the time, or one tri
     'Jutro pojedziemy nad morze.',
     'Będę jechać powoli.',
     'Przez godzinę pojechaliśmy w złą stronę.',
+    'Przez całe życie nie zrobiłem nic złego.',
   ]));

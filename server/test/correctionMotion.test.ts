@@ -48,6 +48,7 @@ test('a habit or a general ability takes the verb of going regularly; "zaraz" on
 
 test('verbs of motion that already fit their clause are left alone', () =>
   expectUnchanged(corrector, [
+    'Co wieczór idę spać o dziesiątej.',
     'Teraz idę do piekarni.',
     'Jadę autobusem, bo samochód jest w naprawie.',
     'Chodźmy do parku!',

@@ -106,8 +106,10 @@ export function correctAspect(draft: Draft, lex: Lexicon, clauses: number[][]): 
         futureWithBede(draft, lex, clause, p);
         continue;
       }
+      // "Przez całe życie nie zrobiłem nic złego": a perfective with "nie" says not even once.
+      const negated = p > 0 && lower(draft.word(clause[p - 1]!)) === 'nie';
       if (habit) imperfectiveFor(draft, lex, i, onlyVerb, habit, 'habit');
-      else if (duration) imperfectiveFor(draft, lex, i, onlyVerb, duration, 'duration');
+      else if (duration && !negated) imperfectiveFor(draft, lex, i, onlyVerb, duration, 'duration');
       else if (done && !(p > 0 && lower(draft.word(clause[p - 1]!)) === 'nie')) {
         // "W końcu pisałem raport" → "napisałem": the act was finished.
         const r = oneVerb(lex, word, ['praet'], onlyVerb)?.[0];

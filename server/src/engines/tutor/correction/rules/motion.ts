@@ -197,7 +197,9 @@ export function correctMotion(draft: Draft, lex: Lexicon, clauses: number[][]): 
             clause[q + 1] !== undefined &&
             lex.nouns(draft.word(clause[q + 1]!)).some((x) => x.tag.case === 'loc'),
         );
-      if ((habit || general) && GENERAL_OF[lemma] && !promise && !sequence) {
+      // "Co wieczór idę spać o dziesiątej": "iść spać" (to go to bed) is a set phrase, for habits too.
+      const toBed = lemma === 'iść' && clause[p + 1] !== undefined && lower(draft.word(clause[p + 1]!)) === 'spać';
+      if ((habit || general) && GENERAL_OF[lemma] && !promise && !sequence && !toBed) {
         const to = GENERAL_OF[lemma]!;
         reasons.push(
           habit
