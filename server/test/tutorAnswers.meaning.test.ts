@@ -290,3 +290,8 @@ describe('the case after a negated verb, and counted phrases set side by side', 
     });
   }
 });
+
+test('a choice of prepositions names the case the right one gives its noun, the noun written as it was', () => {
+  assert.match(chat("Is it 'idę do kina' or 'idę w kino'?"), /\*\*do\*\* takes the genitive here: \*\*do kina\*\*/);
+  assert.match(chat("Do I say 'w Polsce' or 'na Polsce'?"), /\*\*w\*\* takes the locative here: \*\*w Polsce\*\*/);
+});

@@ -257,6 +257,26 @@ function numeralEvidence(m: Morphology, alt: string): Evidence {
   return { score: 0, weight: 0 };
 }
 
+/** "**do** takes the genitive here: **do kina**": the one case a preposition and its noun share. */
+function prepositionCaseNote(m: Morphology, phrase: string): string | undefined {
+  const written = words(phrase);
+  const w = written.map(lower);
+  for (let i = 0; i + 1 < w.length && i < 12; i++) {
+    const prep = new Set(
+      m.lemmatize(w[i]!).flatMap((a) => a.tags.filter((t) => t.pos === 'prep' && t.case).map((t) => t.case!)),
+    );
+    if (prep.size === 0) continue;
+    const noun = new Set(
+      m.lemmatize(w[i + 1]!).flatMap((a) => a.tags.filter((t) => t.pos === 'subst' && t.case).map((t) => t.case!)),
+    );
+    const shared = [...prep].filter((c) => noun.has(c));
+    if (shared.length === 1)
+      return `**${w[i]}** takes the ${CASE_LABELS[shared[0]!]} here: **${w[i]} ${written[i + 1]}**.`;
+    return undefined;
+  }
+  return undefined;
+}
+
 /** The numerals that count men: "dwaj", "trzej", "czterej", "obaj", and "dwóch", "trzech", "czterech" with the genitive. */
 const MEN_NUMERALS = /^(dwaj|trzej|czterej|obaj|dwóch|trzech|czterech)$/;
 const OTHER_NUMERALS = /^(dwa|dwie|trzy|cztery|oba|obie)$/;
@@ -602,8 +622,12 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
   if (best.score > 0 && margin >= 1) {
     const against = ranked.slice(1).flatMap((r) => r.told.filter((t) => t.score < 0));
     const reasons = (best.told.length ? best.told : against).sort((a, b) => b.weight - a.weight).map((t) => t.reason!);
-    // What makes a wrong form wrong stands second, right after the rule that makes the form right.
-    const wrongBecause = against.flatMap((t) => (t.against ? [t.against] : []));
+    // What makes a wrong form wrong stands second, right after the rule that makes the form right;
+    // in a choice of prepositions, the case the right one gives its noun.
+    const wrongBecause = [
+      ...against.flatMap((t) => (t.against ? [t.against] : [])),
+      ...(choosesPreposition ? [prepositionCaseNote(m, best.shown)].filter((n): n is string => Boolean(n)) : []),
+    ];
     return {
       right: best.shown,
       given: true,
