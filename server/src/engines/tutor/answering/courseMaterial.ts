@@ -144,12 +144,15 @@ function readRequest(question: string, focus: string[]): Request {
 /** How many of the focus words a sentence holds, as whole words; "z" and "w" count in "ze", "we" too. */
 function focusHits(polish: string, focus: string[]): number {
   // A quoted one-letter preposition ("z", "w") is a focus like any word: matched as a whole word.
-  const keys = focus.map((f) => fold(f)).filter((f) => f.length > 0);
-  return keys.filter((k) =>
-    new RegExp(`(^|[^a-z])${k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}${/^[wz]$/.test(k) ? 'e?' : ''}([^a-z]|$)`).test(
-      fold(polish),
-    ),
-  ).length;
+  const text = ` ${fold(polish).replace(/[^a-z0-9]+/g, ' ')} `;
+  let hits = 0;
+  for (const f of focus) {
+    const k = fold(f)
+      .replace(/[^a-z0-9]+/g, ' ')
+      .trim();
+    if (k && (text.includes(` ${k} `) || (/^[wz]$/.test(k) && text.includes(` ${k}e `)))) hits++;
+  }
+  return hits;
 }
 
 /**
