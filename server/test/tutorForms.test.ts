@@ -76,6 +76,24 @@ describe('the opening holds the form asked for', () => {
       "What's the possessive adjective for 'they'?",
       /possessive for \*\*oni\*\* is \*\*ich\*\* \(their\)[^]*never changes/,
     ],
+    // A group named by who is in it: the plural of that group.
+    [
+      "What's the past tense of 'widzieć' for a group of women?",
+      /\*\*widziały\*\* \(they\), \*\*widziałyśmy\*\* \(we\)/,
+      /\*\*widzieli\*\*|\*\*widziała\*\*/,
+    ],
+    [
+      "negative imperative of 'robić'?",
+      /negative imperative of \*\*robić\*\*: \*\*nie rób\*\*, \*\*nie róbmy\*\*, \*\*nie róbcie\*\*/,
+    ],
+    // "będziesz móc" is not said; "I" and "you" are never neuter.
+    ["future of 'móc' for 'ty'", /\*\*będziesz mógł\*\* or \*\*będziesz mogła\*\*\./, /będziesz móc|mogło/],
+    // The pronoun, not the rare noun "ktoś" or "co" listed as its own genitive; no stem change for a suppletive form.
+    ["what's the genitive of 'ktoś'", /genitive singular of \*\*ktoś\*\* is \*\*kogoś\*\*\./, /ktosia/],
+    ["genitive of 'co'", /genitive singular of \*\*co\*\* is \*\*czego\*\*\./],
+    ['kot plural', /nominative plural of \*\*kot\*\* is \*\*koty\*\*/],
+    ['kobieta -> genitive?', /genitive singular of \*\*kobieta\*\* is \*\*kobiety\*\*/],
+    ["dative plural of 'dziecko'", /\*\*dzieciom\*\* \([^)]*ending \*\*-om\*\*\)/],
     ['possessive of ja', /\*\*mój\*\* \(masculine\), \*\*moja\*\* \(feminine\), \*\*moje\*\*/, /\*\*m[ae]\*\*/],
   ];
   for (const [question, must, mustNot] of cases) {

@@ -56,7 +56,12 @@ function nounForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | unde
   const number = req.number ?? (r.givenNumber === 'pl' || !table.singular.nom.length ? 'pl' : 'sg');
   const out: AskedForm['forms'] = [];
   for (const c of cases) {
-    const forms = (number === 'pl' ? table.plural : table.singular)[c];
+    const cell = (number === 'pl' ? table.plural : table.singular)[c].filter((f) => isFormInUse(f, r.lemma));
+    // "co" listed as its own genitive beside "czego": an oblique case spelled like the nominative goes.
+    const nominative = (number === 'pl' ? table.plural : table.singular).nom;
+    const oblique = c === 'gen' || c === 'dat' || c === 'inst' || c === 'loc';
+    const distinct = oblique ? cell.filter((f) => !nominative.includes(f)) : cell;
+    const forms = distinct.length ? distinct : cell;
     if (forms.length) out.push({ forms, ...(cases.length > 1 ? { note: CASE_LABELS[c] } : {}) });
   }
   if (!out.length) return undefined;
@@ -145,16 +150,20 @@ function verbForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | unde
   const tense = req.tense ?? (table.present ? 'present' : 'future');
   const label = describeRequest({ ...req, number: req.number ?? 'sg', tense });
   if (tense === 'present' || tense === 'future' || tense === 'imperative') {
+    // These forms do not show gender: "mają" is for "oni" and "one" alike.
+    const { gender: _gender, ...plain } = req;
+    const personLabel = describeRequest({ ...plain, number: req.number ?? 'sg', tense });
     const cells: Partial<PersonForms> | undefined =
       tense === 'present' ? table.present : tense === 'future' ? table.future : table.imperative;
-    const forms = cells?.[key] ?? [];
+    const forms = (cells?.[key] ?? []).map((f) => (req.negated && tense === 'imperative' ? `nie ${f}` : f));
     if (!forms.length) return undefined;
+    const withPast = tense === 'future' && table.futureWithPast ? futureWithPast(table, key, req) : [];
+    // "będziesz móc" is not said: the future of "móc" is "będziesz mógł / mogła".
+    if (withPast.length && LPARTICIPLE_FUTURE.has(table.lemma))
+      return { label: personLabel, forms: [{ forms: withPast }] };
     const out: AskedForm['forms'] = [{ forms }];
-    if (tense === 'future' && table.futureWithPast) {
-      const other = Object.values(table.futureWithPast[key]).flat();
-      if (other.length) out.push({ forms: other, note: 'also' });
-    }
-    return { label, forms: out };
+    if (withPast.length) out.push({ forms: withPast, note: 'also' });
+    return { label: personLabel, forms: out };
   }
   const gendered = tense === 'past' ? table.past : table.conditional;
   const cell = gendered[key];
@@ -186,6 +195,25 @@ function verbForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | unde
   return out.length ? { label, forms: out } : undefined;
 }
 
+/** Verbs whose compound future takes the past form only ("będę mógł", never "będę móc"). */
+const LPARTICIPLE_FUTURE = new Set(['móc']);
+
+/** "będę robił / robiła": the man's form first; "I" and "you" are never neuter. */
+function futureWithPast(table: VerbTable, key: PersonNumber, req: FormRequest): string[] {
+  const cell = table.futureWithPast?.[key] ?? {};
+  const order =
+    req.gender === 'feminine'
+      ? ['f']
+      : req.gender === 'masculine'
+        ? ['m']
+        : key.endsWith('pl')
+          ? ['masculinePersonal', 'other']
+          : key === '3sg'
+            ? ['m', 'f', 'n']
+            : ['m', 'f'];
+  return order.flatMap((g) => (cell as Record<string, string[] | undefined>)[g] ?? []);
+}
+
 /** A tense asked without a person: its forms in person order, the past and conditional by gender in the 3rd person. */
 function tenseSummary(table: VerbTable, req: FormRequest): AskedForm | undefined {
   const label = describeRequest(req);
@@ -193,7 +221,9 @@ function tenseSummary(table: VerbTable, req: FormRequest): AskedForm | undefined
     const cells: Partial<PersonForms> | undefined =
       req.tense === 'present' ? table.present : req.tense === 'future' ? table.future : table.imperative;
     if (!cells) return undefined;
-    const forms = PERSONS.flatMap((p) => (cells[p] ?? []).slice(0, 1));
+    const forms = PERSONS.flatMap((p) => (cells[p] ?? []).slice(0, 1)).map((f) =>
+      req.negated && req.tense === 'imperative' ? `nie ${f}` : f,
+    );
     return forms.length > 1 ? { label, forms: forms.map((f) => ({ forms: [f] })) } : undefined;
   }
   if (req.tense === 'past' || req.tense === 'conditional') {
@@ -210,6 +240,20 @@ function tenseSummary(table: VerbTable, req: FormRequest): AskedForm | undefined
       if (you?.length)
         out.push({ forms: [...you], note: req.gender === 'feminine' ? 'you, to a woman' : 'you, to a man' });
       if (third?.length) out.push({ forms: [...third], note: req.gender === 'feminine' ? 'she' : 'he' });
+      if (out.length) return { label, forms: out };
+    }
+    // "for a group of women": the plural forms of that group, "they" first.
+    if (req.number === 'pl' && (req.gender === 'nonMasculinePersonal' || req.gender === 'masculinePersonal')) {
+      const key = req.gender === 'masculinePersonal' ? 'masculinePersonal' : 'other';
+      const out: AskedForm['forms'] = [];
+      for (const [p, note] of [
+        ['3pl', 'they'],
+        ['1pl', 'we'],
+        ['2pl', 'you'],
+      ] as const) {
+        const forms = g[p][key];
+        if (forms?.length) out.push({ forms: [...forms], note });
+      }
       if (out.length) return { label, forms: out };
     }
     const sg = g['3sg'];

@@ -79,7 +79,7 @@ export function candidateWords(m: Morphology, question: string): { polish: strin
     const names = (plain.match(/(?<=[\p{L},]\s+)\p{Lu}\p{Ll}+(?![\p{L}-])/gu) ?? []).slice(0, 8);
     // "kot in the plural?": the word the question starts with, put in a form.
     const first =
-      /^\s*(\p{L}+)\s+(?:in|into)\s+(?:the\s+)?(?:nominative|genitive|dative|accusative|instrumental|locative|vocative|plural|singular|past|present|future|imperative|conditional|comparative|superlative)\b/iu.exec(
+      /^\s*(\p{L}+)\s*(?:(?:in|into)\s+(?:the\s+)?|->\s*|→\s*|:\s*|\s)(?:nominative|genitive|dative|accusative|instrumental|locative|vocative|plural|singular|past|present|future|imperative|conditional|comparative|superlative)\b/iu.exec(
         plain,
       )?.[1];
     for (const w of [...loose, ...names, ...(first ? [first] : [])]) {

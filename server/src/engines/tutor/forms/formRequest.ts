@@ -28,6 +28,8 @@ export interface FormRequest {
   tense?: Tense;
   degree?: Degree;
   afterPreposition?: boolean;
+  /** "the negative imperative": "nie rób". */
+  negated?: boolean;
   /** A word made from the one named: its adverb, participles, verbal noun, ordinal or diminutive. */
   derived?: Derived;
   /** "after 'pięć'", "with the number 3": the noun as that number counts it. */
@@ -127,7 +129,14 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
   else if (/\bmasculine\b/i.test(q)) req.gender = 'masculine';
   else if (/\bfeminine\b/i.test(q)) req.gender = 'feminine';
   else if (/\bneuter\b/i.test(q)) req.gender = 'neuter';
-  else if (/\b(for|by|of) (a |the )?(woman|women|girl|lady|female)\b|\bwoman'?s\b/i.test(q)) req.gender = 'feminine';
+  // "for a group of women", "of girls": a plural subject that is not masculine-personal.
+  else if (/\b(for|by|of|about) (a |the )?(group of |several |two |some )?(women|girls|ladies)\b/i.test(q)) {
+    req.gender = 'nonMasculinePersonal';
+    req.number = 'pl';
+  } else if (/\b(for|by|of|about) (a |the )?(group of |several |two |some )?(men|boys|guys)\b/i.test(q)) {
+    req.gender = 'masculinePersonal';
+    req.number = 'pl';
+  } else if (/\b(for|by|of) (a |the )?(woman|girl|lady|female)\b|\bwoman'?s\b/i.test(q)) req.gender = 'feminine';
   else if (/\b(for|by|of) (a |the )?(man|men|boy|male)\b|\bman'?s\b/i.test(q)) req.gender = 'masculine';
 
   const tense = TENSE_WORDS.find(([re]) => re.test(q));
@@ -160,6 +169,7 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
     req.person = 'sec';
     req.number ??= many ? 'pl' : 'sg';
   }
+  if (req.tense === 'imperative' && /\b(negative|negated|negation|don'?t|do not)\b/i.test(q)) req.negated = true;
   if (/\bcomparative\b/i.test(q)) req.degree = 'com';
   else if (/\bsuperlative\b/i.test(q)) req.degree = 'sup';
   if (/\bafter (a |the )?preposition/i.test(q)) req.afterPreposition = true;
@@ -199,6 +209,7 @@ export function describeRequest(req: FormRequest): string {
     req.degree === 'com' ? 'comparative' : req.degree === 'sup' ? 'superlative' : undefined,
     req.cases[0] && CASE_LABELS[req.cases[0]],
     req.number === 'pl' ? 'plural' : req.number === 'sg' ? 'singular' : undefined,
+    req.negated && req.tense === 'imperative' && 'negative',
     req.tense &&
       (req.tense === 'infinitive' ||
       req.tense === 'imperative' ||

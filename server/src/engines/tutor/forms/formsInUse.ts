@@ -54,9 +54,13 @@ const OUT_OF_USE_FORMS = new Set(
 );
 const SHORT_POSSESSIVES = new Set(['mój', 'twój', 'swój']);
 
+/** "ktoś" as a noun ("jakiś ktoś", "ktosia"): not the pronoun a learner asks about. */
+const NOUN_OF_PRONOUN: Record<string, RegExp> = { ktoś: /^ktosi/, coś: /^cosi/ };
+
 /** Whether a form the dictionary lists for a lemma is one a learner should be given. */
 export function isFormInUse(form: string, lemma?: string): boolean {
   const f = form.toLocaleLowerCase('pl');
+  if (lemma && NOUN_OF_PRONOUN[lemma]?.test(f)) return false;
   // "mię" for "mnie", and "-ń" of "doń", "zań": out of today's speech.
   if (f === 'mię' || f === 'ń') return false;
   return !(lemma && SHORT_POSSESSIVES.has(lemma) && OUT_OF_USE_FORMS.has(f));

@@ -58,7 +58,9 @@ export function formChange(lemma: string, form: string): string {
     if (stem.length >= 2 && dropped && `${dropped[1]}${dropped[3]}` === stem)
       return `the **${dropped[2]}** of **${lemma.slice(0, lemmaStem.length)}** drops out: stem **${stem}-**; ending **-${e}**`;
   }
-  const cut = trailingVowels(f);
+  // "-om", "-ów", "-ach": endings that close on a consonant ("dziecko" → "dzieciom").
+  const closed = ['ach', 'om', 'ów', 'em'].find((e) => f.endsWith(e) && f.length - e.length >= 2);
+  const cut = closed && trailingVowels(f) === 0 ? closed.length : trailingVowels(f);
   // The instrumental plural "-mi" is one ending ("dziećmi", "przyjaciółmi"), not an "m" of the stem.
   const mi = cut === 1 && f.endsWith('mi') && !lemmaStem.endsWith('m');
   const formStem = f.slice(0, f.length - cut - (mi ? 1 : 0));
@@ -66,6 +68,8 @@ export function formChange(lemma: string, form: string): string {
   if (!lemmaStem || !formStem) return '';
   let p = 0;
   while (p < lemmaStem.length && p < formStem.length && lemmaStem[p] === formStem[p]) p++;
+  // "ktoś" → "kogoś", "co" → "czego": too little of the stem is kept to call it a change.
+  if (p < 2 || p * 2 < lemmaStem.length) return '';
   if (p === lemmaStem.length || p === formStem.length) p = Math.max(0, p - 1);
   const from = lemmaStem.slice(p);
   const to = formStem.slice(p);
