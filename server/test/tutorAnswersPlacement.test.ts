@@ -93,6 +93,29 @@ describe('an order that is right is never put right', () => {
       [/\*\*język polski\*\* is in the natural order/],
       [/polski język/],
     ],
+    // A particle moved to another word changes the meaning, and neither order is wrong.
+    [
+      ["Does 'Nie wszyscy spali' mean the same as 'Wszyscy nie spali'? Where should nie go?"],
+      [/do not mean the same: \*\*nie\*\* negates the word right after it/, /\*\*wszyscy\*\* \(not all/],
+      [/Say \*\*/],
+    ],
+    [
+      ["Is 'Tylko Marek pije herbatę' different from 'Marek pije tylko herbatę'?"],
+      [/\*\*Marek\*\* \(no one else\)/, /\*\*herbatę\*\* \(nothing else\)/],
+      [/Say \*\*/],
+    ],
+    // The learner's own right order is the one given, after a subject of two words.
+    [
+      ["Is it 'Ta książka podoba się mi' or 'Ta książka mi się podoba'?"],
+      [/^Say \*\*Ta książka mi się podoba\*\*, not \*\*Ta książka podoba się mi\*\*/m],
+      [],
+    ],
+    // "-ś" moved onto a question word before "ty"; "I saw" around the quote is no example.
+    [
+      ["I heard 'Coś ty zrobił?' in a song. Where does the -ś ending normally go?"],
+      [/\*\*Co ty zrobiłeś\*\*/],
+      [/I heard\*\*/],
+    ],
     // Still put right: a clitic first in the sentence, read even where a word of it looks English.
     [["Is it 'Widzę go' or 'Go widzę'?"], [/Say \*\*Widzę go\*\*, not \*\*Go widzę\*\*/], []],
     [["Where does the ending -m go in 'Gdziem był'?"], [/\*\*Gdzie byłem\*\*/, /\*\*colloquial\*\*/], [/byłm/]],

@@ -54,6 +54,10 @@ const ENDING_HOSTS = new Set([
 
 const M_HOSTS = new Set(['gdzie', 'kiedy', 'co']);
 
+/** Words that are English and never Polish ("I" only as a capital). */
+const ENGLISH_WORD =
+  /^(?:I|you|he|she|we|they|the|an|is|are|was|were|saw|see|heard|said|my|your|it|this|that|and|or|in|of)$/;
+
 /** Polish words a question may name without quotes, none of them spelled like an English word. */
 const UNQUOTED = new Set([
   'nie',
@@ -131,16 +135,22 @@ const clusterRank = (w: string) => (DATIVE_CLITICS.has(lower(w)) ? 0 : lower(w) 
 function placeClitic(m: Morphology, words: string[], clitic: string): string[] | undefined {
   const at = words.findIndex((w) => lower(w) === clitic);
   if (at < 0) return undefined;
-  // Right after the first stressed word, before its verb, a clitic is in its place too: "Ja się
-  // nazywam Anna", "Wczoraj go widziałem", "Bardzo się cieszę". Only the cluster's order can be off.
+  // Right after the first stressed word or phrase, before its verb, a clitic is in its place too: "Ja
+  // się nazywam Anna", "Wczoraj go widziałem", "Ten film mi się podoba". Only the cluster's order can be off.
   const next = words[at + 1];
+  // Where the cluster the clitic stands in begins ("Ten film mi się podoba": "mi").
+  let k = at;
+  while (k > 0 && CLITICS.has(lower(words[k - 1]!))) k--;
+  const inOrder =
+    words.slice(k, at).every((w) => clusterRank(w) <= clusterRank(clitic)) &&
+    !(next && CLITICS.has(lower(next)) && clusterRank(next) < clusterRank(clitic));
   if (
-    at === 1 &&
+    (k === 1 || (k === 2 && !words.slice(0, 2).some((w) => isVerb(m, w) || CLITICS.has(lower(w))))) &&
     !CLITICS.has(lower(words[0]!)) &&
     lower(words[0]!) !== 'nie' &&
     !isPreposition(m, words[0]!) &&
-    words.slice(2).some((w) => isVerb(m, w) || isInfinitive(m, w)) &&
-    !(next && CLITICS.has(lower(next)) && clusterRank(next) < clusterRank(clitic))
+    words.slice(at + 1).some((w) => isVerb(m, w) || isInfinitive(m, w)) &&
+    inOrder
   )
     return undefined;
   const rest = [...words.slice(0, at), ...words.slice(at + 1)];
@@ -204,7 +214,7 @@ const RULES: PlacementRule[] = [
     id: 'się',
     asks: (q, w) => w.has('się') || /\breflexive\b/i.test(q),
     statement:
-      '**Się** is a clitic: it is never stressed and **never starts a sentence**. It stands early in the clause, normally right after the verb, or after the first stressed word of the sentence (the **second position**): **Nazywam się Tomek**, **Jak się masz?**, **Bardzo się cieszę**. It never follows a preposition. With a verb and an infinitive (**chcę**, **muszę**, **mogę** + infinitive) **both** orders are correct: **Chcę się uczyć** (the more common one) and **Chcę uczyć się**.',
+      '**Się** is a clitic: it is never stressed and **never starts a sentence**. It stands early in the clause, normally right after the verb, or after the first stressed word of the sentence (the **second position**): **Nazywam się Tomek**, **Jak się masz?**, **Bardzo się cieszę**. Beside a short pronoun it comes second: **Podoba mi się**; for emphasis the long form may open the sentence: **Mnie się podoba**. It never follows a preposition. With a verb and an infinitive (**chcę**, **muszę**, **mogę** + infinitive) **both** orders are correct: **Chcę się uczyć** (the more common one) and **Chcę uczyć się**.',
     reorder: (m, w) => placeClitic(m, w, 'się'),
   },
   {
@@ -229,7 +239,9 @@ const RULES: PlacementRule[] = [
       if (at < 0) return undefined;
       const rest = [...w.slice(0, at), ...w.slice(at + 1)];
       const verb = rest.findIndex((x) => isVerb(m, x));
-      if (verb < 0 || verb === at) return undefined;
+      // Before another word, "nie" negates that word: "Nie wszyscy przyszli", "Nie ja to zrobiłem".
+      // Only a "nie" left after its verb is out of place ("będę nie czytać", "byłem nie w domu").
+      if (verb < 0 || verb >= at) return undefined;
       const out = [...rest.slice(0, verb), w[at]!, ...rest.slice(verb)];
       return out.join(' ') === w.join(' ') ? undefined : out;
     },
@@ -246,11 +258,25 @@ const RULES: PlacementRule[] = [
   },
   {
     id: 'person ending',
-    asks: (q, w) => /-(śmy|ście|m|ś)\b/i.test(q) || [...w].some((x) => movedEnding(x) !== undefined),
+    asks: (q, w) => /-(śmy|ście|m|ś)(?!\p{L})/iu.test(q) || [...w].some((x) => movedEnding(x) !== undefined),
     statement:
-      '**-śmy** and **-ście** (and **-m**, **-ś**) are the personal endings of the past tense, and their normal place is **on the verb**: **Gdzie byliście?**, **Co zrobiliśmy?** In speech they can jump onto the first word of the clause, often a question word or a pronoun: **Gdzieście byli?**, **Cośmy zrobili!** That is correct, but **colloquial** in speech and old-fashioned or literary in writing: as a learner, keep the ending on the verb.',
+      '**-śmy** and **-ście** (and **-m**, **-ś**) are the personal endings of the past tense, and their normal place is **on the verb**: **Gdzie byliście?**, **Co zrobiliśmy?** In speech they can move (jump) onto the first word of the clause, often a question word or a pronoun: **Gdzieście byli?**, **Cośmy zrobili!** That is correct, but **colloquial** in speech and old-fashioned or literary in writing: as a learner, keep the ending on the verb.',
     both: () => true,
     reorder: (m, w) => {
+      // "Gdzieś ty był?": before "ty" and a past form, "-ś" is the moved ending, not "gdzieś" (somewhere).
+      const s = w.findIndex(
+        (x, i) => /^(gdzie|co|kiedy)ś$/iu.test(x) && lower(w[i + 1] ?? '') === 'ty' && isPast(m, w[i + 2] ?? ''),
+      );
+      if (s >= 0) {
+        const verb = w[s + 2]!;
+        return [
+          ...w.slice(0, s),
+          w[s]!.slice(0, -1),
+          w[s + 1]!,
+          `${verb}${/ł$/u.test(verb) ? 'e' : ''}ś`,
+          ...w.slice(s + 3),
+        ];
+      }
       const at = w.findIndex((x, i) => movedEnding(x) !== undefined && i + 1 < w.length && isPast(m, w[i + 1]!));
       if (at < 0) return undefined;
       const [base, ending] = movedEnding(w[at]!)!;
@@ -452,10 +478,12 @@ export function placementAnswer(
   const asked = new Set([...polish.flatMap((p) => words(p).map(lower)), ...bare]);
   // The word the question asks about decides first: "Where should 'go' go?" is about "go", not "się".
   const single = [...new Set([...polish.filter((p) => !/\s/.test(p)).map(lower), ...bare])];
+  // A quote of English words is no Polish example ("I saw 'Gdzieś ty był?'": not "I saw").
   const examples = polish
     .filter((p) => /\s/.test(p))
     .slice(0, 4)
-    .map(words);
+    .map(words)
+    .filter((e) => e.filter((w) => ENGLISH_WORD.test(w)).length * 2 < e.length);
   // A rule that finds the learner's example out of its usual order is the one the question is
   // about: "'Gdzieście byli?' ... onto 'gdzie'" asks about the moved ending, not about "gdzie".
   const reorders = (r: PlacementRule) => examples.some((e) => r.reorder?.(m, e) !== undefined);
@@ -469,8 +497,11 @@ export function placementAnswer(
   let fixed: string | undefined;
   let shown: string | undefined;
   const wrong = examples.find((e) => rule.reorder?.(m, e));
+  // Two orders of the same sentence: the same letters, an ending moved or not ("Gdzieście byli", "Gdzie byliście").
+  const letters = (e: string[]) => [...e.join('').toLocaleLowerCase('pl')].sort().join('');
   if (
     examples.length >= 2 &&
+    letters(examples[0]!) === letters(examples[1]!) &&
     (rule.both?.(examples[0]!, examples[1]!) || bothAroundInfinitive(m, examples[0]!, examples[1]!))
   ) {
     const natural = examples.find((e) => !rule.reorder?.(m, e)) ?? examples[0]!;
@@ -485,9 +516,15 @@ export function placementAnswer(
         `**${sentence(wrong)}** is correct, and so is **${sentence(recapitalised(wrong, rule.reorder!(m, wrong)!))}**.`,
       );
     } else if (wrong) {
-      fixed = sentence(recapitalised(wrong, rule.reorder!(m, wrong)!));
-      lines.push(`Say **${fixed}**, not **${sentence(wrong)}**.`);
+      const put = sentence(recapitalised(wrong, rule.reorder!(m, wrong)!));
+      // The learner's other order, when it is a right one, is the one to say ("Ten film mi się podoba").
+      const theirs = examples.find((e) => e !== wrong && sameWords(e, wrong) && !rule.reorder?.(m, e));
+      fixed = theirs ? sentence(theirs) : put;
+      const also = theirs && lower(put) !== lower(fixed) ? ` **${put}** is right too.` : '';
+      lines.push(`Say **${fixed}**, not **${sentence(wrong)}**.${also}`);
     } else if (examples.length === 1) lines.push(`**${sentence(examples[0]!)}** is in the natural order.`);
+    else if (sameWords(examples[0]!, examples[1]!) && focusContrast(m, examples[0]!, examples[1]!))
+      lines.push(focusContrast(m, examples[0]!, examples[1]!)!);
     else if (rule.reorder && sameWords(examples[0]!, examples[1]!))
       // "Ja się nazywam Anna" or "Ja nazywam się Anna": neither order is out of place.
       lines.push(`Both are correct: **${sentence(examples[0]!)}** and **${sentence(examples[1]!)}**.`);
@@ -521,6 +558,64 @@ export function builtSentences(said: { polish: string[]; lines: string[] }, engl
       notes: said.lines.filter((l) => l.startsWith('- ')),
     },
   ];
+}
+
+/** Words that bear on the word right after them, so that moving them changes the meaning. */
+const FOCUS: Record<string, { does: string; person: string; thing: string; verb: string }> = {
+  nie: {
+    does: 'negates',
+    person: 'only that word is denied',
+    thing: 'only that word is denied',
+    verb: 'the whole statement is denied',
+  },
+  tylko: { does: 'limits', person: 'no one else', thing: 'nothing else', verb: 'nothing more is done' },
+  nawet: { does: 'stresses', person: 'even that person', thing: 'even that', verb: 'even that is done' },
+};
+
+/** What "nie" before a word of quantity means: "nie wszyscy" is "not all". */
+const NOT_ALL: Record<string, string> = {
+  wszyscy: 'not all of them, not everyone',
+  wszystkie: 'not all of them',
+  wszystko: 'not everything',
+  każdy: 'not everyone',
+  zawsze: 'not always',
+  dużo: 'not much',
+  bardzo: 'not very',
+};
+
+/**
+ * "Tylko Ania pije kawę" or "Ania pije tylko kawę": both right, but the particle bears on another
+ * word in each. Undefined when the two do not differ just by where such a particle stands.
+ */
+function focusContrast(m: Morphology, a: string[], b: string[]): string | undefined {
+  const particle = a.map(lower).find((w) => FOCUS[w] !== undefined);
+  if (!particle) return undefined;
+  const after = (ws: string[]) => ws[ws.map(lower).indexOf(particle) + 1];
+  const [x, y] = [after(a), after(b)];
+  if (!x || !y || lower(x) === lower(y)) return undefined;
+  const f = FOCUS[particle]!;
+  // A person: a pronoun, a name ("Ania") or a masculine-personal noun; a verb; or else a thing.
+  // The likeliest reading decides ("kawę" is coffee, not the surname Kawa).
+  const person = (w: string) => {
+    const first = m.lemmatize(w)[0];
+    const noun = first?.tags.find((t) => t.pos === 'subst');
+    return (
+      SUBJECT_PRONOUNS.has(lower(w)) || (noun !== undefined && (noun.gender === 'm1' || /^\p{Lu}/u.test(first!.lemma)))
+    );
+  };
+  const what = (w: string) =>
+    particle === 'nie' && NOT_ALL[lower(w)]
+      ? NOT_ALL[lower(w)]!
+      : isVerb(m, w)
+        ? f.verb
+        : person(w)
+          ? f.person
+          : f.thing;
+  const role = (w: string) => (isVerb(m, w) ? `the verb **${w}**` : `**${w}**`);
+  return (
+    `Both are correct, but they do not mean the same: **${particle}** ${f.does} the word right after it. ` +
+    `In **${sentence(a)}** it is ${role(x)} (${what(x)}); in **${sentence(b)}** it is ${role(y)} (${what(y)}).`
+  );
 }
 
 /** Where a word stands in a sentence, said by its neighbours: "right before the verb **lubię**". */
