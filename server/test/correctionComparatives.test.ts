@@ -50,6 +50,8 @@ test('after "jest … niż" the second thing compared is in the nominative', () 
 test('long adjectives with "bardziej", quantities with "więcej" and other comparisons are left alone', () =>
   expectUnchanged(corrector, [
     'Ten film jest bardziej popularny niż tamten.',
+    'Ona jest bardziej pracowita od brata.',
+    'Mój brat jest dwa razy wyższy ode mnie.',
     'Jestem bardziej zmęczony niż wczoraj.',
     'To jest bardziej interesujące.',
     'Potrzebuję więcej czasu.',

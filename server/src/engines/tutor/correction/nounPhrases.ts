@@ -68,7 +68,9 @@ function adjectivesAfter(draft: Draft, lex: Lexicon, clause: number[], p: number
   if (lex.nouns(head).some((r) => TAKES_GENITIVE_ADJECTIVE.has(lower(r.lemma)))) return out;
   // "za kwadrans dziesiąta": the hour after "kwadrans" is a phrase of its own; so is what a big
   // number counts ("około tysiąca złotych").
-  if (lex.nouns(head).some((r) => r.lemma === 'kwadrans' || BIG_NUMBER_NOUNS.has(r.lemma))) return out;
+  // ("dwa razy wyższy": what follows "razy" is compared, not described.)
+  if (lex.nouns(head).some((r) => r.lemma === 'kwadrans' || r.lemma === 'raz' || BIG_NUMBER_NOUNS.has(r.lemma)))
+    return out;
   for (let q = p; q < clause.length && out.length < 2; q++) {
     const i = clause[q]!;
     const word = draft.word(i);

@@ -36,12 +36,17 @@ function syllables(word: string): number {
 /**
  * Whether the synthetic form is the one to use: a short word ("zimny", "ładnie"), or one whose
  * comparative changes its stem ("wysoki" → "wyższy", "daleko" → "dalej") rather than adding
- * "-ejszy" or "-iej" to a long word ("czerwony" → "czerwieńszy", where "bardziej czerwony" is as good).
+ * "-ejszy", "-iej" or "-szy" to a long word ("czerwony" → "czerwieńszy", "pracowity" → "pracowitszy",
+ * where "bardziej czerwony", "bardziej pracowity" are as good).
  */
 function synthetic(lemma: string, form: string): boolean {
   const base = lower(form).replace(/^naj/, '');
+  if (syllables(lemma) <= 2) return true;
+  // "pracowity" → "pracowitszy": "-szy" on the unchanged stem of a long word is as good as "bardziej".
+  const stem = lower(lemma).replace(/[yi]$/, '');
+  const regular = base.replace(/(?:szy|sza|sze|szego|szej|szą|szym|szych|szymi|szemu|si)$/, '') === stem;
   return (
-    syllables(lemma) <= 2 ||
+    !regular &&
     !/(ejszy|ejsza|ejsze|ejszego|ejszej|ejszą|ejszym|ejszych|ejszymi|ejszemu|ejsi|ńszy|ńsza|ńsze|iej)$/.test(base)
   );
 }

@@ -764,7 +764,9 @@ export function correctNumerals(draft: Draft, lex: Lexicon, clauses: number[][])
       else if (count.kind === 'personal') correctPersonal(draft, lex, count, np);
       else if (count.kind === 'many') correctMany(draft, lex, clause, count, np);
       else correctMeasure(draft, lex, count, np);
-      if (count.kind !== 'measure') agreeVerbWithCount(draft, lex, clause, count, np);
+      // "Mój brat jest dwa razy wyższy": "dwa razy" says how many times, and is no subject.
+      const times = lex.nouns(draft.word(np.head)).some((r) => r.lemma === 'raz');
+      if (count.kind !== 'measure' && !times) agreeVerbWithCount(draft, lex, clause, count, np);
       p = np.next - 1;
     }
   }
