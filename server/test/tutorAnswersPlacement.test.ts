@@ -240,6 +240,20 @@ describe('a follow-up changes only what it asks', () => {
     );
     assert.ok(r.followsUp);
     assert.match(r.text, /past tense of 'być' for 'my'/);
+    // "more than one" is the plural, though an English phrase is quoted beside it.
+    const plural = resolveFollowUp(
+      morphology,
+      "what about with more than one, like 'with the dogs'?",
+      turnsOf("What's the instrumental of 'pies'?\nanswer", 'chat'),
+    );
+    assert.match(plural.text, /instrumental plural of 'pies'/);
+    // A phrase asked in passing is a phrase to say.
+    const say = resolveFollowUp(
+      morphology,
+      "so 'tea without sugar' would be what?",
+      turnsOf("What case comes after 'bez'?\nanswer", 'chat'),
+    );
+    assert.equal(say.text, "How do I say 'tea without sugar'?");
     const english = resolveFollowUp(
       morphology,
       "and for 'she'?",

@@ -154,6 +154,9 @@ function featuresOf(text: string): Partial<Record<Feature, string>> {
     const hit = re.exec(text);
     if (hit) out[k] = hit[1]!.toLowerCase();
   }
+  // "with more than one", "for several": the plural in other words.
+  if (!out.number && /\b(more than one|several|many of them|lots of them|two or more)\b/i.test(text))
+    out.number = 'plural';
   return out;
 }
 
@@ -232,6 +235,9 @@ function formChoice(m: Morphology, message: string, previous: string): string | 
 }
 
 const PERSON = /^(?:i|you|he|she|it|we|they)$/i;
+/** "'X' would be what?", "what would 'X' be?", "and 'X' in Polish?": a phrase to say, asked in passing. */
+const WOULD_BE =
+  /\b(?:would be what|would that be|is what in polish|would (?:it|that|this) be in polish|in polish then|would be in polish)\b|^\s*(?:so|and|ok(?:ay)?)?\s*what would ["'„“‘][^"'”’]+["'”’] be\b/i;
 /** Two or more people spoken to together: "a couple", "a husband and wife", "both of them". */
 const COUPLE =
   /\b(couple|husband and wife|man and (?:a )?woman|mr and mrs|both of them|the two of them|a family|parents|several people|a group|everyone)\b/i;
@@ -405,6 +411,10 @@ export function resolveFollowUp(
       text: message.replace(/\b(it|this one|that one|this verb|that verb|this word|that word)\b/i, `'${it}'`),
       followsUp: true,
     };
+  // "so 'coffee without milk' would be what?": the English quoted, to say in Polish.
+  const toSay = polishOfQuestion(m, message).quotedEnglish;
+  if (toSay.length === 1 && WOULD_BE.test(message))
+    return { ...base, text: `How do I say '${toSay[0]!}'?`, followsUp: true };
   // "so which one is it, 'mamę' or 'mamy'?" after "What is the accusative of 'mama'?": the choice is of that form.
   const choice = ownQuestion ? formChoice(m, message, previous) : undefined;
   if (choice) return { ...base, text: choice, followsUp: true };
@@ -422,7 +432,11 @@ export function resolveFollowUp(
   const statements = fragment.replace(/^[^?]*\?\s*/, '').trim();
   const tail = statements ? ` ${statements}` : '';
   let text: string | undefined;
-  if (english.length) text = withEnglish(previous, english);
+  // "what about with more than one, like 'with the cats'?" after a form of a case: the feature, not the English.
+  const namedFeatures = featuresOf(fragment);
+  if (english.length && Object.keys(namedFeatures).length && FEATURE_WORDS.case.test(previous))
+    text = withFeatures(previous, namedFeatures);
+  if (!text && english.length) text = withEnglish(previous, english);
   else if (polish.length) text = withPolish(m, previous, polish);
   // "and in the past?", "and the negative?" after "How do I say '...'?": the same sentence, changed.
   const sayPrevious =
