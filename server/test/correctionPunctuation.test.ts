@@ -24,6 +24,7 @@ test('days, months and adjectives of nations take a small letter; a name its cap
     ],
     ['Lubię Włoską pizzę.', 'Lubię włoską pizzę.', /"Włoską" → "włoską"/],
     ['Lubię Polską muzykę.', 'Lubię polską muzykę.', /"Polską" → "polską"/],
+    ['To jest Polska firma.', 'To jest polska firma.', /"Polska" → "polska"/],
     ['Studiuję w warszawie.', 'Studiuję w Warszawie.', /with a capital letter: "warszawie" → "Warszawie"/],
   ]);
   expectUnchanged(corrector, [
@@ -34,6 +35,7 @@ test('days, months and adjectives of nations take a small letter; a name its cap
     'Jadę do Gdańska.',
     'Byłem w Gdańsku.',
     'Jadę do Polski.',
+    'Wszyscy wiedzą, że Polska leży w Europie.',
     'Z Gdańska do Gdyni jest niedaleko.',
     'Szanowny Panie, dziękuję za Pana list.',
   ]);

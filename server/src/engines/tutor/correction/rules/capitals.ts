@@ -191,10 +191,14 @@ export function correctCapitals(draft: Draft, lex: Lexicon, clauses: number[][])
         const adjectives = lex.adjectives(small(word));
         const attributive =
           after !== '' &&
+          lex.finiteVerbs(after).length === 0 &&
           lex
             .nouns(after)
             .some((n) => adjectives.some((a) => a.tag.case === n.tag.case && a.tag.number === n.tag.number));
-        const language = adjectives.some((a) => LANGUAGES.has(a.lemma));
+        // A language is masculine ("uczę się Polskiego"); "Polska leży w Europie" is the country.
+        const language = adjectives.some(
+          (a) => LANGUAGES.has(a.lemma) && a.tag.number === 'sg' && a.tag.gender?.startsWith('m'),
+        );
         if (surname && !attributive && !language) return;
       }
       // "Maja przyszła": a woman's name spelled like a month; a month after a preposition or a number ("od maja").
