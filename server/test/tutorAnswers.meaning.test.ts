@@ -196,6 +196,7 @@ describe('questions about the world, not the language', () => {
     ['Which Polish city has the best nightlife?', true],
     ['How much does a beer cost in Poland?', true],
     ['What time zone is Warsaw in?', true],
+    ['Could you explain the German dative case? My Polish is fine for now, I need help with German.', true],
     // Another language's grammar as the subject, though Polish is named beside it.
     ['How do Russian verbs of motion work? Is it like Polish?', true],
     ['Do Polish verbs of motion work like Russian ones?', false],
@@ -294,4 +295,29 @@ describe('the case after a negated verb, and counted phrases set side by side', 
 test('a choice of prepositions names the case the right one gives its noun, the noun written as it was', () => {
   assert.match(chat("Is it 'idę do kina' or 'idę w kino'?"), /\*\*do\*\* takes the genitive here: \*\*do kina\*\*/);
   assert.match(chat("Do I say 'w Polsce' or 'na Polsce'?"), /\*\*w\*\* takes the locative here: \*\*w Polsce\*\*/);
+});
+
+describe('words and forms never made up', () => {
+  const cases: [question: string, must: RegExp, mustNot: RegExp][] = [
+    // "gdybym" is "gdyby" with its person ending: a word, so no choice is made by calling it none,
+    // and the corrector's guess never stands in for the learner's own form.
+    [
+      "Which is right in my essay: 'Gdybym miał więcej pieniędzy, kupiłbym dom' or 'Gdybym miałbym więcej pieniędzy, kupiłbym dom'?",
+      /Gdybym/,
+      /\*\*Gdybym\*\* is not a Polish word|^\*\*By miał/m,
+    ],
+    // An English word beside English is English, not the name "Will".
+    [
+      "How does aspect work in the future tense? My teacher says 'będę przeczytać' is impossible but I don't get why, it's just 'will' + verb like in English no?",
+      /^# The Future Tense/,
+      /Forms of \*\*Will\*\*/,
+    ],
+  ];
+  for (const [question, must, mustNot] of cases) {
+    test(question.slice(0, 60), () => {
+      const answer = chat(question);
+      assert.match(answer, must);
+      assert.doesNotMatch(answer, mustNot);
+    });
+  }
 });

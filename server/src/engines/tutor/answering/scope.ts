@@ -13,7 +13,7 @@ const COMPARED_LANGUAGE =
   /\b(like|unlike|as|than|compared (to|with)|similar to|same as|different from)\s+(in\s+)?(french|german|spanish|italian|russian|chinese|japanese|latin|portuguese|dutch|swedish|czech|slovak|ukrainian|english)\b/i;
 /** Another language's grammar asked about as such: "How do Russian verbs of motion work?". */
 const OTHER_GRAMMAR =
-  /\b(how (do|does|is|are)|explain|tell me about)\s+(the\s+)?(french|german|spanish|italian|russian|chinese|japanese|latin|portuguese|dutch|swedish|czech|slovak|ukrainian|english)\s+(verbs?|grammar|cases?|nouns?|tenses?|aspect|adjectives?|pronouns?|articles?|word order|subjunctive|conjugations?|declensions?)\b/i;
+  /\b(how (do|does|is|are)|explain|tell me about)\s+(the\s+)?(french|german|spanish|italian|russian|chinese|japanese|latin|portuguese|dutch|swedish|czech|slovak|ukrainian|english)\s+(\p{L}+\s+)?(verbs?|grammar|cases?|nouns?|tenses?|aspect|adjectives?|pronouns?|articles?|word order|subjunctive|conjugations?|declensions?|nominative|genitive|dative|accusative|instrumental|locative|vocative)\b/iu;
 /** Letters of scripts the tutor does not teach (Cyrillic, Greek, Arabic, Hebrew, CJK). */
 const OTHER_SCRIPT = /[\u0370-\u03ff\u0400-\u04ff\u0590-\u06ff\u3040-\u30ff\u4e00-\u9fff\uac00-\ud7af]/u;
 

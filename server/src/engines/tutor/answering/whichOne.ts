@@ -450,7 +450,9 @@ function correctorEvidence(k: ChoiceKnowledge, alt: string): Evidence & { spelle
     .flatMap((l) => l.split(/;\s+/))
     .filter((l) => l && !/capital letter|full stop|question mark|Polish letter|spelled|punctuation/i.test(l))
     .map((l) => l.replace(/"([^"]+)"/g, '**$1**').replace(/:\s*\*\*[^*]+\*\* → \*\*[^*]+\*\*\.?$/, '.'));
-  if (reasons.length === 0) return { score: 0.5, weight: 0, spelled: lowerFirst(corrected, alt) };
+  // Only spelling or punctuation flagged, in other words than the Polish letters: the learner's
+  // form is judged as typed, never replaced by the corrector's guess ("Gdybym" is no "By").
+  if (reasons.length === 0) return { score: 0.5, weight: 0 };
   return {
     score: -3,
     reason: capitalise(reasons[0]!.replace(/\.?$/, '.')),
@@ -504,11 +506,21 @@ export function judgeChoice(knowledge: ChoiceKnowledge, alternatives: string[], 
   return { ...choice, reasons: [reason, ...choice.reasons.filter((r) => !/^The spelling is corrected\.?$/.test(r))] };
 }
 
+/**
+ * Whether the dictionary knows a word, also one that carries the conditional's person ending:
+ * "gdybym", "żebyś", "abyśmy" are "gdyby", "żeby", "aby" with "-m", "-ś", "-śmy".
+ */
+function isWord(m: Morphology, w: string): boolean {
+  if (m.lemmatize(w).length > 0) return true;
+  const base = /^(\p{L}+by)(m|ś|śmy|ście)$/iu.exec(w)?.[1];
+  return base !== undefined && m.lemmatize(base).length > 0;
+}
+
 /** "**rozumię** is not a Polish word: **rozumiem** is the 1st person singular present of **rozumieć**." */
 function noSuchWord(m: Morphology, right: string, wrong: string[]): string | undefined {
   const rightWords: string[] = right.match(/\p{L}+/gu) ?? [];
   for (const w of wrong.flatMap((x) => x.match(/\p{L}+/gu) ?? []).slice(0, 12)) {
-    if (m.lemmatize(w).length > 0 || rightWords.some((r) => lower(r) === lower(w))) continue;
+    if (isWord(m, w) || rightWords.some((r) => lower(r) === lower(w))) continue;
     const fold2 = (x: string) => lower(x).slice(0, 3);
     const meant = rightWords.find((r) => fold2(r) === fold2(w) && m.lemmatize(r).length > 0);
     const reading = meant ? m.lemmatize(meant).find((a) => a.tags.length > 0) : undefined;
@@ -582,7 +594,7 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
     // Only a form that is no word without its marks is a question of letters: "Polka" and
     // "Polką" are both words, and the grammar decides between them.
     const unmarkedIsNoWord = judged.some(
-      (j) => other.includes(j.alt) && (j.shown !== j.alt || words(j.alt).some((w) => m.lemmatize(w).length === 0)),
+      (j) => other.includes(j.alt) && (j.shown !== j.alt || words(j.alt).some((w) => !isWord(m, w))),
     );
     if (spelled && other.length && unmarkedIsNoWord) {
       const letters = [...spelled.alt].filter((c) => /[ąćęłńóśźż]/i.test(c));
@@ -663,7 +675,7 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
   }
   // "'w domu' or 'w dome'": when only one of them is made of Polish words and nothing speaks
   // against it, it is the one; the reason names the word that is none (see noSuchWord).
-  const real = judged.filter((j) => words(j.alt).every((w) => m.lemmatize(w).length > 0));
+  const real = judged.filter((j) => words(j.alt).every((w) => isWord(m, w)));
   if (alts.length >= 2 && real.length === 1 && real[0]!.score >= 0)
     return { right: real[0]!.shown, given: true, wrong: alts.filter((a) => a !== real[0]!.alt), reasons: [] };
   return undefined;

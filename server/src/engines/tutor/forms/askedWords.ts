@@ -50,7 +50,13 @@ export function candidateWords(m: Morphology, question: string): { polish: strin
   const polish: string[] = [];
   const english: string[] = [];
   for (const q of quotedPhrases(question)) {
-    if (/^\S+$/u.test(q) && m.lemmatize(q).length > 0) polish.push(q);
+    // An English word Polish knows only as a name ("will": "Will"), or one the question sets
+    // beside English ("just 'will' + verb like in English"), is the English word.
+    const onlyAName =
+      isEnglishWord(q) &&
+      !/^\p{Lu}/u.test(q) &&
+      (/\benglish\b/i.test(question) || m.lemmatize(q).every((a) => /^\p{Lu}/u.test(a.lemma)));
+    if (/^\S+$/u.test(q) && m.lemmatize(q).length > 0 && !onlyAName) polish.push(q);
     // A Polish phrase ("we wtorek") is no English to read a person from ("we" is not "my").
     else if (!isPolishPassage(m, q)) english.push(q);
   }

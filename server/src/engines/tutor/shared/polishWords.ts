@@ -218,7 +218,14 @@ export function polishOfQuestion(m: Morphology, full: string): PolishOfQuestion 
     // A single quoted word that Polish has is Polish ('go', 'on', 'to'), unless it glosses one
     // ("means 'me'") or is what the learner wants said ("the word for 'list' in Polish").
     const gloss = !/\s/.test(q) && (glossed(question, q) || toBeSaid(question, q));
-    const single = !/\s/.test(q) && m.available && known(m, q) && !gloss;
+    // An English word Polish knows only as a name ("will": "Will"), or one the question sets
+    // beside English ("just 'will' + verb like in English"), is the English word.
+    const onlyAName =
+      isEnglishWord(q) &&
+      m.available &&
+      !/^\p{Lu}/u.test(q) &&
+      (/\benglish\b/i.test(question) || m.lemmatize(q).every((a) => /^\p{Lu}/u.test(a.lemma)));
+    const single = !/\s/.test(q) && m.available && known(m, q) && !gloss && !onlyAName;
     const attempt = choice && m.available && !gloss && misspeltPolish(m, q);
     if (
       single ||
