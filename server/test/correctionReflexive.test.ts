@@ -140,6 +140,8 @@ test('"się" for a thing that does it by itself, for being bored or nervous some
     ['Zatrzymałem na chwilę.', 'Zatrzymałem się na chwilę.', /"zatrzymać się"/],
     ['Cieszę na wakacje.', 'Cieszę się na wakacje.', /"cieszyć się"/],
     ['Zastanawiam nad tym.', 'Zastanawiam się nad tym.', /thinking something over/],
+    ['Kiedy spotykamy?', 'Kiedy się spotykamy?', /doing it together/],
+    ['Nie denerwuj tak.', 'Nie denerwuj się tak.', /"denerwować się"/],
   ]));
 
 test('those verbs with an object, a person as subject, or a subject after the verb keep no "się"', () =>
@@ -153,5 +155,6 @@ test('those verbs with an object, a person as subject, or a subject after the ve
     'Zaczęło padać.',
     'Policja zatrzymała złodzieja.',
     'Nudzę cię?',
+    'Kiedy ich spotykamy?',
     'Zdecydowałem, że zostanę.',
   ]));

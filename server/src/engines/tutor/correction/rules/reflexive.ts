@@ -59,7 +59,11 @@ const NEUTRAL = new Set([
   'nie',
   'wciąż',
   'ciągle',
+  'tak',
+  'tyle',
 ]);
+/** Question words asking when or where, after which a verb of meeting has no object to leave out. */
+const WHEN_WHERE = new Set(['kiedy', 'gdzie', 'jak', 'dlaczego', 'czemu']);
 
 type Use =
   | 'inst'
@@ -394,7 +398,16 @@ function useNeedingSie(draft: Draft, lex: Lexicon, clause: number[], p: number, 
           r.tag.number === 'pl' &&
           !hasObject(draft, lex, clause, p) &&
           !pronounObjectBefore(draft, lex, clause, p) &&
-          clause.length > p + 1
+          (clause.length > p + 1 ||
+            // "Kiedy spotykamy?": a question about when or where, with nothing after the verb.
+            (p > 0 &&
+              p + 1 === clause.length &&
+              WHEN_WHERE.has(lower(draft.word(clause[0]!))) &&
+              draft.tokens
+                .slice(clause[p]! + 1)
+                .join('')
+                .trim()
+                .startsWith('?')))
         )
           return use;
         break;
