@@ -94,6 +94,10 @@ describe('the opening holds the form asked for', () => {
     ['kot plural', /nominative plural of \*\*kot\*\* is \*\*koty\*\*/],
     ['kobieta -> genitive?', /genitive singular of \*\*kobieta\*\* is \*\*kobiety\*\*/],
     ["dative plural of 'dziecko'", /\*\*dzieciom\*\* \([^)]*ending \*\*-om\*\*\)/],
+    // A name that is its own dictionary form is that name, not a form of a rarer one ("Pawła").
+    ['What is the genitive of the name Paweł?', /genitive singular of \*\*Paweł\*\* is \*\*Pawła\*\*/],
+    ['gen pl of okno?', /genitive plural of \*\*okno\*\* is \*\*okien\*\*/],
+    ['How do I address my teacher, Pani Agnieszka? What is the vocative?', /^To address her: \*\*Pani Agnieszko\*\*/m],
     ['possessive of ja', /\*\*mój\*\* \(masculine\), \*\*moja\*\* \(feminine\), \*\*moje\*\*/, /\*\*m[ae]\*\*/],
   ];
   for (const [question, must, mustNot] of cases) {
@@ -204,4 +208,24 @@ describe('what follows the form', () => {
       /^The locative singular of \*\*miasto\*\* is \*\*mieście\*\*/,
     );
   });
+});
+
+describe('a noun form at work', () => {
+  const cases: [string, RegExp | undefined][] = [
+    ['siostra in the instrumental?', /As in \*\*z siostrą\*\* \(\*\*z\*\*, "with", takes the instrumental\)/],
+    // "z" is "ze" before a cluster it cannot be said with.
+    ["instrumental of 'szkoła'", /As in \*\*ze szkołą\*\*/],
+    ["genitive plural of 'okno'", /As in \*\*dużo okien\*\*/],
+    ['locative of Krakow', /As in \*\*o Krakowie\*\*/],
+    // A vowel change inside the stem is still described; a pronoun gets no frame.
+    ['genitive of mąż', /\*\*ąż\*\* → \*\*ęż\*\*[^]*As in \*\*bez męża\*\*/],
+    ["genitive of 'co'", undefined],
+  ];
+  for (const [question, must] of cases) {
+    test(question, () => {
+      const first = opening(chat(question));
+      if (must) assert.match(first, must, first);
+      else assert.doesNotMatch(first, /As in/, first);
+    });
+  }
 });

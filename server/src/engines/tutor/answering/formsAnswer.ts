@@ -17,6 +17,7 @@ import { missingFormNote } from '../forms/formsInUse.ts';
 import { formsTable } from '../forms/formTables.ts';
 import { type Reading, type ReadingContext, readWord } from '../forms/wordReading.ts';
 import { phraseForm } from '../forms/phraseForm.ts';
+import { usagePhrase } from '../forms/usagePhrase.ts';
 
 export interface FormsAnswer {
   /** The direct answer: one sentence per word asked about. */
@@ -138,7 +139,11 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
         askedForm(m, { ...r, lemma: l }, request)?.forms.some((f) => f.forms.includes(quotedForm)),
       );
       direct.push(`**${r.word}** is the ${asked.label} of ${of.map((l) => `**${l}**`).join(' or ')}.`);
-    } else direct.push(askedFormSentence(r, asked));
+    } else {
+      // "The instrumental singular of siostra is siostrą. As in z siostrą (…)": the form at work.
+      const usage = readings.length === 1 ? usagePhrase(r, request, asked) : '';
+      direct.push(usage ? `${askedFormSentence(r, asked)} ${usage}` : askedFormSentence(r, asked));
+    }
     // "The comparative and superlative of 'dobry'": both degrees, one sentence each.
     if (request.degree === 'com' && /\bsuperlatives?\b/i.test(question)) {
       const sup = askedForm(m, r, { ...request, degree: 'sup' });
@@ -149,6 +154,8 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
     }
   }
   if (readings.length === 0) return undefined;
+  const address = addressLine(m, readings, request);
+  if (address) direct.unshift(address);
   if (request.derived) return { direct, table: [], readings, request, asked: [...new Set(given)] };
   // A tense asked for ("conjugate mieć in the past") shows that tense's table; no tense named shows all.
   const tense = request.tense;
@@ -162,6 +169,20 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
       ? caseFit(m, one.lemma, request.cases[0]!, request.number)
       : undefined;
   return { direct, table, readings, request, asked: [...new Set(given)], ...(fits ? { fits } : {}) };
+}
+
+/**
+ * "How do I address Pani Agnieszka?": "pani" stays as it is and the woman's first name takes the
+ * vocative, "Pani Agnieszko". Men's titles with surnames are left to the article: usage differs.
+ */
+function addressLine(m: Morphology, readings: Reading[], request: FormRequest): string | undefined {
+  if (request.cases.length !== 1 || request.cases[0] !== 'voc') return undefined;
+  const title = readings.find((r) => r.lemma === 'pani');
+  const name = readings.find((r) => r !== title && r.wordClass === 'noun' && /^\p{Lu}/u.test(r.lemma));
+  if (!title || !name || !m.nounGenders(name.lemma).includes('f')) return undefined;
+  const form = askedForm(m, name, request)?.forms[0]?.forms[0];
+  if (!form) return undefined;
+  return `To address her: **Pani ${form}** (**pani** stays as it is; the first name takes the vocative).`;
 }
 
 /** A word made from another, as a forms answer: its lines are the direct answer, with no table. */

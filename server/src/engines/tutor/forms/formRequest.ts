@@ -104,8 +104,8 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
   const cases = CASE_WORDS.filter(([re]) => re.test(q)).map(([, c]) => c);
   const req: FormRequest = { cases, wholeTable: false, asksForForms: false };
 
-  if (/\bplural\b|\bpl\.(?=\s)/i.test(q)) req.number = 'pl';
-  else if (/\bsingular\b|\bsing?\.(?=\s)|\bsg\.?(?=\s)/i.test(q)) req.number = 'sg';
+  if (/\bplural\b|\bpl\b\.?/i.test(q)) req.number = 'pl';
+  else if (/\bsingular\b|\bsing\.|\bsg\b/i.test(q)) req.number = 'sg';
 
   const person = /\b(1st|first|2nd|second|3rd|third)[ -]person\b/i.exec(q)?.[1]?.toLowerCase();
   if (person)

@@ -169,6 +169,7 @@ export function readWord(m: Morphology, word: string, req: FormRequest, ctx?: Re
   const lemmas = [...new Set([...(exact ? [exact] : []), ...analyses.map((a) => a.lemma)])];
   if (lemmas.length === 0) return undefined;
   const wanted = wantedClasses(req);
+  const named = /^\p{Lu}\p{Ll}/u.test(word) && analyses.some((a) => a.lemma === word);
   const context = ctx ? { ...ctx, cases: ctx.cases ?? req.cases } : undefined;
   const likely = context ? new Map(likelyLemmas(m, word, context, analyses).map((c, i) => [c.lemma, i])) : undefined;
   let best: { lemma: string; wordClass: WordClass; score: number } | undefined;
@@ -181,6 +182,9 @@ export function readWord(m: Morphology, word: string, req: FormRequest, ctx?: Re
         const rank = likely.get(lemma);
         score = (rank === undefined ? (lemma === exact ? 2 : -5) : 12 - 3 * rank) + (lemma === exact ? 2 : 0);
       }
+      // "the genitive of Paweł": a name written as its own dictionary form is that name, not a form
+      // of a rarer one ("Pawła", whose genitive plural it also is).
+      if (named && lemma === word) score += 6;
       score -= CLASS_ORDER.indexOf(c) * 0.1;
       if (wanted && !wanted.includes(c)) score -= 20;
       if (c === 'noun' && lemma === exact && isAdjectiveAsNoun(m, lemma, lemmas)) score -= 15;

@@ -1,0 +1,41 @@
+/**
+ * A short phrase that shows a noun's case form at work, with the word that calls for the case:
+ * "z siostrą" ("z", "with", takes the instrumental), "bez kota", "o Krakowie", "Kasiu!". Each
+ * frame takes its case with any noun, so the phrase is always grammatical.
+ */
+import type { Case } from '../../../morphology/index.ts';
+import type { AskedForm } from './askedForm.ts';
+import type { FormRequest } from './formRequest.ts';
+import type { Reading } from './wordReading.ts';
+
+/** "z" before a cluster it cannot be said with ("ze szkołą", "ze Zbigniewem", "ze mną") is "ze". */
+function withZ(form: string): string {
+  return /^([sśzźż][^aąeęioóuy]|mn|wsz)/iu.test(form) ? 'ze' : 'z';
+}
+
+const FRAMES: Partial<Record<Case, (form: string, plural: boolean) => string>> = {
+  gen: (f, plural) =>
+    plural
+      ? `**dużo ${f}** (after **dużo**, "a lot of", the genitive plural)`
+      : `**bez ${f}** (**bez**, "without", takes the genitive)`,
+  dat: (f) => `**dzięki ${f}** (**dzięki**, "thanks to", takes the dative)`,
+  acc: (f) => `**Widzę ${f}.** (the object of **widzę**, "I see", is in the accusative)`,
+  inst: (f) => `**${withZ(f)} ${f}** (**z**, "with", takes the instrumental)`,
+  loc: (f) => `**o ${f}** (**o**, "about", takes the locative)`,
+};
+
+/** Pronouns the dictionary files as nouns ("kto", "coś"): a frame such as "bez czego" reads oddly. */
+const PRONOUN_NOUNS = new Set(['kto', 'co', 'ktoś', 'coś', 'nikt', 'nic', 'ktokolwiek', 'cokolwiek', 'to']);
+
+/**
+ * "as in **z siostrą** (…)" for one noun form in one case; empty for anything else, and for the
+ * nominative and vocative, which the form alone shows.
+ */
+export function usagePhrase(r: Reading, req: FormRequest, asked: AskedForm): string {
+  if (r.wordClass !== 'noun' || PRONOUN_NOUNS.has(r.lemma) || req.cases.length !== 1 || asked.forms.length !== 1)
+    return '';
+  const forms = asked.forms[0]!.forms;
+  const frame = FRAMES[req.cases[0]!];
+  if (!frame || forms.length !== 1) return '';
+  return `As in ${frame(forms[0]!, req.number === 'pl' || /\bplural\b/.test(asked.label))}.`;
+}
