@@ -2,7 +2,7 @@
  * The graded sample: answers to sealed learner questions for a grader who has never seen the
  * engine, and the summary of the grades that come back.
  *
- *   npx tsx eval/gradedSample.ts answers <dir> [--count=40] [--seed=2026]
+ *   npx tsx eval/gradedSample.ts answers <dir> [--count=40] [--seed=2026] [--part=dev [--prefix=iq3d]]
  *     writes <dir>/answers.json: a fixed random draw of sealed questions, each with its earlier
  *     turns and the tutor's answer, under neutral ids, and <dir>/scope.json (which ids are inside
  *     the catalogue's grammar) for the summary. Nothing is printed but the count: the questions stay
@@ -53,11 +53,20 @@ function option(name: string, fallback: number): number {
   return value;
 }
 
+function textOption(name: string): string | undefined {
+  return process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+}
+
 async function writeAnswers(dir: string): Promise<void> {
-  const sets = await loadIndependentSets();
-  const sealed: QuestionItem[] = sets.questions.sealed ?? [];
-  if (sealed.length === 0) throw new Error('there are no sealed questions to sample');
-  const picked = draw(sealed, option('count', 40), option('seed', 2026));
+  // A development sample (--part=dev, optionally --prefix=<id prefix>) is for tuning between the
+  // sealed measurements; it never opens the sealed files.
+  const part = textOption('part') ?? 'sealed';
+  if (part !== 'sealed' && part !== 'dev') throw new Error('--part must be sealed or dev');
+  const sets = await loadIndependentSets(undefined, part === 'sealed');
+  const prefix = textOption('prefix') ?? '';
+  const pool: QuestionItem[] = (sets.questions[part] ?? []).filter((q) => q.id.startsWith(prefix));
+  if (pool.length === 0) throw new Error(`there are no ${part} questions to sample`);
+  const picked = draw(pool, option('count', 40), option('seed', 2026));
   const { engine } = await loadTutorEngine();
   const entries: SampleEntry[] = [];
   // Which answers are inside the catalogue's grammar, kept apart from what the grader reads.
@@ -97,7 +106,9 @@ async function summary(dir: string): Promise<void> {
 
 const [command, dir] = process.argv.slice(2);
 if (!dir || (command !== 'answers' && command !== 'summary')) {
-  console.error('usage: tsx eval/gradedSample.ts answers|summary <dir> [--count=40] [--seed=2026]');
+  console.error(
+    'usage: tsx eval/gradedSample.ts answers|summary <dir> [--count=40] [--seed=2026] [--part=dev [--prefix=P]]',
+  );
   process.exit(2);
 }
 await (command === 'answers' ? writeAnswers(dir) : summary(dir));
