@@ -175,6 +175,35 @@ describe('the sentence built for everyday English', () => {
     ['How do I ask a woman where the station is?', 'Czy wie pani, gdzie jest stacja?'],
     ['how do I wish my mum happy birthday in polish?', 'Wszystkiego najlepszego, mamo!'],
     ["How do I politely ask a couple I've just met 'Are you from Warsaw?'", 'Czy są państwo z Warszawy?'],
+    // Subjects joined by "and" agree as a group: with a man among them, or without.
+    ["How do I say 'Piotr and Anna live in Warsaw'?", 'Piotr i Anna mieszkają w Warszawie.'],
+    ["How do I say 'Anna and Ewa were at the cinema'?", 'Anna i Ewa były w kinie.'],
+    ["How do I say 'my mum and my dad are tired'?", 'Moja mama i mój tata są zmęczeni.'],
+    ["How do I say 'Anna and Ewa are teachers'?", 'Anna i Ewa są nauczycielkami.'],
+    ["How do I say 'Tom and Kasia love their children'?", 'Tom i Kasia kochają swoje dzieci.'],
+    ["How do I say 'the soup and the bread were good'?", 'Zupa i chleb były dobre.'],
+    // Two clauses joined by "and" (no comma) or "but" (a comma), each with its own subject.
+    ["how do you say 'it's cold today and it's raining' in polish?", 'Dzisiaj jest zimno i pada deszcz.'],
+    ["How do I say 'I'm tired but I have to work'?", 'Jestem zmęczony, ale muszę pracować.'],
+    // An order with what comes with it; "and" with an article starts the next thing ordered.
+    ["How do I order 'a coffee with milk and a cheesecake, please'?", 'Poproszę kawę z mlekiem i sernik.'],
+    ["How do I say 'a beer and a sandwich, please'?", 'Poproszę piwo i kanapkę.'],
+    // Someone's place ("at the doctor's"), a visit with someone, a participle of things.
+    ["How do I say 'I was at the doctor's yesterday'? I'm a woman.", 'Wczoraj byłam u lekarza.'],
+    ["How do I say 'I have an appointment with the doctor tomorrow'?", 'Jutro mam wizytę u lekarza.'],
+    ["How do I say 'the tickets are sold out'?", 'Bilety są wyprzedane.'],
+    // A language inside the sentence is no other language asked about; "I want to phone ...: '...'" is a sentence to say.
+    ["How do I say 'Maria speaks French'?", 'Maria mówi po francusku.'],
+    [
+      "I want to phone a restaurant in Poznań: 'I'd like to book a table for four people.' I'm a woman.",
+      'Chciałabym zarezerwować stolik dla czterech osób.',
+    ],
+    // The learner's own try, and a place's name with Polish letters, do not stop the sentence being built.
+    [
+      "How do I say 'I'm 25 years old'? I tried 'Jestem dwadzieścia pięć lat' but I think that's English thinking.",
+      'Mam dwadzieścia pięć lat.',
+    ],
+    ["how do i say 'i'm looking for the train station'? going to Gdańsk next month", 'Szukam dworca.'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });
@@ -197,6 +226,13 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'can I ask you a question?'", 'two objects for a verb that takes one'],
     ["How do I say 'I have two brothers and my two sisters'?", 'a number with a possessive'],
     ["How do I say 'I feel better'?", 'a comparison after a verb other than "be"'],
+    ["How do I say 'Alex and Sam were late'?", 'joined names the dictionary cannot say are men or women'],
+    [
+      "How do I say 'Piotr and Anna have a headache'?",
+      'an ache of a noun subject, which "boli" takes in the accusative',
+    ],
+    ["How do I say 'my sister has a headache'?", 'an ache of a noun subject, which "boli" takes in the accusative'],
+    ["How do I say 'it's late and are you tired?'", 'a question joined to a statement'],
   ];
   for (const [question, why] of cases) test(`${question} (${why})`, () => assert.equal(said(question), undefined));
 });

@@ -133,6 +133,8 @@ const DIFFERENCE =
   /\b(dif+e?re?n\w*|distinguish|vs\.?|versus|compare\w*|contrast|same thing|same meaning|interchangeab\w*|how (are|do) (they|these|those) differ|when (?:do|should|can|would) (?:i|you|we) use\b.{1,80}\band when)\b/i;
 const HOW_TO_SAY =
   /\bhow (?:do|can|would|should|could|might) (?:i|you|we|one)(?: politely| formally| informally)? (?:say|ask|tell|order|write|express|greet|introduce|thank|apologi[sz]e|wish|invite|call|offer|answer|reply|explain that|request|book|congratulate)\b|\bhow to (?:say|ask|tell|order)\b|\bwhat(?:'s| is) (?:the )?polish (?:for|word for|phrase for)\b|\btranslate\b.{0,80}\binto polish\b|\bhow (?:is|are) .{1,60} (?:said|expressed) in polish\b|\bhow would (?:you|i) (?:put|phrase)\b/i;
+/** The learner means to say the quoted English: "I want to say '...'", "I need to ask a waiter: '...'". */
+const WANTS_TO_SAY = /\b(?:i|we) (?:want|need|would like|'d like|’d like|have) to (?:say|ask|tell|phone|call|order)\b/i;
 const FORM_CUE =
   /\b(perfective|imperfective) (partner|pair|counterpart|equivalent|version|form)\b|\b(aspect) (partner|pair)\b|\bforms? of\b|\bplural of\b|\bdecline\b|\bconjugat\w*\b/i;
 
@@ -241,6 +243,9 @@ export function understandQuestion(text: string, u: Understanding): Question {
   const reordered = alts.length >= 2 && sameWordsReordered(alts[0]!, alts[1]!);
   if (WHERE_GOES.test(text) || reordered) return kind('where-goes');
   if (HOW_TO_SAY.test(text) && (quotedEnglish.length > 0 || !passages.length)) return kind('how-to-say');
+  // "I want to say 'I've been learning Polish for two years'", "I want to phone a restaurant: 'I'd like ...'".
+  if (WANTS_TO_SAY.test(text) && quotedEnglish.length > 0 && !passages.some((p) => /\s/.test(p)))
+    return kind('how-to-say');
   if (alts.length >= 2 && DIFFERENCE.test(text)) return kind('difference');
   const why = /^\s*(why|how come)\b/i.test(text);
   // A choice sets the forms side by side: "'dwa' or 'dwie'", "pięć koty or pięć kotów?".

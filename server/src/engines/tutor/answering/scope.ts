@@ -27,7 +27,7 @@ const EVERYDAY =
 
 /** A request that is about Polish words whatever its subject: "how do I say ... in Polish". */
 const POLISH_REQUEST =
-  /\b(how (do|can|would|should) (i|you|we) (say|ask|tell|write|spell|pronounce|talk about|speak about|describe)|in polish\b|into polish|polish (word|phrase|expression|for)|what does .{1,60} mean|how is .{1,40} (said|spelled|spelt|pronounced))\b/i;
+  /\b(how (do|can|would|should) (i|you|we) (say|ask|tell|write|spell|pronounce|talk about|speak about|describe)|(i|we) (want|need|would like|'d like|’d like) to (say|ask|tell|phone|call|order)\b[^'"‘“]{0,80}['"‘“]|in polish\b|into polish|polish (word|phrase|expression|for)|what does .{1,60} mean|how is .{1,40} (said|spelled|spelt|pronounced))\b/i;
 /** Grammar words that only a question about grammar uses. */
 const GRAMMAR =
   /\b(nominative|genitive|dative|accusative|instrumental|locative|vocative|case|cases|declension|decline|conjugat\w*|tense|aspect|perfective|imperfective|plural|singular|gender|masculine|feminine|neuter|verb|noun|adjective|adverb|pronoun|preposition|particle|infinitive|imperative|conditional|diacritic\w*|spelling|grammar|word order|sentence)\b/i;
@@ -54,7 +54,17 @@ export function outsidePolishGrammar(question: string, clues: ScopeClues): boole
   // Text in another script is always a request about another language.
   if (OTHER_SCRIPT.test(q)) return true;
   const asksPolish = POLISH_REQUEST.test(q);
-  const language = OTHER_LANGUAGE.exec(q);
+  // "How do I say 'I speak French'?": a language named inside the sentence to say, or as what someone
+  // speaks, is no other language asked about.
+  const said = asksPolish
+    ? q
+        .replace(/(["'„“‘])(?:[^"'„”“‘’\n]|(?<=\p{L})'(?=\p{L})){2,200}?["'”’](?!\p{L})/gu, ' ')
+        .replace(
+          /\b(speak|speaks|spoke|speaking|learn|learns|learning|study|studies|studying|understand|understands)\s+(a little |some |fluent |good |no )?[a-z]+/gi,
+          ' ',
+        )
+    : q;
+  const language = OTHER_LANGUAGE.exec(said);
   // "How do Russian verbs of motion work? Is it like Polish?": the other language's grammar is the subject.
   if (OTHER_GRAMMAR.test(q)) return true;
   if (

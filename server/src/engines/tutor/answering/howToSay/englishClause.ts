@@ -69,7 +69,14 @@ export interface EnglishClause {
   question: boolean;
   wh?: 'where' | 'where from' | 'when' | 'what' | 'who' | 'how' | 'how much' | 'what time' | 'why';
   imperative: boolean;
-  subject: { person: Person; plural: boolean; gender?: 'm' | 'f'; phrase?: NounPhrase };
+  subject: {
+    person: Person;
+    plural: boolean;
+    gender?: 'm' | 'f';
+    phrase?: NounPhrase;
+    /** "Piotr and Anna", "my brother and my sister": the others joined to the subject by "and". */
+    also?: NounPhrase[];
+  };
   negated: boolean;
   tense: Tense;
   progressive: boolean;
@@ -131,6 +138,9 @@ const CONTRACTIONS: [RegExp, string][] = [
   [/\bdidnt\b/gi, 'did not'],
   [/\bim\b/gi, 'i am'],
   [/\bo'clock\b/gi, 'oclock'],
+  // "at the doctor's", "to my mum's": the person's place is said with the person ("u lekarza").
+  [/\b(at|to|from) (the|my|your|his|her|our|their) ([a-z]+)'s(?![a-z])/gi, '$1 $2 $3'],
+  [/\bsold out\b/gi, 'sold-out'],
 ];
 
 const PRONOUNS: Record<string, { person: Person; plural: boolean; gender?: 'm' | 'f' }> = {
@@ -866,7 +876,20 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
     return clause;
   } else if (!aux && !wh) {
     const np = readNounPhrase(words, i);
-    if (np && np.phrase.kind === 'noun' && (BE.has(w(np.next) ?? '') || verbBase(w(np.next) ?? ''))) {
+    // "Piotr and Anna live in Warsaw", "my brother and my sister are doctors": subjects joined by "and".
+    const also: NounPhrase[] = [];
+    let after = np?.next ?? i;
+    for (let k = 0; np && k < 3 && w(after) === 'and'; k++) {
+      const more = readNounPhrase(words, after + 1);
+      if (!more || more.phrase.kind !== 'noun') break;
+      also.push(more.phrase);
+      after = more.next;
+    }
+    const verbAt = (k: number) => BE.has(w(k) ?? '') || verbBase(w(k) ?? '') !== undefined;
+    if (np && np.phrase.kind === 'noun' && also.length && verbAt(after)) {
+      clause.subject = { person: 3, plural: true, phrase: np.phrase, also };
+      i = after;
+    } else if (np && np.phrase.kind === 'noun' && verbAt(np.next)) {
       clause.subject = { person: 3, plural: np.phrase.plural, phrase: np.phrase };
       i = np.next;
     } else if (verbBase(w(i) ?? '') || BE.has(w(i) ?? '')) {
@@ -1060,11 +1083,11 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
     // After "can", "should", "must" the verb itself is the infinitive.
   }
   if (!clause.verb && clause.hour === undefined && clause.times.length === 0 && clause.age === undefined) {
-    // A bare noun phrase: "three beers, please", "the bill, please".
-    const np = readNounPhrase(words, 0);
-    if (np && np.next === words.length) {
+    // A bare noun phrase: "three beers, please", "the bill, please", "a coffee with milk and a cheesecake".
+    const order = readOrder(words);
+    if (order) {
       clause.verb = 'please';
-      clause.complements.push({ preposition: '', phrases: [np.phrase] });
+      clause.complements.push(...order);
       return clause;
     }
     return undefined;
@@ -1078,6 +1101,40 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
   return finishClause(clause, words);
 }
 
+/**
+ * The things ordered, in order: each a bare object, some with what comes "with" them ("a tea with milk
+ * and sugar"). After "with", "and" with an article or a number starts the next thing ("a coffee with
+ * milk and a cheesecake"); without one it adds to what comes with ("with milk and sugar").
+ */
+function readOrder(words: string[]): Complement[] | undefined {
+  const out: Complement[] = [];
+  let i = 0;
+  for (let guard = 0; guard < 8 && i < words.length; guard++) {
+    const np = readNounPhrase(words, i);
+    if (!np || np.phrase.kind !== 'noun') return undefined;
+    out.push({ preposition: '', phrases: [np.phrase] });
+    i = np.next;
+    if (words[i] === 'with') {
+      const withs: Phrase[] = [];
+      i++;
+      for (let k = 0; k < 4; k++) {
+        const w = readNounPhrase(words, i);
+        if (!w || w.phrase.kind !== 'noun') return undefined;
+        withs.push(w.phrase);
+        i = w.next;
+        const next = words[i + 1] ?? '';
+        if (words[i] !== 'and' || DETERMINERS.has(next) || POSSESSIVES.has(next) || NUMBER_WORDS.test(next)) break;
+        i++;
+      }
+      out.push({ preposition: 'with', phrases: withs });
+    }
+    if (i === words.length) return out;
+    if (words[i] !== 'and') return undefined;
+    i++;
+  }
+  return i === words.length && out.length ? out : undefined;
+}
+
 /** "talk to Anna" is talking with her: "rozmawiać z Anną" (but "speak to" is "mówić do"). */
 function talkWith(clause: EnglishClause): void {
   if (clause.verb !== 'talk' && clause.infinitive?.verb !== 'talk') return;
@@ -1088,6 +1145,12 @@ function talkWith(clause: EnglishClause): void {
 function finishClause(clause: EnglishClause, words: string[]): EnglishClause {
   if (!clause.verb) clause.verb = 'be';
   talkWith(clause);
+  // "an appointment with the doctor" is a visit at the doctor's: "wizyta u lekarza".
+  for (const [k, c] of clause.complements.entries()) {
+    const before = clause.complements[k - 1]?.phrases.at(-1);
+    if (c.preposition === 'with' && before?.kind === 'noun' && before.noun.lemma === 'wizyta')
+      clause.complements[k] = { ...c, preposition: 'at' };
+  }
   // "I've lived here for three years": a state up to now is the Polish present with "od".
   if (clause.perfect && clause.span?.kind === 'for') {
     clause.untilNow = true;
@@ -1133,6 +1196,12 @@ function finishClause(clause: EnglishClause, words: string[]): EnglishClause {
       clause.complements = [];
     }
   }
+  // "My sister has a headache" is not "ma głowę": an ache left as the object of "have" is beyond the builder.
+  if (
+    clause.verb === 'have' &&
+    clause.complements.some((c) => c.phrases.some((p) => p.kind === 'noun' && ACHES[p.english] !== undefined))
+  )
+    clause.unknown.push('(an ache)');
   clause.entry = VERBS.get(clause.verb);
   // "It's cold", "It was warm yesterday": "it" there is no thing but the weather.
   const weather: Record<string, string> = { zimny: 'zimno', gorący: 'gorąco', ciepły: 'ciepło' };

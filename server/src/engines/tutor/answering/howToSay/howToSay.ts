@@ -105,7 +105,14 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
   const english = q.polish.filter((p) => /\s/.test(p) && readsAsEnglish(p));
   // "... to a man", "... to my teacher": whom the learner speaks to, not Polish.
   const addressee = (p: string) => /^(to|for) (a |an |the |my |our )?[a-z]+$/i.test(p.trim());
-  if (q.polish.some((p) => /\s/.test(p) && !english.includes(p) && !addressee(p))) return undefined;
+  // "going to Gdańsk next month": a place's name is no Polish sentence.
+  const placeName = (p: string) =>
+    p.split(/\s+/).every((w) => /^\p{Lu}\p{Ll}+$/u.test(w) || /^(to|in|from|at|near|w|do|z|na)$/.test(w));
+  const tried = q.polish.filter((p) => triedPolish(q.text, p));
+  if (
+    q.polish.some((p) => /\s/.test(p) && !english.includes(p) && !addressee(p) && !placeName(p) && !tried.includes(p))
+  )
+    return undefined;
   const englishes = (q.english.length ? englishToSay(q) : english.length ? english : englishToSay(q))
     .slice(0, 3)
     .filter((e) => e.length <= 160);
@@ -155,10 +162,24 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
       continue;
     }
     const read = readEnglish(english);
-    if (!read) return undefined;
-    const clause = change(read);
-    const built = buildPolish(m, clause, options);
-    if (!built) return undefined;
+    const clause = read ? change(read) : undefined;
+    const built = clause ? buildPolish(m, clause, options) : undefined;
+    if (!clause || !built) {
+      // "It's cold today and it's raining": two clauses, each built on its own, joined as Polish joins them.
+      const joined = q.tense || q.negated ? undefined : joinedClauses(m, english, q, options);
+      if (!joined) return undefined;
+      if (lines.length) lines.push('');
+      lines.push(
+        `${bold(joined.sentence)} — ${english
+          .replace(/\s+/g, ' ')
+          .trim()
+          .replace(/[.!]*$/, '.')}`,
+      );
+      if (joined.notes.length) lines.push('', ...[...new Set(joined.notes)].slice(0, 6).map((n) => `- ${n}`));
+      joined.grammar.forEach((g) => grammar.add(g));
+      polish.push(joined.sentence);
+      continue;
+    }
     const changed = [q.tense ? `in the ${q.tense}` : '', q.negated ? 'negated' : ''].filter(Boolean).join(', ');
     const gloss = `${english.replace(/\s+/g, ' ').trim()}${changed ? ` (${changed})` : ''}`;
     if (lines.length) lines.push('');
@@ -175,7 +196,65 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
       polish.push(variation.sentence);
     }
   }
+  // "I tried 'Jestem dwadzieścia pięć lat'": the learner's own try, set beside the sentence built.
+  const own = tried.find((t) => norm(t) !== norm(polish[0] ?? ''));
+  if (own) lines.push('', `You tried ${bold(own)}: the sentence above is how Polish says it.`);
   return { lines, grammar: [...grammar].sort((a, b) => topicRank(a) - topicRank(b)), polish };
+}
+
+/** One clause of a joined sentence: a set phrase ("it's raining") or a clause the builder puts together. */
+function oneClause(m: Morphology, english: string, q: Question, o: BuildOptions): Built | undefined {
+  const set = setPhrase(m, english, q);
+  if (set) {
+    const notes = set.lines.filter((l) => l.startsWith('- ')).map((l) => l.slice(2));
+    return { sentence: set.polish, notes, grammar: ['set phrases'] };
+  }
+  const clause = readEnglish(english);
+  return clause && clause.unknown.length === 0 ? buildPolish(m, clause, o) : undefined;
+}
+
+/**
+ * Two statements joined by "and" or "but", each a whole clause with its own subject ("... and it's
+ * raining", "... but I don't have time"): "i" with no comma, ", ale" with one. Undefined unless both build.
+ */
+function joinedClauses(m: Morphology, english: string, q: Question, o: BuildOptions): Built | undefined {
+  const parts =
+    /^(.{3,120}?),?\s+(and|but)\s+((?:i|i'm|we|we're|you|you're|he|he's|she|she's|it|it's|they|they're|there|my|the|this)\b.{2,120})$/i.exec(
+      english.trim().replace(/[.!]+$/, ''),
+    );
+  if (!parts) return undefined;
+  const a = oneClause(m, parts[1]!, q, o);
+  const b = a ? oneClause(m, parts[3]!, q, o) : undefined;
+  if (!a || !b || /\?$/.test(a.sentence) || /\?$/.test(b.sentence)) return undefined;
+  // "... i Anna ...": a name keeps its capital.
+  const head = /^\p{L}+/u.exec(b.sentence)?.[0] ?? '';
+  const second = parts[3]!.includes(head) ? b.sentence : b.sentence.charAt(0).toLowerCase() + b.sentence.slice(1);
+  const but = parts[2]!.toLowerCase() === 'but';
+  const note = but
+    ? '**ale** (but) always has a comma before it.'
+    : '**i** (and) joins two clauses with no comma before it.';
+  return {
+    sentence: `${a.sentence.replace(/[.!]$/, '')}${but ? ', ale' : ' i'} ${second}`,
+    notes: [...a.notes, ...b.notes, note],
+    grammar: [...new Set([...a.grammar, ...b.grammar])],
+  };
+}
+
+const norm = (s: string) =>
+  s
+    .toLowerCase()
+    .replace(/[^\p{L}\s]/gu, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+
+/** Whether the question quotes `polish` as the learner's own try: "I tried 'Jestem ...'", "I said '...'". */
+function triedPolish(text: string, polish: string): boolean {
+  const at = text.indexOf(polish);
+  if (at < 1) return false;
+  const before = text.slice(Math.max(0, at - 40), at);
+  return /\b(tried|said|wrote|guessed|came up with|was going to say|would say|thought of|my (try|attempt|guess) (is|was))\s*(saying\s*)?[:,]?\s*["'„“‘]$/i.test(
+    before,
+  );
 }
 
 /**

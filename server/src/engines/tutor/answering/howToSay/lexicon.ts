@@ -327,7 +327,7 @@ shop_assistant:sprzedawca/sprzedawczyni pharmacist:farmaceuta/farmaceutka mechan
 pupil:uczeń/uczennica carrot:marchewka onion:cebula garlic:czosnek pepper:pieprz sausage:kiełbasa ham:szynka
 cucumber:ogórek strawberry:truskawka lemon:cytryna honey:miód jam:dżem yoghurt:jogurt yogurt:jogurt
 biscuit:ciastko cookie:ciastko vodka:wódka pierogi:pieróg:plural clinic:przychodnia gallery:galeria
-embassy:ambasada bookshop:księgarnia hostel:hostel island:wyspa:na centre:centrum center:centrum
+appointment:wizyta cheesecake:sernik embassy:ambasada bookshop:księgarnia hostel:hostel island:wyspa:na centre:centrum center:centrum
 city_centre:centrum kindergarten:przedszkole opera:opera neighbourhood:okolica area:okolica nose:nos:body light:światło heating:ogrzewanie
 history:historia art:sztuka science:nauka politics:polityka sport:sport sports:sport literature:literatura
 geography:geografia maths:matematyka math:matematyka physics:fizyka chemistry:chemia biology:biologia
@@ -432,7 +432,7 @@ export const ADJECTIVES = new Map<string, string>(
   safe:bezpieczny dangerous:niebezpieczny strong:silny weak:słaby healthy:zdrowy famous:sławny
   wonderful:wspaniały great:świetny terrible:okropny awful:okropny funny:zabawny clever:mądry smart:mądry
   lazy:leniwy polite:grzeczny friendly:przyjazny comfortable:wygodny useful:przydatny ugly:brzydki
-  wet:mokry dry:suchy heavy:ciężki necessary:potrzebny possible:możliwy available:dostępny`
+  wet:mokry dry:suchy heavy:ciężki necessary:potrzebny possible:możliwy available:dostępny sold-out:wyprzedać`
     .split(/\s+/)
     .filter(Boolean)
     .map((p) => p.split(':') as [string, string]),
@@ -730,6 +730,15 @@ export const FIXED_PHRASES: Record<string, { polish: string; note: string; polit
     polite: 'Ile pan ma lat?',
   },
   "it's raining": { polish: 'Pada deszcz.', note: 'or just **Pada.**: the weather verb **padać**' },
+  "it's snowing": { polish: 'Pada śnieg.', note: 'the weather verb **padać**, with **śnieg** as its subject' },
+  'how long does it take': {
+    polish: 'Ile to trwa?',
+    note: 'literally "how much does it last?"; also **Jak długo to trwa?**',
+  },
+  'how long will it take': {
+    polish: 'Ile to potrwa?',
+    note: 'the perfective **potrwać** for the time still to come; also **Jak długo to potrwa?**',
+  },
   "it's cold": { polish: 'Jest zimno.', note: 'weather with an adverb and no subject' },
   "it's hot": { polish: 'Jest gorąco.', note: 'weather with an adverb and no subject' },
 };

@@ -86,7 +86,10 @@ function genderOf(m: Morphology, lemma: string): Gender {
 
 function nounIn(m: Morphology, lemma: string, c: Case, plural: boolean): string {
   if (lemma === 'rok' && plural) return c === 'gen' ? 'lat' : c === 'nom' || c === 'acc' ? 'lata' : fail('rok');
-  const gender = m.nounGenders(lemma)[0];
+  // "sernik", "banan": where the dictionary also keeps the animate accusative of a thing (colloquial
+  // "poproszę sernika"), the inanimate one is the standard.
+  const genders = m.nounGenders(lemma);
+  const gender = genders.length === 2 && genders.includes('m2') && genders.includes('m3') ? 'm3' : genders[0];
   const forms = m.inflect(lemma, {
     pos: 'subst',
     case: c,
@@ -637,6 +640,7 @@ function genderFor(
     const g = noun && noun.kind === 'noun' ? m.nounGenders(noun.noun.lemma)[0] : undefined;
     return { sg: g === 'f' ? 'f' : g && g.startsWith('m') ? 'm' : 'n', pl: 'other' };
   }
+  if (clause.subject.also?.length) return { sg: 'm', pl: joinedSubjectGender(m, clause) };
   const subjectNoun = clause.subject.phrase;
   if (subjectNoun?.noun.name) {
     // "Anna pracowała", "Marek był": a name's sex from the dictionary (checked where the sentence shows it).
@@ -653,6 +657,35 @@ function genderFor(
   else if (clause.subject.person === 2) g = o.addressee?.gender ?? 'm';
   else if (clause.subject.gender) g = clause.subject.gender;
   return { sg: g, pl: o.group === 'women' ? 'other' : 'masculinePersonal' };
+}
+
+/**
+ * The plural gender of subjects joined by "and": masculine-personal when any of them is a man (or a
+ * group with men: "rodzice"), else the other plural ("Anna i Ewa były"). A name whose sex the
+ * dictionary does not give makes the build fail where the verb or an adjective would show it.
+ */
+function joinedSubjectGender(m: Morphology, clause: EnglishClause): 'masculinePersonal' | 'other' {
+  const members = [clause.subject.phrase!, ...(clause.subject.also ?? [])];
+  const shows =
+    clause.tense === 'past' ||
+    clause.tense === 'conditional' ||
+    clause.modal === 'would like' ||
+    clause.modal === 'should' ||
+    clause.modal === 'could' ||
+    (clause.verb === 'be' && (clause.adjectives.length > 0 || clause.complements.some((c) => !c.preposition)));
+  let men = false;
+  for (const p of members) {
+    if (p.noun.name) {
+      if (!m.nounGenders(p.noun.lemma).some((x) => x === 'm1' || x === 'f')) fail(`"${p.noun.lemma}" as a name`);
+      const sex = nameGender(m, p.noun.lemma);
+      if (!sex && shows) fail(`whether "${p.noun.lemma}" is a man or a woman`);
+      if (sex === 'm') men = true;
+    } else {
+      const g = m.nounGenders(p.noun.lemma)[0] ?? fail(`no noun "${p.noun.lemma}"`);
+      if (g === 'm1' || g === 'p1') men = true;
+    }
+  }
+  return men ? 'masculinePersonal' : 'other';
 }
 
 /** The Polish verb the clause needs, and why. */
@@ -1110,7 +1143,19 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   let key = person.key;
   const polite = person.polite;
   let g = genderFor(m, clause, o);
-  const name = clause.subject.phrase?.noun.name ? clause.subject.phrase.noun.lemma : undefined;
+  const joined = clause.subject.also?.length ? [clause.subject.phrase!, ...clause.subject.also] : undefined;
+  // Subjects joined by "and" take only the plain patterns: no question, count, age, price or idiom.
+  if (
+    joined &&
+    (clause.question ||
+      clause.pointing ||
+      clause.existential ||
+      clause.age !== undefined ||
+      clause.verb === 'hurt' ||
+      joined.some((p) => p.count !== undefined))
+  )
+    fail('subjects joined by "and" in this pattern');
+  const name = !joined && clause.subject.phrase?.noun.name ? clause.subject.phrase.noun.lemma : undefined;
   if (name) {
     // A capitalised word the dictionary does not know as a person's name ("Somebody") is no name to build with.
     if (!m.nounGenders(name).some((x) => x === 'm1' || x === 'f')) fail(`"${name}" as a name`);
@@ -1183,21 +1228,26 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   // "Three beers, please": "Poproszę trzy piwa."
   if (clause.verb === 'please' && !clause.please) fail('a bare noun phrase is not a request');
   if (clause.verb === 'please') {
-    const obj = complement(
-      ctx,
-      clause.complements[0]!,
-      { motion: false, negated: false, lemma: 'poprosić' },
-      o.addressee,
-    );
+    // "Poproszę kawę z mlekiem i sernik": each thing in the accusative, what comes with it after "z".
+    const things = clause.complements.slice(0, 8).map((comp, k) => {
+      const text = complement(ctx, comp, { motion: false, negated: false, lemma: 'poprosić' }, o.addressee).text;
+      return comp.preposition === '' && k > 0 ? `i ${text}` : text;
+    });
     ctx.notes.unshift(
-      '**Poproszę** ("I\'ll ask for") is how you order or ask for something in a shop, a café or a pub.',
+      '**Poproszę** ("I\'ll ask for") is how you order or ask for something in a shop, a café or a pub: what you ask for is in the accusative.',
     );
     ctx.grammar.add('polite requests');
-    return { sentence: `Poproszę ${obj.text}.`, notes: ctx.notes, grammar: [...ctx.grammar] };
+    return { sentence: `Poproszę ${things.join(' ')}.`, notes: ctx.notes, grammar: [...ctx.grammar] };
   }
 
   const verbInfo = clause.verb === 'be' ? undefined : chooseVerb(m, clause, o);
-  const polishSubject = clause.subject.phrase ? nounPhrase(ctx, clause.subject.phrase, 'nom') : undefined;
+  const polishSubject = joined
+    ? joined.map((p) => nounPhrase(ctx, p, 'nom')).join(' i ')
+    : clause.subject.phrase
+      ? nounPhrase(ctx, clause.subject.phrase, 'nom')
+      : undefined;
+  // "Piotr i Anna kochają swoje dzieci": their own, said with "swój".
+  if (joined) ctx.reflexive = 'their';
   // "She is younger than her sister": "od swojej siostry", the sister of the subject herself.
   if (clause.subject.person === 3 && !clause.subject.phrase)
     ctx.reflexive = clause.subject.plural
@@ -1209,8 +1259,10 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
           : undefined;
 
   const fixed = fixedSentence(ctx, clause, o);
+  if (fixed && joined) fail('subjects joined by "and" in a set pattern');
   if (fixed) return { sentence: fixed, notes: ctx.notes, grammar: [...ctx.grammar] };
   const idiom = hurtsOrPleases(ctx, clause, o, times);
+  if (idiom && joined) fail('subjects joined by "and" in an idiom');
   if (idiom) return { sentence: idiom, notes: ctx.notes, grammar: [...ctx.grammar] };
 
   // A request is no question: "Be ... ?" read as a request is a sentence misread.
@@ -1435,8 +1487,13 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   if (clause.verb === 'be' && clause.age === undefined) {
     const subjectNoun = clause.subject.phrase;
     const nounGender = subjectNoun && m.nounGenders(subjectNoun.noun.lemma)[0] === 'f' ? 'f' : 'm';
-    const gender =
-      clause.subject.person === 1
+    // "Mama i tata są zmęczeni": subjects joined by "and" agree as a group, with men or without.
+    const group = joined ? g.pl : undefined;
+    const gender = group
+      ? group === 'masculinePersonal'
+        ? 'm'
+        : 'f'
+      : clause.subject.person === 1
         ? (o.speaker ?? 'm')
         : clause.subject.person === 2
           ? (o.addressee?.gender ?? 'm')
@@ -1453,8 +1510,11 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       return text.replace(adjective, `bardzo ${adjective}`);
     };
     // A noun subject gives its own gender: "Mieszkanie jest duże", "Sklepy są zamknięte".
-    const nounAgreement: Gender | undefined =
-      subjectNoun && clause.subject.person === 3 && !clause.subject.gender
+    const nounAgreement: Gender | undefined = group
+      ? group === 'masculinePersonal'
+        ? 'm1'
+        : 'f'
+      : subjectNoun && clause.subject.person === 3 && !clause.subject.gender
         ? genderOf(m, subjectNoun.noun.lemma)
         : undefined;
     for (const comp of clause.complements) {
