@@ -98,6 +98,14 @@ describe('the opening holds the form asked for', () => {
     ['What is the genitive of the name Paweł?', /genitive singular of \*\*Paweł\*\* is \*\*Pawła\*\*/],
     ['gen pl of okno?', /genitive plural of \*\*okno\*\* is \*\*okien\*\*/],
     ['How do I address my teacher, Pani Agnieszka? What is the vocative?', /^To address her: \*\*Pani Agnieszko\*\*/m],
+    // The learner's own phrase with the form put right; a phrase quoted as an example is left alone.
+    ["What's the genitive of the name Paweł? 'Idę do Paweła' sounds off to me.", /So: \*\*Idę do Pawła\*\*\./],
+    ["What's the instrumental of 'kot'? Is it 'z kotom'?", /So: \*\*z kotem\*\*, not \*\*z kotom\*\*\./],
+    [
+      "What's the accusative of 'kot', as in 'Kot ma myszy'?",
+      /accusative singular of \*\*kot\*\* is \*\*kota\*\*/,
+      /So:/,
+    ],
     ['possessive of ja', /\*\*mój\*\* \(masculine\), \*\*moja\*\* \(feminine\), \*\*moje\*\*/, /\*\*m[ae]\*\*/],
   ];
   for (const [question, must, mustNot] of cases) {

@@ -156,6 +156,9 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
   if (readings.length === 0) return undefined;
   const address = addressLine(m, readings, request);
   if (address) direct.unshift(address);
+  // "'Idę do Paweła' sounds off": the learner's own phrase with the form put right.
+  const mended = readings.length === 1 && given.length === 1 ? mendedPhrase(m, question, readings[0]!, given[0]!) : '';
+  if (mended) direct.push(`So: **${mended}**.`);
   if (request.derived) return { direct, table: [], readings, request, asked: [...new Set(given)] };
   // A tense asked for ("conjugate mieć in the past") shows that tense's table; no tense named shows all.
   const tense = request.tense;
@@ -169,6 +172,31 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
       ? caseFit(m, one.lemma, request.cases[0]!, request.number)
       : undefined;
   return { direct, table, readings, request, asked: [...new Set(given)], ...(fits ? { fits } : {}) };
+}
+
+/**
+ * A quoted phrase of the learner's with a misspelt form of the word asked about ("Idę do Paweła"),
+ * with the form the answer gives in its place; empty when no word of a phrase is such a slip.
+ */
+function mendedPhrase(m: Morphology, question: string, r: Reading, form: string): string {
+  const stem = r.lemma.toLocaleLowerCase('pl').slice(0, 3);
+  if (stem.length < 3) return '';
+  // "Is it 'z kotom'?": a real form of the word counts as the slip only when the learner doubts it.
+  const doubted = /\b(is it|sounds? (off|wrong|odd|weird|strange)|wrong|correct|right)\b/i.test(question);
+  const bare = (w: string) => w.replace(/[^\p{L}]/gu, '');
+  const phrases = quotedPhrases(question).filter((p) => /\s/.test(p));
+  for (const phrase of phrases.slice(0, 4)) {
+    const words = phrase.split(/\s+/).slice(0, 12);
+    const slips = words.filter((w) => {
+      const analyses = m.lemmatize(bare(w));
+      if (analyses.length === 0) return bare(w).toLocaleLowerCase('pl').startsWith(stem);
+      return doubted && bare(w) !== form && analyses.some((a) => a.lemma === r.lemma);
+    });
+    if (slips.length !== 1) continue;
+    const mended = words.map((w) => (w === slips[0] ? w.replace(/\p{L}+/u, form) : w)).join(' ');
+    return m.lemmatize(bare(slips[0]!)).length ? `${mended}**, not **${phrase}` : mended;
+  }
+  return '';
 }
 
 /**
