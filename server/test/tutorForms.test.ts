@@ -106,6 +106,9 @@ describe('the opening holds the form asked for', () => {
       /accusative singular of \*\*kot\*\* is \*\*kota\*\*/,
       /So:/,
     ],
+    // A plainly English word after a comma ends a list of Polish words.
+    ['1st person plural past tense of iść, for men', /\*\*szliśmy\*\*/, /\*\*for\*\*|\*\*fory\*\*/],
+    ["Which form is 'miasto' in the locative?", /\*\*mieście\*\* \(stem \*\*miast-\*\* → \*\*mieśc-\*\*/],
     ['possessive of ja', /\*\*mój\*\* \(masculine\), \*\*moja\*\* \(feminine\), \*\*moje\*\*/, /\*\*m[ae]\*\*/],
   ];
   for (const [question, must, mustNot] of cases) {
@@ -191,6 +194,13 @@ describe('grammar words are not read as the word asked about', () => {
 });
 
 describe('what follows the form', () => {
+  test('an aspect pair is shown with sentences of its verbs, not of a noun spelled like one ("braci")', () => {
+    const answer = chat('What is the aspect partner of brać?');
+    assert.match(answer, /partner of \*\*brać\*\* is \*\*wziąć\*\*/);
+    assert.match(answer, /## Examples?\n- \*\*/, answer);
+    assert.doesNotMatch(answer, /braci/, answer);
+  });
+
   test('an example shows the form in the case asked, not a plural spelled the same', () => {
     const answer = chat('genitive of ksiazka');
     assert.match(opening(answer), /genitive singular of \*\*książka\*\* is \*\*książki\*\*/);

@@ -369,7 +369,13 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         (p) =>
           (p.match(/\p{L}+/gu) ?? [])
             .slice(0, 30)
-            .flatMap((w) => m.lemmatize(w).map((a) => a.lemma))
+            // "braci" is a form of the noun "brać" (brethren), not of the verb: only verb readings count.
+            .flatMap((w) =>
+              m
+                .lemmatize(w)
+                .filter((a) => a.tags.some((t) => t.pos === 'verb'))
+                .map((a) => a.lemma),
+            )
             .find((l) => verbs.includes(l)),
         2,
       );

@@ -72,7 +72,8 @@ export function candidateWords(m: Morphology, question: string): { polish: strin
       for (const more of [...after.matchAll(LISTED)].slice(0, 6)) {
         if (more.index !== end) break;
         end = more.index + more[0].length;
-        const next = asCandidate(m, more[1]!, true);
+        // "iść, for men": a listed word that is plainly English ends the list.
+        const next = asCandidate(m, more[1]!);
         if (next) polish.push(next);
       }
     }

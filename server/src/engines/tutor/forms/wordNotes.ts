@@ -69,7 +69,7 @@ export function formChange(lemma: string, form: string): string {
   let p = 0;
   while (p < lemmaStem.length && p < formStem.length && lemmaStem[p] === formStem[p]) p++;
   // "ktoś" → "kogoś", "co" → "czego": too little of the stem is kept to call it a change.
-  if (lemmaStem.length < 2 || (p * 2 < lemmaStem.length && lemmaStem.length - p > 2)) return '';
+  if (lemmaStem.length < 2 || (p < 2 && lemmaStem.length - p > 2)) return '';
   if (p === lemmaStem.length || p === formStem.length) p = Math.max(0, p - 1);
   const from = lemmaStem.slice(p);
   const to = formStem.slice(p);
