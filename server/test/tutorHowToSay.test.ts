@@ -188,6 +188,11 @@ describe('the sentence built for everyday English', () => {
     // An order with what comes with it; "and" with an article starts the next thing ordered.
     ["How do I order 'a coffee with milk and a cheesecake, please'?", 'Poproszę kawę z mlekiem i sernik.'],
     ["How do I say 'a beer and a sandwich, please'?", 'Poproszę piwo i kanapkę.'],
+    // "somebody" as subject and object; "at" a thing one stands by; a person's age with a noun subject.
+    ["How do I say 'Somebody lives here'?", 'Ktoś mieszka tutaj.'],
+    ["How do I say 'somebody is at the door'?", 'Ktoś jest pod drzwiami.'],
+    ["How do I say 'I saw someone in the garden'?", 'Widziałem kogoś w ogrodzie.'],
+    ["How do I say 'my brother is 17'?", 'Mój brat ma siedemnaście lat.'],
     // Someone's place ("at the doctor's"), a visit with someone, a participle of things.
     ["How do I say 'I was at the doctor's yesterday'? I'm a woman.", 'Wczoraj byłam u lekarza.'],
     ["How do I say 'I have an appointment with the doctor tomorrow'?", 'Jutro mam wizytę u lekarza.'],
@@ -214,10 +219,11 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'I play every day'?", '"play" with no game or instrument, said by an adult'],
     ["How do I say 'I have twenty five children'?", 'children counted past twenty'],
     ["How do I say 'five people are tired'?", 'an adjective after a number that takes the genitive'],
-    ["How do I say 'Sarah was tired'?", "a name the dictionary cannot say is a man's or a woman's"],
     ["How do I say 'they are cold'?", '"they" as people or as things'],
     ["How do I say 'I'm broken'?", 'a participle said of a person'],
-    ["How do I say 'Somebody lives here'?", 'a capitalised word that is no name the dictionary knows'],
+    ["How do I say 'Everybody lives here'?", 'a capitalised word that is no name the dictionary knows'],
+    ["How do I say 'I didn't see anybody'?", '"nobody" with the negation, never "kogoś"'],
+    ["How do I say 'the ticket is 20'?", 'a number after "be" said of a thing is no age'],
     ["How do I say 'I hurt my leg'?", '"hurt" done to oneself'],
     ["How do I say 'Be quiet!'?", 'a request with an adjective'],
     ["How do I say 'Where does the bus stop?'", '"stop" the builder knows only as a noun'],
@@ -235,6 +241,18 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'it's late and are you tired?'", 'a question joined to a statement'],
   ];
   for (const [question, why] of cases) test(`${question} (${why})`, () => assert.equal(said(question), undefined));
+});
+
+test("a name the dictionary cannot say is a man's or a woman's is built for both, where the sentence shows it", () => {
+  const lines = (question: string) =>
+    sayInPolish(m, understandQuestion(question, { morphology: m, hasThread: false }))?.lines.join('\n') ?? '';
+  const tired = lines("How do I say 'Sarah was tired'?");
+  assert.match(tired, /^\*\*Sarah była zmęczona\.\*\*/);
+  assert.match(tired, /if Sarah is a man: \*\*Sarah był zmęczony\.\*\*/);
+  // The present shows no sex: one sentence. A town is no person, and a name among others is not guessed.
+  assert.doesNotMatch(lines("How do I say 'Sarah works in a bank'?"), /is a man/);
+  assert.equal(said("How do I say 'Sarah works in a bank'?"), 'Sarah pracuje w banku.');
+  assert.equal(said("How do I say 'Leeds is big'?"), undefined);
 });
 
 test('the note on a sentence not built names only the words the tables lack', () => {

@@ -503,6 +503,9 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     [...governed.map((g) => g.cases.join(' ')), ...asPolish, ...conceptWords(question)].join(' '),
     polish.filter((p) => !english.has(p)),
   );
+  // A sentence the builder could not make is said so plainly even where no topic matches it.
+  const unbuilt = hits.length === 0 && q.kind === 'how-to-say' ? unbuiltNote(q, false) : undefined;
+  if (unbuilt) return ['# In Polish', '', unbuilt].join('\n');
   if (hits.length === 0) return noMatchAnswer(index, question);
   // Nothing in the question points to a topic: say so, and offer the closest ones, rather than
   // answer with an article it may have nothing to do with.

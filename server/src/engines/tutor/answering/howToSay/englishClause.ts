@@ -1156,8 +1156,13 @@ function finishClause(clause: EnglishClause, words: string[]): EnglishClause {
     clause.untilNow = true;
     clause.tense = 'present';
   }
-  // "I'm thirty": a bare number after "be" is an age.
-  if (clause.verb === 'be' && clause.age === undefined && clause.unknown.length === 1 && clause.subject.person !== 3) {
+  // "I'm thirty", "my brother is 17": a bare number after "be" is an age (of a person: the builder checks).
+  if (
+    clause.verb === 'be' &&
+    clause.age === undefined &&
+    clause.unknown.length === 1 &&
+    (clause.subject.person !== 3 || (clause.subject.phrase !== undefined && !clause.subject.also))
+  ) {
     const n = englishNumberValue(clause.unknown[0]!);
     if (n !== undefined && n > 0 && n < 130) {
       clause.age = n;
@@ -1196,6 +1201,10 @@ function finishClause(clause: EnglishClause, words: string[]): EnglishClause {
       clause.complements = [];
     }
   }
+  // "I didn't see anybody" is "nikogo", never "kogoś": "ktoś", "coś" with a negation are beyond the builder.
+  const vague = (p: Phrase | undefined) => p?.kind === 'noun' && /^(ktoś|coś)$/.test(p.noun.lemma);
+  if (clause.negated && (vague(clause.subject.phrase) || clause.complements.some((c) => c.phrases.some(vague))))
+    clause.unknown.push('(somebody with a negation)');
   // "My sister has a headache" is not "ma głowę": an ache left as the object of "have" is beyond the builder.
   if (
     clause.verb === 'have' &&

@@ -5,8 +5,8 @@
  */
 import type { Morphology } from '../../../../morphology/index.ts';
 import type { Question } from '../questionKind.ts';
-import { readEnglish } from './englishClause.ts';
-import { type BuildOptions, type Built, buildPolish } from './polishSentence.ts';
+import { type EnglishClause, readEnglish } from './englishClause.ts';
+import { type BuildOptions, type Built, buildPolish, nameGender } from './polishSentence.ts';
 import { embeddedQuestion, reportedQuestion } from './questionInside.ts';
 import { setPhrase } from './setPhrases.ts';
 import { ADJECTIVES, NOUNS, VERBS } from './lexicon.ts';
@@ -166,7 +166,9 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
     const built = clause ? buildPolish(m, clause, options) : undefined;
     if (!clause || !built) {
       // "It's cold today and it's raining": two clauses, each built on its own, joined as Polish joins them.
-      const joined = q.tense || q.negated ? undefined : joinedClauses(m, english, q, options);
+      const joined: Fallback | undefined =
+        (q.tense || q.negated ? undefined : joinedClauses(m, english, q, options)) ??
+        (clause ? nameOfUnsaidSex(m, clause, options) : undefined);
       if (!joined) return undefined;
       if (lines.length) lines.push('');
       lines.push(
@@ -178,6 +180,10 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
       if (joined.notes.length) lines.push('', ...[...new Set(joined.notes)].slice(0, 6).map((n) => `- ${n}`));
       joined.grammar.forEach((g) => grammar.add(g));
       polish.push(joined.sentence);
+      if (joined.other) {
+        lines.push('', joined.other.line);
+        polish.push(joined.other.sentence);
+      }
       continue;
     }
     const changed = [q.tense ? `in the ${q.tense}` : '', q.negated ? 'negated' : ''].filter(Boolean).join(', ');
@@ -201,6 +207,66 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
   if (own) lines.push('', `You tried ${bold(own)}: the sentence above is how Polish says it.`);
   return { lines, grammar: [...grammar].sort((a, b) => topicRank(a) - topicRank(b)), polish };
 }
+
+/**
+ * "Sarah was tired": a name the dictionary cannot say is a man's or a woman's, as the subject. The
+ * sentence is built for "she" and for "he", with the name before it as written (a subject is in the
+ * nominative, which is the name itself); both are shown when they differ. Statements only.
+ */
+function nameOfUnsaidSex(m: Morphology, clause: EnglishClause, o: BuildOptions): Fallback | undefined {
+  const np = clause.subject.phrase;
+  if (!np?.noun.name || clause.subject.also || clause.question || clause.imperative || np.count !== undefined)
+    return undefined;
+  const name = np.noun.lemma;
+  if (nameGender(m, name)) return undefined;
+  // "Leeds is big": a town is no person; only states of a person after "be" are taken for a name.
+  if (clause.verb === 'be' && (!clause.adjectives.length || clause.adjectives.some((a) => !PERSON_STATES.has(a))))
+    return undefined;
+  // The name stands where the pronoun stood: "Wczoraj ona była w pracy" → "Wczoraj Alex była w pracy".
+  const as = (gender: 'm' | 'f') => {
+    const built = buildPolish(m, { ...clause, subject: { person: 3, plural: false, gender } }, o);
+    const pronoun = gender === 'f' ? /(^|\s)[Oo]na(?=\s)/ : /(^|\s)[Oo]n(?=\s)/;
+    if (!built || !pronoun.test(built.sentence)) return undefined;
+    return { ...built, sentence: built.sentence.replace(pronoun, `$1${name}`) };
+  };
+  const woman = as('f');
+  const man = as('m');
+  if (!woman || !man) return undefined;
+  const differ = woman.sentence !== man.sentence;
+  const note = differ
+    ? `**${name}**: I can't tell from the name whether it is a man's or a woman's, and this sentence shows it; the name itself stays as written.`
+    : `**${name}**: the name stays as written as the subject.`;
+  return {
+    sentence: woman.sentence,
+    notes: [note, ...woman.notes.filter((n) => !/^\*\*(on|ona)\b/.test(n))],
+    grammar: woman.grammar,
+    ...(differ
+      ? { other: { line: `That is for a woman; if ${name} is a man: ${bold(man.sentence)}`, sentence: man.sentence } }
+      : {}),
+  };
+}
+
+/** A sentence built another way than as one clause, with the other version when there is one. */
+type Fallback = Built & { other?: { line: string; sentence: string } };
+
+/** States of a person after "be" ("tired", "late"): said of a name, they show the person's sex. */
+const PERSON_STATES = new Set([
+  'zmęczony',
+  'głodny',
+  'spragniony',
+  'szczęśliwy',
+  'smutny',
+  'chory',
+  'zajęty',
+  'spóźniony',
+  'zadowolony',
+  'zły',
+  'znudzony',
+  'gotowy',
+  'zdenerwować',
+  'zmartwić',
+  'zaskoczyć',
+]);
 
 /** One clause of a joined sentence: a set phrase ("it's raining") or a clause the builder puts together. */
 function oneClause(m: Morphology, english: string, q: Question, o: BuildOptions): Built | undefined {
@@ -261,7 +327,7 @@ function triedPolish(text: string, polish: string): boolean {
  * Why a sentence could not be built, in one honest line: the English words the tutor has no Polish
  * for, or that the sentence is beyond the patterns it builds.
  */
-export function unbuiltNote(q: Question): string | undefined {
+export function unbuiltNote(q: Question, grammarFollows = true): string | undefined {
   const english = englishToSay(q)[0];
   if (!english) return undefined;
   const clause = readEnglish(english);
@@ -272,12 +338,16 @@ export function unbuiltNote(q: Question): string | undefined {
       (w) => /^[a-z]{3,}$/.test(w) && !/^(the|and|but|for|with|from|that|this|some|any|very)$/.test(w) && !known(w),
     ) ?? [];
   const shown = english.length > 80 ? `${english.slice(0, 77)}...` : english;
+  const tail = grammarFollows ? ' Here is the grammar it needs.' : '';
+  const shorter = grammarFollows
+    ? tail
+    : ' Try it in shorter sentences, with "he" or "she" in place of a name, and I will build each.';
   return unknown.length
     ? `I can't build "${shown}" in Polish for you: I don't know the Polish for ${unknown
         .slice(0, 4)
         .map((w) => `"${w}"`)
-        .join(', ')}. Here is the grammar it needs.`
-    : `I can't build "${shown}" in Polish for you: the sentence is beyond the patterns I can put together. Here is the grammar it needs.`;
+        .join(', ')}.${tail}`
+    : `I can't build "${shown}" in Polish for you: the sentence is beyond the patterns I can put together.${shorter}`;
 }
 
 /** One other way to say it: the other speaker's gender, the other register, or the other aspect. */

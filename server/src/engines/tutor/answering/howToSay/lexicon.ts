@@ -327,7 +327,7 @@ shop_assistant:sprzedawca/sprzedawczyni pharmacist:farmaceuta/farmaceutka mechan
 pupil:uczeń/uczennica carrot:marchewka onion:cebula garlic:czosnek pepper:pieprz sausage:kiełbasa ham:szynka
 cucumber:ogórek strawberry:truskawka lemon:cytryna honey:miód jam:dżem yoghurt:jogurt yogurt:jogurt
 biscuit:ciastko cookie:ciastko vodka:wódka pierogi:pieróg:plural clinic:przychodnia gallery:galeria
-appointment:wizyta cheesecake:sernik embassy:ambasada bookshop:księgarnia hostel:hostel island:wyspa:na centre:centrum center:centrum
+appointment:wizyta cheesecake:sernik somebody:ktoś someone:ktoś something:coś embassy:ambasada bookshop:księgarnia hostel:hostel island:wyspa:na centre:centrum center:centrum
 city_centre:centrum kindergarten:przedszkole opera:opera neighbourhood:okolica area:okolica nose:nos:body light:światło heating:ogrzewanie
 history:historia art:sztuka science:nauka politics:polityka sport:sport sports:sport literature:literatura
 geography:geografia maths:matematyka math:matematyka physics:fizyka chemistry:chemia biology:biologia

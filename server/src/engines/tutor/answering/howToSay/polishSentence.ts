@@ -79,6 +79,16 @@ export function nameGender(m: Morphology, name: string): 'm' | 'f' | undefined {
   return genders.has('m1') ? 'm' : genders.has('f') ? 'f' : undefined;
 }
 
+/** Things one is "at" by standing or sitting beside them: the preposition and its case. */
+const BESIDE: Record<string, [string, Case]> = {
+  drzwi: ['pod', 'inst'],
+  stolik: ['przy', 'loc'],
+  stół: ['przy', 'loc'],
+  okno: ['przy', 'loc'],
+  biurko: ['przy', 'loc'],
+  komputer: ['przy', 'loc'],
+};
+
 /** A noun's genders, the one the dictionary leads with first. */
 function genderOf(m: Morphology, lemma: string): Gender {
   return m.nounGenders(lemma)[0] ?? fail(`no noun "${lemma}"`);
@@ -500,6 +510,16 @@ function complement(
         break;
       case 'in':
       case 'at':
+        // "at the door" is "pod drzwiami", "at the table" "przy stole": beside a thing, not in it.
+        if (comp.preposition === 'at' && BESIDE[np.noun.lemma]) {
+          const [prep, c] = BESIDE[np.noun.lemma]!;
+          const text = `${prep} ${nounPhrase(ctx, np, c)}`;
+          ctx.notes.push(`**${text}**: "at" a thing one stands or sits by is **${prep}** + ${CASE_LABELS[c]}.`);
+          ctx.grammar.add(CASE_LABELS[c]);
+          parts.push(text);
+          kind = 'place';
+          break;
+        }
         // "at the doctor's" is "u lekarza"; in or at a place is "w" or "na".
         if (np.noun.feminine || (isPerson(ctx.m, np.noun) && !np.noun.home))
           parts.push(`u ${nounPhrase(ctx, np, 'gen')}`);
@@ -1333,6 +1353,9 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   let skillVerb = false;
   const tense = clause.tense;
   if (clause.verb === 'be' && clause.age !== undefined) {
+    // "The ticket is 20" is a price, not an age: only a person's years are said this way.
+    const np = clause.subject.phrase;
+    if (np && !np.noun.name && !isPerson(m, np.noun)) fail('a number after "be" said of a thing');
     // "I'm 25": "Mam dwadzieścia pięć lat" (one has years in Polish).
     const f = finite(m, 'mieć', tense, key, g);
     const years = countNoun(m, clause.age, 'rok', 'object') ?? fail('age');
