@@ -9,6 +9,9 @@
 import type { Morphology } from '../../../morphology/index.ts';
 import { polishOfQuestion } from '../shared/polishWords.ts';
 import { quotedPhrases } from '../shared/quoted.ts';
+import { shiftEnglish } from './englishTense.ts';
+import { verbBase } from './howToSay/englishClause.ts';
+import { VERBS } from './howToSay/lexicon.ts';
 import { type Addressee, type SpeakerGender, addresseeOf, speakerGender, wantedAspect } from './questionKind.ts';
 
 export interface Turns {
@@ -56,6 +59,8 @@ export interface Resolved {
   tense?: 'present' | 'past' | 'future';
   /** "and the negative?", "and with 'not'?": the same sentence negated. */
   negated?: boolean;
+  /** "what if I'm a woman?": only the speaker changed, so an answer that stays the same says so. */
+  speakerOnly?: boolean;
 }
 
 const OPENER =
@@ -99,6 +104,9 @@ const TIME_CIRCUMSTANCE =
   /\b(tomorrow|yesterday|today|tonight|now|last (?:week|month|year|night)|next (?:week|month|year)|every (?:day|week|morning|evening|weekend))\b/i;
 const tenseOfTime = (t: string): Resolved['tense'] | undefined =>
   /^(yesterday|last)/i.test(t) ? 'past' : /^(tomorrow|next)/i.test(t) ? 'future' : undefined;
+
+/** A means of transport inside an English sentence. */
+const MEANS_IN = /\b(?:by (?:car|bus|train|tram|bike|taxi|plane|boat|metro)|on foot)\b/i;
 
 const NUMBER = '(?:a|an|one|two|three|four|five|six|seven|eight|nine|ten|\\d+|some|many|a few|several)';
 /** A follow-up that only counts something: "and three kids?", "two brothers?". */
@@ -303,6 +311,89 @@ function withEnglish(previous: string, english: string[]): string {
   return `How do I say ${asked}?`;
 }
 
+/** Aspect partners the sentence builder knows, both ways ("jechać" ↔ "pojechać", "przyjść" ↔ "przychodzić"). */
+const PARTNERS = new Map<string, string>();
+for (const v of VERBS.values()) {
+  if (!v.perf) continue;
+  if (!PARTNERS.has(v.imperf)) PARTNERS.set(v.imperf, v.perf);
+  if (!PARTNERS.has(v.perf)) PARTNERS.set(v.perf, v.imperf);
+}
+
+const ASPECT_ONE = /\b(perfective|imperfective)\b(?:\s+(?:one|version|verb|form|partner|pair|counterpart))?/i;
+
+/** The first Polish verb a question names, as it is written there, with its infinitive. */
+function verbNamed(m: Morphology, question: string): { written: string; lemma: string } | undefined {
+  for (const p of polishOfQuestion(m, question).passages.slice(0, 4)) {
+    if (/\s/.test(p)) continue;
+    const verb = m.lemmatize(p).find((a) => a.tags.some((t) => t.pos === 'verb' || t.verbForm === 'inf'));
+    if (verb) return { written: p, lemma: verb.lemma };
+  }
+  return undefined;
+}
+
+/** The previous question with the verb it named replaced by another. */
+function withVerb(previous: string, written: string, verb: string): string | undefined {
+  const quoted = new RegExp(`["'„“‘]${escape(written)}["'”’]`);
+  if (quoted.test(previous)) return previous.replace(quoted, quoteOf(verb));
+  const bare = new RegExp(`(?<![\\p{L}])${escape(written)}(?![\\p{L}])`, 'u');
+  return bare.test(previous) ? previous.replace(bare, verb) : undefined;
+}
+
+/**
+ * "and the perfective one, like 'I arrived'?" after "Past tense of 'jechać' for 'I'?": the same
+ * question of the verb's partner in that aspect. An English verb given as the example picks the
+ * partner ("arrived" → "przyjechać"); otherwise the pair the builder knows. Undefined when the
+ * message names a Polish word of its own or no partner is known.
+ */
+function aspectPartnerQuestion(m: Morphology, message: string, previous: string): string | undefined {
+  const wanted = ASPECT_ONE.exec(message)?.[1]?.toLowerCase();
+  if (!wanted || message.split(/\s+/).length > 14 || polishOfQuestion(m, message).passages.length) return undefined;
+  const named = verbNamed(m, previous);
+  if (!named) return undefined;
+  const aspect = wanted === 'perfective' ? 'perf' : 'imperf';
+  const example = polishOfQuestion(m, message).quotedEnglish.find((q) => /^(?:i|you|he|she|we|they)\s+\w+$/i.test(q));
+  const entry = example ? VERBS.get(verbBase(example.split(/\s+/)[1]!) ?? '') : undefined;
+  const fromExample = entry?.[aspect];
+  const partner = fromExample ?? PARTNERS.get(named.lemma);
+  if (!partner || partner === named.lemma) return undefined;
+  // The partner must be of the aspect asked: "the perfective one" of 'pojechać' is no other verb.
+  const ofAspect = (lemma: string, a: string) =>
+    m.lemmatize(lemma).some((r) => r.lemma === lemma && r.tags.some((t) => t.aspect === a));
+  if (!ofAspect(partner, aspect) || (!fromExample && ofAspect(named.lemma, aspect))) return undefined;
+  return withVerb(previous, named.written, partner);
+}
+
+/** Forms made from a verb, by their tag, as a question names them. */
+const DERIVED_FORMS: Record<string, string> = {
+  pant: 'anterior adverbial participle',
+  pcon: 'present adverbial participle',
+  pact: 'active adjectival participle',
+  ppas: 'passive adjectival participle',
+  ger: 'verbal noun',
+};
+const SAME_FORM =
+  /\b(?:make|form|build|get|do|say)\s+(?:that|this|it|the same(?: form| thing)?)\s+(?:\w+\s+)?(?:from|with|for|of|out of)\b|\bsame (?:form|thing|one) (?:for|with|from|of)\b|\bwhat about from\b/i;
+
+/**
+ * "how would I make that from 'zjeść'?" after "What does 'przeczytawszy' mean?": the same form made
+ * from the new verb ("What is the anterior adverbial participle of 'zjeść'?").
+ */
+function sameFormOf(m: Morphology, message: string, previous: string): string | undefined {
+  if (!SAME_FORM.test(message)) return undefined;
+  const words = polishOfQuestion(m, message).passages.filter((p) => !/\s/.test(p));
+  if (words.length !== 1) return undefined;
+  const verb = m.lemmatize(words[0]!).find((a) => a.tags.some((t) => t.verbForm === 'inf' || t.pos === 'verb'));
+  if (!verb) return undefined;
+  for (const p of polishOfQuestion(m, previous).passages.slice(0, 4)) {
+    const tag = m
+      .lemmatize(p)
+      .flatMap((a) => a.tags.map((t) => t.pos))
+      .find((pos) => pos in DERIVED_FORMS);
+    if (tag) return `What is the ${DERIVED_FORMS[tag]!} of '${verb.lemma}'?`;
+  }
+  return undefined;
+}
+
 /**
  * The follow-up as the question it stands for. Messages that are questions of their own, and
  * threads without a previous question, come back as they are.
@@ -331,13 +422,19 @@ export function resolveFollowUp(
   const previous =
     resolvedAsked?.followsUp && !resolvedAsked.text.startsWith(`${asked} (`) ? resolvedAsked.text : asked;
   // "I'm a woman." after a question: the same question, now said by a woman.
-  if (ONLY_SPEAKER.test(message) && speaker) return { ...base, text: previous, followsUp: true };
+  if (ONLY_SPEAKER.test(message) && speaker) return { ...base, text: previous, followsUp: true, speakerOnly: true };
   const other = FOR_SPEAKER.exec(message)?.[1]?.toLowerCase();
   if (other) {
     const text = GENDER_WORD.test(previous)
       ? previous.replace(GENDER_WORD, other)
       : `${previous.replace(/\s+$/, '')} I'm a ${other}.`;
-    return { ...base, text, followsUp: true, speaker: /^(woman|girl|female)$/.test(other) ? 'f' : 'm' };
+    return {
+      ...base,
+      text,
+      followsUp: true,
+      speaker: /^(woman|girl|female)$/.test(other) ? 'f' : 'm',
+      speakerOnly: true,
+    };
   }
   // "why?" after an answer: the previous question again, so its verdict comes with its reason.
   if (ONLY_WHY.test(message)) return { ...base, text: previous, followsUp: true };
@@ -354,14 +451,24 @@ export function resolveFollowUp(
     const bare = sentence.replace(/[.!?\s]+$/, '');
     const time = TIME_CIRCUMSTANCE.exec(circumstance)?.[1];
     const old = time ? TIME_CIRCUMSTANCE.exec(bare)?.[1] : undefined;
-    const changed = old ? bare.replace(old, circumstance) : `${bare} ${circumstance}`;
-    const tense = old && time ? tenseOfTime(time) : undefined;
+    // A new means of transport takes the place of the one the sentence had ("by bus" → "on foot").
+    const oldMeans = MEANS_IN.test(circumstance) ? MEANS_IN.exec(bare)?.[0] : undefined;
+    const changed = old
+      ? bare.replace(old, circumstance)
+      : oldMeans
+        ? bare.replace(oldMeans, circumstance)
+        : `${bare} ${circumstance}`;
+    // A plan said in the present stays so with a new future time ("Jutro idę do parku"); a past time changes it.
+    const tense = time && (old || tenseOfTime(time) === 'past') ? tenseOfTime(time) : undefined;
+    // The English is said in the new tense when it can be ("I went to Warsaw yesterday"), so the
+    // sentence built and its gloss agree; otherwise the builder is told the tense.
+    const shifted = tense ? shiftEnglish(changed, { tense }) : undefined;
     // A new way of going replaces the one the learner stated ("... I'm walking.").
     const text = previous
-      .replace(sentence, changed)
+      .replace(sentence, shifted ?? changed)
       .replace(/(?<=[?.!]\s*)[^'"?.!]*\b(?:driving|walking|cycling|on foot|by car|by bus)\b[^?.!]*[.!]?\s*$/i, '')
       .trim();
-    return { ...base, text, followsUp: true, ...(tense ? { tense } : {}) };
+    return { ...base, text, followsUp: true, ...(tense && !shifted ? { tense } : {}) };
   }
   // "And three kids?" after "How do I say 'I have one child'?": the counted thing, replaced.
   const counted = COUNTED.exec(message.replace(OPENER, '').trim());
@@ -373,6 +480,12 @@ export function resolveFollowUp(
       return { ...base, text: previous.replace(sentence, changed), followsUp: true };
     }
   }
+  // "and the perfective one, like 'I arrived'?" after the past tense of 'jechać': the same question of its partner.
+  const partner = aspectPartnerQuestion(m, message, previous);
+  if (partner) return { ...base, text: partner, followsUp: true };
+  // "how would I make that from 'zjeść'?" after a question on 'przeczytawszy': the same form of the new verb.
+  const derived = sameFormOf(m, message, previous);
+  if (derived) return { ...base, text: derived, followsUp: true };
   const ownQuestion = !looksLikeFollowUp(message);
   const fragment = message.replace(OPENER, '').trim();
   const read = polishOfQuestion(m, fragment);
@@ -458,9 +571,20 @@ export function resolveFollowUp(
       (/^\s*(?:i|we|you|they|he|she)\b/i.test(said) &&
         !/\b(?:am|'m|is|'s|are|'re)\s+\w+ing\b|\b(?:was|were|did|will|would|had|'ll|'d)\b|\w{3,}ed\b/i.test(said) &&
         /\b(?:don'?t|doesn'?t|always|often|usually|never|every)\b/i.test(said));
+    const aspectKept = progressive && tenseWord && tenseWord !== 'present' ? { aspect: 'imperf' as const } : {};
+    // "I was reading a book", "I don't want to buy a car": the English itself changed, when it can be.
+    // A time word of another tense goes: "I'm going to Warsaw tomorrow" in the past is "I went to Warsaw".
+    const timeWord = TIME_CIRCUMSTANCE.exec(said)?.[1];
+    const clash = timeWord && tenseWord && tenseOfTime(timeWord) && tenseOfTime(timeWord) !== tenseWord;
+    const plain = clash ? said.replace(new RegExp(`\\s*\\b${escape(timeWord)}\\b`, 'i'), '') : said;
+    const shifted =
+      said && previous.includes(said)
+        ? shiftEnglish(plain, { ...(tenseWord ? { tense: tenseWord } : {}), ...(negative ? { negate: true } : {}) })
+        : undefined;
+    if (shifted) return { ...base, ...aspectKept, ...extra, text: previous.replace(said, shifted), followsUp: true };
     return {
       ...base,
-      ...(progressive && tenseWord && tenseWord !== 'present' ? { aspect: 'imperf' as const } : {}),
+      ...aspectKept,
       ...extra,
       text: previous,
       followsUp: true,
