@@ -109,6 +109,9 @@ describe('the opening holds the form asked for', () => {
     // A plainly English word after a comma ends a list of Polish words.
     ['1st person plural past tense of iść, for men', /\*\*szliśmy\*\*/, /\*\*for\*\*|\*\*fory\*\*/],
     ["Which form is 'miasto' in the locative?", /\*\*mieście\*\* \(stem \*\*miast-\*\* → \*\*mieśc-\*\*/],
+    // An adverb asked about is the adverb, not the adjective it is also a compound part of ("daleko-").
+    ["comparative of 'daleko'", /comparative of \*\*daleko\*\* is \*\*dalej\*\*/, /dalszy/],
+    ["plural of 'ten student'", /nominative plural of \*\*ten student\*\* is \*\*ci studenci\*\*/],
     ['possessive of ja', /\*\*mój\*\* \(masculine\), \*\*moja\*\* \(feminine\), \*\*moje\*\*/, /\*\*m[ae]\*\*/],
   ];
   for (const [question, must, mustNot] of cases) {
@@ -126,6 +129,8 @@ describe('words made from another word', () => {
     // r softens to rz before -e; "dobro" is a noun, never offered as the adverb.
     ['adverb from dobry', /adverb from \*\*dobry\*\* is \*\*dobrze\*\*/, /\*\*dobro\*\*/],
     ['what is the adverb of zły', /adverb from \*\*zły\*\* is \*\*źle\*\*/],
+    // The old "łatwie" the dictionary keeps is not offered beside "łatwo".
+    ['adverb of łatwy', /adverb from \*\*łatwy\*\* is \*\*łatwo\*\*:/, /łatwie/],
     ['what are the participles of czytać', /\*\*czytający\*\*[^]*\*\*czytany\*\*[^]*\*\*czytając\*\*/, /nieczyta/],
     // A perfective verb has no present participles.
     ['passive participle of napisać', /passive participle of \*\*napisać\*\* is \*\*napisany\*\*/],

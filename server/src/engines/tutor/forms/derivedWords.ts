@@ -35,7 +35,7 @@ export function derivedAnswer(
 ): DerivedAnswer | undefined {
   switch (req.derived) {
     case 'adverb':
-      return r.wordClass === 'adjective' ? adverbOf(m, r.lemma) : undefined;
+      return r.wordClass === 'adjective' ? adverbOf(m, r.lemma, ctx) : undefined;
     case 'participle':
       return r.wordClass === 'verb' ? participlesOf(m, r.lemma, question) : undefined;
     case 'verbalNoun':
@@ -68,7 +68,7 @@ const SOFTENED_E: [RegExp, string][] = [
   [/([nmwpbfs])$/, '$1ie'],
 ];
 
-function adverbOf(m: Morphology, adjective: string): DerivedAnswer | undefined {
+function adverbOf(m: Morphology, adjective: string, ctx?: ReadingContext): DerivedAnswer | undefined {
   if (!/[yi]$/u.test(adjective)) return undefined;
   const stem = adjective.slice(0, -1);
   const candidates = [
@@ -78,7 +78,10 @@ function adverbOf(m: Morphology, adjective: string): DerivedAnswer | undefined {
     ...SOFTENED_E.filter(([re]) => re.test(stem)).map(([re, to]) => stem.replace(re, to)),
   ].filter((c): c is string => c !== undefined);
   const isAdverb = (t: Tag) => t.pos === 'adv' && (t.degree === undefined || t.degree === 'pos');
-  const found = [...new Set(candidates)].filter((c) => hasLemma(m, c, isAdverb)).slice(0, 2);
+  const known = [...new Set(candidates)].filter((c) => hasLemma(m, c, isAdverb));
+  // Of two the dictionary has ("łatwo", the old "łatwie"), those the reference uses; else the first.
+  const used = ctx?.attestation ? known.filter((c) => ctx.attestation!(c) > 0) : [];
+  const found = (used.length ? used : known.slice(0, 1)).slice(0, 2);
   if (!found.length) return undefined;
   const first = found[0]!;
   const rule = ADVERB_EXCEPTIONS[adjective]

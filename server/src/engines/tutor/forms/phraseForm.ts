@@ -22,8 +22,10 @@ export function phraseForm(
   ctx: ReadingContext = {},
 ): PhraseForm | undefined {
   const words = phrase.split(/\s+/);
-  if (words.length < 2 || words.length > 4 || req.cases.length !== 1) return undefined;
-  const c: Case = req.cases[0]!;
+  // "The plural of 'ten student'": a number asked with no case is the nominative.
+  const cases: Case[] = req.cases.length === 0 && req.number === 'pl' ? ['nom'] : req.cases;
+  if (words.length < 2 || words.length > 4 || cases.length !== 1) return undefined;
+  const c: Case = cases[0]!;
   const head = words[words.length - 1]!;
   const nouns = m.lemmatize(head).filter((a) => a.tags.some((t) => t.pos === 'subst'));
   if (nouns.length === 0) return undefined;

@@ -174,6 +174,10 @@ export function readWord(m: Morphology, word: string, req: FormRequest, ctx?: Re
   const likely = context ? new Map(likelyLemmas(m, word, context, analyses).map((c, i) => [c.lemma, i])) : undefined;
   let best: { lemma: string; wordClass: WordClass; score: number } | undefined;
   for (const lemma of lemmas) {
+    // "daleko" is listed under "daleki" only as the first part of a compound ("daleko-"): a form
+    // that has no class of its own under a lemma is not read as that lemma.
+    const own = analyses.filter((a) => a.lemma === lemma).flatMap((a) => a.tags);
+    if (lemma !== exact && own.length && !own.some((t) => classOf(t) !== undefined)) continue;
     const classes = classesOf(m, lemma);
     for (const c of classes) {
       let score = lemma === exact ? 10 : 0;
