@@ -206,6 +206,10 @@ describe('what follows the form', () => {
     assert.doesNotMatch(answer, /braci/, answer);
   });
 
+  test('a name in the vocative keeps its example, the name opening the sentence', () => {
+    assert.match(chat('vocative of Marek'), /## Example\n- \*\*Marku, /);
+  });
+
   test('an example shows the form in the case asked, not a plural spelled the same', () => {
     const answer = chat('genitive of ksiazka');
     assert.match(opening(answer), /genitive singular of \*\*książka\*\* is \*\*książki\*\*/);

@@ -53,11 +53,12 @@ const MAX_CANDIDATES = 24;
  */
 export function caseFit(m: Morphology, lemma: string, c: Case, number: 'sg' | 'pl' | undefined) {
   return (polish: string): number => {
-    const words = (polish.match(/\p{L}+/gu) ?? []).slice(0, 40).map((w) => w.toLocaleLowerCase('pl'));
+    // As written, so that names ("Marku") are found, and in lower case for the word before.
+    const written = (polish.match(/\p{L}+/gu) ?? []).slice(0, 40);
+    const words = written.map((w) => w.toLocaleLowerCase('pl'));
     let best = -Infinity;
     for (const [i, w] of words.entries()) {
-      const own = m
-        .lemmatize(w)
+      const own = [...m.lemmatize(w), ...(written[i] !== w ? m.lemmatize(written[i]!) : [])]
         .filter((a) => a.lemma.toLocaleLowerCase('pl') === lemma.toLocaleLowerCase('pl'))
         .flatMap((a) => a.tags);
       if (!own.some((t) => t.case === c)) continue;
@@ -65,7 +66,8 @@ export function caseFit(m: Morphology, lemma: string, c: Case, number: 'sg' | 'p
       if (own.every((t) => t.case === c)) return 1;
       const prev = words[i - 1];
       let score = 0;
-      if (prev === undefined) score = c === 'nom' ? 1 : -1;
+      // A sentence opens with its subject or with the person called ("Marku, podaj mi sól").
+      if (prev === undefined) score = c === 'nom' || c === 'voc' ? 1 : -1;
       else {
         const tags = m.lemmatize(prev).flatMap((a) => a.tags);
         const preps = tags.filter((t) => t.pos === 'prep');
