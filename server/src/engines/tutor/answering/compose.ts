@@ -23,11 +23,30 @@ interface Unit {
   order: number;
 }
 
+/** The items of the "- " list right after line `at`, when they are few and short enough to quote whole. */
+function shortListAfter(lines: string[], at: number): string[] {
+  const items: string[] = [];
+  for (let i = at + 1; i < lines.length && items.length <= 6; i++) {
+    const t = lines[i]!.trim();
+    if (!t) continue;
+    if (!t.startsWith('- ') || isExample(t)) break;
+    items.push(t);
+  }
+  return items.length >= 2 && items.length <= 6 && items.join(' ').length <= 700 ? items : [];
+}
+
+/** The lines a statement is made of: a sentence, or a sentence with the list it opens. */
+function linesOf(statement: string): string[] {
+  return statement.split('\n').map((l) => l.replace(/^- /, '').trim());
+}
+
 function isExample(line: string): boolean {
   return /^- \*\*.+\*\*.*[—–-]\s/.test(line);
 }
 
 const sentences = sentencesOf;
+
+const endSentence = (s: string) => (/[.!?:]$/.test(s.replace(/\*+$/, '')) ? s : `${s}.`);
 
 /** How many of the quoted phrases of a question a passage holds, as whole words. */
 function focusCount(focus: string[], passage: string): number {
@@ -48,6 +67,15 @@ function focusBonus(focus: string[], passage: string): number {
   return n === 0 ? 0 : n === 1 ? 2 : 2 + 3 * (n - 1);
 }
 
+/** The words of a question on what a point of grammar is for, besides the grammar it names. */
+const GENERAL_ASKING = new Set(
+  terms(
+    `use used using usage work works working explain mean means meaning purpose need needed deal point job
+    confused confusing mix mixing up keep understand actually people rule rules happen happens idea basics
+    whats what when why how hey hi hello please exactly really`,
+  ),
+);
+
 const ERROR_TERMS = new Set(terms('mistake mistakes wrong error errors correct right incorrect'));
 
 function asksAboutErrors(qTerms: Set<string>): boolean {
@@ -61,6 +89,7 @@ function statements(
   qTerms: Set<string>,
   focus: string[],
   ending?: RegExp,
+  general = false,
 ): Unit[] {
   const units: Unit[] = [];
   let order = 0;
@@ -70,27 +99,33 @@ function statements(
     const bonus = (SECTION_PRIORITY[section.heading.toLowerCase()] ?? 0) - (mistakes ? 2 : 0);
     const forms = section.heading.toLowerCase() === 'forms';
     // The rule's opening sentence states the point of the topic: it is a good direct answer by itself.
-    let opening = section.heading.toLowerCase() === 'the rule' ? 1 : 0;
-    for (const line of section.body.split('\n')) {
+    // A question on the topic as a whole ("what's the accusative for?") is answered by the rule's
+    // first two sentences, which state it.
+    let opening = section.heading.toLowerCase() === 'the rule' ? (general ? 2 : 1) : 0;
+    const lines = section.body.split('\n');
+    lines.forEach((line, at) => {
       const t = line.trim();
-      if (!t || t.startsWith('#') || t.startsWith('|') || isExample(t)) continue;
+      if (!t || t.startsWith('#') || t.startsWith('|') || isExample(t)) return;
       // A numbered item's number belongs to its list: the statement stands without it.
       const pieces = t.startsWith('- ') ? [t.slice(2)] : sentences(t.replace(/^\d+\.\s+/, ''));
-      for (const p of pieces) {
-        // A sentence that opens a list ("…: ") says nothing by itself once taken out of its article,
-        // nor does a bare pair of examples ("**Mam czas.** → **Nie mam czasu.**").
-        if (p.length < 25 || /:\s*$/.test(p) || /^(?:\*\*[^*]+\*\*[\s→,;.!?-]*)+$/u.test(p)) continue;
-        const first = opening > 0 ? 1.5 : 0;
-        opening = 0;
+      pieces.forEach((p, i) => {
+        // A sentence that opens a list ("…: ") says nothing by itself once taken out of its article:
+        // it goes with its list when the list is short ("formed with -o or -e:" and the two endings),
+        // or not at all. Nor does a bare pair of examples ("**Mam czas.** → **Nie mam czasu.**").
+        const list = /:\s*$/.test(p) && i === pieces.length - 1 && !t.startsWith('- ') ? shortListAfter(lines, at) : [];
+        if (p.length < 25 || (/:\s*$/.test(p) && !list.length) || /^(?:\*\*[^*]+\*\*[\s→,;.!?-]*)+$/u.test(p)) return;
+        const first = opening > 0 ? (general ? 5 : 1.5) : 0;
+        opening = Math.max(0, opening - 1);
         // "What ending do feminine nouns take?": the line of the forms that names that gender is the answer.
         const named = forms && ending?.test(p) ? 50 : 0;
         units.push({
-          text: p,
-          score: index.overlap(qTerms, p) + bonus + first + named + focusBonus(focus, p),
+          text: [p, ...list].join('\n'),
+          // A sentence with its short list states a rule whole ("formed with -o or -e:" and both endings).
+          score: index.overlap(qTerms, p) + bonus + first + named + focusBonus(focus, p) + (list.length ? 1 : 0),
           order: order++,
         });
-      }
-    }
+      });
+    });
   }
   return units;
 }
@@ -111,25 +146,57 @@ function directAnswer(
     ? (question.match(/\b(masculine|feminine|neuter|plural)\b/gi) ?? []).map((w) => w.toLowerCase())
     : [];
   const ending = kinds.length ? new RegExp(`^(?:\\*\\*)?(?:${kinds.join('|')})\\b`, 'i') : undefined;
-  return statements(index, hit, qTerms, focus, ending)
-    .filter((u) => !skip(u.text))
-    .sort((a, b) => b.score - a.score || a.order - b.order)
-    .slice(0, count)
-    .sort((a, b) => a.order - b.order)
-    .map((u) => u.text);
+  const chosen: Unit[] = [];
+  const taken = new Set<string>();
+  // Quoting nothing and naming the topic's own grammar word, the question asks what the topic is
+  // for ("what's the accusative for?"); one on how its forms are made looks for that sentence instead.
+  const general =
+    focus.length === 0 &&
+    index.titleGrammarTerms(hit.article.id, question).length > 0 &&
+    [...qTerms].every((w) => index.isGrammarEvidence(w) || GENERAL_ASKING.has(w));
+  for (const u of statements(index, hit, qTerms, focus, ending, general)
+    .filter((x) => !skip(x.text))
+    .sort((a, b) => b.score - a.score || a.order - b.order)) {
+    if (chosen.length >= count) break;
+    // A list item already quoted with the sentence that opens it is not said twice, nor the other way round.
+    const own = linesOf(u.text);
+    if (own.some((l) => taken.has(l))) continue;
+    chosen.push(u);
+    for (const l of own) taken.add(l);
+  }
+  return chosen.sort((a, b) => a.order - b.order).map((u) => u.text);
+}
+
+/** Statements laid out as one paragraph; a statement with its list ends the paragraph it is in. */
+function asParagraphs(statements: string[]): string {
+  let out = '';
+  for (const s of statements) {
+    const text = s.includes('\n') ? s : endSentence(s);
+    out += out === '' ? text : out.endsWith('\n\n') ? text : ` ${text}`;
+    if (s.includes('\n')) out += '\n\n';
+  }
+  return out.trim();
 }
 
 /** A section body without the sentences the direct answer already gave. */
+/** A line that opens a list by counting it ("There are four main types:"). */
+const COUNTED_LIST = /\b(two|three|four|five|six|seven|eight|nine|ten|\d+)\b[^:]*:\s*$/i;
+
 function withoutSentences(body: string, used: Set<string>): string {
+  // A list its opening line counts stays whole: "four main types" with one taken out would be wrong.
+  let counted = false;
   return body
     .split('\n')
     .map((line) => {
       const t = line.trim();
-      if (t.startsWith('- ')) return used.has(t.slice(2)) ? '' : line;
+      const numbered = /^\d+\.\s+(.*)$/.exec(t);
+      // A counted list said whole in the direct answer, with its opening line, goes with that line.
+      if (!numbered && !t.startsWith('- ') && t) counted = COUNTED_LIST.test(t) && !used.has(sentences(t).at(-1) ?? t);
+      if (t.startsWith('- ')) return !counted && used.has(t.slice(2)) ? '' : line;
       if (t.startsWith('#') || t.startsWith('|')) return line;
       // A numbered item goes whole, never leaving its bare number behind.
-      const numbered = /^\d+\.\s+(.*)$/.exec(t);
-      if (numbered) return used.has(numbered[1]!) || sentences(numbered[1]!).every((s) => used.has(s)) ? '' : line;
+      if (numbered)
+        return !counted && (used.has(numbered[1]!) || sentences(numbered[1]!).every((s) => used.has(s))) ? '' : line;
       return sentences(t)
         .filter((s) => !used.has(s))
         .join(' ');
@@ -165,13 +232,22 @@ function trimSection(
   const lines0 = section.body.split('\n').filter((l) => l.trim() !== '');
   if (lines0.length <= maxItems && section.body.length <= maxChars) return section.body;
   // A numbered list and the line that opens it ("It has five main jobs:") go whole or not at all.
+  // So do a sentence ending in ":" and the "- " items it opens ("Five prepositions take it:").
   const blocks: string[] = [];
+  let opensList = false;
   for (const line of lines0) {
     const numbered = /^\s*\d+\.\s/.test(line);
+    const item = /^\s*- /.test(line) && !isExample(line.trim());
     const prev = blocks[blocks.length - 1];
     if (grouped && numbered && prev !== undefined && (/:\s*$/.test(prev) || /(^|\n)\s*\d+\.\s/.test(prev)))
       blocks[blocks.length - 1] = `${prev}\n${line}`;
-    else blocks.push(line);
+    else if (item && opensList && prev !== undefined) blocks[blocks.length - 1] = `${prev}\n${line}`;
+    else {
+      blocks.push(line);
+      opensList = /:\s*$/.test(line) && !/^\s*(- |#)/.test(line);
+      continue;
+    }
+    if (!item) opensList = false;
   }
   const ranked = blocks
     .map((text, i) => ({
@@ -218,8 +294,6 @@ export interface ComposeOptions {
   compact?: boolean;
 }
 
-const endSentence = (s: string) => (/[.!?:]$/.test(s.replace(/\*+$/, '')) ? s : `${s}.`);
-
 const CASE_NAMES: Record<string, string> = {
   nom: 'nominative',
   gen: 'genitive',
@@ -261,10 +335,10 @@ export function composeAnswer(
     focus,
     (s) => said.includes(s.replace(/^-\s*/, '')) || restates(s),
   );
-  const used = new Set(direct);
+  const used = new Set(direct.flatMap(linesOf));
   const out: string[] = [`# ${opts.title ?? top.article.title}`, ''];
   if (opts.lead?.length) out.push(...opts.lead, '');
-  out.push(direct.map(endSentence).join(' '));
+  out.push(asParagraphs(direct));
   if (opts.support?.length) out.push('', ...opts.support);
 
   const byName = (name: string) => top.sections.find((s) => s.section.heading.toLowerCase() === name);
@@ -326,7 +400,7 @@ export function composeAnswer(
     );
   if (named) {
     const extra = directAnswer(index, named, question, 2, focus).filter((s) => !used.has(s));
-    if (extra.length) out.push('', `## ${named.article.title}`, extra.map(endSentence).join(' '));
+    if (extra.length) out.push('', `## ${named.article.title}`, asParagraphs(extra));
   }
   const related = relatedTopics(index, hits, question);
   if (related.length) {

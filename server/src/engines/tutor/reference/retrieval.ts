@@ -58,6 +58,7 @@ const GRAMMAR = new Set(
     capitalisation punctuation comma clause vowel consonant alternation`,
   ),
 );
+const CASE_TERMS = new Set(terms('nominative genitive dative accusative instrumental locative vocative'));
 /** Grammar words too general to point to one topic, but still a sign the question is about grammar. */
 const GENERAL_GRAMMAR = new Set(
   terms('case cases noun nouns verb verbs ending endings tense tenses subject object agreement sentence'),
@@ -68,7 +69,8 @@ const GENERAL_GRAMMAR = new Set(
  * reflexive, "politely" is formal address, "days of the week" are the calendar.
  */
 const STANDS_FOR: [RegExp, string][] = [
-  [/\bnumbers?\b/i, 'numeral cardinal'],
+  // Numbers are the cardinals, unless the question asks for the case they take (see below).
+  [/^(?![^]*\b(case|cases|nouns?)\b)[^]*\bnumbers?\b/i, 'numeral cardinal'],
   [/(^|[^\p{L}])się([^\p{L}]|$)/iu, 'reflexive'],
   [/\bpolite(ly)?\b|\bformal(ly)?\b/i, 'formal address polite'],
   [/\bdays? of the week\b|\bweekdays?\b/i, 'calendar dates'],
@@ -82,7 +84,34 @@ const STANDS_FOR: [RegExp, string][] = [
     /\b(case|cases|object)\b.{0,60}\b(negat\w*|nie)\b|\b(negat\w*|nie)\b.{0,80}\b(case|cases|object|ending|endings)\b/i,
     'genitive negation',
   ],
+
+  // "lubić or podobać się?": saying what one likes.
+  [/(^|[^\p{L}])(lubi\p{L}*|podoba\p{L}*)/iu, 'likes preferences'],
+  // "How do I make adjectives comparative?": the comparative of a word is its comparison.
+  [/\b(comparatives?|superlatives?)\b/i, 'comparison'],
+  // "What case comes after numbers like 5?": the case of a counted noun is numerals with nouns.
+  [/\b(case|cases|nouns?)\b.{0,60}\bnumb\w*|\bnumb\w*.{0,60}\b(case|cases|nouns?)\b/i, 'numeral noun'],
 ];
+
+/** A quoted letter with a diacritic ("ó", "ę"): the question is about letters, not words. */
+const QUOTED_LETTER = /['‘"“]\s*[ąćęłńóśźż]\s*['’"”]/iu;
+const VOWELS = /['‘"“]\s*[aąeęioóuy]\s*['’"”]/iu;
+
+/**
+ * The grammar a question about letters is on: a letter that "becomes" another is an alternation,
+ * otherwise it is the letters' sound and spelling.
+ */
+function grammarOfLetters(question: string): string {
+  if (!QUOTED_LETTER.test(question)) return '';
+  if (/\b(becom\w*|turn\w*|chang\w*|alternat\w*|switch\w*)\b/i.test(question))
+    return VOWELS.test(question) ? 'vowel alternation' : 'consonant alternation';
+  return 'pronunciation spelling';
+}
+
+/** A clock's "past" ("half past three", "ten past five") is no past tense. */
+function withoutClockPast(question: string): string {
+  return question.replace(/\b(half|quarter|minutes?|\d+|one|two|three|four|five|ten|twenty)\s+past\b/gi, '$1 after');
+}
 
 function grammarOfWords(text: string): string {
   return STANDS_FOR.filter(([re]) => re.test(text))
@@ -183,7 +212,7 @@ export class ReferenceIndex {
   /** The grammar words of a question that an article's title names. */
   titleGrammarTerms(articleId: string, question: string): string[] {
     const title = this.titleTerms.get(articleId);
-    return title ? [...new Set(terms(question))].filter((w) => GRAMMAR.has(w) && title.has(w)) : [];
+    return title ? [...new Set(terms(withoutClockPast(question)))].filter((w) => GRAMMAR.has(w) && title.has(w)) : [];
   }
 
   /** True when a term names one point of grammar ("locative", "perfective"), not grammar in general. */
@@ -235,11 +264,16 @@ export class ReferenceIndex {
    * so a short follow-up such as "and in the plural?" stays on the thread's topic. `evidence` holds
    * terms the engine found for the question itself (a phrase's Polish and its grammar), at full weight.
    */
-  rank(question: string, context = '', evidence = '', polish: string[] = []): ArticleHit[] {
+  rank(text: string, context = '', evidence = '', quotedPolish: string[] = []): ArticleHit[] {
+    const question = withoutClockPast(text);
+    const letters = grammarOfLetters(question);
+    // Quoted letters ("ó", "o") are no prepositions.
+    const polish = letters ? quotedPolish.filter((p) => [...p.trim()].length > 1) : quotedPolish;
     const q = counts([
       ...terms(question),
       ...terms(evidence),
       ...terms(grammarOfWords(`${question} ${polish.join(' ')}`)),
+      ...terms(letters),
       ...polishTokens(polish.join(' ')),
     ]);
     if (q.size === 0 && !context) return [];
@@ -259,7 +293,9 @@ export class ReferenceIndex {
     }
     const total = new Map<string, number>();
     for (const [id, a] of byArticle) total.set(id, a.best + 0.3 * a.second);
-    const asked = ` ${terms(question).join(' ')} `;
+    // The grammar that plain words stand for names a topic as well ("telling the time", "vowel alternation").
+    const asked = ` ${terms(question).join(' ')} | ${terms(`${grammarOfWords(question)} ${letters}`).join(' ')} `;
+    const firstCase = terms(question).find((w) => CASE_TERMS.has(w));
     for (const article of this.reference.articles) {
       const title = this.titleTerms.get(article.id)!;
       let bonus = 0;
@@ -269,7 +305,11 @@ export class ReferenceIndex {
       const caseTitle = /^the (nominative|genitive|dative|accusative|instrumental|locative|vocative) case$/i.exec(
         article.title,
       )?.[1];
-      if (caseTitle && qTerms.has(terms(caseTitle)[0]!)) bonus += 2 * this.idf(terms(caseTitle)[0]!);
+      // Of two cases named ("what's the accusative for? I mix it up with the nominative"), the
+      // first is the one asked about.
+      const caseTerm = caseTitle ? terms(caseTitle)[0]! : '';
+      if (caseTerm && qTerms.has(caseTerm))
+        bonus += (firstCase === undefined || firstCase === caseTerm ? 2 : 1) * this.idf(caseTerm);
       const phrase = this.titlePhrases.get(article.id)!;
       if (phrase.split(' ').length >= 2 && asked.includes(` ${phrase} `)) bonus += 4 * phrase.split(' ').length;
       // A title word counts fully when it is a grammar word or Polish; a plain English one by half.

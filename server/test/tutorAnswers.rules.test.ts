@@ -1,0 +1,93 @@
+/**
+ * "How does this rule work?": the answer comes from the topic the question names (not a nearby
+ * one), opens with the rule itself, and never leaves a sentence that opens a list without its list.
+ * Run on the real reference and morphology.
+ */
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+import { chatPrompt } from '../eval/chatPrompt.ts';
+import { catalogueDir, referenceDir } from '../eval/engine.ts';
+import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
+import { loadReference } from '../src/engines/tutor/reference/reference.ts';
+import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
+import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
+import { loadMorphology } from '../src/morphology/index.ts';
+
+let engine: TutorEngine;
+before(async () => {
+  const [reference, speller, m] = await Promise.all([
+    loadReference(referenceDir, catalogueDir),
+    loadPolishSpeller(),
+    loadMorphology(),
+  ]);
+  engine = new TutorEngine(new ReferenceIndex(reference), speller, 0, m);
+});
+
+const chat = (...messages: string[]) => engine.answerText('chat', chatPrompt(messages));
+const titleOf = (answer: string) => /^# (.+)$/m.exec(answer)?.[1];
+/** The answer's opening: the text between its title and its first section. */
+const openingOf = (answer: string) => answer.split(/\n## /)[0]!.replace(/^# .+\n/, '');
+
+describe('a rule question is answered from the topic it names', () => {
+  const cases: [question: string, topic: string][] = [
+    // A comparative of adjectives is their comparison, not the "than" constructions.
+    ['how do I make adjectives comparative in polish?', 'Comparison of Adjectives'],
+    // The case after a number is the topic of counted nouns, not the list of cardinals.
+    ['what case comes after numbers like 5 or 10?', 'Numerals with Nouns'],
+    // A quoted letter is a letter, not the preposition "o".
+    ['when does "ó" become "o" in a word?', 'Vowel Alternations'],
+    // Of two cases named, the first is the one asked about.
+    ['hey so whats the accusative for? i keep mixing it up with nominative', 'The Accusative Case'],
+    ['how do i express "i like" in polish, lubić or podobać się?', 'Expressing Likes and Preferences'],
+  ];
+  for (const [question, topic] of cases)
+    test(question, () => {
+      assert.equal(titleOf(chat(question)), topic);
+    });
+
+  test('the "past" of a clock time brings in no past tense', () => {
+    const answer = chat('how do i say what time it is in polish, like half past three?');
+    assert.equal(titleOf(answer), 'Telling the Time');
+    assert.doesNotMatch(answer, /The Past Tense/);
+  });
+});
+
+describe('the opening states the rule asked about', () => {
+  const cases: [question: string, rule: RegExp][] = [
+    ['hey so whats the accusative for? i keep mixing it up with nominative', /direct object/],
+    // The sentence that says how adverbs are made comes with the two endings it introduces.
+    ['how do you form adverbs from adjectives?', /-o\*\* or \*\*-e\*\*:\n- \*\*-o\*\* is[^\n]+\n- \*\*-e\*\* is/],
+  ];
+  for (const [question, rule] of cases)
+    test(question, () => {
+      assert.match(openingOf(chat(question)), rule);
+    });
+});
+
+describe('lists are never cut from the line that introduces them', () => {
+  const questions = [
+    'when do i use the locative case?',
+    'how do you form adverbs from adjectives?',
+    'what is the genitive used for?',
+    "what's the rule for the genitive plural of feminine nouns?",
+    'when does "ó" become "o" in a word?',
+    'how does telling the time work?',
+  ];
+  const WORDS: Record<string, number> = { two: 2, three: 3, four: 4, five: 5, six: 6 };
+  for (const question of questions)
+    test(question, () => {
+      const lines = chat(question).split('\n');
+      lines.forEach((line, i) => {
+        // A line that opens a list ("Five prepositions take it:") is followed by that list.
+        if (/:\s*$/.test(line) && !line.startsWith('#'))
+          assert.match(lines[i + 1] ?? '', /^\s*(- |\d+\. )/, `"${line}" has lost its list`);
+        // A list its line counts ("There are four main types:") is shown whole.
+        const counted = /\b(two|three|four|five|six)\b[^:]*:\s*$/i.exec(line);
+        if (counted) {
+          let n = 0;
+          while (/^\s*(- |\d+\. )/.test(lines[i + 1 + n] ?? '')) n++;
+          assert.equal(n, WORDS[counted[1]!.toLowerCase()], `"${line}" is followed by ${n} items`);
+        }
+      });
+    });
+});
