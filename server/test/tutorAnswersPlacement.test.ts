@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { chatPrompt } from '../eval/chatPrompt.ts';
 import { catalogueDir, referenceDir } from '../eval/engine.ts';
+import { shiftEnglish } from '../src/engines/tutor/answering/englishTense.ts';
 import { resolveFollowUp, turnsOf } from '../src/engines/tutor/answering/threadResolution.ts';
 import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
 import { loadReference } from '../src/engines/tutor/reference/reference.ts';
@@ -260,5 +261,79 @@ describe('a follow-up changes only what it asks', () => {
       turnsOf("What's the past tense of 'móc' for 'he'?\nanswer", 'chat'),
     );
     assert.match(english.text, /past tense of 'móc' for 'she'/);
+  });
+});
+
+describe('a follow-up that changes the tense, the verb, the place or the speaker', () => {
+  check([
+    // The gloss is the sentence that was built, not the learner's first English.
+    [
+      ["How do I say 'I'm reading a book'?", 'a', 'and in the past?'],
+      [/^\*\*Czytałem książkę\.\*\* — I was reading a book\./m],
+      [/I'm reading/],
+    ],
+    [
+      ["How do I say 'I want to buy a car'?", 'a', 'and the negative?'],
+      [/^\*\*Nie chcę kupić samochodu\.\*\* — I don't want to buy a car\./m],
+      [],
+    ],
+    // A past time word added two turns deep puts the sentence in the past.
+    [
+      ["How do I say 'I'm going to the cinema'?", 'a', 'and if I go by car?', 'a', 'and yesterday?'],
+      [/^\*\*Wczoraj pojechałem do kina samochodem\.\*\* — I went to the cinema by car yesterday\./m],
+      [/\bjadę\b/],
+    ],
+    // A new way of going replaces the old one instead of joining it.
+    [["How do I say 'I go to work by bus'?", 'a', 'what if I walk?'], [/pieszo/i], [/autobus/]],
+    // "the perfective one": the partner the English example names, or the known pair.
+    [
+      ["Past tense of 'jechać' for 'I'? I'm a man.", 'a', "and the perfective one, like 'I arrived'?"],
+      [/\*\*przyjechałem\*\*/],
+      [/\*\*jechałem\*\*/],
+    ],
+    [["What's the past tense of 'przyjść' for 'he'?", 'a', 'and the imperfective one?'], [/\*\*przychodził\*\*/], []],
+    [["What does 'przeczytawszy' mean?", 'a', "cool, how would i make that from 'zjeść'?"], [/\*\*zjadłszy\*\*/], []],
+    // Place names typed without capitals or Polish letters are the places, not look-alike words.
+    [
+      ["What's the locative of 'Gdańsk'?", 'a', 'ok what about poznan and lodz?'],
+      [/\*\*Poznaniu\*\*/, /locative singular of \*\*Łódź\*\* is \*\*Łodzi\*\*/],
+      [/Lodzi/],
+    ],
+    [["How do I say 'I live in Poznań'?", 'a', 'and Łódź?'], [/^\*\*Mieszkam w Łodzi\.\*\*/m], [/Poznaniu/]],
+    // The speaker changes nothing in the present: the answer says so; where it does, the form changes.
+    [["How do I say 'I like coffee'?", 'Lubię kawę.', "what if I'm a woman?"], [/A woman says it the same way/], []],
+    [
+      ["How do I say 'I was happy'? I'm a man.", 'Byłem szczęśliwy.', "what if I'm a woman?"],
+      [/^\*\*Byłam szczęśliwa\.\*\*/m],
+      [/the same way/],
+    ],
+  ]);
+
+  test('an English sentence is put in the tense asked, or left to the builder when it is not read', () => {
+    const cases: [sentence: string, change: Parameters<typeof shiftEnglish>[1], expected: string | undefined][] = [
+      ["I'm going to Warsaw", { tense: 'past' }, 'I went to Warsaw'],
+      ["I'm going to Warsaw", { tense: 'future' }, 'I will go to Warsaw'],
+      ["I'm reading a book", { tense: 'future' }, 'I will be reading a book'],
+      ['I was at home', { tense: 'future' }, 'I will be at home'],
+      ['she works in a bank', { tense: 'past' }, 'she worked in a bank'],
+      ['I study Polish', { tense: 'past' }, 'I studied Polish'],
+      ["we don't eat meat", { tense: 'past' }, "we didn't eat meat"],
+      ["I'll call you", { tense: 'past' }, 'I called you'],
+      ["I'm not tired", { tense: 'future' }, "won't be tired"],
+      ['they are students', { tense: 'past' }, 'they were students'],
+      ['I live in Poznań', { negate: true }, "I don't live in Poznań"],
+      ['he went home', { negate: true }, "he didn't go home"],
+      // Not read here: a modal, "going to" + a verb, a noun subject, a second negation, no change.
+      ['I can swim', { tense: 'past' }, undefined],
+      ["I'm going to buy a car", { tense: 'past' }, undefined],
+      ['Anna is at home', { tense: 'past' }, undefined],
+      ["I don't eat meat", { negate: true }, undefined],
+      ['I was tired', { tense: 'past' }, undefined],
+    ];
+    for (const [sentence, change, expected] of cases) {
+      const shifted = shiftEnglish(sentence, change);
+      if (expected === undefined) assert.equal(shifted, undefined, sentence);
+      else assert.ok(shifted?.endsWith(expected), `${sentence} → ${shifted}`);
+    }
   });
 });

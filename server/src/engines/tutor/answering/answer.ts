@@ -10,7 +10,7 @@ import { composeAnswer, noMatchAnswer } from './compose.ts';
 import { continuationAnswer, threadArticle, threadWordExamples } from './continuation.ts';
 import { courseMaterial, examplesWithFocus, withoutMaterialWords } from './courseMaterial.ts';
 import { type Question, understandQuestion } from './questionKind.ts';
-import { resolveFollowUp, turnsOf } from './threadResolution.ts';
+import { resolveFollowUp, turnsOf, withSameForSpeaker } from './threadResolution.ts';
 import { readFormRequest } from '../forms/formRequest.ts';
 import { type FormsAnswer, answerForms } from './formsAnswer.ts';
 import { aspectPartnerAnswer } from './aspectPartner.ts';
@@ -113,7 +113,8 @@ export function answerQuestion(k: TutorKnowledge, question: string, context: str
     q.kind === 'out-of-scope' || q.kind === 'material' ? undefined : countingRange(question, turns.previousQuestion);
   if (counting) return countingAnswer(k.index, ...counting);
   // A follow-up is answered as the question it stands for; the thread still weighs in retrieval.
-  return answerUnderstood(k, q, resolved.followsUp ? q.text : question, context, mode);
+  const answer = answerUnderstood(k, q, resolved.followsUp ? q.text : question, context, mode);
+  return resolved.speakerOnly ? withSameForSpeaker(answer, turns.previousAnswer, resolved.speaker) : answer;
 }
 
 function answerUnderstood(k: TutorKnowledge, q: Question, question: string, context: string, mode: AnswerMode): string {

@@ -7,7 +7,7 @@
  * rewritten as the question it stands for, so it is answered like any other question.
  */
 import type { Morphology } from '../../../morphology/index.ts';
-import { polishOfQuestion } from '../shared/polishWords.ts';
+import { polishOfQuestion, restoreLetters } from '../shared/polishWords.ts';
 import { quotedPhrases } from '../shared/quoted.ts';
 import { shiftEnglish } from './englishTense.ts';
 import { verbBase } from './howToSay/englishClause.ts';
@@ -84,7 +84,7 @@ const ONLY_SPEAKER =
 
 /** "and for a man?", "what about a woman?": the previous question, for the other speaker. */
 const FOR_SPEAKER =
-  /^\s*(?:(?:and|but|ok(?:ay)?|so)[,!.]?\s+)*(?:(?:what|how) about|for|as|said by|if (?:i'?m|i am))\s+(?:a\s+|the\s+)?(woman|man|girl|boy|female|male)\s*[.!?]*\s*$/i;
+  /^\s*(?:(?:and|but|ok(?:ay)?|so)[,!.]?\s+)*(?:(?:what|how) about|for|as|said by|(?:what )?if (?:i'?m|i am))\s+(?:a\s+|the\s+)?(woman|man|girl|boy|female|male)\s*[.!?]*\s*$/i;
 const GENDER_WORD = /\b(woman|man|girl|boy|female|male)\b/gi;
 
 const SAY_PREVIOUS = /\bhow (?:do|can|would|should) (?:i|you|we)\b.{0,30}\b(?:say|ask|tell)\b/i;
@@ -292,6 +292,40 @@ function knownNames(m: Morphology, fragment: string): string[] {
   return names.filter((w) => m.lemmatize(w).some((a) => a.tags.some((t) => t.pos === 'subst'))).slice(0, 3);
 }
 
+/** A proper name the dictionary knows: a place or a person ("Łódź", "Zosia"). */
+function isName(m: Morphology, word: string): boolean {
+  return (
+    /^\p{Lu}/u.test(word) &&
+    m.lemmatize(word).some((a) => /^\p{Lu}/u.test(a.lemma) && a.tags.some((t) => t.pos === 'subst'))
+  );
+}
+
+/** Names inside an English sentence, past its first word ("I live in Poznań" → "Poznań"). */
+function namesIn(m: Morphology, sentence: string): string[] {
+  return [...sentence.matchAll(/(?<=\s)\p{Lu}\p{Ll}+/gu)]
+    .map((x) => x[0])
+    .filter((w) => !PERSON.test(w) && isName(m, w));
+}
+
+/** Whether the previous question was about a name: its Polish word is one, or its English sentence holds one. */
+function namesAsked(m: Morphology, previous: string, sentence: string | undefined): boolean {
+  const words = polishOfQuestion(m, previous).passages.filter((p) => !/\s/.test(p));
+  return words.some((w) => isName(m, w)) || (sentence !== undefined && namesIn(m, sentence).length > 0);
+}
+
+const UNMARKED: Record<string, string> = { ą: 'a', ć: 'c', ę: 'e', ł: 'l', ń: 'n', ó: 'o', ś: 's', ź: 'z', ż: 'z' };
+
+/** A word read as the name it may stand for: "lodz" or "lodź" → "Łódź", "poznan" → "Poznań"; else the word. */
+function asName(m: Morphology, word: string): string {
+  if (/\s/.test(word) || isName(m, word)) return word;
+  const typed = word.toLocaleLowerCase('pl').replace(/[ąćęłńóśźż]/g, (c) => UNMARKED[c] ?? c);
+  const capital = typed.charAt(0).toUpperCase() + typed.slice(1);
+  if (isName(m, capital)) return capital;
+  // A name is typed as it is called ("Łódź"), not as a form of another ("Lodź", of "Lodzia").
+  const lemmaOf = (s: string) => isName(m, s) && m.lemmatize(s).some((a) => a.lemma === s);
+  return restoreLetters(m, capital, lemmaOf) ?? restoreLetters(m, capital, (s) => isName(m, s)) ?? word;
+}
+
 /** The previous question with the fragment's English sentence in place of its own. */
 function withEnglish(previous: string, english: string[]): string {
   const before = quotedPhrases(previous).filter((q) => /\s/.test(q) || /^[a-z]/i.test(q));
@@ -496,6 +530,21 @@ export function resolveFollowUp(
   const polish = read.passages.filter((p) => !isEnglish(p));
   // "and his little sister Zosia?": a name the dictionary knows, unquoted, is the new word.
   if (!english.length && !polish.length) polish.push(...knownNames(m, fragment));
+  // "what about poznan and lodz?" after a question on a place: names typed without capitals or
+  // Polish letters are read as names ("lodz" is "Łódź", not the verb form "lodź").
+  const names = namesAsked(m, previous, sentence) ? polish.map((p) => asName(m, p)) : polish;
+  polish.splice(0, polish.length, ...names);
+  // "and Łódź?" after "How do I say 'I live in Poznań'?": the new place in the same sentence.
+  const newPlaces = polish.filter((p) => isName(m, p));
+  if (sentence && newPlaces.length && newPlaces.length === polish.length && !english.length && !ownQuestion) {
+    const old = namesIn(m, sentence).pop();
+    if (old) {
+      const said = newPlaces.slice(0, 3).map((p) => quoteOf(sentence.replace(old, p)));
+      const target = new RegExp(`["'„“‘]${escape(sentence)}["'”’]`);
+      if (target.test(previous))
+        return { ...base, text: previous.replace(target, said.join(' and ')), followsUp: true };
+    }
+  }
   // "and for 'she'?", "what about 'they' for a group of women?": another person of the same form.
   const person = english.length === 1 && PERSON.test(english[0]!) ? english[0]! : undefined;
   if (person && !ownQuestion) {
@@ -609,4 +658,33 @@ export function resolveFollowUp(
   if (!text && (addressee || aspect)) text = previous;
   if (!text) return { ...base, text: `${message} (${previous})`, followsUp: true };
   return { ...base, ...extra, text: `${text}${tail && !text.includes(statements) ? tail : ''}`, followsUp: true };
+}
+
+const plainText = (s: string) =>
+  s
+    .replace(/\*\*/g, '')
+    .replace(/[.!?,;:'"„”“‘’]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .toLocaleLowerCase('pl');
+
+/**
+ * "what if I'm a woman?" answered with the very sentence given before ("Lubię kawę."): the answer
+ * says plainly that the speaker changes nothing here, after that sentence. Any other answer comes
+ * back as it is.
+ */
+export function withSameForSpeaker(
+  answer: string,
+  previousAnswer: string | undefined,
+  speaker?: SpeakerGender,
+): string {
+  if (!previousAnswer || !speaker) return answer;
+  const lead = /^\*\*([^*\n]{2,160}[.!?])\*\*/m.exec(answer);
+  if (!lead || !plainText(previousAnswer).includes(plainText(lead[1]!))) return answer;
+  // An answer that already sets the two speakers' forms side by side has said what changes.
+  if (/\b(?:a (?:wo)?man|women|men) (?:says|say)\b|\bspeaker\b/i.test(answer.slice(lead.index))) return answer;
+  const who = speaker === 'f' ? 'A woman' : 'A man';
+  const note = `${who} says it the same way: nothing in **${lead[1]!}** shows who is speaking. Only the past tense, the conditional and adjectives about the speaker change with the speaker's gender (**byłem** / **byłam**, **zmęczony** / **zmęczona**).`;
+  const end = answer.indexOf('\n', lead.index);
+  return end < 0 ? `${answer}\n\n${note}` : `${answer.slice(0, end)}\n\n${note}${answer.slice(end)}`;
 }

@@ -52,7 +52,12 @@ const known = (m: Morphology, w: string) => m.lemmatize(w).length > 0;
  * undefined when the word is known as typed, has Polish letters already, or no spelling is known.
  * Of several spellings the one with the fewest marks wins.
  */
-export function restoreLetters(m: Morphology, word: string): string | undefined {
+export function restoreLetters(
+  m: Morphology,
+  word: string,
+  /** Only spellings this accepts ("Lodz" → "Łódź" when a place's name is wanted, not "lodź"). */
+  accept: (spelling: string) => boolean = () => true,
+): string | undefined {
   if (!/^\p{L}{2,20}$/u.test(word) || POLISH_LETTERS.test(word) || known(m, word)) return undefined;
   let spellings = [''];
   for (const ch of word) {
@@ -67,7 +72,7 @@ export function restoreLetters(m: Morphology, word: string): string | undefined 
   }
   const marks = (s: string) => [...s].filter((c) => POLISH_LETTERS.test(c)).length;
   return spellings
-    .filter((s) => s !== word && known(m, s))
+    .filter((s) => s !== word && known(m, s) && accept(s))
     .sort((a, b) => marks(a) - marks(b) || m.lemmatize(b).length - m.lemmatize(a).length)[0];
 }
 
