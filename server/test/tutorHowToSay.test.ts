@@ -188,6 +188,17 @@ describe('the sentence built for everyday English', () => {
     // An order with what comes with it; "and" with an article starts the next thing ordered.
     ["How do I order 'a coffee with milk and a cheesecake, please'?", 'Poproszę kawę z mlekiem i sernik.'],
     ["How do I say 'a beer and a sandwich, please'?", 'Poproszę piwo i kanapkę.'],
+    // "My husband and I": a first-person plural subject, women only when the speaker is a woman.
+    ["How do I say 'my husband and I live in Gdańsk'?", 'Mój mąż i ja mieszkamy w Gdańsku.'],
+    ["How do I say 'my sister and I were tired'? I'm a woman.", 'Moja siostra i ja byłyśmy zmęczone.'],
+    // A thing "works" by functioning; going out "for" a meal; a request for one trip keeps its vehicle.
+    ["How do I tell my landlord 'the heating doesn't work'?", 'Ogrzewanie nie działa.'],
+    ["How do I ask my colleague 'do you want to go for lunch?'", 'Czy chcesz pójść na obiad?'],
+    ["How do I say 'go to the station by bus'?", 'Jedź na stację autobusem.'],
+    ["How do I say 'let's go to the cinema'?", 'Chodźmy do kina.'],
+    // An apology at the end opens the Polish sentence; a set phrase in the past.
+    ["How do I say 'I'll be late, sorry'? I'm a man.", 'Przepraszam, będę spóźniony.'],
+    ["How do I say 'it was very nice to meet you'?", 'Bardzo miło było cię poznać.'],
     // "somebody" as subject and object; "at" a thing one stands by; a person's age with a noun subject.
     ["How do I say 'Somebody lives here'?", 'Ktoś mieszka tutaj.'],
     ["How do I say 'somebody is at the door'?", 'Ktoś jest pod drzwiami.'],
@@ -224,6 +235,7 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'Everybody lives here'?", 'a capitalised word that is no name the dictionary knows'],
     ["How do I say 'I didn't see anybody'?", '"nobody" with the negation, never "kogoś"'],
     ["How do I say 'the ticket is 20'?", 'a number after "be" said of a thing is no age'],
+    ["How do I say 'I'm going for my son'?", 'going "for" someone, to fetch them'],
     ["How do I say 'I hurt my leg'?", '"hurt" done to oneself'],
     ["How do I say 'Be quiet!'?", 'a request with an adjective'],
     ["How do I say 'Where does the bus stop?'", '"stop" the builder knows only as a noun'],

@@ -76,6 +76,8 @@ export interface EnglishClause {
     phrase?: NounPhrase;
     /** "Piotr and Anna", "my brother and my sister": the others joined to the subject by "and". */
     also?: NounPhrase[];
+    /** "My husband and I": the phrase joined with the speaker, a first-person plural subject. */
+    andI?: boolean;
   };
   negated: boolean;
   tense: Tense;
@@ -724,7 +726,8 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
     please: false,
     unknown: [],
   };
-  let text = normalise(sentence);
+  // "I'll be late, sorry": an apology at the end opens the Polish sentence ("Przepraszam, spóźnię się").
+  let text = normalise(sentence).replace(/^(.{3,160}?),?\s+sorry[.!]*$/i, 'sorry, $1');
   for (const [re, polish] of OPENERS) {
     if (re.test(text) && !/^please\b/i.test(text)) {
       clause.opener = polish;
@@ -886,7 +889,18 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
       after = more.next;
     }
     const verbAt = (k: number) => BE.has(w(k) ?? '') || verbBase(w(k) ?? '') !== undefined;
-    if (np && np.phrase.kind === 'noun' && also.length && verbAt(after)) {
+    if (
+      np &&
+      np.phrase.kind === 'noun' &&
+      !also.length &&
+      w(np.next) === 'and' &&
+      w(np.next + 1) === 'i' &&
+      verbAt(np.next + 2)
+    ) {
+      // "My husband and I live in Gdańsk": "Mój mąż i ja mieszkamy w Gdańsku".
+      clause.subject = { person: 1, plural: true, phrase: np.phrase, andI: true };
+      i = np.next + 2;
+    } else if (np && np.phrase.kind === 'noun' && also.length && verbAt(after)) {
       clause.subject = { person: 3, plural: true, phrase: np.phrase, also };
       i = after;
     } else if (np && np.phrase.kind === 'noun' && verbAt(np.next)) {

@@ -700,6 +700,16 @@ export const FIXED_PHRASES: Record<string, { polish: string; note: string; polit
     note: 'literally "it is nice to me"; fuller: **Miło mi cię poznać**',
     polite: 'Miło mi pana poznać.',
   },
+  'it was nice to meet you': {
+    polish: 'Miło było cię poznać.',
+    note: '**cię**, the short accusative of **ty**, before the infinitive **poznać**',
+    polite: 'Miło było pana poznać.',
+  },
+  'it was very nice to meet you': {
+    polish: 'Bardzo miło było cię poznać.',
+    note: '**cię**, the short accusative of **ty**, before the infinitive **poznać**',
+    polite: 'Bardzo miło było pana poznać.',
+  },
   'happy birthday': {
     polish: 'Wszystkiego najlepszego!',
     note: 'literally "all the best"; fuller: **Wszystkiego najlepszego z okazji urodzin!**',

@@ -79,6 +79,9 @@ export function nameGender(m: Morphology, name: string): 'm' | 'f' | undefined {
   return genders.has('m1') ? 'm' : genders.has('f') ? 'f' : undefined;
 }
 
+/** What one goes out "for": meals, drinks, a walk ("iść na obiad", "na kawę", "na spacer"). */
+const GO_OUT_FOR = /^(obiad|kolacja|śniadanie|lunch|kawa|herbata|piwo|wino|pizza|lody|spacer|zakupy|wycieczka|drink)$/;
+
 /** Things one is "at" by standing or sitting beside them: the preposition and its case. */
 const BESIDE: Record<string, [string, Case]> = {
   drzwi: ['pod', 'inst'],
@@ -572,6 +575,16 @@ function complement(
           kind = 'object';
           break;
         }
+        if (comp.preposition === 'for' && verb.motion) {
+          // "go for lunch", "go for a walk": what one goes out for is "na" + accusative ("na obiad").
+          if (!GO_OUT_FOR.test(np.noun.lemma)) fail(`going "for" ${np.noun.lemma}`);
+          const text = `na ${nounPhrase(ctx, np, 'acc')}`;
+          ctx.notes.push(`**${text}**: going out "for" a meal, a drink or a walk is **na** + accusative.`);
+          ctx.grammar.add('accusative');
+          parts.push(text);
+          kind = 'place';
+          break;
+        }
         if (comp.preposition === 'for') {
           parts.push(`dla ${nounPhrase(ctx, np, 'gen')}`);
           break;
@@ -661,6 +674,17 @@ function genderFor(
     return { sg: g === 'f' ? 'f' : g && g.startsWith('m') ? 'm' : 'n', pl: 'other' };
   }
   if (clause.subject.also?.length) return { sg: 'm', pl: joinedSubjectGender(m, clause) };
+  if (clause.subject.andI) {
+    // "Moja siostra i ja byłyśmy": women only when the speaker is a woman and the other no man.
+    const other = clause.subject.phrase!;
+    const man = other.noun.name
+      ? nameGender(m, other.noun.lemma) !== 'f'
+      : ['m1', 'p1'].includes(m.nounGenders(other.noun.lemma)[0] ?? '');
+    return {
+      sg: o.speaker ?? 'm',
+      pl: !man && (o.speaker === 'f' || o.group === 'women') ? 'other' : 'masculinePersonal',
+    };
+  }
   const subjectNoun = clause.subject.phrase;
   if (subjectNoun?.noun.name) {
     // "Anna pracowała", "Marek był": a name's sex from the dictionary (checked where the sentence shows it).
@@ -738,6 +762,10 @@ function chooseVerb(
       motion: true,
     };
   }
+  // "The heating doesn't work", "my phone works": a thing works by functioning, "działać".
+  const thing = clause.subject.phrase;
+  if (verb === 'work' && thing && !thing.noun.name && !isPerson(m, thing.noun) && !clause.subject.also)
+    return { lemma: 'działać', why: 'a thing that works (functions)', motion: false };
   const habit =
     clause.adverbs.some((a) => HABITUAL.has(a)) ||
     clause.times.some((t) => /^we? (każd[yą] |(poniedziałki|wtorki|środy|czwartki|piątki|soboty|niedziele)$)/u.test(t));
@@ -767,6 +795,8 @@ function chooseVerb(
     const v = MOTION_VERBS[how];
     const means = how === 'foot' ? 'on foot' : how === 'air' ? 'flying' : 'by vehicle';
     const single = !habit;
+    // "Go to the station by bus": a request is for one trip ("Jedź na stację autobusem").
+    if (clause.imperative && single) return { lemma: v.now, why: `going ${means}, one trip`, motion: true };
     if (clause.infinitive || clause.modal) {
       // "powinnam iść", "chciałbym pojechać": one trip; a wish takes the perfective.
       const lemma = clause.modal === 'would like' || clause.modal === 'want' ? v.perf : v.now;
@@ -1163,7 +1193,10 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   let key = person.key;
   const polite = person.polite;
   let g = genderFor(m, clause, o);
-  const joined = clause.subject.also?.length ? [clause.subject.phrase!, ...clause.subject.also] : undefined;
+  const joined =
+    clause.subject.also?.length || clause.subject.andI
+      ? [clause.subject.phrase!, ...(clause.subject.also ?? [])]
+      : undefined;
   // Subjects joined by "and" take only the plain patterns: no question, count, age, price or idiom.
   if (
     joined &&
@@ -1262,12 +1295,12 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
 
   const verbInfo = clause.verb === 'be' ? undefined : chooseVerb(m, clause, o);
   const polishSubject = joined
-    ? joined.map((p) => nounPhrase(ctx, p, 'nom')).join(' i ')
+    ? [...joined.map((p) => nounPhrase(ctx, p, 'nom')), ...(clause.subject.andI ? ['ja'] : [])].join(' i ')
     : clause.subject.phrase
       ? nounPhrase(ctx, clause.subject.phrase, 'nom')
       : undefined;
   // "Piotr i Anna kochają swoje dzieci": their own, said with "swój".
-  if (joined) ctx.reflexive = 'their';
+  if (joined && !clause.subject.andI) ctx.reflexive = 'their';
   // "She is younger than her sister": "od swojej siostry", the sister of the subject herself.
   if (clause.subject.person === 3 && !clause.subject.phrase)
     ctx.reflexive = clause.subject.plural
@@ -1298,13 +1331,17 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     // A request for one action takes the perfective ("Zamknij okno"); a warning with "nie" the imperfective.
     const entry = clause.entry;
     const come = clause.verb === 'come' && !clause.negated;
+    // "Let's go to the cinema": "Chodźmy do kina", the everyday "let's go" (not "idźmy").
+    const letsGoOnFoot = clause.modal === 'let us' && !clause.negated && verbInfo?.lemma === 'iść';
     const lemma = come
       ? o.addressee?.polite
         ? 'przyjść'
         : 'chodzić'
-      : entry && !entry.motion && entry.perf && !clause.negated && !verbInfo?.lemma.endsWith('się')
-        ? entry.perf
-        : (verbInfo?.lemma ?? 'być');
+      : letsGoOnFoot
+        ? 'chodzić'
+        : entry && !entry.motion && entry.perf && !clause.negated && !verbInfo?.lemma.endsWith('się')
+          ? entry.perf
+          : (verbInfo?.lemma ?? 'być');
     const imperativeKey: PersonNumber = clause.modal === 'let us' ? '1pl' : o.addressee?.group ? '2pl' : '2sg';
     const rest = clause.complements.map(
       (c) =>
@@ -1338,7 +1375,9 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       `**${form}**: the imperative of **${lemma}** for ${imperativeKey === '2pl' ? 'several people (**wy**)' : imperativeKey === '1pl' ? '"let\'s"' : 'one person you call **ty**'}.`,
     );
     ctx.grammar.add('imperative');
-    const words = [clause.negated ? 'nie' : '', form, ...after, ...rest].filter(Boolean).join(' ');
+    // "by bus", "by train": the means of transport in the instrumental is never left out.
+    const means = clause.vehicle ? [nounIn(m, clause.vehicle.lemma, 'inst', false)] : [];
+    const words = [clause.negated ? 'nie' : '', form, ...after, ...rest, ...means].filter(Boolean).join(' ');
     return {
       sentence: `${capitalise(words)}${clause.please ? ', proszę' : ''}.`,
       notes: ctx.notes,
@@ -1680,7 +1719,9 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       }
       const text = adjectiveIn(m, a, 'nom', plural, gen);
       ctx.notes.push(
-        `**${text}**: an adjective after **być** agrees with ${clause.subject.person === 1 ? `the speaker (${gender === 'f' ? 'a woman' : 'a man'})` : 'the subject'}; ${gender === 'f' ? `a man says **${adjectiveIn(m, a, 'nom', plural, 'm1')}**` : `a woman says **${adjectiveIn(m, a, 'nom', plural, 'f')}**`}.`,
+        plural && clause.subject.person === 1
+          ? `**${text}**: an adjective after **być** agrees with the speakers: **${adjectiveIn(m, a, 'nom', true, 'm1')}** for a group with a man in it, **${adjectiveIn(m, a, 'nom', true, 'f')}** for women only.`
+          : `**${text}**: an adjective after **być** agrees with ${clause.subject.person === 1 ? `the speaker (${gender === 'f' ? 'a woman' : 'a man'})` : 'the subject'}; ${gender === 'f' ? `a man says **${adjectiveIn(m, a, 'nom', plural, 'm1')}**` : `a woman says **${adjectiveIn(m, a, 'nom', plural, 'f')}**`}.`,
       );
       ctx.grammar.add('adjective agreement');
       objects.push(`${intensifier}${text}`);
