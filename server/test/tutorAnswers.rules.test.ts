@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { chatPrompt } from '../eval/chatPrompt.ts';
 import { catalogueDir, referenceDir } from '../eval/engine.ts';
+import { comparedSpans } from '../src/engines/tutor/answering/comparedSpans.ts';
 import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
 import { loadReference } from '../src/engines/tutor/reference/reference.ts';
 import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
@@ -90,4 +91,37 @@ describe('lists are never cut from the line that introduces them', () => {
         }
       });
     });
+});
+
+describe('the quoted Polish a question sets against each other', () => {
+  const cases: [quoted: string[], compared: string[]][] = [
+    // The stretch of a sentence that matches the shorter phrase is what differs.
+    [
+      ['Tomek powiedział, że jest głodny', 'że był głodny'],
+      ['że jest głodny', 'że był głodny'],
+    ],
+    // Phrases of about one length are compared whole.
+    [
+      ['piję kawę', 'nie piję kawy'],
+      ['piję kawę', 'nie piję kawy'],
+    ],
+    // The learner's own sentence, sharing nothing with the words asked about, is no form compared.
+    [
+      ['czytając', 'patrząc', 'Zaczął padać deszcz nad miastem'],
+      ['czytając', 'patrząc'],
+    ],
+    // One quoted sentence is kept as it is.
+    [['Wchodząc do pokoju, zobaczyłem Tomka'], ['Wchodząc do pokoju, zobaczyłem Tomka']],
+  ];
+  for (const [quoted, compared] of cases)
+    test(quoted.join(' / '), () => {
+      assert.deepEqual(comparedSpans(quoted), compared);
+    });
+
+  test('a sentence quoted with the words it differs in is not taken apart word by word', () => {
+    const answer = chat(
+      "My partner told me 'Tomek powiedział, że jest głodny' is right and 'że był głodny' means something else. Do you never shift tenses in Polish?",
+    );
+    assert.doesNotMatch(answer, /\*\*Tomek\*\* is the dictionary form|\*\*powiedział\*\* is/);
+  });
 });

@@ -7,6 +7,7 @@
 import type { Correction } from '../../engine.ts';
 import { CASE_LABELS, type Morphology } from '../../../morphology/index.ts';
 import { composeAnswer, noMatchAnswer } from './compose.ts';
+import { comparedSpans } from './comparedSpans.ts';
 import { continuationAnswer, threadArticle, threadWordExamples } from './continuation.ts';
 import { courseMaterial, examplesWithFocus, withoutMaterialWords } from './courseMaterial.ts';
 import { type Question, understandQuestion } from './questionKind.ts';
@@ -845,7 +846,7 @@ function quotedSupport(k: TutorKnowledge, question: string, quoted: string[]): s
   const polish = quoted.filter((q) => isPolish(k.morphology, q)).slice(0, 6);
   if (polish.length === 0) return [];
   const out: string[] = [];
-  const explain = isComparison(question, polish) ? polish : polish.filter((q) => /\s/.test(q));
+  const explain = isComparison(question, polish) ? comparedSpans(polish) : polish.filter((q) => /\s/.test(q));
   // One sentence for each form that matters: in a comparison, the words the phrases do not share.
   const comparing = isComparison(question, polish);
   const only = comparing ? differingWords(explain) : undefined;
