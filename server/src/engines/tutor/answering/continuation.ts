@@ -8,7 +8,6 @@ import { type Example, articleParts } from '../reference/articleParts.ts';
 import type { Article } from '../reference/reference.ts';
 import { polishOfQuestion } from '../shared/polishWords.ts';
 import { fold } from '../shared/text.ts';
-import { examplesWhere } from './formExamples.ts';
 import { readFormRequest } from '../forms/formRequest.ts';
 
 export type ContinuationKind = 'more' | 'examples' | 'simpler';
@@ -47,7 +46,6 @@ export function threadArticle(articles: Article[], context: string): Article | u
   return best?.article;
 }
 
-const EXAMPLE_POLISH = /^- \*\*(.+?)\*\*/;
 const lowerTitle = (t: string) => (/^The [A-Z]/.test(t) ? `the ${t.slice(4)}` : t);
 const flat = (s: string) => fold(s).replace(/[#*]/g, ' ').replace(/\s+/g, ' ');
 /** Whether the conversation already holds a passage (its first words, markup and spacing aside). */
@@ -103,18 +101,62 @@ export function threadWordExamples(
       const key = e.form.toLocaleLowerCase('pl');
       forms.set(key, [...(forms.get(key) ?? []), ...e.tags]);
     }
-  const readings = (polish: string) =>
-    (polish.match(/\p{L}+/gu) ?? []).slice(0, 30).flatMap((w) => forms.get(w.toLocaleLowerCase('pl')) ?? []);
-  const lines = examplesWhere(
-    articles,
-    article,
-    (polish) => (readings(polish).length && !seen.includes(flat(polish).trim().slice(0, 60)) ? polish : undefined),
-    12,
-  );
-  const inCase = (line: string) =>
-    readings(EXAMPLE_POLISH.exec(line)?.[1] ?? '').some((t) => t.case !== undefined && cases.includes(t.case));
-  const ranked = cases.length ? [...lines.filter(inCase), ...lines.filter((l) => !inCase(l))] : lines;
-  return { words, lines: ranked.slice(0, 4) };
+  const readings = (e: IndexedExample) => e.words.flatMap((w) => forms.get(w) ?? []);
+  // The thread's article first, then the rest, each example once, none the conversation has shown.
+  const found: IndexedExample[] = [];
+  const polishSeen = new Set<string>();
+  for (const a of [article, ...articles.filter((x) => x !== article)]) {
+    for (const e of examplesOf(a)) {
+      if (found.length >= 12) break;
+      if (polishSeen.has(e.polish) || !e.words.some((w) => forms.has(w)) || seen.includes(e.shownKey)) continue;
+      polishSeen.add(e.polish);
+      found.push(e);
+    }
+    if (found.length >= 12) break;
+  }
+  const inCase = (e: IndexedExample) => readings(e).some((t) => t.case !== undefined && cases.includes(t.case));
+  const ranked = cases.length ? [...found.filter(inCase), ...found.filter((e) => !inCase(e))] : found;
+  return { words, lines: ranked.slice(0, 4).map((e) => e.line) };
+}
+
+/** An example line of an article, read once: its Polish, its words as looked up, its key in a folded conversation. */
+interface IndexedExample {
+  line: string;
+  polish: string;
+  words: string[];
+  shownKey: string;
+}
+
+/** The most example lines read from one article. */
+const MAX_EXAMPLE_LINES = 2_000;
+const EXAMPLE_LINE = /^- \*\*(.+?)\*\*\s*[—–]\s*(.+)$/;
+const exampleIndex = new WeakMap<Article, IndexedExample[]>();
+
+/**
+ * An article's example lines, read once per article and kept with it: "another example" then only
+ * looks words up instead of splitting and lower-casing the whole reference on every request.
+ */
+function examplesOf(article: Article): IndexedExample[] {
+  const known = exampleIndex.get(article);
+  if (known) return known;
+  const out: IndexedExample[] = [];
+  for (const section of article.sections) {
+    for (const raw of section.body.split('\n')) {
+      if (out.length >= MAX_EXAMPLE_LINES) break;
+      const line = raw.trim();
+      const hit = EXAMPLE_LINE.exec(line);
+      if (!hit) continue;
+      const polish = hit[1]!;
+      out.push({
+        line,
+        polish,
+        words: (polish.match(/\p{L}+/gu) ?? []).slice(0, 30).map((w) => w.toLocaleLowerCase('pl')),
+        shownKey: flat(polish).trim().slice(0, 60),
+      });
+    }
+  }
+  exampleIndex.set(article, out);
+  return out;
 }
 
 /** The verbs, as dictionary forms, of the sentence an answer opens with ("**Podoba mi się ten film.** — I like this film."). */
