@@ -23,7 +23,7 @@ import type { ReferenceIndex } from '../reference/retrieval.ts';
 import { stressLines } from '../forms/stress.ts';
 import { answerTranslation, lemmaMeaning, unknownWordLines } from './translation.ts';
 import { differingWords, wordInSentence, wordNotes } from '../forms/wordNotes.ts';
-import { choiceLines, judgeChoice } from './whichOne.ts';
+import { choiceLines, judgeChoice, yesNoQuestionLines } from './whichOne.ts';
 import { PLACEMENT_TOPICS, builtSentences, placementAnswer } from './wordPlacement.ts';
 import { differenceAnswer } from './difference.ts';
 import { caseUses, overviewAnswer } from './overviews.ts';
@@ -233,6 +233,20 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       });
   }
 
+  // "'Czy ty masz samochód?' or 'Masz samochód?'": the ways of asking a yes/no question.
+  const yesNo = q.kind === 'which-one' ? yesNoQuestionLines(q.alternatives) : undefined;
+  if (yesNo) {
+    const hits = index.rank('yes/no questions czy question words', `${question} ${context}`, '', polish);
+    if (hits.length)
+      return composeAnswer(index, hits, question, {
+        ...sizes,
+        directSentences: 0,
+        focus: q.alternatives,
+        lead: yesNo,
+        brief: { examples: 1 },
+      });
+  }
+
   if (q.kind === 'which-one') {
     const choice = judgeChoice(
       {
@@ -290,7 +304,7 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     const useHits = uses ? index.rank(question, context, '', polish) : [];
     if (uses && useHits.length)
       return composeAnswer(index, useHits, question, { ...sizes, directSentences: 0, lead: [uses] });
-    const overview = overviewAnswer(m, question);
+    const overview = overviewAnswer(m, question, modelVerb(q.english));
     if (overview) {
       // An overview stands on its own; the topics it sums up follow as pointers.
       const related = overview.related
@@ -932,6 +946,18 @@ const CONCEPTS: [RegExp, string][] = [
 
 function conceptWords(question: string): string[] {
   return CONCEPTS.filter(([re]) => re.test(question)).map(([, words]) => words);
+}
+
+const AUXILIARIES = new Set('i you he she we they it would will have has had be am is are was were do does did to'.split(' '));
+
+/** The verb of an English example the learner quotes ("I would buy a bigger flat": kupować / kupić). */
+function modelVerb(english: string[]): { imperf: string; perf?: string } | undefined {
+  for (const phrase of english.slice(0, 4))
+    for (const w of (phrase.toLowerCase().match(/[a-z]+/g) ?? []).slice(0, 12)) {
+      const entry = AUXILIARIES.has(w) ? undefined : VERBS.get(w);
+      if (entry && !entry.motion) return { imperf: entry.imperf, ...(entry.perf ? { perf: entry.perf } : {}) };
+    }
+  return undefined;
 }
 
 /** The Polish verbs an English verb stands for ("to go": iść, chodzić, jechać, jeździć). */

@@ -9,6 +9,7 @@
 import { type Morphology, describeTag, verbForms } from '../../../morphology/index.ts';
 import type { Glossary } from '../reference/glossary.ts';
 import { usageKey } from '../reference/usage.ts';
+import { polishGloss } from './polishGlosses.ts';
 
 interface Contrast {
   /** The words contrasted, as lemmas or fixed phrases. */
@@ -349,6 +350,105 @@ const CONTRASTS: Contrast[] = [
     ],
     topic: 'conditional sentences',
   },
+  {
+    words: ['kiedy', 'kiedyś'],
+    summary:
+      '**Kiedy** is "**when**": the question word (**Kiedy wracasz?**) and the conjunction that joins a time clause (**Kiedy skończę, zadzwonię**). **Kiedyś** is "**sometime**, **once**" — at some time not named, in the past or the future — and "**ever**" in questions (**Byłeś kiedyś w Gdańsku?**). The **-ś** ending turns a question word into an indefinite one.',
+    use: [
+      '"when": a question word, and the conjunction of a time clause',
+      '"sometime, once; ever" (in questions): an indefinite time',
+    ],
+    examples: [
+      '**Kiedy wracasz?** — When are you coming back?',
+      '**Kiedyś mieszkałem w Krakowie.** — I once lived in Kraków.',
+    ],
+    topic: 'indefinite pronouns',
+  },
+  {
+    words: ['gdzie', 'gdzieś'],
+    summary:
+      '**Gdzie** is "**where**": the question word (**Gdzie mieszkasz?**) and the word that joins a clause of place (**Wiem, gdzie jest klucz**). **Gdzieś** is "**somewhere**" — a place not named — and "**anywhere**" in questions (**Widziałeś gdzieś moje klucze?**). The **-ś** ending turns a question word into an indefinite one.',
+    use: [
+      '"where": a question word, and a clause of place',
+      '"somewhere; anywhere" (in questions): an indefinite place',
+    ],
+    examples: [
+      '**Gdzie jest dworzec?** — Where is the station?',
+      '**Zostawiłem gdzieś telefon.** — I left my phone somewhere.',
+    ],
+    topic: 'indefinite pronouns',
+  },
+  {
+    words: ['co', 'coś'],
+    summary:
+      '**Co** is "**what**": the question word (**Co robisz?**) and the word that joins a clause (**Wiem, co mówisz**). **Coś** is "**something**" — a thing not named — and "**anything**" in questions (**Chcesz coś do picia?**). The **-ś** ending turns a question word into an indefinite one; both decline (**czego**, **czegoś**).',
+    use: ['"what": a question word, and a clause', '"something; anything" (in questions): an indefinite thing'],
+    examples: ['**Co robisz?** — What are you doing?', '**Chcesz coś do picia?** — Do you want something to drink?'],
+    topic: 'indefinite pronouns',
+  },
+  {
+    words: ['kto', 'ktoś'],
+    summary:
+      '**Kto** is "**who**": the question word (**Kto to jest?**) and the word that joins a clause (**Nie wiem, kto dzwonił**). **Ktoś** is "**someone**" — a person not named — and "**anyone**" in questions (**Czy ktoś dzwonił?**). The **-ś** ending turns a question word into an indefinite one; both decline (**kogo**, **kogoś**).',
+    use: ['"who": a question word, and a clause', '"someone; anyone" (in questions): an indefinite person'],
+    examples: ['**Kto dzwonił?** — Who called?', '**Ktoś dzwonił.** — Someone called.'],
+    topic: 'indefinite pronouns',
+  },
+  {
+    words: ['jak', 'jakoś'],
+    summary:
+      '**Jak** is "**how**" (**Jak się masz?**), and also "as, like" (**biały jak śnieg**). **Jakoś** is "**somehow**", in a way not named (**Jakoś to będzie** — It will work out somehow). The **-ś** ending turns a question word into an indefinite one.',
+    use: ['"how": a question word; also "as, like"', '"somehow": an indefinite manner'],
+    examples: ['**Jak to zrobiłeś?** — How did you do that?', '**Jakoś to zrobię.** — I will do it somehow.'],
+    topic: 'indefinite pronouns',
+  },
+  {
+    words: ['jaki', 'jakiś'],
+    summary:
+      '**Jaki** is "**what kind of**, what … like": the question word (**Jaki to film?**). **Jakiś** is "**some**, some kind of" — a thing or person not named (**Jakiś pan do ciebie** — Some man is here to see you). Both agree with the noun like adjectives (**jaka**, **jakaś**; **jakie**, **jakieś**).',
+    use: ['"what kind of, what … like": a question word', '"some, some kind of": indefinite'],
+    examples: [
+      '**Jaki to jest film?** — What kind of film is it?',
+      '**Czekał na ciebie jakiś pan.** — Some man was waiting for you.',
+    ],
+    topic: 'indefinite pronouns',
+  },
+  {
+    words: ['że', 'żeby'],
+    summary:
+      '**Że** ("that") introduces a **statement**: what someone says, thinks or knows is so, with the verb in its ordinary tense: **Mówię, że on przyjdzie** (I say that he will come). **Żeby** introduces a **wish, request, command or purpose**, with the verb in the **past form** (l-form) and the person ending on **żeby** (**żebym**, **żebyś**): **Mówię, żeby on przyszedł** (I\'m telling him to come), **Chcę, żebyś przyszedł** (I want you to come), **Uczę się, żeby pracować w Polsce** (I\'m learning in order to work in Poland; with the same subject, **żeby** + infinitive).',
+    use: [
+      'a statement, a fact: + the verb in its ordinary tense',
+      'a wish, request, command or purpose: + the past form (l-form), or the infinitive for "in order to"',
+    ],
+    examples: [
+      '**Wiem, że on pracuje.** — I know that he is working.',
+      '**Chcę, żeby on pracował.** — I want him to work.',
+    ],
+    topic: 'subordinating conjunctions że żeby',
+  },
+  ...(['jego', 'jej', 'ich'] as const).map((other, i) => ({
+    words: ['swój', other],
+    summary:
+      '**Swój** is "**one\'s own**": it points back to the **subject** of its clause, so **Ewa odwiedziła swoją mamę** is Ewa\'s own mother. **Jego** (his), **jej** (her) and **ich** (their) point to **someone other than the subject**: **Ewa odwiedziła jej mamę** is another woman\'s mother. Where English says "his" or "her" for both, Polish tells them apart. **Swój** agrees with its noun like an adjective (**swoją mamę**, **swojego brata**); **jego**, **jej** and **ich** never change.',
+    use: [
+      "one's own: the subject's (agrees with its noun: swoją, swojego)",
+      [
+        "his: another man's (never changes)",
+        "her: another woman's (never changes)",
+        "their: other people's (never changes)",
+      ][i]!,
+    ],
+    examples: [
+      '**Marek kocha swoją żonę.** — Marek loves his (own) wife.',
+      [
+        "**Marek kocha jego żonę.** — Marek loves his (another man's) wife.",
+        "**Ewa rozmawia z jej mamą.** — Ewa is talking to her (another woman's) mother.",
+        "**Oni sprzedali ich dom.** — They sold their (other people's) house.",
+      ][i]!,
+    ],
+    topic: 'possessive pronouns swój',
+  })),
 ];
 
 const lower = (s: string) => s.toLocaleLowerCase('pl');
@@ -400,12 +500,40 @@ function oneDifferingWord(phrases: string[]): string[] | undefined {
   return places.length === 1 ? split.map((w) => w[places[0]!]!) : undefined;
 }
 
-/** A word described in one plain phrase from its likeliest reading: "a verb, imperfective", "an adjective". */
+/** In phrases, the words of one written contrast, one in each phrase and in no other ("że" and "żeby"). */
+function contrastWordsIn(m: Morphology, phrases: string[]): string[] | undefined {
+  if (phrases.some((p) => !/\s/.test(p.trim()))) return undefined;
+  const split = phrases.map((p) => (p.match(/\p{L}+/gu) ?? []).slice(0, 30));
+  const lemmas = split.map((w) => w.map((x) => lemmaOf(m, x)));
+  for (const c of CONTRASTS) {
+    if (c.words.length < phrases.length) continue;
+    const found = split.map((w, i) =>
+      c.words.filter(
+        (cw) =>
+          w.some((x, j) => lower(x) === lower(cw) || lemmas[i]![j]!.includes(lower(cw))) &&
+          split.every((o, k) => k === i || !o.some((x) => lower(x) === lower(cw))),
+      ),
+    );
+    // Each phrase holds its own word of the contrast, and the contrast is what sets them apart.
+    if (found.every((f) => f.length === 1) && new Set(found.map((f) => f[0])).size === phrases.length) {
+      return split.map((w, i) => w.find((x) => lower(x) === lower(found[i]![0]!)) ?? found[i]![0]!);
+    }
+  }
+  return undefined;
+}
+
+/** A word described in one plain phrase/** A word described in one plain phrase from its likeliest reading: "a verb, imperfective", "an adjective". */
 function describe(m: Morphology, word: string): string {
   if (/\s/.test(word)) return 'a phrase';
-  const tags = m.lemmatize(word).flatMap((a) => a.tags);
+  // The likeliest reading of a compared word: a function word before a rare noun ("co", "jego").
+  const ORDER = ['conj', 'comp', 'qub', 'prep', 'adv', 'ppron12', 'ppron3', 'adj', 'verb', 'num', 'subst'];
+  const rank = (pos: string) => (ORDER.includes(pos) ? ORDER.indexOf(pos) : ORDER.length);
+  const readings = m.lemmatize(word);
+  const tags = readings.flatMap((a) => a.tags).sort((a, b) => rank(a.pos) - rank(b.pos));
   const t = tags[0];
   if (!t) return '';
+  const lemma = readings.find((a) => a.tags.includes(t))?.lemma ?? word;
+  const gloss = polishGloss(word) ?? polishGloss(lemma);
   const kind: Record<string, string> = {
     verb: `a verb${t.aspect ? `, ${t.aspect === 'perf' ? 'perfective' : 'imperfective'}` : ''}`,
     subst: 'a noun',
@@ -416,10 +544,11 @@ function describe(m: Morphology, word: string): string {
     qub: 'a particle',
     prep: 'a preposition',
     num: 'a numeral',
-    ppron12: `a pronoun (${describeTag(t)})`,
-    ppron3: `a pronoun (${describeTag(t)})`,
+    ppron12: 'a personal pronoun',
+    ppron3: 'a personal pronoun',
   };
-  return kind[t.pos] ?? describeTag(t);
+  const what = kind[t.pos] ?? describeTag(t);
+  return gloss ? `${what}: "${gloss.english.join('; ')}"` : what;
 }
 
 /**
@@ -452,6 +581,15 @@ export function differenceAnswer(
         ...inner,
         lines: [`${phrases} differ only in ${differing.map((w) => `**${w}**`).join(' / ')}.`, '', ...inner.lines],
       };
+    }
+  }
+  // "'Mówię, że on przyjdzie' vs 'Mówię, żeby on przyszedł'": examples of a written contrast, one of its words in each.
+  const shown = contrastWordsIn(m, alts);
+  if (shown) {
+    const inner = differenceAnswer(m, glossary, shown);
+    if (inner) {
+      const which = alts.map((a, i) => `**${a}** has **${shown[i]}**`).join('; ');
+      return { ...inner, lines: [`${which}.`, '', ...inner.lines] };
     }
   }
   // Endings ("-owy", "-ny") and spellings ("Ziemia", "ziemia") are questions for the reference, not for a table.

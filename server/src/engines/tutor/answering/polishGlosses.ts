@@ -51,6 +51,15 @@ const PRONOUNS: [string, string][] = [
   ['nic', 'nothing (with "nie" before the verb)'],
   ['ktoś', 'someone, somebody'],
   ['coś', 'something'],
+  ['kto', 'who'],
+  ['co', 'what'],
+  ['gdzieś', 'somewhere'],
+  ['kiedyś', 'sometime, once; ever (in questions)'],
+  ['jak', 'how'],
+  ['jakoś', 'somehow'],
+  ['jakiś', 'some, some kind of'],
+  ['żeby', 'so that, in order to; that (after a wish or request)'],
+  ['swój', "one's own (the subject's)"],
   ['wszystko', 'everything'],
 ];
 

@@ -127,7 +127,7 @@ export function wantedAspect(text: string): 'perf' | 'imperf' | undefined {
 const WHERE_GOES =
   /\bwhere (?:does|do|should|can|must|would|will|did)\b.{0,60}\b(go|goes|put|place|stand|come|belong|sit)\b|\bwhere (?:do|should|can) i put\b|\bword order\b|\border of (the )?words\b|\bbefore or after\b|\bafter or before\b|\b(start|begin|end) (a|the) (sentence|question|clause) with\b|\bposition of\b|\bat the (start|beginning|end)\b|\bfirst position\b|\bgo to the end\b|\bplace(ment)? of\b|\bis (polish )?word order free\b|\bin the (right|wrong|correct) (place|position|spot)\b/i;
 const WHICH_CUE =
-  /\b(is it|do i say|should i say|should i use|which (one|is|form|of)|correct|right|wrong|or should|can i say|is .{1,30} or)\b|^\s*(which one|which is)\b/i;
+  /\bczy mówi się\s|\bjak się mówi\b|\b(is it|do i say|should i say|should i use|which (one|is|form|of)|correct|right|wrong|or should|can i say|is .{1,30} or)\b|^\s*(which one|which is)\b/i;
 // "difference", and as learners type it: "diffrence", "diference", "differnce".
 const DIFFERENCE =
   /\b(dif+e?re?n\w*|distinguish|vs\.?|versus|compare\w*|contrast|same thing|same meaning|interchangeab\w*|how (are|do) (they|these|those) differ|when (?:do|should|can|would) (?:i|you|we) use\b.{1,80}\band when)\b/i;
@@ -156,10 +156,14 @@ export function sameWordsReordered(a: string, b: string): boolean {
  * quotes when it quotes two or more, else every Polish passage it holds.
  */
 function alternativesOf(question: string, quoted: string[], passages: string[]): string[] {
-  const set = quoted.length >= 2 ? quoted : passages;
+  const given = quoted.length >= 2 ? quoted : passages;
+  // "'Gdybym miał …' or 'Gdybym miałbym …'? My friend says you need 'by' twice": beside whole
+  // phrases, a single word the question talks about is no alternative.
+  const phrases = given.filter((p) => p.trim().split(/\s+/).length >= 3);
+  const set = phrases.length >= 2 ? given.filter((p) => p.trim().split(/\s+/).length >= 2) : given;
   if (set.length < 2) return [];
   if (
-    !/\b(or|vs\.?|versus|and|but|not|instead of|rather than|between|differ(?:s|ent)? from|compared (?:to|with))\b|,|\//i.test(
+    !/\b(or|czy|vs\.?|versus|and|but|not|instead of|rather than|between|differ(?:s|ent)? from|compared (?:to|with))\b|,|\//i.test(
       question,
     )
   )
@@ -178,8 +182,13 @@ function joinedAsChoice(text: string, alts: string[], quoted: boolean): boolean 
       marked = marked.replace(new RegExp(`(?<![\\p{L}])${escapeRegExp(a)}(?![\\p{L}])`, 'giu'), ' § ');
   }
   if (/\b(such as|like|for example|e\.g\.|including)\s+§/i.test(marked)) return false;
-  // "A or B", "A vs B", "A / B", "A, B or C"; a list with "and" is not a choice.
-  return /§\s*(?:,?\s*or|vs\.?|versus|\/)\s*(?:is it\s+)?§/i.test(marked);
+  // "A or B", "A vs B", "A / B", "A, B or C", "A too, or is it B", Polish "czy A czy B"; a list
+  // with "and" is not a choice.
+  return (
+    /§\s*(?:(?:too|also|then|instead|here|correct|right|ok|okay)\s*)?(?:,?\s*or|vs\.?|versus|\/)\s*(?:(?:is it|do i (?:have to |need to )?(?:say|write|use)|should i (?:say|write|use))\s+)?§/i.test(
+      marked,
+    ) || /§\s*,?\s*czy\s+§/i.test(marked)
+  );
 }
 
 function escapeRegExp(s: string): string {
@@ -208,7 +217,11 @@ export interface Understanding {
 /** The kind and slots of one question (a follow-up is resolved before it comes here). */
 export function understandQuestion(text: string, u: Understanding): Question {
   const m = u.morphology;
-  const { quotedPolish, quotedEnglish, passages } = polishOfQuestion(m, text);
+  const read = polishOfQuestion(m, text);
+  const { quotedEnglish, passages } = read;
+  // A question asked in Polish ("Czy mówi się 'w tym roku' czy …?") still quotes its forms.
+  const quotedInText = passages.filter((p) => new RegExp(`['"‘“„]${escapeRegExp(p)}[.!?]?['"’”]`, 'u').test(text));
+  const quotedPolish = read.quotedPolish.length < 2 && quotedInText.length >= 2 ? quotedInText : read.quotedPolish;
   const request = readFormRequest(text, quotedEnglish);
   const speaker = speakerGender(text);
   const addressee = addresseeOf(text);

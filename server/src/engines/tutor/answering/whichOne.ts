@@ -21,6 +21,7 @@ import { likelyLemmas } from '../forms/wordReading.ts';
 import { VERBS } from './howToSay/lexicon.ts';
 import { type ReferenceUsage, usageKey } from '../reference/usage.ts';
 import { withoutQuoted } from '../shared/quoted.ts';
+import { speakerGender } from './questionKind.ts';
 
 export interface ChoiceKnowledge {
   morphology: Morphology;
@@ -277,6 +278,42 @@ function prepositionCaseNote(m: Morphology, phrase: string): string | undefined 
   return undefined;
 }
 
+/**
+ * "w tym roku", not "w tym rokiem": the preposition, the words that agree with its noun, and the
+ * noun share one case; a noun in a case the preposition never takes is wrong.
+ */
+function prepositionPhraseEvidence(m: Morphology, alt: string): Evidence {
+  const written = words(alt);
+  const w = written.map(lower);
+  for (let i = 0; i + 1 < w.length && i < 12; i++) {
+    const prep = new Set(
+      m.lemmatize(w[i]!).flatMap((a) => a.tags.filter((t) => t.pos === 'prep' && t.case).map((t) => t.case!)),
+    );
+    if (prep.size === 0) continue;
+    let j = i + 1;
+    while (j < w.length - 1 && j < i + 3 && m.lemmatize(w[j]!).some((a) => a.tags.some((t) => t.pos === 'adj'))) j++;
+    const readings = m.lemmatize(w[j]!);
+    if (!readings.length || !readings.every((a) => a.tags.every((t) => t.pos === 'subst')))
+      return { score: 0, weight: 0 };
+    const noun = new Set(readings.flatMap((a) => a.tags.map((t) => t.case!)));
+    const shared = [...prep].filter((c) => noun.has(c));
+    const phrase = written.slice(i, j + 1).join(' ');
+    if (shared.length === 1)
+      return { score: 1, reason: `**${w[i]}** takes the ${CASE_LABELS[shared[0]!]} here: **${phrase}**.`, weight: 0.5 };
+    if (shared.length === 0) {
+      const cases = [...noun].map((c) => CASE_LABELS[c]);
+      return {
+        score: -2,
+        reason: `**${written[j]}** is the ${[...new Set(cases)].join(' or ')}, which **${w[i]}** never takes.`,
+        weight: 0.5,
+        against: `**${written[j]}** is the ${[...new Set(cases)].join(' or ')}, which **${w[i]}** never takes.`,
+      };
+    }
+    return { score: 0, weight: 0 };
+  }
+  return { score: 0, weight: 0 };
+}
+
 /** The numerals that count men: "dwaj", "trzej", "czterej", "obaj", and "dwóch", "trzech", "czterech" with the genitive. */
 const MEN_NUMERALS = /^(dwaj|trzej|czterej|obaj|dwóch|trzech|czterech)$/;
 const OTHER_NUMERALS = /^(dwa|dwie|trzy|cztery|oba|obie)$/;
@@ -436,6 +473,155 @@ function groupEvidence(m: Morphology, alt: string, question: string): Evidence {
     : { score: -4, weight: 1 };
 }
 
+/** The forms that show who speaks: "jestem głodna", "byłem", "zmęczona" on its own. */
+function speakerForms(m: Morphology, alt: string): { word: string; lemma: string; tag: Tag }[] {
+  const w = words(alt);
+  const readings = w.map((x) => m.lemmatize(x));
+  // A noun in the phrase is what an adjective agrees with ("nowa szkoła"), not the speaker.
+  const hasNoun = readings.some(
+    (r, i) => r.length > 0 && r.every((a) => a.tags.every((t) => t.pos === 'subst')) && !/^ja$/i.test(w[i]!),
+  );
+  const firstPerson = readings.some((r) =>
+    r.some((a) => a.tags.some((t) => t.pos === 'verb' && t.person === 'pri' && t.number === 'sg')),
+  );
+  const out: { word: string; lemma: string; tag: Tag }[] = [];
+  for (let i = 0; i < w.length; i++) {
+    for (const a of readings[i]!) {
+      const verb = a.tags.find(
+        (t) =>
+          t.pos === 'verb' &&
+          (t.verbForm === 'praet' || t.verbForm === 'pot') &&
+          t.person === 'pri' &&
+          t.number === 'sg',
+      );
+      const adjective = a.tags.find(
+        (t) =>
+          (t.pos === 'adj' || t.pos === 'ppas') &&
+          t.case === 'nom' &&
+          t.number === 'sg' &&
+          /^(m1|f)$/.test(t.gender ?? ''),
+      );
+      const tag = verb ?? (adjective && !hasNoun && (firstPerson || w.length === 1) ? adjective : undefined);
+      if (tag) {
+        out.push({ word: w[i]!, lemma: a.lemma, tag });
+        break;
+      }
+    }
+  }
+  return out;
+}
+
+/**
+ * "I'm a woman: 'jestem głodny' or 'jestem głodna'?": the past form, and an adjective after
+ * "jestem", agree with the speaker; the question says who that is.
+ */
+function speakerEvidence(m: Morphology, alt: string, question: string): Evidence {
+  const speaker = speakerGender(withoutQuoted(question));
+  if (!speaker) return { score: 0, weight: 0 };
+  const forms = speakerForms(m, alt);
+  if (forms.length === 0) return { score: 0, weight: 0 };
+  const who = speaker === 'f' ? 'a woman' : 'a man';
+  const wanted = speaker === 'f' ? 'f' : 'm1';
+  const wrong = forms.filter((f) => f.tag.gender !== wanted);
+  const what = (f: { tag: Tag }) =>
+    f.tag.pos === 'verb' ? 'the past form of the verb' : 'an adjective describing the speaker';
+  if (wrong.length === 0) {
+    const f = forms[0]!;
+    return {
+      score: 4,
+      reason: `Said by ${who}, ${what(f)} takes the ${speaker === 'f' ? 'feminine' : 'masculine'} ending: **${lower(f.word)}**.`,
+      weight: 3,
+    };
+  }
+  let fixed = alt;
+  for (const f of wrong.slice(0, 4)) {
+    const other = m.inflect(f.lemma, { ...f.tag, gender: wanted })[0];
+    if (!other) return { score: -4, weight: 1 };
+    fixed = fixed.replace(new RegExp(`(?<!\\p{L})${f.word}(?!\\p{L})`, 'u'), other);
+  }
+  return {
+    score: -4,
+    reason: `Said by ${who}, ${what(wrong[0]!)} takes the ${speaker === 'f' ? 'feminine' : 'masculine'} ending.`,
+    fix: fixed,
+    weight: 3,
+  };
+}
+
+/** "gdyby", "żeby", "aby", with or without the person ending ("gdybym", "żebyś"). */
+const BY_CONJUNCTION = /^(gdy|że|a)by(m|ś|śmy|ście)?$/i;
+
+/** "Gdybym miał", never "gdybym miałbym": the conjunction already carries "by" and the person ending. */
+function conditionalEvidence(m: Morphology, alt: string): Evidence {
+  const w = words(alt);
+  const at = w.findIndex((x) => BY_CONJUNCTION.test(x));
+  if (at < 0) return { score: 0, weight: 0 };
+  const conj = lower(w[at]!);
+  // The verb of the clause: the next past or conditional form, before the comma's clause ends.
+  for (const x of w.slice(at + 1, at + 5)) {
+    const tags = m.lemmatize(x).flatMap((a) => a.tags.filter((t) => t.pos === 'verb'));
+    if (tags.some((t) => t.verbForm === 'pot')) {
+      const plain = x.replace(/by(m|ś|śmy|ście)?$/i, '');
+      return {
+        score: -4,
+        reason: `After **${conj}** the verb takes the plain past form (**${conj} ${lower(plain)}**): **${conj}** already carries **by** and the person ending, so **by** never comes twice in that clause.`,
+        fix: alt.replace(new RegExp(`(?<!\\p{L})${x}(?!\\p{L})`, 'u'), plain),
+        weight: 3,
+      };
+    }
+    if (tags.some((t) => t.verbForm === 'praet'))
+      return {
+        score: 2,
+        reason: `After **${conj}** the verb takes the plain past form (**${conj} ${lower(x)}**): **${conj}** already carries **by** and the person ending, so **by** never comes twice in that clause.`,
+        weight: 3,
+      };
+  }
+  return { score: 0, weight: 0 };
+}
+
+/** The ordinals of the hours, in the locative that "o" gives them ("o siódmej"). */
+const HOURS: Record<string, string> = {
+  jeden: 'pierwszej',
+  dwa: 'drugiej',
+  trzy: 'trzeciej',
+  cztery: 'czwartej',
+  pięć: 'piątej',
+  sześć: 'szóstej',
+  siedem: 'siódmej',
+  osiem: 'ósmej',
+  dziewięć: 'dziewiątej',
+  dziesięć: 'dziesiątej',
+  jedenaście: 'jedenastej',
+  dwanaście: 'dwunastej',
+};
+const HOUR_ORDINALS = new Set(Object.values(HOURS));
+const HOUR_REASON = (hour: string) =>
+  `For the time of day, **o** takes the locative of the ordinal number, feminine because **godzina** is understood: **o ${hour}** (**o ${hour} godzinie**).`;
+
+/** "o siódmej", not "o siedem" or "o siódma": the hour after "o" is an ordinal in the locative. */
+function clockEvidence(m: Morphology, alt: string): Evidence {
+  const w = words(alt).map(lower);
+  for (let i = 0; i + 1 < w.length; i++) {
+    if (w[i] !== 'o') continue;
+    const hour = w[i + 1]!;
+    // "starszy o siedem lat": a number with a noun after it is an amount, not the time.
+    const next = w[i + 2];
+    if (next && m.lemmatize(next).some((a) => a.tags.some((t) => t.pos === 'subst'))) continue;
+    if (HOUR_ORDINALS.has(hour)) return { score: 2, reason: HOUR_REASON(hour), weight: 3, articleId: '069' };
+    const ordinal =
+      HOURS[hour] ??
+      m
+        .lemmatize(hour)
+        .filter((a) => a.tags.some((t) => t.pos === 'adj' || t.pos === 'subst'))
+        .map((a) => a.lemma.replace(/a$/, 'y'))
+        .flatMap((l) => m.inflect(l, { pos: 'adj', case: 'loc', number: 'sg', gender: 'f' }))
+        .find((f) => HOUR_ORDINALS.has(f));
+    if (!ordinal) continue;
+    const fixed = alt.replace(new RegExp(`(?<!\\p{L})${w[i + 1]}(?!\\p{L})`, 'iu'), ordinal);
+    return { score: -4, reason: HOUR_REASON(ordinal), fix: fixed, weight: 3, articleId: '069' };
+  }
+  return { score: 0, weight: 0 };
+}
+
 /** The corrector's reading: a form it changes is wrong (spelling of Polish letters aside). */
 function correctorEvidence(k: ChoiceKnowledge, alt: string): Evidence & { spelled?: string } {
   if (!k.correct) return { score: 0, weight: 0 };
@@ -469,7 +655,15 @@ function completed(alts: string[]): string[] {
   const split = alts.map((a) => a.split(/\s+/));
   const longest = split.reduce((a, b) => (b.length > a.length ? b : a), [] as string[]);
   if (longest.length < 2) return alts;
-  return split.map((w) => (w.length < longest.length && w.length === 1 ? [...w, ...longest.slice(1)] : w).join(' '));
+  const stem = (x: string) => lower(x).slice(0, 4);
+  const last = longest[longest.length - 1]!;
+  const out = split.map((w) => {
+    if (w.length >= longest.length || w.length !== 1) return w.join(' ');
+    // "'jestem zmęczona' … or 'zmęczony'": the word stands for the phrase's last word, not its first.
+    if (stem(w[0]!) === stem(last)) return [...longest.slice(0, -1), w[0]!].join(' ');
+    return [...w, ...longest.slice(1)].join(' ');
+  });
+  return [...new Set(out)];
 }
 
 /** The form with the Polish letters the corrector restores, word by word; nothing else is taken from it. */
@@ -580,6 +774,12 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
       governmentEvidence(m, alt),
       agreementEvidence(m, alt),
       groupEvidence(m, alt, question),
+      speakerEvidence(m, alt, question),
+      conditionalEvidence(m, alt),
+      clockEvidence(m, alt),
+      ((e: Evidence): Evidence => (choosesPreposition && e.score > 0 ? { score: 0, weight: 0 } : e))(
+        prepositionPhraseEvidence(m, alt),
+      ),
       corrector,
     ];
     const score = pieces.reduce((s, p) => s + p.score, 0);
@@ -684,6 +884,46 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
 function article(told: Evidence[]): { articleId?: string } {
   const id = told.find((t) => t.articleId)?.articleId;
   return id ? { articleId: id } : {};
+}
+
+const SUBJECT_PRONOUNS = /^(ja|ty|on|ona|ono|my|wy|oni|one)$/i;
+
+/**
+ * "'Czy ty masz samochód?', 'Masz samochód?' or 'Masz ty samochód?'": the same question with and
+ * without "czy", the pronoun, or the verb moved. Polish keeps the statement's order; the lines say
+ * which ways are usual. Undefined when the forms are not such variants.
+ */
+export function yesNoQuestionLines(alternatives: string[]): string[] | undefined {
+  const alts = alternatives.slice(0, 4);
+  if (alts.length < 2) return undefined;
+  const parts = alts.map((a) => words(a));
+  const content = (w: string[]) =>
+    w
+      .filter((x) => !/^czy$/i.test(x) && !SUBJECT_PRONOUNS.test(x))
+      .map(lower)
+      .join(' ');
+  const bases = new Set(parts.map(content));
+  if (bases.size !== 1 || [...bases][0]!.split(' ').length < 2) return undefined;
+  const differ = parts.some((w) => w.some((x) => /^czy$/i.test(x) || SUBJECT_PRONOUNS.test(x)));
+  if (!differ) return undefined;
+  const base = [...bases][0]!;
+  const plain = `${base.charAt(0).toLocaleUpperCase('pl')}${base.slice(1)}?`;
+  const pronoun = parts.flatMap((w) => w.filter((x) => SUBJECT_PRONOUNS.test(x)).map(lower))[0];
+  // "Masz ty samochód": the pronoun put after the verb, as English swaps its verb.
+  const inverted = alts.find((_, i) => {
+    const w = parts[i]!;
+    const at = w.findIndex((x) => SUBJECT_PRONOUNS.test(x));
+    return at > 0 && !/^czy$/i.test(w[at - 1]!) && !/^czy$/i.test(w[0]!);
+  });
+  const lines = [
+    `No swapping is needed: a Polish yes/no question keeps the word order of the statement. Say it with a rising voice, **${plain}**, or start it with **czy**: **Czy ${base}?** Both are right.`,
+  ];
+  if (pronoun)
+    lines.push(
+      `The pronoun **${pronoun}** is usually left out, because the verb's ending already shows the person; put it in only for emphasis (**Czy ${pronoun} ${base}?** asks about *you* in particular).`,
+    );
+  if (inverted) lines.push(`**${inverted}?** is not the usual way to ask: the pronoun does not move behind the verb.`);
+  return [lines.join(' ')];
 }
 
 /** The opening lines of the answer: the right form named first, then why. */

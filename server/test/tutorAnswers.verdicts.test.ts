@@ -1,0 +1,163 @@
+/**
+ * Verdicts and contrasts a teacher expects to be given outright: which of two forms is right when
+ * the speaker, the clock, "gdyby" or a preposition's case decides it; the ways of asking a yes/no
+ * question; and the difference between words learners confuse, said before anything else. Run
+ * on the real reference and morphology.
+ */
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+import { chatPrompt } from '../eval/chatPrompt.ts';
+import { catalogueDir, referenceDir } from '../eval/engine.ts';
+import { understandQuestion } from '../src/engines/tutor/answering/questionKind.ts';
+import { yesNoQuestionLines } from '../src/engines/tutor/answering/whichOne.ts';
+import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
+import { loadReference } from '../src/engines/tutor/reference/reference.ts';
+import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
+import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
+import { type Morphology, loadMorphology } from '../src/morphology/index.ts';
+
+let engine: TutorEngine;
+let morphology: Morphology;
+before(async () => {
+  const [reference, speller, m] = await Promise.all([
+    loadReference(referenceDir, catalogueDir),
+    loadPolishSpeller(),
+    loadMorphology(),
+  ]);
+  morphology = m;
+  engine = new TutorEngine(new ReferenceIndex(reference), speller, 0, m);
+});
+
+const chat = (...messages: string[]) => engine.answerText('chat', chatPrompt(messages));
+/** The answer's first paragraph after its title: what a learner reads first. */
+const lead = (answer: string) => answer.split('\n\n')[1] ?? '';
+
+describe('a verdict where the question gives what decides it', () => {
+  const cases: [question: string, right: RegExp, mustNot?: RegExp][] = [
+    // The speaker's gender, given in the question, decides an adjective after "jestem".
+    [
+      "I'm a woman, do I say 'jestem głodny' or 'jestem głodna'?",
+      /^\*\*Jestem głodna\*\* is right, not \*\*jestem głodny\*\*\. Said by a woman/,
+    ],
+    ["I'm a man - 'jestem zajęty' or 'jestem zajęta'?", /^\*\*Jestem zajęty\*\* is right, not \*\*jestem zajęta\*\*/],
+    // Her quoted sentence is not the choice: the single words stand for its last word.
+    [
+      "My friend Ola always texts 'jestem zmęczona'. I'm a guy — do I copy her and write 'zmęczona' too, or is it 'zmęczony'?",
+      /^\*\*Jestem zmęczony\*\* is right, not \*\*jestem zmęczona\*\*/,
+    ],
+    // The past form agrees with the speaker too.
+    [
+      "I'm a girl: is it 'wczoraj byłem w kinie' or 'wczoraj byłam w kinie'?",
+      /^\*\*Wczoraj byłam w kinie\*\* is right/,
+    ],
+    // "gdyby" already carries "by": a second one is wrong, whichever the person.
+    [
+      "Which is right: 'Gdybym miał więcej pieniędzy, kupiłbym dom' or 'Gdybym miałbym więcej pieniędzy, kupiłbym dom'? My friend says you need 'by' twice.",
+      /^\*\*Gdybym miał więcej pieniędzy, kupiłbym dom\*\* is right, not \*\*Gdybym miałbym[^\n]*\*\*by\*\* never comes twice/,
+      /can't tell/,
+    ],
+    [
+      "Which is correct: 'Gdyby on miał czas, pomógłby' or 'Gdyby on miałby czas, pomógłby'?",
+      /^\*\*Gdyby on miał czas, pomógłby\*\* is right/,
+    ],
+    // The hour after "o" is an ordinal in the locative, with the reason, not an unrelated example.
+    [
+      "The train leaves at 7. Do I say 'o siedem' or 'o siódmej'?",
+      /^\*\*O siódmej\*\* is right, not \*\*o siedem\*\*\. For the time of day, \*\*o\*\* takes the locative of the ordinal/,
+    ],
+    ["Is it 'o ósma' or 'o ósmej' for 8?", /^\*\*O ósmej\*\* is right, not \*\*o ósma\*\*/],
+    // Asked in Polish, and the case a preposition never takes named as the fault.
+    [
+      "Czy mówi się 'w tym roku' czy 'w tym rokiem'?",
+      /^\*\*W tym roku\*\* is right, not \*\*w tym rokiem\*\*[^\n]*\*\*rokiem\*\* is the instrumental, which \*\*w\*\* never takes/,
+    ],
+  ];
+  for (const [question, right, mustNot] of cases)
+    test(question, () => {
+      const answer = chat(question);
+      assert.match(lead(answer), right, answer.slice(0, 500));
+      if (mustNot) assert.doesNotMatch(answer, mustNot);
+    });
+
+  test('an amount after "o" is not read as a time of day', () => {
+    // "starszy o siedem lat" is right as it is: the clock says nothing against it.
+    assert.doesNotMatch(chat("Is it 'starszy o siedem lat' or 'starszy o siódmej lat'?"), /For the time of day/);
+  });
+
+  test('a word the question talks about is no alternative beside whole sentences', () => {
+    const q = understandQuestion(
+      "Is it 'Gdybym miał czas, poszedłbym' or 'Gdybym miałbym czas, poszedłbym'? Do you need 'by' twice?",
+      { morphology, hasThread: false },
+    );
+    assert.equal(q.kind, 'which-one');
+    assert.deepEqual(q.alternatives, ['Gdybym miał czas, poszedłbym', 'Gdybym miałbym czas, poszedłbym']);
+  });
+});
+
+describe('the ways of asking a yes/no question', () => {
+  test('no inversion: the plain order and "czy" are both right, the pronoun only for emphasis', () => {
+    const answer = lead(
+      chat(
+        "in a yes/no question do I swap the verb? 'Czy ty masz samochód?' or 'Masz samochód?' or 'Masz ty samochód?'",
+      ),
+    );
+    assert.match(answer, /^No swapping is needed/);
+    assert.match(answer, /\*\*Masz samochód\?\*\*[^\n]*\*\*Czy masz samochód\?\*\* Both are right/);
+    assert.match(answer, /\*\*ty\*\* is usually left out/);
+    assert.match(answer, /\*\*Masz ty samochód\?\*\* is not the usual way/);
+  });
+
+  test('only variants of one question are read so', () => {
+    const cases: [alternatives: string[], asked: boolean][] = [
+      [['Czy masz psa', 'Masz psa'], true],
+      [['Czy ty mówisz po polsku', 'Mówisz po polsku'], true],
+      // Different words, or the same words with nothing added or left out, are other questions.
+      [['Masz psa', 'Masz kota'], false],
+      [['Widzę go', 'Go widzę'], false],
+      [['Masz'], false],
+    ];
+    for (const [alternatives, asked] of cases)
+      assert.equal(yesNoQuestionLines(alternatives) !== undefined, asked, alternatives.join(' / '));
+  });
+});
+
+describe('the difference between words learners confuse, said first', () => {
+  const cases: [question: string, says: RegExp, mustNot?: RegExp][] = [
+    [
+      "What's the difference between 'kiedy' and 'kiedyś'?",
+      /^\*\*Kiedy\*\* is "\*\*when\*\*"[^\n]*\*\*Kiedyś\*\* is "\*\*sometime\*\*/,
+      /The Future Tense/,
+    ],
+    ["difference between 'gdzie' and 'gdzieś'?", /^\*\*Gdzie\*\* is "\*\*where\*\*"[^\n]*"\*\*somewhere\*\*"/],
+    ['co vs coś?', /^\*\*Co\*\* is "\*\*what\*\*"[^\n]*"\*\*something\*\*"/],
+    // The learner's sentences, one word of the pair in each, lead to the pair's contrast.
+    [
+      "difference between że and żeby? e.g. 'Mówię, że on przyjdzie' vs 'Mówię, żeby on przyszedł'",
+      /^\*\*Mówię, że on przyjdzie\*\* has \*\*że\*\*; \*\*Mówię, żeby on przyszedł\*\* has \*\*żeby\*\*\./,
+    ],
+    [
+      "What's the difference between 'Marek odwiedził swoją matkę' and 'Marek odwiedził jego matkę'?",
+      /differ only in \*\*swoją\*\* \/ \*\*jego\*\*/,
+      /accusative singular masculine animate|Swoją drogą/,
+    ],
+  ];
+  for (const [question, says, mustNot] of cases)
+    test(question, () => {
+      const answer = chat(question);
+      assert.match(lead(answer), says, answer.slice(0, 500));
+      if (mustNot) assert.doesNotMatch(answer, mustNot);
+    });
+
+  test('a possessive contrast explains the subject’s own against another person’s', () => {
+    const answer = chat("What's the difference between 'Ania czyta swoją książkę' and 'Ania czyta jej książkę'?");
+    assert.match(answer, /points back to the \*\*subject\*\*/);
+    assert.match(answer, /- \*\*jej\*\*: her: another woman's/);
+  });
+
+  test('a pair with no written contrast is described by its likeliest reading and its meaning', () => {
+    // "co" is first the question word, not a rare noun; a gloss says what each means.
+    const answer = chat("What's the difference between 'kto' and 'co'?");
+    assert.match(answer, /- \*\*kto\*\*: [^\n]*"who"/);
+    assert.match(answer, /- \*\*co\*\*: [^\n]*"what"/);
+  });
+});
