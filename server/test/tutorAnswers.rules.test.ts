@@ -125,3 +125,22 @@ describe('the quoted Polish a question sets against each other', () => {
     assert.doesNotMatch(answer, /\*\*Tomek\*\* is the dictionary form|\*\*powiedział\*\* is/);
   });
 });
+
+describe('a question on how a tense or mood is formed gets the pattern with real forms', () => {
+  const cases: [question: string, title: string, forms: RegExp][] = [
+    ['how do past tense endings work? is it different for men and women?', 'Forming the Past Tense', /-łem.*-łam/],
+    ['What are the conditional endings?', 'Forming the Conditional', /czytałbym/],
+    // The learner's own verb is the model: "I would buy" is kupić.
+    [
+      "How is the conditional formed? Like for 'I would buy a bigger flat'.",
+      'Forming the Conditional',
+      /\*\*kupiłbym\*\* \(a man\), \*\*kupiłabym\*\* \(a woman\)/,
+    ],
+  ];
+  for (const [question, title, forms] of cases)
+    test(question, () => {
+      const answer = chat(question);
+      assert.equal(titleOf(answer), title);
+      assert.match(answer, forms);
+    });
+});

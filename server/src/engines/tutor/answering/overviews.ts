@@ -96,12 +96,18 @@ function gendersOverview(): Overview {
   };
 }
 
-/** "How do I form the past tense?": the pattern, with the model verb's forms from the dictionary. */
+/**
+ * "How do I form the past tense?": the pattern, with the model verb's forms from the dictionary:
+ * the verb of the learner's own example when there is one ("I would buy": kupić), else czytać.
+ */
 function formation(
   m: Morphology,
   what: 'past' | 'conditional' | 'future' | 'imperative' | 'present',
+  model?: ModelVerb,
 ): Overview | undefined {
-  const t = verbForms(m, 'czytać');
+  // "I would buy" is one whole act: its conditional is the perfective's (kupiłbym).
+  const lemma = (what === 'conditional' ? (model?.perf ?? model?.imperf) : model?.imperf) ?? 'czytać';
+  const t = verbForms(m, lemma) ?? verbForms(m, 'czytać');
   if (!t) return undefined;
   const pick = (l: string[] | undefined) => l?.[0] ?? '';
   switch (what) {
@@ -126,7 +132,7 @@ function formation(
       const c = t.conditional;
       return {
         lines: [
-          'Take the past-tense form of the 3rd person (**czytał**, **czytała**, **czytali**), add **by** and the personal ending:',
+          `Take the past-tense form of the 3rd person (**${pick(t.past['3sg'].m)}**, **${pick(t.past['3sg'].f)}**, **${pick(t.past['3pl'].masculinePersonal)}**), add **by** and the personal ending:`,
           `- I: **${pick(c['1sg'].m)}** (a man), **${pick(c['1sg'].f)}** (a woman)`,
           `- you: **${pick(c['2sg'].m)}** / **${pick(c['2sg'].f)}**`,
           `- he, she: **${pick(c['3sg'].m)}** / **${pick(c['3sg'].f)}**`,
@@ -160,8 +166,26 @@ function formation(
   }
 }
 
+type Formed = 'past' | 'conditional' | 'future' | 'imperative';
+
+/** The verb of a learner's example, as its aspect pair. */
+export interface ModelVerb {
+  imperf: string;
+  perf?: string;
+}
+
+/** How a question asks for the way a tense or mood is formed, its group 1 naming which. */
+const FORMATION: RegExp[] = [
+  /\bhow (?:do (?:i|you|we)|is|are|can i|to) (?:form|make|build|create|conjugate)\b.{0,30}?\b(past|conditional|future|imperative)\b/i,
+  // "How is the conditional formed?", "how are past tense verbs made?"
+  /\bhow (?:is|are|do you get) (?:the )?(past|conditional|future|imperative)\b.{0,20}?\b(?:formed|made|built)\b/i,
+  // "How do past tense endings work?", "what are the conditional endings?"
+  /\b(past|conditional|future|imperative)(?: tense| mood)? (?:verb )?endings\b/i,
+  /\b(?:endings?|formation) (?:of|for|in) (?:the )?(past|conditional|future|imperative)\b/i,
+];
+
 /** The overview a question asks for, or undefined when it asks about one point only. */
-export function overviewAnswer(m: Morphology, question: string): Overview | undefined {
+export function overviewAnswer(m: Morphology, question: string, model?: ModelVerb): Overview | undefined {
   const q = question.replace(/\s+/g, ' ');
   if (
     /\bhow many cases\b|\b(what|which) are the (polish |seven |7 )?cases\b|\blist (all |of )?the cases\b|\bwhat cases (are there|does polish have)\b/i.test(
@@ -172,11 +196,10 @@ export function overviewAnswer(m: Morphology, question: string): Overview | unde
   if (/\bhow many tenses\b|\b(what|which) (are the )?tenses (are there|does polish have)\b/i.test(q))
     return tensesOverview();
   if (/\bhow many genders\b|\b(what|which) genders (are there|does polish have)\b/i.test(q)) return gendersOverview();
-  const form =
-    /\bhow (?:do (?:i|you|we)|is|are|can i) (?:form|make|build|create|conjugate)\b.{0,30}?\b(past|conditional|future|imperative)\b/i
-      .exec(q)?.[1]
-      ?.toLowerCase();
-  if (form) return formation(m, form as 'past' | 'conditional' | 'future' | 'imperative');
+  const form = FORMATION.map((re) => re.exec(q)?.[1])
+    .find(Boolean)
+    ?.toLowerCase();
+  if (form) return formation(m, form as Formed, model);
   return undefined;
 }
 
