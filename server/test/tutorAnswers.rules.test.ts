@@ -46,6 +46,12 @@ describe('a rule question is answered from the topic it names', () => {
       assert.equal(titleOf(chat(question)), topic);
     });
 
+  test('a rule asked about together with a phrase to say gets both', () => {
+    const answer = chat("How does telling the time work in Polish? Like how would I say 'at 5'?");
+    assert.match(answer, /\*\*o piątej\*\*/);
+    assert.match(answer, /Polish tells the time with \*\*feminine ordinal numbers\*\*/);
+  });
+
   test('the "past" of a clock time brings in no past tense', () => {
     const answer = chat('how do i say what time it is in polish, like half past three?');
     assert.equal(titleOf(answer), 'Telling the Time');

@@ -433,14 +433,16 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       const [main = '', ...rest] = said.grammar;
       const pointsToGrammar = said.grammar.some((g) => g !== 'set phrases');
       const hits = pointsToGrammar ? index.rank(main, `${rest.join(' ')} ${context}`, '', said.polish) : [];
+      // "How does telling the time work? Like 'at 5'?": the sentence, then the rule asked about as well.
+      const asksRule = ASKS_HOW_IT_WORKS.test(question);
       if (hits.length)
-        return composeAnswer(index, hits, said.grammar.join(' '), {
+        return composeAnswer(index, hits, asksRule ? question : said.grammar.join(' '), {
           ...sizes,
           extraSections: 0,
-          directSentences: 0,
+          directSentences: asksRule ? sizes.directSentences : 0,
           focus: said.polish,
           lead,
-          brief: { examples: 2 },
+          ...(asksRule ? {} : { brief: { examples: 2 } }),
           ...(alsoForms?.table.length ? { support: alsoForms.table } : {}),
         });
       return ['# In Polish', '', ...lead].join('\n');
@@ -948,7 +950,12 @@ function conceptWords(question: string): string[] {
   return CONCEPTS.filter(([re]) => re.test(question)).map(([, words]) => words);
 }
 
-const AUXILIARIES = new Set('i you he she we they it would will have has had be am is are was were do does did to'.split(' '));
+/** A question that asks how a point of grammar works, besides anything it wants said. */
+const ASKS_HOW_IT_WORKS = /\bhow (?:does|do) [^?]{1,40}? work\b|\bwhat(?:'s| is) the rule\b|\bexplain\b/i;
+
+const AUXILIARIES = new Set(
+  'i you he she we they it would will have has had be am is are was were do does did to'.split(' '),
+);
 
 /** The verb of an English example the learner quotes ("I would buy a bigger flat": kupować / kupić). */
 function modelVerb(english: string[]): { imperf: string; perf?: string } | undefined {
