@@ -300,6 +300,18 @@ describe('a follow-up that changes the tense, the verb, the place or the speaker
       [/Lodzi/],
     ],
     [["How do I say 'I live in Poznań'?", 'a', 'and Łódź?'], [/^\*\*Mieszkam w Łodzi\.\*\*/m], [/Poznaniu/]],
+    // Another number of the same thing: the Polish phrase with its numeral changed, set right.
+    [
+      [
+        "How do I say 'five books'?",
+        "'Pięć książek.' After five the noun is in the genitive plural.",
+        'and two books?',
+      ],
+      [/\*\*dwie książki\*\*/],
+      [/Not in my word list/, /Not quite/],
+    ],
+    // A new prepositional phrase takes the old one's place.
+    [["How do I say 'a coffee with milk'?", 'Kawa z mlekiem.', 'and without sugar?'], [/\*\*kawa bez cukru\*\*/i], []],
     // The speaker changes nothing in the present: the answer says so; where it does, the form changes.
     [["How do I say 'I like coffee'?", 'Lubię kawę.', "what if I'm a woman?"], [/A woman says it the same way/], []],
     [

@@ -345,6 +345,52 @@ function withEnglish(previous: string, english: string[]): string {
   return `How do I say ${asked}?`;
 }
 
+/** "and with milk?", "what about for my father?": a prepositional phrase on its own. */
+const PREPOSITIONAL_FOLLOW_UP =
+  /^\s*(?:(?:and|so|ok(?:ay)?|but|what about|how about)[,\s]+)*(with|without|for)\s+((?:my |your |his |her |our |the |a |some )?[a-z]+)\s*[?.!]*\s*$/i;
+const PREPOSITIONAL_IN = /\b(?:with|without|for)\s+(?:(?:my|your|his|her|our|the|a|some)\s+)?[a-z]+\b/i;
+
+const POLISH_NUMBERS: Record<string, string> = {
+  one: 'jeden',
+  two: 'dwa',
+  three: 'trzy',
+  four: 'cztery',
+  five: 'pięć',
+  six: 'sześć',
+  seven: 'siedem',
+  eight: 'osiem',
+  nine: 'dziewięć',
+  ten: 'dziesięć',
+};
+
+/**
+ * A counted phrase asked after another with the same thing counted ("two books" after "five
+ * books"), as a choice about the Polish phrase the answer gave: "Is 'dwa książek' right?". The
+ * choice is then set right ("dwie książki"). Undefined unless the earlier sentence was only the
+ * counted phrase and the answer holds a Polish numeral with its noun.
+ */
+function swappedNumeral(
+  m: Morphology,
+  counted: string,
+  sentence: string,
+  answer: string | undefined,
+): string | undefined {
+  const [number, ...thing] = counted.toLowerCase().split(/\s+/);
+  const polishNumber = POLISH_NUMBERS[number ?? ''];
+  const [, ...before] = sentence
+    .toLowerCase()
+    .replace(/[.!?]+$/, '')
+    .split(/\s+/);
+  if (!polishNumber || !answer || !COUNTED.test(sentence) || thing.join(' ') !== before.join(' ')) return undefined;
+  const isNumeral = (w: string) => m.lemmatize(w).some((a) => a.tags.some((t) => t.pos === 'num'));
+  const phrases = [...quotedPhrases(answer), ...[...answer.matchAll(/\*\*([^*]+)\*\*/g)].map((x) => x[1]!)];
+  const found = phrases
+    .map((p) => p.replace(/[.!?]+$/, '').trim())
+    .find((p) => /^\p{L}+ \p{L}+$/u.test(p) && isNumeral(p.split(' ')[0]!));
+  if (!found) return undefined;
+  return `Is '${polishNumber} ${found.split(' ')[1]!.toLocaleLowerCase('pl')}' right?`;
+}
+
 /** Aspect partners the sentence builder knows, both ways ("jechać" ↔ "pojechać", "przyjść" ↔ "przychodzić"). */
 const PARTNERS = new Map<string, string>();
 for (const v of VERBS.values()) {
@@ -506,6 +552,17 @@ export function resolveFollowUp(
   }
   // "And three kids?" after "How do I say 'I have one child'?": the counted thing, replaced.
   const counted = COUNTED.exec(message.replace(OPENER, '').trim());
+  // "and two books?" after "How do I say 'five books'?" answered "Pięć książek": the numeral
+  // swapped in the Polish phrase, for the choice of form to set right.
+  const numeral = counted && sentence ? swappedNumeral(m, counted[1]!, sentence, turns.previousAnswer) : undefined;
+  if (numeral) return { ...base, text: numeral, followsUp: true };
+  // "and with milk?" after "How do I say 'tea without sugar'?": the new phrase in the old one's place.
+  const phrase = sentence ? PREPOSITIONAL_FOLLOW_UP.exec(message) : null;
+  const oldPhrase = phrase ? PREPOSITIONAL_IN.exec(sentence!) : null;
+  if (phrase && oldPhrase && sentence) {
+    const changed = sentence.replace(oldPhrase[0], `${phrase[1]!.toLowerCase()} ${phrase[2]!}`);
+    return { ...base, text: previous.replace(sentence, changed), followsUp: true };
+  }
   if (counted && sentence) {
     const hits = [...sentence.matchAll(new RegExp(COUNTED_IN.source, 'gi'))];
     const last = hits[hits.length - 1];
