@@ -188,6 +188,14 @@ describe('the sentence built for everyday English', () => {
     // An order with what comes with it; "and" with an article starts the next thing ordered.
     ["How do I order 'a coffee with milk and a cheesecake, please'?", 'Poproszę kawę z mlekiem i sernik.'],
     ["How do I say 'a beer and a sandwich, please'?", 'Poproszę piwo i kanapkę.'],
+    // An adjective saying what kind of ticket it is follows the noun, after a number too.
+    ["How do I say 'a return ticket to Kraków, please'?", 'Poproszę bilet powrotny do Krakowa.'],
+    ["How do I say 'five return tickets, please'?", 'Poproszę pięć biletów powrotnych.'],
+    ["How do I say 'I'd like two return tickets to Poznań'? I'm a man.", 'Chciałbym dwa bilety powrotne do Poznania.'],
+    // A phrase with no verb is said as a phrase: the noun in the nominative, a preposition with its case.
+    ["How do I say 'coffee without milk'?", 'kawa bez mleka'],
+    ["How do I say 'with the cats'?", 'z kotami'],
+    ["How do I say 'a present for my mum'?", 'prezent dla mojej mamy'],
     // "My husband and I": a first-person plural subject, women only when the speaker is a woman.
     ["How do I say 'my husband and I live in Gdańsk'?", 'Mój mąż i ja mieszkamy w Gdańsku.'],
     ["How do I say 'my sister and I were tired'? I'm a woman.", 'Moja siostra i ja byłyśmy zmęczone.'],

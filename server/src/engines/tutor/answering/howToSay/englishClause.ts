@@ -1104,6 +1104,13 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
       clause.complements.push(...order);
       return clause;
     }
+    // "with the cats", "coffee without milk": a phrase with no verb, said as a phrase.
+    const fragment = clause.please || clause.opener ? undefined : readFragment(words);
+    if (fragment) {
+      clause.verb = 'phrase';
+      clause.complements.push(...fragment);
+      return clause;
+    }
     return undefined;
   }
   // "I have no time": "no" before the noun is the verb's negation in Polish ("Nie mam czasu").
@@ -1142,9 +1149,38 @@ function readOrder(words: string[]): Complement[] | undefined {
       }
       out.push({ preposition: 'with', phrases: withs });
     }
+    // "a ticket to Kraków": where a ticket goes ("bilet do Krakowa").
+    if (words[i] === 'to' && np.phrase.noun.lemma === 'bilet') {
+      const place = readNounPhrase(words, i + 1);
+      if (!place || place.phrase.kind !== 'noun') return undefined;
+      out.push({ preposition: 'to', phrases: [place.phrase] });
+      i = place.next;
+    }
     if (i === words.length) return out;
     if (words[i] !== 'and') return undefined;
     i++;
+  }
+  return i === words.length && out.length ? out : undefined;
+}
+
+/** Prepositions a phrase with no verb may open with or carry: "with the cats", "coffee without milk". */
+const FRAGMENT_PREPOSITIONS = new Set(['with', 'without', 'for']);
+
+/**
+ * A phrase with no verb: an optional preposition, a noun phrase, and at most one more phrase after
+ * "with", "without" or "for" ("coffee without milk", "with my parents", "a present for my mum").
+ */
+function readFragment(words: string[]): Complement[] | undefined {
+  const out: Complement[] = [];
+  let i = 0;
+  for (let k = 0; k < 2 && i < words.length; k++) {
+    const preposition = FRAGMENT_PREPOSITIONS.has(words[i]!) ? words[i]! : '';
+    if (preposition) i++;
+    else if (k > 0) return undefined;
+    const np = readNounPhrase(words, i);
+    if (!np || np.phrase.kind !== 'noun') return undefined;
+    out.push({ preposition, phrases: [np.phrase] });
+    i = np.next;
   }
   return i === words.length && out.length ? out : undefined;
 }

@@ -79,6 +79,9 @@ export function nameGender(m: Morphology, name: string): 'm' | 'f' | undefined {
   return genders.has('m1') ? 'm' : genders.has('f') ? 'f' : undefined;
 }
 
+/** Adjectives that say what kind of thing a noun is, said after it ("bilet powrotny", "bilet ulgowy"). */
+const POSTPOSED = new Set(['powrotny', 'ulgowy', 'normalny', 'jednorazowy', 'miesięczny']);
+
 /** What one goes out "for": meals, drinks, a walk ("iść na obiad", "na kawę", "na spacer"). */
 const GO_OUT_FOR = /^(obiad|kolacja|śniadanie|lunch|kawa|herbata|piwo|wino|pizza|lody|spacer|zakupy|wycieczka|drink)$/;
 
@@ -192,19 +195,25 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
     if (!counted) fail(`no count of "${lemma}"`);
     // "dwa duże psy", "pięć nowych książek": the adjectives take the noun's case after the number.
     const countedGender = genderOf(m, lemma);
-    const adjectivesIn = (nc: Case) =>
-      np.adjectives.map((a) => adjectiveIn(m, forThing(m, a, np.noun), nc, true, countedGender));
+    const adjectivesIn = (nc: Case, after = false) =>
+      np.adjectives
+        .filter((a) => POSTPOSED.has(a) === after)
+        .map((a) => adjectiveIn(m, forThing(m, a, np.noun), nc, true, countedGender));
+    const behind = (nc: Case) =>
+      adjectivesIn(nc, true)
+        .map((a) => ` ${a}`)
+        .join('');
     if (c === 'gen') {
       // "od dwóch lat", "nie mam dwóch braci", "nie mam trojga dzieci": the whole phrase in the genitive.
       const g = genderOf(m, lemma);
       const numeral = counted!.collective
         ? (collectiveNumeral(np.count, 'gen') ?? fail('collective numeral'))
         : (numberInWords(np.count, true) ?? fail('number'));
-      return [
+      return `${[
         g === 'f' && np.count === 2 && !counted!.collective ? 'dwóch' : numeral,
         ...adjectivesIn('gen'),
         nounIn(m, lemma, 'gen', true),
-      ].join(' ');
+      ].join(' ')}${behind('gen')}`;
     }
     ctx.notes.push(`**${counted!.phrase}**: ${counted!.reason}`);
     ctx.grammar.add('numerals with nouns');
@@ -212,7 +221,8 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
     const at = counted!.phrase.lastIndexOf(counted!.noun);
     if (at < 0) fail('the counted noun');
     const nounCase: Case = counted!.noun === nounIn(m, lemma, 'gen', true) ? 'gen' : c === 'nom' ? 'nom' : 'acc';
-    return `${counted!.phrase.slice(0, at)}${adjectivesIn(nounCase).join(' ')} ${counted!.noun}`;
+    const front = adjectivesIn(nounCase);
+    return `${counted!.phrase.slice(0, at)}${front.length ? `${front.join(' ')} ` : ''}${counted!.noun}${behind(nounCase)}${counted!.phrase.slice(at + counted!.noun.length)}`;
   }
   const gender = genderOf(m, lemma);
   const noun = nounIn(m, lemma, c, np.plural);
@@ -235,8 +245,11 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
     const forms = m.inflect(lemma, { pos: 'adj', case: c, number: plural ? 'pl' : 'sg', gender: g });
     before.push(forms.sort((a, b) => b.length - a.length)[0] ?? fail(`no form of "${lemma}"`));
   }
-  for (const a of np.adjectives) before.push(adjectiveIn(m, forThing(m, a, np.noun), c, np.plural, gender));
-  return [...before, noun].join(' ');
+  // "bilet powrotny": an adjective that says what kind of thing it is follows the noun.
+  const after: string[] = [];
+  for (const a of np.adjectives)
+    (POSTPOSED.has(a) ? after : before).push(adjectiveIn(m, forThing(m, a, np.noun), c, np.plural, gender));
+  return [...before, noun, ...after].join(' ');
 }
 
 /** Personal pronouns in a case; "clitic" gives the short forms that follow the verb (mi, cię, go). */
@@ -1293,6 +1306,17 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     return { sentence: `Poproszę ${things.join(' ')}.`, notes: ctx.notes, grammar: [...ctx.grammar] };
   }
 
+  // "with the cats": "z kotami"; "coffee without milk": "kawa bez mleka" (a bare noun in the nominative).
+  if (clause.verb === 'phrase') {
+    const parts = clause.complements.slice(0, 2).map((comp) => {
+      const np = comp.phrases[0];
+      if (comp.preposition !== '')
+        return complement(ctx, comp, { motion: false, negated: false, lemma: '' }, o.addressee).text;
+      if (np?.kind !== 'noun') fail('a phrase without a noun');
+      return nounPhrase(ctx, np as NounPhrase, 'nom');
+    });
+    return { sentence: parts.join(' '), notes: ctx.notes, grammar: [...ctx.grammar] };
+  }
   const verbInfo = clause.verb === 'be' ? undefined : chooseVerb(m, clause, o);
   const polishSubject = joined
     ? [...joined.map((p) => nounPhrase(ctx, p, 'nom')), ...(clause.subject.andI ? ['ja'] : [])].join(' i ')
