@@ -300,6 +300,12 @@ describe('a follow-up that changes the tense, the verb, the place or the speaker
       [/Lodzi/],
     ],
     [["How do I say 'I live in Poznań'?", 'a', 'and Łódź?'], [/^\*\*Mieszkam w Łodzi\.\*\*/m], [/Poznaniu/]],
+    // A second short word asked "with" the first: the order of the two together.
+    [
+      ["Where does 'się' go in 'I'm learning Polish'?", 'Uczę się polskiego.', "what about with 'mi'?"],
+      [/^Together, \*\*mi\*\* comes before \*\*się\*\*: \*\*Podoba mi się\*\*/m],
+      [],
+    ],
     // Another number of the same thing: the Polish phrase with its numeral changed, set right.
     [
       [

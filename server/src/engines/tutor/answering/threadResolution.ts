@@ -292,6 +292,10 @@ function knownNames(m: Morphology, fragment: string): string[] {
   return names.filter((w) => m.lemmatize(w).some((a) => a.tags.some((t) => t.pos === 'subst'))).slice(0, 3);
 }
 
+/** The short unstressed words that cluster after the verb. */
+const CLITIC_WORDS = new Set(['się', 'mi', 'ci', 'go', 'mu', 'cię', 'ją', 'jej', 'im', 'nam', 'wam']);
+const clitic = (w: string) => (CLITIC_WORDS.has(w.toLocaleLowerCase('pl')) ? w.toLocaleLowerCase('pl') : undefined);
+
 /** A proper name the dictionary knows: a place or a person ("Łódź", "Zosia"). */
 function isName(m: Morphology, word: string): boolean {
   return (
@@ -591,6 +595,11 @@ export function resolveFollowUp(
   // Polish letters are read as names ("lodz" is "Łódź", not the verb form "lodź").
   const names = namesAsked(m, previous, sentence) ? polish.map((p) => asName(m, p)) : polish;
   polish.splice(0, polish.length, ...names);
+  // "what about with 'mi'?" after "Where does 'się' go ...?": the two short words together.
+  const joined = /^with\b/i.test(fragment) && polish.length === 1 ? clitic(polish[0]!) : undefined;
+  const alone = joined && /\bwhere\b/i.test(previous) ? quotedPhrases(previous).map(clitic).find(Boolean) : undefined;
+  if (joined && alone && joined !== alone)
+    return { ...base, text: `Where do '${joined}' and '${alone}' go together?`, followsUp: true };
   // "and Łódź?" after "How do I say 'I live in Poznań'?": the new place in the same sentence.
   const newPlaces = polish.filter((p) => isName(m, p));
   if (sentence && newPlaces.length && newPlaces.length === polish.length && !english.length && !ownQuestion) {

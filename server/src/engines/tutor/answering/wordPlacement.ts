@@ -528,6 +528,9 @@ export function placementAnswer(
     else if (rule.reorder && sameWords(examples[0]!, examples[1]!))
       // "Ja się nazywam Anna" or "Ja nazywam się Anna": neither order is out of place.
       lines.push(`Both are correct: **${sentence(examples[0]!)}** and **${sentence(examples[1]!)}**.`);
+  } else if (clusterLine(single)) {
+    // "Where do 'mi' and 'się' go together?": the order of the cluster, then where it stands.
+    lines.push(clusterLine(single)!);
   } else {
     const shownLine = builtLine(m, rule, single, built);
     if (shownLine) {
@@ -543,6 +546,26 @@ export function placementAnswer(
     ...(fixed ? { fixed } : {}),
     ...(shown ? { built: shown } : {}),
   };
+}
+
+/** Sentences that show two clitics side by side, by their places in the cluster. */
+const CLUSTER_EXAMPLES: Record<string, (a: string, b: string) => string> = {
+  '0,1': (a) => `**Podoba ${a} się**, **Wydaje ${a} się**`,
+  '1,2': (_, b) => `**Boję się ${b}**`,
+  '0,2': (a, b) => `**Daj ${a} ${b}**`,
+};
+
+/**
+ * Two clitics asked about together, in the order they take: "**mi** comes before **się**: **Podoba
+ * mi się.**". Undefined unless the words named are two clitics of different places in the cluster.
+ */
+function clusterLine(named: string[]): string | undefined {
+  const clitics = [...new Set(named.map(lower).filter((w) => CLITICS.has(w)))];
+  if (clitics.length !== 2) return undefined;
+  const [a, b] = clitics.sort((x, y) => clusterRank(x) - clusterRank(y)) as [string, string];
+  const example = CLUSTER_EXAMPLES[`${clusterRank(a)},${clusterRank(b)}`];
+  if (!example) return undefined;
+  return `Together, **${a}** comes before **${b}**: ${example(a, b)}. The two stay side by side, where one clitic alone would stand.`;
 }
 
 /** The builder's sentence for the first English the learner gave, with the notes on its words. */
