@@ -40,6 +40,8 @@ describe('a rule question is answered from the topic it names', () => {
     // Of two cases named, the first is the one asked about.
     ['hey so whats the accusative for? i keep mixing it up with nominative', 'The Accusative Case'],
     ['how do i express "i like" in polish, lubić or podobać się?', 'Expressing Likes and Preferences'],
+    // "ę" and "ą" are sounds: how the nasal vowels are said.
+    ['what\'s the rule about "ę" and "ą" at the end of words?', 'Pronunciation and Stress'],
   ];
   for (const [question, topic] of cases)
     test(question, () => {
@@ -62,6 +64,9 @@ describe('a rule question is answered from the topic it names', () => {
 describe('the opening states the rule asked about', () => {
   const cases: [question: string, rule: RegExp][] = [
     ['hey so whats the accusative for? i keep mixing it up with nominative', /direct object/],
+    ["what's the masculine personal plural and when do I need it?", /male human beings/],
+    // One point of a topic is answered by that point, not by the topic's first lines.
+    ["what's the rule for the genitive plural of feminine nouns?", /\*\*genitive plural\*\* of \*\*-a\*\* nouns/],
     // The sentence that says how adverbs are made comes with the two endings it introduces.
     ['how do you form adverbs from adjectives?', /-o\*\* or \*\*-e\*\*:\n- \*\*-o\*\* is[^\n]+\n- \*\*-e\*\* is/],
   ];

@@ -150,10 +150,17 @@ function directAnswer(
   const taken = new Set<string>();
   // Quoting nothing and naming the topic's own grammar word, the question asks what the topic is
   // for ("what's the accusative for?"); one on how its forms are made looks for that sentence instead.
+  // Besides the title's words it may name one other point of grammar ("… I mix it up with the
+  // nominative"); "the genitive plural of feminine nouns" asks about one point of the topic instead.
+  const title = new Set(terms(hit.article.title));
+  const outside = [...qTerms].filter((w) => !title.has(w) && !GENERAL_ASKING.has(w));
   const general =
     focus.length === 0 &&
     index.titleGrammarTerms(hit.article.id, question).length > 0 &&
-    [...qTerms].every((w) => index.isGrammarEvidence(w) || GENERAL_ASKING.has(w));
+    outside.length <= 1 &&
+    outside.every((w) => index.isGrammarEvidence(w)) &&
+    // One on how its forms are made looks for the sentence that says so.
+    !/\b(form|forms|formed|forming|make|made|build|built|endings?)\b/i.test(question);
   for (const u of statements(index, hit, qTerms, focus, ending, general)
     .filter((x) => !skip(x.text))
     .sort((a, b) => b.score - a.score || a.order - b.order)) {

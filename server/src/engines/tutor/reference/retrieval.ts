@@ -105,7 +105,8 @@ function grammarOfLetters(question: string): string {
   if (!QUOTED_LETTER.test(question)) return '';
   if (/\b(becom\w*|turn\w*|chang\w*|alternat\w*|switch\w*)\b/i.test(question))
     return VOWELS.test(question) ? 'vowel alternation' : 'consonant alternation';
-  return 'pronunciation spelling';
+  // "ę" and "ą" are the nasal vowels: how they sound, above all at a word's end.
+  return /['‘"“]\s*[ąę]\s*['’"”]/iu.test(question) ? 'pronunciation nasal' : 'pronunciation spelling';
 }
 
 /** A clock's "past" ("half past three", "ten past five") is no past tense. */
