@@ -196,6 +196,11 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'coffee without milk'?", 'kawa bez mleka'],
     ["How do I say 'with the cats'?", 'z kotami'],
     ["How do I say 'a present for my mum'?", 'prezent dla mojej mamy'],
+    // "would be" keeps the conditional; "it" with no thing named is the weather or the pointing "to".
+    ["How do I say 'I would not be tired'?", 'Nie byłbym zmęczony.'],
+    ["How do I say 'it will be cold tomorrow'?", 'Jutro będzie zimno.'],
+    ["How do I say 'it would be cold'?", 'Byłoby zimno.'],
+    ["How do I say 'it will be expensive'?", 'To będzie drogie.'],
     // "My husband and I": a first-person plural subject, women only when the speaker is a woman.
     ["How do I say 'my husband and I live in Gdańsk'?", 'Mój mąż i ja mieszkamy w Gdańsku.'],
     ["How do I say 'my sister and I were tired'? I'm a woman.", 'Moja siostra i ja byłyśmy zmęczone.'],

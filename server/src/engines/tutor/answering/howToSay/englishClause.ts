@@ -1003,7 +1003,8 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
       const [verb, taken] = beAsVerb(words, i + 1)!;
       clause.verb = verb;
       if (x === 'was' || x === 'were') clause.tense = 'past';
-      else if (x === 'be' && clause.tense !== 'future' && !clause.modal) clause.tense = 'present';
+      else if (x === 'be' && clause.tense !== 'future' && clause.tense !== 'conditional' && !clause.modal)
+        clause.tense = 'present';
       i += 1 + taken;
       break;
     } else if (
@@ -1024,7 +1025,8 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
       i++;
     } else if (BE.has(x)) {
       if (x === 'was' || x === 'were') clause.tense = 'past';
-      if (x === 'be' && clause.tense !== 'future' && !clause.modal) clause.tense = 'present';
+      if (x === 'be' && clause.tense !== 'future' && clause.tense !== 'conditional' && !clause.modal)
+        clause.tense = 'present';
       clause.verb = 'be';
       i++;
       break;
@@ -1274,6 +1276,23 @@ function finishClause(clause: EnglishClause, words: string[]): EnglishClause {
   ) {
     clause.weather = weather[clause.adjectives[0]!]!;
     clause.adjectives = [];
+  } else if (
+    words[0] === 'it' &&
+    !clause.pointing &&
+    clause.verb === 'be' &&
+    !clause.subject.phrase &&
+    !clause.subject.gender &&
+    clause.complements.length === 0 &&
+    clause.adjectives.length === 1 &&
+    !clause.degree
+  ) {
+    // "It will be cold tomorrow", "It would be nice": "it" names no thing here either: the weather
+    // ("Jutro będzie zimno"), or the pointing "to" ("To byłoby miłe"), never a masculine "on".
+    if (weather[clause.adjectives[0]!]) {
+      clause.weather = weather[clause.adjectives[0]!]!;
+      clause.adjectives = [];
+    }
+    clause.pointing = true;
   }
   // "Where is the station?": the noun after "is" is the subject.
   const named = clause.complements.find((c) => c.preposition === '' && c.phrases[0]?.kind === 'noun');

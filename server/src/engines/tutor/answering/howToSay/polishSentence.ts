@@ -1514,7 +1514,7 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   const places: string[] = [];
   const others: string[] = [];
   if (clause.weather) {
-    const be = tense === 'past' ? 'było' : tense === 'future' ? 'będzie' : 'jest';
+    const be = tense === 'past' ? 'było' : tense === 'future' ? 'będzie' : tense === 'conditional' ? 'byłoby' : 'jest';
     if (clause.modal || question) fail('the weather in a question or with a modal');
     ctx.notes.push(
       `**${be} ${clause.weather}**: the weather is said with the adverb **${clause.weather}** and no subject: there is no "it" in Polish.`,
