@@ -161,3 +161,31 @@ describe('the difference between words learners confuse, said first', () => {
     assert.match(answer, /- \*\*co\*\*: [^\n]*"what"/);
   });
 });
+
+describe("the learner's own sentence with the right form, given back", () => {
+  const cases: [question: string, line: RegExp | undefined][] = [
+    // Typed without Polish letters: given back with them.
+    [
+      "Is it 'w tym tygodniu' or 'w tym tygodniem'? I want to write: w tym tygodniu mam duzo pracy",
+      /^Your sentence, put right: \*\*W tym tygodniu mam dużo pracy\.\*\*$/m,
+    ],
+    ["Do I say 'o siedem' or 'o siódmej'? My sentence: Pociąg odjeżdża o siódmej.", /right as it stands/],
+    // An English sentence around the form is not a sentence to correct.
+    ["Do I say 'o siedem' or 'o siódmej'? The train leaves o siódmej every day.", undefined],
+  ];
+  for (const [question, line] of cases)
+    test(question, () => {
+      const answer = chat(question);
+      if (line) assert.match(answer, line);
+      else assert.doesNotMatch(answer, /Your sentence/);
+    });
+});
+
+test('the case a word governs is answered by the rule, never by the word’s table', () => {
+  const answer = chat(
+    "Quick one about 'kilka' and 'parę' — which case comes after them? I know 'dużo' takes genitive. And does the verb go singular, like 'kilka osób przyszło'?",
+  );
+  assert.match(lead(answer), /followed by the genitive[^\n]*\*\*singular neuter verb\*\*/);
+  assert.doesNotMatch(answer, /## Forms of|dużego/);
+  assert.equal(understandQuestion("What case comes after 'trochę'?", { morphology, hasThread: false }).asksCase, true);
+});

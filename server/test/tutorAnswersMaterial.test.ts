@@ -56,6 +56,23 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
       [/\*\*student\*\*: nominative plural/, /\*\*kobieta\*\*: nominative plural/, /\*\*okno\*\*: nominative plural/],
       ['**studenci**', '**kobiety**', '**okna**'],
     ],
+    // The English word before the list ("jobs") is no word to drill, and the case after "być" is
+    // asked in its sentence.
+    [
+      "Can you make me a 3-question quiz on the instrumental after 'być' with jobs? Use: lekarz, nauczycielka, pielęgniarka.",
+      [/^\*\*lekarz\*\*: instrumental singular — \*\*Jestem …\*\*$/, /^\*\*nauczycielka\*\*/, /^\*\*pielęgniarka\*\*/],
+      [
+        '**lekarzem** (**Jestem lekarzem.**)',
+        '**nauczycielką** (**Jestem nauczycielką.**)',
+        '**pielęgniarką** (**Jestem pielęgniarką.**)',
+      ],
+    ],
+    // A "mini test" is a quiz: something to attempt, then the key.
+    [
+      'mini test on the vocative of first names please: Marek, Ewa, Piotr',
+      [/\*\*Marek\*\*: vocative/, /\*\*Ewa\*\*: vocative/, /\*\*Piotr\*\*: vocative/],
+      ['**Marku**', '**Ewo**', '**Piotrze**'],
+    ],
   ];
   for (const [request, prompts, key] of cases) {
     test(request, () => {
@@ -160,7 +177,13 @@ test('the number of tasks asked for, in words or figures, is the number set', ()
 });
 
 test('"test me", "quiz me" and "drill me" ask for a quiz; a lesson plan for learners is one lesson', () => {
-  for (const q of ['test me on the accusative plural', 'Quiz me on reflexive verbs', 'drill me on the dative'])
+  for (const q of [
+    'test me on the accusative plural',
+    'Quiz me on reflexive verbs',
+    'drill me on the dative',
+    'short test on the vocative please: Tomasz, Anna',
+    'a 5-question test on the genitive plural',
+  ])
     assert.equal(materialKind(q), 'quiz', q);
   const cases: [string, boolean][] = [
     ['Give me a lesson plan on aspect for intermediate learners, 45 minutes.', false],

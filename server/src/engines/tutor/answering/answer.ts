@@ -23,7 +23,7 @@ import type { ReferenceIndex } from '../reference/retrieval.ts';
 import { stressLines } from '../forms/stress.ts';
 import { answerTranslation, lemmaMeaning, unknownWordLines } from './translation.ts';
 import { differingWords, wordInSentence, wordNotes } from '../forms/wordNotes.ts';
-import { choiceLines, judgeChoice, yesNoQuestionLines } from './whichOne.ts';
+import { choiceLines, judgeChoice, ownSentenceLine, yesNoQuestionLines } from './whichOne.ts';
 import { PLACEMENT_TOPICS, builtSentences, placementAnswer } from './wordPlacement.ts';
 import { differenceAnswer } from './difference.ts';
 import { caseUses, overviewAnswer } from './overviews.ts';
@@ -285,7 +285,8 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       // The article that gave the reason leads, so the sections that follow explain it.
       const own = choice.articleId ? hits.findIndex((h) => h.article.id === choice.articleId) : -1;
       if (own > 0) hits.unshift(...hits.splice(own, 1));
-      const lead = choiceLines(choice, q.alternatives, q.followsUp === true);
+      const yours = ownSentenceLine(m, question, choice, k.correct);
+      const lead = [...choiceLines(choice, q.alternatives, q.followsUp === true), ...(yours ? ['', yours] : [])];
       if (hits.length)
         return composeAnswer(index, hits, question, {
           ...sizes,
@@ -449,7 +450,10 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     }
   }
 
-  const forms = answerForms(m, question, reading) ?? formsOfEarlierWord(m, question, context);
+  // "Which case comes after 'kilka'?" asks for the case the word governs, never for its table.
+  const forms = q.asksCase
+    ? undefined
+    : (answerForms(m, question, reading) ?? formsOfEarlierWord(m, question, context));
   if (forms) return formsAnswer(k, forms, question, context, quoted, mode);
 
   const translation = translationRequest(question);

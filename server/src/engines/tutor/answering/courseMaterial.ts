@@ -66,6 +66,13 @@ function requestKind(question: string): MaterialKind | undefined {
       question,
     );
   if (opens) return /quiz/i.test(opens[0]) ? 'quiz' : /flash/i.test(opens[0]) ? 'flashcards' : 'handout';
+  // "mini test on the vocative", "a short test of the genitive plural": a test is a quiz.
+  if (
+    /^\s*(?:a |an |some )?(?:(?:short|quick|mini|little|small|tiny|\d{1,2}[- ]questions?)[- ]+)+tests?\b/i.test(
+      question,
+    )
+  )
+    return 'quiz';
   if (!TASK.test(question) && !named) return undefined;
   return KINDS.find(([re]) => re.test(question))?.[1] ?? (TASK.test(question) ? 'handout' : undefined);
 }

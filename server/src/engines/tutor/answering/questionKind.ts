@@ -56,6 +56,8 @@ export interface Question {
   negated?: boolean;
   material?: MaterialKind;
   continuation?: ContinuationKind;
+  /** "Which case comes after 'kilka'?": the case a word governs, not a form of it. */
+  asksCase?: boolean;
 }
 
 const WOMAN = /\b(?:i'?m|i am|as|speaking as)\s+(?:a\s+)?(?:woman|girl|female|lady)\b|\b(?:i'?m|i am)\s+female\b/i;
@@ -274,6 +276,10 @@ export function understandQuestion(text: string, u: Understanding): Question {
     return kind('which-one', { alternatives: passages });
   // "Which nouns have no plural, such as 'mleko' ...?": the Polish is there as examples of a rule.
   const examples = /\b(such as|for example|for instance|e\.g\.)\s/i.test(text);
+  // "Which case comes after 'kilka'? I know 'dużo' takes genitive": the case a word governs is a
+  // rule, whatever case the question names on the way.
+  const asksCase = /\b(which|what) case\b|\bcase (?:comes |goes |follows )?after\b/i.test(withoutQuoted(text));
+  if (asksCase) return kind('rule', { asksCase });
   if (passages.length && !examples && (request.asksForForms || FORM_CUE.test(text))) return kind('form');
   if (HOW_TO_SAY.test(text)) return kind('how-to-say');
   if (!why && choice) return kind('which-one');

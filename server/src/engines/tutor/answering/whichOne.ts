@@ -926,6 +926,39 @@ export function yesNoQuestionLines(alternatives: string[]): string[] | undefined
   return [lines.join(' ')];
 }
 
+/**
+ * "Czy mówi się 'w tym roku' czy …? chce napisac ze w tym roku jade do Gdyni": the learner's own
+ * sentence that uses the right form, given back with its Polish letters, capitals and commas put
+ * right. Only a sentence all of whose words are Polish once corrected is taken; an English one is
+ * no sentence to correct.
+ */
+export function ownSentenceLine(
+  m: Morphology,
+  question: string,
+  choice: Choice,
+  correct?: (phrase: string) => Correction,
+): string | undefined {
+  if (!correct) return undefined;
+  const right = ` ${fold(choice.right)} `;
+  const sentences = withoutQuoted(question, ' § ')
+    .split(/(?<=[.!?:])\s+|§/)
+    .map((x) => x.trim())
+    .filter((x) => words(x).length >= 4 && words(x).length <= 30)
+    .slice(0, 4);
+  for (const sentence of sentences) {
+    if (!` ${fold(sentence)} `.includes(right)) continue;
+    const fixed = correct(sentence).correction.trim();
+    // Only the Polish letters, capitals and commas are put right: a change of words is the
+    // corrector's guess at a sentence it was not asked about, and a wrong guess is worse than none.
+    if (fold(fixed.replace(/[^\p{L}\s]/gu, '')) !== fold(sentence.replace(/[^\p{L}\s]/gu, ''))) continue;
+    if (!words(fixed).every((w) => isWord(m, w))) continue;
+    return same(fixed, sentence) && fixed === sentence
+      ? `Your sentence is right as it stands: **${fixed}**`
+      : `Your sentence, put right: **${fixed}**`;
+  }
+  return undefined;
+}
+
 /** The opening lines of the answer: the right form named first, then why. */
 export function choiceLines(choice: Choice, alternatives: string[], rewritten = false): string[] {
   const right = `**${choice.right}**`;

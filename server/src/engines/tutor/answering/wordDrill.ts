@@ -36,6 +36,9 @@ export interface Drill {
   items: DrillItem[];
 }
 
+/** A request that names "być" for its case: "the instrumental after 'być'", "with 'jestem'". */
+const AFTER_BE = /(?<!\p{L})(być|jestem|jesteś|jest)(?!\p{L})/iu;
+
 /** The most items a drill holds, whatever the request names. */
 const MAX_ITEMS = 24;
 /** The most words of a request read for a drill. */
@@ -141,20 +144,24 @@ const MAX_LISTED = 16;
  * dictionary happens to hold ("up" in "5 and up") is no list.
  */
 export function listedWords(m: Morphology, question: string): string[] {
-  const segments = question
-    .replace(/['"‘’“”„]/g, ' ')
-    .split(/[,;:()—–?!]|\s-\s|\s(?:and|or|i|lub)\s/i)
-    .map((x) => x.trim())
-    .filter(Boolean)
-    .slice(0, 40);
-  const known = (w: string) => /^\p{L}+$/u.test(w) && m.lemmatize(w).length > 0;
+  // The segments with the mark that ends each: a list goes on only after a comma, "and" or "or".
+  const parts = question.replace(/['"‘’“”„]/g, ' ').split(/([,;:()—–?!]|\s-\s|\s(?:and|or|i|lub)\s)/i);
+  const segments: { text: string; listGoesOn: boolean }[] = [];
+  for (let i = 0; i < parts.length && segments.length < 40; i += 2) {
+    const text = parts[i]!.trim();
+    if (text) segments.push({ text, listGoesOn: /^(,|\s(and|or|i|lub)\s)$/i.test(parts[i + 1] ?? '') });
+  }
+  // A lower-case word only a name spells ("jobs": "Jobs") is English, not a Polish word.
+  const known = (w: string) =>
+    /^\p{L}+$/u.test(w) && m.lemmatize(w).some((a) => /^\p{Lu}/u.test(w) || !/^\p{Lu}/u.test(a.lemma));
   const out: string[] = [];
   for (let i = 0; i < segments.length; i++) {
-    const words = segments[i]!.replace(/\.$/, '').split(/\s+/);
-    const next = segments[i + 1]?.replace(/\.$/, '').split(/\s+/);
+    const words = segments[i]!.text.replace(/\.$/, '').split(/\s+/);
+    const next = segments[i + 1]?.text.replace(/\.$/, '').split(/\s+/);
     const last = words[words.length - 1]!;
     // A one-word segment is an item; so is the last word of the text that opens a list.
-    if ((words.length === 1 || next?.length === 1) && known(last)) out.push(last);
+    const opensList = next?.length === 1 && segments[i]!.listGoesOn;
+    if ((words.length === 1 || opensList) && known(last)) out.push(last);
   }
   const unique = [...new Set(out)];
   return unique.length >= 2 ? unique.slice(0, MAX_LISTED) : [];
@@ -238,9 +245,17 @@ export function wordDrill(
       const phrase =
         one.cases.length === 1 && one.cases[0] === 'loc' && forms.length === 1 ? place?.(forms[0]!) : undefined;
       const preposition = phrase?.split(' ')[0];
+      // "the instrumental after 'być'": the noun said in the sentence the request names.
+      const afterBe =
+        !phrase &&
+        reading.wordClass === 'noun' &&
+        one.cases.length === 1 &&
+        one.cases[0] === 'inst' &&
+        forms.length === 1 &&
+        AFTER_BE.test(question);
       items.push({
-        prompt: `**${reading.lemma}**: ${asked.label}${preposition ? `, with **${preposition}**` : ''}`,
-        answer: phrase ? `**${phrase}**` : bold(forms),
+        prompt: `**${reading.lemma}**: ${asked.label}${preposition ? `, with **${preposition}**` : ''}${afterBe ? ' — **Jestem …**' : ''}`,
+        answer: phrase ? `**${phrase}**` : afterBe ? `**${forms[0]}** (**Jestem ${forms[0]}.**)` : bold(forms),
         forms,
         study: `**${reading.lemma}**, ${asked.label}: ${phrase ? `**${phrase}**` : bold(forms)}`,
         lemma: reading.lemma,
