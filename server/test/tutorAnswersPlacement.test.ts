@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { chatPrompt } from '../eval/chatPrompt.ts';
 import { catalogueDir, referenceDir } from '../eval/engine.ts';
-import { shiftEnglish } from '../src/engines/tutor/answering/englishTense.ts';
+import { shiftEnglish, withSubject } from '../src/engines/tutor/answering/englishTense.ts';
 import { resolveFollowUp, turnsOf } from '../src/engines/tutor/answering/threadResolution.ts';
 import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
 import { loadReference } from '../src/engines/tutor/reference/reference.ts';
@@ -300,6 +300,12 @@ describe('a follow-up that changes the tense, the verb, the place or the speaker
       [/Lodzi/],
     ],
     [["How do I say 'I live in Poznań'?", 'a', 'and Łódź?'], [/^\*\*Mieszkam w Łodzi\.\*\*/m], [/Poznaniu/]],
+    // Another person says the same sentence: its English verb agrees, its Polish too.
+    [
+      ["How do I say 'I'm happy'? I'm a woman.", 'Jestem szczęśliwa.', "what about for 'we'?"],
+      [/^\*\*Jesteśmy szczęśliw[ie]\.\*\* — we are happy\./m],
+      [/we'm/],
+    ],
     // A second short word asked "with" the first: the order of the two together.
     [
       ["Where does 'się' go in 'I'm learning Polish'?", 'Uczę się polskiego.', "what about with 'mi'?"],
@@ -347,11 +353,22 @@ describe('a follow-up that changes the tense, the verb, the place or the speaker
       ['Anna is at home', { tense: 'past' }, undefined],
       ["I don't eat meat", { negate: true }, undefined],
       ['I was tired', { tense: 'past' }, undefined],
+      // Verbs the builder reads another way in the English past keep the present.
+      ["I don't like fish", { tense: 'past' }, undefined],
     ];
     for (const [sentence, change, expected] of cases) {
       const shifted = shiftEnglish(sentence, change);
       if (expected === undefined) assert.equal(shifted, undefined, sentence);
       else assert.ok(shifted?.endsWith(expected), `${sentence} → ${shifted}`);
     }
+    const people: [sentence: string, subject: string, expected: string | undefined][] = [
+      ["I'm happy", 'we', 'we are happy'],
+      ['I live in Kraków', 'she', 'she lives in Kraków'],
+      ["I don't eat meat", 'he', "he doesn't eat meat"],
+      ['I was at home', 'they', 'they were at home'],
+      ['Anna is at home', 'we', undefined],
+    ];
+    for (const [sentence, subject, expected] of people)
+      assert.equal(withSubject(sentence, subject), expected, sentence);
   });
 });

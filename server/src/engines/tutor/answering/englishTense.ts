@@ -132,10 +132,19 @@ function readGroup(words: string[], auxiliary?: string): VerbGroup | undefined {
 }
 
 /**
- * The sentence in the tense asked for and, when asked, negated; undefined when its verb group is
- * not one read here (a modal, "going to", a noun subject), or when nothing would change.
+ * Verbs the builder reads another way in the English past ("I didn't like fish" is said with
+ * "podobać się", "I couldn't" as a conditional): their sentences keep the present, and the builder
+ * is told the tense instead.
  */
-export function shiftEnglish(sentence: string, change: { tense?: EnglishTense; negate?: boolean }): string | undefined {
+const TOLD_NOT_SHIFTED = new Set(['like', 'love', 'hate', 'prefer', 'want', 'need', 'know', 'can', 'enjoy']);
+
+interface ReadSentence {
+  subject: string;
+  group: VerbGroup;
+  rest: string[];
+}
+
+function readSentence(sentence: string): ReadSentence | undefined {
   const words = sentence.trim().split(/\s+/);
   if (words.length < 2 || words.length > 20) return undefined;
   const head = words[0]!.toLowerCase();
@@ -144,18 +153,43 @@ export function shiftEnglish(sentence: string, change: { tense?: EnglishTense; n
   if (!subject) return undefined;
   const rest = words.slice(1);
   const group = readGroup(rest, contracted?.[1]);
-  if (!group) return undefined;
-  if (change.negate && group.negated) return undefined;
-  const tense = change.tense ?? group.tense;
-  const negated = group.negated || change.negate === true;
-  if (tense === group.tense && negated === group.negated) return undefined;
-  const said = /^i$/i.test(subject) ? 'I' : subject;
+  return group ? { subject, group, rest } : undefined;
+}
+
+function said(subject: string, group: VerbGroup, tense: EnglishTense, negated: boolean, rest: string[]): string {
+  const who = /^i$/i.test(subject) ? 'I' : subject;
   let verb: string;
   if (group.base === 'be') verb = beOf(subject, tense, negated);
   else if (group.progressive) verb = `${beOf(subject, tense, negated)} ${group.progressive}`;
   else verb = verbOf(group.base, subject, tense, negated);
   // A single trip said in the present progressive ("I'm going to Kraków") is a simple one in another tense.
-  if (group.progressive && tense !== 'present' && VERBS.get(group.base)?.motion)
+  if (group.progressive && tense !== group.tense && VERBS.get(group.base)?.motion)
     verb = verbOf(group.base, subject, tense, negated);
-  return [said, verb, ...rest.slice(group.length)].join(' ');
+  return [who, verb, ...rest.slice(group.length)].join(' ');
+}
+
+/**
+ * The same sentence said by another person: "I'm happy" for "we" → "we are happy". Undefined when
+ * the sentence does not open with a personal pronoun and a verb group read here.
+ */
+export function withSubject(sentence: string, subject: string): string | undefined {
+  const read = readSentence(sentence);
+  if (!read || !SUBJECT.test(subject) || read.subject.toLowerCase() === subject.toLowerCase()) return undefined;
+  return said(subject, read.group, read.group.tense, read.group.negated, read.rest);
+}
+
+/**
+ * The sentence in the tense asked for and, when asked, negated; undefined when its verb group is
+ * not one read here (a modal, "going to", a noun subject), or when nothing would change.
+ */
+export function shiftEnglish(sentence: string, change: { tense?: EnglishTense; negate?: boolean }): string | undefined {
+  const read = readSentence(sentence);
+  if (!read) return undefined;
+  const { subject, group, rest } = read;
+  if (change.negate && group.negated) return undefined;
+  const tense = change.tense ?? group.tense;
+  const negated = group.negated || change.negate === true;
+  if (tense === group.tense && negated === group.negated) return undefined;
+  if (tense === 'past' && tense !== group.tense && TOLD_NOT_SHIFTED.has(group.base)) return undefined;
+  return said(subject, group, tense, negated, rest);
 }

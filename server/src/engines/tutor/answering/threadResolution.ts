@@ -9,7 +9,7 @@
 import type { Morphology } from '../../../morphology/index.ts';
 import { polishOfQuestion, restoreLetters } from '../shared/polishWords.ts';
 import { quotedPhrases } from '../shared/quoted.ts';
-import { shiftEnglish } from './englishTense.ts';
+import { shiftEnglish, withSubject } from './englishTense.ts';
 import { verbBase } from './howToSay/englishClause.ts';
 import { VERBS } from './howToSay/lexicon.ts';
 import { type Addressee, type SpeakerGender, addresseeOf, speakerGender, wantedAspect } from './questionKind.ts';
@@ -614,9 +614,14 @@ export function resolveFollowUp(
   // "and for 'she'?", "what about 'they' for a group of women?": another person of the same form.
   const person = english.length === 1 && PERSON.test(english[0]!) ? english[0]! : undefined;
   if (person && !ownQuestion) {
+    // "what about for 'we'?" after "How do I say 'I'm happy'?": the sentence said by that person.
+    const byPerson = sentence ? withSubject(sentence, person) : undefined;
+    if (sentence && byPerson && previous.includes(sentence))
+      return { ...base, text: previous.replace(sentence, byPerson), followsUp: true };
     const named = featuresOf(fragment);
     const changed = Object.keys(named).length ? withFeatures(previous, named) : previous;
-    const swapped = changed.replace(/(["'„“‘])(?:i|you|he|she|it|we|they)(["'”’])/i, `'${person}'`);
+    // A quoted pronoun on its own ('he'), not the start of a quoted sentence ('I'm happy').
+    const swapped = changed.replace(/(["'„“‘])(?:i|you|he|she|it|we|they)(["'”’])(?!\p{L})/iu, `'${person}'`);
     const rest = fragment.replace(/^.*?["'„“‘][a-z]+["'”’]\s*/i, '').replace(/[?.!\s]+$/, '');
     const text = swapped !== changed ? swapped : `${changed.replace(/[?.!\s]+$/, '')} for '${person}'?`;
     return { ...base, text: rest ? `${text.replace(/[?.!\s]+$/, '')}, ${rest}?` : text, followsUp: true };
