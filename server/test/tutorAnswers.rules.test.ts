@@ -40,6 +40,8 @@ describe('a rule question is answered from the topic it names', () => {
     // Of two cases named, the first is the one asked about.
     ['hey so whats the accusative for? i keep mixing it up with nominative', 'The Accusative Case'],
     ['how do i express "i like" in polish, lubić or podobać się?', 'Expressing Likes and Preferences'],
+    // A preposition's added -e is the rule on consonant clusters, not the days it was seen with.
+    ["When do I need 'we' instead of 'w'? I saw 'we wtorek' on a poster.", 'Prepositions and Their Cases'],
     // "ę" and "ą" are sounds: how the nasal vowels are said.
     ['what\'s the rule about "ę" and "ą" at the end of words?', 'Pronunciation and Stress'],
   ];

@@ -87,6 +87,11 @@ const STANDS_FOR: [RegExp, string][] = [
 
   // "lubić or podobać się?": saying what one likes.
   [/(^|[^\p{L}])(lubi\p{L}*|podoba\p{L}*)/iu, 'likes preferences'],
+  // "When do I need 'we' instead of 'w'?": a preposition's added -e, before a cluster of consonants.
+  [
+    /['‘"“](we|ze|ode|przede|nade|pode|beze)['’"”][^?]{0,40}['‘"“](w|z|od|przed|nad|pod|bez)['’"”]|['‘"“](w|z|od|przed|nad|pod|bez)['’"”][^?]{0,40}['‘"“](we|ze|ode|przede|nade|pode|beze)['’"”]/iu,
+    'preposition consonant consonant cluster cluster',
+  ],
   // "How do I make adjectives comparative?": the comparative of a word is its comparison.
   [/\b(comparatives?|superlatives?)\b/i, 'comparison'],
   // "What case comes after numbers like 5?": the case of a counted noun is numerals with nouns.
