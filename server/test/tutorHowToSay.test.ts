@@ -196,6 +196,14 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'coffee without milk'?", 'kawa bez mleka'],
     ["How do I say 'with the cats'?", 'z kotami'],
     ["How do I say 'a present for my mum'?", 'prezent dla mojej mamy'],
+    // Something not real: the conditional, and "gdyby" with the personal ending in the other clause.
+    [
+      "I'm a man. How do I say 'I would have come if I had known about the party'?",
+      'Przyszedłbym, gdybym wiedział o imprezie.',
+    ],
+    ["How do I say 'If I was rich, I would buy a house'? I'm a woman.", 'Gdybym była bogata, kupiłabym dom.'],
+    ["How do I say 'I would go to the cinema if Anna had time'?", 'Poszedłbym do kina, gdyby Anna miała czas.'],
+    ["How do I say 'if I had work, I would be happy'?", 'Gdybym miał pracę, byłbym szczęśliwy.'],
     // "would be" keeps the conditional; "it" with no thing named is the weather or the pointing "to".
     ["How do I say 'I would not be tired'?", 'Nie byłbym zmęczony.'],
     ["How do I say 'it will be cold tomorrow'?", 'Jutro będzie zimno.'],
@@ -249,6 +257,7 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'I didn't see anybody'?", '"nobody" with the negation, never "kogoś"'],
     ["How do I say 'the ticket is 20'?", 'a number after "be" said of a thing is no age'],
     ["How do I say 'I'm going for my son'?", 'going "for" someone, to fetch them'],
+    ["How do I say 'If you have time, call me'?", 'a real condition ("jeśli"), which the builder does not join'],
     ["How do I say 'I hurt my leg'?", '"hurt" done to oneself'],
     ["How do I say 'Be quiet!'?", 'a request with an adjective'],
     ["How do I say 'Where does the bus stop?'", '"stop" the builder knows only as a noun'],

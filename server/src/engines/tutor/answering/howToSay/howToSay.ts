@@ -5,7 +5,7 @@
  */
 import type { Morphology } from '../../../../morphology/index.ts';
 import type { Question } from '../questionKind.ts';
-import { type EnglishClause, readEnglish } from './englishClause.ts';
+import { type EnglishClause, readEnglish, verbBase } from './englishClause.ts';
 import { type BuildOptions, type Built, buildPolish, nameGender } from './polishSentence.ts';
 import { embeddedQuestion, reportedQuestion } from './questionInside.ts';
 import { setPhrase } from './setPhrases.ts';
@@ -167,7 +167,9 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
     if (!clause || !built) {
       // "It's cold today and it's raining": two clauses, each built on its own, joined as Polish joins them.
       const joined: Fallback | undefined =
-        (q.tense || q.negated ? undefined : joinedClauses(m, english, q, options)) ??
+        (q.tense || q.negated
+          ? undefined
+          : (joinedClauses(m, english, q, options) ?? unrealCondition(m, english, options))) ??
         (clause ? nameOfUnsaidSex(m, clause, options) : undefined);
       if (!joined) return undefined;
       if (lines.length) lines.push('');
@@ -267,6 +269,62 @@ const PERSON_STATES = new Set([
   'zmartwić',
   'zaskoczyć',
 ]);
+
+/** The conditional form of a verb: the l-form and "by" with its personal ending ("wiedział" + "bym"). */
+const CONDITIONAL_WORD = /^(\p{L}+(?:ł|ła|ło|li|ły))(by(?:m|ś|śmy|ście)?)$/u;
+
+/**
+ * "I would have come if I had known", "If I had time, I would travel": something not real, said with
+ * the conditional in the main clause and "gdyby" in the other, the personal ending joined to "gdyby"
+ * ("Przyszedłbym, gdybym wiedział"). The English "would have" and "had" + participle need no
+ * tense of their own: Polish says the unreal past and present alike. Undefined unless both build.
+ */
+function unrealCondition(m: Morphology, english: string, o: BuildOptions): Built | undefined {
+  const t = english.trim().replace(/[.!]+$/, '');
+  const first = /^if\s+(.{3,120}?),\s*(.{3,120})$/i.exec(t);
+  const last = first ? undefined : /^(.{3,120}?),?\s+if\s+(.{3,120})$/i.exec(t);
+  const [main, cond] = first ? [first[2]!, first[1]!] : last ? [last[1]!, last[2]!] : [];
+  if (!main || !cond || !/\b(would|'d|’d)\b/i.test(main)) return undefined;
+  // "had known", "would have come": a verb after "have", not a thing had ("had time", "had work").
+  const participle = (w: string) => verbBase(w) !== undefined && !NOUNS.has(w);
+  const mainClause = readEnglish(
+    main.replace(/\b(would|'d|’d)\s+have\s+([a-z]+)\b/i, (all, _w: string, pp: string) =>
+      participle(pp) ? `would ${verbBase(pp)}` : all,
+    ),
+  );
+  const condClause = readEnglish(cond.replace(/\bhad\s+([a-z]+)\b/i, (all, pp: string) => (participle(pp) ? pp : all)));
+  if (!mainClause || mainClause.tense !== 'conditional' || !condClause || condClause.question) return undefined;
+  const a = buildPolish(m, mainClause, o);
+  const b = buildPolish(
+    m,
+    { ...condClause, tense: 'conditional', perfect: false, progressive: false, modal: undefined },
+    o,
+  );
+  if (!a || !b) return undefined;
+  // "Wiedziałbym o imprezie" → "gdybym wiedział o imprezie".
+  const words = b.sentence.replace(/[.!]$/, '').split(' ');
+  const at = words.findIndex((w) => CONDITIONAL_WORD.test(w.toLowerCase()));
+  if (at < 0) return undefined;
+  const [, lform, ending] = CONDITIONAL_WORD.exec(words[at]!.toLowerCase())!;
+  words[at] = lform!;
+  const head = words[0]!;
+  const keepCapital = head !== words[at] && /^\p{Lu}/u.test(head) && cond.includes(head);
+  if (!keepCapital) words[0] = head.charAt(0).toLowerCase() + head.slice(1);
+  const ifClause = `gdy${ending} ${words.join(' ')}`;
+  const mainText = a.sentence.replace(/[.!]$/, '');
+  const sentence = first
+    ? `G${ifClause.slice(1)}, ${/^\p{Lu}\p{Ll}*$/u.test(mainText.split(' ')[0]!) && main.includes(mainText.split(' ')[0]!) ? mainText : mainText.charAt(0).toLowerCase() + mainText.slice(1)}.`
+    : `${mainText}, ${ifClause}.`;
+  return {
+    sentence,
+    notes: [
+      `**gdy${ending}**: "if" for something not real is **gdyby** with the past form (**${lform}**); the personal ending joins **gdyby** (**gdybym**, **gdybyś**, **gdybyśmy**), and a comma sets the clause off.`,
+      ...a.notes,
+      ...b.notes.filter((n) => !/conditional/.test(n)),
+    ],
+    grammar: ['conditional', ...a.grammar, ...b.grammar],
+  };
+}
 
 /** One clause of a joined sentence: a set phrase ("it's raining") or a clause the builder puts together. */
 function oneClause(m: Morphology, english: string, q: Question, o: BuildOptions): Built | undefined {

@@ -826,6 +826,9 @@ function chooseVerb(
     }
     if (clause.tense === 'future')
       return { lemma: v.perf, why: `going ${means}, one trip (perfective future)`, motion: true };
+    // "I would go to the cinema": one trip, the perfective ("Poszedłbym do kina").
+    if (clause.tense === 'conditional' && single)
+      return { lemma: v.perf, why: `going ${means}, one trip (perfective)`, motion: true };
     if (single && (clause.progressive || clause.adverbs.length > 0 || clause.times.length > 0))
       return { lemma: v.now, why: `going ${means}, one trip in one direction`, motion: true };
     return { lemma: v.habit, why: `going ${means} regularly, as a habit`, motion: true };
