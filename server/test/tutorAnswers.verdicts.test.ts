@@ -45,6 +45,11 @@ describe('a verdict where the question gives what decides it', () => {
       "My friend Ola always texts 'jestem zmęczona'. I'm a guy — do I copy her and write 'zmęczona' too, or is it 'zmęczony'?",
       /^\*\*Jestem zmęczony\*\* is right, not \*\*jestem zmęczona\*\*/,
     ],
+    // The phrase named again by its last word, unquoted, is the same choice.
+    [
+      "My boyfriend writes 'jestem gotowy'. I'm female - do I write gotowy too or gotowa?",
+      /^\*\*Jestem gotowa\*\* is right, not \*\*jestem gotowy\*\*/,
+    ],
     // The past form agrees with the speaker too.
     [
       "I'm a girl: is it 'wczoraj byłem w kinie' or 'wczoraj byłam w kinie'?",
@@ -58,7 +63,8 @@ describe('a verdict where the question gives what decides it', () => {
     ],
     [
       "Which is correct: 'Gdyby on miał czas, pomógłby' or 'Gdyby on miałby czas, pomógłby'?",
-      /^\*\*Gdyby on miał czas, pomógłby\*\* is right/,
+      // Plain "gdyby" has no person ending to speak of.
+      /^\*\*Gdyby on miał czas, pomógłby\*\* is right[^\n]*\*\*gdyby\*\* already carries \*\*by\*\*, so/,
     ],
     // The hour after "o" is an ordinal in the locative, with the reason, not an unrelated example.
     [
@@ -130,6 +136,12 @@ describe('the difference between words learners confuse, said first', () => {
     ],
     ["difference between 'gdzie' and 'gdzieś'?", /^\*\*Gdzie\*\* is "\*\*where\*\*"[^\n]*"\*\*somewhere\*\*"/],
     ['co vs coś?', /^\*\*Co\*\* is "\*\*what\*\*"[^\n]*"\*\*something\*\*"/],
+    // "Where to" with a "w" place is "do" + genitive, and some places are learned as they are.
+    [
+      "Why is it 'na poczcie' but 'w banku'? Is there a logic to 'na' vs 'w' for places or do I memorise it?",
+      /must be learned as they are[^\n]*\*\*w\*\* places mostly take \*\*do\*\* \+ genitive/,
+      /accusative for "where to"/,
+    ],
     // The learner's sentences, one word of the pair in each, lead to the pair's contrast.
     [
       "difference between że and żeby? e.g. 'Mówię, że on przyjdzie' vs 'Mówię, żeby on przyszedł'",

@@ -277,7 +277,8 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       const hits = choice.articleId
         ? index.rank(question, context, evidence, focus)
         : index.rank(
-            terms(evidence)
+            // The first reason is the rule; the next say why a wrong form is wrong (its case, its word).
+            terms(choice.reasons[0] ?? '')
               .filter((w) => index.namesGrammar(w))
               .join(' ') || question,
             `${question} ${context}`,

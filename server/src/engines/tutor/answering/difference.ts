@@ -236,7 +236,7 @@ const CONTRASTS: Contrast[] = [
   {
     words: ['w', 'na'],
     summary:
-      '**W** means "in": **inside** something enclosed — a building, a room, a town, a country: **w domu**, **w Polsce**. **Na** means "on" or "at": a **surface**, an **open space** or an **event**, and some fixed places: **na stole**, **na ulicy**, **na koncercie**, **na poczcie**, **na Węgrzech**. Both take the locative for "where" and the accusative for "where to".',
+      '**W** means "in": **inside** something enclosed — a building, a room, a town, a country: **w domu**, **w Polsce**. **Na** means "on" or "at": a **surface**, an **open space** or an **event**, and some fixed places: **na stole**, **na ulicy**, **na koncercie**, **na poczcie**, **na Węgrzech**. The idea explains most places, but not all: some must be learned as they are (**na poczcie**, **na dworcu**, **na uniwersytecie**, **na lotnisku**, but **w banku**, **w sklepie**). For where something is, both take the **locative**. For where to, **na** places take **na** + accusative (**na pocztę**, **na dworzec**), and **w** places mostly take **do** + genitive (**do banku**, **do sklepu**).',
     use: [
       'inside, enclosed: w domu, w sklepie, w Krakowie',
       'on a surface, open space, event: na stole, na plaży, na koncercie',

@@ -182,6 +182,11 @@ function joinedAsChoice(text: string, alts: string[], quoted: boolean): boolean 
   if (!quoted) {
     for (const a of alts)
       marked = marked.replace(new RegExp(`(?<![\\p{L}])${escapeRegExp(a)}(?![\\p{L}])`, 'giu'), ' § ');
+    // "'jestem gotowy' … do I write gotowy too or gotowa?": a phrase named again by its last word.
+    for (const a of alts.filter((x) => /\s/.test(x))) {
+      const last = a.split(/\s+/).pop()!;
+      marked = marked.replace(new RegExp(`(?<![\\p{L}])${escapeRegExp(last)}(?![\\p{L}])`, 'giu'), ' § ');
+    }
   }
   if (/\b(such as|like|for example|e\.g\.|including)\s+§/i.test(marked)) return false;
   // "A or B", "A vs B", "A / B", "A, B or C", "A too, or is it B", Polish "czy A czy B"; a list

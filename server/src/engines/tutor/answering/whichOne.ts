@@ -556,6 +556,9 @@ function conditionalEvidence(m: Morphology, alt: string): Evidence {
   const at = w.findIndex((x) => BY_CONJUNCTION.test(x));
   if (at < 0) return { score: 0, weight: 0 };
   const conj = lower(w[at]!);
+  const carries = /by$/.test(conj)
+    ? `**${conj}** already carries **by**`
+    : `**${conj}** already carries **by** and the person ending`;
   // The verb of the clause: the next past or conditional form, before the comma's clause ends.
   for (const x of w.slice(at + 1, at + 5)) {
     const tags = m.lemmatize(x).flatMap((a) => a.tags.filter((t) => t.pos === 'verb'));
@@ -563,7 +566,7 @@ function conditionalEvidence(m: Morphology, alt: string): Evidence {
       const plain = x.replace(/by(m|ś|śmy|ście)?$/i, '');
       return {
         score: -4,
-        reason: `After **${conj}** the verb takes the plain past form (**${conj} ${lower(plain)}**): **${conj}** already carries **by** and the person ending, so **by** never comes twice in that clause.`,
+        reason: `After **${conj}** the verb takes the plain past form (**${conj} ${lower(plain)}**): ${carries}, so **by** never comes twice in that clause.`,
         fix: alt.replace(new RegExp(`(?<!\\p{L})${x}(?!\\p{L})`, 'u'), plain),
         weight: 3,
       };
@@ -571,7 +574,7 @@ function conditionalEvidence(m: Morphology, alt: string): Evidence {
     if (tags.some((t) => t.verbForm === 'praet'))
       return {
         score: 2,
-        reason: `After **${conj}** the verb takes the plain past form (**${conj} ${lower(x)}**): **${conj}** already carries **by** and the person ending, so **by** never comes twice in that clause.`,
+        reason: `After **${conj}** the verb takes the plain past form (**${conj} ${lower(x)}**): ${carries}, so **by** never comes twice in that clause.`,
         weight: 3,
       };
   }
