@@ -300,6 +300,12 @@ describe('a follow-up that changes the tense, the verb, the place or the speaker
       [/Lodzi/],
     ],
     [["How do I say 'I live in Poznań'?", 'a', 'and Łódź?'], [/^\*\*Mieszkam w Łodzi\.\*\*/m], [/Poznaniu/]],
+    // A choice of prepositions before a place, asked again of another place: in the case the choice holds.
+    [
+      ["Is it 'w Krakowie' or 'na Krakowie'?", 'W Krakowie.', 'and Mazury?'],
+      [/^\*\*Na Mazurach\*\* is right, not \*\*w Mazurach\*\*/m],
+      [/Krakowie/],
+    ],
     // Another person says the same sentence: its English verb agrees, its Polish too.
     [
       ["How do I say 'I'm happy'? I'm a woman.", 'Jestem szczęśliwa.', "what about for 'we'?"],

@@ -211,6 +211,9 @@ function withPolish(m: Morphology, previous: string, words: string[]): string | 
       return `Is ${swapped.map(quoteOf).join(' or ')} right?`;
     }
   }
+  // "and Mazury?" after "Is it 'w Krakowie' or 'na Krakowie'?": the new noun, in the case the phrases share.
+  const shared = words.length === 1 ? sharedNounChoice(m, before, words[0]!) : undefined;
+  if (shared) return shared;
   // The word of the same kind is the one replaced: "and for 'my'?" after "the past tense of 'być' for 'ja'" swaps the pronoun.
   const kinds = (w: string) => new Set(m.lemmatize(w).flatMap((a) => a.tags.map((t) => t.pos)));
   const wanted = words.length === 1 ? kinds(words[0]!) : new Set<string>();
@@ -393,6 +396,47 @@ function swappedNumeral(
     .find((p) => /^\p{L}+ \p{L}+$/u.test(p) && isNumeral(p.split(' ')[0]!));
   if (!found) return undefined;
   return `Is '${polishNumber} ${found.split(' ')[1]!.toLocaleLowerCase('pl')}' right?`;
+}
+
+/**
+ * A choice of phrases ending in the same noun ("w Krakowie", "na Krakowie") asked again of another
+ * noun: "Is it 'w Mazurach' or 'na Mazurach'?", the new noun in the case the phrases hold it in (in
+ * the plural when it has no singular). Undefined unless the phrases share a last word that is a
+ * noun, and the new word is a noun with that form.
+ */
+function sharedNounChoice(m: Morphology, phrases: string[], word: string): string | undefined {
+  const multi = phrases.filter((p) => /\s/.test(p)).slice(0, 3);
+  if (multi.length < 2) return undefined;
+  const lemma = m.lemmatize(word).find((a) => a.tags.some((t) => t.pos === 'subst'))?.lemma;
+  if (!lemma) return undefined;
+  // Each phrase's noun as its preposition takes it ("w Krakowie": locative, not vocative; "do Polski": genitive).
+  const read = multi.map((p) => {
+    const ws = p.split(/\s+/);
+    const noun = ws[ws.length - 1]!;
+    const governed = new Set(
+      m
+        .lemmatize(ws[0]!)
+        .flatMap((a) => a.tags)
+        .filter((t) => t.pos === 'prep' && t.case)
+        .map((t) => t.case),
+    );
+    const hit = m
+      .lemmatize(noun)
+      .find((a) => a.tags.some((t) => t.pos === 'subst' && t.case !== undefined && governed.has(t.case)));
+    const tag = hit?.tags.find((t) => t.pos === 'subst' && t.case !== undefined && governed.has(t.case));
+    return hit && tag ? { phrase: p, noun, lemma: hit.lemma, tag } : undefined;
+  });
+  if (read.some((r) => !r) || new Set(read.map((r) => r!.lemma)).size !== 1) return undefined;
+  const swapped: string[] = [];
+  for (const r of read) {
+    const { phrase, noun, tag } = r!;
+    const form =
+      m.inflect(lemma, { pos: 'subst', case: tag.case, number: tag.number })[0] ??
+      m.inflect(lemma, { pos: 'subst', case: tag.case, number: 'pl' })[0];
+    if (!form) return undefined;
+    swapped.push(`${phrase.slice(0, phrase.length - noun.length)}${form}`);
+  }
+  return `Is it ${swapped.map(quoteOf).join(' or ')}?`;
 }
 
 /** Aspect partners the sentence builder knows, both ways ("jechać" ↔ "pojechać", "przyjść" ↔ "przychodzić"). */
