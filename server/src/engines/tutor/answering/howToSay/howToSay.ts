@@ -5,8 +5,11 @@
  */
 import type { Morphology } from '../../../../morphology/index.ts';
 import type { Question } from '../questionKind.ts';
-import { type EnglishClause, readEnglish, verbBase } from './englishClause.ts';
-import { type BuildOptions, type Built, buildPolish, nameGender } from './polishSentence.ts';
+import { readEnglish } from './englishClause.ts';
+import { samePolish, triedPolish } from './learnersTry.ts';
+import { joinedClauses, unrealCondition } from './joinedClauses.ts';
+import { type BuiltForBoth, nameOfUnsaidSex } from './unsaidSex.ts';
+import { type BuildOptions, type Built, buildPolish } from './polishSentence.ts';
 import { embeddedQuestion, reportedQuestion } from './questionInside.ts';
 import { setPhrase } from './setPhrases.ts';
 import { ADJECTIVES, NOUNS, VERBS } from './lexicon.ts';
@@ -166,7 +169,7 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
     const built = clause ? buildPolish(m, clause, options) : undefined;
     if (!clause || !built) {
       // "It's cold today and it's raining": two clauses, each built on its own, joined as Polish joins them.
-      const joined: Fallback | undefined =
+      const joined: BuiltForBoth | undefined =
         (q.tense || q.negated
           ? undefined
           : (joinedClauses(m, english, q, options) ?? unrealCondition(m, english, options))) ??
@@ -205,180 +208,9 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
     }
   }
   // "I tried 'Jestem dwadzieścia pięć lat'": the learner's own try, set beside the sentence built.
-  const own = tried.find((t) => norm(t) !== norm(polish[0] ?? ''));
+  const own = tried.find((t) => !samePolish(t, polish[0] ?? ''));
   if (own) lines.push('', `You tried ${bold(own)}: the sentence above is how Polish says it.`);
   return { lines, grammar: [...grammar].sort((a, b) => topicRank(a) - topicRank(b)), polish };
-}
-
-/**
- * "Sarah was tired": a name the dictionary cannot say is a man's or a woman's, as the subject. The
- * sentence is built for "she" and for "he", with the name before it as written (a subject is in the
- * nominative, which is the name itself); both are shown when they differ. Statements only.
- */
-function nameOfUnsaidSex(m: Morphology, clause: EnglishClause, o: BuildOptions): Fallback | undefined {
-  const np = clause.subject.phrase;
-  if (!np?.noun.name || clause.subject.also || clause.question || clause.imperative || np.count !== undefined)
-    return undefined;
-  const name = np.noun.lemma;
-  if (nameGender(m, name)) return undefined;
-  // "Leeds is big": a town is no person; only states of a person after "be" are taken for a name.
-  if (clause.verb === 'be' && (!clause.adjectives.length || clause.adjectives.some((a) => !PERSON_STATES.has(a))))
-    return undefined;
-  // The name stands where the pronoun stood: "Wczoraj ona była w pracy" → "Wczoraj Alex była w pracy".
-  const as = (gender: 'm' | 'f') => {
-    const built = buildPolish(m, { ...clause, subject: { person: 3, plural: false, gender } }, o);
-    const pronoun = gender === 'f' ? /(^|\s)[Oo]na(?=\s)/ : /(^|\s)[Oo]n(?=\s)/;
-    if (!built || !pronoun.test(built.sentence)) return undefined;
-    return { ...built, sentence: built.sentence.replace(pronoun, `$1${name}`) };
-  };
-  const woman = as('f');
-  const man = as('m');
-  if (!woman || !man) return undefined;
-  const differ = woman.sentence !== man.sentence;
-  const note = differ
-    ? `**${name}**: I can't tell from the name whether it is a man's or a woman's, and this sentence shows it; the name itself stays as written.`
-    : `**${name}**: the name stays as written as the subject.`;
-  return {
-    sentence: woman.sentence,
-    notes: [note, ...woman.notes.filter((n) => !/^\*\*(on|ona)\b/.test(n))],
-    grammar: woman.grammar,
-    ...(differ
-      ? { other: { line: `That is for a woman; if ${name} is a man: ${bold(man.sentence)}`, sentence: man.sentence } }
-      : {}),
-  };
-}
-
-/** A sentence built another way than as one clause, with the other version when there is one. */
-type Fallback = Built & { other?: { line: string; sentence: string } };
-
-/** States of a person after "be" ("tired", "late"): said of a name, they show the person's sex. */
-const PERSON_STATES = new Set([
-  'zmęczony',
-  'głodny',
-  'spragniony',
-  'szczęśliwy',
-  'smutny',
-  'chory',
-  'zajęty',
-  'spóźniony',
-  'zadowolony',
-  'zły',
-  'znudzony',
-  'gotowy',
-  'zdenerwować',
-  'zmartwić',
-  'zaskoczyć',
-]);
-
-/** The conditional form of a verb: the l-form and "by" with its personal ending ("wiedział" + "bym"). */
-const CONDITIONAL_WORD = /^(\p{L}+(?:ł|ła|ło|li|ły))(by(?:m|ś|śmy|ście)?)$/u;
-
-/**
- * "I would have come if I had known", "If I had time, I would travel": something not real, said with
- * the conditional in the main clause and "gdyby" in the other, the personal ending joined to "gdyby"
- * ("Przyszedłbym, gdybym wiedział"). The English "would have" and "had" + participle need no
- * tense of their own: Polish says the unreal past and present alike. Undefined unless both build.
- */
-function unrealCondition(m: Morphology, english: string, o: BuildOptions): Built | undefined {
-  const t = english.trim().replace(/[.!]+$/, '');
-  const first = /^if\s+(.{3,120}?),\s*(.{3,120})$/i.exec(t);
-  const last = first ? undefined : /^(.{3,120}?),?\s+if\s+(.{3,120})$/i.exec(t);
-  const [main, cond] = first ? [first[2]!, first[1]!] : last ? [last[1]!, last[2]!] : [];
-  if (!main || !cond || !/\b(would|'d|’d)\b/i.test(main)) return undefined;
-  // "had known", "would have come": a verb after "have", not a thing had ("had time", "had work").
-  const participle = (w: string) => verbBase(w) !== undefined && !NOUNS.has(w);
-  const mainClause = readEnglish(
-    main.replace(/\b(would|'d|’d)\s+have\s+([a-z]+)\b/i, (all, _w: string, pp: string) =>
-      participle(pp) ? `would ${verbBase(pp)}` : all,
-    ),
-  );
-  const condClause = readEnglish(cond.replace(/\bhad\s+([a-z]+)\b/i, (all, pp: string) => (participle(pp) ? pp : all)));
-  if (!mainClause || mainClause.tense !== 'conditional' || !condClause || condClause.question) return undefined;
-  const a = buildPolish(m, mainClause, o);
-  const b = buildPolish(
-    m,
-    { ...condClause, tense: 'conditional', perfect: false, progressive: false, modal: undefined },
-    o,
-  );
-  if (!a || !b) return undefined;
-  // "Wiedziałbym o imprezie" → "gdybym wiedział o imprezie".
-  const words = b.sentence.replace(/[.!]$/, '').split(' ');
-  const at = words.findIndex((w) => CONDITIONAL_WORD.test(w.toLowerCase()));
-  if (at < 0) return undefined;
-  const [, lform, ending] = CONDITIONAL_WORD.exec(words[at]!.toLowerCase())!;
-  words[at] = lform!;
-  const head = words[0]!;
-  const keepCapital = head !== words[at] && /^\p{Lu}/u.test(head) && cond.includes(head);
-  if (!keepCapital) words[0] = head.charAt(0).toLowerCase() + head.slice(1);
-  const ifClause = `gdy${ending} ${words.join(' ')}`;
-  const mainText = a.sentence.replace(/[.!]$/, '');
-  const sentence = first
-    ? `G${ifClause.slice(1)}, ${/^\p{Lu}\p{Ll}*$/u.test(mainText.split(' ')[0]!) && main.includes(mainText.split(' ')[0]!) ? mainText : mainText.charAt(0).toLowerCase() + mainText.slice(1)}.`
-    : `${mainText}, ${ifClause}.`;
-  return {
-    sentence,
-    notes: [
-      `**gdy${ending}**: "if" for something not real is **gdyby** with the past form (**${lform}**); the personal ending joins **gdyby** (**gdybym**, **gdybyś**, **gdybyśmy**), and a comma sets the clause off.`,
-      ...a.notes,
-      ...b.notes.filter((n) => !/conditional/.test(n)),
-    ],
-    grammar: ['conditional', ...a.grammar, ...b.grammar],
-  };
-}
-
-/** One clause of a joined sentence: a set phrase ("it's raining") or a clause the builder puts together. */
-function oneClause(m: Morphology, english: string, q: Question, o: BuildOptions): Built | undefined {
-  const set = setPhrase(m, english, q);
-  if (set) {
-    const notes = set.lines.filter((l) => l.startsWith('- ')).map((l) => l.slice(2));
-    return { sentence: set.polish, notes, grammar: ['set phrases'] };
-  }
-  const clause = readEnglish(english);
-  return clause && clause.unknown.length === 0 ? buildPolish(m, clause, o) : undefined;
-}
-
-/**
- * Two statements joined by "and" or "but", each a whole clause with its own subject ("... and it's
- * raining", "... but I don't have time"): "i" with no comma, ", ale" with one. Undefined unless both build.
- */
-function joinedClauses(m: Morphology, english: string, q: Question, o: BuildOptions): Built | undefined {
-  const parts =
-    /^(.{3,120}?),?\s+(and|but)\s+((?:i|i'm|we|we're|you|you're|he|he's|she|she's|it|it's|they|they're|there|my|the|this)\b.{2,120})$/i.exec(
-      english.trim().replace(/[.!]+$/, ''),
-    );
-  if (!parts) return undefined;
-  const a = oneClause(m, parts[1]!, q, o);
-  const b = a ? oneClause(m, parts[3]!, q, o) : undefined;
-  if (!a || !b || /\?$/.test(a.sentence) || /\?$/.test(b.sentence)) return undefined;
-  // "... i Anna ...": a name keeps its capital.
-  const head = /^\p{L}+/u.exec(b.sentence)?.[0] ?? '';
-  const second = parts[3]!.includes(head) ? b.sentence : b.sentence.charAt(0).toLowerCase() + b.sentence.slice(1);
-  const but = parts[2]!.toLowerCase() === 'but';
-  const note = but
-    ? '**ale** (but) always has a comma before it.'
-    : '**i** (and) joins two clauses with no comma before it.';
-  return {
-    sentence: `${a.sentence.replace(/[.!]$/, '')}${but ? ', ale' : ' i'} ${second}`,
-    notes: [...a.notes, ...b.notes, note],
-    grammar: [...new Set([...a.grammar, ...b.grammar])],
-  };
-}
-
-const norm = (s: string) =>
-  s
-    .toLowerCase()
-    .replace(/[^\p{L}\s]/gu, '')
-    .replace(/\s+/g, ' ')
-    .trim();
-
-/** Whether the question quotes `polish` as the learner's own try: "I tried 'Jestem ...'", "I said '...'". */
-function triedPolish(text: string, polish: string): boolean {
-  const at = text.indexOf(polish);
-  if (at < 1) return false;
-  const before = text.slice(Math.max(0, at - 40), at);
-  return /\b(tried|said|wrote|guessed|came up with|was going to say|would say|thought of|my (try|attempt|guess) (is|was))\s*(saying\s*)?[:,]?\s*["'„“‘]$/i.test(
-    before,
-  );
 }
 
 /**
