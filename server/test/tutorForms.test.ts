@@ -82,6 +82,8 @@ describe('the opening holds the form asked for', () => {
       /\*\*widziały\*\* \(they\), \*\*widziałyśmy\*\* \(we\)/,
       /\*\*widzieli\*\*|\*\*widziała\*\*/,
     ],
+    // Bare "for women" is a kind of speaker, not a group: the feminine singular forms.
+    ["What's the past tense of 'być' for women?", /\*\*byłam\*\* \(I, said by a woman\)/, /\*\*były\*\* \(they\)/],
     [
       "negative imperative of 'robić'?",
       /negative imperative of \*\*robić\*\*: \*\*nie rób\*\*, \*\*nie róbmy\*\*, \*\*nie róbcie\*\*/,

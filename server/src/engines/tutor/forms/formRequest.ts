@@ -129,14 +129,16 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
   else if (/\bmasculine\b/i.test(q)) req.gender = 'masculine';
   else if (/\bfeminine\b/i.test(q)) req.gender = 'feminine';
   else if (/\bneuter\b/i.test(q)) req.gender = 'neuter';
-  // "for a group of women", "of girls": a plural subject that is not masculine-personal.
-  else if (/\b(for|by|of|about) (a |the )?(group of |several |two |some )?(women|girls|ladies)\b/i.test(q)) {
+  // "for a group of women", "of two girls": a plural subject that is not masculine-personal. Bare
+  // "for women" names a kind of speaker or bearer ("surnames for women"), not a group.
+  else if (/\b(for|by|of|about) (a |the )?(group of |several |two |three |some )(women|girls|ladies)\b/i.test(q)) {
     req.gender = 'nonMasculinePersonal';
     req.number = 'pl';
-  } else if (/\b(for|by|of|about) (a |the )?(group of |several |two |some )?(men|boys|guys)\b/i.test(q)) {
+  } else if (/\b(for|by|of|about) (a |the )?(group of |several |two |three |some )(men|boys|guys)\b/i.test(q)) {
     req.gender = 'masculinePersonal';
     req.number = 'pl';
-  } else if (/\b(for|by|of) (a |the )?(woman|girl|lady|female)\b|\bwoman'?s\b/i.test(q)) req.gender = 'feminine';
+  } else if (/\b(for|by|of) (women|girls|ladies)\b/i.test(q)) req.gender = 'feminine';
+  else if (/\b(for|by|of) (a |the )?(woman|girl|lady|female)\b|\bwoman'?s\b/i.test(q)) req.gender = 'feminine';
   else if (/\b(for|by|of) (a |the )?(man|men|boy|male)\b|\bman'?s\b/i.test(q)) req.gender = 'masculine';
 
   const tense = TENSE_WORDS.find(([re]) => re.test(q));
