@@ -339,6 +339,25 @@ describe('a follow-up that changes the tense, the verb, the place or the speaker
     ],
   ]);
 
+  test('a gender named after a question on a case asks that case of nouns of that gender', () => {
+    const cases: [previous: string, message: string, expected: string][] = [
+      [
+        'How does the genitive plural work?',
+        'and for feminine nouns?',
+        'What is the genitive plural of feminine nouns?',
+      ],
+      [
+        'What are the instrumental endings?',
+        'and for neuter adjectives?',
+        'What is the instrumental of neuter adjectives?',
+      ],
+      // A word the thread asked about keeps it: the form of that word, not of a gender.
+      ["What's the genitive of 'kot'?", 'and for feminine?', "What's the genitive feminine of 'kot'?"],
+    ];
+    for (const [previous, message, expected] of cases)
+      assert.equal(resolveFollowUp(morphology, message, turnsOf(`${previous}\nanswer`, 'chat')).text, expected);
+  });
+
   test('an English sentence is put in the tense asked, or left to the builder when it is not read', () => {
     const cases: [sentence: string, change: Parameters<typeof shiftEnglish>[1], expected: string | undefined][] = [
       ["I'm going to Warsaw", { tense: 'past' }, 'I went to Warsaw'],

@@ -756,6 +756,13 @@ export function resolveFollowUp(
       ...(negative ? { negated: true } : {}),
     };
   }
+  // "and for feminine nouns?" after "How does the genitive plural work?": that form of nouns of that gender.
+  const caseAsked = FEATURE_WORDS.case.exec(previous)?.[1]?.toLowerCase();
+  if (!text && features.gender && caseAsked && !quotedPhrases(previous).length) {
+    const number = features.number ?? FEATURE_WORDS.number.exec(previous)?.[1]?.toLowerCase();
+    const kind = /\badjectiv/i.test(fragment) ? 'adjectives' : 'nouns';
+    text = `What is the ${caseAsked}${number ? ` ${number}` : ''} of ${features.gender} ${kind}?`;
+  }
   if (!text && Object.keys(features).length) text = withFeatures(previous, features);
   if (!text && GROUP_OF_PEOPLE.test(fragment) && ONE_PERSON.test(previous))
     text = previous.replace(ONE_PERSON, 'for a group of people');
