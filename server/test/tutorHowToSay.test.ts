@@ -204,6 +204,13 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'If I was rich, I would buy a house'? I'm a woman.", 'Gdybym była bogata, kupiłabym dom.'],
     ["How do I say 'I would go to the cinema if Anna had time'?", 'Poszedłbym do kina, gdyby Anna miała czas.'],
     ["How do I say 'if I had work, I would be happy'?", 'Gdybym miał pracę, byłbym szczęśliwy.'],
+    ["How do I say 'If I were you, I would go to the doctor'?", 'Na twoim miejscu poszedłbym do lekarza.'],
+    ["How do I say 'I would buy this if it was cheaper'?", 'Kupiłbym to, gdyby to było tańsze.'],
+    // The full adjective, never the dictionary's old short form ("wolen"); "my" kept when another is the subject.
+    ["How do I say 'I'm free tomorrow'?", 'Jutro jestem wolny.'],
+    ["How do I say 'somebody stole my bike'?", 'Ktoś ukradł mój rower.'],
+    ["How do I say 'it's late and I'm hungry'? I'm a woman.", 'Jest późno i jestem głodna.'],
+    ["How do I say 'it's me'?", 'To ja.'],
     // "would be" keeps the conditional; "it" with no thing named is the weather or the pointing "to".
     ["How do I say 'I would not be tired'?", 'Nie byłbym zmęczony.'],
     ["How do I say 'it will be cold tomorrow'?", 'Jutro będzie zimno.'],
@@ -257,6 +264,8 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'I didn't see anybody'?", '"nobody" with the negation, never "kogoś"'],
     ["How do I say 'the ticket is 20'?", 'a number after "be" said of a thing is no age'],
     ["How do I say 'I'm going for my son'?", 'going "for" someone, to fetch them'],
+    ["How do I say 'that's him'?", 'a pronoun after "be", never its object form ("To jest go")'],
+    ["How do I say 'a single ticket to Warsaw, please'?", '"single" before a noun, which is never "wolny"'],
     ["How do I say 'If you have time, call me'?", 'a real condition ("jeśli"), which the builder does not join'],
     ["How do I say 'I hurt my leg'?", '"hurt" done to oneself'],
     ["How do I say 'Be quiet!'?", 'a request with an adjective'],

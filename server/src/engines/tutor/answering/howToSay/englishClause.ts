@@ -514,6 +514,8 @@ function readNounPhrase(words: string[], at: number): { phrase: Phrase; next: nu
     if (!x) break;
     const next = NOUNS.has(w(i + 1) ?? '') || ADJECTIVES.has(w(i + 1) ?? '') || nounAt(words, i + 1) !== undefined;
     // "the nearest bank", "a bigger car": an adjective in a degree, written "lemma|degree".
+    // "a single ticket", "a single room" are "w jedną stronę", "jednoosobowy": never "wolny" (unmarried).
+    if (x === 'single' && next) return undefined;
     const degree = DEGREES.get(x);
     if (degree && next) {
       adjectives.push(`${degree.lemma}|${degree.degree}`);

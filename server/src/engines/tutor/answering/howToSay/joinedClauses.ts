@@ -25,6 +25,8 @@ export function unrealCondition(m: Morphology, english: string, o: BuildOptions)
   const last = first ? undefined : /^(.{3,120}?),?\s+if\s+(.{3,120})$/i.exec(t);
   const [main, cond] = first ? [first[2]!, first[1]!] : last ? [last[1]!, last[2]!] : [];
   if (!main || !cond || !/\b(would|'d|’d)\b/i.test(main)) return undefined;
+  // "If I were you, I would ...": "Na twoim miejscu ..." (in your place), with no "gdyby".
+  const inYourPlace = /^i (were|was) you$/i.test(cond.trim());
   // "had known", "would have come": a verb after "have", not a thing had ("had time", "had work").
   const participle = (w: string) => verbBase(w) !== undefined && !NOUNS.has(w);
   const mainClause = readEnglish(
@@ -32,6 +34,16 @@ export function unrealCondition(m: Morphology, english: string, o: BuildOptions)
       participle(pp) ? `would ${verbBase(pp)}` : all,
     ),
   );
+  if (inYourPlace) {
+    const a = mainClause && mainClause.tense === 'conditional' ? buildPolish(m, mainClause, o) : undefined;
+    if (!a) return undefined;
+    const rest = a.sentence.charAt(0).toLowerCase() + a.sentence.slice(1);
+    return {
+      sentence: `Na twoim miejscu ${rest}`,
+      notes: ['**Na twoim miejscu** ("in your place") is how Polish says "if I were you".', ...a.notes],
+      grammar: ['conditional', ...a.grammar],
+    };
+  }
   const condClause = readEnglish(cond.replace(/\bhad\s+([a-z]+)\b/i, (all, pp: string) => (participle(pp) ? pp : all)));
   if (!mainClause || mainClause.tense !== 'conditional' || !condClause || condClause.question) return undefined;
   const a = buildPolish(m, mainClause, o);

@@ -740,6 +740,9 @@ export const FIXED_PHRASES: Record<string, { polish: string; note: string; polit
     polite: 'Ile pan ma lat?',
   },
   "it's raining": { polish: 'Pada deszcz.', note: 'or just **Pada.**: the weather verb **padać**' },
+  "it's me": { polish: 'To ja.', note: 'the pointing **to** and the pronoun in the nominative, with no verb' },
+  "it's late": { polish: 'Jest późno.', note: 'the time of day with the adverb **późno** and no subject' },
+  "it's early": { polish: 'Jest wcześnie.', note: 'the time of day with the adverb **wcześnie** and no subject' },
   "it's snowing": { polish: 'Pada śnieg.', note: 'the weather verb **padać**, with **śnieg** as its subject' },
   'how long does it take': {
     polish: 'Ile to trwa?',

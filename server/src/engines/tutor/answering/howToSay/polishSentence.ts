@@ -60,6 +60,8 @@ interface Context {
   grammar: Set<string>;
   /** The English possessive that points back to the subject ("she ... her sister"): said with "swój". */
   reflexive?: 'his' | 'her' | 'their';
+  /** "Zgubiłem portfel": the speaker alone is the subject, so "my" with what they have may go unsaid. */
+  speakerSubject?: boolean;
 }
 
 const first = <T>(list: readonly T[] | undefined): T | undefined => list?.[0];
@@ -146,7 +148,10 @@ function adjectiveIn(m: Morphology, written: string, c: Case, plural: boolean, g
     ),
   );
   if (participle) return first(forms) ?? fail(`no participle of "${lemma}"`);
+  // "wolny", not the old short "wolen" the dictionary also keeps: a full form ends in a vowel, -ch or -m.
+  const full = forms.filter((f) => /([aąeęioóuy]|ch|m|mi)$/.test(f));
   return (
+    first(full) ??
     first(forms) ??
     first(m.inflect(lemma, { pos: 'adj', case: c, number: plural ? 'pl' : 'sg', gender: g })) ??
     fail(`no form of "${lemma}"`)
@@ -230,7 +235,7 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
   const reflexive = np.determiner !== undefined && np.determiner === ctx.reflexive;
   if (reflexive) ctx.notes.push('**swój**: "his", "her", "their" for what belongs to the subject itself is **swój**.');
   if (np.determiner && FIXED_POSSESSIVES[np.determiner] && !reflexive) before.push(FIXED_POSSESSIVES[np.determiner]!);
-  else if (np.determiner && !(np.determiner === 'my' && dropMy)) {
+  else if (np.determiner && !(np.determiner === 'my' && dropMy && ctx.speakerSubject)) {
     // "moja", not the old short "ma": of a possessive's forms the full one.
     const lemma = reflexive ? 'swój' : POSSESSIVE_LEMMAS[np.determiner]!;
     // "moje plecy", "moi rodzice": a noun with no singular takes the plural, personal or not.
@@ -1204,11 +1209,23 @@ export function buildPolish(m: Morphology, clause: EnglishClause, o: BuildOption
 function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   let clause = input;
   if (clause.unknown.length) fail(`unknown words: ${clause.unknown.join(', ')}`);
-  const ctx: Context = { m, notes: [], grammar: new Set() };
+  const ctx: Context = {
+    m,
+    notes: [],
+    grammar: new Set(),
+    speakerSubject: clause.subject.person === 1 && !clause.subject.plural,
+  };
   const person = personOf(clause, o.addressee);
   let key = person.key;
   const polite = person.polite;
   let g = genderFor(m, clause, o);
+  // "It's me" is "To ja", "if I were you" "na twoim miejscu": a pronoun after "be" is never its object form.
+  if (
+    clause.verb === 'be' &&
+    !clause.wh &&
+    clause.complements.some((c) => c.preposition === '' && c.phrases.some((p) => p.kind === 'pronoun'))
+  )
+    fail('a pronoun after "be"');
   const joined =
     clause.subject.also?.length || clause.subject.andI
       ? [clause.subject.phrase!, ...(clause.subject.also ?? [])]
@@ -1760,13 +1777,16 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     }
     if (clause.degree) {
       // "Moja siostra jest starsza ode mnie": the comparative agrees with the subject; "than" is "od" + genitive (or "niż").
-      const gen: Gender = plural
-        ? gender === 'f' && clause.subject.person !== 3
-          ? 'f'
-          : 'm1'
-        : gender === 'f'
-          ? 'f'
-          : 'm1';
+      // "To jest tańsze": after the pointing "to" with no noun, the neuter.
+      const gen: Gender = clause.pointing
+        ? 'n2'
+        : plural
+          ? gender === 'f' && clause.subject.person !== 3
+            ? 'f'
+            : 'm1'
+          : gender === 'f'
+            ? 'f'
+            : 'm1';
       const form = nounAgreement
         ? adjectiveIn(m, `${clause.degree.lemma}|${clause.degree.degree}`, 'nom', plural, nounAgreement)
         : (first(
