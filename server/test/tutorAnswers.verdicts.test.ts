@@ -72,6 +72,12 @@ describe('a verdict where the question gives what decides it', () => {
       /^\*\*O siódmej\*\* is right, not \*\*o siedem\*\*\. For the time of day, \*\*o\*\* takes the locative of the ordinal/,
     ],
     ["Is it 'o ósma' or 'o ósmej' for 8?", /^\*\*O ósmej\*\* is right, not \*\*o ósma\*\*/],
+    // Only the letter that sets the forms apart is named, and the form without it is read too.
+    [
+      "Czy mówi się 'z koleżanką' czy 'z koleżanka'?",
+      /^\*\*Z koleżanką\*\* is right[^\n]*Polish letter \*\*ą\*\*:[^\n]*\*\*koleżanka\*\* is the nominative, which \*\*z\*\* never takes/,
+      /\*\*ż\*\*/,
+    ],
     // Asked in Polish, and the case a preposition never takes named as the fault.
     [
       "Czy mówi się 'w tym roku' czy 'w tym rokiem'?",
@@ -111,6 +117,12 @@ describe('the ways of asking a yes/no question', () => {
     assert.match(answer, /\*\*Masz samochód\?\*\*[^\n]*\*\*Czy masz samochód\?\*\* Both are right/);
     assert.match(answer, /\*\*ty\*\* is usually left out/);
     assert.match(answer, /\*\*Masz ty samochód\?\*\* is not the usual way/);
+  });
+
+  test('the emphasis a pronoun gives is said for that pronoun, under the article on questions', () => {
+    const answer = chat("'Czy on jest w domu?' or 'Jest on w domu?' - which is the normal way to ask?");
+    assert.match(answer, /^# Questions and Question Words/);
+    assert.match(answer, /\*\*Czy on jest w domu\?\*\* asks about \*him\* in particular/);
   });
 
   test('only variants of one question are read so', () => {

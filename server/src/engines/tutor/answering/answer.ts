@@ -237,6 +237,9 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   const yesNo = q.kind === 'which-one' ? yesNoQuestionLines(q.alternatives) : undefined;
   if (yesNo) {
     const hits = index.rank('yes/no questions czy question words', `${question} ${context}`, '', polish);
+    // The article on asking questions leads, whatever other words the question holds.
+    const asking = hits.findIndex((h) => /\bquestions?\b/i.test(h.article.title));
+    if (asking > 0) hits.unshift(...hits.splice(asking, 1));
     if (hits.length)
       return composeAnswer(index, hits, question, {
         ...sizes,

@@ -511,6 +511,12 @@ function speakerForms(m: Morphology, alt: string): { word: string; lemma: string
   return out;
 }
 
+/** The reference's articles that explain a verdict best, by id. */
+const PAST_TENSE_ARTICLE = '038';
+const AGREEMENT_ARTICLE = '017';
+const CONDITIONAL_ARTICLE = '065';
+const TIME_ARTICLE = '069';
+
 /**
  * "I'm a woman: 'jestem głodny' or 'jestem głodna'?": the past form, and an adjective after
  * "jestem", agree with the speaker; the question says who that is.
@@ -523,6 +529,8 @@ function speakerEvidence(m: Morphology, alt: string, question: string): Evidence
   const who = speaker === 'f' ? 'a woman' : 'a man';
   const wanted = speaker === 'f' ? 'f' : 'm1';
   const wrong = forms.filter((f) => f.tag.gender !== wanted);
+  // The past tense explains a past form; adjective agreement an adjective.
+  const articleOf = (f: { tag: Tag }) => (f.tag.pos === 'verb' ? PAST_TENSE_ARTICLE : AGREEMENT_ARTICLE);
   const what = (f: { tag: Tag }) =>
     f.tag.pos === 'verb' ? 'the past form of the verb' : 'an adjective describing the speaker';
   if (wrong.length === 0) {
@@ -531,6 +539,7 @@ function speakerEvidence(m: Morphology, alt: string, question: string): Evidence
       score: 4,
       reason: `Said by ${who}, ${what(f)} takes the ${speaker === 'f' ? 'feminine' : 'masculine'} ending: **${lower(f.word)}**.`,
       weight: 3,
+      articleId: articleOf(f),
     };
   }
   let fixed = alt;
@@ -544,6 +553,7 @@ function speakerEvidence(m: Morphology, alt: string, question: string): Evidence
     reason: `Said by ${who}, ${what(wrong[0]!)} takes the ${speaker === 'f' ? 'feminine' : 'masculine'} ending.`,
     fix: fixed,
     weight: 3,
+    articleId: articleOf(wrong[0]!),
   };
 }
 
@@ -569,6 +579,7 @@ function conditionalEvidence(m: Morphology, alt: string): Evidence {
         reason: `After **${conj}** the verb takes the plain past form (**${conj} ${lower(plain)}**): ${carries}, so **by** never comes twice in that clause.`,
         fix: alt.replace(new RegExp(`(?<!\\p{L})${x}(?!\\p{L})`, 'u'), plain),
         weight: 3,
+        ...(conj.startsWith('gdy') ? { articleId: CONDITIONAL_ARTICLE } : {}),
       };
     }
     if (tags.some((t) => t.verbForm === 'praet'))
@@ -576,6 +587,7 @@ function conditionalEvidence(m: Morphology, alt: string): Evidence {
         score: 2,
         reason: `After **${conj}** the verb takes the plain past form (**${conj} ${lower(x)}**): ${carries}, so **by** never comes twice in that clause.`,
         weight: 3,
+        ...(conj.startsWith('gdy') ? { articleId: CONDITIONAL_ARTICLE } : {}),
       };
   }
   return { score: 0, weight: 0 };
@@ -609,7 +621,7 @@ function clockEvidence(m: Morphology, alt: string): Evidence {
     // "starszy o siedem lat": a number with a noun after it is an amount, not the time.
     const next = w[i + 2];
     if (next && m.lemmatize(next).some((a) => a.tags.some((t) => t.pos === 'subst'))) continue;
-    if (HOUR_ORDINALS.has(hour)) return { score: 2, reason: HOUR_REASON(hour), weight: 3, articleId: '069' };
+    if (HOUR_ORDINALS.has(hour)) return { score: 2, reason: HOUR_REASON(hour), weight: 3, articleId: TIME_ARTICLE };
     const ordinal =
       HOURS[hour] ??
       m
@@ -620,7 +632,7 @@ function clockEvidence(m: Morphology, alt: string): Evidence {
         .find((f) => HOUR_ORDINALS.has(f));
     if (!ordinal) continue;
     const fixed = alt.replace(new RegExp(`(?<!\\p{L})${w[i + 1]}(?!\\p{L})`, 'iu'), ordinal);
-    return { score: -4, reason: HOUR_REASON(ordinal), fix: fixed, weight: 3, articleId: '069' };
+    return { score: -4, reason: HOUR_REASON(ordinal), fix: fixed, weight: 3, articleId: TIME_ARTICLE };
   }
   return { score: 0, weight: 0 };
 }
@@ -800,13 +812,20 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
       (j) => other.includes(j.alt) && (j.shown !== j.alt || words(j.alt).some((w) => !isWord(m, w))),
     );
     if (spelled && other.length && unmarkedIsNoWord) {
-      const letters = [...spelled.alt].filter((c) => /[ąćęłńóśźż]/i.test(c));
+      // The letters that set the forms apart, not every Polish letter of the word ("ą" in "koleżanką").
+      const marked = [...spelled.alt];
+      const letters = marked.filter(
+        (c, i) =>
+          /[ąćęłńóśźż]/i.test(c) && other.some((o) => [...o][i]?.toLocaleLowerCase('pl') !== c.toLocaleLowerCase('pl')),
+      );
       return {
         right: spelled.alt,
         given: true,
         wrong: other,
         reasons: [
           `It is written with the Polish letter${letters.length > 1 ? 's' : ''} ${[...new Set(letters)].map((c) => `**${c}**`).join(', ')}: without ${letters.length > 1 ? 'them' : 'it'} it is a different word, or none.`,
+          // "z koleżanka": without the letter it is a word, in a case the preposition never takes.
+          ...other.flatMap((o) => prepositionPhraseEvidence(m, o).against ?? []).slice(0, 1),
         ],
       };
     }
@@ -890,6 +909,18 @@ function article(told: Evidence[]): { articleId?: string } {
 }
 
 const SUBJECT_PRONOUNS = /^(ja|ty|on|ona|ono|my|wy|oni|one)$/i;
+/** Whom a stressed pronoun singles out, in English. */
+const EMPHASIS: Record<string, string> = {
+  ja: 'me',
+  ty: 'you',
+  on: 'him',
+  ona: 'her',
+  ono: 'it',
+  my: 'us',
+  wy: 'you',
+  oni: 'them',
+  one: 'them',
+};
 
 /**
  * "'Czy ty masz samochód?', 'Masz samochód?' or 'Masz ty samochód?'": the same question with and
@@ -923,7 +954,7 @@ export function yesNoQuestionLines(alternatives: string[]): string[] | undefined
   ];
   if (pronoun)
     lines.push(
-      `The pronoun **${pronoun}** is usually left out, because the verb's ending already shows the person; put it in only for emphasis (**Czy ${pronoun} ${base}?** asks about *you* in particular).`,
+      `The pronoun **${pronoun}** is usually left out, because the verb's ending already shows the person; put it in only for emphasis (**Czy ${pronoun} ${base}?** asks about *${EMPHASIS[pronoun] ?? pronoun}* in particular).`,
     );
   if (inverted) lines.push(`**${inverted}?** is not the usual way to ask: the pronoun does not move behind the verb.`);
   return [lines.join(' ')];
