@@ -120,6 +120,14 @@ describe('an order that is right is never put right', () => {
     // Still put right: a clitic first in the sentence, read even where a word of it looks English.
     [["Is it 'Widzę go' or 'Go widzę'?"], [/Say \*\*Widzę go\*\*, not \*\*Go widzę\*\*/], []],
     [["Where does the ending -m go in 'Gdziem był'?"], [/\*\*Gdzie byłem\*\*/, /\*\*colloquial\*\*/], [/byłm/]],
+    // "Ja też ..." is right but adds the person; adding what is said puts też after the verb.
+    [
+      ["Where does 'też' go if I want to say 'I also speak German'? Is 'Ja też mówię po niemiecku' right?"],
+      [/\*\*Ja też mówię po niemiecku\*\* is correct, but/, /\*\*Mówię też po niemiecku\*\*/],
+      [/natural order/, /unlike German/],
+    ],
+    // German named as the language compared with is still a question on the clause's order.
+    [['Does the verb go to the end of the clause like in German?'], [/unlike German/], []],
     // "czym" is a form of "co", not "czy" with a moved ending.
     [["Where does 'się' go in 'Czym jechałeś się'?"], [], [/jechałeśm/]],
   ]);

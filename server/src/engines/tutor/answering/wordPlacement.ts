@@ -19,6 +19,8 @@ interface PlacementRule {
   reorder?: (m: Morphology, words: string[]) => string[] | undefined;
   /** Both orders of the learner's pair are right ("Chcę się uczyć" and "Chcę uczyć się"). */
   both?: (a: string[], b: string[]) => boolean;
+  /** What an example in its natural order means, where the word's place changes the meaning. */
+  meaning?: (m: Morphology, words: string[]) => string | undefined;
 }
 
 /** Words of time that move freely in the sentence. */
@@ -114,6 +116,17 @@ const QUESTION_WORDS = new Set([
 const SUBJECT_PRONOUNS = new Set(['ja', 'ty', 'on', 'ona', 'ono', 'my', 'wy', 'oni', 'one']);
 
 const lower = (w: string) => w.toLocaleLowerCase('pl');
+const PRONOUN_GLOSS: Record<string, string> = {
+  ja: 'I',
+  ty: 'you',
+  on: 'he',
+  ona: 'she',
+  ono: 'it',
+  my: 'we',
+  wy: 'you',
+  oni: 'they',
+  one: 'they',
+};
 const isVerb = (m: Morphology, w: string) =>
   m
     .lemmatize(w)
@@ -384,7 +397,12 @@ const RULES: PlacementRule[] = [
   },
   {
     id: 'że',
-    asks: (q, w) => w.has('że') || /\b(subordinate|clause|german)\b/i.test(q),
+    // German as the language a learner compares word order with, not the one spoken in the example.
+    asks: (q, w) =>
+      w.has('że') ||
+      /\b(subordinate|clause)\b|\b(?:like|as in|unlike) german\b|\b(?:order|end|verb)\b.{0,40}\bgerman\b|\bgerman\b.{0,30}\b(?:order|end|verb)\b/i.test(
+        q,
+      ),
     statement:
       'After **że** (and after other conjunctions) the clause keeps the **ordinary word order**: the verb **does not** go to the end, **unlike German** — Polish has **no special** verb position in subordinate clauses. **Wiem, że on mieszka w Krakowie.** A comma always stands before **że**.',
   },
@@ -407,6 +425,15 @@ const RULES: PlacementRule[] = [
     asks: (_q, w) => w.has('też') || w.has('także') || w.has('tylko') || w.has('już'),
     statement:
       '**Też** and **także** follow the word they add to: **Ja też** (me too), **Ja też lubię kawę**; adding to the whole statement, they come before the verb: **Też mówię po angielsku** (I speak English too). **Tylko** stands right before the word it limits: **Mam tylko jedną siostrę**. **Już** and **jeszcze** usually come before the verb: **Już jestem**, **Jeszcze nie wiem**.',
+    // "Ja też mówię po niemiecku" adds the speaker ("I, too"); adding what is said comes after the verb.
+    meaning: (m, w) => {
+      const [who, too, verb, ...rest] = w;
+      if (!who || !too || !verb || !rest.length || !SUBJECT_PRONOUNS.has(lower(who))) return undefined;
+      if (!['też', 'także'].includes(lower(too)) || !isVerb(m, verb)) return undefined;
+      const person = PRONOUN_GLOSS[lower(who)] ?? lower(who);
+      const other = sentence([verb[0]!.toLocaleUpperCase('pl') + verb.slice(1), lower(too), ...rest]);
+      return `**${sentence(w)}** is correct, but **${lower(too)}** after **${lower(who)}** adds the person: "${person}, too" (as someone else does). To add **${rest.join(' ')}** to what you already do, put **${lower(too)}** after the verb: **${other}**.`;
+    },
   },
   {
     id: 'by',
@@ -522,7 +549,10 @@ export function placementAnswer(
       fixed = theirs ? sentence(theirs) : put;
       const also = theirs && lower(put) !== lower(fixed) ? ` **${put}** is right too.` : '';
       lines.push(`Say **${fixed}**, not **${sentence(wrong)}**.${also}`);
-    } else if (examples.length === 1) lines.push(`**${sentence(examples[0]!)}** is in the natural order.`);
+    } else if (examples.length === 1 && rule.meaning?.(m, examples[0]!))
+      // "Ja też mówię po niemiecku": right as it is, but saying something else than the learner may mean.
+      lines.push(rule.meaning(m, examples[0]!)!);
+    else if (examples.length === 1) lines.push(`**${sentence(examples[0]!)}** is in the natural order.`);
     else if (sameWords(examples[0]!, examples[1]!) && focusContrast(m, examples[0]!, examples[1]!))
       lines.push(focusContrast(m, examples[0]!, examples[1]!)!);
     else if (rule.reorder && sameWords(examples[0]!, examples[1]!))
