@@ -7,11 +7,20 @@
  * rewritten as the question it stands for, so it is answered like any other question.
  */
 import type { Morphology } from '../../../morphology/index.ts';
-import { polishOfQuestion, restoreLetters } from '../shared/polishWords.ts';
+import { polishOfQuestion } from '../shared/polishWords.ts';
 import { quotedPhrases } from '../shared/quoted.ts';
 import { shiftEnglish, withSubject } from './englishTense.ts';
-import { verbBase } from './howToSay/englishClause.ts';
-import { VERBS } from './howToSay/lexicon.ts';
+import {
+  asName,
+  aspectPartnerQuestion,
+  clitic,
+  isName,
+  namesAsked,
+  namesIn,
+  sameFormOf,
+  sharedNounChoice,
+  swappedNumeral,
+} from './followUpWords.ts';
 import { type Addressee, type SpeakerGender, addresseeOf, speakerGender, wantedAspect } from './questionKind.ts';
 
 export interface Turns {
@@ -295,44 +304,6 @@ function knownNames(m: Morphology, fragment: string): string[] {
   return names.filter((w) => m.lemmatize(w).some((a) => a.tags.some((t) => t.pos === 'subst'))).slice(0, 3);
 }
 
-/** The short unstressed words that cluster after the verb. */
-const CLITIC_WORDS = new Set(['się', 'mi', 'ci', 'go', 'mu', 'cię', 'ją', 'jej', 'im', 'nam', 'wam']);
-const clitic = (w: string) => (CLITIC_WORDS.has(w.toLocaleLowerCase('pl')) ? w.toLocaleLowerCase('pl') : undefined);
-
-/** A proper name the dictionary knows: a place or a person ("Łódź", "Zosia"). */
-function isName(m: Morphology, word: string): boolean {
-  return (
-    /^\p{Lu}/u.test(word) &&
-    m.lemmatize(word).some((a) => /^\p{Lu}/u.test(a.lemma) && a.tags.some((t) => t.pos === 'subst'))
-  );
-}
-
-/** Names inside an English sentence, past its first word ("I live in Poznań" → "Poznań"). */
-function namesIn(m: Morphology, sentence: string): string[] {
-  return [...sentence.matchAll(/(?<=\s)\p{Lu}\p{Ll}+/gu)]
-    .map((x) => x[0])
-    .filter((w) => !PERSON.test(w) && isName(m, w));
-}
-
-/** Whether the previous question was about a name: its Polish word is one, or its English sentence holds one. */
-function namesAsked(m: Morphology, previous: string, sentence: string | undefined): boolean {
-  const words = polishOfQuestion(m, previous).passages.filter((p) => !/\s/.test(p));
-  return words.some((w) => isName(m, w)) || (sentence !== undefined && namesIn(m, sentence).length > 0);
-}
-
-const UNMARKED: Record<string, string> = { ą: 'a', ć: 'c', ę: 'e', ł: 'l', ń: 'n', ó: 'o', ś: 's', ź: 'z', ż: 'z' };
-
-/** A word read as the name it may stand for: "lodz" or "lodź" → "Łódź", "poznan" → "Poznań"; else the word. */
-function asName(m: Morphology, word: string): string {
-  if (/\s/.test(word) || isName(m, word)) return word;
-  const typed = word.toLocaleLowerCase('pl').replace(/[ąćęłńóśźż]/g, (c) => UNMARKED[c] ?? c);
-  const capital = typed.charAt(0).toUpperCase() + typed.slice(1);
-  if (isName(m, capital)) return capital;
-  // A name is typed as it is called ("Łódź"), not as a form of another ("Lodź", of "Lodzia").
-  const lemmaOf = (s: string) => isName(m, s) && m.lemmatize(s).some((a) => a.lemma === s);
-  return restoreLetters(m, capital, lemmaOf) ?? restoreLetters(m, capital, (s) => isName(m, s)) ?? word;
-}
-
 /** The previous question with the fragment's English sentence in place of its own. */
 function withEnglish(previous: string, english: string[]): string {
   const before = quotedPhrases(previous).filter((q) => /\s/.test(q) || /^[a-z]/i.test(q));
@@ -356,171 +327,6 @@ function withEnglish(previous: string, english: string[]): string {
 const PREPOSITIONAL_FOLLOW_UP =
   /^\s*(?:(?:and|so|ok(?:ay)?|but|what about|how about)[,\s]+)*(with|without|for)\s+((?:my |your |his |her |our |the |a |some )?[a-z]+)\s*[?.!]*\s*$/i;
 const PREPOSITIONAL_IN = /\b(?:with|without|for)\s+(?:(?:my|your|his|her|our|the|a|some)\s+)?[a-z]+\b/i;
-
-const POLISH_NUMBERS: Record<string, string> = {
-  one: 'jeden',
-  two: 'dwa',
-  three: 'trzy',
-  four: 'cztery',
-  five: 'pięć',
-  six: 'sześć',
-  seven: 'siedem',
-  eight: 'osiem',
-  nine: 'dziewięć',
-  ten: 'dziesięć',
-};
-
-/**
- * A counted phrase asked after another with the same thing counted ("two books" after "five
- * books"), as a choice about the Polish phrase the answer gave: "Is 'dwa książek' right?". The
- * choice is then set right ("dwie książki"). Undefined unless the earlier sentence was only the
- * counted phrase and the answer holds a Polish numeral with its noun.
- */
-function swappedNumeral(
-  m: Morphology,
-  counted: string,
-  sentence: string,
-  answer: string | undefined,
-): string | undefined {
-  const [number, ...thing] = counted.toLowerCase().split(/\s+/);
-  const polishNumber = POLISH_NUMBERS[number ?? ''];
-  const [, ...before] = sentence
-    .toLowerCase()
-    .replace(/[.!?]+$/, '')
-    .split(/\s+/);
-  if (!polishNumber || !answer || !COUNTED.test(sentence) || thing.join(' ') !== before.join(' ')) return undefined;
-  const isNumeral = (w: string) => m.lemmatize(w).some((a) => a.tags.some((t) => t.pos === 'num'));
-  const phrases = [...quotedPhrases(answer), ...[...answer.matchAll(/\*\*([^*]+)\*\*/g)].map((x) => x[1]!)];
-  const found = phrases
-    .map((p) => p.replace(/[.!?]+$/, '').trim())
-    .find((p) => /^\p{L}+ \p{L}+$/u.test(p) && isNumeral(p.split(' ')[0]!));
-  if (!found) return undefined;
-  return `Is '${polishNumber} ${found.split(' ')[1]!.toLocaleLowerCase('pl')}' right?`;
-}
-
-/**
- * A choice of phrases ending in the same noun ("w Krakowie", "na Krakowie") asked again of another
- * noun: "Is it 'w Mazurach' or 'na Mazurach'?", the new noun in the case the phrases hold it in (in
- * the plural when it has no singular). Undefined unless the phrases share a last word that is a
- * noun, and the new word is a noun with that form.
- */
-function sharedNounChoice(m: Morphology, phrases: string[], word: string): string | undefined {
-  const multi = phrases.filter((p) => /\s/.test(p)).slice(0, 3);
-  if (multi.length < 2) return undefined;
-  const lemma = m.lemmatize(word).find((a) => a.tags.some((t) => t.pos === 'subst'))?.lemma;
-  if (!lemma) return undefined;
-  // Each phrase's noun as its preposition takes it ("w Krakowie": locative, not vocative; "do Polski": genitive).
-  const read = multi.map((p) => {
-    const ws = p.split(/\s+/);
-    const noun = ws[ws.length - 1]!;
-    const governed = new Set(
-      m
-        .lemmatize(ws[0]!)
-        .flatMap((a) => a.tags)
-        .filter((t) => t.pos === 'prep' && t.case)
-        .map((t) => t.case),
-    );
-    const hit = m
-      .lemmatize(noun)
-      .find((a) => a.tags.some((t) => t.pos === 'subst' && t.case !== undefined && governed.has(t.case)));
-    const tag = hit?.tags.find((t) => t.pos === 'subst' && t.case !== undefined && governed.has(t.case));
-    return hit && tag ? { phrase: p, noun, lemma: hit.lemma, tag } : undefined;
-  });
-  if (read.some((r) => !r) || new Set(read.map((r) => r!.lemma)).size !== 1) return undefined;
-  const swapped: string[] = [];
-  for (const r of read) {
-    const { phrase, noun, tag } = r!;
-    const form =
-      m.inflect(lemma, { pos: 'subst', case: tag.case, number: tag.number })[0] ??
-      m.inflect(lemma, { pos: 'subst', case: tag.case, number: 'pl' })[0];
-    if (!form) return undefined;
-    swapped.push(`${phrase.slice(0, phrase.length - noun.length)}${form}`);
-  }
-  return `Is it ${swapped.map(quoteOf).join(' or ')}?`;
-}
-
-/** Aspect partners the sentence builder knows, both ways ("jechać" ↔ "pojechać", "przyjść" ↔ "przychodzić"). */
-const PARTNERS = new Map<string, string>();
-for (const v of VERBS.values()) {
-  if (!v.perf) continue;
-  if (!PARTNERS.has(v.imperf)) PARTNERS.set(v.imperf, v.perf);
-  if (!PARTNERS.has(v.perf)) PARTNERS.set(v.perf, v.imperf);
-}
-
-const ASPECT_ONE = /\b(perfective|imperfective)\b(?:\s+(?:one|version|verb|form|partner|pair|counterpart))?/i;
-
-/** The first Polish verb a question names, as it is written there, with its infinitive. */
-function verbNamed(m: Morphology, question: string): { written: string; lemma: string } | undefined {
-  for (const p of polishOfQuestion(m, question).passages.slice(0, 4)) {
-    if (/\s/.test(p)) continue;
-    const verb = m.lemmatize(p).find((a) => a.tags.some((t) => t.pos === 'verb' || t.verbForm === 'inf'));
-    if (verb) return { written: p, lemma: verb.lemma };
-  }
-  return undefined;
-}
-
-/** The previous question with the verb it named replaced by another. */
-function withVerb(previous: string, written: string, verb: string): string | undefined {
-  const quoted = new RegExp(`["'„“‘]${escape(written)}["'”’]`);
-  if (quoted.test(previous)) return previous.replace(quoted, quoteOf(verb));
-  const bare = new RegExp(`(?<![\\p{L}])${escape(written)}(?![\\p{L}])`, 'u');
-  return bare.test(previous) ? previous.replace(bare, verb) : undefined;
-}
-
-/**
- * "and the perfective one, like 'I arrived'?" after "Past tense of 'jechać' for 'I'?": the same
- * question of the verb's partner in that aspect. An English verb given as the example picks the
- * partner ("arrived" → "przyjechać"); otherwise the pair the builder knows. Undefined when the
- * message names a Polish word of its own or no partner is known.
- */
-function aspectPartnerQuestion(m: Morphology, message: string, previous: string): string | undefined {
-  const wanted = ASPECT_ONE.exec(message)?.[1]?.toLowerCase();
-  if (!wanted || message.split(/\s+/).length > 14 || polishOfQuestion(m, message).passages.length) return undefined;
-  const named = verbNamed(m, previous);
-  if (!named) return undefined;
-  const aspect = wanted === 'perfective' ? 'perf' : 'imperf';
-  const example = polishOfQuestion(m, message).quotedEnglish.find((q) => /^(?:i|you|he|she|we|they)\s+\w+$/i.test(q));
-  const entry = example ? VERBS.get(verbBase(example.split(/\s+/)[1]!) ?? '') : undefined;
-  const fromExample = entry?.[aspect];
-  const partner = fromExample ?? PARTNERS.get(named.lemma);
-  if (!partner || partner === named.lemma) return undefined;
-  // The partner must be of the aspect asked: "the perfective one" of 'pojechać' is no other verb.
-  const ofAspect = (lemma: string, a: string) =>
-    m.lemmatize(lemma).some((r) => r.lemma === lemma && r.tags.some((t) => t.aspect === a));
-  if (!ofAspect(partner, aspect) || (!fromExample && ofAspect(named.lemma, aspect))) return undefined;
-  return withVerb(previous, named.written, partner);
-}
-
-/** Forms made from a verb, by their tag, as a question names them. */
-const DERIVED_FORMS: Record<string, string> = {
-  pant: 'anterior adverbial participle',
-  pcon: 'present adverbial participle',
-  pact: 'active adjectival participle',
-  ppas: 'passive adjectival participle',
-  ger: 'verbal noun',
-};
-const SAME_FORM =
-  /\b(?:make|form|build|get|do|say)\s+(?:that|this|it|the same(?: form| thing)?)\s+(?:\w+\s+)?(?:from|with|for|of|out of)\b|\bsame (?:form|thing|one) (?:for|with|from|of)\b|\bwhat about from\b/i;
-
-/**
- * "how would I make that from 'zjeść'?" after "What does 'przeczytawszy' mean?": the same form made
- * from the new verb ("What is the anterior adverbial participle of 'zjeść'?").
- */
-function sameFormOf(m: Morphology, message: string, previous: string): string | undefined {
-  if (!SAME_FORM.test(message)) return undefined;
-  const words = polishOfQuestion(m, message).passages.filter((p) => !/\s/.test(p));
-  if (words.length !== 1) return undefined;
-  const verb = m.lemmatize(words[0]!).find((a) => a.tags.some((t) => t.verbForm === 'inf' || t.pos === 'verb'));
-  if (!verb) return undefined;
-  for (const p of polishOfQuestion(m, previous).passages.slice(0, 4)) {
-    const tag = m
-      .lemmatize(p)
-      .flatMap((a) => a.tags.map((t) => t.pos))
-      .find((pos) => pos in DERIVED_FORMS);
-    if (tag) return `What is the ${DERIVED_FORMS[tag]!} of '${verb.lemma}'?`;
-  }
-  return undefined;
-}
 
 /**
  * The follow-up as the question it stands for. Messages that are questions of their own, and
