@@ -185,6 +185,11 @@ describe('the sentence built for everyday English', () => {
     // Two clauses joined by "and" (no comma) or "but" (a comma), each with its own subject.
     ["how do you say 'it's cold today and it's raining' in polish?", 'Dzisiaj jest zimno i pada deszcz.'],
     ["How do I say 'I'm tired but I have to work'?", 'Jestem zmęczony, ale muszę pracować.'],
+    // Two subjects set side by side take ", a"; the second verb is never read as a noun.
+    [
+      "How do I say 'Anna works in a bank and Piotr works in a school'?",
+      'Anna pracuje w banku, a Piotr pracuje w szkole.',
+    ],
     // An order with what comes with it; "and" with an article starts the next thing ordered.
     ["How do I order 'a coffee with milk and a cheesecake, please'?", 'Poproszę kawę z mlekiem i sernik.'],
     ["How do I say 'a beer and a sandwich, please'?", 'Poproszę piwo i kanapkę.'],

@@ -164,15 +164,16 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
       polish.push(asked.sentence, ...(asked.variation ? [asked.variation.sentence] : []));
       continue;
     }
-    const read = readEnglish(english);
+    // "It's cold today and it's raining": two clauses, each built on its own, joined as Polish joins
+    // them. Tried first: read as one clause, the second verb would be taken for a noun.
+    const twoClauses = q.tense || q.negated ? undefined : joinedClauses(m, english, q, options);
+    const read = twoClauses ? undefined : readEnglish(english);
     const clause = read ? change(read) : undefined;
     const built = clause ? buildPolish(m, clause, options) : undefined;
     if (!clause || !built) {
-      // "It's cold today and it's raining": two clauses, each built on its own, joined as Polish joins them.
       const joined: BuiltForBoth | undefined =
-        (q.tense || q.negated
-          ? undefined
-          : (joinedClauses(m, english, q, options) ?? unrealCondition(m, english, options))) ??
+        twoClauses ??
+        (q.tense || q.negated ? undefined : unrealCondition(m, english, options)) ??
         (clause ? nameOfUnsaidSex(m, clause, options) : undefined);
       if (!joined) return undefined;
       if (lines.length) lines.push('');
