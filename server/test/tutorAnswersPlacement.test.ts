@@ -308,6 +308,18 @@ describe('a follow-up that changes the tense, the verb, the place or the speaker
       [/Lodzi/],
     ],
     [["How do I say 'I live in Poznań'?", 'a', 'and Łódź?'], [/^\*\*Mieszkam w Łodzi\.\*\*/m], [/Poznaniu/]],
+    // Another person named by whose they are takes the old one's place.
+    [
+      ["How do I say 'my brother is a doctor'?", 'Mój brat jest lekarzem.', 'and my sister?'],
+      [/^\*\*Moja siostra jest lekarką\.\*\*/m],
+      [/brat/],
+    ],
+    // A choice of forms asked again of another noun: never one word for the whole phrase.
+    [
+      ["Is it 'Lubię kawa' or 'Lubię kawę'?", 'Lubię kawę.', "and with 'herbata'?"],
+      [/^\*\*Lubię herbatę\*\* is right/m],
+      [/Herbata kawę/i],
+    ],
     // A choice of prepositions before a place, asked again of another place: in the case the choice holds.
     [
       ["Is it 'w Krakowie' or 'na Krakowie'?", 'W Krakowie.', 'and Mazury?'],

@@ -5,7 +5,7 @@
  * phrase ("and two books?"), another noun in a choice of prepositions ("and Mazury?"), and the
  * short words that cluster after the verb.
  */
-import type { Morphology } from '../../../morphology/index.ts';
+import type { Morphology, Tag } from '../../../morphology/index.ts';
 import { polishOfQuestion, restoreLetters } from '../shared/polishWords.ts';
 import { quotedPhrases } from '../shared/quoted.ts';
 import { verbBase } from './howToSay/englishClause.ts';
@@ -120,10 +120,10 @@ export function sharedNounChoice(m: Morphology, phrases: string[], word: string)
         .filter((t) => t.pos === 'prep' && t.case)
         .map((t) => t.case),
     );
-    const hit = m
-      .lemmatize(noun)
-      .find((a) => a.tags.some((t) => t.pos === 'subst' && t.case !== undefined && governed.has(t.case)));
-    const tag = hit?.tags.find((t) => t.pos === 'subst' && t.case !== undefined && governed.has(t.case));
+    // With no preposition ("Lubię kawa", "Lubię kawę") the noun's own reading is taken.
+    const fits = (t: Tag) => t.pos === 'subst' && t.case !== undefined && (governed.has(t.case) || !governed.size);
+    const hit = m.lemmatize(noun).find((a) => a.tags.some(fits));
+    const tag = hit?.tags.find(fits);
     return hit && tag ? { phrase: p, noun, lemma: hit.lemma, tag } : undefined;
   });
   if (read.some((r) => !r) || new Set(read.map((r) => r!.lemma)).size !== 1) return undefined;

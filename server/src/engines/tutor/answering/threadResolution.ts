@@ -228,6 +228,8 @@ function withPolish(m: Morphology, previous: string, words: string[]): string | 
   const wanted = words.length === 1 ? kinds(words[0]!) : new Set<string>();
   const sameKind = before.find((p) => !/\s/.test(p) && [...kinds(p)].some((k) => wanted.has(k)));
   const target = sameKind ?? before.find((p) => !/\s/.test(p)) ?? before[0]!;
+  // One word never takes the place of a whole phrase ("herbata" for "Lubię kawa").
+  if (/\s/.test(target) && words.every((w) => !/\s/.test(w))) return undefined;
   const replacement = words.map(quoteOf).join(' and ');
   const quoted = new RegExp(`["'„“‘]${escape(target)}["'”’]`);
   if (quoted.test(previous)) return previous.replace(quoted, replacement);
@@ -323,6 +325,11 @@ function withEnglish(previous: string, english: string[]): string {
   return `How do I say ${asked}?`;
 }
 
+/** "and my sister?", "what about his parents?": a person named by whose they are, on its own. */
+const POSSESSED_FOLLOW_UP =
+  /^\s*(?:(?:and|so|ok(?:ay)?|but|what about|how about)[,\s]+)*((?:my|your|his|her|our|their)\s+(?:[a-z]+\s+)?[a-z]+)\s*[?.!]*\s*$/i;
+const POSSESSED_IN = /\b(?:my|your|his|her|our|their)\s+(?:(?:little|older|younger|big|best)\s+)?[a-z]+\b/i;
+
 /** "and with milk?", "what about for my father?": a prepositional phrase on its own. */
 const PREPOSITIONAL_FOLLOW_UP =
   /^\s*(?:(?:and|so|ok(?:ay)?|but|what about|how about)[,\s]+)*(with|without|for)\s+((?:my |your |his |her |our |the |a |some )?[a-z]+)\s*[?.!]*\s*$/i;
@@ -417,6 +424,11 @@ export function resolveFollowUp(
     const changed = sentence.replace(oldPhrase[0], `${phrase[1]!.toLowerCase()} ${phrase[2]!}`);
     return { ...base, text: previous.replace(sentence, changed), followsUp: true };
   }
+  // "and my sister?" after "How do I say 'my brother is a doctor'?": the person in the old one's place.
+  const possessed = sentence ? POSSESSED_FOLLOW_UP.exec(message)?.[1] : undefined;
+  const oldPossessed = possessed ? POSSESSED_IN.exec(sentence!)?.[0] : undefined;
+  if (possessed && oldPossessed && sentence && oldPossessed.toLowerCase() !== possessed.toLowerCase())
+    return { ...base, text: previous.replace(sentence, sentence.replace(oldPossessed, possessed)), followsUp: true };
   if (counted && sentence) {
     const hits = [...sentence.matchAll(new RegExp(COUNTED_IN.source, 'gi'))];
     const last = hits[hits.length - 1];
