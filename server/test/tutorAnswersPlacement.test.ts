@@ -378,6 +378,20 @@ describe('a follow-up that changes the tense, the verb, the place or the speaker
       assert.equal(resolveFollowUp(morphology, message, turnsOf(`${previous}\nanswer`, 'chat')).text, expected);
   });
 
+  test('what a follow-up says after its question is kept once, and a message without "?" adds nothing twice', () => {
+    const cases: [previous: string, message: string, expected: string][] = [
+      [
+        "What's the genitive of 'kot'?",
+        "and the plural? I'm a woman.",
+        "What's the genitive plural of 'kot'? I'm a woman.",
+      ],
+      ["Make 5 flashcards with the verb 'iść'.", "now with 'pisać'", "Make 5 flashcards with the verb 'pisać'."],
+      ["What's the genitive of 'kot'?", 'and the plural', "What's the genitive plural of 'kot'?"],
+    ];
+    for (const [previous, message, expected] of cases)
+      assert.equal(resolveFollowUp(morphology, message, turnsOf(`${previous}\nanswer`, 'chat')).text, expected);
+  });
+
   test('an English sentence is put in the tense asked, or left to the builder when it is not read', () => {
     const cases: [sentence: string, change: Parameters<typeof shiftEnglish>[1], expected: string | undefined][] = [
       ["I'm going to Warsaw", { tense: 'past' }, 'I went to Warsaw'],

@@ -524,7 +524,8 @@ export function resolveFollowUp(
   }
   // "And how do perfective verbs work?": an opener before a question that names its own topic.
   if (fragment.split(/\s+/).length >= 4 && namesOwnTopic(fragment)) return base;
-  const statements = fragment.replace(/^[^?]*\?\s*/, '').trim();
+  // What follows the fragment's question ("and the plural? I'm a woman."); a message with no "?" has none.
+  const statements = fragment.includes('?') ? fragment.replace(/^[^?]*\?\s*/, '').trim() : '';
   const tail = statements ? ` ${statements}` : '';
   let text: string | undefined;
   // "what about with more than one, like 'with the cats'?" after a form of a case: the feature, not the English.
