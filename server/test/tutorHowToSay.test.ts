@@ -200,6 +200,7 @@ describe('the sentence built for everyday English', () => {
     // A phrase with no verb is said as a phrase: the noun in the nominative, a preposition with its case.
     ["How do I say 'coffee without milk'?", 'kawa bez mleka'],
     ["How do I say 'with the cats'?", 'z kotami'],
+    ["How do I say 'with milk and sugar'?", 'z mlekiem i z cukrem'],
     ["How do I say 'a present for my mum'?", 'prezent dla mojej mamy'],
     // Something not real: the conditional, and "gdyby" with the personal ending in the other clause.
     [
@@ -269,6 +270,7 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'I didn't see anybody'?", '"nobody" with the negation, never "kogoś"'],
     ["How do I say 'the ticket is 20'?", 'a number after "be" said of a thing is no age'],
     ["How do I say 'I'm going for my son'?", 'going "for" someone, to fetch them'],
+    ["How do I say 'we live and work in Warsaw'?", 'a second verb after "and", never read as an object ("pracę")'],
     ["How do I say 'that's him'?", 'a pronoun after "be", never its object form ("To jest go")'],
     ["How do I say 'a single ticket to Warsaw, please'?", '"single" before a noun, which is never "wolny"'],
     ["How do I say 'If you have time, call me'?", 'a real condition ("jeśli"), which the builder does not join'],

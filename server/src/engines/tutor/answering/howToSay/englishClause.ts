@@ -590,6 +590,12 @@ function readComplements(words: string[], at: number, clause: EnglishClause): nu
       i++;
       continue;
     }
+    // "we live and work in Warsaw": a bare verb after "and" is a second verb, never an object ("pracę").
+    if (words[i - 1] === 'and' && verbBase(w) !== undefined) {
+      clause.unknown.push(`(and ${w})`);
+      i++;
+      continue;
+    }
     if (PREPOSITIONS.has(w) && words[i + 1] !== undefined) {
       // "go home", "at home".
       if ((w === 'at' || w === 'to') && words[i + 1] === 'home') {
@@ -1183,8 +1189,16 @@ function readFragment(words: string[]): Complement[] | undefined {
     else if (k > 0) return undefined;
     const np = readNounPhrase(words, i);
     if (!np || np.phrase.kind !== 'noun') return undefined;
-    out.push({ preposition, phrases: [np.phrase] });
+    const phrases: Phrase[] = [np.phrase];
     i = np.next;
+    // "with milk and sugar": phrases joined by "and" share the preposition.
+    for (let j = 0; j < 3 && words[i] === 'and'; j++) {
+      const more = readNounPhrase(words, i + 1);
+      if (!more || more.phrase.kind !== 'noun') return undefined;
+      phrases.push(more.phrase);
+      i = more.next;
+    }
+    out.push({ preposition, phrases });
   }
   return i === words.length && out.length ? out : undefined;
 }
