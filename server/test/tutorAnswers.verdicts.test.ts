@@ -154,6 +154,19 @@ describe('the difference between words learners confuse, said first', () => {
       /must be learned as they are[^\n]*\*\*w\*\* places mostly take \*\*do\*\* \+ genitive/,
       /accusative for "where to"/,
     ],
+    // "more" of a degree against "more" of an amount, not "very" against "a lot".
+    [
+      "bardziej vs więcej? I wrote 'ten film jest więcej interesujący' and it got marked wrong",
+      /^Both mean "more"[^\n]*\*\*Bardziej\*\* is more of a \*\*degree\*\*[^\n]*never \*\*więcej interesujący\*\*/,
+      /\*\*bardzo\*\*: very/,
+    ],
+    // One prefix on "iść" and on "jechać", whichever the prefix; the learner's phrase is its example.
+    [
+      "przyjść vs przyjechać? my friend said 'przyjadę do ciebie' and then came on foot",
+      /^\*\*Przyjść\*\* and \*\*przyjechać\*\* are the same movement[^\n]*\*\*on foot\*\*[^\n]*\*\*by vehicle\*\*/,
+      /a phrase|: —/,
+    ],
+    ['wyjść or wyjechać?', /^\*\*Wyjść\*\* and \*\*wyjechać\*\* are the same movement \(the prefix \*\*wy-\*\*/],
     // The learner's sentences, one word of the pair in each, lead to the pair's contrast.
     [
       "difference between że and żeby? e.g. 'Mówię, że on przyjdzie' vs 'Mówię, żeby on przyszedł'",

@@ -301,6 +301,22 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         });
       return ['# Which one is right', '', ...lead].join('\n');
     }
+    // "wyjść or wyjechać?": two words, each right for its own use, are told apart, not judged.
+    const contrast = q.alternatives.every((a) => !/\s/.test(a))
+      ? differenceAnswer(m, k.glossary, q.alternatives)
+      : undefined;
+    if (contrast?.written) {
+      const hits = index.rank(contrast.topic, `${question} ${context}`, '', polish);
+      if (hits.length)
+        return composeAnswer(index, hits, question, {
+          ...sizes,
+          directSentences: 0,
+          extraSections: 0,
+          brief: { examples: 0 },
+          focus: q.alternatives,
+          lead: contrast.lines,
+        });
+    }
   }
 
   if (q.kind === 'rule') {

@@ -1,4 +1,4 @@
-// Over 300 lines: mostly data, the written contrasts of the pairs learners confuse.
+// Over 300 lines: mostly data, the written contrasts of the pairs learners confuse, beside the contrasts built for a kind of pair (an aspect pair, one movement on foot and by vehicle).
 /**
  * "What's the difference between A and B?": the two set side by side in a short table (what each
  * is, when to use it, an example), after one plain sentence that says the difference. The pairs
@@ -297,6 +297,17 @@ const CONTRASTS: Contrast[] = [
     topic: 'adverbs formation',
   },
   {
+    words: ['bardziej', 'więcej'],
+    summary:
+      'Both mean "more", of different things. **Bardziej** is more of a **degree**: the comparative of **bardzo**, used with verbs (**bardziej lubię kawę**) and with adjectives and adverbs that have no **-szy** form of their own (**bardziej interesujący**, **bardziej zmęczony**). **Więcej** is more of a **quantity**, an amount: the comparative of **dużo**, with a noun in the genitive (**więcej czasu**, **więcej ludzi**). So it is **Ten film jest bardziej interesujący** (or **ciekawszy**), never **więcej interesujący**.',
+    use: ['more of a degree: with verbs, and adjectives with no -szy form', 'more of a quantity: + genitive'],
+    examples: [
+      '**Ten film jest bardziej interesujący.** — This film is more interesting.',
+      '**Potrzebuję więcej czasu.** — I need more time.',
+    ],
+    topic: 'comparison of adjectives bardziej',
+  },
+  {
     words: ['bardzo', 'dużo'],
     summary:
       '**Bardzo** is "very, very much": it goes with adjectives, adverbs and verbs of feeling (**bardzo ładny**, **bardzo lubię**). **Dużo** is "a lot, much, many": an amount, followed by the **genitive** (**dużo pracy**, **dużo ludzi**).',
@@ -522,6 +533,75 @@ function contrastWordsIn(m: Morphology, phrases: string[]): string[] | undefined
   return undefined;
 }
 
+/** What a prefix adds to a verb of motion, for the pairs on foot and by vehicle. */
+const MOTION_PREFIXES: Record<string, string> = {
+  przy: 'arriving',
+  wy: 'going out, leaving',
+  w: 'going in',
+  po: 'setting off',
+  od: 'going away',
+  do: 'getting as far as',
+  prze: 'going across or through',
+  z: 'going down or off',
+  pod: 'coming up close',
+  ob: 'going round',
+  nad: 'coming along',
+};
+
+/**
+ * "przyjść vs przyjechać": one prefix on "iść" and on "jechać" is the same movement, on foot or
+ * by vehicle. The contrast, built for any such pair; undefined for other words.
+ */
+function motionPair(m: Morphology, alts: string[]): (() => DifferenceAnswer) | undefined {
+  if (alts.length !== 2) return undefined;
+  const verb = (a: string) =>
+    lower(m.lemmatize(a).find((r) => r.tags.some((t) => t.pos === 'verb'))?.lemma ?? a).replace(/ się$/, '');
+  const lemmas = alts.map(verb);
+  const footPrefix = (l: string) => /^(\p{L}*?)(?:jść|ejść|iść)$/u.exec(l)?.[1]?.replace(/ó$/, 'o');
+  const ridePrefix = (l: string) => /^(\p{L}*?)jechać$/u.exec(l)?.[1];
+  const foot = lemmas.findIndex((l) => footPrefix(l) !== undefined);
+  const ride = lemmas.findIndex((l) => ridePrefix(l) !== undefined);
+  if (foot < 0 || ride < 0 || foot === ride) return undefined;
+  const prefix = footPrefix(lemmas[foot]!)!;
+  if (prefix !== ridePrefix(lemmas[ride]!)) return undefined;
+  const [onFoot, byVehicle] = [alts[foot]!, alts[ride]!];
+  const adds = MOTION_PREFIXES[prefix];
+  return () => {
+    // "Jutro przyjdę." / "Jutro przyjadę.": the same sentence with each verb, its simple future.
+    const future = (v: string) => verbForms(m, verb(v))?.future['1sg']?.[0];
+    const [walk, drive] = [future(onFoot), future(byVehicle)];
+    // The plain English of the movement: "to go on foot (once, perfective)" is "go".
+    const gloss = polishGloss(verb(onFoot))
+      ?.english[0]?.replace(/^to /, '')
+      .replace(/\s*\(.*$/, '')
+      .replace(/\s+on foot\b.*$/, '')
+      .split(',')[0]
+      ?.trim();
+    const examples =
+      walk && drive && gloss
+        ? [
+            [
+              'Example',
+              `**Jutro ${walk}.** — Tomorrow I'll ${gloss} (on foot).`,
+              `**Jutro ${drive}.** — Tomorrow I'll ${gloss} (by car, train …).`,
+            ],
+          ]
+        : [];
+    return {
+      lines: [
+        `**${onFoot.charAt(0).toLocaleUpperCase('pl')}${onFoot.slice(1)}** and **${byVehicle}** are the same movement${adds ? ` (the prefix **${prefix}-** means ${adds})` : ''}, made two ways: **${onFoot}** is **on foot**, walking; **${byVehicle}** is **by vehicle**: by car, bus, train or bike. For someone who came or went on foot it is **${onFoot}**, never **${byVehicle}**.`,
+        '',
+        ...tableLines(
+          [onFoot, byVehicle],
+          [['How', 'on foot, walking', 'by vehicle: car, bus, train, bike'], ...examples],
+        ),
+      ],
+      topic: 'verbs of motion prefixes',
+      written: true,
+    };
+  };
+}
+
 /** A word described in one plain phrase/** A word described in one plain phrase from its likeliest reading: "a verb, imperfective", "an adjective". */
 function describe(m: Morphology, word: string): string {
   if (/\s/.test(word)) return 'a phrase';
@@ -565,11 +645,13 @@ export function differenceAnswer(
   const given = [...new Set(alternatives.map((a) => a.trim()))].filter(Boolean);
   // "'ten' and 'to'? Like 'ten dom' and 'to jest dom'": the words compared, not the examples.
   const singles = given.filter((a) => !/\s/.test(a));
-  const alts = (
-    singles.length >= 2 && given.some((a) => /\s/.test(a) && singles.some((w) => a.split(/\s+/).includes(w)))
-      ? singles
-      : given
-  ).slice(0, 4);
+  // "przyjść vs przyjechać? he said 'przyjadę do ciebie'": a phrase with a form of a compared word is its example.
+  const holdsFormOf = (phrase: string) =>
+    phrase
+      .split(/\s+/)
+      .slice(0, 12)
+      .some((x) => singles.some((w) => x === w || lemmaOf(m, x).includes(lower(w))));
+  const alts = (singles.length >= 2 && given.some((a) => /\s/.test(a) && holdsFormOf(a)) ? singles : given).slice(0, 4);
   if (alts.length < 2) return undefined;
   // "'czytałem książkę' or 'przeczytałem książkę'": phrases that differ in one word are a contrast of that word.
   const differing = oneDifferingWord(alts);
@@ -609,6 +691,8 @@ export function differenceAnswer(
     ];
     return { lines: [contrast.summary, '', ...tableLines(words, rows)], topic: contrast.topic, written: true };
   }
+  const motion = motionPair(m, alts);
+  if (motion) return motion();
   // Two verbs of one aspect pair: the contrast is the aspect.
   // A verb form ("czytałem") is read as its verb ("czytać").
   const verbLemma = (a: string) => m.lemmatize(a).find((r) => r.tags.some((t) => t.pos === 'verb'))?.lemma ?? a;
