@@ -221,6 +221,7 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'I would not be tired'?", 'Nie byłbym zmęczony.'],
     ["How do I say 'it will be cold tomorrow'?", 'Jutro będzie zimno.'],
     ["How do I say 'it would be cold'?", 'Byłoby zimno.'],
+    ["How do I say 'it will be sunny tomorrow'?", 'Jutro będzie słonecznie.'],
     ["How do I say 'it will be expensive'?", 'To będzie drogie.'],
     // "My husband and I": a first-person plural subject, women only when the speaker is a woman.
     ["How do I say 'my husband and I live in Gdańsk'?", 'Mój mąż i ja mieszkamy w Gdańsku.'],

@@ -1281,7 +1281,14 @@ function finishClause(clause: EnglishClause, words: string[]): EnglishClause {
     clause.unknown.push('(an ache)');
   clause.entry = VERBS.get(clause.verb);
   // "It's cold", "It was warm yesterday": "it" there is no thing but the weather.
-  const weather: Record<string, string> = { zimny: 'zimno', gorący: 'gorąco', ciepły: 'ciepło' };
+  const weather: Record<string, string> = {
+    zimny: 'zimno',
+    gorący: 'gorąco',
+    ciepły: 'ciepło',
+    słoneczny: 'słonecznie',
+    wietrzny: 'wietrznie',
+    pochmurny: 'pochmurno',
+  };
   if (
     clause.pointing &&
     words[0] === 'it' &&

@@ -432,7 +432,7 @@ export const ADJECTIVES = new Map<string, string>(
   safe:bezpieczny dangerous:niebezpieczny strong:silny weak:słaby healthy:zdrowy famous:sławny
   wonderful:wspaniały great:świetny terrible:okropny awful:okropny funny:zabawny clever:mądry smart:mądry
   lazy:leniwy polite:grzeczny friendly:przyjazny comfortable:wygodny useful:przydatny ugly:brzydki
-  wet:mokry dry:suchy heavy:ciężki necessary:potrzebny possible:możliwy available:dostępny sold-out:wyprzedać return:powrotny reduced:ulgowy`
+  wet:mokry dry:suchy heavy:ciężki necessary:potrzebny possible:możliwy available:dostępny sold-out:wyprzedać return:powrotny reduced:ulgowy sunny:słoneczny windy:wietrzny cloudy:pochmurny`
     .split(/\s+/)
     .filter(Boolean)
     .map((p) => p.split(':') as [string, string]),
