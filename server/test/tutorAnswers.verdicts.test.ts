@@ -44,6 +44,8 @@ describe('a verdict where the question gives what decides it', () => {
     [
       "My friend Ola always texts 'jestem zmęczona'. I'm a guy — do I copy her and write 'zmęczona' too, or is it 'zmęczony'?",
       /^\*\*Jestem zmęczony\*\* is right, not \*\*jestem zmęczona\*\*/,
+      // The examples show the man's form, not the one he asked about.
+      /\(said by a woman\)/,
     ],
     // The phrase named again by its last word, unquoted, is the same choice.
     [

@@ -274,7 +274,13 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         });
     }
     if (choice) {
-      const focus = [choice.right, ...q.alternatives];
+      // The examples show the right form: a wrong one's examples are another speaker's or case's.
+      const within = (part: string, whole: string) =>
+        ` ${whole.toLocaleLowerCase('pl')} `.includes(` ${part.toLocaleLowerCase('pl')} `);
+      const focus = [
+        choice.right,
+        ...q.alternatives.filter((a) => within(a, choice.right) || !choice.wrong.some((w) => within(a, w))),
+      ];
       const evidence = choice.reasons.join(' ');
       // The reasons name the grammar at stake: they lead the search, the question weighs in less.
       const hits = choice.articleId
