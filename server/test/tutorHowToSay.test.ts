@@ -239,6 +239,7 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'somebody is at the door'?", 'Ktoś jest pod drzwiami.'],
     ["How do I say 'I saw someone in the garden'?", 'Widziałem kogoś w ogrodzie.'],
     ["How do I say 'my brother is 17'?", 'Mój brat ma siedemnaście lat.'],
+    ["How do I say 'the car is 10 years old'?", 'Samochód ma dziesięć lat.'],
     // Someone's place ("at the doctor's"), a visit with someone, a participle of things.
     ["How do I say 'I was at the doctor's yesterday'? I'm a woman.", 'Wczoraj byłam u lekarza.'],
     ["How do I say 'I have an appointment with the doctor tomorrow'?", 'Jutro mam wizytę u lekarza.'],

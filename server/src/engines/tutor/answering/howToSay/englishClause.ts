@@ -103,6 +103,8 @@ export interface EnglishClause {
   degree?: { lemma: string; degree: 'com' | 'sup'; than?: Phrase };
   /** "I'm 25 years old". */
   age?: number;
+  /** "... years old" said outright: an age even of a thing ("The car is ten years old"). */
+  yearsOld?: boolean;
   /** "at three o'clock" (at: true), "it's three o'clock"; "half past three", "a quarter to four". */
   hour?: { value: number; at: boolean; part?: 'half past' | 'quarter past' | 'quarter to' };
   /** Polish time words and adverbs, in the order said. */
@@ -439,6 +441,7 @@ function takeTimes(words: string[], clause: EnglishClause): string[] {
     }
     if (englishNumberValue(rest[0]!) !== undefined && /^years?$/.test(rest[1] ?? '') && rest[2] === 'old') {
       clause.age = englishNumberValue(rest[0]!)!;
+      clause.yearsOld = true;
       i += 2;
       continue;
     }

@@ -1438,7 +1438,7 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   if (clause.verb === 'be' && clause.age !== undefined) {
     // "The ticket is 20" is a price, not an age: only a person's years are said this way.
     const np = clause.subject.phrase;
-    if (np && !np.noun.name && !isPerson(m, np.noun)) fail('a number after "be" said of a thing');
+    if (np && !np.noun.name && !isPerson(m, np.noun) && !clause.yearsOld) fail('a number after "be" said of a thing');
     // "I'm 25": "Mam dwadzieścia pięć lat" (one has years in Polish).
     const f = finite(m, 'mieć', tense, key, g);
     const years = countNoun(m, clause.age, 'rok', 'object') ?? fail('age');
