@@ -196,6 +196,11 @@ describe('questions about the world, not the language', () => {
     ['Which Polish city has the best nightlife?', true],
     ['How much does a beer cost in Poland?', true],
     ['What time zone is Warsaw in?', true],
+    ['Is Kraków worth visiting in winter?', true],
+    ['How many people speak Polish?', true],
+    // Typing the letters is a question about a keyboard; which letter a word needs is not.
+    ['How do I type Polish letters on a Mac keyboard?', true],
+    ["Which letters do I write in 'żółw'?", false],
     ['Could you explain the German dative case? My Polish is fine for now, I need help with German.', true],
     // Another language's grammar as the subject, though Polish is named beside it.
     ['How do Russian verbs of motion work? Is it like Polish?', true],

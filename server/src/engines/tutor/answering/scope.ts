@@ -23,7 +23,7 @@ const MATHS = /\b(solve|equation|calculate|integral|derivative)\b|\d\s*[x*/+^=-]
 
 /** Everyday subjects that are not about language. */
 const EVERYDAY =
-  /\b(exchange rate|currency|stock|weather|forecast|temperature|calories|kcal|diet|recipe|cook(ing)? time|medicine|medication|headache|doctor should|symptoms?|pill|hiking|hike|trip|holiday destination|flights?|hotel to book|best time of year|restaurant to|recommend|recommendation|tv series|netflix|film to watch|movie to watch|football|score|president|prime minister|election|history of|when did|who won|capital of|population|invented|poem|poetry|song lyrics|joke|cover letter|cv|résumé|resume|essay about|invest|bitcoin|horoscope|i?phone|android|smartphone|laptop|tablet|charge|charging|charger|battery|wi-?fi|router|printer|password|install|reboot|restart)\b/i;
+  /\b(exchange rate|currency|stock|weather|forecast|temperature|calories|kcal|diet|recipe|cook(ing)? time|medicine|medication|headache|doctor should|symptoms?|pill|hiking|hike|trip|holiday destination|flights?|hotel to book|best time of year|restaurant to|recommend|recommendation|tv series|netflix|film to watch|movie to watch|football|score|president|prime minister|election|history of|when did|who won|capital of|population|invented|poem|poetry|song lyrics|joke|cover letter|cv|résumé|resume|essay about|invest|bitcoin|horoscope|i?phone|android|smartphone|laptop|tablet|charge|charging|charger|battery|wi-?fi|router|printer|password|install|reboot|restart|keyboard|keyboards|autocorrect)\b/i;
 
 /** A request that is about Polish words whatever its subject: "how do I say ... in Polish". */
 const POLISH_REQUEST =
@@ -41,7 +41,7 @@ const LANGUAGE =
  * to find or book. Read only where the question holds no Polish and no word about language.
  */
 const WORLD =
-  /\bhow long (does|will|would) it take\b|\bhow much (does|do|is|are|will)\b.{0,40}\b(cost|costs|pay|price)\b|\bwhat time is it (in|now|there)\b|\bhow do (i|we|you) get (from|to)\b|\bwhere (can|could|do|should) (i|we) (find|buy|get|stay|eat|watch|listen)\b|\b(book|reserve) (me|us|a)\b.{0,40}\b(ticket|tickets|table|room|flight|taxi|seat)\b|\bis polish (hard|difficult|easy|harder|easier)\b|\b(hard|difficult|easy|harder|easier) to learn\b|\b(best|good|cheapest|nicest|favourite|favorite) (city|cities|place|places|nightlife|bars?|clubs?|hotels?|beach|beaches|podcasts?|apps?|textbooks?|courses?|films?|movies?|series|songs?|music)\b|\btime ?zones?\b|\b(podcasts?|youtube|nightlife|airport|visa|salary|weather)\b/i;
+  /\bhow long (does|will|would) it take\b|\bhow much (does|do|is|are|will)\b.{0,40}\b(cost|costs|pay|price)\b|\bwhat time is it (in|now|there)\b|\bhow do (i|we|you) get (from|to)\b|\bwhere (can|could|do|should) (i|we) (find|buy|get|stay|eat|watch|listen)\b|\b(book|reserve) (me|us|a)\b.{0,40}\b(ticket|tickets|table|room|flight|taxi|seat)\b|\bis polish (hard|difficult|easy|harder|easier)\b|\b(hard|difficult|easy|harder|easier) to learn\b|\b(best|good|cheapest|nicest|favourite|favorite) (city|cities|place|places|nightlife|bars?|clubs?|hotels?|beach|beaches|podcasts?|apps?|textbooks?|courses?|films?|movies?|series|songs?|music)\b|\btime ?zones?\b|\b(podcasts?|youtube|nightlife|airport|visa|salary|weather)\b|\bworth (visiting|a visit|seeing|going to)\b|\b(sightseeing|tourists?)\b|\bhow many (people|speakers)\b/i;
 
 export interface ScopeClues {
   /** Polish words or phrases the question holds (quoted or not). */
