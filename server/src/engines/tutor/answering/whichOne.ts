@@ -1,4 +1,4 @@
-// Over 300 lines: each kind of evidence for a choice is a short function, and they are weighed together here.
+// Over 300 lines: each kind of evidence for a choice is a short function, and they are weighed together here, beside the lines a choice is answered with (the verdict, the ways of a yes/no question, the learner's own sentence).
 /**
  * "Is it A or B?": which of the forms a learner sets side by side is right, and why. The evidence,
  * each piece with its reason in plain English: how the reference shows each form (right, or as a
