@@ -45,6 +45,17 @@ export async function* streamPieces(text: string, delayMs: number, signal: Abort
   }
 }
 
+/** One request for each main path of the answers, for the warm-up. */
+const WARM_UP_PROMPTS = [
+  'When is the genitive case used?',
+  "What's the instrumental plural of 'kot'?",
+  "How do I say 'I was tired yesterday'? I'm a woman.",
+  "Where does 'się' go?",
+  'Give me a short quiz on the locative.',
+  "What's the genitive of 'dom'?\nThe genitive singular of dom is domu.\nand the plural?",
+  "Is it 'dwa koty' or 'dwie koty'?",
+];
+
 export class TutorEngine implements AnswerEngine {
   readonly name = 'tutor';
 
@@ -78,6 +89,28 @@ export class TutorEngine implements AnswerEngine {
 
   get articleCount(): number {
     return this.index.articleCount;
+  }
+
+  /**
+   * Runs one request down each main path (a rule, a form, a sentence to say, word order, course
+   * material, a follow-up, a correction), so the tables built on first use and the code they run
+   * are ready before the first learner's request. Gives the time it took.
+   */
+  warmUp(): number {
+    const started = performance.now();
+    for (const prompt of WARM_UP_PROMPTS) {
+      try {
+        this.answerText('chat', prompt);
+      } catch {
+        // A path that fails here fails the same way for a real request, which reports it.
+      }
+    }
+    try {
+      correctPhrase(this.corrector, 'Wczoraj ja idę do sklep i kupiłem dwa chleby');
+    } catch {
+      // As above: a real correction reports its own failure.
+    }
+    return performance.now() - started;
   }
 
   /** The whole answer for a request, before it is cut into pieces. */

@@ -1,6 +1,7 @@
 /**
  * One worker thread of the tutor pool: it loads its own speller, reads the shared word-form
- * dictionary in place, builds the reference index, says "ready", then answers one job at a time.
+ * dictionary in place, builds the reference index, warms up its answers, says "ready", then answers
+ * one job at a time.
  * A job that runs too long is ended by the pool, with the whole thread.
  */
 import { parentPort, workerData } from 'node:worker_threads';
@@ -19,6 +20,9 @@ const engine = new TutorEngine(
   0,
   Morphology.fromShareable(setup.morphology),
 );
+// The first answers build tables on first use; that happens here, before "ready", not on a
+// learner's request.
+engine.warmUp();
 // The pool ends a job that runs too long; nothing here is ever cancelled.
 const never = new AbortController().signal;
 
