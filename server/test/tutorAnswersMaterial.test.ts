@@ -289,3 +289,17 @@ describe('pointers to more', () => {
     assert.match(more, /The Genitive of Negation/);
   });
 });
+
+test("the focus line is the request's own subject, whole, with its quoted words in bold", () => {
+  const cases: [request: string, focus: string][] = [
+    [
+      'Could you give me a little quiz on the genitive plural of: kobieta, okno, dzień?',
+      '**Focus:** the genitive plural\n',
+    ],
+    [
+      "Quiz me on the accusative after 'mieć' with food: chleb, kawa, zupa.",
+      '**Focus:** the accusative after **mieć** with food\n',
+    ],
+  ];
+  for (const [request, focus] of cases) assert.ok(chat(request).includes(focus), `${request}\n${chat(request)}`);
+});

@@ -77,6 +77,10 @@ function requestKind(question: string): MaterialKind | undefined {
   return KINDS.find(([re]) => re.test(question))?.[1] ?? (TASK.test(question) ? 'handout' : undefined);
 }
 
+function escapeRegExp(x: string): string {
+  return x.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 /** The words of a request that name the document rather than its topic, to keep them out of retrieval. */
 export function withoutMaterialWords(question: string): string {
   return question
@@ -103,6 +107,8 @@ export function subjectOf(question: string): string | undefined {
   // "possessive pronouns (mój, twój, jego)" stops at the first comma: an open bracket is dropped.
   if (subject && (subject.match(/\(/g) ?? []).length > (subject.match(/\)/g) ?? []).length)
     subject = subject.replace(/\s*\([^)]*$/, '').trim();
+  // "the genitive plural of: kobieta, okno": the words after it are a list, not the topic's end.
+  subject = subject?.replace(/(?:\s+(?:of|with|for|on|about|after|to|the|and|or|like))+\s*$/i, '').trim();
   if (!subject || /^(it|this|that|them)$/i.test(subject)) return undefined;
   return subject;
 }
@@ -349,9 +355,15 @@ export function courseMaterial(input: MaterialInput): string {
   // What the request names itself ("the accusative of feminine nouns") is its focus, and its own
   // vocabulary comes first, after the heading line.
   const subject = subjectOf(input.question);
-  if (subject && !input.focus.length) {
+  // "the instrumental after 'być' with jobs": the quoted words are part of the subject, shown bold.
+  const holdsFocus =
+    subject !== undefined &&
+    input.focus.length > 0 &&
+    input.focus.every((f) => new RegExp(`['"‘“„]${escapeRegExp(f)}['"’”]`, 'u').test(subject));
+  if (subject && (!input.focus.length || holdsFocus)) {
+    const shown = subject.replace(/['"‘“„]([^'"’”]{1,40})['"’”]/gu, '**$1**');
     const at = lines.findIndex((l) => l.includes('**Focus:**'));
-    if (at >= 0) lines[at] = lines[at]!.replace(/\*\*Focus:\*\* .*$/, `**Focus:** ${subject}`);
+    if (at >= 0) lines[at] = lines[at]!.replace(/\*\*Focus:\*\* .*$/, `**Focus:** ${shown}`);
   }
   // Flashcards are made from the request's own vocabulary; other material shows it after the heading.
   if (input.extras?.length && input.kind !== 'flashcards') lines.splice(3, 0, '', ...input.extras);
