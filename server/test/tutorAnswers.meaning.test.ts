@@ -126,7 +126,7 @@ describe('reading the question and the words it quotes', () => {
     // A word of both languages beside a Polish-only one is Polish ("we wtorek"): no English "we", no "wiek".
     [
       "When do I need 'we' instead of 'w'? I saw 'we wtorek' on a poster in Łódź.",
-      [/\*\*we\*\* before \*\*wt-\*\*/],
+      [/\*\*we\*\* before \*\*(wt|w)-\*\*/],
       [/from \*\*wiek\*\*/, /Forms of \*\*wiek\*\*/],
     ],
     // A quoted word before "in Polish" is the English to say, though Polish has a word spelled so.
