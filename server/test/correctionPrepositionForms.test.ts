@@ -41,6 +41,9 @@ test('a vocalic form is added where needed and taken back where not', () =>
     ['Stał przed mną.', 'Stał przede mną.', /"przed" becomes "przede"/],
     ['Ten prezent jest od mnie.', 'Ten prezent jest ode mnie.', /"ode"/],
     ['Poszli bez mnie.', 'Poszli beze mnie.', /"beze"/],
+    // "ze" opening a clause is the conjunction "że" without its mark, never the preposition "z".
+    ['Wiem ze on przyjdzie jutro.', 'Wiem, że on przyjdzie jutro.', /conjunction "że"/],
+    ['Myślę ze w tym roku pojadę do Gdyni.', 'Myślę, że w tym roku pojadę do Gdyni.', /conjunction "że"/],
   ]));
 
 test('set phrases and plain forms stay', () =>
@@ -54,4 +57,5 @@ test('set phrases and plain forms stay', () =>
     'Mieszkam w Warszawie.',
     'Rozmawiałem z nim przez telefon.',
     'Przez nich się spóźniłem.',
+    'Ze względu na pogodę zostaję w domu.',
   ]));

@@ -27,7 +27,7 @@ import { correctGovernment } from './rules/government.ts';
 import { Lexicon } from './lexicon.ts';
 import { correctNumerals } from './rules/numerals.ts';
 import { correctPersonalPlural } from './rules/personalPlural.ts';
-import { correctPrepositionForms } from './rules/prepositionForms.ts';
+import { correctConjunctionZe, correctPrepositionForms } from './rules/prepositionForms.ts';
 import { correctPronouns } from './rules/pronouns.ts';
 import { correctCapitalsAndPunctuation } from './rules/punctuation.ts';
 import { correctRealWords } from './rules/realWords.ts';
@@ -113,6 +113,8 @@ export function correctPhrase(tools: Corrector | Speller, phrase: string): Corre
     };
   for (const i of english.words) draft.keep(i);
   const { unknown, unchecked } = correctSpelling(draft, corrector.fixer, english.words);
+  // Before the clauses are read: "ze" that opens a clause is "że", a clause's boundary.
+  correctConjunctionZe(draft);
   const lex = corrector.lexicon;
   let grammarSkipped = false;
   if (lex) {

@@ -56,6 +56,17 @@ export function vocalicForm(preposition: string, next: string): string | undefin
   return undefined;
 }
 
+/**
+ * Words that cannot be the object of the preposition "ze": another preposition, a subject pronoun,
+ * "nie", "się", "to", a clause's first word. "ze" before them is the conjunction "że" ("that")
+ * written without its mark: "Myślę, ze w tym roku…", "Wiem ze on przyjdzie".
+ */
+const OPENS_A_CLAUSE = new Set(
+  'w we na do z ze od ode po o przez dla u za przed nad pod bez ja ty on ona ono my wy oni one nie się to jest są był była było byli były będzie mam ma masz mamy mają jutro dzisiaj dziś wczoraj teraz już jeszcze tu tam'.split(
+    ' ',
+  ),
+);
+
 function withCapital(written: string, form: string): string {
   return written === written.toLocaleLowerCase('pl') ? form : form.charAt(0).toLocaleUpperCase('pl') + form.slice(1);
 }
@@ -77,5 +88,25 @@ export function correctPrepositionForms(draft: Draft): void {
         ? `before "${next}" the preposition is "${plain}": "${p}" is only for words that are hard to say after "${plain}"`
         : `before "${next}" the preposition "${plain}" becomes "${form}", which is easier to say before the cluster of consonants`;
     draft.replace(i, withCapital(written, form), reason);
+  }
+}
+
+/**
+ * "ze" before a word that opens a clause is the conjunction "że" written without its mark. Runs
+ * before the grammar rules, so none of them takes "ze on" for a preposition and its object.
+ */
+export function correctConjunctionZe(draft: Draft): void {
+  const { tokens, isWord } = draft;
+  for (let i = 0; i + 2 < tokens.length; i++) {
+    const written = tokens[i]!;
+    if (!isWord[i] || written.toLocaleLowerCase('pl') !== 'ze' || !/^\s+$/.test(tokens[i + 1]!) || !isWord[i + 2])
+      continue;
+    const next = tokens[i + 2]!;
+    if (!OPENS_A_CLAUSE.has(next.toLocaleLowerCase('pl'))) continue;
+    draft.replace(
+      i,
+      withCapital(written, 'że'),
+      `"${next}" cannot follow the preposition "ze": this is the conjunction "że" ("that"), written with "ż"`,
+    );
   }
 }
