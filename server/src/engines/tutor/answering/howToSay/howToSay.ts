@@ -252,9 +252,16 @@ function variationOf(
   const tries: [BuildOptions, (s: string) => string][] = [];
   const firstPerson = clause.subject.person === 1;
   const secondPerson = clause.subject.person === 2 || /\b(you|your)\b/i.test(clause.opener ?? '');
-  if (firstPerson) {
+  if (firstPerson && !clause.subject.plural) {
     const other = o.speaker === 'f' ? 'm' : 'f';
     tries.push([{ ...o, speaker: other }, (s) => `${other === 'f' ? 'A woman says' : 'A man says'}: ${bold(s)}`]);
+  } else if (firstPerson && clause.tense === 'present') {
+    // "we": the group's make-up decides, not one speaker; a past verb would need the group's form too.
+    const other = o.speaker === 'f' ? 'm' : 'f';
+    tries.push([
+      { ...o, speaker: other },
+      (s) => `${other === 'f' ? 'A group of women only says' : 'A group with a man in it says'}: ${bold(s)}`,
+    ]);
   }
   if (secondPerson || clause.imperative || clause.opener === 'Przepraszam') {
     if (o.addressee?.polite)
