@@ -44,11 +44,22 @@ describe('a rule question is answered from the topic it names', () => {
     ["When do I need 'we' instead of 'w'? I saw 'we wtorek' on a poster.", 'Prepositions and Their Cases'],
     // "ę" and "ą" are sounds: how the nasal vowels are said.
     ['what\'s the rule about "ę" and "ą" at the end of words?', 'Pronunciation and Stress'],
+    // How a case is used is its rule: a word beside it, or a name in the story, is no word to decline.
+    ['how do you use the instrumental after być?', 'The Instrumental Case'],
+    ['when do I use the instrumental with być?', 'The Instrumental Case'],
+    ['My colleague Bartek says the dative is hard. How does the dative work?', 'The Dative Case'],
   ];
   for (const [question, topic] of cases)
     test(question, () => {
       assert.equal(titleOf(chat(question)), topic);
     });
+
+  test('a case asked about beside a word is its rule, the form of a named word its form', () => {
+    for (const question of ['how do you use the instrumental after być?', 'when do I use the instrumental with być?'])
+      assert.doesNotMatch(chat(question), /Conjugation of/, question);
+    assert.match(chat("what's the dative of 'Bartek'?"), /\*\*Bartkowi\*\*/);
+    assert.match(chat("how do I use 'kot' in the instrumental?"), /\*\*kotem\*\*/);
+  });
 
   test('a rule asked about together with a phrase to say gets both', () => {
     const answer = chat("How does telling the time work in Polish? Like how would I say 'at 5'?");

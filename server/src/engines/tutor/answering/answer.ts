@@ -477,9 +477,10 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   }
 
   // "Which case comes after 'kilka'?" asks for the case the word governs, never for its table.
-  const forms = q.asksCase
-    ? undefined
-    : (answerForms(m, question, reading) ?? formsOfEarlierWord(m, question, context));
+  const forms =
+    q.asksCase || asksCaseUse(question, q.request)
+      ? undefined
+      : (answerForms(m, question, reading) ?? formsOfEarlierWord(m, question, context));
   if (forms) return formsAnswer(k, forms, question, context, quoted, mode);
 
   const translation = translationRequest(question);
@@ -979,6 +980,21 @@ const CONCEPTS: [RegExp, string][] = [
 function conceptWords(question: string): string[] {
   return CONCEPTS.filter(([re]) => re.test(question)).map(([, words]) => words);
 }
+
+/**
+ * "How do you use the instrumental after być?", "Bartek says the dative is hard. How does it work?":
+ * how a case is used is its rule, whatever word stands beside it; "the dative of 'Bartek'" or
+ * "'kot' in the dative" asks for a form.
+ */
+function asksCaseUse(question: string, request: Question['request']): boolean {
+  if (request.cases.length === 0 || FORM_OF_WORD.test(question)) return false;
+  return CASE_USE.test(question);
+}
+
+const CASE_USE =
+  /\b(?:how|when|why) (?:do|does|can|should|would|is|are) (?:i |you |we |one |it |they )?(?:use|used)\b|\bhow (?:does|do) [^?]{1,40}? work\b|\bused for\b|\bwhat (?:is|are) the uses? of\b/i;
+const FORM_OF_WORD =
+  /\b(?:nominative|genitive|dative|accusative|instrumental|locative|vocative)(?: singular| plural)?(?: forms?| endings?)? (?:of|for) (?!the\b|a\b|an\b|nouns?\b|adjectives?\b|pronouns?\b|verbs?\b|numerals?\b|\w+ nouns\b)|\bin the (?:nominative|genitive|dative|accusative|instrumental|locative|vocative)\b|\bdecline\b|\bput\b/i;
 
 /** A question that asks how a point of grammar works, besides anything it wants said. */
 const ASKS_HOW_IT_WORKS = /\bhow (?:does|do) [^?]{1,40}? work\b|\bwhat(?:'s| is) the rule\b|\bexplain\b/i;
