@@ -163,6 +163,18 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'can you turn off the light?'", 'Czy możesz wyłączyć światło?'],
     ["How do I say 'I fell asleep on the sofa'?", 'Zasnąłem na kanapie.'],
     ["How do I say 'I go shopping on Saturdays'?", 'W soboty chodzę na zakupy.'],
+    // "On foot" says how, not when: the present stays a habit, and "pieszo" closes the sentence.
+    ["How do I say 'I go to work on foot'?", 'Chodzę do pracy pieszo.'],
+    ["How do I say 'I'm going to work on foot'?", 'Idę do pracy pieszo.'],
+    ["How do I say 'I went to the station on foot'?", 'Poszedłem na stację pieszo.'],
+    ["How do I say 'go to work on foot'?", 'Idź do pracy pieszo.'],
+    // How much or how often after "be" is kept, never dropped.
+    ["How do I say 'I'm a bit tired'?", 'Jestem trochę zmęczony.'],
+    ["How do I say 'I was late again'?", 'Byłem znowu spóźniony.'],
+    ["How do I say 'I'm in Warsaw again'?", 'Jestem znowu w Warszawie.'],
+    // A plain English quote the question reader gave Polish letters ("late" as "latę") is still English.
+    ["How do I say 'we were late'?", 'Byliśmy spóźnieni.'],
+    ["How do I say 'my boss was late'?", 'Mój szef był spóźniony.'],
     // A job said "as" agrees with who does it; "some" of a thing wished for is the genitive.
     ["How do I say 'My sister works as a nurse in a hospital'?", 'Moja siostra pracuje w szpitalu jako pielęgniarka.'],
     ["How do I say 'I'd like some water, please'?", 'Chciałbym wody.'],

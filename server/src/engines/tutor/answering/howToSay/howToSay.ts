@@ -98,6 +98,21 @@ function readsAsEnglish(text: string): boolean {
   return clause !== undefined && clause.verb !== '' && clause.unknown.length === 0;
 }
 
+/** Polish letters to the plain letters a learner types for them (one letter each, so lengths match). */
+const plainLetters = (s: string) =>
+  s.replace(/[ąćęłńóśźż]/gi, (c) => 'acelnoszz'['ąćęłńóśźż'.indexOf(c.toLowerCase())] ?? c);
+
+/**
+ * The quote as the learner typed it: the question reader may have given a plain quote its Polish
+ * letters ("I was late" read as "I was latę"), which is no English any more.
+ */
+function asTyped(question: string, quote: string): string {
+  const lower = question.toLowerCase();
+  if (question.includes(quote) || lower.length !== question.length) return quote;
+  const at = plainLetters(lower).indexOf(plainLetters(quote.toLowerCase()));
+  return at < 0 ? quote : question.slice(at, at + quote.length);
+}
+
 /**
  * The Polish for the learner's English (each sentence it quotes, up to three); undefined when a
  * sentence is beyond the builder, or when the question already gives the Polish it asks about.
@@ -105,7 +120,7 @@ function readsAsEnglish(text: string): boolean {
 export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefined {
   // "... with 'Jest mi gorąco'": the learner has the Polish sentence and asks about it. A quote taken
   // for Polish that reads whole as English ("'I was born in London'") is the English to say.
-  const english = q.polish.filter((p) => /\s/.test(p) && readsAsEnglish(p));
+  const english = q.polish.map((p) => asTyped(q.text, p)).filter((p) => /\s/.test(p) && readsAsEnglish(p));
   // "... to a man", "... to my teacher": whom the learner speaks to, not Polish.
   const addressee = (p: string) => /^(to|for) (a |an |the |my |our )?[a-z]+$/i.test(p.trim());
   // "going to Gdańsk next month": a place's name is no Polish sentence.
@@ -113,7 +128,10 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
     p.split(/\s+/).every((w) => /^\p{Lu}\p{Ll}+$/u.test(w) || /^(to|in|from|at|near|w|do|z|na)$/.test(w));
   const tried = q.polish.filter((p) => triedPolish(q.text, p));
   if (
-    q.polish.some((p) => /\s/.test(p) && !english.includes(p) && !addressee(p) && !placeName(p) && !tried.includes(p))
+    q.polish.some(
+      (p) =>
+        /\s/.test(p) && !english.includes(asTyped(q.text, p)) && !addressee(p) && !placeName(p) && !tried.includes(p),
+    )
   )
     return undefined;
   const englishes = (q.english.length ? englishToSay(q) : english.length ? english : englishToSay(q))

@@ -834,7 +834,9 @@ function chooseVerb(
     // "I would go to the cinema": one trip, the perfective ("Poszedłbym do kina").
     if (clause.tense === 'conditional' && single)
       return { lemma: v.perf, why: `going ${means}, one trip (perfective)`, motion: true };
-    if (single && (clause.progressive || clause.adverbs.length > 0 || clause.times.length > 0))
+    // "pieszo" says how you go, not when: "I go to work on foot" is still a habit.
+    const oneTime = clause.adverbs.some((a) => a !== 'pieszo') || clause.times.length > 0;
+    if (single && (clause.progressive || oneTime))
       return { lemma: v.now, why: `going ${means}, one trip in one direction`, motion: true };
     return { lemma: v.habit, why: `going ${means} regularly, as a habit`, motion: true };
   }
@@ -1276,7 +1278,9 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   // Time words open a statement; "często", "zwykle" stand before the verb; "trochę", "dobrze" after it.
   const after = clause.adverbs.filter((a) => MANNER.has(a));
   const times = [
-    ...clause.adverbs.filter((a) => (!HABITUAL.has(a) || HABITUAL_TIMES.test(a)) && !MANNER.has(a) && a !== 'bardzo'),
+    ...clause.adverbs.filter(
+      (a) => (!HABITUAL.has(a) || HABITUAL_TIMES.test(a)) && !MANNER.has(a) && a !== 'bardzo' && a !== 'pieszo',
+    ),
     ...clause.times,
   ];
   // "bardzo" goes before the verb ("Bardzo lubię"), but before the adjective after "być" ("było bardzo miłe").
@@ -1420,7 +1424,11 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     );
     ctx.grammar.add('imperative');
     // "by bus", "by train": the means of transport in the instrumental is never left out.
-    const means = clause.vehicle ? [nounIn(m, clause.vehicle.lemma, 'inst', false)] : [];
+    const means = clause.vehicle
+      ? [nounIn(m, clause.vehicle.lemma, 'inst', false)]
+      : clause.adverbs.includes('pieszo')
+        ? ['pieszo']
+        : [];
     const words = [clause.negated ? 'nie' : '', form, ...after, ...rest, ...means].filter(Boolean).join(' ');
     return {
       sentence: `${capitalise(words)}${clause.please ? ', proszę' : ''}.`,
@@ -1926,6 +1934,8 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       ctx.grammar.add('instrumental');
       places.push(v);
     }
+    // "Chodzę do pracy pieszo": how you go closes the sentence, like a vehicle.
+    if (clause.adverbs.includes('pieszo')) places.push('pieszo');
   }
   if (clause.span) {
     const unit =
@@ -1986,7 +1996,8 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     core =
       clause.wh === 'where' || clause.wh === 'where from'
         ? [...verbGroup, ...objects]
-        : [...manner.filter((a) => a !== 'bardzo'), ...verbGroup, ...objects, ...places];
+        : // "Jestem trochę zmęczony", "Byłem znowu spóźniony": how much or how often, never dropped.
+          [...manner.filter((a) => a !== 'bardzo'), ...verbGroup, ...after, ...objects, ...places];
   } else if (clause.age === undefined) core = [...manner, ...verbGroup, ...after, ...objects, ...places, ...others];
   else core = [...neg, ...core, ...others];
   // "Gdzie mieszka Anna?", "Kiedy odjeżdża pociąg?": after a question word the noun subject follows the verb.
