@@ -168,6 +168,10 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'I'm going to work on foot'?", 'Idę do pracy pieszo.'],
     ["How do I say 'I went to the station on foot'?", 'Poszedłem na stację pieszo.'],
     ["How do I say 'go to work on foot'?", 'Idź do pracy pieszo.'],
+    // "coś", "kogoś" as the object of an infinitive stand before it.
+    ["How do I say 'I want to eat something'?", 'Chcę coś zjeść.'],
+    ["How do I say 'I must ask somebody'?", 'Muszę kogoś zapytać.'],
+    ["How do I say 'I ate something'?", 'Zjadłem coś.'],
     // How much or how often after "be" is kept, never dropped.
     ["How do I say 'I'm a bit tired'?", 'Jestem trochę zmęczony.'],
     ["How do I say 'I was late again'?", 'Byłem znowu spóźniony.'],

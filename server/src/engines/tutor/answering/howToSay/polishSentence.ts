@@ -1919,6 +1919,8 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     for (const comp of complements) {
       const c = complement(ctx, comp, verbFor, o.addressee, who);
       if (c.pointer && clause.modal) pointers.push(c.text);
+      // "Chcę coś zjeść", "Muszę kogoś zapytać": "coś", "kogoś" stand before the infinitive.
+      else if (clause.modal && c.kind === 'object' && /^(coś|czegoś|kogoś)$/.test(c.text)) pointers.push(c.text);
       else if (c.clitic) clitics.push(c.text);
       else if (c.kind === 'place') places.push(c.text);
       else if (c.kind === 'object') objects.push(c.text);
