@@ -48,6 +48,10 @@ describe('a rule question is answered from the topic it names', () => {
     ['how do you use the instrumental after być?', 'The Instrumental Case'],
     ['when do I use the instrumental with być?', 'The Instrumental Case'],
     ['My colleague Bartek says the dative is hard. How does the dative work?', 'The Dative Case'],
+    [
+      "My friend Kasia wrote 'pięciu lekarzy przyszło'. What's the rule for numbers from five up with men? Why is the verb singular?",
+      'Numerals with Nouns',
+    ],
   ];
   for (const [question, topic] of cases)
     test(question, () => {

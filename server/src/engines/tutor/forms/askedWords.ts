@@ -34,9 +34,12 @@ const LISTED = /\s*(?:,\s*(?:and\s+|or\s+)?|\s+(?:and|or)\s+)(\p{L}+)/gu;
 const GRAMMAR_TERMS =
   /^(nominative|genitive|dative|accusative|instrumental|locative|vocative|singular|plural|case|cases|tense|past|future|present|imperative|conditional|infinitive|participle|participles|diminutive|ordinal|adverb|form|forms|verb|noun|adjective|word|polish)$/i;
 
+/** English words for people that the dictionary also lists ("men"): "counting men" names no word. */
+const ENGLISH_PEOPLE = /^(men|man|women|woman|people|boys|girls|ladies|guys)$/i;
+
 /** A word of the question the dictionary knows, typed as is or without its Polish letters. */
 function asCandidate(m: Morphology, w: string, named = false): string | undefined {
-  if (GRAMMAR_TERMS.test(w)) return undefined;
+  if (GRAMMAR_TERMS.test(w) || ENGLISH_PEOPLE.test(w)) return undefined;
   // A word the question names ("the instrumental of my") may be spelled like an English one.
   if (m.lemmatize(w).length > 0 && (hasPolishLetters(w) || (named && m.resolveLemma(w) !== undefined))) return w;
   if (isEnglishWord(w)) return undefined;
@@ -83,7 +86,13 @@ export function candidateWords(m: Morphology, question: string): { polish: strin
   if ((polish.length === 0 || polish.every(person)) && namesAForm(question)) {
     const loose = polishOfQuestion(m, question).passages.filter((p) => /^\p{L}+$/u.test(p));
     const plain = withoutQuoted(question);
-    const names = (plain.match(/(?<=[\p{L},]\s+)\p{Lu}\p{Ll}+(?![\p{L}-])/gu) ?? []).slice(0, 8);
+    // "My colleague Bartek wrote ...": a name that tells or writes something is a person of the
+    // story, not the word asked about.
+    const names = (
+      plain.match(
+        /(?<=[\p{L},]\s+)\p{Lu}\p{Ll}+(?![\p{L}-])(?!\s+(?:wrote|writes|says|said|told|tells|asked|asks|thinks|thought|corrected|corrects|insists|insisted|claims|claimed|mentioned|replied|texted|sent|keeps|kept|uses|used|explained|explains|showed|shows)\b)/gu,
+      ) ?? []
+    ).slice(0, 8);
     // "kot in the plural?": the word the question starts with, put in a form.
     const first =
       /^\s*(\p{L}+)\s*(?:(?:in|into)\s+(?:the\s+)?|->\s*|→\s*|:\s*|\s)(?:nominative|genitive|dative|accusative|instrumental|locative|vocative|plural|singular|past|present|future|imperative|conditional|comparative|superlative)\b/iu.exec(
