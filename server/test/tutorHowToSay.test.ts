@@ -168,6 +168,10 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'I'm going to work on foot'?", 'Idę do pracy pieszo.'],
     ["How do I say 'I went to the station on foot'?", 'Poszedłem na stację pieszo.'],
     ["How do I say 'go to work on foot'?", 'Idź do pracy pieszo.'],
+    // A thing and what comes with it, with no "please", is a phrase, not an order.
+    ["How do I say 'tea with milk'?", 'herbata z mlekiem'],
+    ["How do I say 'a sandwich with cheese'?", 'kanapka z serem'],
+    ["How do I say 'tea with milk, please'?", 'Poproszę herbatę z mlekiem.'],
     // "coś", "kogoś" as the object of an infinitive stand before it.
     ["How do I say 'I want to eat something'?", 'Chcę coś zjeść.'],
     ["How do I say 'I must ask somebody'?", 'Muszę kogoś zapytać.'],

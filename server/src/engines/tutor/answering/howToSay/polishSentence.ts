@@ -1316,6 +1316,16 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     return { sentence: clause.times.join(' '), notes: [], grammar: ['time expressions'] };
 
   // "Three beers, please": "Poproszę trzy piwa."
+  // "tea with milk" with no "please" is no order: the thing and what comes with it, said as a phrase.
+  const named = clause.complements;
+  if (
+    clause.verb === 'please' &&
+    !clause.please &&
+    named.length === 2 &&
+    named[0]!.preposition === '' &&
+    named[1]!.preposition !== ''
+  )
+    clause = { ...clause, verb: 'phrase' };
   if (clause.verb === 'please' && !clause.please) fail('a bare noun phrase is not a request');
   if (clause.verb === 'please') {
     // "Poproszę kawę z mlekiem i sernik": each thing in the accusative, what comes with it after "z".
