@@ -168,6 +168,9 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'I'm going to work on foot'?", 'Idę do pracy pieszo.'],
     ["How do I say 'I went to the station on foot'?", 'Poszedłem na stację pieszo.'],
     ["How do I say 'go to work on foot'?", 'Idź do pracy pieszo.'],
+    // "every summer" is a habit said in the genitive, opening the sentence.
+    ["How do I say 'we go to Poland every summer'?", 'Każdego lata jeździmy do Polski.'],
+    ["How do I say 'I go to the mountains every winter'?", 'Każdej zimy jeżdżę w góry.'],
     // A thing and what comes with it, with no "please", is a phrase, not an order.
     ["How do I say 'tea with milk'?", 'herbata z mlekiem'],
     ["How do I say 'a sandwich with cheese'?", 'kanapka z serem'],

@@ -494,6 +494,10 @@ export const ADVERBS: Record<string, string> = {
   'every month': 'co miesiąc',
   'every year': 'co roku',
   'every weekend': 'co weekend',
+  'every summer': 'każdego lata',
+  'every winter': 'każdej zimy',
+  'every spring': 'każdej wiosny',
+  'every autumn': 'każdej jesieni',
   daily: 'codziennie',
   often: 'często',
   always: 'zawsze',
@@ -578,10 +582,14 @@ export const HABITUAL = new Set([
   'co miesiąc',
   'co roku',
   'co weekend',
+  'każdego lata',
+  'każdej zimy',
+  'każdej wiosny',
+  'każdej jesieni',
 ]);
 
 /** Habit words that open the sentence like a time word ("Codziennie czytam", "Co wieczór czytam"). */
-export const HABITUAL_TIMES = /^(codziennie|co )/;
+export const HABITUAL_TIMES = /^(codziennie|co |każde(go|j) )/;
 
 export const WEEKDAYS: Record<string, string> = {
   monday: 'poniedziałek',
