@@ -44,6 +44,10 @@ describe('a rule question is answered from the topic it names', () => {
     ["When do I need 'we' instead of 'w'? I saw 'we wtorek' on a poster.", 'Prepositions and Their Cases'],
     // "ę" and "ą" are sounds: how the nasal vowels are said.
     ['what\'s the rule about "ę" and "ą" at the end of words?', 'Pronunciation and Stress'],
+    // A Polish letter on its own is a letter, quoted or not; an ending ("-ę") is not.
+    ['how are ę and ą pronounced?', 'Pronunciation and Stress'],
+    ['when does ó change to o?', 'Vowel Alternations'],
+    ['why do so many verbs end in -ę in the first person?', 'Conjugation Classes of Polish Verbs'],
     // How a case is used is its rule: a word beside it, or a name in the story, is no word to decline.
     ['how do you use the instrumental after być?', 'The Instrumental Case'],
     ['when do I use the instrumental with być?', 'The Instrumental Case'],
@@ -86,6 +90,9 @@ describe('the opening states the rule asked about', () => {
     ["what's the rule for the genitive plural of feminine nouns?", /\*\*genitive plural\*\* of \*\*-a\*\* nouns/],
     // The sentence that says how adverbs are made comes with the two endings it introduces.
     ['how do you form adverbs from adjectives?', /-o\*\* or \*\*-e\*\*:\n- \*\*-o\*\* is[^\n]+\n- \*\*-e\*\* is/],
+    // A letter's sound opens on that sound, not on the stress the same topic also covers.
+    ['how are ę and ą pronounced?', /^\s*\*\*ą\*\* and \*\*ę\*\* are nasal/],
+    ['what is the difference in sound between ę and ą?', /^\s*\*\*ą\*\* and \*\*ę\*\* are nasal/],
   ];
   for (const [question, rule] of cases)
     test(question, () => {

@@ -6,6 +6,7 @@
  */
 import { sentencesOf } from '../reference/articleParts.ts';
 import type { ArticleHit, ReferenceIndex } from '../reference/retrieval.ts';
+import { grammarOfLetters } from '../reference/retrieval.ts';
 import type { Section } from '../reference/reference.ts';
 import { fold, terms } from '../shared/text.ts';
 
@@ -140,7 +141,8 @@ function directAnswer(
   /** Statements the answer already makes another way: the next best are taken instead. */
   skip: (text: string) => boolean = () => false,
 ): string[] {
-  const qTerms = new Set(terms(question));
+  // A letter asked about ("how is ę said?") looks for the lines on its sound, which name no letter as a word.
+  const qTerms = new Set([...terms(question), ...terms(grammarOfLetters(question))]);
   // A question for the ending of a gender or number looks for the forms' line of that gender.
   const kinds = /\bendings?\b/i.test(question)
     ? (question.match(/\b(masculine|feminine|neuter|plural)\b/gi) ?? []).map((w) => w.toLowerCase())

@@ -98,20 +98,24 @@ const STANDS_FOR: [RegExp, string][] = [
   [/\b(case|cases|nouns?)\b.{0,60}\bnumb\w*|\bnumb\w*.{0,60}\b(case|cases|nouns?)\b/i, 'numeral noun'],
 ];
 
-/** A quoted letter with a diacritic ("ó", "ę"): the question is about letters, not words. */
-const QUOTED_LETTER = /['‘"“]\s*[ąćęłńóśźż]\s*['’"”]/iu;
-const VOWELS = /['‘"“]\s*[aąeęioóuy]\s*['’"”]/iu;
+/**
+ * A letter with a diacritic standing on its own, quoted or not ("ó", how is ę said): the question is
+ * about letters, not words. An ending ("-ę") is no letter.
+ */
+const LONE_LETTER = /(?:^|[^\p{L}-])[ąćęłńóśźż](?!\p{L})/iu;
+const VOWELS = /['‘"“]\s*[aąeęioóuy]\s*['’"”]|(?:^|[^\p{L}-])[ąęó](?!\p{L})/iu;
+const NASAL = /(?:^|[^\p{L}-])[ąę](?!\p{L})/iu;
 
 /**
  * The grammar a question about letters is on: a letter that "becomes" another is an alternation,
  * otherwise it is the letters' sound and spelling.
  */
-function grammarOfLetters(question: string): string {
-  if (!QUOTED_LETTER.test(question)) return '';
+export function grammarOfLetters(question: string): string {
+  if (!LONE_LETTER.test(question)) return '';
   if (/\b(becom\w*|turn\w*|chang\w*|alternat\w*|switch\w*)\b/i.test(question))
     return VOWELS.test(question) ? 'vowel alternation' : 'consonant alternation';
   // "ę" and "ą" are the nasal vowels: how they sound, above all at a word's end.
-  return /['‘"“]\s*[ąę]\s*['’"”]/iu.test(question) ? 'pronunciation nasal' : 'pronunciation spelling';
+  return NASAL.test(question) ? 'pronunciation nasal' : 'pronunciation spelling';
 }
 
 /** A clock's "past" ("half past three", "ten past five") is no past tense. */
@@ -206,6 +210,8 @@ export class ReferenceIndex {
    * word, shares a word with a topic's title, or is close to one of the catalogue's questions.
    */
   coversQuestion(question: string): boolean {
+    // A Polish letter asked about on its own ("how is ę said?") is the letters' sound and spelling.
+    if (grammarOfLetters(question)) return true;
     const qTerms = [...new Set(terms(question))];
     if (qTerms.some((w) => this.isGrammarEvidence(w))) return true;
     for (const title of this.titleTerms.values()) if (qTerms.some((w) => title.has(w))) return true;
