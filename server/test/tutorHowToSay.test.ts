@@ -168,6 +168,12 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'I'm going to work on foot'?", 'Idę do pracy pieszo.'],
     ["How do I say 'I went to the station on foot'?", 'Poszedłem na stację pieszo.'],
     ["How do I say 'go to work on foot'?", 'Idź do pracy pieszo.'],
+    // A condition that can come true: "jeśli" with the present of a state, and a comma.
+    ["How do I say 'If you have time, call me'?", 'Jeśli masz czas, zadzwoń do mnie.'],
+    ["How do I say 'we can go to the cinema if you want'?", 'Możemy iść do kina, jeśli chcesz.'],
+    ["How do I say 'if you want, I will help you'?", 'Jeśli chcesz, pomogę ci.'],
+    ["How do I say 'If you are tired, go to bed'?", 'Jeśli jesteś zmęczony, idź do łóżka.'],
+    ["How do I say 'If Anna is at home, I'll visit her'?", 'Jeśli Anna jest w domu, odwiedzę ją.'],
     // "every summer" is a habit said in the genitive, opening the sentence.
     ["How do I say 'we go to Poland every summer'?", 'Każdego lata jeździmy do Polski.'],
     ["How do I say 'I go to the mountains every winter'?", 'Każdej zimy jeżdżę w góry.'],
@@ -298,7 +304,9 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'we live and work in Warsaw'?", 'a second verb after "and", never read as an object ("pracę")'],
     ["How do I say 'that's him'?", 'a pronoun after "be", never its object form ("To jest go")'],
     ["How do I say 'a single ticket to Warsaw, please'?", '"single" before a noun, which is never "wolny"'],
-    ["How do I say 'If you have time, call me'?", 'a real condition ("jeśli"), which the builder does not join'],
+    ["How do I say 'if it rains tomorrow, I will stay at home'?", 'an event to come after "if" is the Polish future'],
+    ["How do I say 'if I have money, I will buy a car'?", 'a state to come after "if" is the Polish future'],
+    ["How do I say 'if you have time tomorrow, call me'?", 'a time word after "if" points to the future'],
     ["How do I say 'I hurt my leg'?", '"hurt" done to oneself'],
     ["How do I say 'Be quiet!'?", 'a request with an adjective'],
     ["How do I say 'Where does the bus stop?'", '"stop" the builder knows only as a noun'],

@@ -7,7 +7,7 @@ import type { Morphology } from '../../../../morphology/index.ts';
 import type { Question } from '../questionKind.ts';
 import { readEnglish } from './englishClause.ts';
 import { samePolish, triedPolish } from './learnersTry.ts';
-import { joinedClauses, unrealCondition } from './joinedClauses.ts';
+import { joinedClauses, realCondition, unrealCondition } from './joinedClauses.ts';
 import { type BuiltForBoth, nameOfUnsaidSex } from './unsaidSex.ts';
 import { type BuildOptions, type Built, buildPolish } from './polishSentence.ts';
 import { embeddedQuestion, reportedQuestion } from './questionInside.ts';
@@ -192,6 +192,7 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
       const joined: BuiltForBoth | undefined =
         twoClauses ??
         (q.tense || q.negated ? undefined : unrealCondition(m, english, options)) ??
+        (q.tense || q.negated ? undefined : realCondition(m, english, options)) ??
         (clause ? nameOfUnsaidSex(m, clause, options) : undefined);
       if (!joined) return undefined;
       if (lines.length) lines.push('');

@@ -78,6 +78,65 @@ export function unrealCondition(m: Morphology, english: string, o: BuildOptions)
   };
 }
 
+/** Verbs of a state, said in the present after "jeśli" just as in English ("Jeśli masz czas"). */
+const STATE_VERBS = new Set(['be', 'have', 'want', 'like', 'know', 'need']);
+
+/**
+ * "If you have time, call me", "We can go to the cinema if you want": a condition that can come true,
+ * "jeśli" with the present and a comma. Only a state in the present is built: an event ("if it
+ * rains tomorrow") takes the Polish future, which the English does not show. Undefined unless both build.
+ */
+export function realCondition(m: Morphology, english: string, o: BuildOptions): Built | undefined {
+  const t = english.trim().replace(/[.!]+$/, '');
+  const first = /^if\s+(.{3,120}?),\s*(.{3,120})$/i.exec(t);
+  const last = first ? undefined : /^(.{3,120}?),?\s+if\s+(.{3,120})$/i.exec(t);
+  const [main, cond] = first ? [first[2]!, first[1]!] : last ? [last[1]!, last[2]!] : [];
+  if (!main || !cond || /\b(would|'d|’d|were|had)\b/i.test(`${main} ${cond}`)) return undefined;
+  const condClause = readEnglish(cond);
+  const mainClause = readEnglish(main);
+  if (!condClause || !mainClause || condClause.unknown.length || mainClause.unknown.length) return undefined;
+  if (
+    condClause.tense !== 'present' ||
+    condClause.progressive ||
+    condClause.perfect ||
+    condClause.question ||
+    condClause.imperative ||
+    condClause.modal ||
+    condClause.infinitive ||
+    !STATE_VERBS.has(condClause.verb) ||
+    // "if you have time tomorrow", "if I have money, I will buy ...": a state still to come is the
+    // Polish future ("Jeśli będę miał pieniądze"), beyond this builder.
+    condClause.times.length > 0 ||
+    condClause.adverbs.length > 0 ||
+    (mainClause.tense === 'future' && /^(have|need)$/.test(condClause.verb)) ||
+    mainClause.question ||
+    mainClause.tense === 'past' ||
+    mainClause.tense === 'conditional'
+  )
+    return undefined;
+  const a = buildPolish(m, mainClause, o);
+  const b = buildPolish(m, condClause, o);
+  if (!a || !b) return undefined;
+  // A name keeps its capital inside the sentence.
+  const inner = (said: string, from: string) => {
+    const text = said.replace(/[.!]$/, '');
+    const head = /^\p{L}+/u.exec(text)?.[0] ?? '';
+    return from.includes(head) ? text : text.charAt(0).toLowerCase() + text.slice(1);
+  };
+  const sentence = first
+    ? `Jeśli ${inner(b.sentence, cond)}, ${inner(a.sentence, main)}.`
+    : `${a.sentence.replace(/[.!]$/, '')}, jeśli ${inner(b.sentence, cond)}.`;
+  return {
+    sentence,
+    notes: [
+      '**jeśli** ("if") for something that can come true takes the same tense as in English, and a comma sets the clause off.',
+      ...a.notes,
+      ...b.notes,
+    ],
+    grammar: ['conditional', ...new Set([...a.grammar, ...b.grammar])],
+  };
+}
+
 /** One clause of a joined sentence: a set phrase ("it's raining") or a clause the builder puts together. */
 function oneClause(m: Morphology, english: string, q: Question, o: BuildOptions): Built | undefined {
   const set = setPhrase(m, english, q);
