@@ -90,6 +90,8 @@ describe('the opening states the rule asked about', () => {
     ["what's the rule for the genitive plural of feminine nouns?", /\*\*genitive plural\*\* of \*\*-a\*\* nouns/],
     // The sentence that says how adverbs are made comes with the two endings it introduces.
     ['how do you form adverbs from adjectives?', /-o\*\* or \*\*-e\*\*:\n- \*\*-o\*\* is[^\n]+\n- \*\*-e\*\* is/],
+    // The statement an article names its key rule comes into the opening.
+    ['what are imiesłowy przysłówkowe?', /same-subject rule/],
     // A letter's sound opens on that sound, not on the stress the same topic also covers.
     ['how are ę and ą pronounced?', /^\s*\*\*ą\*\* and \*\*ę\*\* are nasal/],
     ['what is the difference in sound between ę and ą?', /^\s*\*\*ą\*\* and \*\*ę\*\* are nasal/],

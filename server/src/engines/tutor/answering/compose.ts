@@ -77,6 +77,9 @@ const GENERAL_ASKING = new Set(
   ),
 );
 
+/** A statement that names itself the point that matters most ("The key rule is …"). */
+const KEY_STATEMENT = /^(?:the|a) (?:key|central|main|most important|golden) (?:rule|principle|point)\b/i;
+
 const ERROR_TERMS = new Set(terms('mistake mistakes wrong error errors correct right incorrect'));
 
 function asksAboutErrors(qTerms: Set<string>): boolean {
@@ -119,10 +122,12 @@ function statements(
         opening = Math.max(0, opening - 1);
         // "What ending do feminine nouns take?": the line of the forms that names that gender is the answer.
         const named = forms && ending?.test(p) ? 50 : 0;
+        // "The key rule is …": the article says itself which of its statements matters most.
+        const key = KEY_STATEMENT.test(p) ? 4 : 0;
         units.push({
           text: [p, ...list].join('\n'),
           // A sentence with its short list states a rule whole ("formed with -o or -e:" and both endings).
-          score: index.overlap(qTerms, p) + bonus + first + named + focusBonus(focus, p) + (list.length ? 1 : 0),
+          score: index.overlap(qTerms, p) + bonus + first + named + key + focusBonus(focus, p) + (list.length ? 1 : 0),
           order: order++,
         });
       });
