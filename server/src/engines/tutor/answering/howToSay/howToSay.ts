@@ -1,3 +1,4 @@
+// Over 300 lines: the one entry that tries each way of saying a sentence in turn and lays out the answer; the ways themselves live in modules of their own.
 /**
  * "How do I say ...?": the Polish sentence built for the learner's English, with the gloss, a note
  * on each choice (case, aspect, gender, verb of motion, politeness) and one variation (the other
@@ -12,6 +13,7 @@ import { type BuiltForBoth, nameOfUnsaidSex } from './unsaidSex.ts';
 import { type BuildOptions, type Built, buildPolish } from './polishSentence.ts';
 import { embeddedQuestion, reportedQuestion } from './questionInside.ts';
 import { setPhrase } from './setPhrases.ts';
+import { asTyped } from './quoteAsTyped.ts';
 import { ADJECTIVES, NOUNS, VERBS } from './lexicon.ts';
 
 /** The topics a sentence's grammar points to, the one that explains it best first. */
@@ -96,21 +98,6 @@ const bold = (s: string) => `**${s}**`;
 function readsAsEnglish(text: string): boolean {
   const clause = text.length <= 160 ? readEnglish(text) : undefined;
   return clause !== undefined && clause.verb !== '' && clause.unknown.length === 0;
-}
-
-/** Polish letters to the plain letters a learner types for them (one letter each, so lengths match). */
-const plainLetters = (s: string) =>
-  s.replace(/[ąćęłńóśźż]/gi, (c) => 'acelnoszz'['ąćęłńóśźż'.indexOf(c.toLowerCase())] ?? c);
-
-/**
- * The quote as the learner typed it: the question reader may have given a plain quote its Polish
- * letters ("I was late" read as "I was latę"), which is no English any more.
- */
-function asTyped(question: string, quote: string): string {
-  const lower = question.toLowerCase();
-  if (question.includes(quote) || lower.length !== question.length) return quote;
-  const at = plainLetters(lower).indexOf(plainLetters(quote.toLowerCase()));
-  return at < 0 ? quote : question.slice(at, at + quote.length);
 }
 
 /**
