@@ -181,6 +181,13 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'tea with milk'?", 'herbata z mlekiem'],
     ["How do I say 'a sandwich with cheese'?", 'kanapka z serem'],
     ["How do I say 'tea with milk, please'?", 'Poproszę herbatę z mlekiem.'],
+    ["How do I say 'a single ticket'?", 'bilet w jedną stronę'],
+    ["How do I say 'a big dog'?", 'duży pies'],
+    // "single" by what it names: a ticket one way, a room for one; never "wolny".
+    ["How do I say 'a single ticket to Warsaw, please'?", 'Poproszę bilet w jedną stronę do Warszawy.'],
+    ["How do I say 'two single tickets to Kraków, please'?", 'Poproszę dwa bilety w jedną stronę do Krakowa.'],
+    ["How do I say 'I need a single ticket'?", 'Potrzebuję biletu w jedną stronę.'],
+    ["How do I say 'I'd like a single room'?", 'Chciałbym pokój jednoosobowy.'],
     // "coś", "kogoś" as the object of an infinitive stand before it.
     ["How do I say 'I want to eat something'?", 'Chcę coś zjeść.'],
     ["How do I say 'I must ask somebody'?", 'Muszę kogoś zapytać.'],
@@ -303,7 +310,7 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'I'm going for my son'?", 'going "for" someone, to fetch them'],
     ["How do I say 'we live and work in Warsaw'?", 'a second verb after "and", never read as an object ("pracę")'],
     ["How do I say 'that's him'?", 'a pronoun after "be", never its object form ("To jest go")'],
-    ["How do I say 'a single ticket to Warsaw, please'?", '"single" before a noun, which is never "wolny"'],
+    ["How do I say 'a single flat'?", '"single" before a noun it has no word for, which is never "wolny"'],
     ["How do I say 'if it rains tomorrow, I will stay at home'?", 'an event to come after "if" is the Polish future'],
     ["How do I say 'if I have money, I will buy a car'?", 'a state to come after "if" is the Polish future'],
     ["How do I say 'if you have time tomorrow, call me'?", 'a time word after "if" points to the future'],

@@ -20,6 +20,7 @@ import {
   type NounEntry,
   OPENERS,
   PLACES,
+  SINGLE_KIND,
   VERBS,
   type VerbEntry,
   WEEKDAYS,
@@ -518,7 +519,13 @@ function readNounPhrase(words: string[], at: number): { phrase: Phrase; next: nu
     const next = NOUNS.has(w(i + 1) ?? '') || ADJECTIVES.has(w(i + 1) ?? '') || nounAt(words, i + 1) !== undefined;
     // "the nearest bank", "a bigger car": an adjective in a degree, written "lemma|degree".
     // "a single ticket", "a single room" are "w jedną stronę", "jednoosobowy": never "wolny" (unmarried).
-    if (x === 'single' && next) return undefined;
+    if (x === 'single' && next) {
+      const kind = SINGLE_KIND[nounAt(words, i + 1)?.entry.lemma ?? ''];
+      if (!kind) return undefined;
+      adjectives.push(kind);
+      i++;
+      continue;
+    }
     const degree = DEGREES.get(x);
     if (degree && next) {
       adjectives.push(`${degree.lemma}|${degree.degree}`);

@@ -567,6 +567,13 @@ export const MANNER = new Set([
   'szybko',
 ]);
 
+/** "single" before a noun, by what it names: a ticket one way, a room or a bed for one. */
+export const SINGLE_KIND: Record<string, string> = {
+  bilet: 'w jedną stronę',
+  pokój: 'jednoosobowy',
+  łóżko: 'jednoosobowy',
+};
+
 /** Adverbs that make a sentence about a habit (chodzę, not idę). */
 export const HABITUAL = new Set([
   'codziennie',

@@ -81,8 +81,11 @@ export function nameGender(m: Morphology, name: string): 'm' | 'f' | undefined {
   return genders.has('m1') ? 'm' : genders.has('f') ? 'f' : undefined;
 }
 
+/** A single ticket: "w jedną stronę" (one way), said after the noun and never declined. */
+const ONE_WAY = 'w jedną stronę';
+
 /** Adjectives that say what kind of thing a noun is, said after it ("bilet powrotny", "bilet ulgowy"). */
-const POSTPOSED = new Set(['powrotny', 'ulgowy', 'normalny', 'jednorazowy', 'miesięczny']);
+const POSTPOSED = new Set(['powrotny', 'ulgowy', 'normalny', 'jednorazowy', 'miesięczny', 'jednoosobowy', ONE_WAY]);
 
 /** What one goes out "for": meals, drinks, a walk ("iść na obiad", "na kawę", "na spacer"). */
 const GO_OUT_FOR = /^(obiad|kolacja|śniadanie|lunch|kawa|herbata|piwo|wino|pizza|lody|spacer|zakupy|wycieczka|drink)$/;
@@ -123,6 +126,8 @@ function nounIn(m: Morphology, lemma: string, c: Case, plural: boolean): string 
 }
 
 function adjectiveIn(m: Morphology, written: string, c: Case, plural: boolean, gender: Gender): string {
+  // "bilet w jedną stronę": a phrase that says what kind of ticket it is never changes.
+  if (written === ONE_WAY) return written;
   // "bliski|sup" is the superlative of "bliski": "najbliższy".
   const [given, degree = 'pos'] = written.split('|') as [string, ('pos' | 'com' | 'sup')?];
   // "married": a man is "żonaty", a woman "zamężna"; a couple "jest małżeństwem", which is no adjective.
@@ -1316,14 +1321,17 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     return { sentence: clause.times.join(' '), notes: [], grammar: ['time expressions'] };
 
   // "Three beers, please": "Poproszę trzy piwa."
-  // "tea with milk" with no "please" is no order: the thing and what comes with it, said as a phrase.
+  // "tea with milk", "a single ticket" with no "please" is no order: the thing, with what comes with
+  // it or what kind it is, said as a phrase.
   const named = clause.complements;
+  const [thing, withIt] = named;
+  const described =
+    thing?.phrases.length === 1 && thing.phrases[0]!.kind === 'noun' && thing.phrases[0]!.adjectives.length > 0;
   if (
     clause.verb === 'please' &&
     !clause.please &&
-    named.length === 2 &&
-    named[0]!.preposition === '' &&
-    named[1]!.preposition !== ''
+    thing?.preposition === '' &&
+    (named.length === 2 ? withIt!.preposition !== '' : named.length === 1 && described)
   )
     clause = { ...clause, verb: 'phrase' };
   if (clause.verb === 'please' && !clause.please) fail('a bare noun phrase is not a request');
