@@ -44,6 +44,9 @@ describe('a rule question is answered from the topic it names', () => {
     ["When do I need 'we' instead of 'w'? I saw 'we wtorek' on a poster.", 'Prepositions and Their Cases'],
     // "ę" and "ą" are sounds: how the nasal vowels are said.
     ['what\'s the rule about "ę" and "ą" at the end of words?', 'Pronunciation and Stress'],
+    // A number in digits beside a noun is the counted noun; English verbs ("comes", "do") are no Polish word.
+    ['what form of the noun comes after 2, 3 and 4?', 'Numerals with Nouns'],
+    ['what form do nouns have with 2?', 'Numerals with Nouns'],
     // A Polish letter on its own is a letter, quoted or not; an ending ("-ę") is not.
     ['how are ę and ą pronounced?', 'Pronunciation and Stress'],
     ['when does ó change to o?', 'Vowel Alternations'],

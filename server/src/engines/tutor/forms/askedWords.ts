@@ -37,10 +37,15 @@ const GRAMMAR_TERMS =
 /** English words for people that the dictionary also lists ("men"): "counting men" names no word. */
 const ENGLISH_PEOPLE = /^(men|man|women|woman|people|boys|girls|ladies|guys)$/i;
 
+/** "What form do nouns have?": English helping verbs, though "do" is also a preposition, name no word. */
+const ENGLISH_AUXILIARIES = /^(do|does|did|is|are|was|were|has|have|had|should|would|can|will)$/i;
+
 /** A word of the question the dictionary knows, typed as is or without its Polish letters. */
 function asCandidate(m: Morphology, w: string, named = false): string | undefined {
-  if (GRAMMAR_TERMS.test(w) || ENGLISH_PEOPLE.test(w)) return undefined;
+  if (GRAMMAR_TERMS.test(w) || ENGLISH_PEOPLE.test(w) || ENGLISH_AUXILIARIES.test(w)) return undefined;
   // A word the question names ("the instrumental of my") may be spelled like an English one.
+  // "the form of the noun comes after …": an English verb with its -s is no word named.
+  if (w.length >= 5 && !hasPolishLetters(w) && /s$/i.test(w) && isEnglishWord(w.slice(0, -1))) return undefined;
   if (m.lemmatize(w).length > 0 && (hasPolishLetters(w) || (named && m.resolveLemma(w) !== undefined))) return w;
   if (isEnglishWord(w)) return undefined;
   if (m.lemmatize(w).length > 0 && (m.resolveLemma(w) !== undefined || w.length >= 3)) return w;

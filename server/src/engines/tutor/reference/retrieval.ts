@@ -96,6 +96,8 @@ const STANDS_FOR: [RegExp, string][] = [
   [/\b(comparatives?|superlatives?)\b/i, 'comparison'],
   // "What case comes after numbers like 5?": the case of a counted noun is numerals with nouns.
   [/\b(case|cases|nouns?)\b.{0,60}\bnumb\w*|\bnumb\w*.{0,60}\b(case|cases|nouns?)\b/i, 'numeral noun'],
+  // "What form of the noun comes after 2, 3 and 4?": a number in digits beside a noun or a case.
+  [/\b(case|cases|nouns?|forms?)\b.{0,60}\b(after|with|from) \d{1,3}\b/i, 'numeral noun'],
 ];
 
 /**
