@@ -183,6 +183,11 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'tea with milk, please'?", 'Poproszę herbatę z mlekiem.'],
     ["How do I say 'a single ticket'?", 'bilet w jedną stronę'],
     ["How do I say 'a big dog'?", 'duży pies'],
+    // What a container holds is in the genitive, whatever the container's own case.
+    ["How do I say 'a glass of water'?", 'szklanka wody'],
+    ["How do I say 'two bottles of wine, please'?", 'Poproszę dwie butelki wina.'],
+    ["How do I say 'five bottles of beer'?", 'pięć butelek piwa'],
+    ["How do I say 'I don't want a glass of water'?", 'Nie chcę szklanki wody.'],
     // "single" by what it names: a ticket one way, a room for one; never "wolny".
     ["How do I say 'a single ticket to Warsaw, please'?", 'Poproszę bilet w jedną stronę do Warszawy.'],
     ["How do I say 'two single tickets to Kraków, please'?", 'Poproszę dwa bilety w jedną stronę do Krakowa.'],

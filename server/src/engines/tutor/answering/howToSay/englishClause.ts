@@ -21,6 +21,7 @@ import {
   OPENERS,
   PLACES,
   SINGLE_KIND,
+  CONTAINERS,
   VERBS,
   type VerbEntry,
   WEEKDAYS,
@@ -42,6 +43,8 @@ export interface NounPhrase {
   proper?: { lemma: string; na: boolean };
   /** "some coffee": an amount of it, which "would like" takes in the genitive ("Chciałbym kawy"). */
   some?: boolean;
+  /** "a glass of water": what a container holds, said in the genitive after it ("szklanka wody"). */
+  contents?: { lemma: string; plural: boolean };
 }
 export interface PronounPhrase {
   kind: 'pronoun';
@@ -537,6 +540,11 @@ function readNounPhrase(words: string[], at: number): { phrase: Phrase; next: nu
   }
   const found = nounAt(words, i);
   if (!found) return undefined;
+  // "a glass of water", "two bottles of wine": the container, then what it holds.
+  const held =
+    CONTAINERS.has(found.entry.lemma) && words[found.next] === 'of' ? nounAt(words, found.next + 1) : undefined;
+  if (held && (held.proper || held.entry.name)) return undefined;
+  if (held) found.next = held.next;
   const phrase: NounPhrase = {
     kind: 'noun',
     noun: found.entry,
@@ -550,6 +558,7 @@ function readNounPhrase(words: string[], at: number): { phrase: Phrase; next: nu
     ...(determiner ? { determiner } : {}),
     ...(found.proper ? { proper: found.proper } : {}),
     ...(some && !found.plural && count === undefined ? { some: true } : {}),
+    ...(held ? { contents: { lemma: held.entry.lemma, plural: held.plural } } : {}),
   };
   return { phrase, next: found.next };
 }

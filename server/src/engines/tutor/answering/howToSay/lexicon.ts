@@ -567,6 +567,9 @@ export const MANNER = new Set([
   'szybko',
 ]);
 
+/** Containers and measures, followed by what they hold in the genitive ("szklanka wody"). */
+export const CONTAINERS = new Set(['szklanka', 'filiżanka', 'butelka', 'kubek', 'kieliszek', 'kawałek', 'kilogram']);
+
 /** "single" before a noun, by what it names: a ticket one way, a room or a bed for one. */
 export const SINGLE_KIND: Record<string, string> = {
   bilet: 'w jedną stronę',

@@ -184,6 +184,16 @@ const FIXED_POSSESSIVES: Record<string, string> = { his: 'jego', her: 'jej', the
 /** A noun phrase in a case: its number with the noun, its adjectives and determiner agreeing. */
 function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: SpeakerGender, dropMy = false): string {
   const { m } = ctx;
+  if (np.contents) {
+    // "szklanka wody", "dwie butelki wina": what the container holds stays in the genitive.
+    const { contents, ...container } = np;
+    const held = nounIn(m, contents.lemma, 'gen', contents.plural);
+    ctx.notes.push(
+      `**${held}**: what a glass, a cup or a bottle holds is in the **genitive**, whatever the case of the container.`,
+    );
+    ctx.grammar.add('genitive');
+    return `${nounPhrase(ctx, container, c, personGender, dropMy)} ${held}`;
+  }
   if (np.noun.name) {
     // "Anna" as a subject is as written; "Annę", "z Markiem" from the dictionary, or nothing is built.
     if (np.count !== undefined || np.adjectives.length || np.determiner) fail('a first name with other words');
@@ -1326,7 +1336,9 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   const named = clause.complements;
   const [thing, withIt] = named;
   const described =
-    thing?.phrases.length === 1 && thing.phrases[0]!.kind === 'noun' && thing.phrases[0]!.adjectives.length > 0;
+    thing?.phrases.length === 1 &&
+    thing.phrases[0]!.kind === 'noun' &&
+    (thing.phrases[0]!.adjectives.length > 0 || thing.phrases[0]!.contents !== undefined);
   if (
     clause.verb === 'please' &&
     !clause.please &&
