@@ -44,6 +44,8 @@ describe('a rule question is answered from the topic it names', () => {
     ["When do I need 'we' instead of 'w'? I saw 'we wtorek' on a poster.", 'Prepositions and Their Cases'],
     // "ę" and "ą" are sounds: how the nasal vowels are said.
     ['what\'s the rule about "ę" and "ą" at the end of words?', 'Pronunciation and Stress'],
+    // The genitive named beside negation is the genitive of negation, whatever tense comes with it.
+    ['how does the genitive work with negation in the past tense?', 'The Genitive of Negation'],
     // A number in digits beside a noun is the counted noun; English verbs ("comes", "do") are no Polish word.
     ['what form of the noun comes after 2, 3 and 4?', 'Numerals with Nouns'],
     ['what form do nouns have with 2?', 'Numerals with Nouns'],

@@ -81,7 +81,7 @@ const STANDS_FOR: [RegExp, string][] = [
   // "Which case after a negated verb?": the object's case under negation is the genitive of negation.
   // "'piję kawę' but 'nie piję kawy': what's going on with the ending?" asks the same.
   [
-    /\b(case|cases|object)\b.{0,60}\b(negat\w*|nie)\b|\b(negat\w*|nie)\b.{0,80}\b(case|cases|object|ending|endings)\b/i,
+    /\b(case|cases|object|genitive)\b.{0,60}\b(negat\w*|nie)\b|\b(negat\w*|nie)\b.{0,80}\b(case|cases|object|ending|endings|genitive)\b/i,
     'genitive negation',
   ],
 
