@@ -1,3 +1,4 @@
+// Over 300 lines: one table of cases for each way a question about meaning or a word can be misread.
 /**
  * Simple translations, word meanings and rule answers on the real reference and morphology: a
  * word the tutor's word tables hold is translated, either way, rather than refused or answered

@@ -1,3 +1,4 @@
+// Over 300 lines: one group of cases for each kind of course material, and the layout rules they share.
 /**
  * Course material is what was asked for: the words a request names, in the form it names, with
  * the key; as many tasks as asked; lesson stages that add up; no empty section or repeated line;

@@ -1,3 +1,4 @@
+// Over 300 lines: one table for word order and one for each kind of follow-up the thread resolves.
 /**
  * Where a word goes, and follow-ups that change what the thread established: answered in the
  * chat by the real engine, on the real reference and morphology. The place of the word is shown in
