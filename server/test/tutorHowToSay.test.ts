@@ -315,6 +315,8 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'I'm going for my son'?", 'going "for" someone, to fetch them'],
     ["How do I say 'we live and work in Warsaw'?", 'a second verb after "and", never read as an object ("pracę")'],
     ["How do I say 'that's him'?", 'a pronoun after "be", never its object form ("To jest go")'],
+    ["How do I say 'I walk my dog every morning'?", 'an object for a verb of motion, never "chodzę psa"'],
+    ["How do I say 'I run a company'?", 'an object for a verb that takes none, never "biegam firmę"'],
     ["How do I say 'a single flat'?", '"single" before a noun it has no word for, which is never "wolny"'],
     ["How do I say 'if it rains tomorrow, I will stay at home'?", 'an event to come after "if" is the Polish future'],
     ["How do I say 'if I have money, I will buy a car'?", 'a state to come after "if" is the Polish future'],

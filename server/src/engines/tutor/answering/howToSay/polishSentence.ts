@@ -646,6 +646,9 @@ function complement(
           parts.push(`bez ${nounPhrase(ctx, np, 'gen')}`);
           break;
         }
+        // "I walk my dog", "I run a company": a verb that takes no object here means something else
+        // ("wyprowadzam psa", "prowadzę firmę"), never "chodzę psa".
+        if (comp.preposition === '' && verb.entry && !verb.entry.object) fail(`an object for "${verb.lemma}"`);
         const base = govern?.case ?? 'acc';
         const c: Case = verb.negated && base === 'acc' ? 'gen' : base;
         // "Odwiedziłam babcię": Polish leaves "my" out where it is plain whose; a plural object
