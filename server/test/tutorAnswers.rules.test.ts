@@ -95,6 +95,9 @@ describe('the opening states the rule asked about', () => {
     ["what's the rule for the genitive plural of feminine nouns?", /\*\*genitive plural\*\* of \*\*-a\*\* nouns/],
     // The sentence that says how adverbs are made comes with the two endings it introduces.
     ['how do you form adverbs from adjectives?', /-o\*\* or \*\*-e\*\*:\n- \*\*-o\*\* is[^\n]+\n- \*\*-e\*\* is/],
+    // The case after a number in digits: the line that names it for that number.
+    ['what case comes after numbers like 5?', /\*\*Pięć\*\* and above[^\n]*\*\*genitive plural\*\*/],
+    ['which case do nouns take after 5?', /\*\*Pięć\*\* and above[^\n]*\*\*genitive plural\*\*/],
     // The statement an article names its key rule comes into the opening.
     ['what are imiesłowy przysłówkowe?', /same-subject rule/],
     // A letter's sound opens on that sound, not on the stress the same topic also covers.

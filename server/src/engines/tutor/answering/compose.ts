@@ -77,6 +77,20 @@ const GENERAL_ASKING = new Set(
   ),
 );
 
+const CARDINALS = 'zero jeden dwa trzy cztery pięć sześć siedem osiem dziewięć dziesięć'.split(' ');
+
+/** "Numbers like 5": the reference names a small number by its Polish word (**pięć**), not its digit. */
+function polishNumerals(question: string): string {
+  const digits = (question.match(/(?<![\d,.])\d{1,2}(?![\d,.]\d)/g) ?? []).slice(0, 10);
+  return digits
+    .map(Number)
+    .filter((n) => n >= 1 && n <= 10)
+    .map((n) => CARDINALS[n]!)
+    .join(' ');
+}
+
+const CASE_NAME = /\b(nominative|genitive|dative|accusative|instrumental|locative|vocative)\b/i;
+
 /** A statement that names itself the point that matters most ("The key rule is …"). */
 const KEY_STATEMENT = /^(?:the|a) (?:key|central|main|most important|golden) (?:rule|principle|point)\b/i;
 
@@ -94,6 +108,8 @@ function statements(
   focus: string[],
   ending?: RegExp,
   general = false,
+  /** The question asks which case something takes. */
+  asksCase = false,
 ): Unit[] {
   const units: Unit[] = [];
   let order = 0;
@@ -124,10 +140,20 @@ function statements(
         const named = forms && ending?.test(p) ? 50 : 0;
         // "The key rule is …": the article says itself which of its statements matters most.
         const key = KEY_STATEMENT.test(p) ? 4 : 0;
+        // "What case comes after …?": a statement that names the case is the answer.
+        const namesCase = asksCase && CASE_NAME.test(p) ? 1.5 : 0;
         units.push({
           text: [p, ...list].join('\n'),
           // A sentence with its short list states a rule whole ("formed with -o or -e:" and both endings).
-          score: index.overlap(qTerms, p) + bonus + first + named + key + focusBonus(focus, p) + (list.length ? 1 : 0),
+          score:
+            index.overlap(qTerms, p) +
+            bonus +
+            first +
+            named +
+            key +
+            namesCase +
+            focusBonus(focus, p) +
+            (list.length ? 1 : 0),
           order: order++,
         });
       });
@@ -147,7 +173,11 @@ function directAnswer(
   skip: (text: string) => boolean = () => false,
 ): string[] {
   // A letter asked about ("how is ę said?") looks for the lines on its sound, which name no letter as a word.
-  const qTerms = new Set([...terms(question), ...terms(grammarOfLetters(question))]);
+  const qTerms = new Set([
+    ...terms(question),
+    ...terms(grammarOfLetters(question)),
+    ...terms(polishNumerals(question)),
+  ]);
   // A question for the ending of a gender or number looks for the forms' line of that gender.
   const kinds = /\bendings?\b/i.test(question)
     ? (question.match(/\b(masculine|feminine|neuter|plural)\b/gi) ?? []).map((w) => w.toLowerCase())
@@ -168,7 +198,8 @@ function directAnswer(
     outside.every((w) => index.isGrammarEvidence(w)) &&
     // One on how its forms are made looks for the sentence that says so.
     !/\b(form|forms|formed|forming|make|made|build|built|endings?)\b/i.test(question);
-  for (const u of statements(index, hit, qTerms, focus, ending, general)
+  const asksCase = /\b(what|which) case\b/i.test(question);
+  for (const u of statements(index, hit, qTerms, focus, ending, general, asksCase)
     .filter((x) => !skip(x.text))
     .sort((a, b) => b.score - a.score || a.order - b.order)) {
     if (chosen.length >= count) break;
