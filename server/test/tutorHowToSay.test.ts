@@ -183,6 +183,11 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'tea with milk, please'?", 'Poproszę herbatę z mlekiem.'],
     ["How do I say 'a single ticket'?", 'bilet w jedną stronę'],
     ["How do I say 'a big dog'?", 'duży pies'],
+    // A meal one "has" is eaten, in the aspect and case the sentence asks for.
+    ["How do I say 'I have breakfast at eight'?", 'Jem śniadanie o ósmej.'],
+    ["How do I say 'I don't have breakfast'?", 'Nie jem śniadania.'],
+    ["How do I say 'I had lunch with Anna'?", 'Zjadłem obiad z Anną.'],
+    ["How do I say 'I'd like to have breakfast'?", 'Chciałbym zjeść śniadanie.'],
     // What a container holds is in the genitive, whatever the container's own case.
     ["How do I say 'a glass of water'?", 'szklanka wody'],
     ["How do I say 'two bottles of wine, please'?", 'Poproszę dwie butelki wina.'],
@@ -316,6 +321,8 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'we live and work in Warsaw'?", 'a second verb after "and", never read as an object ("pracę")'],
     ["How do I say 'that's him'?", 'a pronoun after "be", never its object form ("To jest go")'],
     ["How do I say 'I walk my dog every morning'?", 'an object for a verb of motion, never "chodzę psa"'],
+    ["How do I say 'I have a shower every day'?", 'a shower is taken ("biorę prysznic"), never "mam prysznic"'],
+    ["How do I say 'I want to have a shower'?", 'a shower is taken, never "mieć prysznic"'],
     ["How do I say 'I run a company'?", 'an object for a verb that takes none, never "biegam firmę"'],
     ["How do I say 'a single flat'?", '"single" before a noun it has no word for, which is never "wolny"'],
     ["How do I say 'if it rains tomorrow, I will stay at home'?", 'an event to come after "if" is the Polish future'],

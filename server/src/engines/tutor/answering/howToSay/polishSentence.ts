@@ -26,6 +26,7 @@ import {
   MANNER,
   MOTION_VERBS,
   SHOULD,
+  VERBS,
   type VerbEntry,
 } from './lexicon.ts';
 
@@ -86,6 +87,9 @@ const ONE_WAY = 'w jedną stronę';
 
 /** Adjectives that say what kind of thing a noun is, said after it ("bilet powrotny", "bilet ulgowy"). */
 const POSTPOSED = new Set(['powrotny', 'ulgowy', 'normalny', 'jednorazowy', 'miesięczny', 'jednoosobowy', ONE_WAY]);
+
+/** Meals, which one "has" by eating them ("jem śniadanie"). */
+const MEALS = /^(śniadanie|obiad|kolacja|lunch|drugie śniadanie)$/;
 
 /** What one goes out "for": meals, drinks, a walk ("iść na obiad", "na kawę", "na spacer"). */
 const GO_OUT_FOR = /^(obiad|kolacja|śniadanie|lunch|kawa|herbata|piwo|wino|pizza|lody|spacer|zakupy|wycieczka|drink)$/;
@@ -1229,6 +1233,17 @@ export function buildPolish(m: Morphology, clause: EnglishClause, o: BuildOption
 function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   let clause = input;
   if (clause.unknown.length) fail(`unknown words: ${clause.unknown.join(', ')}`);
+  // "I have breakfast" is eaten ("Jem śniadanie"); "I have a shower" is taken ("Biorę prysznic"),
+  // which the builder does not say: never "Mam śniadanie", "Mam prysznic".
+  const toHave = clause.infinitive?.verb === 'have';
+  const had =
+    clause.verb === 'have' || toHave ? clause.complements.flatMap((c) => (c.preposition === '' ? c.phrases : [])) : [];
+  const hadLemma = had[0]?.kind === 'noun' ? had[0].noun.lemma : undefined;
+  if (hadLemma && /^(prysznic|kąpiel)$/.test(hadLemma)) fail('"have" a wash');
+  if (hadLemma && MEALS.test(hadLemma))
+    clause = toHave
+      ? { ...clause, infinitive: { verb: 'eat', entry: VERBS.get('eat')! } }
+      : { ...clause, verb: 'eat', entry: VERBS.get('eat')! };
   const ctx: Context = {
     m,
     notes: [],
