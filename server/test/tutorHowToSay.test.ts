@@ -183,6 +183,10 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'tea with milk, please'?", 'Poproszę herbatę z mlekiem.'],
     ["How do I say 'a single ticket'?", 'bilet w jedną stronę'],
     ["How do I say 'a big dog'?", 'duży pies'],
+    // Taking a bus or a taxi somewhere is going by it; other things taken stay "brać".
+    ["How do I say 'I take the bus to work'?", 'Jeżdżę do pracy autobusem.'],
+    ["How do I say 'we took a taxi to the airport'?", 'Pojechaliśmy na lotnisko taksówką.'],
+    ["How do I say 'take an umbrella'?", 'Weź parasol.'],
     // A meal one "has" is eaten, in the aspect and case the sentence asks for.
     ["How do I say 'I have breakfast at eight'?", 'Jem śniadanie o ósmej.'],
     ["How do I say 'I don't have breakfast'?", 'Nie jem śniadania.'],
@@ -323,6 +327,8 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'I walk my dog every morning'?", 'an object for a verb of motion, never "chodzę psa"'],
     ["How do I say 'I have a shower every day'?", 'a shower is taken ("biorę prysznic"), never "mam prysznic"'],
     ["How do I say 'I want to have a shower'?", 'a shower is taken, never "mieć prysznic"'],
+    ["How do I say 'I take a photo'?", 'a photo is made ("robię zdjęcie"), never "biorę zdjęcie"'],
+    ["How do I say 'I take my son to school'?", 'a person taken along, never "biorę syna"'],
     ["How do I say 'I run a company'?", 'an object for a verb that takes none, never "biegam firmę"'],
     ["How do I say 'a single flat'?", '"single" before a noun it has no word for, which is never "wolny"'],
     ["How do I say 'if it rains tomorrow, I will stay at home'?", 'an event to come after "if" is the Polish future'],

@@ -88,6 +88,9 @@ const ONE_WAY = 'w jedną stronę';
 /** Adjectives that say what kind of thing a noun is, said after it ("bilet powrotny", "bilet ulgowy"). */
 const POSTPOSED = new Set(['powrotny', 'ulgowy', 'normalny', 'jednorazowy', 'miesięczny', 'jednoosobowy', ONE_WAY]);
 
+/** Vehicles one "takes" to go somewhere. */
+const VEHICLES = /^(autobus|tramwaj|pociąg|metro|taksówka|samolot|prom)$/;
+
 /** Meals, which one "has" by eating them ("jem śniadanie"). */
 const MEALS = /^(śniadanie|obiad|kolacja|lunch|drugie śniadanie)$/;
 
@@ -1240,6 +1243,23 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     clause.verb === 'have' || toHave ? clause.complements.flatMap((c) => (c.preposition === '' ? c.phrases : [])) : [];
   const hadLemma = had[0]?.kind === 'noun' ? had[0].noun.lemma : undefined;
   if (hadLemma && /^(prysznic|kąpiel)$/.test(hadLemma)) fail('"have" a wash');
+  // "I take the bus to work" is going by bus ("Jeżdżę do pracy autobusem"); a photo is made
+  // ("robię zdjęcie") and a person is taken along ("zabieram"), which the builder does not say.
+  const taken =
+    clause.verb === 'take' && !clause.infinitive
+      ? clause.complements.find((c) => c.preposition === '' && c.phrases[0]?.kind === 'noun')
+      : undefined;
+  const takenNoun = taken?.phrases[0]?.kind === 'noun' ? taken.phrases[0].noun : undefined;
+  if (takenNoun && VEHICLES.test(takenNoun.lemma) && !clause.vehicle && taken!.phrases.length === 1)
+    clause = {
+      ...clause,
+      verb: 'go',
+      entry: VERBS.get('go')!,
+      vehicle: takenNoun,
+      complements: clause.complements.filter((c) => c !== taken),
+    };
+  else if (takenNoun && (takenNoun.lemma === 'zdjęcie' || (isPerson(m, takenNoun) && clause.complements.length > 1)))
+    fail('"take" a photo or a person along');
   if (hadLemma && MEALS.test(hadLemma))
     clause = toHave
       ? { ...clause, infinitive: { verb: 'eat', entry: VERBS.get('eat')! } }
