@@ -183,6 +183,10 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'tea with milk, please'?", 'Poproszę herbatę z mlekiem.'],
     ["How do I say 'a single ticket'?", 'bilet w jedną stronę'],
     ["How do I say 'a big dog'?", 'duży pies'],
+    // "pay" a bill takes the accusative (the genitive after "nie"); "pay for" takes "za".
+    ["How do I say 'I pay the bill'?", 'Płacę rachunek.'],
+    ["How do I say 'I didn't pay the bill'?", 'Nie zapłaciłem rachunku.'],
+    ["How do I say 'I paid for the tickets'?", 'Zapłaciłem za bilety.'],
     // Taking a bus or a taxi somewhere is going by it; other things taken stay "brać".
     ["How do I say 'I take the bus to work'?", 'Jeżdżę do pracy autobusem.'],
     ["How do I say 'we took a taxi to the airport'?", 'Pojechaliśmy na lotnisko taksówką.'],
@@ -329,6 +333,8 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'I want to have a shower'?", 'a shower is taken, never "mieć prysznic"'],
     ["How do I say 'I take a photo'?", 'a photo is made ("robię zdjęcie"), never "biorę zdjęcie"'],
     ["How do I say 'I take my son to school'?", 'a person taken along, never "biorę syna"'],
+    ["How do I say 'I have a good time'?", '"have a good time" is "dobrze się bawić", never "mam dobry czas"'],
+    ["How do I say 'I do sport'?", '"do sport" is "uprawiać sport", never "robię sport"'],
     ["How do I say 'I run a company'?", 'an object for a verb that takes none, never "biegam firmę"'],
     ["How do I say 'a single flat'?", '"single" before a noun it has no word for, which is never "wolny"'],
     ["How do I say 'if it rains tomorrow, I will stay at home'?", 'an event to come after "if" is the Polish future'],

@@ -70,7 +70,7 @@ study|uczyć się|nauczyć się|gen
 help|pomagać|pomóc|dat
 wait|czekać|poczekać|for:na+acc
 look for|szukać||gen
-pay|płacić|zapłacić|for:za+acc
+pay|płacić|zapłacić|for:za+acc/acc
 order|zamawiać|zamówić|acc
 do|robić|zrobić|acc
 make|robić|zrobić|acc

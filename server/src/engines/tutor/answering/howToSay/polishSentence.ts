@@ -594,9 +594,11 @@ function complement(
       case 'without':
       case '': {
         if (govern?.bare && comp.preposition === '') {
-          const text = nounPhrase(ctx, np, govern.bare, undefined, true);
-          ctx.notes.push(`**${text}**: **${verb.lemma}** takes its object in the ${CASE_LABELS[govern.bare]}.`);
-          ctx.grammar.add(CASE_LABELS[govern.bare]);
+          // "Nie zapłaciłem rachunku": with "nie" an accusative object goes into the genitive.
+          const bare: Case = verb.negated && govern.bare === 'acc' ? 'gen' : govern.bare;
+          const text = nounPhrase(ctx, np, bare, undefined, true);
+          ctx.notes.push(`**${text}**: **${verb.lemma}** takes its object in the ${CASE_LABELS[bare]}.`);
+          ctx.grammar.add(CASE_LABELS[bare]);
           parts.push(text);
           kind = 'object';
           break;
@@ -1243,6 +1245,10 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     clause.verb === 'have' || toHave ? clause.complements.flatMap((c) => (c.preposition === '' ? c.phrases : [])) : [];
   const hadLemma = had[0]?.kind === 'noun' ? had[0].noun.lemma : undefined;
   if (hadLemma && /^(prysznic|kąpiel)$/.test(hadLemma)) fail('"have" a wash');
+  // "have a good time" is "dobrze się bawić"; "do sport" is "uprawiać sport": never word for word.
+  if (hadLemma === 'czas' && had[0]?.kind === 'noun' && had[0].adjectives.length) fail('"have a good time"');
+  const done = /^(do|make)$/.test(clause.verb) ? clause.complements.flatMap((c) => c.phrases) : [];
+  if (done.some((p) => p.kind === 'noun' && p.noun.lemma === 'sport')) fail('"do sport"');
   // "I take the bus to work" is going by bus ("Jeżdżę do pracy autobusem"); a photo is made
   // ("robię zdjęcie") and a person is taken along ("zabieram"), which the builder does not say.
   const taken =
