@@ -1,3 +1,4 @@
+// Over 300 lines: one table of built sentences and one of declined ones, for every kind of clause.
 /**
  * "How do I say ...?": the Polish sentence the tutor builds for a learner's English, asked the way
  * learners ask it (with the speaker's gender, or to whom they speak), and the sentences it must
@@ -369,6 +370,22 @@ test("a name the dictionary cannot say is a man's or a woman's is built for both
   assert.doesNotMatch(lines("How do I say 'Sarah works in a bank'?"), /is a man/);
   assert.equal(said("How do I say 'Sarah works in a bank'?"), 'Sarah pracuje w banku.');
   assert.equal(said("How do I say 'Leeds is big'?"), undefined);
+});
+
+test("'we' is shown for a group with a man in it and for women only, verb and adjective alike", () => {
+  const lines = (question: string) =>
+    sayInPolish(m, understandQuestion(question, { morphology: m, hasThread: false }))?.lines.join('\n') ?? '';
+  const cases: [question: string, mixed: RegExp, women: RegExp][] = [
+    ["How do I say 'we were tired'?", /^\*\*Byliśmy zmęczeni\.\*\*/, /women[^\n]*\*\*Byłyśmy zmęczone\.\*\*/],
+    ["How do I say 'we are hungry'?", /^\*\*Jesteśmy głodni\.\*\*/, /women[^\n]*\*\*Jesteśmy głodne\.\*\*/],
+  ];
+  for (const [question, mixed, women] of cases) {
+    const answer = lines(question);
+    assert.match(answer, mixed, question);
+    assert.match(answer, women, question);
+    // Never a man's past verb with a woman's adjective.
+    assert.doesNotMatch(answer, /Byliśmy zmęczone|Byłyśmy zmęczeni|A woman says/, question);
+  }
 });
 
 test('the note on a sentence not built names only the words the tables lack', () => {

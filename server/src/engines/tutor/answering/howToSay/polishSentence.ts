@@ -1682,7 +1682,9 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
         ? 'm'
         : 'f'
       : clause.subject.person === 1
-        ? (o.speaker ?? 'm')
+        ? o.group === 'women' && clause.subject.plural
+          ? 'f'
+          : (o.speaker ?? 'm')
         : clause.subject.person === 2
           ? (o.addressee?.gender ?? 'm')
           : (clause.subject.gender ?? (subjectNoun ? nounGender : 'm'));
