@@ -199,6 +199,13 @@ describe('questions about the world, not the language', () => {
     ['What time zone is Warsaw in?', true],
     ['Is Kraków worth visiting in winter?', true],
     ['How many people speak Polish?', true],
+    ["what's the time difference between london and warsaw right now? i need to call my mum", true],
+    ["I'm a UK citizen moving to Łódź for a job. What documents do I need for a residence permit?", true],
+    ["What's the best month to visit Gdańsk, and is the old town expensive for restaurants?", true],
+    // A question about the language beside the same subjects stays inside the field.
+    ['How do I say "residence permit" in Polish?', false],
+    ["What's the difference between 'czas' and 'godzina' for the time?", false],
+    ["Is the time difference 'różnica czasu' or 'różnica czasów'?", false],
     // Typing the letters is a question about a keyboard; which letter a word needs is not.
     ['How do I type Polish letters on a Mac keyboard?', true],
     ["Which letters do I write in 'żółw'?", false],

@@ -41,7 +41,14 @@ const LANGUAGE =
  * to find or book. Read only where the question holds no Polish and no word about language.
  */
 const WORLD =
-  /\bhow long (does|will|would) it take\b|\bhow much (does|do|is|are|will)\b.{0,40}\b(cost|costs|pay|price)\b|\bwhat time is it (in|now|there)\b|\bhow do (i|we|you) get (from|to)\b|\bwhere (can|could|do|should) (i|we) (find|buy|get|stay|eat|watch|listen)\b|\b(book|reserve) (me|us|a)\b.{0,40}\b(ticket|tickets|table|room|flight|taxi|seat)\b|\bis polish (hard|difficult|easy|harder|easier)\b|\b(hard|difficult|easy|harder|easier) to learn\b|\b(best|good|cheapest|nicest|favourite|favorite) (city|cities|place|places|nightlife|bars?|clubs?|hotels?|beach|beaches|podcasts?|apps?|textbooks?|courses?|films?|movies?|series|songs?|music)\b|\btime ?zones?\b|\b(podcasts?|youtube|nightlife|airport|visa|salary|weather)\b|\bworth (visiting|a visit|seeing|going to)\b|\b(sightseeing|tourists?)\b|\bhow many (people|speakers)\b/i;
+  /\bhow long (does|will|would) it take\b|\bhow much (does|do|is|are|will)\b.{0,40}\b(cost|costs|pay|price)\b|\bwhat time is it (in|now|there)\b|\bhow do (i|we|you) get (from|to)\b|\bwhere (can|could|do|should) (i|we) (find|buy|get|stay|eat|watch|listen)\b|\b(book|reserve) (me|us|a)\b.{0,40}\b(ticket|tickets|table|room|flight|taxi|seat)\b|\bis polish (hard|difficult|easy|harder|easier)\b|\b(hard|difficult|easy|harder|easier) to learn\b|\b(best|good|cheapest|nicest|favourite|favorite) (city|cities|place|places|nightlife|bars?|clubs?|hotels?|beach|beaches|podcasts?|apps?|textbooks?|courses?|films?|movies?|series|songs?|music)\b|\btime ?zones?\b|\b(best|good|nicest|cheapest) (month|months|season|time) to (visit|go|travel)\b|\b(expensive|cheap) (for|to eat|to stay)\b|\b(podcasts?|youtube|nightlife|airport|visa|salary|weather)\b|\bworth (visiting|a visit|seeing|going to)\b|\b(sightseeing|tourists?)\b|\bhow many (people|speakers)\b/i;
+
+/**
+ * Subjects of the world plain enough to need no check of the Polish found: a learner who writes
+ * "london" or "warsaw" in lower case still asks about the clock or the paperwork, not a word.
+ */
+const PLAIN_WORLD =
+  /\btime difference\b|\b(residence|work) (permit|card)s?\b|\bwhat (documents|papers|paperwork) (do|does|should|would|will) (i|we|you)\b/i;
 
 export interface ScopeClues {
   /** Polish words or phrases the question holds (quoted or not). */
@@ -89,7 +96,11 @@ export function outsidePolishGrammar(question: string, clues: ScopeClues): boole
   );
   // Only a question: "I want to book a table" is a sentence to say in Polish.
   const asks = /\?\s*$|^\s*(can|could|would|will|what|where|when|who|how|which|is|are|do|does|tell)\b/i.test(q);
-  if (names && asks && !GRAMMAR.test(q) && !LANGUAGE.test(q) && WORLD.test(q)) return true;
+  if (asks && !GRAMMAR.test(q) && !LANGUAGE.test(q)) {
+    if (names && WORLD.test(q)) return true;
+    // Nothing quoted: a quoted word would be Polish asked about.
+    if (PLAIN_WORLD.test(q) && !/(?<!\p{L})['"„“‘]|["”]/u.test(q)) return true;
+  }
   // Two Polish words set side by side ("'wycieczka' or 'podróż' for a trip?") make it a question of usage.
   return EVERYDAY.test(q) && !GRAMMAR.test(q) && clues.polish.length < 2;
 }
