@@ -42,6 +42,21 @@ describe('whom a verb form is for, read from the question', () => {
     });
   }
 
+  test('the tense of a quoted English phrase', () => {
+    const cases: [string, string | undefined][] = [
+      ['I went', 'past'],
+      ['we ate', 'past'],
+      ['they played', 'past'],
+      ["I'll write", 'future'],
+      ['she would buy', 'conditional'],
+      ["I'd gone", undefined],
+      ['I need', undefined],
+      ['I go', undefined],
+      ['went home', undefined],
+    ];
+    for (const [quote, want] of cases) assert.equal(readFormRequest(`what is '${quote}'?`, [quote]).tense, want, quote);
+  });
+
   test('a pronoun after "for" names no person when nothing asks for a verb', () => {
     assert.equal(readFormRequest("What does 'him' become after a preposition, like 'for him'?").person, undefined);
   });
@@ -66,6 +81,13 @@ describe('the opening holds the form asked for', () => {
     // The person named by its pronoun, and the case and number abbreviated.
     ["What's the 'ty' form of 'robić'?", /2nd person singular present tense of \*\*robić\*\* is \*\*robisz\*\*/],
     ["what's the 'let's' form of iść?", /1st person plural imperative of \*\*iść\*\* is \*\*idźmy\*\*/],
+    // The tense of a quoted English phrase when no tense is named.
+    [
+      "I'm a woman - what's 'I went' from iść?",
+      /feminine 1st person singular past tense of \*\*iść\*\* is \*\*szłam\*\*/,
+      /\*\*idę\*\*/,
+    ],
+    ["what's 'we will write' from pisać?", /1st person plural future tense of \*\*pisać\*\*/, /\*\*piszemy\*\*/],
     ['sing. instr of okno', /instrumental singular of \*\*okno\*\* is \*\*oknem\*\*/],
     // The dictionary's poetic short possessives ("ma", "twe") are never the answer.
     ["what's the feminine form of 'mój'?", /feminine nominative singular of \*\*mój\*\* is \*\*moja\*\*/, /\*\*ma\*\*/],

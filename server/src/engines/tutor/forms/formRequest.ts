@@ -99,6 +99,26 @@ const PRONOUN_PERSON: [RegExp, Person, GrammaticalNumber][] = [
   [/^they\b/i, 'ter', 'pl'],
 ];
 
+/** English pasts a learner quotes ("'I went'", "'we ate'"): common irregular ones and regular "-ed" verbs ("need" is not one). */
+const ENGLISH_PAST =
+  /^(went|was|were|had|did|ate|drank|wrote|saw|came|took|gave|got|made|said|told|bought|brought|thought|knew|found|left|met|sat|stood|ran|slept|spoke|began|sent|sang|swam|drove|flew|fell|forgot|lost|paid|heard|felt|kept|[a-z]{2,}[^e]ed)$/i;
+
+/**
+ * The tense of a quoted English phrase opening on a subject pronoun: "'I went'" is the past,
+ * "'we will go'" and "'I'll write'" the future, "'she would buy'" the conditional.
+ */
+function tenseOfQuote(phrase: string): Tense | undefined {
+  const words = phrase.trim().toLowerCase().replace(/[’]/g, "'").split(/\s+/);
+  if (!/^(i|you|he|she|it|we|they)('ll|'d)?$/.test(words[0] ?? '')) return undefined;
+  if (/'ll$/.test(words[0]!) || words[1] === 'will') return 'future';
+  // "I'd gone" is "I had gone"; "I'd buy" is the conditional.
+  if (/'d$/.test(words[0]!))
+    return /^(been|gone|had|done|seen|[a-z]+ed|[a-z]+en)$/.test(words[1] ?? '') ? undefined : 'conditional';
+  if (words[1] === 'would') return 'conditional';
+  const verb = words[1] === 'never' || words[1] === 'also' ? words[2] : words[1];
+  return verb && ENGLISH_PAST.test(verb) ? 'past' : undefined;
+}
+
 export function readFormRequest(question: string, englishQuotes: string[] = []): FormRequest {
   const q = question.replace(/\s+/g, ' ');
   const cases = CASE_WORDS.filter(([re]) => re.test(q)).map(([, c]) => c);
@@ -143,6 +163,11 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
 
   const tense = TENSE_WORDS.find(([re]) => re.test(q));
   if (tense) req.tense = tense[1];
+  // "what's 'I went' from iść": the tense the quoted English is in.
+  else {
+    const quoted = englishQuotes.map(tenseOfQuote).find((t) => t !== undefined);
+    if (quoted) req.tense = quoted;
+  }
   // "I'm a woman", "as a girl": what a speaker says of herself.
   if (!req.gender && /\b(i'?m|i am|as)\s+(a\s+)?(woman|girl|lady|female)\b/i.test(q)) req.gender = 'feminine';
   else if (!req.gender && /\b(i'?m|i am|as)\s+(a\s+)?(man|boy|guy|male)\b/i.test(q)) req.gender = 'masculine';
