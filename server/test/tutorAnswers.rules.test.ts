@@ -61,6 +61,12 @@ describe('a rule question is answered from the topic it names', () => {
       "My friend Kasia wrote 'pięciu lekarzy przyszło'. What's the rule for numbers from five up with men? Why is the verb singular?",
       'Numerals with Nouns',
     ],
+    // The one who receives something is the dative, however the question puts it.
+    ['what case is the person that receives a gift in? like giving my brother a book', 'The Dative Case'],
+    ['which case is the indirect object?', 'The Dative Case'],
+    // Nouns made from verbs are verbal nouns, not the verb a quoted sentence uses.
+    ["i saw 'lubię czytanie' in a book. how are nouns formed from verbs?", 'Verbal Nouns'],
+    ['what is the polish gerund?', 'Verbal Nouns'],
   ];
   for (const [question, topic] of cases)
     test(question, () => {

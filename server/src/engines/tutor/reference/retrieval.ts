@@ -54,7 +54,7 @@ const GRAMMAR = new Set(
     pronoun pronouns preposition prepositions conjunction conjunctions numeral numerals particle particles
     participle participles present past future conditional imperative infinitive aspect perfective imperfective
     gender masculine feminine neuter animate plural singular declension conjugation suffix prefix diminutive
-    comparative superlative reflexive negation negative passive impersonal stress syllable spelling
+    comparative superlative reflexive negation negative passive impersonal stress syllable spelling gerund
     capitalisation punctuation comma clause vowel consonant alternation`,
   ),
 );
@@ -91,6 +91,16 @@ const STANDS_FOR: [RegExp, string][] = [
   [
     /['‘"“](we|ze|ode|przede|nade|pode|beze)['’"”][^?]{0,40}['‘"“](w|z|od|przed|nad|pod|bez)['’"”]|['‘"“](w|z|od|przed|nad|pod|bez)['’"”][^?]{0,40}['‘"“](we|ze|ode|przede|nade|pode|beze)['’"”]/iu,
     'preposition consonant consonant cluster cluster',
+  ],
+  // "Which case for the person who gets something?", "to whom": the recipient is in the dative.
+  [
+    /\b(person|people|one|someone|somebody)\s+(who|that)\s+(gets?|receives?|is given|are given)\b|\brecipients?\b|\bindirect objects?\b|\bto whom\b/i,
+    'dative',
+  ],
+  // "How are nouns like that made from verbs?", "-ing as a noun": nouns of an action are verbal nouns.
+  [
+    /\bnouns?\b[^.?!]{0,40}\b(made|formed|built|derived|come|comes|created)\s+from\s+(a\s+)?verbs?\b|\bverbal nouns?\b|\bgerunds?\b/i,
+    'gerund verbal noun',
   ],
   // "How do I make adjectives comparative?": the comparative of a word is its comparison.
   [/\b(comparatives?|superlatives?)\b/i, 'comparison'],
