@@ -292,6 +292,17 @@ describe('a follow-up that changes the tense, the verb, the place or the speaker
       [/^\*\*Wczoraj pojechałem do kina samochodem\.\*\* — I went to the cinema by car yesterday\./m],
       [/\bjadę\b/],
     ],
+    // A follow-up quoting a sentence of its own says that one, its "it" the thing named before;
+    // the old sentence is not kept with the new time word stuck on in the wrong tense.
+    [
+      [
+        "How do I say 'I read the book' meaning I finished it? I'm a man.",
+        'a',
+        "And how would I say 'I'll read it tomorrow'?",
+      ],
+      [/^\*\*Jutro przeczytam książkę\.\*\*/m],
+      [/przeczytałem/, /przeczytam to\b/],
+    ],
     // A new way of going replaces the old one instead of joining it.
     [["How do I say 'I go to work by bus'?", 'a', 'what if I walk?'], [/pieszo/i], [/autobus/]],
     // "the perfective one": the partner the English example names, or the known pair.
@@ -332,6 +343,17 @@ describe('a follow-up that changes the tense, the verb, the place or the speaker
       ["How do I say 'I'm happy'? I'm a woman.", 'Jestem szczęśliwa.', "what about for 'we'?"],
       [/^\*\*Jesteśmy szczęśliw[ie]\.\*\* — we are happy\./m],
       [/we'm/],
+    ],
+    // The speaker and someone named beside her: said by "we", in the masculine-personal when a man is in it.
+    [
+      ["How do I say 'I'm tired'? I'm a woman.", 'Jestem zmęczona.', "what if I'm talking about me and my husband?"],
+      [/^\*\*Jesteśmy zmęczeni\.\*\* — we are tired\./m],
+      [/^\*\*Jestem/m, /^\*\*Jesteśmy zmęczone/m],
+    ],
+    [
+      ["How do I say 'I'm tired'? I'm a woman.", 'Jestem zmęczona.', 'and for me and my sister?'],
+      [/^\*\*Jesteśmy zmęczone\.\*\*/m],
+      [/^\*\*Jestem/m],
     ],
     // A second short word asked "with" the first: the order of the two together.
     [

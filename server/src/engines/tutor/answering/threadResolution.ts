@@ -96,6 +96,11 @@ const FOR_SPEAKER =
   /^\s*(?:(?:and|but|ok(?:ay)?|so)[,!.]?\s+)*(?:(?:what|how) about|for|as|said by|(?:what )?if (?:i'?m|i am))\s+(?:a\s+|the\s+)?(woman|man|girl|boy|female|male)\s*[.!?]*\s*$/i;
 const GENDER_WORD = /\b(woman|man|girl|boy|female|male)\b/gi;
 
+/** The speaker and someone else, named without the pronoun: "me and my husband", "both of us". */
+const WE_NAMED =
+  /^\s*(?:and|but|ok(?:ay)?|so|what|how)\b.{0,40}\b(me and (?:my|our) \w+|(?:my|our) \w+ and (?:me|i)|both of us|the two of us|for us|about us)\b/i;
+const MALE_PERSON = /\b(?:husband|boyfriend|brother|son|father|dad|grandfather|grandpa|uncle|nephew|fiancé|fiance)\b/i;
+
 const SAY_PREVIOUS = /\bhow (?:do|can|would|should) (?:i|you|we)\b.{0,30}\b(?:say|ask|tell)\b/i;
 
 /** "why?", "but why is that?", "how come?": the reason for the answer just given. */
@@ -132,6 +137,20 @@ const MEANS: Record<string, string> = {
   walking: 'on foot',
   walk: 'on foot',
 };
+
+/**
+ * A new sentence whose object is "it", with the one thing the old sentence named in its place:
+ * "I'll read it tomorrow" after "I read the book" → "I'll read the book tomorrow". Undefined when
+ * the old sentence names no thing, or more than one.
+ */
+function itMeant(said: string, old: string): string | undefined {
+  // "it" as the object only: "I think it's cold" keeps its own subject.
+  const object = /^\S+\s.*\bit\b(?!'|\s+(?:is|was|will|has|had|does|did|can|looks|seems|gets)\b)/i;
+  if (!object.test(said)) return undefined;
+  const things = [...old.matchAll(/\b(?:the|my|your|his|her|our|their|this|that)\s+[a-z]+\b/gi)];
+  if (things.length !== 1) return undefined;
+  return said.replace(/\bit\b(?!')/i, things[0]![0]);
+}
 
 /** The circumstance a short "and if ...?" follow-up adds: "by car", "every day", "tomorrow", "with my sister". */
 function circumstanceOf(message: string): string | undefined {
@@ -382,12 +401,19 @@ export function resolveFollowUp(
   // "and if I go by car?", "what if it's every day?" after "How do I say '...'?" or "Where does
   // 'nie' go in '...'?": the sentence with the new circumstance. A new time word takes the place
   // of the old one ("tomorrow" → "yesterday"), with the tense it needs.
-  const circumstance = circumstanceOf(message);
+  // "And how would I say 'I'll read it tomorrow'?" quotes a sentence of its own: that one is
+  // said, not the old one with "tomorrow" added.
+  const ownSentence = quotedPhrases(message).filter((q) => /\s/.test(q));
+  const circumstance = ownSentence.length ? undefined : circumstanceOf(message);
   const sentence = SAY_PREVIOUS.test(previous)
     ? quotedPhrases(previous)
         .filter((q) => /\s/.test(q))
         .pop()
     : englishSentenceOf(m, previous);
+  // Its "it" is the thing the previous sentence named ("I read the book" → "I'll read it
+  // tomorrow" is "I'll read the book tomorrow"), so the object is declined, not said as "to".
+  const pointed = ownSentence.length === 1 && sentence ? itMeant(ownSentence[0]!, sentence) : undefined;
+  if (pointed) return { ...base, text: message.replace(ownSentence[0]!, pointed), followsUp: true };
   if (circumstance && sentence) {
     const bare = sentence.replace(/[.!?\s]+$/, '');
     const time = TIME_CIRCUMSTANCE.exec(circumstance)?.[1];
@@ -410,6 +436,13 @@ export function resolveFollowUp(
       .replace(/(?<=[?.!]\s*)[^'"?.!]*\b(?:driving|walking|cycling|on foot|by car|by bus)\b[^?.!]*[.!]?\s*$/i, '')
       .trim();
     return { ...base, text, followsUp: true, ...(tense && !shifted ? { tense } : {}) };
+  }
+  // "what if I'm talking about me and my husband?", "and for both of us?": the sentence said by "we".
+  const us = sentence && !ownSentence.length && WE_NAMED.test(message) ? withSubject(sentence, 'we') : undefined;
+  if (us && sentence && previous.includes(sentence)) {
+    // A man in the group makes it one said in the masculine-personal, whoever speaks.
+    const withMan = MALE_PERSON.test(WE_NAMED.exec(message)?.[1] ?? '');
+    return { ...base, text: previous.replace(sentence, us), followsUp: true, ...(withMan ? { speaker: 'm' } : {}) };
   }
   // "And three kids?" after "How do I say 'I have one child'?": the counted thing, replaced.
   const counted = COUNTED.exec(message.replace(OPENER, '').trim());
