@@ -311,6 +311,22 @@ describe('the sentence built for everyday English', () => {
       'Mam dwadzieścia pięć lat.',
     ],
     ["how do i say 'i'm looking for the train station'? going to Gdańsk next month", 'Szukam dworca.'],
+    // Late "for" an event or a train is "na", for work "do"; a reason is joined with ", bo".
+    [
+      "How do I say 'I was late for the meeting because the tram broke down'? I'm a woman.",
+      'Spóźniłam się na spotkanie, bo tramwaj zepsuł się.',
+    ],
+    ["How do I say 'I was late for work'? I'm a man.", 'Spóźniłem się do pracy.'],
+    ["How do I say 'we were late for dinner'?", 'Spóźniliśmy się na kolację.'],
+    // Staying at home is staying in, not living there; a hotel stay is.
+    ["How do I say 'I'm staying at home because it's raining'?", 'Zostaję w domu, bo pada deszcz.'],
+    ["How do I say 'I'm staying at a hotel'?", 'Mieszkam w hotelu.'],
+    // A negation before "been" or a participle is the verb's.
+    ["How do I say 'the heating hasn't been working for two weeks'?", 'Ogrzewanie nie działa od dwóch tygodni.'],
+    ["How do I say 'I haven't seen Anna'? I'm a man.", 'Nie widziałem Anny.'],
+    // "How do I say that?" after what the learner wants to tell someone.
+    ['I need to message my landlady that the heating is not working. How do I say that?', 'Ogrzewanie nie działa.'],
+    ["how would i say 'my mother-in-law lives with us'", 'Moja teściowa mieszka z nami.'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });
@@ -356,6 +372,8 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ],
     ["How do I say 'my sister has a headache'?", 'an ache of a noun subject, which "boli" takes in the accusative'],
     ["How do I say 'it's late and are you tired?'", 'a question joined to a statement'],
+    ["How do I say 'I'm ready for the exam'?", 'an adjective with "for", never "gotowy dla"'],
+    ["How do I say 'I was late for my friend'?", 'late "for" a person, never "spóźniony dla"'],
   ];
   for (const [question, why] of cases) test(`${question} (${why})`, () => assert.equal(said(question), undefined));
 });

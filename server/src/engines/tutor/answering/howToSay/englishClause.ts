@@ -290,6 +290,8 @@ function isPastForm(word: string): boolean {
 const BE_AS_VERB: [words: string[], verb: string, taken: number][] = [
   [['interested', 'in'], 'be interested', 1],
   [['afraid', 'of'], 'be afraid', 1],
+  // "I was late for the meeting": "Spóźniłam się na spotkanie", never "spóźniona dla".
+  [['late', 'for'], 'be late', 1],
   [['scared', 'of'], 'be afraid', 1],
   [['afraid'], 'be afraid', 1],
   [['in', 'a', 'hurry'], 'hurry', 3],
@@ -972,6 +974,11 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
     if (BE.has(x) && (w(i + 1) === 'not' || w(i + 1) === 'never')) {
       clause.negated = true;
       if (w(i + 1) === 'never') clause.adverbs.push('nigdy');
+      words.splice(i + 1, 1);
+    }
+    // "It hasn't been working", "I haven't seen it": the negation belongs to the verb that follows.
+    if ((x === 'have' || x === 'has') && w(i + 1) === 'not') {
+      clause.negated = true;
       words.splice(i + 1, 1);
     }
     if (x === 'not' || x === 'never') {

@@ -78,7 +78,13 @@ export function englishToSay(q: Question): string[] {
       q.text,
     );
     const asked = before ? reportedQuestion(before[1]!) : undefined;
-    return asked ? [asked] : [];
+    if (asked) return [asked];
+    // "I need to message my landlady that the heating isn't working. How do I say that?": what is told.
+    const told =
+      /\b(?:tell|message|text|email|write to|let)\s+(?:\S+\s+){0,3}?(?:know\s+)?that\s+(.{3,160}?)[\s,;.]+how (?:do|can|would|should) (?:i|you|we) say (?:that|this|it)\b/i.exec(
+        q.text,
+      );
+    return told ? [told[1]!] : [];
   }
   return [m[2]];
 }

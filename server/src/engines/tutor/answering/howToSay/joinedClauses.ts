@@ -149,15 +149,15 @@ function oneClause(m: Morphology, english: string, q: Question, o: BuildOptions)
 }
 
 /**
- * Two statements joined by "and" or "but", each a whole clause with its own subject ("... and it's
- * raining", "... but I don't have time"): "i" with no comma, ", ale" with one. Undefined unless both build.
+ * Two statements joined by "and", "but" or "because", each a whole clause with its own subject ("... and it's
+ * raining", "... but I don't have time"): "i" with no comma, ", ale" and ", bo" with one. Undefined unless both build.
  */
 export function joinedClauses(m: Morphology, english: string, q: Question, o: BuildOptions): Built | undefined {
   const text = english.trim().replace(/[.!]+$/, '');
   const parts =
-    /^(.{3,120}?),?\s+(and|but)\s+((?:i|i'm|we|we're|you|you're|he|he's|she|she's|it|it's|they|they're|there|my|the|this)\b.{2,120})$/i.exec(
+    /^(.{3,120}?),?\s+(and|but|because)\s+((?:i|i'm|we|we're|you|you're|he|he's|she|she's|it|it's|they|they're|there|my|the|this)\b.{2,120})$/i.exec(
       text,
-    ) ?? /^(.{3,120}?),?\s+([Aa]nd|[Bb]ut)\s+(\p{Lu}\p{Ll}+\b.{2,120})$/u.exec(text);
+    ) ?? /^(.{3,120}?),?\s+([Aa]nd|[Bb]ut|[Bb]ecause)\s+(\p{Lu}\p{Ll}+\b.{2,120})$/u.exec(text);
   if (!parts) return undefined;
   const a = oneClause(m, parts[1]!, q, o);
   const b = a ? oneClause(m, parts[3]!, q, o) : undefined;
@@ -166,17 +166,20 @@ export function joinedClauses(m: Morphology, english: string, q: Question, o: Bu
   const head = /^\p{L}+/u.exec(b.sentence)?.[0] ?? '';
   const second = parts[3]!.includes(head) ? b.sentence : b.sentence.charAt(0).toLowerCase() + b.sentence.slice(1);
   const but = parts[2]!.toLowerCase() === 'but';
+  const because = parts[2]!.toLowerCase() === 'because';
   // "Mój brat mieszka w Londynie, a moja siostra w Paryżu": two people set side by side take "a".
   const subjectOf = (e: string) => readEnglish(e)?.subject.phrase?.noun.lemma;
   const [sa, sb] = [subjectOf(parts[1]!), subjectOf(parts[3]!)];
-  const contrast = !but && sa !== undefined && sb !== undefined && sa !== sb;
-  const note = but
-    ? '**ale** (but) always has a comma before it.'
-    : contrast
-      ? '**a** ("and", "while") sets two subjects side by side, with a comma before it.'
-      : '**i** (and) joins two clauses with no comma before it.';
+  const contrast = !but && !because && sa !== undefined && sb !== undefined && sa !== sb;
+  const note = because
+    ? '**bo** (because) opens the reason, with a comma before it; **ponieważ** is the more formal word.'
+    : but
+      ? '**ale** (but) always has a comma before it.'
+      : contrast
+        ? '**a** ("and", "while") sets two subjects side by side, with a comma before it.'
+        : '**i** (and) joins two clauses with no comma before it.';
   return {
-    sentence: `${a.sentence.replace(/[.!]$/, '')}${but ? ', ale' : contrast ? ', a' : ' i'} ${second}`,
+    sentence: `${a.sentence.replace(/[.!]$/, '')}${because ? ', bo' : but ? ', ale' : contrast ? ', a' : ' i'} ${second}`,
     notes: [...a.notes, ...b.notes, note],
     grammar: [...new Set([...a.grammar, ...b.grammar])],
   };

@@ -140,7 +140,7 @@ hate|nienawidzić||gen
 plan|planować|zaplanować|acc
 repeat|powtarzać|powtórzyć|acc
 be born|rodzić się|urodzić się|
-be late|spóźniać się|spóźnić się|
+be late|spóźniać się|spóźnić się|for:na+acc
 be interested|interesować się|zainteresować się|in:inst
 be afraid|bać się||of:gen
 be bored|nudzić się||
@@ -197,6 +197,7 @@ decide|decydować|zdecydować|
 mean|znaczyć||acc
 hurt|boleć||
 sleep in|wysypiać się|wyspać się||particle:in
+break down|psuć się|zepsuć się||particle:down
 `;
 
 /** Verbs of motion, whose Polish depends on how and how often one goes. */
@@ -299,7 +300,7 @@ email:e-mail question:pytanie problem:problem idea:pomysł job:praca film:film m
 language:język word:słowo name:imię help:pomoc bill:rachunek menu:menu table:stolik dress:sukienka
 umbrella:parasol bag:torba card:karta cash:gotówka window:okno door:drzwi:plural day:dzień week:tydzień month:miesiąc year:rok
 hour:godzina minute:minuta weekend:weekend evening:wieczór night:noc birthday:urodziny:plural present:prezent
-gift:prezent flower:kwiat flowers:kwiat apple:jabłko sandwich:kanapka glass:szklanka cup:filiżanka
+mother-in-law:teściowa father-in-law:teść gift:prezent flower:kwiat flowers:kwiat apple:jabłko sandwich:kanapka glass:szklanka cup:filiżanka
 bottle:butelka egg:jajko potato:ziemniak fish:ryba:generic meat:mięso chicken:kurczak salad:sałatka cheese:ser
 room_key:klucz newspaper:gazeta paper:gazeta computer:komputer photo:zdjęcie picture:zdjęcie song:piosenka
 game:gra weather:pogoda dictionary:słownik pen:długopis food:jedzenie

@@ -96,6 +96,8 @@ const MEALS = /^(śniadanie|obiad|kolacja|lunch|drugie śniadanie)$/;
 
 /** What one goes out "for": meals, drinks, a walk ("iść na obiad", "na kawę", "na spacer"). */
 const GO_OUT_FOR = /^(obiad|kolacja|śniadanie|lunch|kawa|herbata|piwo|wino|pizza|lody|spacer|zakupy|wycieczka|drink)$/;
+/** What one is late "for" with "na" besides events and meals: a means of transport, a show. */
+const LATE_FOR = /^(pociąg|autobus|tramwaj|samolot|lot|film|wizyta)$/;
 
 /** Things one is "at" by standing or sitting beside them: the preposition and its case. */
 const BESIDE: Record<string, [string, Case]> = {
@@ -603,6 +605,23 @@ function complement(
           kind = 'object';
           break;
         }
+        if (/^spóźni(ać|ć) się$/.test(verb.lemma) && comp.preposition === 'for') {
+          // Late for an event, a meal or a train: "na" + accusative; for work or school: "do" + genitive.
+          const lemma = np.noun.lemma;
+          const toPlace = /^(praca|szkoła)$/.test(lemma);
+          if (!toPlace && np.noun.place !== 'na' && !GO_OUT_FOR.test(lemma) && !LATE_FOR.test(lemma))
+            fail(`late "for" ${lemma}`);
+          const phrase = toPlace ? `do ${nounPhrase(ctx, np, 'gen')}` : `na ${nounPhrase(ctx, np, 'acc')}`;
+          ctx.notes.push(
+            toPlace
+              ? `**${phrase}**: late for work or school is **spóźnić się do** + genitive.`
+              : `**${phrase}**: late for an event, a meal or a train is **spóźnić się na** + accusative.`,
+          );
+          ctx.grammar.add(toPlace ? 'genitive' : 'accusative');
+          parts.push(phrase);
+          kind = 'place';
+          break;
+        }
         if (govern?.preposition && (comp.preposition === govern.english || comp.preposition === '')) {
           const c = govern.preposition.case;
           // "Dziękuję za pomoc": thanks leave out whose help it was.
@@ -909,7 +928,9 @@ function chooseVerb(
   if (
     verb === 'stay' &&
     clause.tense === 'present' &&
-    clause.complements.some((c) => c.preposition === 'at' || c.preposition === 'in')
+    clause.complements.some((c) => c.preposition === 'at' || c.preposition === 'in') &&
+    // "I'm staying at home" is staying in, "Zostaję w domu", never living there.
+    !clause.complements.some((c) => c.phrases.some((p) => p.kind === 'noun' && p.noun.home))
   )
     return { lemma: 'mieszkać', motion: false };
   // After "lubić", "woleć", "zaczynać" the second verb names an activity: imperfective ("Lubię czytać").
@@ -1751,6 +1772,9 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
           objects.push(text);
         } else objects.push(nounPhrase(ctx, np, 'nom'));
       } else {
+        // "good for you" is "dobry dla ciebie", but "ready for the exam" is "gotowy na egzamin": each adjective its own.
+        if (comp.preposition === 'for' && clause.adjectives.some((a) => !/^(dobry|zły)$/.test(a)))
+          fail('an adjective with "for"');
         const c = complement(ctx, comp, { motion: false, negated: false, lemma: 'być' }, o.addressee);
         places.push(c.text);
       }
