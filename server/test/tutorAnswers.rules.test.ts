@@ -109,6 +109,11 @@ describe('the opening states the rule asked about', () => {
     // A letter's sound opens on that sound, not on the stress the same topic also covers.
     ['how are ę and ą pronounced?', /^\s*\*\*ą\*\* and \*\*ę\*\* are nasal/],
     ['what is the difference in sound between ę and ą?', /^\s*\*\*ą\*\* and \*\*ę\*\* are nasal/],
+    // The case described rather than named opens on the statement of what it describes.
+    [
+      'what case is the person that receives a gift in? like giving my brother a book',
+      /^\s*Its core job is the \*\*indirect object\*\*/,
+    ],
   ];
   for (const [question, rule] of cases)
     test(question, () => {

@@ -6,7 +6,7 @@
  */
 import { sentencesOf } from '../reference/articleParts.ts';
 import type { ArticleHit, ReferenceIndex } from '../reference/retrieval.ts';
-import { grammarOfLetters } from '../reference/retrieval.ts';
+import { grammarDescribed, grammarOfLetters } from '../reference/retrieval.ts';
 import type { Section } from '../reference/reference.ts';
 import { fold, terms } from '../shared/text.ts';
 
@@ -177,6 +177,8 @@ function directAnswer(
     ...terms(question),
     ...terms(grammarOfLetters(question)),
     ...terms(polishNumerals(question)),
+    // Plain words stand for the grammar they name ("the person who gets something": the indirect object).
+    ...terms(grammarDescribed(question)),
   ]);
   // A question for the ending of a gender or number looks for the forms' line of that gender.
   const kinds = /\bendings?\b/i.test(question)

@@ -92,16 +92,6 @@ const STANDS_FOR: [RegExp, string][] = [
     /['‘"“](we|ze|ode|przede|nade|pode|beze)['’"”][^?]{0,40}['‘"“](w|z|od|przed|nad|pod|bez)['’"”]|['‘"“](w|z|od|przed|nad|pod|bez)['’"”][^?]{0,40}['‘"“](we|ze|ode|przede|nade|pode|beze)['’"”]/iu,
     'preposition consonant consonant cluster cluster',
   ],
-  // "Which case for the person who gets something?", "to whom": the recipient is in the dative.
-  [
-    /\b(person|people|one|someone|somebody)\s+(who|that)\s+(gets?|receives?|is given|are given)\b|\brecipients?\b|\bindirect objects?\b|\bto whom\b/i,
-    'dative',
-  ],
-  // "How are nouns like that made from verbs?", "-ing as a noun": nouns of an action are verbal nouns.
-  [
-    /\bnouns?\b[^.?!]{0,40}\b(made|formed|built|derived|come|comes|created)\s+from\s+(a\s+)?verbs?\b|\bverbal nouns?\b|\bgerunds?\b/i,
-    'gerund verbal noun',
-  ],
   // "How do I make adjectives comparative?": the comparative of a word is its comparison.
   [/\b(comparatives?|superlatives?)\b/i, 'comparison'],
   // "What case comes after numbers like 5?": the case of a counted noun is numerals with nouns.
@@ -109,6 +99,30 @@ const STANDS_FOR: [RegExp, string][] = [
   // "What form of the noun comes after 2, 3 and 4?": a number in digits beside a noun or a case.
   [/\b(case|cases|nouns?|forms?)\b.{0,60}\b(after|with|from) \d{1,3}\b/i, 'numeral noun'],
 ];
+
+/**
+ * Grammar a question describes in plain words rather than names: the words of the rule that says
+ * so are the answer's opening as well as evidence for the topic.
+ */
+const DESCRIBED: [RegExp, string][] = [
+  // "Which case for the person who gets something?", "to whom": the recipient is in the dative.
+  [
+    /\b(person|people|one|someone|somebody)\s+(who|that)\s+(gets?|receives?|is given|are given)\b|\brecipients?\b|\bindirect objects?\b|\bto whom\b/i,
+    'dative indirect object receives',
+  ],
+  // "How are nouns like that made from verbs?", "-ing as a noun": nouns of an action are verbal nouns.
+  [
+    /\bnouns?\b[^.?!]{0,40}\b(made|formed|built|derived|come|comes|created)\s+from\s+(a\s+)?verbs?\b|\bverbal nouns?\b|\bgerunds?\b/i,
+    'gerund verbal noun',
+  ],
+];
+
+/** The grammar terms a question describes in plain words ("the person who gets something": the dative). */
+export function grammarDescribed(text: string): string {
+  return DESCRIBED.filter(([re]) => re.test(text))
+    .map(([, g]) => g)
+    .join(' ');
+}
 
 /**
  * A letter with a diacritic standing on its own, quoted or not ("ó", how is ę said): the question is
@@ -136,9 +150,7 @@ function withoutClockPast(question: string): string {
 }
 
 function grammarOfWords(text: string): string {
-  return STANDS_FOR.filter(([re]) => re.test(text))
-    .map(([, g]) => g)
-    .join(' ');
+  return [...STANDS_FOR.filter(([re]) => re.test(text)).map(([, g]) => g), grammarDescribed(text)].join(' ');
 }
 
 function counts(words: string[]): Map<string, number> {
