@@ -81,6 +81,11 @@ describe('the opening holds the form asked for', () => {
     // The person named by its pronoun, and the case and number abbreviated.
     ["What's the 'ty' form of 'robić'?", /2nd person singular present tense of \*\*robić\*\* is \*\*robisz\*\*/],
     ["what's the 'let's' form of iść?", /1st person plural imperative of \*\*iść\*\* is \*\*idźmy\*\*/],
+    // Both numbers asked, each given.
+    [
+      "Genitive singular and genitive plural of 'tydzień', please?",
+      /genitive singular of \*\*tydzień\*\* is \*\*tygodnia\*\*[^]*genitive plural of \*\*tydzień\*\* is \*\*tygodni\*\*/,
+    ],
     // The tense of a quoted English phrase when no tense is named.
     [
       "I'm a woman - what's 'I went' from iść?",

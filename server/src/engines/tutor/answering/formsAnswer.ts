@@ -144,6 +144,14 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
       const usage = readings.length === 1 ? usagePhrase(r, request, asked) : '';
       direct.push(usage ? `${askedFormSentence(r, asked)} ${usage}` : askedFormSentence(r, asked));
     }
+    // "Genitive singular and genitive plural of 'tydzień'": both numbers, the singular first.
+    if (request.number === 'pl' && /\bsingular\b/i.test(question) && /\bplural\b/i.test(question)) {
+      const sg = askedForm(m, r, { ...request, number: 'sg' });
+      if (sg && sg.label !== asked.label) {
+        given.unshift(...sg.forms.flatMap((f) => f.forms));
+        direct.splice(direct.length - 1, 0, askedFormSentence(r, sg));
+      }
+    }
     // "The comparative and superlative of 'dobry'": both degrees, one sentence each.
     if (request.degree === 'com' && /\bsuperlatives?\b/i.test(question)) {
       const sup = askedForm(m, r, { ...request, degree: 'sup' });
