@@ -10,6 +10,7 @@ import { before, describe, test } from 'node:test';
 import { chatPrompt } from '../eval/chatPrompt.ts';
 import { catalogueDir, referenceDir } from '../eval/engine.ts';
 import { shiftEnglish, withSubject } from '../src/engines/tutor/answering/englishTense.ts';
+import { politePlural } from '../src/engines/tutor/answering/politePlural.ts';
 import { resolveFollowUp, turnsOf } from '../src/engines/tutor/answering/threadResolution.ts';
 import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
 import { loadReference } from '../src/engines/tutor/reference/reference.ts';
@@ -273,6 +274,37 @@ describe('a follow-up changes only what it asks', () => {
   });
 });
 
+describe('a polite sentence to one person said to several', () => {
+  const cases: [one: string, mixed: string | undefined, men?: string, women?: string][] = [
+    ['Skąd pan pochodzi?', 'Skąd państwo pochodzą?', 'Skąd panowie pochodzą?', 'Skąd panie pochodzą?'],
+    ['Czy ma Pani chwilę?', 'Czy mają Państwo chwilę?'],
+    [
+      'Czy mógłby pan mi pomóc?',
+      'Czy mogliby państwo mi pomóc?',
+      'Czy mogliby panowie mi pomóc?',
+      'Czy mogłyby panie mi pomóc?',
+    ],
+    [
+      'Czy była pani w Krakowie?',
+      'Czy byli państwo w Krakowie?',
+      'Czy byli panowie w Krakowie?',
+      'Czy były panie w Krakowie?',
+    ],
+    // The person addressed as an object, or two verbs to choose between: left alone rather than guessed.
+    ['Czy mogę panu pomóc?', undefined],
+    ['Pan mówi i pisze po polsku.', undefined],
+    ['Dzień dobry!', undefined],
+  ];
+  for (const [one, mixed, men, women] of cases) {
+    test(one, () => {
+      const got = politePlural(morphology, one);
+      assert.equal(got?.mixed, mixed);
+      if (men) assert.equal(got?.men, men);
+      if (women) assert.equal(got?.women, women);
+    });
+  }
+});
+
 describe('a follow-up that changes the tense, the verb, the place or the speaker', () => {
   check([
     // The gloss is the sentence that was built, not the learner's first English.
@@ -354,6 +386,16 @@ describe('a follow-up that changes the tense, the verb, the place or the speaker
       ["How do I say 'I'm tired'? I'm a woman.", 'Jestem zmęczona.', 'and for me and my sister?'],
       [/^\*\*Jesteśmy zmęczone\.\*\*/m],
       [/^\*\*Jestem/m],
+    ],
+    // A polite sentence to one person, asked again for a couple: "państwo" with the verb in the plural.
+    [
+      [
+        "How do I ask my boss, Mr Zieliński, 'do you have a moment?'",
+        "Say 'Czy ma Pan chwilę?'. With 'Pan' the verb is third person singular.",
+        'what if I am asking him and his wife at the same time, both of them?',
+      ],
+      [/^\*\*Czy mają Państwo chwilę\?\*\*/m, /not \*\*ma\*\*/],
+      [/can't build/],
     ],
     // A second short word asked "with" the first: the order of the two together.
     [

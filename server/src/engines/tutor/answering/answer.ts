@@ -33,6 +33,7 @@ import { type Drill, degreeDrill, listedWords, wordDrill } from './wordDrill.ts'
 import type { Article } from '../reference/reference.ts';
 import { sayInPolish, unbuiltNote } from './howToSay/howToSay.ts';
 import { countingLines, countingRange } from './counting.ts';
+import { politePluralAnswer } from './politePlural.ts';
 import { examplesShowing, examplesWhere } from './formExamples.ts';
 import { countNoun, readCountedPhrase } from '../forms/numeralPhrase.ts';
 import { negatedObject, negatedVerbCase } from '../forms/negatedObject.ts';
@@ -113,6 +114,16 @@ export function answerQuestion(k: TutorKnowledge, question: string, context: str
   const counting =
     q.kind === 'out-of-scope' || q.kind === 'material' ? undefined : countingRange(question, turns.previousQuestion);
   if (counting) return countingAnswer(k.index, ...counting);
+  // "and if I'm asking a couple?" after a polite sentence to one person: that sentence with "państwo".
+  const toCouple =
+    resolved.followsUp && resolved.addressee?.polite && resolved.addressee.group && turns.previousAnswer
+      ? politePluralAnswer(
+          k.morphology,
+          turns.previousAnswer,
+          k.index.reference.articles.find((a) => /\bPaństwo\b/.test(a.title))?.title,
+        )
+      : undefined;
+  if (toCouple) return toCouple;
   // A follow-up is answered as the question it stands for; the thread still weighs in retrieval.
   const answer = answerUnderstood(k, q, resolved.followsUp ? q.text : question, context, mode);
   return resolved.speakerOnly ? withSameForSpeaker(answer, turns.previousAnswer, resolved.speaker) : answer;
