@@ -65,6 +65,9 @@ describe('recognising what is asked', () => {
       ['And how do perfective verbs work?', undefined, undefined, undefined],
       ['Give examples of the locative after o.', undefined, undefined, undefined],
       ['What is the genitive case used for?', undefined, undefined, undefined],
+      // Texting someone is what the learner wants to say, not a reading text asked for.
+      ["I want to text a friend that I'm late. 'Spóźnię się' or 'Spóźniam się'?", undefined, undefined, undefined],
+      ['I want a short text on the past tense for my students.', 'reading text', undefined, undefined],
     ];
     for (const [q, material, translation, carryOn] of cases) {
       assert.equal(materialKind(q), material, `material: ${q}`);

@@ -179,6 +179,16 @@ describe('the difference between words learners confuse, said first', () => {
       /differ only in \*\*swoją\*\* \/ \*\*jego\*\*/,
       /accusative singular masculine animate|Swoją drogą/,
     ],
+    // Two participles of one verb: active against passive, adjectival against adverbial.
+    [
+      "What's the difference between 'piszący' and 'pisany'?",
+      /^\*\*piszący\*\* is the \*\*active\*\* adjectival participle of \*\*pisać\*\*; \*\*pisany\*\* is the \*\*passive\*\*/,
+      /: —/,
+    ],
+    [
+      "What's the difference between 'czytając' and 'przeczytawszy'?",
+      /^\*\*czytając\*\* is the present \*\*adverbial\*\* participle of \*\*czytać\*\*; \*\*przeczytawszy\*\* is the perfect/,
+    ],
   ];
   for (const [question, says, mustNot] of cases)
     test(question, () => {

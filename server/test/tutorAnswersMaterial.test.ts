@@ -74,6 +74,25 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
       [/\*\*Marek\*\*: vocative/, /\*\*Ewa\*\*: vocative/, /\*\*Piotr\*\*: vocative/],
       ['**Marku**', '**Ewo**', '**Piotrze**'],
     ],
+    // A noun listed in its plural is drilled in the plural, and the list's last word before a full
+    // stop is an item too.
+    [
+      "quiz on the genitive after 'nie ma' using food words: chleb, mleko, jajka, ser, woda. 5 sentences + answers pls",
+      [
+        /^\*\*chleb\*\*: genitive singular$/,
+        /^\*\*mleko\*\*/,
+        /^\*\*jajko\*\*: genitive plural$/,
+        /^\*\*ser\*\*/,
+        /^\*\*woda\*\*/,
+      ],
+      ['**chleba**', '**mleka**', '**jajek**', '**sera**', '**wody**'],
+    ],
+    // A noun with its preposition phrase is one item: the noun changes, the phrase stays.
+    [
+      "Can you make a little quiz on the accusative after 'kupić' with these things: pralka, budzik, szczoteczka do zębów, parasol?",
+      [/^\*\*pralka\*\*/, /^\*\*budzik\*\*/, /^\*\*szczoteczka do zębów\*\*: accusative singular$/, /^\*\*parasol\*\*/],
+      ['**pralkę**', '**budzik**', '**szczoteczkę do zębów**', '**parasol**'],
+    ],
   ];
   for (const [request, prompts, key] of cases) {
     test(request, () => {

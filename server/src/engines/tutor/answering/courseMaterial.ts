@@ -50,7 +50,9 @@ export function materialKind(question: string): MaterialKind | undefined {
   return undefined;
 }
 
-function requestKind(question: string): MaterialKind | undefined {
+function requestKind(asked: string): MaterialKind | undefined {
+  // "I want to text a friend ...", "I texted my boss": texting someone is no reading text asked for.
+  const question = asked.replace(/\bto text\b|\btext(?:ed|ing)\b/gi, 'to message');
   const named = /\b(lesson plan|lecture notes|study guide|handout|worksheet|discussion questions|quiz)\b/i.test(
     question,
   );

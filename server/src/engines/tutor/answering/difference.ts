@@ -602,7 +602,63 @@ function motionPair(m: Morphology, alts: string[]): (() => DifferenceAnswer) | u
   };
 }
 
-/** A word described in one plain phrase/** A word described in one plain phrase from its likeliest reading: "a verb, imperfective", "an adjective". */
+/** What each kind of participle is, and what it says, for a pair of participles compared. */
+const PARTICIPLES: Record<string, { name: string; says: string; agrees: string }> = {
+  pact: {
+    name: 'the **active** adjectival participle',
+    says: 'the person or thing **doing** the action, at the same time as the main verb; made only from imperfective verbs',
+    agrees: 'yes: declined like an adjective, it agrees with its noun',
+  },
+  ppas: {
+    name: 'the **passive** adjectival participle',
+    says: 'the person or thing the action is **done to**; with **być** or **zostać** it makes the passive voice',
+    agrees: 'yes: declined like an adjective, it agrees with its noun',
+  },
+  pcon: {
+    name: 'the present **adverbial** participle',
+    says: 'the subject of the sentence does this **while** doing the main action',
+    agrees: 'no: it never changes',
+  },
+  pant: {
+    name: 'the perfect **adverbial** participle',
+    says: 'the subject of the sentence did this **before** the main action; made from perfective verbs',
+    agrees: 'no: it never changes',
+  },
+};
+
+/**
+ * "'piszący' or 'pisany'": two participles of one verb differ in what each says of the action,
+ * active against passive, adjectival against adverbial.
+ */
+function participlePair(m: Morphology, glossary: Glossary, alts: string[]): DifferenceAnswer | undefined {
+  if (alts.length !== 2) return undefined;
+  const read = alts.map((a) => {
+    const r = m.lemmatize(a).find((x) => x.tags.some((t) => t.pos in PARTICIPLES));
+    const pos = r?.tags.find((t) => t.pos in PARTICIPLES)?.pos;
+    return r && pos ? { lemma: r.lemma, kind: PARTICIPLES[pos]! } : undefined;
+  });
+  const [a, b] = read;
+  if (!a || !b || a.kind === b.kind) return undefined;
+  const of = (r: { lemma: string }) => `**${r.lemma}**`;
+  const examples = alts.map((w) => glossary.toEnglish(w, 1)[0]);
+  const rows = [
+    ['What it says', ...read.map((r) => r!.kind.says)],
+    ['Does it agree?', ...read.map((r) => r!.kind.agrees)],
+  ];
+  // An example row only when the reference has a sentence for each: no empty slots.
+  if (examples.every(Boolean)) rows.push(['Example', ...examples.map((e) => `**${e!.polish}** — ${e!.english}`)]);
+  return {
+    lines: [
+      `**${alts[0]}** is ${a.kind.name} of ${of(a)}; **${alts[1]}** is ${b.kind.name} of ${of(b)}.`,
+      '',
+      ...tableLines(alts, rows),
+    ],
+    topic: 'participles active passive adjectival adverbial',
+    written: true,
+  };
+}
+
+/** A word described in one plain phrase from its likeliest reading: "a verb, imperfective", "an adjective". */
 function describe(m: Morphology, word: string): string {
   if (/\s/.test(word)) return 'a phrase';
   // The likeliest reading of a compared word: a function word before a rare noun ("co", "jego").
@@ -693,6 +749,8 @@ export function differenceAnswer(
   }
   const motion = motionPair(m, alts);
   if (motion) return motion();
+  const participles = participlePair(m, glossary, alts);
+  if (participles) return participles;
   // Two verbs of one aspect pair: the contrast is the aspect.
   // A verb form ("czytałem") is read as its verb ("czytać").
   const verbLemma = (a: string) => m.lemmatize(a).find((r) => r.tags.some((t) => t.pos === 'verb'))?.lemma ?? a;

@@ -1,3 +1,4 @@
+// Over 300 lines: one drill builder for every kind of named word (nouns with their phrases, verbs person by person, numbers with nouns), with the list reader that finds those words in a request.
 /**
  * The drill a piece of course material owes the words a request names: "a quiz on the genitive
  * singular of 'kot', 'pies' and 'mama'" asks for exactly those three forms, "the present tense of
@@ -145,7 +146,8 @@ const MAX_LISTED = 16;
  */
 export function listedWords(m: Morphology, question: string): string[] {
   // The segments with the mark that ends each: a list goes on only after a comma, "and" or "or".
-  const parts = question.replace(/['"‘’“”„]/g, ' ').split(/([,;:()—–?!]|\s-\s|\s(?:and|or|i|lub)\s)/i);
+  // A full stop ends the list: "..., ser, woda. 5 sentences" lists "woda".
+  const parts = question.replace(/['"‘’“”„]/g, ' ').split(/([,;:()—–?!]|\.\s|\s-\s|\s(?:and|or|i|lub)\s)/i);
   const segments: { text: string; listGoesOn: boolean }[] = [];
   for (let i = 0; i < parts.length && segments.length < 40; i += 2) {
     const text = parts[i]!.trim();
@@ -162,6 +164,15 @@ export function listedWords(m: Morphology, question: string): string[] {
     // A one-word segment is an item; so is the last word of the text that opens a list.
     const opensList = next?.length === 1 && segments[i]!.listGoesOn;
     if ((words.length === 1 || opensList) && known(last)) out.push(last);
+    // "pralka, szczoteczka do zębów, parasol": a noun with its preposition phrase is one item.
+    else if (
+      i > 0 &&
+      segments[i - 1]!.listGoesOn &&
+      words.length === 3 &&
+      words.every(known) &&
+      m.lemmatize(words[1]!).some((a) => a.tags.some((t) => t.pos === 'prep'))
+    )
+      out.push(words.join(' '));
   }
   const unique = [...new Set(out)];
   return unique.length >= 2 ? unique.slice(0, MAX_LISTED) : [];
@@ -187,9 +198,12 @@ export function wordDrill(
   const split = words.flatMap((w) => w.split(/\s*\/\s*/)).map((w) => w.trim());
   // "'dwa / dwie / dwaj' with these nouns": the numerals named are the numbers to count with.
   const numerals = split.filter((w) => /^\p{L}+$/u.test(w) && polishNumberValue([w]) !== undefined);
-  const named = [...new Set(split.filter((w) => /^\p{L}+$/u.test(w) && !numerals.includes(w)))]
-    .sort((a, b) => at(a) - at(b))
-    .slice(0, MAX_WORDS);
+  // "szczoteczka do zębów": the noun is drilled, its preposition phrase kept as it is, and the
+  // phrase's own words are no items of their own.
+  const phrases = split.filter((w) => /^\p{L}+ \p{L}+ \p{L}+$/u.test(w));
+  const inPhrase = new Set(phrases.flatMap((p) => p.split(' ').slice(1)));
+  const alone = split.filter((w) => /^\p{L}+$/u.test(w) && !numerals.includes(w) && !inPhrase.has(w));
+  const named = [...new Set([...alone, ...phrases])].sort((a, b) => at(a) - at(b)).slice(0, MAX_WORDS);
   if (!named.length) return undefined;
   const numbers = [...new Set([...countedNumbers(question), ...numerals.map((w) => polishNumberValue([w])!)])].slice(
     0,
@@ -197,21 +211,23 @@ export function wordDrill(
   );
   const items: DrillItem[] = [];
   let label = '';
-  for (const word of named) {
+  for (const item of named) {
+    const [word = item, ...rest] = item.split(' ');
+    const tail = rest.length ? ` ${rest.join(' ')}` : '';
     // "do", "od", "bez" are prepositions before they are a note, an ode or lilac: a word a grammar
     // word can spell is never drilled as a noun.
     if (m.lemmatize(word).some((a) => a.tags.some((t) => FUNCTION_WORDS.has(t.pos)))) continue;
     const reading = readWord(m, word, req);
-    if (!reading) continue;
+    if (!reading || (tail && reading.wordClass !== 'noun')) continue;
     if (reading.wordClass === 'noun' && numbers.length && !req.cases.length) {
       for (const n of numbers) {
         const counted = countNoun(m, n, reading.lemma, 'subject');
         if (counted)
           items.push({
             prompt: `${n} + **${reading.lemma}**`,
-            answer: `**${counted.phrase}**`,
+            answer: `**${counted.phrase}${tail}**`,
             forms: [counted.noun],
-            study: `${n} + **${reading.lemma}**: **${counted.phrase}**`,
+            study: `${n} + **${reading.lemma}${tail}**: **${counted.phrase}${tail}**`,
             lemma: reading.lemma,
           });
       }
@@ -233,7 +249,16 @@ export function wordDrill(
     }
     if (reading.wordClass !== 'noun' && reading.wordClass !== 'adjective' && reading.wordClass !== 'verb') continue;
     // "the genitive and the dative of 'kot'": one item for each case.
-    const requests = req.cases.length > 1 ? req.cases.map((c) => ({ ...req, cases: [c] })) : [req];
+    // "chleb, mleko, jajka": a noun the learner lists in its plural is drilled in the plural.
+    const plural =
+      reading.wordClass === 'noun' &&
+      !req.number &&
+      word !== reading.lemma &&
+      m
+        .lemmatize(word)
+        .some((a) => a.lemma === reading.lemma && a.tags.some((t) => t.case === 'nom' && t.number === 'pl'));
+    const own: FormRequest = plural ? { ...req, number: 'pl' } : req;
+    const requests = own.cases.length > 1 ? own.cases.map((c) => ({ ...own, cases: [c] })) : [own];
     for (const one of requests) {
       const asked = askedForm(m, reading, one);
       const all = asked?.forms.filter((f) => f.note !== 'also').flatMap((f) => f.forms) ?? [];
@@ -243,21 +268,28 @@ export function wordDrill(
       if (!asked || !forms.length || asked.forms.length > 1) continue;
       // The locative never stands alone: with its preposition when that is settled.
       const phrase =
-        one.cases.length === 1 && one.cases[0] === 'loc' && forms.length === 1 ? place?.(forms[0]!) : undefined;
+        !tail && one.cases.length === 1 && one.cases[0] === 'loc' && forms.length === 1
+          ? place?.(forms[0]!)
+          : undefined;
       const preposition = phrase?.split(' ')[0];
       // "the instrumental after 'być'": the noun said in the sentence the request names.
       const afterBe =
         !phrase &&
+        !tail &&
         reading.wordClass === 'noun' &&
         one.cases.length === 1 &&
         one.cases[0] === 'inst' &&
         forms.length === 1 &&
         AFTER_BE.test(question);
       items.push({
-        prompt: `**${reading.lemma}**: ${asked.label}${preposition ? `, with **${preposition}**` : ''}${afterBe ? ' — **Jestem …**' : ''}`,
-        answer: phrase ? `**${phrase}**` : afterBe ? `**${forms[0]}** (**Jestem ${forms[0]}.**)` : bold(forms),
+        prompt: `**${reading.lemma}${tail}**: ${asked.label}${preposition ? `, with **${preposition}**` : ''}${afterBe ? ' — **Jestem …**' : ''}`,
+        answer: phrase
+          ? `**${phrase}**`
+          : afterBe
+            ? `**${forms[0]}** (**Jestem ${forms[0]}.**)`
+            : bold(forms.map((f) => `${f}${tail}`)),
         forms,
-        study: `**${reading.lemma}**, ${asked.label}: ${phrase ? `**${phrase}**` : bold(forms)}`,
+        study: `**${reading.lemma}${tail}**, ${asked.label}: ${phrase ? `**${phrase}**` : bold(forms.map((f) => `${f}${tail}`))}`,
         lemma: reading.lemma,
       });
       label ||= asked.label;
