@@ -327,6 +327,16 @@ describe('the sentence built for everyday English', () => {
     // "How do I say that?" after what the learner wants to tell someone.
     ['I need to message my landlady that the heating is not working. How do I say that?', 'Ogrzewanie nie działa.'],
     ["how would i say 'my mother-in-law lives with us'", 'Moja teściowa mieszka z nami.'],
+    // A reported offer to a customer or a couple, with "some more" as "jeszcze" and the genitive.
+    [
+      'I work in a café. How do I politely ask a female customer whether she would like some coffee?',
+      'Czy chciałaby pani kawy?',
+    ],
+    [
+      "We've got a married couple over for dinner. How do I ask them, politely, whether they'd like some more wine?",
+      'Czy chcieliby państwo jeszcze wina?',
+    ],
+    ["How do I say 'I want some more bread'?", 'Chcę jeszcze chleba.'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });
@@ -374,6 +384,7 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'it's late and are you tired?'", 'a question joined to a statement'],
     ["How do I say 'I'm ready for the exam'?", 'an adjective with "for", never "gotowy dla"'],
     ["How do I say 'I was late for my friend'?", 'late "for" a person, never "spóźniony dla"'],
+    ["How do I say 'I bought some more bread'?", '"some more" of a thing not wished for'],
   ];
   for (const [question, why] of cases) test(`${question} (${why})`, () => assert.equal(said(question), undefined));
 });

@@ -74,7 +74,7 @@ export function speakerGender(text: string): SpeakerGender | undefined {
 }
 
 const GROUP =
-  /\b(group|couple|people|guests|everyone|everybody|all of you|ladies and gentlemen|audience|class|several|customers|colleagues|friends|parents|students|children|kids)\b/i;
+  /\b(group|couple|them|people|guests|everyone|everybody|all of you|ladies and gentlemen|audience|class|several|customers|colleagues|friends|parents|students|children|kids)\b/i;
 const POLITE =
   /\b(polite(ly)?|formal(ly)?|stranger|older|elderly|don'?t know|do not know|boss|manager|teacher|professor|doctor|official|customer|client|waiter|waitress|shop assistant|receptionist|sir|madam|mr\.?|mrs\.?|ms\.?|pan|pani|państwo|in the street|on the street|passer-?by|neighbour|(?:don'?t|do not) use ('ty'|ty))\b/i;
 const INFORMAL =

@@ -43,6 +43,8 @@ export interface NounPhrase {
   proper?: { lemma: string; na: boolean };
   /** "some coffee": an amount of it, which "would like" takes in the genitive ("Chciałbym kawy"). */
   some?: boolean;
+  /** "some more wine": more of it, "jeszcze wina". */
+  more?: boolean;
   /** "a glass of water": what a container holds, said in the genitive after it ("szklanka wody"). */
   contents?: { lemma: string; plural: boolean };
 }
@@ -495,11 +497,16 @@ function readNounPhrase(words: string[], at: number): { phrase: Phrase; next: nu
   const adjectives: string[] = [];
   let article = false;
   let some = false;
+  let more = false;
   if (w(i) && DETERMINERS.has(w(i)!)) {
     if (w(i) === 'a' || w(i) === 'an') count = undefined;
     some = w(i) === 'some';
     article = true;
     i++;
+    if (some && w(i) === 'more' && NOUNS.has(w(i + 1) ?? '')) {
+      more = true;
+      i++;
+    }
   } else if (w(i) && POSSESSIVES.has(w(i)!)) {
     determiner = w(i) as NounPhrase['determiner'];
     i++;
@@ -560,6 +567,7 @@ function readNounPhrase(words: string[], at: number): { phrase: Phrase; next: nu
     ...(determiner ? { determiner } : {}),
     ...(found.proper ? { proper: found.proper } : {}),
     ...(some && !found.plural && count === undefined ? { some: true } : {}),
+    ...(more ? { more: true } : {}),
     ...(held ? { contents: { lemma: held.entry.lemma, plural: held.plural } } : {}),
   };
   return { phrase, next: found.next };

@@ -203,6 +203,12 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
     ctx.grammar.add('genitive');
     return `${nounPhrase(ctx, container, c, personGender, dropMy)} ${held}`;
   }
+  if (np.more) {
+    const { more, ...rest } = np;
+    void more;
+    ctx.notes.push('**jeszcze** ("some more", "still") goes before what one wants more of.');
+    return `jeszcze ${nounPhrase(ctx, rest, c, personGender, dropMy)}`;
+  }
   if (np.noun.name) {
     // "Anna" as a subject is as written; "Annę", "z Markiem" from the dictionary, or nothing is built.
     if (np.count !== undefined || np.adjectives.length || np.determiner) fail('a first name with other words');
@@ -1957,6 +1963,8 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       bareObjects.length > 0 &&
       bareObjects.every((p) => p.kind === 'noun' && p.some);
     if (someOf) ctx.notes.push('"some" of a thing wished for is the **genitive**: **kawy**, **wody**, **herbaty**.');
+    // "some more" only of a thing wished for: "Czy chciałby pan jeszcze wina?"
+    if (!someOf && bareObjects.some((p) => p.kind === 'noun' && p.more)) fail('"some more" of a thing not wished for');
     const verbFor = {
       entry: someOf && entry ? { ...entry, object: { case: 'gen' as Case } } : entry,
       motion: verbInfo?.motion ?? false,

@@ -11,7 +11,7 @@ const bold = (s: string) => `**${s}**`;
 
 /** Whom a learner asks: "someone on the street", "an older man at a café", "the waiter". */
 const ASKED =
-  '(?:(?:an?|the|my|our|some|this|that)\\s+)?(?:(?:older|old|young|elderly|polish)\\s+)?(?:someone|somebody|people|a person|person|man|woman|lady|gentleman|stranger|passer-?by|waiter|waitress|friend|mum|mom|dad|mother|father|teacher|boss|neighbou?r|colleague|shop assistant|receptionist|him|her|them)(?:\\s+(?:on|in|at)\\s+(?:the|a|an)\\s+[\\p{L}-]+)?';
+  '(?:(?:an?|the|my|our|some|this|that)\\s+)?(?:(?:older|old|young|elderly|polish|female|male|married)\\s+)?(?:someone|customers?|clients?|guests?|couple|somebody|people|a person|person|man|woman|lady|gentleman|stranger|passer-?by|waiter|waitress|friend|mum|mom|dad|mother|father|teacher|boss|neighbou?r|colleague|shop assistant|receptionist|him|her|them)(?:\\s+(?:on|in|at)\\s+(?:the|a|an)\\s+[\\p{L}-]+)?';
 
 /**
  * A reported question as the learner would say it: "(ask someone) where the pharmacy is" is "Do
@@ -22,9 +22,10 @@ export function reportedQuestion(rest: string): string | undefined {
     .trim()
     .replace(/’/g, "'")
     .replace(/[?.!]+$/, '');
-  const like = new RegExp(`^(?:${ASKED}\\s+)?(?:if|whether)\\s+(?:he|she|they)(?:'d| would) like\\s+(.+)$`, 'iu').exec(
-    text,
-  );
+  const like = new RegExp(
+    `^(?:${ASKED},?\\s+)?(?:(?:politely|formally),?\\s+)?(?:if|whether)\\s+(?:he|she|they)(?:'d| would) like\\s+(.+)$`,
+    'iu',
+  ).exec(text);
   if (like) return `Would you like ${like[1]}?`;
   const wh = new RegExp(`^(?:${ASKED}\\s+)?(where|when|what time|how much)\\s+(.+)$`, 'iu').exec(text);
   if (wh) return `Do you know ${wh[1]!.toLowerCase()} ${wh[2]}?`;
