@@ -86,6 +86,13 @@ describe('the opening holds the form asked for', () => {
       "Genitive singular and genitive plural of 'tydzień', please?",
       /genitive singular of \*\*tydzień\*\* is \*\*tygodnia\*\*[^]*genitive plural of \*\*tydzień\*\* is \*\*tygodni\*\*/,
     ],
+    // A woman's surname keeps its form; English around the name is never "put right".
+    [
+      "How do I put the surname Nowak in the genitive? 'Mr Nowak's car' and 'Mrs Nowak's car'",
+      /\*\*pana Nowaka\*\* for a man, but \*\*pani Nowak\*\* for a woman/,
+      /Nowaka's/,
+    ],
+    ['genitive of the surname Nowak', /genitive singular of \*\*Nowak\*\* is \*\*Nowaka\*\*/, /pani Nowak/],
     // The tense of a quoted English phrase when no tense is named.
     [
       "I'm a woman - what's 'I went' from iść?",

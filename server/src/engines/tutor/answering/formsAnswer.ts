@@ -17,6 +17,7 @@ import { missingFormNote } from '../forms/formsInUse.ts';
 import { formsTable } from '../forms/formTables.ts';
 import { type Reading, type ReadingContext, readWord } from '../forms/wordReading.ts';
 import { phraseForm } from '../forms/phraseForm.ts';
+import { womanSurnameLine } from '../forms/womanSurname.ts';
 import { usagePhrase } from '../forms/usagePhrase.ts';
 
 export interface FormsAnswer {
@@ -144,6 +145,8 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
       const usage = readings.length === 1 ? usagePhrase(r, request, asked) : '';
       direct.push(usage ? `${askedFormSentence(r, asked)} ${usage}` : askedFormSentence(r, asked));
     }
+    const woman = womanSurnameLine(m, question, r, request, asked.forms[0]?.forms[0]);
+    if (woman) direct.push(woman);
     // "Genitive singular and genitive plural of 'tydzień'": both numbers, the singular first.
     if (request.number === 'pl' && /\bsingular\b/i.test(question) && /\bplural\b/i.test(question)) {
       const sg = askedForm(m, r, { ...request, number: 'sg' });
@@ -201,6 +204,8 @@ function mendedPhrase(m: Morphology, question: string, r: Reading, form: string)
       return doubted && bare(w) !== form && analyses.some((a) => a.lemma === r.lemma);
     });
     if (slips.length !== 1) continue;
+    // "Mr Nowak's car" is English around the word: only a Polish phrase is put right.
+    if (words.some((w) => w !== slips[0] && bare(w) && m.lemmatize(bare(w)).length === 0)) continue;
     const mended = words.map((w) => (w === slips[0] ? w.replace(/\p{L}+/u, form) : w)).join(' ');
     return m.lemmatize(bare(slips[0]!)).length ? `${mended}**, not **${phrase}` : mended;
   }
