@@ -200,3 +200,22 @@ describe('a question on how a tense or mood is formed gets the pattern with real
       assert.match(answer, forms);
     });
 });
+
+describe("a learner's quoted sentence asked about is checked before the rule", () => {
+  const cases: [question: string, verdict: RegExp][] = [
+    // What was wrong: the corrected sentence with the reason for its change, not notes on its words.
+    [
+      "My teacher corrected my email 'nie mam pieniądze na bilet'. What was wrong with it?",
+      /Not quite: say \*\*Nie mam pieniędzy na bilet\*\*\. [^\n]*genitive[^\n]*"pieniądze" → "pieniędzy"/,
+    ],
+    // A capital letter or a full stop the quote leaves out is no mistake of grammar.
+    [
+      "my friend wrote 'nikt nie przyszedł' to me. is it really correct?",
+      /Yes, \*\*nikt nie przyszedł\*\* is correct Polish\./,
+    ],
+  ];
+  for (const [question, verdict] of cases)
+    test(question, () => {
+      assert.match(openingOf(chat(question)), verdict);
+    });
+});

@@ -557,10 +557,17 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   const searched = english.size
     ? quoted.reduce((text, phrase) => (english.has(phrase) ? text.split(phrase).join(' ') : text), question)
     : question;
+  // "What was wrong with 'nie mam czas'?": what the corrector changes names the rule asked about.
+  const checked = q.kind === 'which-one' || q.kind === 'rule' ? checkedSentence(k, question, quoted) : undefined;
   const hits = index.rank(
     searched,
     context,
-    [...governed.map((g) => g.cases.join(' ')), ...asPolish, ...conceptWords(question)].join(' '),
+    [
+      ...governed.map((g) => g.cases.join(' ')),
+      ...asPolish,
+      ...conceptWords(question),
+      ...(checked?.reasons ?? []),
+    ].join(' '),
     polish.filter((p) => !english.has(p)),
   );
   // A sentence the builder could not make is said so plainly even where no topic matches it.
@@ -660,7 +667,7 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
           .join(' and ')} is right, so I won't guess. This is the grammar the choice depends on:`
       : undefined;
   const note = q.kind === 'how-to-say' ? unbuiltNote(q) : unjudged;
-  const verdict = q.kind === 'which-one' || q.kind === 'rule' ? sentenceVerdict(k, question, quoted) : undefined;
+  const verdict = checked && sentenceVerdict(checked);
   // The reference's own words for what the learner names ("yes/no question": czy) pick the direct answer too.
   const concepts = conceptWords(question);
   return composeAnswer(index, hits, concepts.length ? `${question} ${concepts.join(' ')}` : question, {
@@ -680,19 +687,47 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
 const ASKS_IF_CORRECT =
   /\b(?:is (?:it|this|that)|isn't (?:it|this|that)) (?:really |actually |even )?(?:correct|right|ok|okay|grammatical|proper|wrong|a double negative)\b/i;
 
+/** "What was wrong with 'nie mam czas'?", "my colleague fixed my message": the learner's sentence is checked. */
+const ASKS_WHAT_WAS_WRONG =
+  /\bwhat(?:'s| is| was| were)\s+(?:wrong|incorrect|the (?:mistake|error|problem))\b|\b(?:fixed|corrected)\s+(?:my|it|this|that)\b/i;
+
+/** Changes of the corrector that are no grammar: a capital letter to start, a full stop to end. */
+const MECHANICAL_CHANGE = /\bcapital letter\b|\bfull stop\b/i;
+
+interface CheckedSentence {
+  said: string;
+  fixed: string;
+  /** The corrector's reasons for its changes of grammar, one a change. */
+  reasons: string[];
+}
+
 /**
- * "My textbook says 'Nikt nie przyszedł'. Is it really correct?": the verdict on the one sentence
- * the question quotes, from the corrector, before the rule that explains it.
+ * The one Polish sentence a question quotes and asks about ("Is it really correct?", "What was
+ * wrong?"), with the corrector's version and its reasons.
  */
-function sentenceVerdict(k: TutorKnowledge, question: string, quoted: string[]): string | undefined {
-  if (!k.correct || !ASKS_IF_CORRECT.test(question)) return undefined;
+function checkedSentence(k: TutorKnowledge, question: string, quoted: string[]): CheckedSentence | undefined {
+  if (!k.correct || !(ASKS_IF_CORRECT.test(question) || ASKS_WHAT_WAS_WRONG.test(question))) return undefined;
   const sentences = quoted.filter((p) => (p.match(/\p{L}+/gu) ?? []).length >= 2 && isPolish(k.morphology, p));
   if (sentences.length !== 1) return undefined;
   const said = sentences[0]!.trim();
+  const result = k.correct(said);
+  const reasons = result.explanation
+    .split('\n')
+    .map((line) => line.replace(/^\d+\.\s+/, '').trim())
+    .filter((line) => line && !/^\d+ changes:$/.test(line) && !MECHANICAL_CHANGE.test(line));
+  return { said, fixed: result.correction, reasons };
+}
+
+/**
+ * "My textbook says 'Nikt nie przyszedł'. Is it really correct?": the verdict on the one sentence
+ * the question quotes, from the corrector, with its reasons, before the rule that explains it. A
+ * capital letter or a full stop the quote left out is no mistake of grammar.
+ */
+function sentenceVerdict({ said, fixed, reasons }: CheckedSentence): string {
   const bare = (x: string) => x.replace(/[.!?]+$/, '').trim();
-  const fixed = k.correct(said).correction;
-  if (bare(fixed) === bare(said)) return `Yes, **${bare(said)}** is correct Polish.`;
-  return `Not quite: say **${bare(fixed)}**.`;
+  const same = (a: string, b: string) => bare(a).toLowerCase() === bare(b).toLowerCase();
+  if (same(fixed, said) || !reasons.length) return `Yes, **${bare(said)}** is correct Polish.`;
+  return [`Not quite: say **${bare(fixed)}**.`, ...reasons.slice(0, 3)].join(' ');
 }
 
 /**
