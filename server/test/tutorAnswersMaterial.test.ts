@@ -93,6 +93,13 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
       [/^\*\*pralka\*\*/, /^\*\*budzik\*\*/, /^\*\*szczoteczka do zębów\*\*: accusative singular$/, /^\*\*parasol\*\*/],
       ['**pralkę**', '**budzik**', '**szczoteczkę do zębów**', '**parasol**'],
     ],
+    // A counted word is its noun ("złoty", not the adjective "golden"); the material's own size
+    // ("6 questions") is no number to count with.
+    [
+      "Quiz with 6 questions on prices with 'złoty': use 2, 5, 12 and 22 złoty, with answers.",
+      [/^2 \+ \*\*złoty\*\*$/, /^5 \+ \*\*złoty\*\*$/, /^12 \+ \*\*złoty\*\*$/, /^22 \+ \*\*złoty\*\*$/],
+      ['**dwa złote**', '**pięć złotych**', '**dwanaście złotych**', '**dwadzieścia dwa złote**'],
+    ],
   ];
   for (const [request, prompts, key] of cases) {
     test(request, () => {

@@ -126,7 +126,12 @@ function verbItems(table: VerbTable, req: FormRequest, question: string): DrillI
 /** "2, 5 and 21 books", "with 3 and 7": the numbers a request lists, when it is about counting. */
 function countedNumbers(question: string): number[] {
   if (!/\bnumbers?\b|\bnumerals?\b|\bcount(ing)?\b|\d+\s*(?:,|and|or)\s*\d+/i.test(question)) return [];
-  const numbers = [...question.matchAll(/(?<![\d.:-])(\d{1,4})(?![\d.:]|\s*(?:-?\s*min|%|th\b|st\b|nd\b|rd\b))/g)]
+  // "6 gap-fill sentences", "10 questions": the size of the material, not a number to count with.
+  const numbers = [
+    ...question.matchAll(
+      /(?<![\d.:-])(\d{1,4})(?![\d.:]|\s*(?:-?\s*min|%|th\b|st\b|nd\b|rd\b)|\s+(?:\p{L}+[- ])?(?:sentences?|questions?|items?|exercises?|examples?|tasks?|gaps?|lines?)\b)/gu,
+    ),
+  ]
     .map((m) => Number(m[1]))
     .filter((n) => n >= 1 && n <= 1000);
   return [...new Set(numbers)].slice(0, 10);
@@ -218,22 +223,32 @@ export function wordDrill(
     // word can spell is never drilled as a noun.
     if (m.lemmatize(word).some((a) => a.tags.some((t) => FUNCTION_WORDS.has(t.pos)))) continue;
     const reading = readWord(m, word, req);
-    if (!reading || (tail && reading.wordClass !== 'noun')) continue;
-    if (reading.wordClass === 'noun' && numbers.length && !req.cases.length) {
+    // "prices with 'złoty'": a word counted is read as its noun, not as the adjective it also is.
+    const counting = numbers.length > 0 && !req.cases.length;
+    const noun = !counting
+      ? undefined
+      : reading?.wordClass === 'noun'
+        ? reading.lemma
+        : m
+            .lemmatize(word)
+            .find((a) => (a.lemma === reading?.lemma || a.lemma === word) && a.tags.some((t) => t.pos === 'subst'))
+            ?.lemma;
+    if (noun) {
       for (const n of numbers) {
-        const counted = countNoun(m, n, reading.lemma, 'subject');
+        const counted = countNoun(m, n, noun, 'subject');
         if (counted)
           items.push({
-            prompt: `${n} + **${reading.lemma}**`,
+            prompt: `${n} + **${noun}**`,
             answer: `**${counted.phrase}${tail}**`,
             forms: [counted.noun],
-            study: `${n} + **${reading.lemma}${tail}**: **${counted.phrase}${tail}**`,
-            lemma: reading.lemma,
+            study: `${n} + **${noun}${tail}**: **${counted.phrase}${tail}**`,
+            lemma: noun,
           });
       }
       label ||= 'the number with the noun';
       continue;
     }
+    if (!reading || (tail && reading.wordClass !== 'noun')) continue;
     // "Put 'mieć' in the right form", "conjugate 'iść'": a verb named with no tense is drilled in
     // its present, or the simple future of a perfective verb.
     const conjugate =
