@@ -34,6 +34,8 @@ describe('whom a verb form is for, read from the question', () => {
     ["conditional of chcieć for I, I'm a woman", { person: 'pri', number: 'sg', gender: 'feminine' }],
     ['past tense of być for oni', { person: 'ter', number: 'pl', gender: 'masculinePersonal' }],
     ['the present of iść for you all', { person: 'sec', number: 'pl' }],
+    ["past of iść for 'I' when the speaker is a woman", { person: 'pri', number: 'sg', gender: 'feminine' }],
+    ["past of iść for 'they' when it's a group of men", { person: 'ter', number: 'pl', gender: 'masculinePersonal' }],
   ];
   for (const [question, want] of cases) {
     test(question, () => {
@@ -93,6 +95,11 @@ describe('the opening holds the form asked for', () => {
       /Nowaka's/,
     ],
     ['genitive of the surname Nowak', /genitive singular of \*\*Nowak\*\* is \*\*Nowaka\*\*/, /pani Nowak/],
+    // Two persons asked in one question, each answered.
+    [
+      "What's the past tense of 'pójść' for 'I' when the speaker is a woman, and for 'they' when it's a group of men?",
+      /\*\*poszłam\*\*[^]*\*\*poszli\*\*/,
+    ],
     // The tense of a quoted English phrase when no tense is named.
     [
       "I'm a woman - what's 'I went' from iść?",

@@ -18,6 +18,7 @@ import { formsTable } from '../forms/formTables.ts';
 import { type Reading, type ReadingContext, readWord } from '../forms/wordReading.ts';
 import { phraseForm } from '../forms/phraseForm.ts';
 import { womanSurnameLine } from '../forms/womanSurname.ts';
+import { mendedPhrase } from '../forms/mendedPhrase.ts';
 import { usagePhrase } from '../forms/usagePhrase.ts';
 
 export interface FormsAnswer {
@@ -55,6 +56,8 @@ function phraseDeclension(m: Morphology, phrase: string, req: FormRequest, ctx?:
  */
 export function answerForms(m: Morphology, question: string, ctx?: ReadingContext): FormsAnswer | undefined {
   if (!m.available) return undefined;
+  const both = twoPersons(m, question, ctx);
+  if (both) return both;
   // "The accusative of 'ta książka'": a quoted phrase in the case asked for, every word agreeing.
   const request0 = readFormRequest(question);
   // "How do I decline 'nowa książka'?": the whole phrase through the cases, every word agreeing.
@@ -185,31 +188,25 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
   return { direct, table, readings, request, asked: [...new Set(given)], ...(fits ? { fits } : {}) };
 }
 
+const PERSON_FOR = String.raw`for\s+["'„“‘]?(?:i|you|he|she|it|we|they|ja|ty|on|ona|ono|my|wy|oni|one)\b["'”’]?`;
+const TWO_PERSONS = new RegExp(String.raw`^(.*?)\b(${PERSON_FOR}.*?),?\s+and\s+(${PERSON_FOR}.*)$`, 'iu');
+
 /**
- * A quoted phrase of the learner's with a misspelt form of the word asked about ("Idę do Paweła"),
- * with the form the answer gives in its place; empty when no word of a phrase is such a slip.
+ * "The past of 'pójść' for 'I' when the speaker is a woman, and for 'they' when it's a group of
+ * men": each person answered, the second with the words that name the verb and tense.
  */
-function mendedPhrase(m: Morphology, question: string, r: Reading, form: string): string {
-  const stem = r.lemma.toLocaleLowerCase('pl').slice(0, 3);
-  if (stem.length < 3) return '';
-  // "Is it 'z kotom'?": a real form of the word counts as the slip only when the learner doubts it.
-  const doubted = /\b(is it|sounds? (off|wrong|odd|weird|strange)|wrong|correct|right)\b/i.test(question);
-  const bare = (w: string) => w.replace(/[^\p{L}]/gu, '');
-  const phrases = quotedPhrases(question).filter((p) => /\s/.test(p));
-  for (const phrase of phrases.slice(0, 4)) {
-    const words = phrase.split(/\s+/).slice(0, 12);
-    const slips = words.filter((w) => {
-      const analyses = m.lemmatize(bare(w));
-      if (analyses.length === 0) return bare(w).toLocaleLowerCase('pl').startsWith(stem);
-      return doubted && bare(w) !== form && analyses.some((a) => a.lemma === r.lemma);
-    });
-    if (slips.length !== 1) continue;
-    // "Mr Nowak's car" is English around the word: only a Polish phrase is put right.
-    if (words.some((w) => w !== slips[0] && bare(w) && m.lemmatize(bare(w)).length === 0)) continue;
-    const mended = words.map((w) => (w === slips[0] ? w.replace(/\p{L}+/u, form) : w)).join(' ');
-    return m.lemmatize(bare(slips[0]!)).length ? `${mended}**, not **${phrase}` : mended;
-  }
-  return '';
+function twoPersons(m: Morphology, question: string, ctx?: ReadingContext): FormsAnswer | undefined {
+  const parts = TWO_PERSONS.exec(question.replace(/\s+/g, ' '));
+  if (!parts || !parts[1]!.trim()) return undefined;
+  const first = answerForms(m, `${parts[1]}${parts[2]}`, ctx);
+  const second = answerForms(m, `${parts[1]}${parts[3]}`, ctx);
+  if (!first?.direct.length || !second?.direct.length) return undefined;
+  if (first.readings[0]?.lemma !== second.readings[0]?.lemma || first.direct[0] === second.direct[0]) return undefined;
+  return {
+    ...first,
+    direct: [...first.direct, ...second.direct],
+    asked: [...new Set([...first.asked, ...second.asked])],
+  };
 }
 
 /**

@@ -151,10 +151,14 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
   else if (/\bneuter\b/i.test(q)) req.gender = 'neuter';
   // "for a group of women", "of two girls": a plural subject that is not masculine-personal. Bare
   // "for women" names a kind of speaker or bearer ("surnames for women"), not a group.
-  else if (/\b(for|by|of|about) (a |the )?(group of |several |two |three |some )(women|girls|ladies)\b/i.test(q)) {
+  else if (
+    /\b(for|by|of|about|it'?s|is) (a |the )?(group of |several |two |three |some )(women|girls|ladies)\b/i.test(q)
+  ) {
     req.gender = 'nonMasculinePersonal';
     req.number = 'pl';
-  } else if (/\b(for|by|of|about) (a |the )?(group of |several |two |three |some )(men|boys|guys)\b/i.test(q)) {
+  } else if (
+    /\b(for|by|of|about|it'?s|is) (a |the )?(group of |several |two |three |some )(men|boys|guys)\b/i.test(q)
+  ) {
     req.gender = 'masculinePersonal';
     req.number = 'pl';
   } else if (/\b(for|by|of) (women|girls|ladies)\b/i.test(q)) req.gender = 'feminine';
@@ -168,9 +172,11 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
     const quoted = englishQuotes.map(tenseOfQuote).find((t) => t !== undefined);
     if (quoted) req.tense = quoted;
   }
-  // "I'm a woman", "as a girl": what a speaker says of herself.
-  if (!req.gender && /\b(i'?m|i am|as)\s+(a\s+)?(woman|girl|lady|female)\b/i.test(q)) req.gender = 'feminine';
-  else if (!req.gender && /\b(i'?m|i am|as)\s+(a\s+)?(man|boy|guy|male)\b/i.test(q)) req.gender = 'masculine';
+  // "I'm a woman", "as a girl", "when the speaker is a woman": who says the form.
+  if (!req.gender && /\b(i'?m|i am|as|speaker is|speaker's)\s+(a\s+)?(woman|girl|lady|female)\b/i.test(q))
+    req.gender = 'feminine';
+  else if (!req.gender && /\b(i'?m|i am|as|speaker is|speaker's)\s+(a\s+)?(man|boy|guy|male)\b/i.test(q))
+    req.gender = 'masculine';
   // "the 'ty' form of robić", "the 'let's' form of iść": the person a form is named by.
   const formOfPerson = /["'„“‘](ja|ty|on|ona|ono|my|wy|oni|one|i|you|he|she|it|we|they|let'?s)["'”’]\s+form\b/iu.exec(
     q,
