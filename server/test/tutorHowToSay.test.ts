@@ -337,6 +337,13 @@ describe('the sentence built for everyday English', () => {
       'Czy chcieliby państwo jeszcze wina?',
     ],
     ["How do I say 'I want some more bread'?", 'Chcę jeszcze chleba.'],
+    // An hour with "pm" or "am" keeps its part of the day; the hour booked for is "na" + accusative.
+    [
+      "I'm a man. How do I say 'I'd like to book a table for four people for 7 pm'?",
+      'Chciałbym zarezerwować stolik dla czterech osób na siódmą wieczorem.',
+    ],
+    ["How do I say 'I'll come at 7 pm'?", 'Przyjdę o siódmej wieczorem.'],
+    ["How do I say 'I get up at 6am'?", 'Wstaję o szóstej rano.'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });
@@ -385,6 +392,7 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'I'm ready for the exam'?", 'an adjective with "for", never "gotowy dla"'],
     ["How do I say 'I was late for my friend'?", 'late "for" a person, never "spóźniony dla"'],
     ["How do I say 'I bought some more bread'?", '"some more" of a thing not wished for'],
+    ["How do I say 'I'll come at 12 pm'?", 'noon and midnight, which "am" and "pm" leave unclear'],
   ];
   for (const [question, why] of cases) test(`${question} (${why})`, () => assert.equal(said(question), undefined));
 });

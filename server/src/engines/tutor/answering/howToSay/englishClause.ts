@@ -112,7 +112,15 @@ export interface EnglishClause {
   /** "... years old" said outright: an age even of a thing ("The car is ten years old"). */
   yearsOld?: boolean;
   /** "at three o'clock" (at: true), "it's three o'clock"; "half past three", "a quarter to four". */
-  hour?: { value: number; at: boolean; part?: 'half past' | 'quarter past' | 'quarter to' };
+  hour?: {
+    value: number;
+    at: boolean;
+    part?: 'half past' | 'quarter past' | 'quarter to';
+    /** "a table for 7 pm": the hour something is booked for, "na" + accusative. */
+    booked?: boolean;
+    /** "7 pm": the part of the day said after the hour ("o siódmej wieczorem"). */
+    dayPart?: string;
+  };
   /** Polish time words and adverbs, in the order said. */
   adverbs: string[];
   /** "on Monday", "in July": already Polish phrases. */
@@ -148,6 +156,7 @@ const CONTRACTIONS: [RegExp, string][] = [
   [/\bdidnt\b/gi, 'did not'],
   [/\bim\b/gi, 'i am'],
   [/\bo'clock\b/gi, 'oclock'],
+  [/\b(\d{1,2})\s*([ap])\.?m\b\.?/gi, '$1 $2m'],
   // "at the doctor's", "to my mum's": the person's place is said with the person ("u lekarza").
   [/\b(at|to|from) (the|my|your|his|her|our|their) ([a-z]+)'s(?![a-z])/gi, '$1 $2 $3'],
   [/\bsold out\b/gi, 'sold-out'],
@@ -401,6 +410,27 @@ function takeTimes(words: string[], clause: EnglishClause): string[] {
       clause.hour = { value: partHour, at: at === 1, part: partName as 'half past' | 'quarter past' | 'quarter to' };
       i += at + (rest[at] === 'a' ? 3 : 2) + (rest[at + (rest[at] === 'a' ? 4 : 3)] === 'oclock' ? 1 : 0);
       continue;
+    }
+    // "at 7 pm" is "o siódmej wieczorem", "a table for 7 pm" is "na siódmą wieczorem".
+    if ((rest[0] === 'at' || rest[0] === 'for') && rest[1] && /^[ap]m$/.test(rest[2] ?? '')) {
+      const n = englishNumberValue(rest[1]);
+      const dayPart =
+        n === undefined
+          ? undefined
+          : rest[2] === 'pm'
+            ? n >= 1 && n <= 5
+              ? 'po południu'
+              : n >= 6 && n <= 11
+                ? 'wieczorem'
+                : undefined
+            : n >= 5 && n <= 11
+              ? 'rano'
+              : undefined;
+      if (n !== undefined && dayPart) {
+        clause.hour = { value: n, at: rest[0] === 'at', dayPart, ...(rest[0] === 'for' ? { booked: true } : {}) };
+        i += 2;
+        continue;
+      }
     }
     // "at three oclock" (o trzeciej), "three oclock" (trzecia).
     if (rest[0] === 'at' && rest[1] && englishNumberValue(rest[1]) !== undefined) {

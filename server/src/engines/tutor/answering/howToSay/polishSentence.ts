@@ -1381,6 +1381,8 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   let whWord: string | undefined;
 
   // Fragments: "at three o'clock" → "o trzeciej"; "three o'clock" → "Jest trzecia."
+  if (clause.hour && (clause.hour.booked || clause.hour.dayPart) && (clause.verb === '' || clause.verb === 'be'))
+    fail('an hour of the day with no verb to go with');
   if (clause.verb === '' && clause.hour?.part) {
     const { said, note } = partOfHour(clause.hour.value, clause.hour.part);
     ctx.notes.push(note);
@@ -2087,8 +2089,16 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     const { said, note } = partOfHour(clause.hour.value, clause.hour.part);
     others.push(clause.hour.at && clause.hour.part === 'half past' ? `o ${said}` : said);
     ctx.notes.push(note);
+  } else if (clause.hour?.booked) {
+    // "stolik na siódmą wieczorem": the hour booked for is "na" + the ordinal in the accusative.
+    const text = `na ${HOURS[clause.hour.value]![0].replace(/a$/, 'ą')} ${clause.hour.dayPart ?? ''}`.trim();
+    others.push(text);
+    ctx.notes.push(`**${text}**: the hour something is booked for is **na** + accusative, a feminine ordinal.`);
+    ctx.grammar.add('telling the time');
   } else if (clause.hour)
-    others.push(clause.hour.at ? `o ${HOURS[clause.hour.value]![1]}` : HOURS[clause.hour.value]![0]);
+    others.push(
+      `${clause.hour.at ? `o ${HOURS[clause.hour.value]![1]}` : HOURS[clause.hour.value]![0]}${clause.hour.dayPart ? ` ${clause.hour.dayPart}` : ''}`,
+    );
 
   // Word order: time first in a statement; "Czy", the verb, the polite "pan" and the rest in a question.
   const neg = clause.negated && !clause.adverbs.includes('nigdy') ? ['nie'] : clause.negated ? ['nie'] : [];
