@@ -219,3 +219,24 @@ describe("a learner's quoted sentence asked about is checked before the rule", (
       assert.match(openingOf(chat(question)), verdict);
     });
 });
+
+describe('a verb after "żeby" is given its past form, for the subject it has', () => {
+  const cases: [question: string, lead: RegExp | undefined][] = [
+    [
+      "I wrote 'Proszę, żeby mama przyjdzie jutro'. Which form goes after żeby?",
+      /not \*\*żeby mama przyjdzie\*\* but \*\*żeby mama przyszła\*\*/,
+    ],
+    [
+      "why is 'chcę, żeby dziecko je zupę' wrong? what follows żeby?",
+      /not \*\*żeby dziecko je\*\* but \*\*żeby dziecko jadło\*\*/,
+    ],
+    // No subject before the verb: its gender is unknown, so no form is guessed.
+    ["what form follows żeby in 'chcę, żeby przyjdzie'?", undefined],
+  ];
+  for (const [question, lead] of cases)
+    test(question, () => {
+      const opening = openingOf(chat(question));
+      if (lead) assert.match(opening, lead);
+      else assert.doesNotMatch(opening, /takes its past form, whatever the time meant/);
+    });
+});

@@ -37,6 +37,7 @@ import { politePluralAnswer } from './politePlural.ts';
 import { examplesShowing, examplesWhere } from './formExamples.ts';
 import { countNoun, readCountedPhrase } from '../forms/numeralPhrase.ts';
 import { negatedObject, negatedVerbCase } from '../forms/negatedObject.ts';
+import { wishClauseVerb } from '../forms/wishClauseVerb.ts';
 import { MOTION_VERBS, VERBS } from './howToSay/lexicon.ts';
 
 export interface TutorKnowledge {
@@ -643,6 +644,9 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         lead,
       });
   }
+  // "chcę, żeby mój brat przyjedzie": the past form a verb after "żeby" takes, with the rule.
+  const wish = q.kind === 'rule' || q.kind === 'which-one' ? wishClauseVerb(m, quoted) : undefined;
+  if (wish) return composeAnswer(index, hits, question, { ...sizes, directSentences: 1, focus: quoted, lead: [wish] });
   // "Why 'dwa koty' but 'pięć kotów'?": each counted phrase with the rule it follows, first.
   const counted = q.kind === 'rule' ? countedReasons(m, quoted) : [];
   if (counted.length)
