@@ -95,6 +95,11 @@ describe('the opening holds the form asked for', () => {
       /Nowaka's/,
     ],
     ['genitive of the surname Nowak', /genitive singular of \*\*Nowak\*\* is \*\*Nowaka\*\*/, /pani Nowak/],
+    // Degrees asked in the plural, for two words.
+    [
+      "what are the comparatives of the adverbs 'daleko' and 'blisko'?",
+      /comparative of \*\*daleko\*\* is \*\*dalej\*\*[^]*comparative of \*\*blisko\*\* is \*\*bliżej\*\*/,
+    ],
     // Two persons asked in one question, each answered.
     [
       "What's the past tense of 'pójść' for 'I' when the speaker is a woman, and for 'they' when it's a group of men?",

@@ -203,8 +203,8 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
     req.number ??= many ? 'pl' : 'sg';
   }
   if (req.tense === 'imperative' && /\b(negative|negated|negation|don'?t|do not)\b/i.test(q)) req.negated = true;
-  if (/\bcomparative\b/i.test(q)) req.degree = 'com';
-  else if (/\bsuperlative\b/i.test(q)) req.degree = 'sup';
+  if (/\bcomparatives?\b/i.test(q)) req.degree = 'com';
+  else if (/\bsuperlatives?\b/i.test(q)) req.degree = 'sup';
   if (/\bafter (a |the )?preposition/i.test(q)) req.afterPreposition = true;
   const derived = req.degree ? undefined : DERIVED_WORDS.find(([re]) => re.test(q));
   if (derived) req.derived = derived[1];
