@@ -11,6 +11,7 @@ import { chatPrompt } from '../eval/chatPrompt.ts';
 import { catalogueDir, referenceDir } from '../eval/engine.ts';
 import { shiftEnglish, withSubject } from '../src/engines/tutor/answering/englishTense.ts';
 import { politePlural } from '../src/engines/tutor/answering/politePlural.ts';
+import { politeSingular } from '../src/engines/tutor/answering/politeSingular.ts';
 import { resolveFollowUp, turnsOf } from '../src/engines/tutor/answering/threadResolution.ts';
 import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
 import { loadReference } from '../src/engines/tutor/reference/reference.ts';
@@ -305,6 +306,21 @@ describe('a polite sentence to one person said to several', () => {
   }
 });
 
+describe("a form or sentence for 'ty' said politely to one person", () => {
+  const cases: [ty: string, to: 'm' | 'f', polite: string | undefined][] = [
+    ['mogłabyś', 'f', 'mogłaby pani'],
+    ['Mógłbyś mi pomóc?', 'f', 'Mogłaby mi pani pomóc?'],
+    ['Możesz mi pomóc?', 'm', 'Może mi pan pomóc?'],
+    ['Masz czas?', 'm', 'Ma pan czas?'],
+    ['Gdzie byłeś wczoraj?', 'f', 'Gdzie była pani wczoraj?'],
+    // Another word of "ty" would have to change too, or there is no verb for "ty": left alone.
+    ['Czy to twój samochód?', 'm', undefined],
+    ['Dzień dobry', 'f', undefined],
+  ];
+  for (const [ty, to, polite] of cases)
+    test(`${ty} (${to})`, () => assert.equal(politeSingular(morphology, ty, to), polite));
+});
+
 describe('a follow-up that changes the tense, the verb, the place or the speaker', () => {
   check([
     // The gloss is the sentence that was built, not the learner's first English.
@@ -396,6 +412,26 @@ describe('a follow-up that changes the tense, the verb, the place or the speaker
       ],
       [/^\*\*Czy mają Państwo chwilę\?\*\*/m, /not \*\*ma\*\*/],
       [/can't build/],
+    ],
+    // The same to one person politely: the third person with "pani", never the "ty" form again.
+    [
+      [
+        "What's the conditional of 'móc' for 'ty'?",
+        "It's 'mógłbyś' to a man and 'mogłabyś' to a woman, e.g. 'Mógłbyś mi pomóc?'.",
+        "and the polite version, if I'm asking a woman I don't know?",
+      ],
+      [/\*\*mogłaby pani\*\*/, /\*\*Mogłaby mi pani pomóc\?\*\*/],
+      [/^\*\*Mogłabyś/m],
+    ],
+    // An answer already polite to a man, asked again for a woman: "pani", not the "ty" form it contrasted.
+    [
+      [
+        "How do I say 'Can you help me?' to a man politely?",
+        "Say 'Czy może mi pan pomóc?'. With 'pan' the verb is 'może', not 'możesz'.",
+        'and to a woman?',
+      ],
+      [/może mi pani pomóc/i],
+      [/\*\*może pani\*\* \(for \*\*ty/],
     ],
     // A second short word asked "with" the first: the order of the two together.
     [

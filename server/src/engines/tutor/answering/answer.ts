@@ -35,6 +35,7 @@ import { sayInPolish, unbuiltNote } from './howToSay/howToSay.ts';
 import { countingLines, countingRange } from './counting.ts';
 import { politePluralAnswer } from './politePlural.ts';
 import { examplesShowing, examplesWhere } from './formExamples.ts';
+import { politeSingularAnswer } from './politeSingular.ts';
 import { countNoun, readCountedPhrase } from '../forms/numeralPhrase.ts';
 import { negatedObject, negatedVerbCase } from '../forms/negatedObject.ts';
 import { wishClauseVerb } from '../forms/wishClauseVerb.ts';
@@ -126,6 +127,18 @@ export function answerQuestion(k: TutorKnowledge, question: string, context: str
       : undefined;
   if (toCouple) return toCouple;
   // A follow-up is answered as the question it stands for; the thread still weighs in retrieval.
+  // "and the polite version, to a woman I don't know?" after forms for "ty": the same with "pani".
+  const polite = resolved.addressee;
+  const toOne =
+    resolved.followsUp && polite?.polite && !polite.group && polite.gender && turns.previousAnswer
+      ? politeSingularAnswer(
+          k.morphology,
+          turns.previousAnswer,
+          polite.gender,
+          k.index.reference.articles.find((a) => /\bPaństwo\b/.test(a.title))?.title,
+        )
+      : undefined;
+  if (toOne) return toOne;
   const answer = answerUnderstood(k, q, resolved.followsUp ? q.text : question, context, mode);
   return resolved.speakerOnly ? withSameForSpeaker(answer, turns.previousAnswer, resolved.speaker) : answer;
 }
