@@ -344,6 +344,10 @@ describe('the sentence built for everyday English', () => {
     ],
     ["How do I say 'I'll come at 7 pm'?", 'Przyjdę o siódmej wieczorem.'],
     ["How do I say 'I get up at 6am'?", 'Wstaję o szóstej rano.'],
+    // "bring" only ends like a progressive: one request or one promise is perfective.
+    ["How do I say 'I will bring a cake'?", 'Przyniosę ciasto.'],
+    ["How do I ask a waiter if he could bring the bill? I'm a woman.", 'Czy mógłby pan przynieść rachunek?'],
+    ['How do I ask an older lady if she could help me?', 'Czy mogłaby mi pani pomóc?'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });

@@ -1130,7 +1130,8 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
           !(/^(read|cost|put|cut|let|set)$/.test(x!) && clause.adverbs.some((a) => HABITUAL.has(a)))
         )
           clause.tense = 'past';
-        if (/ing$/.test(x!) && !clause.progressive && !clause.untilNow) clause.progressive = true;
+        // "going" is progressive; "bring" only ends like it.
+        if (/ing$/.test(x!) && !VERBS.has(x!) && !clause.progressive && !clause.untilNow) clause.progressive = true;
       }
       i++;
     } else if (clause.verb === '' && BE.has(x ?? '')) {

@@ -71,7 +71,11 @@ export function englishToSay(q: Question): string[] {
   // "'I was born in London'? I'm a woman.": the quoted words, not what follows them.
   const quoted = /^['‘"“](.+?)['’"”](?=[\s?.!,]|$)/.exec(m[2]);
   if (quoted) return [quoted[1]!];
-  if (m[1]!.toLowerCase() === 'ask') return [reportedQuestion(m[2]) ?? m[2]];
+  if (m[1]!.toLowerCase() === 'ask') {
+    // "... while I'm away? I want to be polite": the question ends at its question mark.
+    const asked = m[2].replace(/\?\s+\S.*$/s, '');
+    return [reportedQuestion(asked) ?? asked];
+  }
   // "... I need to ask someone where the pharmacy is, how do I say that": what was asked before.
   if (/^(that|this|it)$/i.test(m[2])) {
     const before = /\bask\s+(.{3,160}?)[\s,;.]+how (?:do|can|would|should) (?:i|you|we) say (?:that|this|it)\b/i.exec(

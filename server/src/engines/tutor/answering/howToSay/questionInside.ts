@@ -27,6 +27,12 @@ export function reportedQuestion(rest: string): string | undefined {
     'iu',
   ).exec(text);
   if (like) return `Would you like ${like[1]}?`;
+  // "(ask her) if she could help me" is "Could you help me?".
+  const could = new RegExp(
+    `^(?:${ASKED}(?:,\\s+(?:an?\\s+)?[\\p{L} -]{2,30},)?,?\\s+)?(?:(?:politely|formally),?\\s+)?(?:if|whether)\\s+(?:he|she|they)\\s+(could|can)\\s+(.+)$`,
+    'iu',
+  ).exec(text);
+  if (could) return `${could[1]!.toLowerCase() === 'can' ? 'Can' : 'Could'} you ${could[2]}?`;
   const wh = new RegExp(`^(?:${ASKED}\\s+)?(where|when|what time|how much)\\s+(.+)$`, 'iu').exec(text);
   if (wh) return `Do you know ${wh[1]!.toLowerCase()} ${wh[2]}?`;
   return undefined;
