@@ -9,7 +9,7 @@ import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
 import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
 import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
 import { readFormRequest } from '../src/engines/tutor/forms/formRequest.ts';
-import { ordinalWords } from '../src/engines/tutor/forms/ordinals.ts';
+import { englishOrdinals, ordinalWords } from '../src/engines/tutor/forms/ordinals.ts';
 import { loadMorphology } from '../src/morphology/index.ts';
 import { catalogueDir, referenceDir } from '../eval/engine.ts';
 
@@ -210,6 +210,22 @@ describe('words made from another word', () => {
       [250, undefined],
     ];
     for (const [n, words] of table) assert.equal(ordinalWords(n), words, String(n));
+  });
+
+  test('English ordinals named in a question', () => {
+    const table: [string, number[]][] = [
+      ["the ordinals 'twenty-first' and 'hundredth'? one is for a card", [21, 100]],
+      ['how do I say the 3rd and the 45th', [3, 45]],
+      ['ordinal for seventy second', [72]],
+      ['twenty-twelfth is no number', []],
+      ['what is the ordinal of five', []],
+    ];
+    for (const [question, want] of table) assert.deepEqual(englishOrdinals(question), want, question);
+  });
+
+  test('each English ordinal asked is answered', async () => {
+    const answer = await chat("how do i say the ordinals 'twenty-first' and 'hundredth'? one is for a birthday card");
+    assert.match(opening(answer), /ordinal of 21 is \*\*dwudziesty pierwszy\*\*[^]*ordinal of 100 is \*\*setny\*\*/);
   });
 });
 

@@ -9,7 +9,7 @@ import { quotedPhrases } from '../shared/quoted.ts';
 import { candidateWords, numberIn } from '../forms/askedWords.ts';
 import { caseFit } from './formExamples.ts';
 import { derivedAnswer } from '../forms/derivedWords.ts';
-import { ordinalOf } from '../forms/ordinals.ts';
+import { namedOrdinals, ordinalOf } from '../forms/ordinals.ts';
 import { possessiveOf, possessivePerson } from '../forms/wordOrigin.ts';
 import { countNoun, englishNumberValue, polishNumberValue } from '../forms/numeralPhrase.ts';
 import { askedForm, askedFormSentence } from '../forms/askedForm.ts';
@@ -93,7 +93,9 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
   // "What's the ordinal of pięć?", "the ordinal number for three": the number may be English.
   if (request.derived === 'ordinal') {
     const n = numberIn(question, polish);
-    const ordinal = ordinalOf(m, n);
+    // "The ordinals 'twenty-first' and 'hundredth'": English ordinals, when no Polish number is named.
+    const named = polish.some((w) => polishNumberValue([w]) !== undefined) ? undefined : namedOrdinals(m, question);
+    const ordinal = named ?? ordinalOf(m, n);
     if (ordinal)
       return derivedForms(ordinal, request, { word: `${n}`, lemma: ordinal.forms[0]!, wordClass: 'adjective' });
   }

@@ -72,3 +72,77 @@ export function ordinalOf(m: Morphology, n: number | undefined): OrdinalAnswer |
     forms: [words, feminine, neuter],
   };
 }
+
+const ENGLISH_ORDINALS: Record<string, number> = {
+  first: 1,
+  second: 2,
+  third: 3,
+  fourth: 4,
+  fifth: 5,
+  sixth: 6,
+  seventh: 7,
+  eighth: 8,
+  ninth: 9,
+  tenth: 10,
+  eleventh: 11,
+  twelfth: 12,
+  thirteenth: 13,
+  fourteenth: 14,
+  fifteenth: 15,
+  sixteenth: 16,
+  seventeenth: 17,
+  eighteenth: 18,
+  nineteenth: 19,
+  twentieth: 20,
+  thirtieth: 30,
+  fortieth: 40,
+  fiftieth: 50,
+  sixtieth: 60,
+  seventieth: 70,
+  eightieth: 80,
+  ninetieth: 90,
+  hundredth: 100,
+  thousandth: 1000,
+};
+const TENS_WORDS: Record<string, number> = {
+  twenty: 20,
+  thirty: 30,
+  forty: 40,
+  fifty: 50,
+  sixty: 60,
+  seventy: 70,
+  eighty: 80,
+  ninety: 90,
+};
+
+/**
+ * The English ordinals a question names, in order and at most four ("twenty-first", "hundredth",
+ * "the 3rd" → 21, 100, 3).
+ */
+export function englishOrdinals(question: string): number[] {
+  const found: number[] = [];
+  const re =
+    /\b(?:(twenty|thirty|forty|fifty|sixty|seventy|eighty|ninety)[- ])?([a-z]+)\b|\b(\d{1,4})(?:st|nd|rd|th)\b/gi;
+  for (const match of question.matchAll(re)) {
+    if (found.length >= 4) break;
+    const digits = match[3];
+    const unit = match[2] ? ENGLISH_ORDINALS[match[2].toLowerCase()] : undefined;
+    const tens = match[1] ? TENS_WORDS[match[1].toLowerCase()] : 0;
+    const n = digits
+      ? Number(digits)
+      : unit !== undefined && (tens === 0 || unit < 10)
+        ? (tens ?? 0) + unit
+        : undefined;
+    if (n !== undefined && !found.includes(n)) found.push(n);
+  }
+  return found;
+}
+
+/** "The ordinals 'twenty-first' and 'hundredth'": each named ordinal answered; undefined when none is named. */
+export function namedOrdinals(m: Morphology, question: string): OrdinalAnswer | undefined {
+  const answers = englishOrdinals(question)
+    .map((n) => ordinalOf(m, n))
+    .filter((a): a is OrdinalAnswer => a !== undefined);
+  if (answers.length === 0) return undefined;
+  return { lines: answers.flatMap((a) => a.lines), forms: answers.flatMap((a) => a.forms) };
+}
