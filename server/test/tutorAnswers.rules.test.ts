@@ -240,3 +240,21 @@ describe('a verb after "żeby" is given its past form, for the subject it has', 
       else assert.doesNotMatch(opening, /takes its past form, whatever the time meant/);
     });
 });
+
+describe('an adjective asked about with nouns is shown agreeing with each', () => {
+  const cases: [question: string, pairs: string[]][] = [
+    [
+      "how does an adjective change for gender? e.g. 'new' with samochód, kawa, mieszkanie",
+      ['nowy samochód', 'nowa kawa', 'nowe mieszkanie'],
+    ],
+    ["how does 'stary' agree in gender with dom, książka and okno?", ['stary dom', 'stara książka', 'stare okno']],
+  ];
+  for (const [question, pairs] of cases)
+    test(question, () => {
+      const answer = chat(question);
+      assert.equal(titleOf(answer), 'Adjective Agreement and Endings');
+      for (const pair of pairs) assert.match(openingOf(answer), new RegExp(`\\*\\*${pair}\\*\\*`), pair);
+      // English grammar words of the question are no Polish nouns to pair.
+      assert.doesNotMatch(openingOf(answer), /\*\*\p{L}+ gender\*\*/u);
+    });
+});

@@ -39,6 +39,7 @@ import { politeSingularAnswer } from './politeSingular.ts';
 import { countNoun, readCountedPhrase } from '../forms/numeralPhrase.ts';
 import { negatedObject, negatedVerbCase } from '../forms/negatedObject.ts';
 import { wishClauseVerb } from '../forms/wishClauseVerb.ts';
+import { adjectiveGenderLines } from './adjectiveGenders.ts';
 import { MOTION_VERBS, VERBS } from './howToSay/lexicon.ts';
 
 export interface TutorKnowledge {
@@ -151,6 +152,12 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   const polish = [...new Set([...quoted, ...q.polish])];
 
   if (q.kind === 'out-of-scope') return outOfScope(index, question);
+
+  // "How do adjectives change with gender? Like 'big' with dom, lampa and okno": each pair, first.
+  const agreeing = q.kind === 'rule' ? adjectiveGenderLines(m, question, quoted) : [];
+  const agreementHits = agreeing.length ? index.rank('adjective agreement endings gender', context) : [];
+  if (agreementHits.length)
+    return composeAnswer(index, agreementHits, question, { ...sizes, directSentences: 1, focus: [], lead: agreeing });
 
   if (q.kind === 'continuation' && q.continuation) {
     const article = threadArticle(index.reference.articles, context) ?? index.rank('', context)[0]?.article;
