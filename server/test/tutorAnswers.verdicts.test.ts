@@ -9,6 +9,7 @@ import { before, describe, test } from 'node:test';
 import { chatPrompt } from '../eval/chatPrompt.ts';
 import { catalogueDir, referenceDir } from '../eval/engine.ts';
 import { understandQuestion } from '../src/engines/tutor/answering/questionKind.ts';
+import { dateInWords, datesOf, yearInWords } from '../src/engines/tutor/answering/datesInWords.ts';
 import { yesNoQuestionLines } from '../src/engines/tutor/answering/whichOne.ts';
 import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
 import { loadReference } from '../src/engines/tutor/reference/reference.ts';
@@ -105,6 +106,42 @@ describe('a verdict where the question gives what decides it', () => {
     );
     assert.equal(q.kind, 'which-one');
     assert.deepEqual(q.alternatives, ['Gdybym miał czas, poszedłbym', 'Gdybym miałbym czas, poszedłbym']);
+  });
+});
+
+describe('years and dates said in words', () => {
+  test('a year has only its last part as an ordinal, in the case the phrase needs', () => {
+    const cases: [year: number, c: 'nom' | 'gen' | 'loc', said: string | undefined][] = [
+      [2020, 'loc', 'dwa tysiące dwudziestym'],
+      [1999, 'loc', 'tysiąc dziewięćset dziewięćdziesiątym dziewiątym'],
+      [1918, 'gen', 'tysiąc dziewięćset osiemnastego'],
+      [2021, 'nom', 'dwa tysiące dwudziesty pierwszy'],
+      [2005, 'gen', 'dwa tysiące piątego'],
+      // A year ending in 00 is one ordinal word ("dwutysięczny"): not built, never guessed.
+      [2000, 'loc', undefined],
+      [1900, 'gen', undefined],
+    ];
+    for (const [year, c, said] of cases) assert.equal(yearInWords(morphology, year, c), said, `${year} ${c}`);
+  });
+
+  test('a date as the answer to "Kiedy?": the day as an ordinal, the month and the year in the genitive', () => {
+    const dates = datesOf('Use 3 May 1791, November 11th 1918 and 1 September');
+    assert.deepEqual(
+      dates.map((d) => dateInWords(morphology, d.day, d.month, d.year)),
+      [
+        'trzeciego maja tysiąc siedemset dziewięćdziesiątego pierwszego roku',
+        'jedenastego listopada tysiąc dziewięćset osiemnastego roku',
+        'pierwszego września',
+      ],
+    );
+    assert.equal(dateInWords(morphology, 32, 'may'), undefined);
+  });
+
+  test('a which-one that also asks how the year is read answers both parts', () => {
+    const answer = chat("Is it 'w 2020 roku' or 'w 2020 rok'? And how do you actually read the year out loud?");
+    assert.match(answer, /^\*\*W 2020 roku\*\* is right, not \*\*w 2020 rok\*\*/m);
+    assert.match(answer, /Read aloud: \*\*w dwa tysiące dwudziestym roku\*\*/);
+    assert.doesNotMatch(chat("Is it 'w 2020 roku' or 'w 2020 rok'?"), /Read aloud/);
   });
 });
 

@@ -119,6 +119,20 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
     });
   }
 
+  test('dates a request names are drilled as answers to "Kiedy?", written out in words', () => {
+    const answer = chat(
+      "Could you make a short exercise where students answer the question 'Kiedy?' with historical dates? Use 3 May 1791 and 11 November 1918, and give the answers written out in words.",
+    );
+    assert.deepEqual(numbered(answer, 'Practice').slice(0, 2), [
+      'Kiedy? (**3 May 1791**)',
+      'Kiedy? (**11 November 1918**)',
+    ]);
+    assert.deepEqual(numbered(answer, 'Answer key').slice(0, 2), [
+      '**trzeciego maja tysiąc siedemset dziewięćdziesiątego pierwszego roku**',
+      '**jedenastego listopada tysiąc dziewięćset osiemnastego roku**',
+    ]);
+  });
+
   test('a verb in a tense is drilled person by person, for the genders asked', () => {
     const present = chat("Write a fill-in-the-gaps exercise on the present tense of 'iść' and 'jechać'.");
     const key = numbered(present, 'Answer key');

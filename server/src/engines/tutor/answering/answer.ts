@@ -24,6 +24,7 @@ import { stressLines } from '../forms/stress.ts';
 import { answerTranslation, lemmaMeaning, unknownWordLines } from './translation.ts';
 import { differingWords, wordInSentence, wordNotes } from '../forms/wordNotes.ts';
 import { choiceLines, judgeChoice, ownSentenceLine, yesNoQuestionLines } from './whichOne.ts';
+import { dateDrill, yearAloudLine } from './datesInWords.ts';
 import { PLACEMENT_TOPICS, builtSentences, placementAnswer } from './wordPlacement.ts';
 import { differenceAnswer } from './difference.ts';
 import { caseUses, overviewAnswer } from './overviews.ts';
@@ -187,6 +188,7 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       return used.wrong.length > 0 && used.right.length === 0;
     };
     const drill =
+      dateDrill(m, question) ??
       wordDrill(m, question, drillWords, mistaken, (form) => placePhrase(k, quoted, form)) ??
       aspectDrill(k, question, drillWords) ??
       degreeDrill(m, question, mistaken);
@@ -328,7 +330,13 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       const own = choice.articleId ? hits.findIndex((h) => h.article.id === choice.articleId) : -1;
       if (own > 0) hits.unshift(...hits.splice(own, 1));
       const yours = ownSentenceLine(m, question, choice, k.correct);
-      const lead = [...choiceLines(choice, q.alternatives, q.followsUp === true), ...(yours ? ['', yours] : [])];
+      // "… and how do you read the year out loud?": the second part answered too.
+      const aloud = yearAloudLine(m, question, choice.right);
+      const lead = [
+        ...choiceLines(choice, q.alternatives, q.followsUp === true),
+        ...(yours ? ['', yours] : []),
+        ...(aloud ? ['', aloud] : []),
+      ];
       if (hits.length)
         return composeAnswer(index, hits, question, {
           ...sizes,

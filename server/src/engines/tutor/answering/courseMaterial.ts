@@ -420,6 +420,7 @@ const drillForms = (drill: Drill) => drill.items.flatMap((i) => i.forms);
 function drillInstruction(drill: Drill): string {
   if (/tense|imperative|conditional/.test(drill.label)) return 'Fill in the gap with the right form of the verb.';
   if (drill.label === 'the number with the noun') return 'Say the number with the noun in the right form.';
+  if (drill.label === 'the date in words') return 'Answer the question with the date written out in words.';
   return 'Give the form asked for.';
 }
 
