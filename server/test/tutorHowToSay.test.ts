@@ -452,3 +452,28 @@ test("every noun, place and adjective in the builder's tables is a lemma the dic
   ];
   assert.deepEqual(missing, []);
 });
+
+describe('the notes and the other register keep to whom the sentence is said', () => {
+  const cases: [question: string, line: RegExp][] = [
+    // The same woman as a friend is still a woman; the same couple is "wy".
+    [
+      "How do I ask a woman politely 'Would you like some coffee?'",
+      /^To a friend \(\*\*ty\*\*\): \*\*Czy chciałabyś kawy\?\*\*$/,
+    ],
+    [
+      "We've got a married couple over for dinner. How do I ask them, politely, whether they'd like some more wine?",
+      /^To friends \(\*\*wy\*\*\): \*\*Czy chcielibyście jeszcze wina\?\*\*$/,
+    ],
+    // "would like" is "chcieć" in the notes too, never "lubić".
+    ["How do I say 'I'd like some water'?", /^- \*\*wody\*\*: the object of \*\*chcieć\*\* is in the genitive\.$/],
+  ];
+  for (const [question, line] of cases)
+    test(question, () => {
+      const q = understandQuestion(question, { morphology: m, hasThread: false });
+      const lines = sayInPolish(m, q)?.lines ?? [];
+      assert.ok(
+        lines.some((l) => line.test(l)),
+        lines.join('\n'),
+      );
+    });
+});

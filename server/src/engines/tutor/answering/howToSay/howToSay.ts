@@ -281,7 +281,11 @@ function variationOf(
   }
   if (secondPerson || clause.imperative || clause.opener === 'Przepraszam') {
     if (o.addressee?.polite)
-      tries.push([{ ...o, addressee: { polite: false } }, (s) => `To a friend (**ty**): ${bold(s)}`]);
+      // The same woman or the same couple, as friends: "chciałabyś", "chcielibyście".
+      tries.push([
+        { ...o, addressee: { ...o.addressee, polite: false } },
+        (s) => `${o.addressee?.group ? 'To friends (**wy**)' : 'To a friend (**ty**)'}: ${bold(s)}`,
+      ]);
     else
       tries.push([
         { ...o, addressee: { polite: true, gender: 'm' } },

@@ -1971,7 +1971,8 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       entry: someOf && entry ? { ...entry, object: { case: 'gen' as Case } } : entry,
       motion: verbInfo?.motion ?? false,
       negated: clause.negated,
-      lemma: verbLemma,
+      // "Would you like some coffee?" is said with "chcieć", whatever verb "like" alone would take.
+      lemma: clause.modal === 'would like' && !clause.infinitive ? 'chcieć' : verbLemma,
     };
     // Words that only "be" can carry are never dropped: "I feel good" is "Czuję się dobrze".
     if (clause.degree || clause.nationality) fail('a comparison or a nationality after a verb other than "be"');
