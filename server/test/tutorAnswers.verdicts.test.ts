@@ -246,6 +246,13 @@ describe('the difference between words learners confuse, said first', () => {
     assert.match(answer, /- \*\*kto\*\*: [^\n]*"who"/);
     assert.match(answer, /- \*\*co\*\*: [^\n]*"what"/);
   });
+
+  test('a comparison leaves out a slot it has nothing for, never showing it empty', () => {
+    // The reference has a sentence with "zawsze" but none with "wciąż".
+    const answer = chat("What's the difference between 'zawsze' and 'wciąż'?");
+    assert.match(answer, /- \*\*zawsze\*\*: \*\*Zawsze biorę parasol\.\*\*/);
+    assert.doesNotMatch(answer, /^- \*\*[^*]+\*\*:\s*(—\s*)?$/m);
+  });
 });
 
 describe("the learner's own sentence with the right form, given back", () => {

@@ -496,10 +496,12 @@ function slotIn(c: Contrast, word: string, lemmas: string[]): number {
  * tables, so a table would reach the learner as pipes.
  */
 function tableLines(header: string[], rows: string[][]): string[] {
-  return rows.flatMap(([label, ...cells]) => [
-    `**${label}**`,
-    ...header.map((h, i) => `- **${h}**: ${cells[i] ?? ''}`.trimEnd()),
-  ]);
+  // A slot with nothing to say is left out, and a row with none filled: no "- **kto**: —".
+  const filled = (cell: string | undefined) => cell !== undefined && cell.trim() !== '' && cell.trim() !== '—';
+  return rows.flatMap(([label, ...cells]) => {
+    const lines = header.flatMap((h, i) => (filled(cells[i]) ? [`- **${h}**: ${cells[i]!.trim()}`] : []));
+    return lines.length ? [`**${label}**`, ...lines] : [];
+  });
 }
 
 /** The words at the one place where phrases of equal length differ ("czytałem" / "przeczytałem"), if there is one. */
