@@ -100,6 +100,12 @@ describe('the opening holds the form asked for', () => {
       "what are the comparatives of the adverbs 'daleko' and 'blisko'?",
       /comparative of \*\*daleko\*\* is \*\*dalej\*\*[^]*comparative of \*\*blisko\*\* is \*\*bliżej\*\*/,
     ],
+    // A noun after a word of quantity, named unquoted or quoted; men are counted with "kilku".
+    [
+      "i wanted to say 'jest tu dużo ...' but what form does przedszkole take after dużo?",
+      /genitive plural: \*\*dużo przedszkoli\*\*/,
+    ],
+    ["What form of 'student' goes after 'kilka'?", /\*\*kilku studentów\*\*/, /\*\*kilka studentów\*\*/],
     // Two persons asked in one question, each answered.
     [
       "What's the past tense of 'pójść' for 'I' when the speaker is a woman, and for 'they' when it's a group of men?",

@@ -19,6 +19,7 @@ import { type Reading, type ReadingContext, readWord } from '../forms/wordReadin
 import { phraseForm } from '../forms/phraseForm.ts';
 import { womanSurnameLine } from '../forms/womanSurname.ts';
 import { mendedPhrase } from '../forms/mendedPhrase.ts';
+import { quantityAnswer } from '../forms/quantityWords.ts';
 import { usagePhrase } from '../forms/usagePhrase.ts';
 
 export interface FormsAnswer {
@@ -104,9 +105,9 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
   const possessive = owner ? possessiveOf(m, owner) : undefined;
   if (owner && possessive)
     return derivedForms(possessive, request, { word: owner, lemma: owner, wordClass: 'pronoun' });
-  if (polish.length === 0) return undefined;
+  if (polish.length === 0) return quantityAnswer(m, question, polish, request, ctx);
   // "What form of 'kot' goes after 'pięć'?": the noun as the number counts it.
-  const counted = countedAnswer(m, question, polish, request, ctx);
+  const counted = countedAnswer(m, question, polish, request, ctx) ?? quantityAnswer(m, question, polish, request, ctx);
   if (counted) return counted;
   if (/\bgenders?\b/i.test(question) && !request.asksForForms) return genderAnswer(m, polish, request, ctx);
   if (!request.asksForForms) return undefined;
