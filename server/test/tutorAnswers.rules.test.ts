@@ -86,6 +86,14 @@ describe('a rule question is answered from the topic it names', () => {
     assert.match(answer, /Polish tells the time with \*\*feminine ordinal numbers\*\*/);
   });
 
+  test('a phrase to say with "how it is built" gets the rule that builds it too', () => {
+    const answer = chat(
+      "Is there a future tense in Polish? I want to say 'tomorrow I will work' and I'm not sure how it is formed.",
+    );
+    assert.match(answer, /\*\*Jutro będę pracować\.\*\*/);
+    assert.match(answer, /\*\*Perfective verbs\*\* have a \*\*simple future\*\*/);
+  });
+
   test('the "past" of a clock time brings in no past tense', () => {
     const answer = chat('how do i say what time it is in polish, like half past three?');
     assert.equal(titleOf(answer), 'Telling the Time');

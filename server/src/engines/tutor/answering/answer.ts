@@ -1075,7 +1075,9 @@ const FORM_OF_WORD =
   /\b(?:nominative|genitive|dative|accusative|instrumental|locative|vocative)(?: singular| plural)?(?: forms?| endings?)? (?:of|for) (?!the\b|a\b|an\b|nouns?\b|adjectives?\b|pronouns?\b|verbs?\b|numerals?\b|\w+ nouns\b)|\bin the (?:nominative|genitive|dative|accusative|instrumental|locative|vocative)\b|\bdecline\b|\bput\b/i;
 
 /** A question that asks how a point of grammar works, besides anything it wants said. */
-const ASKS_HOW_IT_WORKS = /\bhow (?:does|do) [^?]{1,40}? work\b|\bwhat(?:'s| is) the rule\b|\bexplain\b/i;
+// "…but I don't know how it's built", "is there a future tense?": the rule is asked for with the phrase.
+const ASKS_HOW_IT_WORKS =
+  /\bhow (?:does|do) [^?]{1,40}? work\b|\bwhat(?:'s| is) the rule\b|\bexplain\b|\bhow (?:it's|it is|they're|they are|(?:is|are) (?:it|they|this|that)) (?:built|formed|made)\b|\bis there (?:actually |really |even )?(?:a|an) [^?]{0,30}\b(?:tense|case|mood)\b/i;
 
 const AUXILIARIES = new Set(
   'i you he she we they it would will have has had be am is are was were do does did to'.split(' '),
