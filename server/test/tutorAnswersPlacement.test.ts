@@ -58,6 +58,12 @@ describe("where a word goes, shown in the learner's own sentence", () => {
       ],
       [],
     ],
+    // "nie" straight before a short word is wrong, never "both correct" with another meaning.
+    [
+      ["Where does 'się' go? 'Nie się boję psów' or 'Nie boję się psów'?"],
+      [/^Say \*\*Nie boję się psów\*\*, not \*\*Nie się boję psów\*\*/m],
+      [/Both are correct/],
+    ],
     // The builder's "Muszę pospieszyć się" is put in the usual order.
     [["Where do I put 'się' in 'I have to hurry'?"], [/\*\*Muszę się pospieszyć\.\*\*/], [/pospieszyć się\./]],
     [["Where does 'często' go in 'I often read books'?"], [/\*\*Często czytam książki\.\*\*.*before the verb/], []],
@@ -448,6 +454,12 @@ describe('a follow-up that changes the tense, the verb, the place or the speaker
       ],
       [/\*\*dwie książki\*\*/],
       [/Not in my word list/, /Not quite/],
+    ],
+    // "two of them": the one thing the sentence counted, counted anew.
+    [
+      ["how do i say 'i have a cat'?", 'Mam kota.', 'and if i have two of them?'],
+      [/^\*\*Mam dwa koty\.\*\*/m],
+      [/kota/],
     ],
     // A new prepositional phrase takes the old one's place.
     [["How do I say 'a coffee with milk'?", 'Kawa z mlekiem.', 'and without sugar?'], [/\*\*kawa bez cukru\*\*/i], []],

@@ -152,6 +152,30 @@ function itMeant(said: string, old: string): string | undefined {
   return said.replace(/\bit\b(?!')/i, things[0]![0]);
 }
 
+const IRREGULAR_PLURAL: Record<string, string> = {
+  child: 'children',
+  person: 'people',
+  man: 'men',
+  woman: 'women',
+  mouse: 'mice',
+  foot: 'feet',
+  tooth: 'teeth',
+};
+
+/**
+ * "and if I have two of them?" after "I have a cat": the thing counted anew, as "two cats" (in
+ * the shape a counting follow-up has), or null when the sentence counts no one thing.
+ */
+function countedOfThem(message: string, sentence: string | undefined): RegExpExecArray | null {
+  const many = /\b(two|three|four|five|six|seven|eight|nine|ten|\d+) of them\b/i.exec(message)?.[1];
+  const one = sentence ? /\b(?:a|an|one) ([a-z]+)\b/i.exec(sentence)?.[1]?.toLowerCase() : undefined;
+  if (!many || !one) return null;
+  const plural =
+    IRREGULAR_PLURAL[one] ??
+    (/(s|sh|ch|x)$/.test(one) ? `${one}es` : /[^aeiou]y$/.test(one) ? `${one.slice(0, -1)}ies` : `${one}s`);
+  return COUNTED.exec(`${many.toLowerCase()} ${plural}`);
+}
+
 /** The circumstance a short "and if ...?" follow-up adds: "by car", "every day", "tomorrow", "with my sister". */
 function circumstanceOf(message: string): string | undefined {
   const m = message.trim();
@@ -445,7 +469,7 @@ export function resolveFollowUp(
     return { ...base, text: previous.replace(sentence, us), followsUp: true, ...(withMan ? { speaker: 'm' } : {}) };
   }
   // "And three kids?" after "How do I say 'I have one child'?": the counted thing, replaced.
-  const counted = COUNTED.exec(message.replace(OPENER, '').trim());
+  const counted = COUNTED.exec(message.replace(OPENER, '').trim()) ?? countedOfThem(message, sentence);
   // "and two books?" after "How do I say 'five books'?" answered "Pięć książek": the numeral
   // swapped in the Polish phrase, for the choice of form to set right.
   const numeral = counted && sentence ? swappedNumeral(m, counted[1]!, sentence, turns.previousAnswer) : undefined;

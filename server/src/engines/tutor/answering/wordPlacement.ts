@@ -553,7 +553,13 @@ export function placementAnswer(
       // "Ja też mówię po niemiecku": right as it is, but saying something else than the learner may mean.
       lines.push(rule.meaning(m, examples[0]!)!);
     else if (examples.length === 1) lines.push(`**${sentence(examples[0]!)}** is in the natural order.`);
-    else if (sameWords(examples[0]!, examples[1]!) && focusContrast(m, examples[0]!, examples[1]!))
+    else if (sameWords(examples[0]!, examples[1]!) && cliticAfterNie(examples[0]!) !== cliticAfterNie(examples[1]!)) {
+      // "nie się boję": a short word never follows "nie"; "nie" stands before the verb, the short word after it.
+      const [bad, good] = cliticAfterNie(examples[0]!) ? [examples[0]!, examples[1]!] : [examples[1]!, examples[0]!];
+      lines.push(
+        `Say **${sentence(good)}**, not **${sentence(bad)}**: **nie** stands right before the verb, and a short word such as **się** or **mi** never comes straight after **nie**.`,
+      );
+    } else if (sameWords(examples[0]!, examples[1]!) && focusContrast(m, examples[0]!, examples[1]!))
       lines.push(focusContrast(m, examples[0]!, examples[1]!)!);
     else if (rule.reorder && sameWords(examples[0]!, examples[1]!))
       // "Ja się nazywam Anna" or "Ja nazywam się Anna": neither order is out of place.
@@ -635,6 +641,17 @@ const NOT_ALL: Record<string, string> = {
   dużo: 'not much',
   bardzo: 'not very',
 };
+
+/** Short words with a long form of their own for stress ("mnie", "jego"): "jej", "nam" serve as both. */
+const ONLY_SHORT = new Set(['się', 'sie', 'mi', 'ci', 'go', 'mu', 'cię', 'cie']);
+
+/** "nie się", "nie mi": a short word straight after "nie", typed with its Polish letters or without. */
+function cliticAfterNie(ws: string[]): boolean {
+  return ws.some((w, i) => {
+    const next = ws[i + 1];
+    return lower(w) === 'nie' && next !== undefined && ONLY_SHORT.has(lower(next));
+  });
+}
 
 /**
  * "Tylko Ania pije kawę" or "Ania pije tylko kawę": both right, but the particle bears on another
