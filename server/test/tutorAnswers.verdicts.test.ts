@@ -222,6 +222,12 @@ describe('the difference between words learners confuse, said first', () => {
       /^\*\*piszący\*\* is the \*\*active\*\* adjectival participle of \*\*pisać\*\*; \*\*pisany\*\* is the \*\*passive\*\*/,
       /: —/,
     ],
+    // Asked as a bare choice, both are right, each for its own use: told apart, never judged.
+    [
+      'czytając or przeczytawszy?',
+      /^\*\*czytając\*\* is the present \*\*adverbial\*\* participle[^\n]*\*\*przeczytawszy\*\* is the perfect/,
+      /is right, not|^# Passive Participles/m,
+    ],
     [
       "What's the difference between 'czytając' and 'przeczytawszy'?",
       /^\*\*czytając\*\* is the present \*\*adverbial\*\* participle of \*\*czytać\*\*; \*\*przeczytawszy\*\* is the perfect/,

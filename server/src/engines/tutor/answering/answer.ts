@@ -26,7 +26,7 @@ import { differingWords, wordInSentence, wordNotes } from '../forms/wordNotes.ts
 import { choiceLines, judgeChoice, ownSentenceLine, yesNoQuestionLines } from './whichOne.ts';
 import { dateDrill, yearAloudLine } from './datesInWords.ts';
 import { PLACEMENT_TOPICS, builtSentences, placementAnswer } from './wordPlacement.ts';
-import { differenceAnswer } from './difference.ts';
+import { differenceAnswer, participlesOfDifferentKinds } from './difference.ts';
 import { caseUses, overviewAnswer } from './overviews.ts';
 import { requestVocabulary } from './courseVocabulary.ts';
 import { isStudyPlan, studyPlan } from './studyPlan.ts';
@@ -285,16 +285,21 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   }
 
   if (q.kind === 'which-one') {
-    const choice = judgeChoice(
-      {
-        morphology: m,
-        usage: k.glossary.usage,
-        attestation: (l) => k.glossary.attestation(l),
-        ...(k.correct ? { correct: k.correct } : {}),
-      },
-      q.alternatives,
-      question,
-    );
+    // "czytając or przeczytawszy?" with no sentence to decide: both are right, each for its own use.
+    const bothRight =
+      q.polish.every((p) => q.alternatives.includes(p)) && participlesOfDifferentKinds(m, q.alternatives);
+    const choice = bothRight
+      ? undefined
+      : judgeChoice(
+          {
+            morphology: m,
+            usage: k.glossary.usage,
+            attestation: (l) => k.glossary.attestation(l),
+            ...(k.correct ? { correct: k.correct } : {}),
+          },
+          q.alternatives,
+          question,
+        );
     // "Can I say 'Nie ja lubię kawy'?": a form whose words are out of place is a question of word order.
     const placed = choice ? undefined : q.alternatives.length ? placementAnswer(m, question, q.polish) : undefined;
     if (placed?.fixed) {

@@ -629,6 +629,21 @@ const PARTICIPLES: Record<string, { name: string; says: string; agrees: string }
 };
 
 /**
+ * "czytając or przeczytawszy?" with nothing else: two participles of different kinds are each right
+ * for its own use, so the choice is told apart, never judged.
+ */
+export function participlesOfDifferentKinds(m: Morphology, alts: string[]): boolean {
+  const kinds = alts.map(
+    (a) =>
+      m
+        .lemmatize(a)
+        .flatMap((x) => x.tags)
+        .find((t) => t.pos in PARTICIPLES)?.pos,
+  );
+  return alts.length === 2 && kinds.every(Boolean) && kinds[0] !== kinds[1];
+}
+
+/**
  * "'piszący' or 'pisany'": two participles of one verb differ in what each says of the action,
  * active against passive, adjectival against adverbial.
  */
@@ -655,7 +670,8 @@ function participlePair(m: Morphology, glossary: Glossary, alts: string[]): Diff
       '',
       ...tableLines(alts, rows),
     ],
-    topic: 'participles active passive adjectival adverbial',
+    // The topic of the kinds compared: "Adverbial Participles" for two adverbial ones.
+    topic: read.map((r) => r!.kind.name.replace(/\*\*|\bthe\b/g, '')).join(' '),
     written: true,
   };
 }
