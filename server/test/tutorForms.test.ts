@@ -106,6 +106,12 @@ describe('the opening holds the form asked for', () => {
       /genitive plural: \*\*dużo przedszkoli\*\*/,
     ],
     ["What form of 'student' goes after 'kilka'?", /\*\*kilku studentów\*\*/, /\*\*kilka studentów\*\*/],
+    // A means of travel: the bare instrumental, not "z" + instrumental.
+    [
+      "what form of hulajnoga do i use for 'by scooter'?",
+      /instrumental singular of \*\*hulajnoga\*\* is \*\*hulajnogą\*\*[^]*Jeżdżę do pracy hulajnogą/,
+      /z hulajnogą/,
+    ],
     // Two persons asked in one question, each answered.
     [
       "What's the past tense of 'pójść' for 'I' when the speaker is a woman, and for 'they' when it's a group of men?",

@@ -32,6 +32,8 @@ export interface FormRequest {
   negated?: boolean;
   /** A word made from the one named: its adverb, participles, verbal noun, ordinal or diminutive. */
   derived?: Derived;
+  /** "by scooter": a means of travel, said in the bare instrumental. */
+  means?: boolean;
   /** "after 'pięć'", "with the number 3": the noun as that number counts it. */
   count?: number;
   /** "decline", "conjugate", "all the forms", "all seven cases": a whole table is wanted. */
@@ -122,7 +124,17 @@ function tenseOfQuote(phrase: string): Tense | undefined {
 export function readFormRequest(question: string, englishQuotes: string[] = []): FormRequest {
   const q = question.replace(/\s+/g, ' ');
   const cases = CASE_WORDS.filter(([re]) => re.test(q)).map(([, c]) => c);
+  // "the form for 'by scooter'": a means of travel is said in the instrumental ("hulajnogą").
+  const means =
+    cases.length === 0 &&
+    englishQuotes.some((p) =>
+      /^by (bus|train|car|tram|taxi|bike|bicycle|scooter|plane|boat|ship|metro|underground|coach|motorbike|motorcycle)$/i.test(
+        p.trim(),
+      ),
+    );
+  if (means) cases.push('inst');
   const req: FormRequest = { cases, wholeTable: false, asksForForms: false };
+  if (means) req.means = true;
 
   if (/\bplural\b|\bpl\b\.?/i.test(q)) req.number = 'pl';
   else if (/\bsingular\b|\bsing\.|\bsg\b/i.test(q)) req.number = 'sg';

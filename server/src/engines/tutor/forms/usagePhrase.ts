@@ -35,6 +35,9 @@ export function usagePhrase(r: Reading, req: FormRequest, asked: AskedForm): str
   if (r.wordClass !== 'noun' || PRONOUN_NOUNS.has(r.lemma) || req.cases.length !== 1 || asked.forms.length !== 1)
     return '';
   const forms = asked.forms[0]!.forms;
+  // "by scooter": a means of travel takes the instrumental with no preposition.
+  if (req.means && req.cases[0] === 'inst' && forms.length === 1)
+    return `As in **Jeżdżę do pracy ${forms[0]}** (a means of travel: the instrumental with no preposition).`;
   const frame = FRAMES[req.cases[0]!];
   if (!frame || forms.length !== 1) return '';
   return `As in ${frame(forms[0]!, req.number === 'pl' || /\bplural\b/.test(asked.label))}.`;
