@@ -112,6 +112,11 @@ describe('the opening holds the form asked for', () => {
       /instrumental singular of \*\*hulajnoga\*\* is \*\*hulajnogą\*\*[^]*Jeżdżę do pracy hulajnogą/,
       /z hulajnogą/,
     ],
+    // An adjectival participle with the forms that agree with its noun.
+    [
+      "what is the passive participle of 'napisać'? i need it for 'list', 'wiadomość' and 'listy'",
+      /\*\*napisany\*\*[^]*\*\*napisana\*\* \(feminine\)[^]*plural \*\*napisane\*\*, and \*\*napisani\*\* for men/,
+    ],
     // Two persons asked in one question, each answered.
     [
       "What's the past tense of 'pójść' for 'I' when the speaker is a woman, and for 'they' when it's a group of men?",

@@ -149,6 +149,33 @@ function participleForm(m: Morphology, verb: string, pos: string): string[] {
   return out.slice(0, 2);
 }
 
+/** An adjectival participle in each gender and in the plural: "napisana", "napisane", "napisani". */
+function agreementLine(m: Morphology, verb: string, pos: string): { line: string; forms: string[] } | undefined {
+  const find = (number: 'sg' | 'pl', genders: string[]) =>
+    m
+      .paradigm(verb)
+      .find((e) =>
+        e.tags.some(
+          (t) =>
+            t.pos === pos &&
+            t.negated !== true &&
+            t.case === 'nom' &&
+            t.number === number &&
+            t.gender !== undefined &&
+            genders.includes(t.gender),
+        ),
+      )?.form;
+  const feminine = find('sg', ['f']);
+  const neuter = find('sg', ['n', 'n1', 'n2']);
+  const men = find('pl', ['m1']);
+  const others = find('pl', ['f', 'n', 'n1', 'n2', 'm2', 'm3']);
+  if (!feminine || !neuter || !men || !others) return undefined;
+  return {
+    line: `It agrees with its noun: **${feminine}** (feminine), **${neuter}** (neuter); in the plural **${others}**, and **${men}** for men.`,
+    forms: [feminine, neuter, others, men],
+  };
+}
+
 function participlesOf(m: Morphology, verb: string, question: string): DerivedAnswer | undefined {
   const named = PARTICIPLES.filter((p) => p.asked.test(question));
   const kinds = named.length ? named : PARTICIPLES;
@@ -171,7 +198,10 @@ function participlesOf(m: Morphology, verb: string, question: string): DerivedAn
   }
   if (lines.length === 1) {
     const only = kinds.find((k) => participleForm(m, verb, k.pos).length)!;
-    return { lines: [`The ${only.name} of **${verb}** is ${bold(forms)} (${only.gloss}).`], forms };
+    const agreeing = only.pos === 'pact' || only.pos === 'ppas' ? agreementLine(m, verb, only.pos) : undefined;
+    const all = [...forms, ...(agreeing?.forms ?? [])];
+    const first = `The ${only.name} of **${verb}** is ${bold(forms)} (${only.gloss}).`;
+    return { lines: agreeing ? [first, agreeing.line] : [first], forms: all };
   }
   return { lines: [`The participles of **${verb}**:`, ...lines], forms };
 }
