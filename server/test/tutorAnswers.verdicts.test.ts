@@ -222,6 +222,12 @@ describe('the difference between words learners confuse, said first', () => {
       /^\*\*piszący\*\* is the \*\*active\*\* adjectival participle of \*\*pisać\*\*; \*\*pisany\*\* is the \*\*passive\*\*/,
       /: —/,
     ],
+    // An aspect pair with a use of its own: the perfective future is how one orders.
+    [
+      "What's the difference between 'proszę' and 'poproszę' when I order?",
+      /^Both are polite ways to ask[^\n]*"I'll have"/,
+      /aspect pair/,
+    ],
     // Asked as a bare choice, both are right, each for its own use: told apart, never judged.
     [
       'czytając or przeczytawszy?',

@@ -26,6 +26,20 @@ interface Contrast {
 
 const CONTRASTS: Contrast[] = [
   {
+    words: ['proszę', 'poproszę'],
+    summary:
+      'Both are polite ways to ask for something. **Proszę** (present of **prosić**) is "please (give me)": **Proszę chleb.** **Poproszę** is the perfective future of **poprosić**, literally "I\'ll ask for": in a shop or café it is the usual way to order, like "I\'ll have" or "I\'d like", and sounds a little softer.',
+    use: [
+      'present of **prosić**: "please (give me)", a plain polite request',
+      'future of **poprosić**: "I\'ll have", "I\'d like", the usual way to order',
+    ],
+    examples: [
+      '**Proszę chleb.** — A loaf of bread, please.',
+      "**Poproszę kawę z mlekiem.** — I'll have a coffee with milk.",
+    ],
+    topic: 'polite requests ordering',
+  },
+  {
     words: ['iść', 'chodzić'],
     summary:
       '**Iść** is one trip in **one direction**, happening **right now** or on a particular occasion; **chodzić** is going **regularly**, as a habit, in general, or **back and forth**. Both mean going **on foot**.',
