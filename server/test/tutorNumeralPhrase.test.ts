@@ -60,8 +60,16 @@ describe('a number with its noun', () => {
 
 test('which nouns count collectively, and the collective numeral in its cases', () => {
   assert.deepEqual(
-    ['dziecko', 'drzwi', 'okulary', 'rodzice', 'ludzie', 'osoba', 'kot'].map((l) => countsCollectively(m, l)),
-    [true, true, true, true, false, false, false],
+    ['dziecko', 'drzwi', 'okulary', 'rodzice', 'ludzie', 'osoba', 'kot', 'urodziny', 'wakacje'].map((l) =>
+      countsCollectively(m, l),
+    ),
+    [true, true, true, true, false, false, false, false, false],
+  );
+  // A noun with no singular that is not counted collectively gets no numeral phrase at all:
+  // never "dwoje wakacji", nor "dwa wakacje".
+  assert.deepEqual(
+    ['wakacje', 'urodziny', 'schody'].map((l) => countNoun(m, 2, l)),
+    [undefined, undefined, undefined],
   );
   assert.deepEqual(
     [collectiveNumeral(2), collectiveNumeral(4, 'acc'), collectiveNumeral(3, 'gen'), collectiveNumeral(21)],

@@ -223,7 +223,28 @@ export function collectiveNumeral(n: number, c: 'nom' | 'acc' | 'gen' = 'nom'): 
  * ("pięciu ludzi"), so it is not among them.
  */
 export function countsCollectively(m: Morphology, lemma: string): boolean {
-  if (lemma === 'dziecko') return true;
+  return lemma === 'dziecko' || (COUNTED_COLLECTIVELY.has(lemma) && onlyPlural(m, lemma));
+}
+
+/**
+ * The nouns with no singular that are counted with the collective numeral ("dwoje drzwi", "troje
+ * sań", "dwoje rodziców": a man and a woman). Others ("urodziny", "wakacje", "schody") are counted
+ * in other ways ("dwa tygodnie wakacji"), so no numeral phrase is built for them.
+ */
+const COUNTED_COLLECTIVELY = new Set([
+  'drzwi',
+  'wrota',
+  'sanie',
+  'sanki',
+  'skrzypce',
+  'nożyczki',
+  'okulary',
+  'spodnie',
+  'rodzice',
+]);
+
+/** A noun with no singular: "drzwi", "urodziny", "rodzice" ("ludzie" is the plural of "człowiek"). */
+function onlyPlural(m: Morphology, lemma: string): boolean {
   if (lemma === 'ludzie') return false;
   const genders = m.nounGenders(lemma);
   return genders.length > 0 && genders.every((g) => g === 'p1' || g === 'p2' || g === 'p3');
@@ -260,6 +281,7 @@ export function countNoun(
   const gender = m.nounGenders(lemma)[0];
   if (!gender) return undefined;
   if (countsCollectively(m, lemma)) return collectiveCount(m, n, lemma);
+  if (onlyPlural(m, lemma)) return undefined;
   const cls = countClass(n);
   const men = isMenGender(gender);
   const fem = gender === 'f';
