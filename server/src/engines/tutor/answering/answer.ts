@@ -35,8 +35,8 @@ import type { Article } from '../reference/reference.ts';
 import { sayInPolish, unbuiltNote } from './howToSay/howToSay.ts';
 import { countingLines, countingRange } from './counting.ts';
 import { politePluralAnswer } from './politePlural.ts';
-import { examplesShowing, examplesWhere } from './formExamples.ts';
 import { politeSingularAnswer } from './politeSingular.ts';
+import { examplesShowing, examplesWhere } from './formExamples.ts';
 import { countNoun, readCountedPhrase } from '../forms/numeralPhrase.ts';
 import { negatedObject, negatedVerbCase } from '../forms/negatedObject.ts';
 import { wishClauseVerb } from '../forms/wishClauseVerb.ts';
@@ -128,7 +128,6 @@ export function answerQuestion(k: TutorKnowledge, question: string, context: str
         )
       : undefined;
   if (toCouple) return toCouple;
-  // A follow-up is answered as the question it stands for; the thread still weighs in retrieval.
   // "and the polite version, to a woman I don't know?" after forms for "ty": the same with "pani".
   const polite = resolved.addressee;
   const toOne =
@@ -141,6 +140,7 @@ export function answerQuestion(k: TutorKnowledge, question: string, context: str
         )
       : undefined;
   if (toOne) return toOne;
+  // A follow-up is answered as the question it stands for; the thread still weighs in retrieval.
   const answer = answerUnderstood(k, q, resolved.followsUp ? q.text : question, context, mode);
   return resolved.speakerOnly ? withSameForSpeaker(answer, turns.previousAnswer, resolved.speaker) : answer;
 }
