@@ -3,7 +3,6 @@
  * exactly what a user would. Keep this in step with buildServices in src/services.ts.
  */
 import path from 'node:path';
-import type { AnswerEngine } from '../src/engines/engine.ts';
 import { loadReference } from '../src/engines/tutor/reference/reference.ts';
 import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
 import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
@@ -16,7 +15,7 @@ export const referenceDir = path.join(serverDir, 'reference');
 export const catalogueDir = path.resolve(serverDir, '..', 'mobile', 'data', 'topics');
 
 export interface LoadedEngine {
-  engine: AnswerEngine;
+  engine: TutorEngine;
   /** The word-form dictionary, loaded as the service loads it; the engine takes it once it uses forms. */
   morphology: Morphology;
   /** How long loading the reference, the speller and the morphology took, in milliseconds. */

@@ -8,25 +8,16 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { chatPrompt } from '../eval/chatPrompt.ts';
-import { catalogueDir, referenceDir } from '../eval/engine.ts';
+import { loadTutorEngine } from '../eval/engine.ts';
 import { polishGloss } from '../src/engines/tutor/answering/polishGlosses.ts';
 import { understandQuestion } from '../src/engines/tutor/answering/questionKind.ts';
-import { loadReference } from '../src/engines/tutor/reference/reference.ts';
-import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
-import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
-import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
-import { type Morphology, loadMorphology } from '../src/morphology/index.ts';
+import type { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
+import type { Morphology } from '../src/morphology/index.ts';
 
 let engine: TutorEngine;
 let morphology: Morphology;
 before(async () => {
-  const [reference, speller, m] = await Promise.all([
-    loadReference(referenceDir, catalogueDir),
-    loadPolishSpeller(),
-    loadMorphology(),
-  ]);
-  morphology = m;
-  engine = new TutorEngine(new ReferenceIndex(reference), speller, 0, m);
+  ({ engine, morphology } = await loadTutorEngine());
 });
 
 const chat = (...messages: string[]) => engine.answerText('chat', chatPrompt(messages));

@@ -6,24 +6,15 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { chatPrompt } from '../eval/chatPrompt.ts';
-import { catalogueDir, referenceDir } from '../eval/engine.ts';
-import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
+import { loadTutorEngine } from '../eval/engine.ts';
 import { examplesShowing } from '../src/engines/tutor/answering/formExamples.ts';
 import { formChange } from '../src/engines/tutor/forms/wordNotes.ts';
 import type { Article } from '../src/engines/tutor/reference/reference.ts';
-import { loadReference } from '../src/engines/tutor/reference/reference.ts';
-import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
-import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
-import { loadMorphology } from '../src/morphology/index.ts';
+import type { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
 
 let engine: TutorEngine;
 before(async () => {
-  const [reference, speller, m] = await Promise.all([
-    loadReference(referenceDir, catalogueDir),
-    loadPolishSpeller(),
-    loadMorphology(),
-  ]);
-  engine = new TutorEngine(new ReferenceIndex(reference), speller, 0, m);
+  ({ engine } = await loadTutorEngine());
 });
 
 const chat = (...messages: string[]) => engine.answerText('chat', chatPrompt(messages));

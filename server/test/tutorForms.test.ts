@@ -4,23 +4,14 @@
  */
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { loadReference } from '../src/engines/tutor/reference/reference.ts';
-import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
-import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
-import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
+import type { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
 import { readFormRequest } from '../src/engines/tutor/forms/formRequest.ts';
 import { englishOrdinals, ordinalWords } from '../src/engines/tutor/forms/ordinals.ts';
-import { loadMorphology } from '../src/morphology/index.ts';
-import { catalogueDir, referenceDir } from '../eval/engine.ts';
+import { loadTutorEngine } from '../eval/engine.ts';
 
 let engine: TutorEngine;
 before(async () => {
-  const [reference, speller, m] = await Promise.all([
-    loadReference(referenceDir, catalogueDir),
-    loadPolishSpeller(),
-    loadMorphology(),
-  ]);
-  engine = new TutorEngine(new ReferenceIndex(reference), speller, 0, m);
+  ({ engine } = await loadTutorEngine());
 });
 
 const chat = (q: string) => engine.answerText('chat', q);
