@@ -3,6 +3,7 @@
  * genders as the dictionary declines it; compound ordinals decline in every word.
  */
 import type { Gender, Morphology, Tag } from '../../../morphology/index.ts';
+import { ENGLISH_NUMBERS } from '../shared/englishNumbers.ts';
 
 export interface OrdinalAnswer {
   lines: string[];
@@ -104,16 +105,10 @@ const ENGLISH_ORDINALS: Record<string, number> = {
   hundredth: 100,
   thousandth: 1000,
 };
-const TENS_WORDS: Record<string, number> = {
-  twenty: 20,
-  thirty: 30,
-  forty: 40,
-  fifty: 50,
-  sixty: 60,
-  seventy: 70,
-  eighty: 80,
-  ninety: 90,
-};
+/** The tens among the English number words: "twenty" … "ninety". */
+const TENS_WORDS: Record<string, number> = Object.fromEntries(
+  Object.entries(ENGLISH_NUMBERS).filter(([, n]) => n >= 20 && n < 100),
+);
 
 /**
  * The English ordinals a question names, in order and at most four ("twenty-first", "hundredth",
