@@ -348,6 +348,27 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'I will bring a cake'?", 'Przyniosę ciasto.'],
     ["How do I ask a waiter if he could bring the bill? I'm a woman.", 'Czy mógłby pan przynieść rachunek?'],
     ['How do I ask an older lady if she could help me?', 'Czy mogłaby mi pani pomóc?'],
+    // Whoever is asked, with an aside in brackets, is "pan" or "pani" and never part of the sentence.
+    [
+      "how can i ask my landlord (he's an older man) politely if he could fix the heating",
+      'Czy mógłby pan naprawić ogrzewanie?',
+    ],
+    [
+      'How do I ask my boss (a woman) politely if she could sign this document?',
+      'Czy mogłaby pani podpisać ten dokument?',
+    ],
+    ['How do I ask my neighbour to water my plants?', 'Czy mógłby pan podlać moje rośliny?'],
+    // What follows the question mark is about the speaker, not part of what is said.
+    [
+      "how do i say i'd like to make an appointment with the dentist? im a man",
+      'Chciałbym umówić się na wizytę u dentysty.',
+    ],
+    ["how do i tell my landlady politely that the washing machine isn't working", 'Pralka nie działa.'],
+    // A letter sent to a country goes "do" it; a remedy is "for" an illness with "na"; "a cold" is the illness.
+    ["How do I say 'I'd like to send this letter to England'? I'm a man.", 'Chciałbym wysłać ten list do Anglii.'],
+    ["How do I say 'I sent a letter to my mum'? I'm a man.", 'Wysłałem list mojej mamie.'],
+    ["How do I ask a woman at the pharmacy 'do you have something for a cold?'", 'Czy ma pani coś na przeziębienie?'],
+    ["I need to ask my landlady 'do you have a moment?' but politely, she's in her sixties", 'Czy ma pani chwilę?'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });

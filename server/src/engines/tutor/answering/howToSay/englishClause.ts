@@ -577,7 +577,11 @@ function readNounPhrase(words: string[], at: number): { phrase: Phrase; next: nu
       i++;
     } else break;
   }
-  const found = nounAt(words, i);
+  // "a cold" is the illness ("przeziębienie"); "cold" on its own is the weather or a feeling.
+  const found =
+    words[at] === 'a' && i === at + 1 && w(i) === 'cold'
+      ? { entry: { lemma: 'przeziębienie' }, english: 'cold', plural: false, next: i + 1 }
+      : nounAt(words, i);
   if (!found) return undefined;
   // "a glass of water", "two bottles of wine": the container, then what it holds.
   const held =

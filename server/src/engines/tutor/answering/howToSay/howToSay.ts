@@ -63,14 +63,24 @@ export function englishToSay(q: Question): string[] {
       q.text,
     );
   if (wish) return [`${wish[1]!.charAt(0).toUpperCase()}${wish[1]!.slice(1).toLowerCase()}`];
+  // "my landlord (he's an older man)": an aside in brackets says who is spoken to, not what is said.
+  const text = q.text.replace(/\s*\([^()]{1,60}\)/g, '');
+  // "how do I tell my landlady politely that the heating isn't working": what is told.
+  const tellThat =
+    /\bhow (?:do|can|would|should) (?:i|you|we) (?:(?:politely|formally)\s+)?(?:tell|let)\s+(?:[\p{L}'-]+\s+){1,4}?(?:(?:politely|formally)\s+)?(?:know\s+)?that\s+(.{3,160}?)\s*(?:[?.!]\s.*)?[?.!]*$/iu.exec(
+      text,
+    );
+  if (tellThat) return [tellThat[1]!];
   const m =
     /\bhow (?:do|can|would|should) (?:i|you|we) (?:(?:politely|formally|informally|casually)\s+)?(say|tell someone|ask)\s*[:,]?\s+(.+?)(?:\s+in polish)?\s*[?.!]*$/i.exec(
-      q.text,
+      text,
     );
   if (!m?.[2]) return [];
   // "'I was born in London'? I'm a woman.": the quoted words, not what follows them.
   const quoted = /^['‘"“](.+?)['’"”](?=[\s?.!,]|$)/.exec(m[2]);
   if (quoted) return [quoted[1]!];
+  // "... with the dentist? im a man": the sentence ends at its question mark; what follows is an aside.
+  m[2] = m[2].replace(/(?<!\b(?:mr|mrs|ms|dr|st|[a-z]))[?!.]\s+\S.*$/is, '');
   if (m[1]!.toLowerCase() === 'ask') {
     // "... while I'm away? I want to be polite": the question ends at its question mark.
     const asked = m[2].replace(/\?\s+\S.*$/s, '');
@@ -79,14 +89,14 @@ export function englishToSay(q: Question): string[] {
   // "... I need to ask someone where the pharmacy is, how do I say that": what was asked before.
   if (/^(that|this|it)$/i.test(m[2])) {
     const before = /\bask\s+(.{3,160}?)[\s,;.]+how (?:do|can|would|should) (?:i|you|we) say (?:that|this|it)\b/i.exec(
-      q.text,
+      text,
     );
     const asked = before ? reportedQuestion(before[1]!) : undefined;
     if (asked) return [asked];
     // "I need to message my landlady that the heating isn't working. How do I say that?": what is told.
     const told =
       /\b(?:tell|message|text|email|write to|let)\s+(?:\S+\s+){0,3}?(?:know\s+)?that\s+(.{3,160}?)[\s,;.]+how (?:do|can|would|should) (?:i|you|we) say (?:that|this|it)\b/i.exec(
-        q.text,
+        text,
       );
     return told ? [told[1]!] : [];
   }
@@ -117,7 +127,9 @@ function readsAsEnglish(text: string): boolean {
 export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefined {
   // "... with 'Jest mi gorąco'": the learner has the Polish sentence and asks about it. A quote taken
   // for Polish that reads whole as English ("'I was born in London'") is the English to say.
-  const english = q.polish.map((p) => asTyped(q.text, p)).filter((p) => /\s/.test(p) && readsAsEnglish(p));
+  // "... with the dentist? im a man": the speaker's word about themselves is no sentence to say.
+  const aside = (p: string) => /^(?:i'?m|i am)\s+(?:a\s+)?(?:man|woman|guy|girl|boy|lady|male|female)$/i.test(p.trim());
+  const english = q.polish.map((p) => asTyped(q.text, p)).filter((p) => /\s/.test(p) && !aside(p) && readsAsEnglish(p));
   // "... to a man", "... to my teacher": whom the learner speaks to, not Polish.
   const addressee = (p: string) => /^(to|for) (a |an |the |my |our )?[a-z]+$/i.test(p.trim());
   // "going to Gdańsk next month": a place's name is no Polish sentence.
@@ -127,7 +139,12 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
   if (
     q.polish.some(
       (p) =>
-        /\s/.test(p) && !english.includes(asTyped(q.text, p)) && !addressee(p) && !placeName(p) && !tried.includes(p),
+        /\s/.test(p) &&
+        !english.includes(asTyped(q.text, p)) &&
+        !addressee(p) &&
+        !placeName(p) &&
+        !tried.includes(p) &&
+        !aside(asTyped(q.text, p)),
     )
   )
     return undefined;

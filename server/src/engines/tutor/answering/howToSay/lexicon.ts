@@ -198,6 +198,14 @@ mean|znaczyć||acc
 hurt|boleć||
 sleep in|wysypiać się|wyspać się||particle:in
 break down|psuć się|zepsuć się||particle:down
+water|podlewać|podlać|acc
+feed|karmić|nakarmić|acc
+lock|zamykać|zamknąć|acc
+look after|opiekować się|zaopiekować się|inst|particle:after
+take care of|opiekować się|zaopiekować się|of:inst
+fill in|wypełniać|wypełnić|acc|particle:in
+sign up|zapisywać się|zapisać się|for:na+acc|particle:up
+make an appointment|umawiać się na wizytę|umówić się na wizytę|
 `;
 
 /** Verbs of motion, whose Polish depends on how and how often one goes. */
@@ -328,7 +336,9 @@ shop_assistant:sprzedawca/sprzedawczyni pharmacist:farmaceuta/farmaceutka mechan
 pupil:uczeń/uczennica carrot:marchewka onion:cebula garlic:czosnek pepper:pieprz sausage:kiełbasa ham:szynka
 cucumber:ogórek strawberry:truskawka lemon:cytryna honey:miód jam:dżem yoghurt:jogurt yogurt:jogurt
 biscuit:ciastko cookie:ciastko vodka:wódka pierogi:pieróg:plural clinic:przychodnia gallery:galeria
-appointment:wizyta cheesecake:sernik somebody:ktoś someone:ktoś something:coś embassy:ambasada bookshop:księgarnia hostel:hostel island:wyspa:na centre:centrum center:centrum
+appointment:wizyta moment:chwila plant:roślina plants:roślina document:dokument form:formularz gate:brama
+washing_machine:pralka dishwasher:zmywarka toilet:toaleta bathroom:łazienka kitchen:kuchnia size:rozmiar flu:grypa cough:kaszel
+cheesecake:sernik somebody:ktoś someone:ktoś something:coś embassy:ambasada bookshop:księgarnia hostel:hostel island:wyspa:na centre:centrum center:centrum
 city_centre:centrum kindergarten:przedszkole opera:opera neighbourhood:okolica area:okolica nose:nos:body light:światło heating:ogrzewanie
 history:historia art:sztuka science:nauka politics:polityka sport:sport sports:sport literature:literatura
 geography:geografia maths:matematyka math:matematyka physics:fizyka chemistry:chemia biology:biologia

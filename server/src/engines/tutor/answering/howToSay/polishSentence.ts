@@ -50,6 +50,9 @@ export interface Built {
   grammar: string[];
 }
 
+/** Illnesses and pains, which a remedy is "for" with "na" (coś na przeziębienie, tabletki na ból głowy). */
+const AILMENTS = /^(przeziębienie|gorączka|ból|kaszel|katar|grypa|alergia|biegunka|bezsenność)$/;
+
 class BuildError extends Error {}
 const fail = (why: string): never => {
   throw new BuildError(why);
@@ -551,7 +554,8 @@ function complement(
     switch (comp.preposition) {
       case 'to':
       case 'into':
-        if (verb.entry?.indirect) {
+        // "send a letter to my mum" is to a person, in the dative; "to England" is where it goes.
+        if (verb.entry?.indirect && !np.proper && !np.noun.place) {
           parts.push(nounPhrase(ctx, np, 'dat'));
           kind = 'object';
         } else {
@@ -650,6 +654,14 @@ function complement(
           ctx.grammar.add('accusative');
           parts.push(text);
           kind = 'place';
+          break;
+        }
+        if (comp.preposition === 'for' && AILMENTS.test(np.noun.lemma)) {
+          // "something for a cold": a remedy is "na" + accusative ("coś na przeziębienie"), never "dla".
+          const text = `na ${nounPhrase(ctx, np, 'acc')}`;
+          ctx.notes.push(`**${text}**: a remedy "for" an illness is **na** + accusative.`);
+          ctx.grammar.add('accusative');
+          parts.push(text);
           break;
         }
         if (comp.preposition === 'for') {
@@ -967,6 +979,24 @@ function chooseVerb(
   return { lemma: entry!.imperf, ...(why ? { why } : {}), motion: false };
 }
 
+/** Every form in a verb's table, or in any part of it, with the words that follow the verb added. */
+function withTail<T>(forms: T, tail: string): T {
+  if (Array.isArray(forms)) return forms.map((f) => (typeof f === 'string' ? `${f} ${tail}` : f)) as T;
+  if (forms && typeof forms === 'object')
+    return Object.fromEntries(
+      Object.entries(forms).map(([k, v]) => [k, k === 'lemma' || k === 'aspect' ? v : withTail(v, tail)]),
+    ) as T;
+  return forms;
+}
+
+/** A verb's table; a verb said with words after it ("umówić się na wizytę") keeps them in every form. */
+function verbTable(m: Morphology, lemma: string): ReturnType<typeof verbForms> {
+  const tail = /^(\S+(?:\s+się)?)\s+(?!się$)(\S.*)$/.exec(lemma);
+  if (!tail) return verbForms(m, lemma);
+  const table = verbForms(m, tail[1]!);
+  return table ? withTail(table, tail[2]!) : undefined;
+}
+
 /** The finite verb form for a tense, person and gender, from the dictionary's table. */
 function finite(
   m: Morphology,
@@ -975,7 +1005,7 @@ function finite(
   key: PersonNumber,
   g: { sg: 'm' | 'f' | 'n'; pl: 'masculinePersonal' | 'other' },
 ): string {
-  const t = verbForms(m, lemma) ?? fail(`the verb "${lemma}"`);
+  const t = verbTable(m, lemma) ?? fail(`the verb "${lemma}"`);
   const gender = key.endsWith('pl') ? g.pl : g.sg;
   switch (tense) {
     case 'present':
@@ -990,7 +1020,7 @@ function finite(
 }
 
 const infinitiveOf = (m: Morphology, lemma: string) =>
-  first(verbForms(m, lemma)?.infinitive) ?? fail(`no infinitive of "${lemma}"`);
+  first(verbTable(m, lemma)?.infinitive) ?? fail(`no infinitive of "${lemma}"`);
 
 function capitalise(s: string): string {
   return s.charAt(0).toLocaleUpperCase('pl') + s.slice(1);
@@ -1293,6 +1323,25 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     };
   else if (takenNoun && (takenNoun.lemma === 'zdjęcie' || (isPerson(m, takenNoun) && clause.complements.length > 1)))
     fail('"take" a photo or a person along');
+  // "make an appointment with the dentist" is arranged: "umówić się na wizytę u dentysty".
+  const made = /^(make|book)$/.test(clause.infinitive?.verb ?? clause.verb)
+    ? clause.complements.find(
+        (c) =>
+          c.preposition === '' &&
+          c.phrases.length === 1 &&
+          c.phrases[0]?.kind === 'noun' &&
+          c.phrases[0].noun.lemma === 'wizyta',
+      )
+    : undefined;
+  if (made) {
+    const verb = 'make an appointment';
+    clause = {
+      ...(clause.infinitive
+        ? { ...clause, infinitive: { ...clause.infinitive, verb, entry: VERBS.get(verb)! } }
+        : { ...clause, verb, entry: VERBS.get(verb)! }),
+      complements: clause.complements.filter((c) => c !== made),
+    };
+  }
   if (hadLemma && MEALS.test(hadLemma))
     clause = toHave
       ? { ...clause, infinitive: { verb: 'eat', entry: VERBS.get('eat')! } }

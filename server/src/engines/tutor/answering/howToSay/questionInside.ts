@@ -13,23 +13,33 @@ const bold = (s: string) => `**${s}**`;
 const ASKED =
   '(?:(?:an?|the|my|our|some|this|that)\\s+)?(?:(?:older|old|young|elderly|polish|female|male|married)\\s+)?(?:someone|customers?|clients?|guests?|couple|somebody|people|a person|person|man|woman|lady|gentleman|stranger|passer-?by|waiter|waitress|friend|mum|mom|dad|mother|father|teacher|boss|neighbou?r|colleague|shop assistant|receptionist|him|her|them)(?:\\s+(?:on|in|at)\\s+(?:the|a|an)\\s+[\\p{L}-]+)?';
 
+/** Anyone the learner names before "if" or "to": "my landlord", "my son's teacher", "the woman at the desk". */
+const ANYONE = "(?:an?|the|my|our|his|her|this|that)\\s+[\\p{L}'-]+(?:\\s+[\\p{L}'-]+){0,3}?";
+
 /**
  * A reported question as the learner would say it: "(ask someone) where the pharmacy is" is "Do
  * you know where the pharmacy is?"; "(ask him) if he'd like some coffee" is "Would you like some coffee?".
  */
 export function reportedQuestion(rest: string): string | undefined {
   const text = rest
+    .replace(/\s*\([^()]{1,60}\)/g, '')
     .trim()
     .replace(/’/g, "'")
     .replace(/[?.!]+$/, '');
+  // "(ask) my landlord to fix the heating" is "Could you fix the heating?".
+  const to = new RegExp(
+    `^(?:${ASKED}|${ANYONE})(?:,\\s+[\\p{L} -]{2,30},)?\\s+(?:(?:politely|formally)\\s+)?to\\s+(\\p{L}.+)$`,
+    'iu',
+  ).exec(text);
+  if (to && verbBase(to[1]!.split(/\s+/)[0]!)) return `Could you ${to[1]}?`;
   const like = new RegExp(
-    `^(?:${ASKED},?\\s+)?(?:(?:politely|formally),?\\s+)?(?:if|whether)\\s+(?:he|she|they)(?:'d| would) like\\s+(.+)$`,
+    `^(?:(?:${ASKED}|${ANYONE}),?\\s+)?(?:(?:politely|formally),?\\s+)?(?:if|whether)\\s+(?:he|she|they)(?:'d| would) like\\s+(.+)$`,
     'iu',
   ).exec(text);
   if (like) return `Would you like ${like[1]}?`;
   // "(ask her) if she could help me" is "Could you help me?".
   const could = new RegExp(
-    `^(?:${ASKED}(?:,\\s+(?:an?\\s+)?[\\p{L} -]{2,30},)?,?\\s+)?(?:(?:politely|formally),?\\s+)?(?:if|whether)\\s+(?:he|she|they)\\s+(could|can)\\s+(.+)$`,
+    `^(?:(?:${ASKED}|${ANYONE})(?:,\\s+(?:an?\\s+)?[\\p{L} -]{2,30},)?,?\\s+)?(?:(?:politely|formally),?\\s+)?(?:if|whether)\\s+(?:he|she|they)\\s+(could|can|would)\\s+(?:be able to\\s+)?(.+)$`,
     'iu',
   ).exec(text);
   if (could) return `${could[1]!.toLowerCase() === 'can' ? 'Can' : 'Could'} you ${could[2]}?`;
