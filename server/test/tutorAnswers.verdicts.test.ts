@@ -77,6 +77,26 @@ describe('a verdict where the question gives what decides it', () => {
       "Czy mówi się 'w tym roku' czy 'w tym rokiem'?",
       /^\*\*W tym roku\*\* is right, not \*\*w tym rokiem\*\*[^\n]*\*\*rokiem\*\* is the instrumental, which \*\*w\*\* never takes/,
     ],
+    // The person the learner speaks to decides between the "ty" form and "pan"/"pani".
+    [
+      "My manager is a woman. Should I ask her 'Jesteś zmęczona?' or 'Czy Pani jest zmęczona?'",
+      /^\*\*Czy Pani jest zmęczona\*\* is right, not \*\*Jesteś zmęczona\*\*\. [^\n]*\*\*pani jest\*\*, not the \*\*ty\*\* form \*\*jesteś\*\*/,
+      /can't tell|Reported Speech/,
+    ],
+    [
+      "My professor is a man. Should I say 'Masz chwilę?' or 'Czy ma pan chwilę?'",
+      /^\*\*Czy ma pan chwilę\*\* is right, not \*\*Masz chwilę\*\*/,
+    ],
+    // A greeting of each register: the formal one whole, never its words reordered.
+    [
+      "My neighbour is an older man. 'Dzień dobry, jak się pan ma?' or 'Cześć, jak się masz?'",
+      /^\*\*Dzień dobry, jak się pan ma\*\* is right, not \*\*Cześć, jak się masz\*\*/,
+      /pan ma się/,
+    ],
+    [
+      "Talking to my best friend Kasia: 'Czy pani ma czas?' or 'Masz czas?'",
+      /^\*\*Masz czas\*\* is right, not \*\*Czy pani ma czas\*\*\. To a friend[^\n]*\*\*ty\*\* form/,
+    ],
   ];
   for (const [question, right, mustNot] of cases)
     test(question, () => {
@@ -268,6 +288,9 @@ describe("the learner's own sentence with the right form, given back", () => {
     ["Do I say 'o siedem' or 'o siódmej'? My sentence: Pociąg odjeżdża o siódmej.", /right as it stands/],
     // An English sentence around the form is not a sentence to correct.
     ["Do I say 'o siedem' or 'o siódmej'? The train leaves o siódmej every day.", undefined],
+    // The question's own "A or B" holds the wrong form too: it is no sentence of the learner's.
+    ['mówię polski or mówię po polsku?', undefined],
+    ['idę do sklepu or idę na sklep?', undefined],
   ];
   for (const [question, line] of cases)
     test(question, () => {

@@ -22,6 +22,7 @@ import { VERBS } from './howToSay/lexicon.ts';
 import { type ReferenceUsage, usageKey } from '../reference/usage.ts';
 import { withoutQuoted } from '../shared/quoted.ts';
 import { speakerGender } from './questionKind.ts';
+import { FORMAL_ADDRESS_ARTICLE, addressVerdict } from './addressChoice.ts';
 
 export interface ChoiceKnowledge {
   morphology: Morphology;
@@ -774,7 +775,9 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
       .filter((w) => /^(w|we|na|do|nad|pod|przed|za|u|z|ze)$/.test(w))
       .join(' ');
   const choosesPreposition = alts.length >= 2 && new Set(alts.map(prepositionOf)).size > 1;
-  const judged = alts.map((typed) => {
+  // "'Jesteś zmęczona?' or 'Czy pani jest zmęczona?' to my manager": the listener decides, above all else.
+  const address = addressVerdict(m, alts, question);
+  const judged = alts.map((typed, at) => {
     // Judge the form with its Polish letters ("widze" → "widzę"): the letters are not the question.
     const alt = spelledOut(k, typed);
     const others = alts.filter((a) => a !== alt);
@@ -796,6 +799,7 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
         prepositionPhraseEvidence(m, alt),
       ),
       corrector,
+      addressPiece(address?.fits[at] ?? 0, address?.reason),
     ];
     const score = pieces.reduce((s, p) => s + p.score, 0);
     const told = pieces.filter((p) => p.reason).sort((a, b) => b.weight - a.weight);
@@ -903,6 +907,14 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
   return undefined;
 }
 
+/** The listener's evidence: the form that addresses them as the question describes them wins. */
+function addressPiece(fits: number, reason: string | undefined): Evidence {
+  if (fits === 0) return { score: 0, weight: 0 };
+  return fits > 0 && reason
+    ? { score: 6, reason, weight: 4, articleId: FORMAL_ADDRESS_ARTICLE }
+    : { score: -6, weight: 1 };
+}
+
 function article(told: Evidence[]): { articleId?: string } {
   const id = told.find((t) => t.articleId)?.articleId;
   return id ? { articleId: id } : {};
@@ -979,8 +991,11 @@ export function ownSentenceLine(
     .map((x) => x.trim())
     .filter((x) => words(x).length >= 4 && words(x).length <= 30)
     .slice(0, 4);
+  // The question's own "A or B" is no sentence of the learner's: it holds the wrong form too.
+  const wrong = choice.wrong.map((w) => ` ${fold(w)} `);
   for (const sentence of sentences) {
     if (!` ${fold(sentence)} `.includes(right)) continue;
+    if (wrong.some((w) => ` ${fold(sentence)} `.includes(w))) continue;
     const fixed = correct(sentence).correction.trim();
     // Only the Polish letters, capitals and commas are put right: a change of words is the
     // corrector's guess at a sentence it was not asked about, and a wrong guess is worse than none.
