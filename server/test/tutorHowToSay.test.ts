@@ -369,6 +369,16 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'I sent a letter to my mum'? I'm a man.", 'Wysłałem list mojej mamie.'],
     ["How do I ask a woman at the pharmacy 'do you have something for a cold?'", 'Czy ma pani coś na przeziębienie?'],
     ["I need to ask my landlady 'do you have a moment?' but politely, she's in her sixties", 'Czy ma pani chwilę?'],
+    // A second verb sharing the first one's subject says it once; two clauses side by side keep the comma.
+    [
+      "How would I say 'My sister has two children and lives in Gdańsk'?",
+      'Moja siostra ma dwoje dzieci i mieszka w Gdańsku.',
+    ],
+    ["How do I say 'My son is ill and won't be at school today'?", 'Mój syn jest chory i dzisiaj nie będzie w szkole.'],
+    ["How do I say 'I'm hungry but don't have time'?", 'Jestem głodny, ale nie mam czasu.'],
+    ["How do I say 'I'm tired, I'm going home'?", 'Jestem zmęczony, idę do domu.'],
+    // An auxiliary after a noun subject.
+    ["How do I say 'the shop will be closed'?", 'Sklep będzie zamknięty.'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });

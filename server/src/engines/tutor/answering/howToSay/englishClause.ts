@@ -959,7 +959,11 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
       also.push(more.phrase);
       after = more.next;
     }
-    const verbAt = (k: number) => BE.has(w(k) ?? '') || verbBase(w(k) ?? '') !== undefined;
+    // "my son will be", "Anna can come": an auxiliary after the subject opens its verb too.
+    const verbAt = (k: number) =>
+      BE.has(w(k) ?? '') ||
+      verbBase(w(k) ?? '') !== undefined ||
+      /^(will|would|can|could|should|must|did|does)$/.test(w(k) ?? '');
     if (
       np &&
       np.phrase.kind === 'noun' &&

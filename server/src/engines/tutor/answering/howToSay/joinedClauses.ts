@@ -154,22 +154,42 @@ function oneClause(m: Morphology, english: string, q: Question, o: BuildOptions)
  */
 export function joinedClauses(m: Morphology, english: string, q: Question, o: BuildOptions): Built | undefined {
   const text = english.trim().replace(/[.!]+$/, '');
-  const parts =
+  const found =
     /^(.{3,120}?),?\s+(and|but|because)\s+((?:i|i'm|we|we're|you|you're|he|he's|she|she's|it|it's|they|they're|there|my|the|this)\b.{2,120})$/i.exec(
       text,
     ) ?? /^(.{3,120}?),?\s+([Aa]nd|[Bb]ut|[Bb]ecause)\s+(\p{Lu}\p{Ll}+\b.{2,120})$/u.exec(text);
+  // "I'm tired, I'm going home": two whole clauses side by side, with a comma in Polish too.
+  const sideBySide = found
+    ? undefined
+    : /^((?:i|i'm|we|we're|he|he's|she|she's|it's|they|they're|my)\b.{2,120}?),\s+((?:i|i'm|we|we're|he|he's|she|she's|it's|they|they're)\b.{2,120})$/i.exec(
+        text,
+      );
+  // "My sister has two children and lives in Gdańsk": the second verb shares the first one's subject.
+  const shared = found || sideBySide ? undefined : sharedSubject(text);
+  const parts: [string, string, string, string] | undefined = found
+    ? [found[0], found[1]!, found[2]!, found[3]!]
+    : sideBySide
+      ? [sideBySide[0], sideBySide[1]!, ',', sideBySide[2]!]
+      : shared;
   if (!parts) return undefined;
-  const a = oneClause(m, parts[1]!, q, o);
-  const b = a ? oneClause(m, parts[3]!, q, o) : undefined;
+  const a = oneClause(m, parts[1], q, o);
+  const built = a ? oneClause(m, parts[3], q, o) : undefined;
+  const b = a && built && shared ? withoutSubject(a.sentence, built) : built;
   if (!a || !b || /\?$/.test(a.sentence) || /\?$/.test(b.sentence)) return undefined;
+  if (sideBySide)
+    return {
+      sentence: `${a.sentence.replace(/[.!]$/, '')}, ${b.sentence.charAt(0).toLocaleLowerCase('pl')}${b.sentence.slice(1)}`,
+      notes: [...a.notes, ...b.notes],
+      grammar: [...new Set([...a.grammar, ...b.grammar])],
+    };
   // "... i Anna ...": a name keeps its capital.
   const head = /^\p{L}+/u.exec(b.sentence)?.[0] ?? '';
-  const second = parts[3]!.includes(head) ? b.sentence : b.sentence.charAt(0).toLowerCase() + b.sentence.slice(1);
-  const but = parts[2]!.toLowerCase() === 'but';
-  const because = parts[2]!.toLowerCase() === 'because';
+  const second = parts[3].includes(head) ? b.sentence : b.sentence.charAt(0).toLowerCase() + b.sentence.slice(1);
+  const but = parts[2].toLowerCase() === 'but';
+  const because = parts[2].toLowerCase() === 'because';
   // "Mój brat mieszka w Londynie, a moja siostra w Paryżu": two people set side by side take "a".
   const subjectOf = (e: string) => readEnglish(e)?.subject.phrase?.noun.lemma;
-  const [sa, sb] = [subjectOf(parts[1]!), subjectOf(parts[3]!)];
+  const [sa, sb] = [subjectOf(parts[1]), subjectOf(parts[3])];
   const contrast = !but && !because && sa !== undefined && sb !== undefined && sa !== sb;
   const note = because
     ? '**bo** (because) opens the reason, with a comma before it; **ponieważ** is the more formal word.'
@@ -183,4 +203,60 @@ export function joinedClauses(m: Morphology, english: string, q: Question, o: Bu
     notes: [...a.notes, ...b.notes, note],
     grammar: [...new Set([...a.grammar, ...b.grammar])],
   };
+}
+
+/** Words that open a verb phrase with no subject of its own: "... and lives in Gdańsk", "... and won't come". */
+const VERB_OPENING =
+  /^(?:won't|doesn't|don't|didn't|isn't|aren't|wasn't|weren't|can't|cannot|will|would|is|are|was|were|has|have|had|can|could|also|always|often|never|usually)$/i;
+
+/**
+ * "My son is ill and won't be at school today": the second verb with no subject of its own, said
+ * with the first clause's subject; undefined unless the words after "and" or "but" open with a verb.
+ */
+function sharedSubject(text: string): [string, string, string, string] | undefined {
+  const found = /^(.{3,120}?),?\s+(and|but)\s+(\S+)(\s.{2,120})$/i.exec(text);
+  if (!found) return undefined;
+  const [, first, joiner, verb, rest] = found as unknown as [string, string, string, string, string];
+  const lower = verb.toLowerCase();
+  if (!VERB_OPENING.test(lower) && (!verbBase(lower) || NOUNS.has(lower))) return undefined;
+  // The subject: the words of the first clause before its verb ("my sister", "he" of "he's").
+  const words = first.split(/\s+/);
+  const contracted = /^(i|he|she|it|we|they|you)'(?:m|s|re|ll|d|ve)$/i.exec(words[0] ?? '');
+  let subject: string | undefined = contracted?.[1];
+  if (!subject) {
+    const at = words.findIndex((w, k) => k > 0 && (VERB_OPENING.test(w) || /'s$/.test(w) || verbBase(w) !== undefined));
+    if (at < 1 || at > 4) return undefined;
+    const last = words[at]!;
+    subject = [...words.slice(0, at), ...(/'s$/.test(last) ? [last.slice(0, -2)] : [])].join(' ');
+  }
+  return [text, first, joiner, `${subject} ${verb}${rest}`];
+}
+
+/**
+ * The second clause without the subject the first one already says: "Moja siostra mieszka w
+ * Gdańsku" after "Moja siostra ma dwoje dzieci" is "mieszka w Gdańsku". Undefined when the subject
+ * cannot be found in both, rather than say it twice.
+ */
+function withoutSubject(first: string, second: Built): Built | undefined {
+  const words = (s: string) => s.replace(/[.!?]$/, '').split(/\s+/);
+  const [a, b] = [words(first), words(second.sentence)];
+  const same = (x: string, y: string) => x.toLocaleLowerCase('pl') === y.toLocaleLowerCase('pl');
+  for (const start of [0, 1]) {
+    let n = 0;
+    while (
+      start + n < a.length &&
+      n < 3 &&
+      b.some((_, k) => b.slice(k, k + n + 1).every((w, j) => same(w, a[start + j]!)))
+    )
+      n++;
+    if (n === 0) continue;
+    const subject = a.slice(start, start + n);
+    const at = b.findIndex((_, k) => subject.every((w, j) => same(b[k + j] ?? '', w)));
+    const left = [...b.slice(0, at), ...b.slice(at + n)];
+    if (left.length === 0) return undefined;
+    const text = left.join(' ');
+    return { ...second, sentence: `${text.charAt(0).toLocaleUpperCase('pl')}${text.slice(1)}.` };
+  }
+  // A pronoun subject Polish leaves out already ("Jestem zmęczony", "Idę do domu").
+  return /^(?:on|ona|ono|oni|one)\b/i.test(second.sentence) ? undefined : second;
 }
