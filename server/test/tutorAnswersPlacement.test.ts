@@ -76,6 +76,17 @@ describe("where a word goes, shown in the learner's own sentence", () => {
     ],
     // The sentence the builder can make is shown, though another English quote is beyond it.
     [["Where do 'już' and 'jeszcze' go, as in 'I already know' and 'not yet'?"], [/^\*\*Już wiem\.\*\*/m], []],
+    // The sentence the learner means, written out without quotes, is built too; the other right
+    // order comes with it, and nothing of the article's unrelated to the place follows.
+    [
+      ["where do i put 'bardzo' when i want to say i like this city very much"],
+      [
+        /^\*\*Bardzo lubię to miasto\.\*\* — I like this city very much\./m,
+        /\*\*Lubię to miasto bardzo\.\*\* is also right/,
+      ],
+      [/więcej|bardziej/],
+    ],
+    [["where does 'nie' go when i want to say i don't like coffee"], [/^\*\*Nie lubię kawy\.\*\*/m], []],
   ]);
 });
 
@@ -198,6 +209,35 @@ describe('a follow-up changes only what it asks', () => {
       ["What is the accusative of 'mama'?", 'answer', "so which one is it, 'mamę' or 'mamy'?"],
       [/accusative singular of \*\*mama\*\* is \*\*mamę\*\*/],
       [/\*\*Mamy\*\* is right/],
+    ],
+    // A preposition of two cases: what each case means with it, the rare one last and marked so.
+    [
+      ["What case comes after 'bez'?", "'Bez' always takes the genitive: 'kawa bez cukru'.", "and 'z'?"],
+      [
+        /^\*\*Z\*\* takes two cases, and the case changes the meaning:\n- \+ \*\*genitive\*\*: "from[^\n]*\n- \+ \*\*instrumental\*\*: "with[^\n]*\n- rarely \+ \*\*accusative\*\*/m,
+      ],
+      [/takes the accusative or the genitive/, /Every Polish preposition/],
+    ],
+    // "and the adverb?" after an adjective: the adverb made from it, in the degree asked before.
+    [
+      [
+        "comparative of 'tani'?",
+        "The comparative is 'tańszy' (cheaper) and the superlative 'najtańszy'.",
+        "and the adverb? 'cheaply' and 'more cheaply'",
+      ],
+      [/comparative of \*\*tanio\*\* is \*\*taniej\*\*/],
+      [/tańszy/],
+    ],
+    [["what does 'dobry' mean?", 'Good.', 'and the adverb?'], [/adverb from \*\*dobry\*\* is \*\*dobrze\*\*/], []],
+    // "which one for ..., 'we'?" after a table is the form for that person: 'we' is no preposition here.
+    [
+      [
+        "conjugate 'być' in the past",
+        'byłem/byłam, byłeś/byłaś, był/była/było, byliśmy/byłyśmy, byliście/byłyście, byli/były.',
+        "which one for a mixed group of friends, 'we'?",
+      ],
+      [/\*\*byliśmy\*\*/],
+      [/preposition|takes two cases/],
     ],
   ]);
 

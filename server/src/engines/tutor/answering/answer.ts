@@ -25,7 +25,7 @@ import { answerTranslation, lemmaMeaning, unknownWordLines } from './translation
 import { differingWords, wordInSentence, wordNotes } from '../forms/wordNotes.ts';
 import { choiceLines, judgeChoice, ownSentenceLine, yesNoQuestionLines } from './whichOne.ts';
 import { dateDrill, yearAloudLine } from './datesInWords.ts';
-import { PLACEMENT_TOPICS, builtSentences, placementAnswer } from './wordPlacement.ts';
+import { PLACEMENT_TOPICS, builtSentences, placementAnswer, unquotedSentence } from './wordPlacement.ts';
 import { differenceAnswer, participlesOfDifferentKinds } from './difference.ts';
 import { caseUses, overviewAnswer } from './overviews.ts';
 import { requestVocabulary } from './courseVocabulary.ts';
@@ -36,6 +36,7 @@ import { sayInPolish, unbuiltNote } from './howToSay/howToSay.ts';
 import { countingLines, countingRange } from './counting.ts';
 import { politePluralAnswer } from './politePlural.ts';
 import { politeSingularAnswer } from './politeSingular.ts';
+import { prepositionLines } from './prepositionSenses.ts';
 import { examplesShowing, examplesWhere } from './formExamples.ts';
 import { countNoun, readCountedPhrase } from '../forms/numeralPhrase.ts';
 import { negatedObject, negatedVerbCase } from '../forms/negatedObject.ts';
@@ -420,7 +421,10 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   if (q.kind === 'where-goes' || reordered.length || onOrder) {
     // A quote with Polish letters is Polish, even if a word of it reads as English ("Go widzę").
     const examples = q.english.filter((e) => /\s/.test(e) && (hasPolishLetters(e) || reordered.includes(e)));
-    const english = q.english.filter((e) => !examples.includes(e));
+    const quotedEnglish = q.english.filter((e) => !examples.includes(e));
+    // "when I want to say I like this city very much": the sentence the learner means, unquoted.
+    const unquoted = quotedEnglish.length ? undefined : unquotedSentence(question);
+    const english = unquoted ? [unquoted] : quotedEnglish;
     // Each English sentence on its own: "'I've already eaten' and 'not yet'" builds the first.
     const built = english.slice(0, 3).flatMap((e) => {
       // The learner's own Polish words (a verb they name) are the ones the sentence is built with.
@@ -432,10 +436,11 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       const hits = index.rank(PLACEMENT_TOPICS[placed.topic] ?? '', `${question} ${context}`, '', polish);
       const focus = [...(placed.fixed ? [placed.fixed] : []), ...(placed.built ? [placed.built] : []), ...quoted];
       // The rule of the word's place answers the question whole: the article is named for more.
+      // With the learner's own sentence shown, a line of the article would only stray from it.
       if (hits.length)
         return composeAnswer(index, hits, question, {
           ...sizes,
-          directSentences: 1,
+          directSentences: placed.built || placed.fixed ? 0 : 1,
           focus,
           lead: placed.lines,
           brief: { examples: 2 },
@@ -622,12 +627,28 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       question,
       hits.slice(0, 3).map((h) => h.article.title),
     );
-  if (governed.length && /\b(case|cases|follows?|after|takes?|governs?|which)\b/i.test(question)) {
-    const lead = governed.map((g) => `**${g.word}** is a preposition that takes the ${g.cases.join(' or the ')}.`);
+  // "which one for a mixed group, 'we'?": a preposition spelled like an English word ("we", "do")
+  // is one only in a question on what follows it.
+  const caseAfter = /\b(case|cases|follows?|after|takes?|governs?)\b/i.test(question);
+  const asPreposition = governed.filter((g) => caseAfter || !['we', 'do'].includes(g.word));
+  if (asPreposition.length && (caseAfter || /\bwhich\b/i.test(question))) {
+    // "What case comes after 'z'?": what each case means with it answers the question whole, and
+    // no survey follows. A question with more in it (the city names after "w") keeps the article.
+    const onItsOwn =
+      /\b(?:which|what) cases?\b|\bcases? (?:comes? |goes |follows? )?after\b|\btakes?\b|\bgoverns?\b/i.test(
+        question,
+      ) && quoted.every((p) => asPreposition.some((g) => g.word === p.toLocaleLowerCase('pl')));
+    const lead = asPreposition.flatMap((g) =>
+      onItsOwn
+        ? prepositionLines(g.word, g.cases)
+        : [`**${g.word}** is a preposition that takes the ${g.cases.join(' or the ')}.`],
+    );
+    const senses = onItsOwn && lead.some((l) => l.endsWith('the case changes the meaning:'));
     return composeAnswer(index, hits, question, {
       ...sizes,
       focus: quoted,
       lead,
+      ...(senses ? { directSentences: 0, brief: { examples: 2 } } : {}),
       support: quotedSupport(
         k,
         question,

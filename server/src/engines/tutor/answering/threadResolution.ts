@@ -10,6 +10,7 @@ import type { Morphology } from '../../../morphology/index.ts';
 import { polishOfQuestion } from '../shared/polishWords.ts';
 import { quotedPhrases } from '../shared/quoted.ts';
 import { shiftEnglish, withSubject } from './englishTense.ts';
+import { adverbFrom } from '../forms/derivedWords.ts';
 import {
   asName,
   aspectPartnerQuestion,
@@ -86,6 +87,10 @@ const GROUP_OF_PEOPLE =
   /\b(?:for |to )?(?:a group( of people)?|several people|more than one (?:person|people)|many people|two or more people|people|everyone|you all|'wy'|wy)\b/i;
 const ONE_PERSON =
   /\bfor (?:someone|somebody|one person|a person|a friend)(?: (?:i|you) call (?:'ty'|ty\b)| (?:i|you) know\b)?|\bfor (?:'ty'|ty\b)/i;
+
+/** Who a group of people is, as a learner says it: "a mixed group", "all women", "a group of men and women". */
+const GROUP_NAMED =
+  /\b(?:a )?mixed group(?: of \w+)?|\b(?:all|only) (?:women|girls|men|boys)\b|\bgroup of (?:\w+ )?(?:women|men|girls|boys|friends)(?: and (?:women|men|girls|boys))?/i;
 
 /** A message that only says who is speaking: "I'm a woman.", "but I'm a man". */
 const ONLY_SPEAKER =
@@ -198,6 +203,13 @@ function circumstanceOf(message: string): string | undefined {
 export function looksLikeFollowUp(message: string): boolean {
   const m = message.trim();
   if (OPENER.test(m)) return true;
+  // "which one for a mixed group, 'we'?" after a table of forms: the one of them for that person.
+  if (
+    /^(?:(?:so|ok(?:ay)?|and)[,.]?\s+)?which (?:one|form)\b(?:\s+(?:is it|do i use|should i use))?\s+(?:for|if)\b/i.test(
+      m,
+    )
+  )
+    return true;
   const words = m.split(/\s+/).length;
   // "The plural?", "In the past?", "For 'on'?": a short fragment with no verb of its own.
   return words <= 5 && /\?\s*$/.test(m) && !/\b(is|are|do|does|did|can|how|what|why|which|where|when)\b/i.test(m);
@@ -514,6 +526,10 @@ export function resolveFollowUp(
   // Polish letters are read as names ("lodz" is "Łódź", not the verb form "lodź").
   const names = namesAsked(m, previous, sentence) ? polish.map((p) => asName(m, p)) : polish;
   polish.splice(0, polish.length, ...names);
+  // "and the adverb? 'cheaply' and 'more cheaply'" after "comparative of 'tani'?": the adverb made
+  // from that adjective, in the degree asked before ("tanio", "taniej").
+  const adverb = !polish.length ? adverbFollowUp(m, fragment, previous) : undefined;
+  if (adverb) return { ...base, text: adverb, followsUp: true };
   // "what about with 'mi'?" after "Where does 'się' go ...?": the two short words together.
   const joined = /^with\b/i.test(fragment) && polish.length === 1 ? clitic(polish[0]!) : undefined;
   const alone = joined && /\bwhere\b/i.test(previous) ? quotedPhrases(previous).map(clitic).find(Boolean) : undefined;
@@ -541,7 +557,11 @@ export function resolveFollowUp(
     const changed = Object.keys(named).length ? withFeatures(previous, named) : previous;
     // A quoted pronoun on its own ('he'), not the start of a quoted sentence ('I'm happy').
     const swapped = changed.replace(/(["'„“‘])(?:i|you|he|she|it|we|they)(["'”’])(?!\p{L})/iu, `'${person}'`);
-    const rest = fragment.replace(/^.*?["'„“‘][a-z]+["'”’]\s*/i, '').replace(/[?.!\s]+$/, '');
+    // "which one for a mixed group of friends, 'we'?": who the group is, said before the pronoun, goes with it.
+    const quoteAt = /["'„“‘][a-z]+["'”’]/i.exec(fragment)?.index ?? fragment.length;
+    const group = GROUP_NAMED.exec(fragment.slice(0, quoteAt))?.[0];
+    const after = fragment.replace(/^.*?["'„“‘][a-z]+["'”’]\s*/i, '').replace(/[?.!\s]+$/, '');
+    const rest = group ? [group, after].filter(Boolean).join(', ') : after;
     const text = swapped !== changed ? swapped : `${changed.replace(/[?.!\s]+$/, '')} for '${person}'?`;
     return { ...base, text: rest ? `${text.replace(/[?.!\s]+$/, '')}, ${rest}?` : text, followsUp: true };
   }
@@ -656,6 +676,24 @@ export function resolveFollowUp(
   if (!text && (addressee || aspect)) text = previous;
   if (!text) return { ...base, text: `${message} (${previous})`, followsUp: true };
   return { ...base, ...extra, text: `${text}${tail && !text.includes(statements) ? tail : ''}`, followsUp: true };
+}
+
+/** The question a bare "and the adverb?" stands for after a question on an adjective. */
+function adverbFollowUp(m: Morphology, fragment: string, previous: string): string | undefined {
+  if (!/^(?:(?:and|what about|how about)\s+)?(?:the\s+|its\s+)?adverbs?\b/i.test(fragment)) return undefined;
+  const adjective = quotedPhrases(previous)
+    .map((p) => p.toLocaleLowerCase('pl'))
+    .find((p) => m.lemmatize(p).some((a) => a.lemma === p && a.tags.some((t) => t.pos === 'adj')));
+  const adverb = adjective ? adverbFrom(m, adjective) : undefined;
+  if (!adverb) return undefined;
+  const degree =
+    /\bmost\b|\bsuperlative\b/i.test(fragment) ||
+    (/\bsuperlative\b/i.test(previous) && !/\bcomparative\b/i.test(previous))
+      ? 'superlative'
+      : /\bmore\b|\bcomparative\b/i.test(`${fragment} ${previous}`)
+        ? 'comparative'
+        : undefined;
+  return degree ? `What is the ${degree} of '${adverb}'?` : `What is the adverb of '${adjective}'?`;
 }
 
 const plainText = (s: string) =>

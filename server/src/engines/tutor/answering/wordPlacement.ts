@@ -21,6 +21,8 @@ interface PlacementRule {
   both?: (a: string[], b: string[]) => boolean;
   /** What an example in its natural order means, where the word's place changes the meaning. */
   meaning?: (m: Morphology, words: string[]) => string | undefined;
+  /** The other right order of a sentence built for the learner, and what it changes. */
+  otherOrder?: (words: string[]) => { words: string[]; note: string } | undefined;
 }
 
 /** Words of time that move freely in the sentence. */
@@ -353,6 +355,15 @@ const RULES: PlacementRule[] = [
     statement:
       '**Bardzo** (and most adverbs of degree and manner) normally comes **before the verb**: **Bardzo lubię kawę**, **Często tu bywam**. **Lubię bardzo** is **also possible**, with more **emphasis** on "very much", above all at the end of the sentence: **Lubię ją bardzo**.',
     both: () => true,
+    // "Bardzo lubię to miasto" → "Lubię to miasto bardzo": the end stresses "very much".
+    otherOrder: (w) => {
+      const at = w.findIndex((x) => lower(x) === 'bardzo');
+      if (at < 0 || at === w.length - 1) return undefined;
+      return {
+        words: recapitalised(w, [...w.slice(0, at), ...w.slice(at + 1), lower(w[at]!)]),
+        note: 'with more emphasis on "very much"',
+      };
+    },
     reorder: (m, w) => {
       const at = w.findIndex((x) => lower(x) === 'bardzo');
       const verb = w.findIndex((x) => isVerb(m, x));
@@ -619,6 +630,29 @@ export function builtSentences(said: { polish: string[]; lines: string[] }, engl
   ];
 }
 
+/**
+ * The English the learner means to say, written out without quotes: "where do I put 'bardzo' when I
+ * want to say I like this city very much" → "I like this city very much". Undefined when the
+ * question gives none, or quotes it (the quote is read as it stands).
+ */
+export function unquotedSentence(question: string): string | undefined {
+  // An apostrophe inside a word ("don't") belongs to the sentence; one beside a space opens a quote.
+  const words = String.raw`((?:[^'"‘’“”?.!;:(),]|(?<=\p{L})['’](?=\p{L})){6,120})`;
+  const hit =
+    new RegExp(
+      String.raw`\b(?:when|if|as)\s+(?:i|you|we)\s+(?:want|wanna|need|would like|'d like|’d like|try|am trying|'m trying)\s+(?:to\s+)?say\s+(?:that\s+)?` +
+        words,
+      'iu',
+    ).exec(question) ?? new RegExp(String.raw`\b(?:to|i)\s+say\s+(?:that\s+)?${words}(?:[?.!]|$)`, 'iu').exec(question);
+  const said = hit?.[1]?.trim().replace(/[,\s]+$/, '');
+  if (!said || said.split(/\s+/).length < 2) return undefined;
+  // "when I say it" or "to say something like that": nothing to build.
+  if (/^(?:it|this|that|something|so|this sentence|the sentence)\b/i.test(said)) return undefined;
+  // "i like this city": the learner's lower-case "i" is written as English writes it.
+  const written = said.replace(/(?<![\p{L}'’])i(?=['’]|\s|$)/gu, 'I');
+  return written.charAt(0).toUpperCase() + written.slice(1);
+}
+
 /** Words that bear on the word right after them, so that moving them changes the meaning. */
 const FOCUS: Record<string, { does: string; person: string; thing: string; verb: string }> = {
   nie: {
@@ -744,8 +778,10 @@ function builtLine(
       const note = b.notes
         .map((n) => n.replace(/^-\s*/, '').trim())
         .find((n) => /^\*\*\p{L}+\*\*:/u.test(n) && n.includes(`**${word}**`) && !n.startsWith(`**${word}**`));
+      const other = rule.otherOrder?.(ws);
+      const also = other ? ` **${sentence(other.words)}${end}** is also right, ${other.note}.` : '';
       return {
-        line: `**${said}** — ${b.english}${end} Here **${word}** ${place}.${note ? ` ${note}` : ''}`,
+        line: `**${said}** — ${b.english}${end} Here **${word}** ${place}.${also}${note ? ` ${note}` : ''}`,
         polish: said,
       };
     }

@@ -68,6 +68,11 @@ const SOFTENED_E: [RegExp, string][] = [
   [/([nmwpbfs])$/, '$1ie'],
 ];
 
+/** The adverb made from an adjective ("tani" → "tanio"), when the dictionary confirms one. */
+export function adverbFrom(m: Morphology, adjective: string): string | undefined {
+  return adverbOf(m, adjective)?.forms[0];
+}
+
 function adverbOf(m: Morphology, adjective: string, ctx?: ReadingContext): DerivedAnswer | undefined {
   if (!/[yi]$/u.test(adjective)) return undefined;
   const stem = adjective.slice(0, -1);
