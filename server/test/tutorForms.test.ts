@@ -328,3 +328,78 @@ describe('a noun form at work', () => {
     });
   }
 });
+
+describe("the learner's own sentence, built with the form", () => {
+  const cases: [string, RegExp[], RegExp?][] = [
+    // The phrase asked about goes into the sentence, with the preposition it needs.
+    [
+      "What's the instrumental of 'moja córka'? I want to say I'm going to the dentist with my daughter.",
+      [/\*\*Idę do dentysty z moją córką\.\*\*/, /\*\*z\*\*, "with", takes the instrumental/],
+    ],
+    // A plural-only noun keeps its plural: "I" in the sentence is no singular for the noun.
+    [
+      "what is the genitive of 'pieniądze'? as in 'I don't have money'",
+      [/genitive plural of \*\*pieniądze\*\*[^\n]*\*\*pieniędzy\*\*/, /\*\*Nie mam pieniędzy\.\*\*/],
+      /pieniądza/,
+    ],
+    // An order to a child: the verb asked about, and no "your" Polish would not say.
+    [
+      "What's the imperative of 'jeść'? I want to tell my son to eat his soup.",
+      [/To your son: \*\*Jedz zupę\.\*\*/],
+      /Zjedz|twoją/,
+    ],
+    // The sentence replaces the stock frame ("o Warszawie"), which shows another use.
+    [
+      "what's the locative of 'Warszawa'? I want to say I live in Warsaw",
+      [/\*\*Mieszkam w Warszawie\.\*\*/],
+      /o Warszawie/,
+    ],
+    // A tool takes the bare instrumental, even where no sentence can be built.
+    [
+      "What is the instrumental of 'nożyczki'? I want to say I cut it with scissors.",
+      [/instrumental with no preposition: \*\*nożyczkami\*\*/],
+      /As in \*\*z nożyczkami/,
+    ],
+    // A sentence built with another word ("przyjaciel") is not shown as the word asked about.
+    [
+      "What's the instrumental of 'kolega'? I want to say I'm playing football with a friend.",
+      [/As in \*\*z kolegą\*\*/],
+      /For your sentence/,
+    ],
+  ];
+  for (const [question, musts, mustNot] of cases) {
+    test(question, () => {
+      const first = opening(chat(question));
+      for (const must of musts) assert.match(first, must, first);
+      if (mustNot) assert.doesNotMatch(first, mustNot, first);
+    });
+  }
+});
+
+describe('what a verb form says', () => {
+  const cases: [string, RegExp[], RegExp?][] = [
+    // A perfective's present-looking form is its future, and the answer says so before any table.
+    [
+      "my teacher said perfective verbs have no present tense. so what am i saying when i say 'zrobię'?",
+      [
+        /^\*\*zrobię\*\* is the future of \*\*zrobić\*\*/m,
+        /completed/,
+        /no present tense/,
+        /imperfective \*\*robić\*\*: \*\*robię\*\*/,
+      ],
+      /Conditional/,
+    ],
+    // A verb of motion now is one trip, never "I go".
+    ["what am I saying when I say 'pójdę'?", [/future of \*\*pójść\*\*/, /\*\*idę\*\* \("I'm going on foot"\)/]],
+    ["what does 'przeczytam' mean, is it present?", [/future of \*\*przeczytać\*\*, for "I": "I'll read"/]],
+    // The dictionary form itself is left to its meaning.
+    ["what does 'napisać' mean?", [/\*\*napisać\*\* means "to write"/], /is the future of/],
+  ];
+  for (const [question, musts, mustNot] of cases) {
+    test(question, () => {
+      const first = opening(chat(question));
+      for (const must of musts) assert.match(first, must, first);
+      if (mustNot) assert.doesNotMatch(first, mustNot, first);
+    });
+  }
+});

@@ -924,7 +924,7 @@ function formsAnswer(
   const shownLines = shown.length ? ['', shown.length > 1 ? '## Examples' : '## Example', ...shown] : [];
   // "What does 'żaden' mean and how is it declined?": the meaning first, then the forms.
   const meaning =
-    /\bmean(s|ing)?\b/i.test(question) && forms.readings.length === 1
+    /\bmean(s|ing)?\b/i.test(question) && forms.readings.length === 1 && !forms.meaningGiven
       ? lemmaMeaning(forms.readings[0]!.lemma)
       : undefined;
   const direct = meaning ? [meaning, ...(forms.direct.length ? [''] : []), ...forms.direct] : forms.direct;

@@ -23,6 +23,11 @@ for (const [a, b] of [
   PAIRS.set(b, a);
 }
 
+/** The aspect partner the sentence builder pairs a verb with ("jeść" / "zjeść"), when it has one. */
+export function knownPartner(lemma: string): string | undefined {
+  return PAIRS.get(lemma);
+}
+
 /**
  * "What's the perfective of 'pisać'?": the verb's aspect partner, from the known pairs or the
  * reference's own pair lines ("**pisać → napisać**"); undefined when neither gives one.

@@ -1,3 +1,4 @@
+// Over 300 lines: the one entry that tries each kind of forms question in turn (a phrase, an ordinal, a possessive, a counted noun, what a form says, two persons, a gender) before the forms word by word.
 /**
  * Recognises a question about the forms of Polish words ("What is the genitive plural of 'kot'?",
  * "Decline 'ktoś'", "Conjugate pisać") and answers it from the morphology: the form asked for first,
@@ -21,6 +22,9 @@ import { womanSurnameLine } from '../forms/womanSurname.ts';
 import { mendedPhrase } from '../forms/mendedPhrase.ts';
 import { quantityAnswer } from '../forms/quantityWords.ts';
 import { usagePhrase } from '../forms/usagePhrase.ts';
+import { learnersSentence } from '../forms/learnersSentence.ts';
+import { knownPartner } from './aspectPartner.ts';
+import { formMeaning } from '../forms/formMeaning.ts';
 
 export interface FormsAnswer {
   /** The direct answer: one sentence per word asked about. */
@@ -31,6 +35,8 @@ export interface FormsAnswer {
   request: FormRequest;
   /** The forms the direct answer gives, for examples that show them. */
   asked: string[];
+  /** The direct answer already says what the word means: no dictionary meaning goes before it. */
+  meaningGiven?: boolean;
   /** How well an example sentence shows the form in the use asked for; below 0 it shows another. */
   fits?: (polish: string) => number;
 }
@@ -80,8 +86,10 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
     const pf = phraseForm(m, q, request0, ctx);
     const head = readWord(m, q.split(/\s+/).pop()!, request0, ctx);
     if (pf && head) {
+      // "I want to say I'm going to the dentist with my daughter": that sentence, with the phrase in it.
+      const own = learnersSentence(m, question, head, request0, pf.form);
       return {
-        direct: [`The ${pf.label} of **${pf.phrase}** is **${pf.form}**.`],
+        direct: [`The ${pf.label} of **${pf.phrase}** is **${pf.form}**.`, ...(own ? [own.line] : [])],
         table: formsTable(m, head),
         readings: [head],
         request: request0,
@@ -106,6 +114,18 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
   if (owner && possessive)
     return derivedForms(possessive, request, { word: owner, lemma: owner, wordClass: 'pronoun' });
   if (polish.length === 0) return quantityAnswer(m, question, polish, request, ctx);
+  // "What am I saying when I say 'zrobię'?": what the form says, then its tense among its fellows.
+  const said = formMeaning(m, question, polish);
+  const saidReading = said ? readWord(m, said.lemma, { ...request, cases: [] }, ctx) : undefined;
+  if (said && saidReading)
+    return {
+      direct: said.lines,
+      table: formsTable(m, saidReading, said.tense),
+      readings: [saidReading],
+      request,
+      asked: [said.form],
+      meaningGiven: true,
+    };
   // "What form of 'kot' goes after 'pięć'?": the noun as the number counts it.
   const counted = countedAnswer(m, question, polish, request, ctx) ?? quantityAnswer(m, question, polish, request, ctx);
   if (counted) return counted;
@@ -148,8 +168,21 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
       direct.push(`**${r.word}** is the ${asked.label} of ${of.map((l) => `**${l}**`).join(' or ')}.`);
     } else {
       // "The instrumental singular of siostra is siostrą. As in z siostrą (…)": the form at work.
-      const usage = readings.length === 1 ? usagePhrase(r, request, asked) : '';
+      // The learner's own sentence shows the form better than any frame: "Nie mam pieniędzy."
+      const own =
+        readings.length === 1
+          ? learnersSentence(
+              m,
+              question,
+              r,
+              request,
+              asked.forms[0]?.forms[0],
+              r.wordClass === 'verb' ? [knownPartner(r.lemma) ?? ''].filter(Boolean) : [],
+            )
+          : undefined;
+      const usage = readings.length === 1 && !own ? usagePhrase(r, request, asked) : '';
       direct.push(usage ? `${askedFormSentence(r, asked)} ${usage}` : askedFormSentence(r, asked));
+      if (own) direct.push(own.line);
     }
     const woman = womanSurnameLine(m, question, r, request, asked.forms[0]?.forms[0]);
     if (woman) direct.push(woman);

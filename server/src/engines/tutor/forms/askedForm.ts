@@ -53,7 +53,9 @@ function nounForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | unde
   );
   if (!table) return undefined;
   const cases = req.cases.length ? req.cases : (['nom'] as Case[]);
-  const number = req.number ?? (r.givenNumber === 'pl' || !table.singular.nom.length ? 'pl' : 'sg');
+  // "The genitive of 'pieniądze', as in 'I don't have money'": "I" is the subject's number, not the noun's.
+  const own = req.numberOfSubject ? undefined : req.number;
+  const number = own ?? (r.givenNumber === 'pl' || !table.singular.nom.length ? 'pl' : 'sg');
   const out: AskedForm['forms'] = [];
   for (const c of cases) {
     const cell = (number === 'pl' ? table.plural : table.singular)[c].filter((f) => isFormInUse(f, r.lemma));
@@ -67,7 +69,7 @@ function nounForm(m: Morphology, r: Reading, req: FormRequest): AskedForm | unde
   if (!out.length) return undefined;
   // A noun has one gender of its own: "masculine" in the question names the noun, not the form.
   // Person and tense read from the rest of the question ("As in 'I gave ...'") belong to its verb.
-  const { gender: _named, person: _person, tense: _tense, ...rest } = req;
+  const { gender: _named, person: _person, tense: _tense, numberOfSubject: _subject, ...rest } = req;
   return { label: describeRequest({ ...rest, cases: cases.length === 1 ? cases : [], number }), forms: out };
 }
 

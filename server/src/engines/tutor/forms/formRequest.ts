@@ -34,6 +34,8 @@ export interface FormRequest {
   derived?: Derived;
   /** "by scooter": a means of travel, said in the bare instrumental. */
   means?: boolean;
+  /** The number is the subject's, read from a quoted "I ..." or "we ...": a noun keeps its own. */
+  numberOfSubject?: boolean;
   /** "after 'pięć'", "with the number 3": the noun as that number counts it. */
   count?: number;
   /** "decline", "conjugate", "all the forms", "all seven cases": a whole table is wanted. */
@@ -151,7 +153,10 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
     for (const [re, p, n] of PRONOUN_PERSON) {
       if (re.test(phrase.trim()) && !req.person) {
         req.person = p;
-        req.number ??= n;
+        if (req.number === undefined) {
+          req.number = n;
+          req.numberOfSubject = true;
+        }
       }
     }
   }

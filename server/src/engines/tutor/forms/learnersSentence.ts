@@ -1,0 +1,197 @@
+/**
+ * The sentence a learner says they want a form for ("I want to say I'm going to the dentist with my
+ * daughter", "as in 'I don't have money'", "I want to tell my son to eat his soup"), built in Polish
+ * with the form in place: "Idę do dentysty z moją córką." A sentence the builder cannot put
+ * together, or one that does not use the word asked about, gives no line: nothing is guessed.
+ */
+import { CASE_LABELS, type Morphology, type Tag } from '../../../morphology/index.ts';
+import { readEnglish } from '../answering/howToSay/englishClause.ts';
+import { type BuildOptions, buildPolish } from '../answering/howToSay/polishSentence.ts';
+import { quotedPhrases } from '../shared/quoted.ts';
+import type { FormRequest } from './formRequest.ts';
+import { verbFormsInUse } from './formsInUse.ts';
+import type { Reading } from './wordReading.ts';
+
+export interface LearnersSentence {
+  /** "For your sentence: **Idę do dentysty z moją córką.** — I'm going to the dentist with my daughter." */
+  line: string;
+  polish: string;
+}
+
+/** What a preposition before the form means, for the note on why the sentence needs it. */
+const PREPOSITIONS: Record<string, string> = {
+  z: 'with',
+  ze: 'with',
+  w: 'in',
+  we: 'in',
+  na: 'on, at',
+  do: 'to',
+  o: 'about',
+  bez: 'without',
+  dla: 'for',
+  od: 'from',
+  przy: 'by, at',
+  po: 'after',
+  przed: 'in front of, before',
+  za: 'behind',
+  nad: 'over, above',
+  pod: 'under',
+  u: "at someone's place",
+  obok: 'next to',
+  koło: 'near',
+};
+
+/** English verbs after which "with" names the tool: "write with a pen" is "piszę długopisem". */
+const TOOL_VERB =
+  /\b(writ\w*|wrote|cut\w*|draw\w*|drew|paint\w*|pa(?:y|id|ying)|open\w*|eat\w*|ate|wash\w*|clean\w*|hit\w*|fix\w*|sign\w*|typ\w*|stir\w*|sew\w*|mix\w*|dr(?:y|ied|ying)|wip\w*)\b[^.?!]*?\bwith\s+(?:a|an|the|my|your|his|her|our|their|this|that)?\s*[a-z]+/i;
+
+const SAY_THAT =
+  /\bi(?: really)? (?:want|need|would like|'d like|am trying|'m trying|wanted|was trying|mean) to (?:say|write|text|tell (?:someone|somebody|people|him|her|them))(?: that)?[:,]?\s+([^"“”‘’?.!]{4,120}?)\s*(?:[?.!]|$)/i;
+const TELL_TO =
+  /\bi(?: really)? (?:want|need|would like|'d like|am trying|'m trying|wanted) to (?:tell|ask) (?:my|our|the|a|an)?\s*([a-z]+(?: [a-z]+)?) to ([^"“”‘’?.!]{3,100}?)\s*(?:[?.!]|$)/i;
+const ELLIPSIS = /([A-Za-z][A-Za-z' ]{2,60}?)\s*(?:\.\.\.|…)/;
+
+/** Whose thing "his soup" is, once said to the child: "your soup". */
+function toYou(phrase: string): string {
+  return phrase.replace(/\b(his|her|their)\b/gi, 'your').replace(/\b(him|her|them)self\b/gi, 'yourself');
+}
+
+/** A sentence the English reader takes whole, with a verb: the learner's own sentence. */
+function readsWhole(text: string): boolean {
+  const clause = text.length <= 160 ? readEnglish(text) : undefined;
+  return clause !== undefined && clause.verb !== '' && clause.unknown.length === 0;
+}
+
+/** English as a learner writes it: a sentence on a subject or an order, words and apostrophes only. */
+const looksEnglish = (text: string) => /^[a-z][a-z' ,-]{3,}$/i.test(text) && /\s/.test(text);
+
+/**
+ * The English sentence the learner wants to say with the form, whether it is said to someone, and
+ * whether the sentence builder reads every word of it.
+ */
+export function purposeEnglish(
+  question: string,
+  lemma: string,
+): { english: string; toSomeone?: string; reads: boolean } | undefined {
+  const text = question.replace(/\s+/g, ' ').replace(/[’]/g, "'");
+  const told = TELL_TO.exec(text);
+  if (told && looksEnglish(told[2]!))
+    return { english: toYou(told[2]!), toSomeone: told[1]!, reads: readsWhole(toYou(told[2]!)) };
+  // "as in 'I don't have money'": a quoted English sentence.
+  const quoted = quotedPhrases(text).find((p) => /\s/.test(p) && readsWhole(p));
+  if (quoted) return { english: quoted, reads: true };
+  const said = SAY_THAT.exec(text);
+  const sentence = said?.[1]!.trim().replace(/^["'‘“]|["'’”]$/g, '');
+  if (sentence && looksEnglish(sentence)) return { english: sentence, reads: readsWhole(sentence) };
+  // "I live in ...": the learner leaves the word asked about for the answer to fill in.
+  const gap = ELLIPSIS.exec(text);
+  if (gap && /^\p{Lu}/u.test(lemma)) {
+    const filled = `${gap[1]!.trim()} ${lemma}`;
+    if (/^(i|we|you|he|she|they|my|our)\b/i.test(filled) && readsWhole(filled)) return { english: filled, reads: true };
+  }
+  return undefined;
+}
+
+const bare = (w: string) => w.replace(/[^\p{L}]/gu, '').toLocaleLowerCase('pl');
+
+/** Tags of the lemma's reading of one word of the built sentence. */
+function tagsOf(m: Morphology, word: string, lemmas: string[]): Tag[] {
+  return m
+    .lemmatize(bare(word))
+    .filter((a) => lemmas.includes(a.lemma))
+    .flatMap((a) => a.tags);
+}
+
+/** Keeps the capital of the word replaced: "Zjedz" → "Jedz". */
+function sameCase(written: string, form: string): string {
+  const lead = written.replace(/^[^\p{L}]+/u, '');
+  const core = /^\p{Lu}/u.test(lead) ? form.charAt(0).toLocaleUpperCase('pl') + form.slice(1) : form;
+  return written.replace(/\p{L}+/u, core);
+}
+
+/**
+ * The learner's sentence in Polish with the form asked for in its place, or undefined when the
+ * question names no sentence, the builder cannot build it, or it does not use the word.
+ */
+export function learnersSentence(
+  m: Morphology,
+  question: string,
+  r: Reading,
+  req: FormRequest,
+  /** The form given: one word ("córką") or the learner's phrase in that form ("moją córką"). */
+  form: string | undefined,
+  partners: string[] = [],
+): LearnersSentence | undefined {
+  const purpose = purposeEnglish(question, r.lemma);
+  if (!purpose) return undefined;
+  const clause = purpose.reads ? readEnglish(purpose.english) : undefined;
+  if (!clause) return toolNote(purpose.english, r, req, form);
+  const options: BuildOptions =
+    req.gender === 'feminine' ? { speaker: 'f' } : req.gender === 'masculine' ? { speaker: 'm' } : {};
+  let built: string | undefined;
+  try {
+    built = buildPolish(m, clause, options)?.sentence;
+  } catch {
+    built = undefined;
+  }
+  if (!built) return toolNote(purpose.english, r, req, form);
+  const words = built.split(/\s+/).slice(0, 30);
+  const lemmas = [r.lemma, ...partners];
+  const at = words.findIndex((w) => tagsOf(m, w, lemmas).length > 0);
+  if (at < 0) return undefined;
+  const tags = tagsOf(m, words[at]!, lemmas);
+  const formWords = form?.split(/\s+/) ?? [];
+  const head = formWords[formWords.length - 1];
+  const imperative = tags.some((t) => t.verbForm === 'impt');
+  if (r.wordClass === 'verb' && imperative && req.tense === 'imperative') {
+    // "Zjedz twoją zupę" for "jeść": the verb asked about, and no "your" a Polish child is not told.
+    const t = tags.find((x) => x.verbForm === 'impt')!;
+    const key = `${t.person === 'pri' ? 1 : 2}${t.number ?? 'sg'}` as '2sg' | '1pl' | '2pl';
+    const own = verbFormsInUse(m, r.lemma)?.imperative?.[key]?.[0];
+    if (own) words[at] = sameCase(words[at]!, own);
+    for (let i = words.length - 1; i >= 0; i--) {
+      if (i !== at && m.lemmatize(bare(words[i]!)).some((a) => a.lemma === 'twój' || a.lemma === 'wasz'))
+        words.splice(i, 1);
+    }
+  } else if (r.wordClass === 'noun' && head && req.cases.length === 1) {
+    // Only a word in the case asked for takes the form; the sentence may need another one.
+    if (!tags.some((t) => t.case === req.cases[0])) return undefined;
+    const written = bare(words[at]!);
+    if (written === bare(head) && formWords.length > 1) {
+      const before = words[at - 1] ? bare(words[at - 1]!) : '';
+      const modifier = bare(formWords[formWords.length - 2]!);
+      if (before !== modifier) words.splice(at, 1, ...formWords.slice(0, -1), sameCase(words[at]!, head));
+    }
+  } else if (r.wordClass !== 'noun' && r.wordClass !== 'verb') return undefined;
+  // "Piszę z długopisem": with a tool, "with" is the bare instrumental.
+  const tool = r.wordClass === 'noun' && req.cases[0] === 'inst' && TOOL_VERB.test(purpose.english);
+  let start = at;
+  if (tool && at > 0 && /^(z|ze)$/.test(bare(words[at - 1]!))) {
+    words.splice(at - 1, 1);
+    start = at - 1;
+  }
+  const before = start > 0 && !tool && r.wordClass === 'noun' ? bare(words[start - 1]!) : '';
+  const polish = words.join(' ').replace(/^\p{Ll}/u, (c) => c.toLocaleUpperCase('pl'));
+  const note = tool
+    ? ' (a tool: the instrumental with no preposition)'
+    : PREPOSITIONS[before] && req.cases.length === 1
+      ? ` (**${before}**, "${PREPOSITIONS[before]}", takes the ${CASE_LABELS[req.cases[0]!]} here)`
+      : '';
+  const to = purpose.toSomeone ? `To your ${purpose.toSomeone}` : 'For your sentence';
+  const gloss = purpose.english.replace(/[.?!]*$/, '');
+  return { line: `${to}: **${polish}** — ${gloss.charAt(0).toUpperCase()}${gloss.slice(1)}.${note}`, polish };
+}
+
+/** A tool the builder has no word for: the form without "z", said plainly. */
+function toolNote(
+  english: string,
+  r: Reading,
+  req: FormRequest,
+  form: string | undefined,
+): LearnersSentence | undefined {
+  if (r.wordClass !== 'noun' || req.cases[0] !== 'inst' || !form || !TOOL_VERB.test(english)) return undefined;
+  return {
+    line: `In "${english.replace(/[.?!]*$/, '')}", a tool is in the instrumental with no preposition: **${form}**, not **z ${form}** (**z** means "together with").`,
+    polish: form,
+  };
+}
