@@ -60,8 +60,10 @@ export interface Question {
   asksCase?: boolean;
 }
 
-const WOMAN = /\b(?:i'?m|i am|as|speaking as)\s+(?:a\s+)?(?:woman|girl|female|lady)\b|\b(?:i'?m|i am)\s+female\b/i;
-const MAN = /\b(?:i'?m|i am|as|speaking as)\s+(?:a\s+)?(?:man|guy|boy|male|gentleman)\b|\b(?:i'?m|i am)\s+male\b/i;
+const WOMAN =
+  /\b(?:i'?m|i am|as|speaking as)\s+(?:a\s+)?(?:woman|girl|female|lady)\b|\b(?:i'?m|i am)\s+female\b|\bi\s+\((?:a\s+)?(?:female|woman)\)/i;
+const MAN =
+  /\b(?:i'?m|i am|as|speaking as)\s+(?:a\s+)?(?:man|guy|boy|male|gentleman)\b|\b(?:i'?m|i am)\s+male\b|\bi\s+\((?:a\s+)?(?:male|man)\)/i;
 
 /** The speaker's gender where the learner gives it ("I'm a woman"); the last statement wins. */
 export function speakerGender(text: string): SpeakerGender | undefined {
@@ -127,7 +129,7 @@ export function wantedAspect(text: string): 'perf' | 'imperf' | undefined {
 }
 
 const WHERE_GOES =
-  /\bwhere (?:does|do|should|can|must|would|will|did)\b.{0,60}\b(go|goes|put|place|stand|come|belong|sit)\b|\bwhere (?:do|should|can) i put\b|\bword order\b|\border of (the )?words\b|\bbefore or after\b|\bafter or before\b|\b(start|begin|end) (a|the) (sentence|question|clause) with\b|\bposition of\b|\bat the (start|beginning|end)\b|\bfirst position\b|\bgo to the end\b|\bplace(ment)? of\b|\bis (polish )?word order free\b|\bin the (right|wrong|correct) (place|position|spot)\b/i;
+  /\bwhere (?:does|do|should|can|must|would|will|did)\b.{0,60}\b(go|goes|put|place|stand|come|belong|sit)\b|\bwhere (?:do|should|can) i put\b|\bword order\b|\border of (the )?words\b|\bbefore or after\b|\bafter or before\b|\b(start|begin|end) (a|the) (sentence|question|clause) with\b|\bposition of\b|\bat the (start|beginning|end)\b(?! of the (?:day|week|month|year|meal|evening|night|street|road|film|party|lesson|meeting))|\bfirst position\b|\bgo to the end\b|\bplace(ment)? of\b|\bis (polish )?word order free\b|\bin the (right|wrong|correct) (place|position|spot)\b/i;
 const WHICH_CUE =
   /\bczy mówi się\s|\bjak się mówi\b|\b(is it|do i say|should i say|should i use|which (one|is|form|of)|correct|right|wrong|or should|can i say|is .{1,30} or)\b|^\s*(which one|which is)\b/i;
 // "difference", and as learners type it: "diffrence", "diference", "differnce".
@@ -136,7 +138,8 @@ const DIFFERENCE =
 const HOW_TO_SAY =
   /\bhow (?:do|can|would|should|could|might) (?:i|you|we|one)(?: politely| formally| informally)? (?:say|ask|tell|order|write|express|greet|introduce|thank|apologi[sz]e|wish|invite|call|offer|answer|reply|explain that|request|book|congratulate)\b|\bhow to (?:say|ask|tell|order)\b|\bwhat(?:'s| is) (?:the )?polish (?:for|word for|phrase for)\b|\btranslate\b.{0,80}\binto polish\b|\bhow (?:is|are) .{1,60} (?:said|expressed) in polish\b|\bhow would (?:you|i) (?:put|phrase)\b/i;
 /** The learner means to say the quoted English: "I want to say '...'", "I need to ask a waiter: '...'". */
-const WANTS_TO_SAY = /\b(?:i|we) (?:want|need|would like|'d like|’d like|have) to (?:say|ask|tell|phone|call|order)\b/i;
+const WANTS_TO_SAY =
+  /\b(?:(?:i|we)(?: \([^()]{1,20}\))?|and) (?:want|need|would like|'d like|’d like|have) to (?:say|ask|tell|phone|call|order)\b/i;
 const FORM_CUE =
   /\b(perfective|imperfective) (partner|pair|counterpart|equivalent|version|form)\b|\b(aspect) (partner|pair)\b|\bforms? of\b|\bplural of\b|\bdecline\b|\bconjugat\w*\b/i;
 

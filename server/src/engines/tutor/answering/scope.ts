@@ -27,7 +27,7 @@ const EVERYDAY =
 
 /** A request that is about Polish words whatever its subject: "how do I say ... in Polish". */
 const POLISH_REQUEST =
-  /\b(how (do|can|would|should) (i|you|we) (say|ask|tell|write|spell|pronounce|talk about|speak about|describe)|(i|we) (want|need|would like|'d like|’d like) to (say|ask|tell|phone|call|order)\b[^'"‘“]{0,80}['"‘“]|in polish\b|into polish|polish (word|phrase|expression|for)|what does .{1,60} mean|how is .{1,40} (said|spelled|spelt|pronounced))\b/i;
+  /\b(how (do|can|would|should) (i|you|we) (say|ask|tell|write|spell|pronounce|talk about|speak about|describe)|(i|we)( \([^()]{1,20}\))? (want|need|would like|'d like|’d like) to (say|ask|tell|phone|call|order)\b[^'"‘“]{0,80}['"‘“]|in polish\b|into polish|polish (word|phrase|expression|for)|what does .{1,60} mean|how is .{1,40} (said|spelled|spelt|pronounced))\b/i;
 /** Grammar words that only a question about grammar uses. */
 const GRAMMAR =
   /\b(nominative|genitive|dative|accusative|instrumental|locative|vocative|case|cases|declension|decline|conjugat\w*|tense|aspect|perfective|imperfective|plural|singular|gender|masculine|feminine|neuter|verb|noun|adjective|adverb|pronoun|preposition|particle|infinitive|imperative|conditional|diacritic\w*|spelling|grammar|word order|sentence)\b/i;
