@@ -308,3 +308,35 @@ test('the case a word governs is answered by the rule, never by the word’s tab
   assert.doesNotMatch(answer, /## Forms of|dużego/);
   assert.equal(understandQuestion("What case comes after 'trochę'?", { morphology, hasThread: false }).asksCase, true);
 });
+
+describe('the aspect the learner’s own situation needs, decided first', () => {
+  const cases: [question: string, lead: RegExp | undefined][] = [
+    // A difference question that ends in "which one?" for a situation is answered for it.
+    [
+      "What's the difference between pisać and napisać? I wrote a letter — which one?",
+      /^For "I wrote a letter", use the perfective \*\*napisać\*\*[^\n]*\*\*Napisałem list\.\*\* \(a woman says \*\*Napisałam list\.\*\*\)/,
+    ],
+    [
+      "difference between robić and zrobić? for 'I was doing my homework when he called' which is it?",
+      /^For "I was doing my homework when he called", use the imperfective \*\*robić\*\*: the action is in progress/,
+    ],
+    [
+      'pisać or napisać — I write to my mum every Sunday',
+      /^For "I write to my mum every Sunday", use the imperfective \*\*pisać\*\*: the action is repeated/,
+    ],
+    // The wish to say it is not the situation; the pair comes from the lexicon, whatever the dictionary tags.
+    [
+      'What is the difference between kupować and kupić? I want to say I bought a new phone. Which?',
+      /^For "I bought a new phone", use the perfective \*\*kupić\*\*[^\n]*\*\*Kupiłem nowy telefon\.\*\*/,
+    ],
+    // No situation, or one that does not tell (a plain negation): the contrast, no verdict.
+    ["What's the difference between pisać and napisać?", undefined],
+    ["pisać or napisać? I didn't write to him.", undefined],
+  ];
+  for (const [question, says] of cases)
+    test(question, () => {
+      const answer = chat(question);
+      if (says) assert.match(lead(answer), says, answer.slice(0, 500));
+      else assert.doesNotMatch(answer, /^For "/m);
+    });
+});

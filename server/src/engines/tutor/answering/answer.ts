@@ -24,6 +24,7 @@ import { stressLines } from '../forms/stress.ts';
 import { answerTranslation, lemmaMeaning, unknownWordLines } from './translation.ts';
 import { differingWords, wordInSentence, wordNotes } from '../forms/wordNotes.ts';
 import { choiceLines, judgeChoice, ownSentenceLine, yesNoQuestionLines } from './whichOne.ts';
+import { aspectVerdict } from './aspectChoice.ts';
 import { dateDrill, yearAloudLine } from './datesInWords.ts';
 import { PLACEMENT_TOPICS, builtSentences, placementAnswer, unquotedSentence } from './wordPlacement.ts';
 import { differenceAnswer, participlesOfDifferentKinds } from './difference.ts';
@@ -281,6 +282,23 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         directSentences: 0,
         focus: q.alternatives,
         lead: yesNo,
+        brief: { examples: 1 },
+      });
+  }
+
+  // "pisać or napisać? I wrote a letter": the learner's own situation decides the aspect, said
+  // first; a difference question keeps the pair's contrast after it, without its table.
+  const aspectChoice = aspectVerdict(m, q, question);
+  if (aspectChoice) {
+    const hits = index.rank('verb aspect imperfective perfective', `${question} ${context}`, '', polish);
+    const contrast = q.kind === 'difference' ? differenceAnswer(m, k.glossary, q.alternatives)?.lines[0] : undefined;
+    if (hits.length)
+      return composeAnswer(index, hits, question, {
+        ...sizes,
+        directSentences: 0,
+        extraSections: 0,
+        focus: [aspectChoice.verb, ...aspectChoice.polish],
+        lead: [...aspectChoice.lines, ...(contrast ? ['', contrast] : [])],
         brief: { examples: 1 },
       });
   }
