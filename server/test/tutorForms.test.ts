@@ -360,6 +360,13 @@ describe("the learner's own sentence, built with the form", () => {
       [/instrumental with no preposition: \*\*nożyczkami\*\*/],
       /As in \*\*z nożyczkami/,
     ],
+    // The learner's Polish before a gap, completed; of a first name and a surname, the one named.
+    ["What's the nominative plural of 'przyjaciel'? my friends = moi ...?", [/So: \*\*moi przyjaciele\*\*/]],
+    [
+      "My colleague is Anna Kowalska. How do I write 'from Anna Kowalska' – od Anny ...? What's the genitive of the surname?",
+      [/genitive singular of \*\*Kowalska\*\* is \*\*Kowalskiej\*\*/, /So: \*\*od Anny Kowalskiej\*\*/],
+      /of \*\*Anna\*\*/,
+    ],
     // A sentence built with another word ("przyjaciel") is not shown as the word asked about.
     [
       "What's the instrumental of 'kolega'? I want to say I'm playing football with a friend.",

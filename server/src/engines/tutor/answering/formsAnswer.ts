@@ -22,7 +22,7 @@ import { womanSurnameLine } from '../forms/womanSurname.ts';
 import { mendedPhrase } from '../forms/mendedPhrase.ts';
 import { quantityAnswer } from '../forms/quantityWords.ts';
 import { usagePhrase } from '../forms/usagePhrase.ts';
-import { learnersSentence } from '../forms/learnersSentence.ts';
+import { filledGap, learnersSentence } from '../forms/learnersSentence.ts';
 import { knownPartner } from './aspectPartner.ts';
 import { formMeaning } from '../forms/formMeaning.ts';
 
@@ -209,6 +209,9 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
   // "'Idę do Paweła' sounds off": the learner's own phrase with the form put right.
   const mended = readings.length === 1 && given.length === 1 ? mendedPhrase(m, question, readings[0]!, given[0]!) : '';
   if (mended) direct.push(`So: **${mended}**.`);
+  // "od Anny ...?": the learner's words before the gap, with the form filled in.
+  const gap = !mended && readings.length === 1 && given.length ? filledGap(m, question, given[0]!) : undefined;
+  if (gap && !direct.some((d) => d.includes(gap))) direct.push(`So: **${gap}**.`);
   if (request.derived) return { direct, table: [], readings, request, asked: [...new Set(given)] };
   // A tense asked for ("conjugate mieć in the past") shows that tense's table; no tense named shows all.
   const tense = request.tense;

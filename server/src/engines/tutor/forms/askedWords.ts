@@ -108,6 +108,11 @@ export function candidateWords(m: Morphology, question: string): { polish: strin
       if (c && !polish.includes(c)) polish.push(c);
     }
   }
+  // "Anna Kowalska ... the genitive of the surname?": of a first name and a surname, the one named.
+  const part = /\b(surname|last name|family name|first name|given name)\b/i.exec(question)?.[1];
+  const pair = part ? /(?<![\p{L}])(\p{Lu}\p{Ll}+)\s+(\p{Lu}\p{Ll}+)(?![\p{L}])/u.exec(question) : undefined;
+  const named = pair ? pair[/^(first|given)/i.test(part!) ? 1 : 2]! : undefined;
+  if (named && m.lemmatize(named).length > 0) polish.splice(0, polish.length, named);
   const words = polish.some((w) => !person(w)) ? polish.filter((w) => !person(w)) : polish;
   return { polish: [...new Set(words)], english };
 }

@@ -4,10 +4,11 @@
  * with the form in place: "Idę do dentysty z moją córką." A sentence the builder cannot put
  * together, or one that does not use the word asked about, gives no line: nothing is guessed.
  */
-import { CASE_LABELS, type Morphology, type Tag } from '../../../morphology/index.ts';
+import { CASE_LABELS, type Morphology, type Tag, verbForms } from '../../../morphology/index.ts';
 import { readEnglish } from '../answering/howToSay/englishClause.ts';
 import { type BuildOptions, buildPolish } from '../answering/howToSay/polishSentence.ts';
 import { quotedPhrases } from '../shared/quoted.ts';
+import { isEnglishWord } from '../shared/polishWords.ts';
 import type { FormRequest } from './formRequest.ts';
 import { verbFormsInUse } from './formsInUse.ts';
 import type { Reading } from './wordReading.ts';
@@ -177,9 +178,38 @@ export function learnersSentence(
     : PREPOSITIONS[before] && req.cases.length === 1
       ? ` (**${before}**, "${PREPOSITIONS[before]}", takes the ${CASE_LABELS[req.cases[0]!]} here)`
       : '';
+  // "I wrote a letter" with "pisać": the builder's perfective is said to be the partner, and why.
+  const partner =
+    r.wordClass === 'verb' &&
+    !(imperative && req.tense === 'imperative') &&
+    tagsOf(m, words[at]!, [r.lemma]).length === 0
+      ? partners.find((p) => tagsOf(m, words[at]!, [p]).length > 0)
+      : undefined;
+  const partnerNote = partner
+    ? ` (**${bare(words[at]!)}** is from **${partner}**, the ${verbForms(m, partner)?.aspect === 'perf' ? 'perfective partner: one completed action' : 'imperfective partner: an action in progress or repeated'})`
+    : '';
   const to = purpose.toSomeone ? `To your ${purpose.toSomeone}` : 'For your sentence';
   const gloss = purpose.english.replace(/[.?!]*$/, '');
-  return { line: `${to}: **${polish}** — ${gloss.charAt(0).toUpperCase()}${gloss.slice(1)}.${note}`, polish };
+  return {
+    line: `${to}: **${polish}** — ${gloss.charAt(0).toUpperCase()}${gloss.slice(1)}.${note}${partnerNote}`,
+    polish,
+  };
+}
+
+/**
+ * "od Anny ...?", "my friends = moi ...?": the learner's Polish words before a gap, with the form
+ * filled in ("od Anny Kowalskiej"); undefined when no Polish word stands before the gap.
+ */
+export function filledGap(m: Morphology, question: string, form: string): string | undefined {
+  const gap = /((?:[\p{L}-]+\s+){0,3}[\p{L}-]+)\s*(?:\.\.\.|…)/u.exec(question);
+  if (!gap) return undefined;
+  const words = gap[1]!.split(/\s+/);
+  let from = words.length;
+  while (from > 0 && !isEnglishWord(words[from - 1]!) && m.lemmatize(words[from - 1]!).length > 0) from--;
+  const polish = words.slice(from);
+  if (!polish.length || polish.some((w) => w.toLocaleLowerCase('pl') === form.toLocaleLowerCase('pl')))
+    return undefined;
+  return `${polish.join(' ')} ${form}`;
 }
 
 /** A tool the builder has no word for: the form without "z", said plainly. */
