@@ -66,23 +66,59 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
       ['**Marku**', '**Ewo**', '**Piotrze**'],
     ],
     // A noun listed in its plural is drilled in the plural, and the list's last word before a full
-    // stop is an item too.
+    // stop is an item too. The words are said in the construction the request quotes, never as
+    // bare endings that give the case away.
     [
       "quiz on the genitive after 'nie ma' using food words: chleb, mleko, jajka, ser, woda. 5 sentences + answers pls",
       [
-        /^\*\*chleb\*\*: genitive singular$/,
-        /^\*\*mleko\*\*/,
-        /^\*\*jajko\*\*: genitive plural$/,
-        /^\*\*ser\*\*/,
-        /^\*\*woda\*\*/,
+        /^\*\*Nie ma …\*\* \(\*\*chleb\*\*\)$/,
+        /^\*\*Nie ma …\*\* \(\*\*mleko\*\*\)$/,
+        /^\*\*Nie ma …\*\* \(\*\*jajka\*\*\)$/,
+        /\(\*\*ser\*\*\)/,
+        /\(\*\*woda\*\*\)/,
       ],
-      ['**chleba**', '**mleka**', '**jajek**', '**sera**', '**wody**'],
+      ['**Nie ma chleba.**', '**Nie ma mleka.**', '**Nie ma jajek.**', '**Nie ma sera.**', '**Nie ma wody.**'],
     ],
-    // A noun with its preposition phrase is one item: the noun changes, the phrase stays.
+    // A noun with its preposition phrase is one item: the noun changes, the phrase stays. A verb
+    // quoted in the infinitive is said in the first person.
     [
       "Can you make a little quiz on the accusative after 'kupić' with these things: pralka, budzik, szczoteczka do zębów, parasol?",
-      [/^\*\*pralka\*\*/, /^\*\*budzik\*\*/, /^\*\*szczoteczka do zębów\*\*: accusative singular$/, /^\*\*parasol\*\*/],
-      ['**pralkę**', '**budzik**', '**szczoteczkę do zębów**', '**parasol**'],
+      [
+        /^\*\*Kupię …\*\* \(\*\*pralka\*\*\)$/,
+        /\(\*\*budzik\*\*\)/,
+        /\(\*\*szczoteczka do zębów\*\*\)$/,
+        /\(\*\*parasol\*\*\)/,
+      ],
+      ['**Kupię pralkę.**', '**Kupię budzik.**', '**Kupię szczoteczkę do zębów.**', '**Kupię parasol.**'],
+    ],
+    // A quoted preposition is said with each word, in its "ze" form where one is needed; a
+    // preposition that is no place word is kept even where another would say where.
+    [
+      "Make a quiz on the instrumental after 'z' with brat, szwagier, siostra.",
+      [/^\*\*brat\*\*: instrumental singular, with \*\*z\*\*$/, /^\*\*szwagier\*\*/, /^\*\*siostra\*\*/],
+      ['**z bratem**', '**ze szwagrem**', '**z siostrą**'],
+    ],
+    [
+      "Quiz on the locative with 'o' (talking about): mama, praca, Polska",
+      [/^\*\*mama\*\*: locative singular, with \*\*o\*\*$/, /^\*\*praca\*\*/, /^\*\*Polska\*\*/],
+      ['**o mamie**', '**o pracy**', '**o Polsce**'],
+    ],
+    // A title is said in the case of its name.
+    [
+      'Quiz me on the vocative: pani Ewa, pan Tomasz, Ania.',
+      [/^\*\*pani Ewa\*\*: vocative/, /^\*\*pan Tomasz\*\*: vocative/, /^\*\*Ania\*\*: vocative/],
+      ['**pani Ewo**', '**panie Tomaszu**', '**Aniu**'],
+    ],
+    // The persons the request lists, and no others; a number before a full stop is counted.
+    [
+      'Quiz on the imperative for ty and wy: pisać, iść.',
+      [/^\(ty\) … \(\*\*pisać\*\*\)$/, /^\(wy\) … \(\*\*pisać\*\*\)$/, /^\(ty\) … \(\*\*iść\*\*\)$/, /^\(wy\)/],
+      ['**pisz**', '**piszcie**', '**idź**', '**idźcie**'],
+    ],
+    [
+      "Quiz on numbers with nouns using 'jabłko' with 2, 12 and 22. Three sentences and the answers.",
+      [/^2 \+ \*\*jabłko\*\*$/, /^12 \+ \*\*jabłko\*\*$/, /^22 \+ \*\*jabłko\*\*$/],
+      ['**dwa jabłka**', '**dwanaście jabłek**', '**dwadzieścia dwa jabłka**'],
     ],
     // A counted word is its noun ("złoty", not the adjective "golden"); the material's own size
     // ("6 questions") is no number to count with.
@@ -183,6 +219,18 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
     );
     assert.match(lines[0] ?? '', /\*\*Front:\*\* \*\*kot\*\*: locative singular · \*\*Back:\*\* \*\*kocie\*\*/);
     assert.match(lines[1] ?? '', /\*\*Front:\*\* \*\*książka\*\*: locative singular · \*\*Back:\*\* \*\*książce\*\*/);
+  });
+
+  test('words named with a construction whose verb agrees with them are said in it, singular or plural', () => {
+    const cards = chat("Flashcards for saying what hurts, with 'boli mnie': głowa, plecy, zęby, ucho");
+    const backs = [...cards.matchAll(/\*\*Back:\*\* (.+)$/gm)].map((x) => x[1]);
+    assert.deepEqual(backs.slice(0, 4), [
+      '**Boli mnie głowa.**',
+      '**Bolą mnie plecy.**',
+      '**Bolą mnie zęby.**',
+      '**Boli mnie ucho.**',
+    ]);
+    assert.equal(new Set(backs).size, backs.length, cards);
   });
 
   test('a study guide on named words shows their forms outright', () => {

@@ -143,7 +143,7 @@ function readRequest(question: string, focus: string[]): Request {
   const minutes = Number(given ?? 45);
   const level = /\b(absolute beginners?|beginners?|intermediate|advanced|A1|A2|B1|B2|C1)\b/i.exec(question)?.[1];
   const said =
-    /\b(\d{1,2}|three|four|five|six|seven|eight|nine|ten|twelve|fifteen|twenty)[\s-]+(?:\w+\s+)?(?:sentences?|phrases?|questions?|items?|examples?|exercises?|gaps?|blanks?)\b/i.exec(
+    /\b(\d{1,2}|three|four|five|six|seven|eight|nine|ten|twelve|fifteen|twenty)[\s-]+(?:[\w-]+\s+)?(?:sentences?|phrases?|questions?|items?|examples?|exercises?|gaps?|blanks?)\b/i.exec(
       question,
     )?.[1];
   const count = said ? (COUNT_WORDS[said.toLowerCase()] ?? Number(said)) : 0;
@@ -327,8 +327,11 @@ export function courseMaterial(input: MaterialInput): string {
   const showing = scored.filter((x) => x.s > 0);
   const seen = new Set<string>();
   // Beside a drill of the named words, only the sentences that show them or the asked form.
+  // Beside a drill said in a construction ("Nie ma chleba."), only sentences that use it.
+  const framed = (polish: string) => !drill?.frame || holdsPhrase(polish, drill.frame);
   const examples = (showing.length >= MIN_FOCUSED || (drill && showing.length) ? showing : scored)
     .map((x) => x.e)
+    .filter((e) => framed(e.polish))
     .filter((e) => {
       const key = prompt(e.english).toLowerCase();
       if (seen.has(key)) return false;
@@ -342,6 +345,7 @@ export function courseMaterial(input: MaterialInput): string {
     });
     if (mistakePairs({ ...parts, mistakes: named }).length >= 2) parts.mistakes = named;
   }
+  if (drill?.frame) parts.mistakes = parts.mistakes.filter((line) => !/^Saying \*\*/.test(line) || framed(line));
   const build: Record<MaterialKind, () => string[]> = {
     'lesson plan': () => lessonPlan(parts, examples, req, drill),
     'lecture notes': () => withDrillForms(lectureNotes(parts, examples), drill),
@@ -373,6 +377,18 @@ export function courseMaterial(input: MaterialInput): string {
     .join('\n')
     .replace(/\n{3,}/g, '\n\n')
     .trim();
+}
+
+/** Whether a sentence holds one of the given words or phrases ("nie ma", "z"), as whole words. */
+function holdsPhrase(polish: string, phrases: string[]): boolean {
+  const text = ` ${fold(stripBold(polish)).replace(/[^a-z0-9]+/g, ' ')} `;
+  return phrases.some((p) =>
+    text.includes(
+      ` ${fold(p)
+        .replace(/[^a-z0-9]+/g, ' ')
+        .trim()} `,
+    ),
+  );
 }
 
 /** Whether a sentence holds one of the given words, as a whole word. */
@@ -418,6 +434,7 @@ const drillForms = (drill: Drill) => drill.items.flatMap((i) => i.forms);
 
 /** What a drill asks, for the line above its items. */
 function drillInstruction(drill: Drill): string {
+  if (drill.instruction) return drill.instruction;
   if (/tense|imperative|conditional/.test(drill.label)) return 'Fill in the gap with the right form of the verb.';
   if (drill.label === 'the number with the noun') return 'Say the number with the noun in the right form.';
   if (drill.label === 'the date in words') return 'Answer the question with the date written out in words.';

@@ -8,11 +8,13 @@
 import {
   type Morphology,
   PERSONS,
+  type Tag,
   type PersonForms,
   type PersonNumber,
   type VerbTable,
   verbForms,
 } from '../../../morphology/index.ts';
+import { vocalicForm } from '../correction/rules/prepositionForms.ts';
 import { askedForm } from '../forms/askedForm.ts';
 import { type FormRequest, readFormRequest } from '../forms/formRequest.ts';
 import { countNoun, polishNumberValue } from '../forms/numeralPhrase.ts';
@@ -35,10 +37,101 @@ export interface Drill {
   /** What the drill asks for, in English: "genitive singular", "present tense". */
   label: string;
   items: DrillItem[];
+  /** The line above the items when the drill asks for more than a bare form (a whole phrase). */
+  instruction?: string;
+  /** The construction the items are said in ("nie ma", "z"): sentences beside them must hold it. */
+  frame?: string[];
 }
 
 /** A request that names "być" for its case: "the instrumental after 'być'", "with 'jestem'". */
 const AFTER_BE = /(?<!\p{L})(być|jestem|jesteś|jest)(?!\p{L})/iu;
+
+/** Pronouns that stand beside a verb whose subject is the noun: "boli mnie", "podoba mi się". */
+const BESIDE_VERB = /^(mnie|mi|ci|cię|ciebie|go|mu|jej|ją|nam|nas|wam|was|im|ich|się)$/i;
+
+/**
+ * The construction a request quotes for its words: "the genitive after 'nie ma'", "the
+ * instrumental after 'z'", "what hurts, with 'boli mnie'". Its words are then drilled inside it
+ * ("Nie ma chleba.", "z bratem", "Bolą mnie plecy."), not as bare endings. "być" has its own
+ * sentence ("Jestem lekarzem.").
+ */
+interface Frame {
+  words: string[];
+  kind: 'preposition' | 'verb' | 'agreeing';
+  /** Where the verb stands in the words. */
+  verbAt: number;
+  /** Whether the verb is a finite form, which makes a sentence; an infinitive makes a phrase. */
+  finite: boolean;
+  /** The verb agreeing with a plural noun: "bolą" for "boli". */
+  plural?: string;
+}
+
+const hasTag = (m: Morphology, word: string, test: (t: Tag) => boolean) =>
+  m.lemmatize(word).some((a) => a.tags.some(test));
+
+/** The longest shared start of two words, to pick "bolą" over "boleją" beside "boli". */
+const sharedStart = (a: string, b: string) => {
+  let i = 0;
+  while (i < a.length && a[i] === b[i]) i++;
+  return i;
+};
+
+function constructionFrame(m: Morphology, question: string, words: string[], req: FormRequest): Frame | undefined {
+  if (AFTER_BE.test(question)) return undefined;
+  for (const phrase of words.slice(0, MAX_WORDS)) {
+    const parts = phrase.trim().toLowerCase().split(/\s+/);
+    if (parts.length > 3 || !parts.every((w) => /^\p{L}+$/u.test(w))) continue;
+    // Only what the request quotes is a construction: a listed word is a word to drill.
+    const quoted = new RegExp(`['"‘“„]${phrase.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}['"’”]`, 'iu');
+    if (!quoted.test(question)) continue;
+    if (parts.length === 1 && hasTag(m, parts[0]!, (t) => t.pos === 'prep'))
+      return { words: parts, kind: 'preposition', verbAt: -1, finite: false };
+    const verbAt = parts.findIndex((w) =>
+      hasTag(m, w, (t) => t.pos === 'verb' && (t.verbForm === 'fin' || t.verbForm === 'inf')),
+    );
+    if (verbAt < 0) continue;
+    const verb = parts[verbAt]!;
+    const finite = hasTag(m, verb, (t) => t.pos === 'verb' && t.verbForm === 'fin');
+    // "boli mnie", "podoba mi się" with no case named: the noun is the subject, the verb agrees.
+    const agreeing =
+      !req.cases.length &&
+      finite &&
+      parts.some((w, i) => i !== verbAt && BESIDE_VERB.test(w)) &&
+      hasTag(m, verb, (t) => t.pos === 'verb' && t.verbForm === 'fin' && t.person === 'ter' && t.number === 'sg');
+    if (agreeing) {
+      const lemma = m.lemmatize(verb).find((a) => a.tags.some((t) => t.pos === 'verb' && t.person === 'ter'))?.lemma;
+      const table = lemma ? verbForms(m, lemma) : undefined;
+      const plural = [...(table?.present?.['3pl'] ?? [])].sort(
+        (a, b) => sharedStart(b, verb) - sharedStart(a, verb) || a.length - b.length,
+      )[0];
+      if (plural) return { words: parts, kind: 'agreeing', verbAt, finite, plural };
+      continue;
+    }
+    if (req.cases.length !== 1) continue;
+    if (finite) return { words: parts, kind: 'verb', verbAt, finite };
+    // "the accusative after 'kupić'": said as a sentence in the first person ("Kupię pralkę.").
+    const table = verbForms(m, verb);
+    const first = (table?.present ?? table?.future)?.['1sg']?.[0];
+    if (first) return { words: parts.map((w, i) => (i === verbAt ? first : w)), kind: 'verb', verbAt, finite: true };
+  }
+  return undefined;
+}
+
+/** The words a sentence shows the construction by: "nie ma", "kupię", "boli", "bolą", "z", "ze". */
+function frameWords(frame: Frame): string[] {
+  if (frame.kind === 'preposition') return [frame.words[0]!, `${frame.words[0]}e`];
+  if (frame.kind === 'agreeing') return [frame.words[frame.verbAt]!, ...(frame.plural ? [frame.plural] : [])];
+  return [frame.words.join(' ')];
+}
+
+const capitalFirst = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+
+/** The words of a frame with a noun after them, a sentence when the verb is finite. */
+function inFrame(frame: Frame, noun: string, verb = frame.words[frame.verbAt]): string {
+  const words = frame.words.map((w, i) => (i === frame.verbAt && verb ? verb : w));
+  const said = `${words.join(' ')} ${noun}`;
+  return frame.finite ? `${capitalFirst(said)}.` : said;
+}
 
 /** The most items a drill holds, whatever the request names. */
 const MAX_ITEMS = 24;
@@ -73,7 +166,41 @@ function drillGenders(question: string): ('m' | 'f')[] {
   return m && !f ? ['m'] : f && !m ? ['f'] : ['m', 'f'];
 }
 
+const PERSON_OF: Record<string, PersonNumber> = {
+  ja: '1sg',
+  ty: '2sg',
+  on: '3sg',
+  ona: '3sg',
+  ono: '3sg',
+  my: '1pl',
+  wy: '2pl',
+  oni: '3pl',
+  one: '3pl',
+};
+const PRONOUN = '(?:ja|ty|ona|ono|on|my|wy|oni|one)';
+const PRONOUN_LIST = new RegExp(
+  `(?<!\\p{L})${PRONOUN}(?:\\s*(?:,|\\/|\\band\\b|\\bor\\b|\\bi\\b|&)\\s*${PRONOUN})+(?!\\p{L})`,
+  'iu',
+);
+
+/**
+ * The persons a request lists by their Polish pronouns ("ty and wy forms", "(ja, ty, my)"), or
+ * none when it lists fewer than two. "on" and "one" alone are English words: a list must hold
+ * another pronoun too.
+ */
+export function namedPersons(question: string): PersonNumber[] {
+  const list = PRONOUN_LIST.exec(question)?.[0];
+  if (!list) return [];
+  const words = list.toLowerCase().match(/\p{L}+/gu) ?? [];
+  const pronouns = words.filter((w) => PERSON_OF[w] !== undefined);
+  if (pronouns.every((w) => w === 'on' || w === 'one')) return [];
+  const persons = [...new Set(pronouns.map((w) => PERSON_OF[w]!))];
+  return persons.length >= 2 ? PERSONS.filter((p) => persons.includes(p)) : [];
+}
+
 function verbItems(table: VerbTable, req: FormRequest, question: string): DrillItem[] {
+  const named = namedPersons(question);
+  const wanted = (p: PersonNumber) => !named.length || named.includes(p);
   const gap = (who: string, forms: string[]): DrillItem | undefined =>
     forms.length
       ? {
@@ -85,7 +212,9 @@ function verbItems(table: VerbTable, req: FormRequest, question: string): DrillI
         }
       : undefined;
   const persons = (cells: Partial<PersonForms> | undefined) =>
-    PERSONS.map((p) => gap(PRONOUNS[p], cells?.[p] ?? [])).filter((x): x is DrillItem => x !== undefined);
+    PERSONS.filter(wanted)
+      .map((p) => gap(PRONOUNS[p], cells?.[p] ?? []))
+      .filter((x): x is DrillItem => x !== undefined);
   switch (req.tense) {
     case 'present':
       return persons(table.present);
@@ -98,7 +227,7 @@ function verbItems(table: VerbTable, req: FormRequest, question: string): DrillI
       const cells = req.tense === 'past' ? table.past : table.conditional;
       const genders = drillGenders(question);
       const out: DrillItem[] = [];
-      for (const p of PERSONS) {
+      for (const p of PERSONS.filter(wanted)) {
         const cell = cells[p] as Record<string, string[] | undefined>;
         const plural = p.endsWith('pl');
         const who = (g: 'm' | 'f') =>
@@ -129,13 +258,16 @@ function countedNumbers(question: string): number[] {
   // "6 gap-fill sentences", "10 questions": the size of the material, not a number to count with.
   const numbers = [
     ...question.matchAll(
-      /(?<![\d.:-])(\d{1,4})(?![\d.:]|\s*(?:-?\s*min|%|th\b|st\b|nd\b|rd\b)|\s+(?:\p{L}+[- ])?(?:sentences?|questions?|items?|exercises?|examples?|tasks?|gaps?|lines?)\b)/gu,
+      /(?<![\d.:-])(\d{1,4})(?!\d|[.:]\d|\s*(?:-?\s*min|%|th\b|st\b|nd\b|rd\b)|\s+(?:\p{L}+[- ])?(?:sentences?|questions?|items?|exercises?|examples?|tasks?|gaps?|lines?)\b)/gu,
     ),
   ]
     .map((m) => Number(m[1]))
     .filter((n) => n >= 1 && n <= 1000);
   return [...new Set(numbers)].slice(0, 10);
 }
+
+/** "pan", "pani": a title said with a name, which changes with it ("panie Tomaszu", "pani Ewo"). */
+const TITLE = /^(pan|pani)$/i;
 
 /** The word classes of grammar words: prepositions, conjunctions, particles, interjections. */
 const FUNCTION_WORDS = new Set(['prep', 'conj', 'comp', 'qub', 'interj']);
@@ -168,7 +300,10 @@ export function listedWords(m: Morphology, question: string): string[] {
     const last = words[words.length - 1]!;
     // A one-word segment is an item; so is the last word of the text that opens a list.
     const opensList = next?.length === 1 && segments[i]!.listGoesOn;
-    if ((words.length === 1 || opensList) && known(last)) out.push(last);
+    // "Ania, Piotr, pani Ewa, pan Tomasz": a name with its title is one item.
+    if (words.length === 2 && TITLE.test(words[0]!) && /^\p{Lu}/u.test(words[1]!) && known(words[1]!))
+      out.push(words.join(' '));
+    else if ((words.length === 1 || opensList) && known(last)) out.push(last);
     // "pralka, szczoteczka do zębów, parasol": a noun with its preposition phrase is one item.
     else if (
       i > 0 &&
@@ -206,9 +341,14 @@ export function wordDrill(
   // "szczoteczka do zębów": the noun is drilled, its preposition phrase kept as it is, and the
   // phrase's own words are no items of their own.
   const phrases = split.filter((w) => /^\p{L}+ \p{L}+ \p{L}+$/u.test(w));
+  // "pani Ewa": the name is drilled and its title said with it in the same case.
+  const titled = split.filter((w) => /^\p{L}+ \p{Lu}\p{L}*$/u.test(w) && TITLE.test(w.split(' ')[0]!));
   const inPhrase = new Set(phrases.flatMap((p) => p.split(' ').slice(1)));
   const alone = split.filter((w) => /^\p{L}+$/u.test(w) && !numerals.includes(w) && !inPhrase.has(w));
-  const named = [...new Set([...alone, ...phrases])].sort((a, b) => at(a) - at(b)).slice(0, MAX_WORDS);
+  const titledNames = new Set(titled.map((w) => w.split(' ')[1]!));
+  const named = [...new Set([...alone.filter((w) => !titledNames.has(w)), ...phrases, ...titled])]
+    .sort((a, b) => at(a) - at(b))
+    .slice(0, MAX_WORDS);
   if (!named.length) return undefined;
   const numbers = [...new Set([...countedNumbers(question), ...numerals.map((w) => polishNumberValue([w])!)])].slice(
     0,
@@ -216,8 +356,11 @@ export function wordDrill(
   );
   const items: DrillItem[] = [];
   let label = '';
+  const frame = constructionFrame(m, question, words, req);
+  let instruction: string | undefined;
   for (const item of named) {
-    const [word = item, ...rest] = item.split(' ');
+    const title = titled.includes(item) ? item.split(' ')[0]! : undefined;
+    const [word = item, ...rest] = title ? item.split(' ').slice(1) : item.split(' ');
     const tail = rest.length ? ` ${rest.join(' ')}` : '';
     // "do", "od", "bez" are prepositions before they are a note, an ode or lilac: a word a grammar
     // word can spell is never drilled as a noun.
@@ -248,13 +391,30 @@ export function wordDrill(
       label ||= 'the number with the noun';
       continue;
     }
+    // "boli mnie: głowa, plecy": each noun as the subject, the verb agreeing with it.
+    if (frame?.kind === 'agreeing' && !title) {
+      const analyses = m.lemmatize(word).filter((a) => a.tags.some((t) => t.pos === 'subst'));
+      const nominative = (n: string) => analyses.some((a) => a.tags.some((t) => t.case === 'nom' && t.number === n));
+      if (!nominative('sg') && !nominative('pl')) continue;
+      const sentence = inFrame(frame, `${word}${tail}`, nominative('sg') ? undefined : frame.plural);
+      items.push({
+        prompt: `**${word}${tail}** (with **${frame.words.join(' ')}**)`,
+        answer: `**${sentence}**`,
+        forms: [word],
+        study: `**${word}${tail}**: **${sentence}**`,
+        lemma: analyses[0]?.lemma ?? word,
+      });
+      label ||= `sentences with ${frame.words.join(' ')}`;
+      instruction = `Make a sentence with **${frame.words.join(' ')}** and the word given; the verb agrees with the word.`;
+      continue;
+    }
     if (!reading || (tail && reading.wordClass !== 'noun')) continue;
     // "Put 'mieć' in the right form", "conjugate 'iść'": a verb named with no tense is drilled in
     // its present, or the simple future of a perfective verb.
     const conjugate =
       reading.wordClass === 'verb' && !req.tense && /\b(right|correct|proper) forms?\b|\bconjugat/i.test(question);
     if (!req.asksForForms && !conjugate) continue;
-    if (reading.wordClass === 'verb' && !req.person) {
+    if (reading.wordClass === 'verb' && (!req.person || namedPersons(question).length)) {
       const table = verbForms(m, reading.lemma);
       const tense = req.tense ?? (conjugate ? (table?.present ? 'present' : 'future') : undefined);
       const own = table ? verbItems(table, { ...req, ...(tense ? { tense } : {}) }, question) : [];
@@ -282,10 +442,62 @@ export function wordDrill(
       const forms = right.length ? right : all;
       if (!asked || !forms.length || asked.forms.length > 1) continue;
       // The locative never stands alone: with its preposition when that is settled.
+      // "the locative with 'o'": a preposition the request quotes that is no place word is its own.
+      const ownPreposition = frame?.kind === 'preposition' && !/^(w|na)$/.test(frame.words[0]!);
       const phrase =
-        !tail && one.cases.length === 1 && one.cases[0] === 'loc' && forms.length === 1
+        !tail && !ownPreposition && one.cases.length === 1 && one.cases[0] === 'loc' && forms.length === 1
           ? place?.(forms[0]!)
           : undefined;
+      // The construction the request quotes: "z" + the instrumental, "nie ma" + the genitive. A
+      // place preposition ("w", "na") the reference settles for each noun stays as it settles it.
+      const governs =
+        frame?.kind === 'preposition' &&
+        one.cases.length === 1 &&
+        hasTag(m, frame.words[0]!, (t) => t.pos === 'prep' && t.case === one.cases[0]);
+      const framed =
+        !phrase &&
+        !title &&
+        forms.length === 1 &&
+        one.cases.length === 1 &&
+        reading.wordClass === 'noun' &&
+        frame &&
+        (frame.kind === 'verb' || (governs && !(one.cases[0] === 'loc' && place && /^(w|na)$/.test(frame.words[0]!))))
+          ? frame.kind === 'verb'
+            ? inFrame(frame, `${forms[0]}${tail}`)
+            : `${vocalicForm(frame.words[0]!, forms[0]!) ?? frame.words[0]} ${forms[0]}${tail}`
+          : undefined;
+      if (framed && frame?.kind === 'verb') {
+        items.push({
+          // The word as the request lists it: "jajka" asks for the plural.
+          prompt: `**${inFrame(frame, '…').replace(/\.$/, '')}** (**${word}${tail}**)`,
+          answer: `**${framed}**`,
+          forms,
+          study: `**${reading.lemma}${tail}**: **${framed}**`,
+          lemma: reading.lemma,
+        });
+        label ||= asked.label;
+        instruction = 'Complete each sentence with the word in brackets in the right form.';
+        continue;
+      }
+      // "pani Ewa": the title in the same case as the name ("pani Ewo", "panie Tomaszu").
+      const titleForm = title
+        ? (m.inflect(title.toLowerCase(), { pos: 'subst', case: one.cases[0], number: 'sg' })[0] ?? title)
+        : undefined;
+      if (title && (!titleForm || one.cases.length !== 1)) continue;
+      const own = (f: string) => `${titleForm ? `${titleForm} ` : ''}${f}${tail}`;
+      if (framed) {
+        const [p = ''] = framed.split(' ');
+        items.push({
+          prompt: `**${reading.lemma}${tail}**: ${asked.label}, with **${frame!.words[0]}**`,
+          answer: `**${framed}**`,
+          forms,
+          study: `**${reading.lemma}${tail}**, ${asked.label}: **${framed}**`,
+          lemma: reading.lemma,
+        });
+        label ||= asked.label;
+        instruction ??= `Give the word with **${p}** in the right form.`;
+        continue;
+      }
       const preposition = phrase?.split(' ')[0];
       // "the instrumental after 'być'": the noun said in the sentence the request names.
       const afterBe =
@@ -297,20 +509,23 @@ export function wordDrill(
         forms.length === 1 &&
         AFTER_BE.test(question);
       items.push({
-        prompt: `**${reading.lemma}${tail}**: ${asked.label}${preposition ? `, with **${preposition}**` : ''}${afterBe ? ' — **Jestem …**' : ''}`,
-        answer: phrase
-          ? `**${phrase}**`
-          : afterBe
-            ? `**${forms[0]}** (**Jestem ${forms[0]}.**)`
-            : bold(forms.map((f) => `${f}${tail}`)),
+        prompt: `**${title ? `${title} ` : ''}${reading.lemma}${tail}**: ${asked.label}${preposition ? `, with **${preposition}**` : ''}${afterBe ? ' — **Jestem …**' : ''}`,
+        answer: phrase ? `**${phrase}**` : afterBe ? `**${forms[0]}** (**Jestem ${forms[0]}.**)` : bold(forms.map(own)),
         forms,
-        study: `**${reading.lemma}${tail}**, ${asked.label}: ${phrase ? `**${phrase}**` : bold(forms.map((f) => `${f}${tail}`))}`,
+        study: `**${title ? `${title} ` : ''}${reading.lemma}${tail}**, ${asked.label}: ${phrase ? `**${phrase}**` : bold(forms.map(own))}`,
         lemma: reading.lemma,
       });
       label ||= asked.label;
     }
   }
-  return items.length ? { label, items: items.slice(0, MAX_ITEMS) } : undefined;
+  return items.length
+    ? {
+        label,
+        items: items.slice(0, MAX_ITEMS),
+        ...(instruction ? { instruction } : {}),
+        ...(instruction && frame ? { frame: frameWords(frame) } : {}),
+      }
+    : undefined;
 }
 
 /** Everyday adjectives, regular and irregular, for a drill on the degrees when the request names none. */
