@@ -410,3 +410,26 @@ describe('what a verb form says', () => {
     });
   }
 });
+
+describe('the plural form for the group the learner names', () => {
+  const cases: [string, RegExp[]][] = [
+    [
+      "what's the past tense of 'iść' for 'they' if they're all girls?",
+      [/past tense of \*\*iść\*\* is \*\*szły\*\*/, /one man among them makes it \*\*szli\*\*/],
+    ],
+    [
+      "past of 'być' for 'we', a mixed group",
+      [/masculine-personal[^\n]*\*\*byliśmy\*\*/, /\*\*byłyśmy\*\* is only for a group with no man/],
+    ],
+    [
+      "ok and the past tense of 'mieć' for 'they' — a group of men and women?",
+      [/^The masculine-personal 3rd person plural past tense of \*\*mieć\*\* is \*\*mieli\*\*/m],
+    ],
+  ];
+  for (const [question, musts] of cases) {
+    test(question, () => {
+      const first = opening(chat(question));
+      for (const must of musts) assert.match(first, must, first);
+    });
+  }
+});

@@ -25,6 +25,7 @@ import { usagePhrase } from '../forms/usagePhrase.ts';
 import { filledGap, learnersSentence } from '../forms/learnersSentence.ts';
 import { knownPartner } from './aspectPartner.ts';
 import { formMeaning } from '../forms/formMeaning.ts';
+import { groupNote } from '../forms/groupNote.ts';
 
 export interface FormsAnswer {
   /** The direct answer: one sentence per word asked about. */
@@ -184,6 +185,17 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
       direct.push(usage ? `${askedFormSentence(r, asked)} ${usage}` : askedFormSentence(r, asked));
       if (own) direct.push(own.line);
     }
+    // "if we're all women": the group's form, set against the other group's.
+    const group =
+      readings.length === 1
+        ? groupNote(
+            m,
+            r,
+            request,
+            asked.forms.flatMap((f) => f.forms),
+          )
+        : '';
+    if (group) direct.push(group);
     const woman = womanSurnameLine(m, question, r, request, asked.forms[0]?.forms[0]);
     if (woman) direct.push(woman);
     // "Genitive singular and genitive plural of 'tydzień'": both numbers, the singular first.

@@ -34,6 +34,8 @@ export interface FormRequest {
   derived?: Derived;
   /** "by scooter": a means of travel, said in the bare instrumental. */
   means?: boolean;
+  /** "we're all women", "a group of men and women": who the plural group is, as the learner said it. */
+  group?: 'women' | 'men' | 'mixed';
   /** The number is the subject's, read from a quoted "I ..." or "we ...": a noun keeps its own. */
   numberOfSubject?: boolean;
   /** "after 'pięć'", "with the number 3": the noun as that number counts it. */
@@ -166,6 +168,29 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
   else if (/\bmasculine\b/i.test(q)) req.gender = 'masculine';
   else if (/\bfeminine\b/i.test(q)) req.gender = 'feminine';
   else if (/\bneuter\b/i.test(q)) req.gender = 'neuter';
+  // "a group of men and women", "a mixed group": one man makes the group masculine-personal.
+  else if (
+    /\bmixed\b|\b(men|boys|guys) and (women|girls|ladies)\b|\b(women|girls|ladies) and (men|boys|guys)\b/i.test(q) &&
+    /\b(we|they|you|group|plural|all|us|them)\b/i.test(q)
+  ) {
+    req.gender = 'masculinePersonal';
+    req.number = 'pl';
+    req.group = 'mixed';
+  }
+  // "if we're all women", "they're only girls": a group with no man in it.
+  else if (
+    /\b(?:(?:we|they|you)(?:'re| are)(?: all| only| just)?|all|only|just|all-?female)\s+(?:women|girls|ladies|female)\b/i.test(
+      q,
+    )
+  ) {
+    req.gender = 'nonMasculinePersonal';
+    req.number = 'pl';
+    req.group = 'women';
+  } else if (/\b(?:(?:we|they|you)(?:'re| are)(?: all| only| just)?|all|only|just)\s+(?:men|boys|guys)\b/i.test(q)) {
+    req.gender = 'masculinePersonal';
+    req.number = 'pl';
+    req.group = 'men';
+  }
   // "for a group of women", "of two girls": a plural subject that is not masculine-personal. Bare
   // "for women" names a kind of speaker or bearer ("surnames for women"), not a group.
   else if (
