@@ -379,6 +379,32 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'I'm tired, I'm going home'?", 'Jestem zmęczony, idę do domu.'],
     // An auxiliary after a noun subject.
     ["How do I say 'the shop will be closed'?", 'Sklep będzie zamknięty.'],
+    // An ache and another thing had are two clauses in Polish.
+    ["how do i tell the pharmacist 'i have a headache and a fever'", 'Boli mnie głowa i mam gorączkę.'],
+    // A measure holds the genitive; a two-word noun in the plural is counted.
+    ["at the market: 'a kilo of tomatoes and two bread rolls please' - how??", 'Poproszę kilo pomidorów i dwie bułki.'],
+    // Speaking to someone is talking with them; a title and a surname are declined together.
+    [
+      "On the phone to an office: how do I say 'Can I speak to Mr Nowak, please?'",
+      'Czy mogę porozmawiać z panem Nowakiem?',
+    ],
+    ["How do I say 'I'm looking for Mrs Kowalska'?", 'Szukam pani Kowalskiej.'],
+    ["How do I say 'I talked to Anna yesterday'? I'm a man.", 'Wczoraj rozmawiałem z Anną.'],
+    // Thanks to someone one calls "pani" or "pan" name them, in the dative.
+    [
+      "my mother-in-law made dinner, how do i say 'thank you for dinner' to her? we use Pani with each other",
+      'Dziękuję pani za kolację.',
+    ],
+    ["How do I say 'thank you for your help' to my boss? He's a man.", 'Dziękuję panu za pomoc.'],
+    // The speaker's sex in brackets; "and want to tell" is a sentence to say; "at the end of the day" is a time.
+    [
+      "I (female) want to phone a restaurant and say 'I would like to book a table for four people for 7 pm'.",
+      'Chciałabym zarezerwować stolik dla czterech osób na siódmą wieczorem.',
+    ],
+    [
+      "I'm a guy and want to tell my coworker at the end of the day: 'I'm tired, I'm going home.' Casual is fine.",
+      'Jestem zmęczony, idę do domu.',
+    ],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });
@@ -495,6 +521,10 @@ describe('the notes and the other register keep to whom the sentence is said', (
       "We've got a married couple over for dinner. How do I ask them, politely, whether they'd like some more wine?",
       /^To friends \(\*\*wy\*\*\): \*\*Czy chcielibyście jeszcze wina\?\*\*$/,
     ],
+    // "dinner" is the evening meal: the learner is told of "obiad".
+    ["How do I say 'thank you for dinner'?", /\*\*kolacja\*\* is the evening meal.*\*\*obiad\*\*/],
+    // An object after "dwie" is an accusative, never called a nominative.
+    ["How would I say 'I have two sisters'?", /^- \*\*dwie siostry\*\*:.*\*\*accusative\*\* of an object/],
     // "would like" is "chcieć" in the notes too, never "lubić".
     ["How do I say 'I'd like some water'?", /^- \*\*wody\*\*: the object of \*\*chcieć\*\* is in the genitive\.$/],
   ];

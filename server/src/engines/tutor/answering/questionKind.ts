@@ -269,6 +269,13 @@ export function understandQuestion(text: string, u: Understanding): Question {
   // "I want to say 'I've been learning Polish for two years'", "I want to phone a restaurant: 'I'd like ...'".
   if (WANTS_TO_SAY.test(text) && quotedEnglish.length > 0 && !passages.some((p) => /\s/.test(p)))
     return kind('how-to-say');
+  // "at the market: 'a kilo of tomatoes, please' - how??": quoted English, then a bare "how".
+  if (
+    /['"’”]\s*[-–—:,]*\s*how\s*\?*\s*$/i.test(text) &&
+    quotedEnglish.length > 0 &&
+    !passages.some((p) => /\s/.test(p))
+  )
+    return kind('how-to-say');
   if (alts.length >= 2 && DIFFERENCE.test(text)) return kind('difference');
   const why = /^\s*(why|how come)\b/i.test(text);
   // A choice sets the forms side by side: "'dwa' or 'dwie'", "pięć koty or pięć kotów?".

@@ -137,6 +137,8 @@ export interface EnglishClause {
   weather?: string;
   /** "There is a problem", "Is there a toilet here?": "Jest problem", "Czy jest tu toaleta?". */
   existential?: boolean;
+  /** "Thank you for ...": the person thanked is the one spoken to. */
+  thanksYou?: boolean;
 }
 
 const CONTRACTIONS: [RegExp, string][] = [
@@ -618,6 +620,10 @@ function nounAt(
   if (!one) return undefined;
   const two = words[at + 1] === undefined ? '' : `${one} ${words[at + 1]}`;
   if (two && NOUNS.has(two)) return { entry: NOUNS.get(two)!, english: two, plural: false, next: at + 2 };
+  // "two bread rolls", "washing machines": a two-word noun in the plural.
+  const twoPlural = two.replace(/(?<!s)s$/, '');
+  if (twoPlural !== two && NOUNS.has(twoPlural))
+    return { entry: NOUNS.get(twoPlural)!, english: twoPlural, plural: true, next: at + 2 };
   // "a headache", "a sore throat": the part of the body that hurts, read as the ache.
   const ache = (two && ACHES[two] ? two : undefined) ?? (ACHES[one] ? one : undefined);
   if (ache) return { entry: NOUNS.get(ACHES[ache]!)!, english: ache, plural: false, next: at + ache.split(' ').length };
@@ -817,12 +823,22 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
     .split(/\s+/)
     .filter(Boolean)
     .map((w) => (names.has(w) ? `${NAME_MARK}${w}` : w.toLowerCase()));
+  // "Mr Nowak", "Mrs Kowalska": the title and the surname, one name ("pan Nowak", "z panią Kowalską").
+  words = words.flatMap((w, k) => {
+    const title = w.startsWith(NAME_MARK) ? /^(Mr|Mrs|Ms|Miss)$/.exec(w.slice(NAME_MARK.length)) : null;
+    if (title && words[k + 1]?.startsWith(NAME_MARK)) return [];
+    const prev = words[k - 1] ?? '';
+    const before = prev.startsWith(NAME_MARK) ? /^(Mr|Mrs|Ms|Miss)$/.exec(prev.slice(NAME_MARK.length)) : null;
+    if (before && w.startsWith(NAME_MARK)) return [`${NAME_MARK}${before[1] === 'Mr' ? 'pan' : 'pani'}|${w.slice(1)}`];
+    return [w];
+  });
   words = takeTimes(words, clause).filter((w) => w !== ',');
   // "never" is taken as the time word "nigdy", and Polish says it with "nie" as well.
   if (clause.adverbs.includes('nigdy')) clause.negated = true;
   // "Thank you for your help": "Dziękuję za pomoc".
   if (clause.opener === 'Dziękuję' && words[0] === 'for') {
     clause.opener = undefined;
+    clause.thanksYou = true;
     clause.verb = 'thank';
     clause.entry = VERBS.get('thank');
     readComplements(words, 0, clause);
@@ -1278,6 +1294,14 @@ function readFragment(words: string[]): Complement[] | undefined {
 
 /** "talk to Anna" is talking with her: "rozmawiać z Anną" (but "speak to" is "mówić do"). */
 function talkWith(clause: EnglishClause): void {
+  // "speak to Mr Nowak" on the phone is talking with him ("rozmawiać z panem Nowakiem"), never "mówić do".
+  const speaksTo = (verb: string | undefined) =>
+    verb === 'speak' && clause.complements.some((c) => c.preposition === 'to' || c.preposition === 'with');
+  if (speaksTo(clause.verb)) {
+    clause.verb = 'talk';
+    clause.entry = VERBS.get('talk')!;
+  } else if (clause.infinitive && speaksTo(clause.infinitive.verb))
+    clause.infinitive = { ...clause.infinitive, verb: 'talk', entry: VERBS.get('talk')! };
   if (clause.verb !== 'talk' && clause.infinitive?.verb !== 'talk') return;
   clause.complements = clause.complements.map((c) => (c.preposition === 'to' ? { ...c, preposition: 'with' } : c));
 }

@@ -284,7 +284,8 @@ function variationOf(
 ): { line: string; sentence: string } | undefined {
   const tries: [BuildOptions, (s: string) => string][] = [];
   const firstPerson = clause.subject.person === 1;
-  const secondPerson = clause.subject.person === 2 || /\b(you|your)\b/i.test(clause.opener ?? '');
+  const secondPerson =
+    clause.subject.person === 2 || /\b(you|your)\b/i.test(clause.opener ?? '') || clause.thanksYou === true;
   if (firstPerson && !clause.subject.plural) {
     const other = o.speaker === 'f' ? 'm' : 'f';
     tries.push([{ ...o, speaker: other }, (s) => `${other === 'f' ? 'A woman says' : 'A man says'}: ${bold(s)}`]);

@@ -6,7 +6,7 @@
 import type { Morphology } from '../../../../morphology/index.ts';
 import type { Question } from '../questionKind.ts';
 import { readEnglish, verbBase } from './englishClause.ts';
-import { NOUNS } from './lexicon.ts';
+import { ACHES, NOUNS } from './lexicon.ts';
 import { type BuildOptions, type Built, buildPolish } from './polishSentence.ts';
 import { setPhrase } from './setPhrases.ts';
 
@@ -164,8 +164,9 @@ export function joinedClauses(m: Morphology, english: string, q: Question, o: Bu
     : /^((?:i|i'm|we|we're|he|he's|she|she's|it's|they|they're|my)\b.{2,120}?),\s+((?:i|i'm|we|we're|he|he's|she|she's|it's|they|they're)\b.{2,120})$/i.exec(
         text,
       );
-  // "My sister has two children and lives in Gdańsk": the second verb shares the first one's subject.
-  const shared = found || sideBySide ? undefined : sharedSubject(text);
+  // "My sister has two children and lives in Gdańsk": the second verb shares the first one's subject;
+  // "I have a headache and a fever" is two sentences in Polish ("Boli mnie głowa i mam gorączkę").
+  const shared = found || sideBySide ? undefined : (sharedSubject(text) ?? acheAndMore(text));
   const parts: [string, string, string, string] | undefined = found
     ? [found[0], found[1]!, found[2]!, found[3]!]
     : sideBySide
@@ -259,4 +260,18 @@ function withoutSubject(first: string, second: Built): Built | undefined {
   }
   // A pronoun subject Polish leaves out already ("Jestem zmęczony", "Idę do domu").
   return /^(?:on|ona|ono|oni|one)\b/i.test(second.sentence) ? undefined : second;
+}
+
+/** "I have a headache and a fever": an ache and another thing had, each said in a clause of its own. */
+function acheAndMore(text: string): [string, string, string, string] | undefined {
+  const found =
+    /^((?:i|we|you|he|she|they)\s+(?:have|has)(?: got)?)\s+(?:an?\s+)?(.{3,40}?)\s+and\s+((?:an?\s+)?.{3,40})$/i.exec(
+      text,
+    );
+  if (!found) return undefined;
+  const [, had, one, other] = found as unknown as [string, string, string, string];
+  const ache = (s: string) => ACHES[s.toLowerCase().replace(/^an?\s+/, '')] !== undefined;
+  if (!ache(one) && !ache(other)) return undefined;
+  const article = /^(headache|toothache|stomach ?ache|backache|sore throat)$/i.test(one) ? 'a ' : '';
+  return [text, `${had} ${article}${one}`, 'and', `${had} ${other}`];
 }

@@ -60,7 +60,7 @@ need|potrzebować||gen
 know|znać||acc
 understand|rozumieć|zrozumieć|acc
 speak|mówić||
-talk|rozmawiać||with:z+inst
+talk|rozmawiać|porozmawiać|with:z+inst
 say|mówić|powiedzieć|acc
 tell|mówić|powiedzieć|acc|indirect
 live|mieszkać||
@@ -337,6 +337,7 @@ pupil:uczeń/uczennica carrot:marchewka onion:cebula garlic:czosnek pepper:piepr
 cucumber:ogórek strawberry:truskawka lemon:cytryna honey:miód jam:dżem yoghurt:jogurt yogurt:jogurt
 biscuit:ciastko cookie:ciastko vodka:wódka pierogi:pieróg:plural clinic:przychodnia gallery:galeria
 appointment:wizyta moment:chwila plant:roślina plants:roślina document:dokument form:formularz gate:brama
+kilo:kilo kilogram:kilogram jar:słoik tin:puszka can:puszka loaf:bochenek bread_roll:bułka roll:bułka
 washing_machine:pralka dishwasher:zmywarka toilet:toaleta bathroom:łazienka kitchen:kuchnia size:rozmiar flu:grypa cough:kaszel
 cheesecake:sernik somebody:ktoś someone:ktoś something:coś embassy:ambasada bookshop:księgarnia hostel:hostel island:wyspa:na centre:centrum center:centrum
 city_centre:centrum kindergarten:przedszkole opera:opera neighbourhood:okolica area:okolica nose:nos:body light:światło heating:ogrzewanie
@@ -579,7 +580,19 @@ export const MANNER = new Set([
 ]);
 
 /** Containers and measures, followed by what they hold in the genitive ("szklanka wody"). */
-export const CONTAINERS = new Set(['szklanka', 'filiżanka', 'butelka', 'kubek', 'kieliszek', 'kawałek', 'kilogram']);
+export const CONTAINERS = new Set([
+  'szklanka',
+  'filiżanka',
+  'butelka',
+  'kubek',
+  'kieliszek',
+  'kawałek',
+  'kilogram',
+  'kilo',
+  'słoik',
+  'puszka',
+  'bochenek',
+]);
 
 /** "single" before a noun, by what it names: a ticket one way, a room or a bed for one. */
 export const SINGLE_KIND: Record<string, string> = {

@@ -80,6 +80,9 @@ export function withPreposition(prep: string, phrase: string): string {
 
 /** A first name's sex, when the dictionary knows the name as one of a man or of a woman only ("Kuba" is both a man and a country). */
 export function nameGender(m: Morphology, name: string): 'm' | 'f' | undefined {
+  // "pan|Nowak", "pani|Kowalska": a surname with its title says the sex.
+  const titled = /^(pan|pani)\|/.exec(name);
+  if (titled) return titled[1] === 'pan' ? 'm' : 'f';
   const genders = new Set(m.nounGenders(name));
   if (genders.size !== 1) return undefined;
   return genders.has('m1') ? 'm' : genders.has('f') ? 'f' : undefined;
@@ -201,7 +204,7 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
     const { contents, ...container } = np;
     const held = nounIn(m, contents.lemma, 'gen', contents.plural);
     ctx.notes.push(
-      `**${held}**: what a glass, a cup or a bottle holds is in the **genitive**, whatever the case of the container.`,
+      `**${held}**: what a container or a measure holds (a glass of, a bottle of, a kilo of) is in the **genitive**, whatever the case of the container.`,
     );
     ctx.grammar.add('genitive');
     return `${nounPhrase(ctx, container, c, personGender, dropMy)} ${held}`;
@@ -215,6 +218,17 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
   if (np.noun.name) {
     // "Anna" as a subject is as written; "Annę", "z Markiem" from the dictionary, or nothing is built.
     if (np.count !== undefined || np.adjectives.length || np.determiner) fail('a first name with other words');
+    const titled = /^(pan|pani)\|(.+)$/.exec(np.noun.lemma);
+    if (titled) {
+      // "z panem Nowakiem", "pani Kowalskiej": the title and the surname both in the case.
+      const [, title, surname] = titled as unknown as [string, 'pan' | 'pani', string];
+      const said =
+        c === 'nom'
+          ? surname
+          : (first(m.inflect(surname, { pos: 'subst', case: c, number: 'sg', gender: title === 'pan' ? 'm1' : 'f' })) ??
+            fail(`no ${c} of the surname "${surname}"`));
+      return `${politeIn({ polite: true, gender: title === 'pan' ? 'm' : 'f' }, c)} ${said}`;
+    }
     if (c === 'nom') return np.noun.lemma;
     const gender = nameGender(m, np.noun.lemma) ?? fail(`the forms of the name "${np.noun.lemma}"`);
     return (
@@ -253,7 +267,15 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
         nounIn(m, lemma, 'gen', true),
       ].join(' ')}${behind('gen')}`;
     }
-    ctx.notes.push(`**${counted!.phrase}**: ${counted!.reason}`);
+    // "Mam dwie siostry": an object after 2-4 is in the accusative, which for these nouns looks like the nominative.
+    const reason =
+      c === 'acc' && counted!.nounForm === 'nominative plural'
+        ? counted!.reason.replace(
+            'the noun is in the **nominative plural**',
+            'the noun is plural in the case the sentence needs: here the **accusative** of an object, the same form as the nominative plural',
+          )
+        : counted!.reason;
+    ctx.notes.push(`**${counted!.phrase}**: ${reason}`);
     ctx.grammar.add('numerals with nouns');
     if (np.adjectives.length === 0) return counted!.phrase;
     const at = counted!.phrase.lastIndexOf(counted!.noun);
@@ -968,8 +990,9 @@ function chooseVerb(
         Boolean(clause.infinitive) ||
         Boolean(clause.modal)) &&
       !/^(lubić|kochać|znać|mieszkać|pracować|rozumieć|pamiętać)$/.test(entry!.imperf) &&
-      // "Widziałem go wczoraj", but "Chcę zobaczyć ten film", "Jutro zobaczę Annę".
-      !(entry!.imperf === 'widzieć' && clause.tense === 'past'));
+      // "Widziałem go wczoraj", but "Chcę zobaczyć ten film", "Jutro zobaczę Annę"; "Rozmawiałem z Anną",
+      // but "Czy mogę porozmawiać z panem Nowakiem?".
+      !(/^(widzieć|rozmawiać)$/.test(entry!.imperf) && clause.tense === 'past'));
   if (wantPerf && entry!.perf)
     return { lemma: entry!.perf, why: 'perfective: the action is completed, with its result', motion: false };
   const why =
@@ -1285,11 +1308,34 @@ function hurtsOrPleases(ctx: Context, clause: EnglishClause, o: BuildOptions, ti
 /** Builds the Polish sentence; undefined when some word or structure is beyond the tutor. */
 export function buildPolish(m: Morphology, clause: EnglishClause, o: BuildOptions = {}): Built | undefined {
   try {
-    return build(m, clause, o);
+    return spokenTo(clause, build(m, clause, o), o);
   } catch (err) {
     if (err instanceof BuildError) return undefined;
     throw err;
   }
+}
+
+/**
+ * What the sentence owes to whom it is said: "Dziękuję pani za kolację" to someone one calls pani
+ * (the person thanked in the dative), and which meal "dinner" is.
+ */
+function spokenTo(clause: EnglishClause, built: Built, o: BuildOptions): Built {
+  let { sentence } = built;
+  const notes = [...built.notes];
+  const a = o.addressee;
+  if (clause.thanksYou && a?.polite && /^Dziękuję /.test(sentence)) {
+    const whom = politeIn(a, 'dat');
+    sentence = sentence.replace(/^Dziękuję /, `Dziękuję ${whom} `);
+    notes.push(
+      `**${whom}**: the person thanked is in the dative; to someone you call **${a.group ? 'państwo' : a.gender === 'f' ? 'pani' : 'pan'}** say **Dziękuję ${whom}**${a.group ? '' : a.gender === 'f' ? ' (to a man **panu**)' : ' (to a woman **pani**)'}.`,
+    );
+  }
+  const phrases = [clause.subject.phrase, ...clause.complements.flatMap((c) => c.phrases)];
+  if (phrases.some((p) => p?.kind === 'noun' && p.english === 'dinner'))
+    notes.push(
+      '**kolacja** is the evening meal; a main meal eaten around midday or in the afternoon is **obiad** (**dziękuję za obiad**).',
+    );
+  return { ...built, sentence, notes };
 }
 
 function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
