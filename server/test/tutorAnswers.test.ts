@@ -334,6 +334,7 @@ describe('out of scope', () => {
       'What is the best football club?',
       'What is the capital of France?',
       'Who won the world cup in 2018?',
+      "I'm moving to Poznań — how do I get a PESEL number as a foreigner?",
     ]) {
       const answer = chat(q);
       assert.match(answer, /^# Outside Polish grammar\n/, q);
@@ -363,6 +364,20 @@ describe('out of scope', () => {
     ]) {
       assert.doesNotMatch(chat(q), /Related topics/, q);
     }
+  });
+
+  test('a long question is quoted by its first sentence or up to a whole word, never cut inside one', () => {
+    const cases: [question: string, quoted: string][] = [
+      [
+        'Can you give me a good recipe for pierogi ruskie? My in-laws are coming on Sunday and I want to impress them',
+        '"Can you give me a good recipe for pierogi ruskie?"',
+      ],
+      [
+        "can you read my rental contract (I'll paste it) and tell me if the landlord is allowed to keep my deposit",
+        '"can you read my rental contract (I\'ll paste it) and tell me if the landlord is allowed to…"',
+      ],
+    ];
+    for (const [question, quoted] of cases) assert.ok(chat(question).includes(quoted), question);
   });
 });
 

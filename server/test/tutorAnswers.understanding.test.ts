@@ -527,6 +527,17 @@ describe('what lies outside Polish grammar', () => {
     ['The battery of my laptop keeps dying, what can I do?', true],
     ["What does 'ładowarka' mean in English?", false],
     ["Is 'kot' the English 'cat'?", false],
+    // Paperwork, law and history are outside, even with a Polish name for the paper.
+    ['how do i renew my karta pobytu, which office do i go to', true],
+    ['Can you help me fill in my tax form?', true],
+    ["can you read my rental contract (I'll paste it) and tell me if the landlord is allowed to keep my deposit", true],
+    ['Who was the first king of Poland?', true],
+    ['Who wrote Pan Tadeusz?', true],
+    // A nationality glossed in brackets, and a Polish phrase asked about, stay inside.
+    ['what is the plural of niemiec (a german person)', false],
+    ["can i say 'Daj go mi' (give it to me, about a phone)? where do the short ones like mi and go go", false],
+    ["What's the genitive of 'umowa'? I'm reading my rental contract.", false],
+    ['How do I say "my landlord kept my deposit"?', false],
   ];
   for (const [question, outside] of cases) {
     test(question, () => {

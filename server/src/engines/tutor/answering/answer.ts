@@ -1162,9 +1162,17 @@ function countingAnswer(index: ReferenceIndex, from: number, to: number): string
   ].join('\n');
 }
 
+/** The question as an answer quotes it: whole when short, else its first sentence or its words up to a word's end. */
+function quotedQuestion(question: string): string {
+  const q = question.trim();
+  if (q.length <= 100) return q;
+  const first = /^.{8,100}?[?!.](?=\s|$)/su.exec(q)?.[0];
+  return first ?? `${q.slice(0, 90).replace(/\s+\S*$/u, '')}…`;
+}
+
 /** The honest answer when a question names no topic: what was understood, and the nearest topics. */
 export function unsureAnswer(question: string, near: string[]): string {
-  const asked = question.length > 80 ? `${question.slice(0, 77)}...` : question;
+  const asked = quotedQuestion(question);
   return [
     '# Which topic do you mean?',
     '',
@@ -1181,7 +1189,7 @@ const GENERIC_TITLE_WORDS = new Set(
 );
 
 export function outOfScope(index: ReferenceIndex, question: string): string {
-  const asked = question.length > 80 ? `${question.slice(0, 77)}...` : question;
+  const asked = quotedQuestion(question);
   // Only a topic whose title shares a word with the question is related ("weather" and the
   // article on weather words); anything else would be a guess.
   const words = new Set(terms(question).filter((w) => !GENERIC_TITLE_WORDS.has(w)));

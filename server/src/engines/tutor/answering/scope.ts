@@ -23,7 +23,7 @@ const MATHS = /\b(solve|equation|calculate|integral|derivative)\b|\d\s*[x*/+^=-]
 
 /** Everyday subjects that are not about language. */
 const EVERYDAY =
-  /\b(exchange rate|currency|stock|weather|forecast|temperature|calories|kcal|diet|recipe|cook(ing)? time|medicine|medication|headache|doctor should|symptoms?|pill|hiking|hike|trip|holiday destination|flights?|hotel to book|best time of year|restaurant to|recommend|recommendation|tv series|netflix|film to watch|movie to watch|football|score|president|prime minister|election|history of|when did|who won|capital of|population|invented|poem|poetry|song lyrics|joke|cover letter|cv|résumé|resume|essay about|invest|bitcoin|horoscope|i?phone|android|smartphone|laptop|tablet|charge|charging|charger|battery|wi-?fi|router|printer|password|install|reboot|restart|keyboard|keyboards|autocorrect)\b/i;
+  /\b(who (?:wrote|painted|composed|discovered|founded|directed)|exchange rate|currency|stock|weather|forecast|temperature|calories|kcal|diet|recipe|cook(ing)? time|medicine|medication|headache|doctor should|symptoms?|pill|hiking|hike|trip|holiday destination|flights?|hotel to book|best time of year|restaurant to|recommend|recommendation|tv series|netflix|film to watch|movie to watch|football|score|president|prime minister|election|history of|when did|who won|capital of|population|invented|poem|poetry|song lyrics|joke|cover letter|cv|résumé|resume|essay about|invest|bitcoin|horoscope|i?phone|android|smartphone|laptop|tablet|charge|charging|charger|battery|wi-?fi|router|printer|password|install|reboot|restart|keyboard|keyboards|autocorrect)\b/i;
 
 /** A request that is about Polish words whatever its subject: "how do I say ... in Polish". */
 const POLISH_REQUEST =
@@ -41,14 +41,14 @@ const LANGUAGE =
  * to find or book. Read only where the question holds no Polish and no word about language.
  */
 const WORLD =
-  /\bhow long (does|will|would) it take\b|\bhow much (does|do|is|are|will)\b.{0,40}\b(cost|costs|pay|price)\b|\bwhat time is it (in|now|there)\b|\bhow do (i|we|you) get (from|to)\b|\bwhere (can|could|do|should) (i|we) (find|buy|get|stay|eat|watch|listen)\b|\b(book|reserve) (me|us|a)\b.{0,40}\b(ticket|tickets|table|room|flight|taxi|seat)\b|\bis polish (hard|difficult|easy|harder|easier)\b|\b(hard|difficult|easy|harder|easier) to learn\b|\b(best|good|cheapest|nicest|favourite|favorite) (city|cities|place|places|nightlife|bars?|clubs?|hotels?|beach|beaches|podcasts?|apps?|textbooks?|courses?|films?|movies?|series|songs?|music)\b|\btime ?zones?\b|\b(best|good|nicest|cheapest) (month|months|season|time) to (visit|go|travel)\b|\b(expensive|cheap) (for|to eat|to stay)\b|\b(podcasts?|youtube|nightlife|airport|visa|salary|weather)\b|\bworth (visiting|a visit|seeing|going to)\b|\b(sightseeing|tourists?)\b|\bhow many (people|speakers)\b/i;
+  /\bhow long (does|will|would) it take\b|\bhow much (does|do|is|are|will)\b.{0,40}\b(cost|costs|pay|price)\b|\bwhat time is it (in|now|there)\b|\bhow do (i|we|you) get (from|to)\b|\bwhere (can|could|do|should) (i|we) (find|buy|get|stay|eat|watch|listen)\b|\b(book|reserve) (me|us|a)\b.{0,40}\b(ticket|tickets|table|room|flight|taxi|seat)\b|\bis polish (hard|difficult|easy|harder|easier)\b|\b(hard|difficult|easy|harder|easier) to learn\b|\b(best|good|cheapest|nicest|favourite|favorite) (city|cities|place|places|nightlife|bars?|clubs?|hotels?|beach|beaches|podcasts?|apps?|textbooks?|courses?|films?|movies?|series|songs?|music)\b|\btime ?zones?\b|\b(best|good|nicest|cheapest) (month|months|season|time) to (visit|go|travel)\b|\b(expensive|cheap) (for|to eat|to stay)\b|\b(podcasts?|youtube|nightlife|airport|visa|salary|weather)\b|\bworth (visiting|a visit|seeing|going to)\b|\b(sightseeing|tourists?)\b|\bhow many (people|speakers)\b|\b(rental|tenancy|employment|work) (contract|agreement)s?\b|\b(deposit|landlord|lawyer|legal advice|legally|lawsuit|court|taxe?s?|pesel|insurance|licen[cs]e|citizenship|passport)\b|\b(king|queen|emperor|dynasty|battle|war|century)\b/i;
 
 /**
  * Subjects of the world plain enough to need no check of the Polish found: a learner who writes
  * "london" or "warsaw" in lower case still asks about the clock or the paperwork, not a word.
  */
 const PLAIN_WORLD =
-  /\btime difference\b|\b(residence|work) (permit|card)s?\b|\bwhat (documents|papers|paperwork) (do|does|should|would|will) (i|we|you)\b/i;
+  /\btime difference\b|\b(residence|work) (permit|card)s?\b|\bwhat (documents|papers|paperwork) (do|does|should|would|will) (i|we|you)\b|\b(get|renew|extend|apply for|obtain|register for|fill in|fill out)\b.{0,40}\b(pesel|nip|karta pobytu|karty pobytu|kartę pobytu|meldunek|zameldowanie|permit|licen[cs]e|visa|tax form|tax return)\b|\bwhich office\b/i;
 
 export interface ScopeClues {
   /** Polish words or phrases the question holds (quoted or not). */
@@ -71,7 +71,10 @@ export function outsidePolishGrammar(question: string, clues: ScopeClues): boole
           ' ',
         )
     : q;
-  const language = OTHER_LANGUAGE.exec(said);
+  // "the plural of niemiec (a german person)": a nationality glossed, not a language asked about.
+  const language = OTHER_LANGUAGE.exec(
+    said.replace(/\([^()]{0,60}\)|\b(an?|the) \p{L}+ (person|man|woman|people|guy|girl|boy|lady)\b/giu, ' '),
+  );
   // "How do Russian verbs of motion work? Is it like Polish?": the other language's grammar is the subject.
   if (OTHER_GRAMMAR.test(q)) return true;
   if (
@@ -96,11 +99,15 @@ export function outsidePolishGrammar(question: string, clues: ScopeClues): boole
   );
   // Only a question: "I want to book a table" is a sentence to say in Polish.
   const asks = /\?\s*$|^\s*(can|could|would|will|what|where|when|who|how|which|is|are|do|does|tell)\b/i.test(q);
-  if (asks && !GRAMMAR.test(q) && !LANGUAGE.test(q)) {
+  // "my tax form": a paper to fill in, not a word's form.
+  const paper = q.replace(/\b(tax|application|registration|visa|insurance|customs) forms?\b/gi, ' paperwork ');
+  if (asks && !GRAMMAR.test(q) && !LANGUAGE.test(paper)) {
     if (names && WORLD.test(q)) return true;
     // Nothing quoted: a quoted word would be Polish asked about.
     if (PLAIN_WORLD.test(q) && !/(?<!\p{L})['"„“‘]|["”]/u.test(q)) return true;
   }
-  // Two Polish words set side by side ("'wycieczka' or 'podróż' for a trip?") make it a question of usage.
-  return EVERYDAY.test(q) && !GRAMMAR.test(q) && clues.polish.length < 2;
+  // Two Polish words set side by side ("'wycieczka' or 'podróż' for a trip?") make it a question of
+  // usage; so does a Polish phrase asked about in words of language ("can I say 'Daj go mi' (about a phone)?").
+  const aboutPolish = !names && LANGUAGE.test(paper);
+  return EVERYDAY.test(q) && !GRAMMAR.test(q) && !aboutPolish && clues.polish.length < 2;
 }
