@@ -87,6 +87,22 @@ describe("where a word goes, shown in the learner's own sentence", () => {
       [/więcej|bardziej/],
     ],
     [["where does 'nie' go when i want to say i don't like coffee"], [/^\*\*Nie lubię kawy\.\*\*/m], []],
+    // A sentence of the learner's without the word gets it put in; an object goes into the genitive.
+    [["Where does 'nie' go in 'Mam na imię Kasia'?"], [/^\*\*Nie mam na imię Kasia\.\*\*/m], [/natural order/]],
+    [
+      ["Where does 'nie' go in 'Lubię kawę'?"],
+      [/^\*\*Nie lubię kawy\.\*\*/m, /\*\*kawę\*\* → \*\*kawy\*\*/],
+      [/Nie lubię kawę/],
+    ],
+    [["Where does 'nie' go in 'To jest mój dom'?"], [/^\*\*To nie jest mój dom\.\*\*/m], [/domu/]],
+    // A subject after the verb is no object: no negated sentence is guessed.
+    [["Where does 'nie' go in 'Podoba mi się ten film'?"], [], [/tego filmu/]],
+    // "gladly" before the verb, and "by" shown in both of its places, though quoted as if English.
+    [
+      ["Where does 'bym' go in 'I would gladly go'? Can it move around or is it stuck to the verb?"],
+      [/^\*\*Chętnie poszedłbym\.\*\*/m, /\*\*Chętnie bym poszedł\.\*\*/],
+      [],
+    ],
   ]);
 });
 
@@ -229,6 +245,18 @@ describe('a follow-up changes only what it asks', () => {
       [/tańszy/],
     ],
     [["what does 'dobry' mean?", 'Good.', 'and the adverb?'], [/adverb from \*\*dobry\*\* is \*\*dobrze\*\*/], []],
+    // "the perfective version of that" after a form: the partner's same form, with the partner named.
+    [
+      [
+        "What's the past tense of 'jeść'?",
+        'On jadł, ona jadła.',
+        "so for me, a man, it's 'jadłem'?",
+        "Yes: 'Jadłem śniadanie o ósmej.'",
+        'Great. And the perfective version of that?',
+      ],
+      [/^# zjeść$/m, /\*\*zjadłem\*\*/],
+      [],
+    ],
     // "which one for ..., 'we'?" after a table is the form for that person: 'we' is no preposition here.
     [
       [

@@ -9,7 +9,7 @@ import { CASE_LABELS, type Morphology } from '../../../morphology/index.ts';
 import { composeAnswer, noMatchAnswer } from './compose.ts';
 import { comparedSpans } from './comparedSpans.ts';
 import { continuationAnswer, threadArticle, threadWordExamples } from './continuation.ts';
-import { courseMaterial, examplesWithFocus, withoutMaterialWords } from './courseMaterial.ts';
+import { contrastedWords, courseMaterial, examplesWithFocus, withoutMaterialWords } from './courseMaterial.ts';
 import { type Question, understandQuestion } from './questionKind.ts';
 import { resolveFollowUp, turnsOf, withSameForSpeaker } from './threadResolution.ts';
 import { readFormRequest } from '../forms/formRequest.ts';
@@ -26,7 +26,13 @@ import { differingWords, wordInSentence, wordNotes } from '../forms/wordNotes.ts
 import { choiceLines, judgeChoice, ownSentenceLine, yesNoQuestionLines } from './whichOne.ts';
 import { aspectVerdict } from './aspectChoice.ts';
 import { dateDrill, yearAloudLine } from './datesInWords.ts';
-import { PLACEMENT_TOPICS, builtSentences, placementAnswer, unquotedSentence } from './wordPlacement.ts';
+import {
+  PLACEMENT_TOPICS,
+  builtSentences,
+  placementAnswer,
+  unquotedSentence,
+  withFrontAdverb,
+} from './wordPlacement.ts';
 import { differenceAnswer, participlesOfDifferentKinds } from './difference.ts';
 import { caseUses, overviewAnswer } from './overviews.ts';
 import { requestVocabulary } from './courseVocabulary.ts';
@@ -212,7 +218,11 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     }
     // Of the closest topics, the one with the most sentences that hold the quoted words, in any form.
     const focus = quoted.filter((f) => !q.english.includes(f));
-    const forms = focusFormsOf(m, focus);
+    // "a quiz on iść vs chodzić": the words set against each other, each with its forms.
+    const contrast = contrastedWords(question)
+      .filter((w) => m.resolveLemma(w.toLowerCase()))
+      .map((word) => ({ word, forms: focusFormsOf(m, [word.toLowerCase()]) }));
+    const forms = focusFormsOf(m, [...focus, ...(contrast.length === 2 ? contrast.map((c) => c.word) : [])]);
     const inCase = (p: string) => !q.request.cases.length || showsForms(m, p, q.request) > 0;
     const showing = hits.slice(0, 3).map((h) => examplesWithFocus(h.article, [...focus, ...forms], inCase));
     // A drill of named words keeps the topic of the form it drills.
@@ -245,6 +255,7 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         // Study notes under the word's table need no second list of the same forms.
         ...(drill ? { drill: own && study ? withoutLemmas(drill, own.readings) : drill } : {}),
         focusForms: forms,
+        ...(contrast.length === 2 ? { contrast } : {}),
       });
       if (!own) return material;
       const [title, ...rest] = material.split('\n');
@@ -446,7 +457,9 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     // Each English sentence on its own: "'I've already eaten' and 'not yet'" builds the first.
     const built = english.slice(0, 3).flatMap((e) => {
       // The learner's own Polish words (a verb they name) are the ones the sentence is built with.
-      const said = sayInPolish(m, { ...q, english: [e], polish: q.polish.filter((p) => !/\s/.test(p)) });
+      const say = (x: string) => sayInPolish(m, { ...q, english: [x], polish: q.polish.filter((p) => !/\s/.test(p)) });
+      // "I would gladly go": the sentence without its adverb, the adverb put before the verb.
+      const said = say(e) ?? withFrontAdverb(e, say);
       return said ? builtSentences(said, [e]) : [];
     });
     const placed = placementAnswer(m, question, [...q.polish, ...examples], built);

@@ -139,6 +139,10 @@ export function sharedNounChoice(m: Morphology, phrases: string[], word: string)
   return `Is it ${swapped.map(quoteOf).join(' or ')}?`;
 }
 
+/** Whether the dictionary has the verb in that aspect. */
+const ofAspect = (m: Morphology, lemma: string, a: string) =>
+  m.lemmatize(lemma).some((r) => r.lemma === lemma && r.tags.some((t) => t.aspect === a));
+
 /** Aspect partners the sentence builder knows, both ways ("jechać" ↔ "pojechać", "przyjść" ↔ "przychodzić"). */
 const PARTNERS = new Map<string, string>();
 for (const v of VERBS.values()) {
@@ -185,10 +189,40 @@ export function aspectPartnerQuestion(m: Morphology, message: string, previous: 
   const partner = fromExample ?? PARTNERS.get(named.lemma);
   if (!partner || partner === named.lemma) return undefined;
   // The partner must be of the aspect asked: "the perfective one" of 'pojechać' is no other verb.
-  const ofAspect = (lemma: string, a: string) =>
-    m.lemmatize(lemma).some((r) => r.lemma === lemma && r.tags.some((t) => t.aspect === a));
-  if (!ofAspect(partner, aspect) || (!fromExample && ofAspect(named.lemma, aspect))) return undefined;
-  return withVerb(previous, named.written, partner);
+  if (!ofAspect(m, partner, aspect) || (!fromExample && ofAspect(m, named.lemma, aspect))) return undefined;
+  // "so it's 'jadłem'?" → "What is the past tense of 'zjeść' for 'I'?": a form the previous
+  // question named is asked as the partner's same form, so the answer gives both the verb and the form.
+  return sameFormOfPartner(m, named, partner) ?? withVerb(previous, named.written, partner);
+}
+
+const PRONOUN_OF: Record<string, string> = {
+  'pri sg': 'I',
+  'sec sg': 'you',
+  'ter sg': 'he',
+  'pri pl': 'we',
+  'sec pl': 'you (plural)',
+  'ter pl': 'they',
+};
+
+/** The question for the partner's form of the person, number and tense of the form written ("jadłem" → the past of "zjeść" for "I"). */
+function sameFormOfPartner(
+  m: Morphology,
+  named: { written: string; lemma: string },
+  partner: string,
+): string | undefined {
+  if (named.written.toLocaleLowerCase('pl') === named.lemma) return undefined;
+  const tag = m
+    .lemmatize(named.written)
+    .filter((a) => a.lemma === named.lemma)
+    .flatMap((a) => a.tags)
+    .find((t) => t.pos === 'verb' && (t.verbForm === 'praet' || t.verbForm === 'fin'));
+  const pronoun = tag ? PRONOUN_OF[`${tag.person ?? 'ter'} ${tag.number ?? 'sg'}`] : undefined;
+  if (!tag || !pronoun) return undefined;
+  const { aspect: _aspect, ...form } = tag;
+  if (!m.inflect(partner, form).length) return undefined;
+  const tense =
+    tag.verbForm === 'praet' ? 'past tense' : ofAspect(m, partner, 'perf') ? 'future tense' : 'present tense';
+  return `What is the ${tense} of '${partner}' for '${pronoun}'?`;
 }
 
 /** Forms made from a verb, by their tag, as a question names them. */

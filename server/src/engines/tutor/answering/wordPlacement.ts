@@ -9,6 +9,7 @@
  */
 import type { Morphology } from '../../../morphology/index.ts';
 import { quotedPhrases } from '../shared/quoted.ts';
+import { VERBS } from './howToSay/lexicon.ts';
 
 interface PlacementRule {
   id: string;
@@ -21,6 +22,8 @@ interface PlacementRule {
   both?: (a: string[], b: string[]) => boolean;
   /** What an example in its natural order means, where the word's place changes the meaning. */
   meaning?: (m: Morphology, words: string[]) => string | undefined;
+  /** The learner's sentence with the word put in its place, when the sentence is without it ("Mam na imię Kasia" → "Nie mam ..."). */
+  insert?: (m: Morphology, words: string[]) => string[] | undefined;
   /** The other right order of a sentence built for the learner, and what it changes. */
   otherOrder?: (words: string[]) => { words: string[]; note: string } | undefined;
 }
@@ -76,6 +79,9 @@ const UNQUOTED = new Set([
   'nigdy',
   'się',
 ]);
+
+/** The conditional particle with its endings. */
+const BY_FORMS = new Set(['by', 'bym', 'byś', 'byśmy', 'byście']);
 
 /** A word with a past-tense ending moved onto it: "gdzieście" → ["gdzie", "ście"]. */
 function movedEnding(word: string): [string, string] | undefined {
@@ -224,6 +230,50 @@ const FREQUENCY = new Set([
   'wciąż',
 ]);
 
+/** Verbs whose object is in the accusative, as the sentence builder knows them. */
+const ACCUSATIVE_VERBS = new Set(
+  [...VERBS.values()].filter((v) => v.object?.case === 'acc').flatMap((v) => [v.imperf, ...(v.perf ? [v.perf] : [])]),
+);
+
+/**
+ * The sentence with "nie" before its verb, an accusative object put in the genitive as negation
+ * wants it ("Lubię kawę" → "Nie lubię kawy"). Undefined when it has "nie" already, or a word might
+ * be an object of a verb whose object the builder does not know: no negated sentence is guessed.
+ */
+function negated(m: Morphology, w: string[]): string[] | undefined {
+  if (w.some((x) => lower(x) === 'nie')) return undefined;
+  const verb = w.findIndex((x) => isVerb(m, x));
+  if (verb < 0) return undefined;
+  // "mam" reads as "mieć" and "mamić": the verb the builder knows, or "być", decides.
+  const lemmas = m
+    .lemmatize(w[verb]!)
+    .filter((a) => a.tags.some((t) => t.pos === 'verb'))
+    .map((a) => a.lemma);
+  const lemma = lemmas.find((l) => l === 'być' || ACCUSATIVE_VERBS.has(l)) ?? lemmas[0] ?? '';
+  const afterPreposition = (x: string) => m.lemmatize(x).some((a) => a.tags.some((t) => t.pos === 'prep'));
+  const out = [...w];
+  for (let i = verb + 1; i < w.length; i++) {
+    if (afterPreposition(w[i - 1]!)) continue;
+    const acc = m
+      .lemmatize(w[i]!)
+      .flatMap((a) => a.tags.map((t) => ({ lemma: a.lemma, t })))
+      .find(({ t }) => t.case === 'acc' && ['subst', 'adj', 'ppron12', 'ppron3'].includes(t.pos));
+    if (!acc || lemma === 'być') continue;
+    if (!ACCUSATIVE_VERBS.has(lemma)) return undefined;
+    const { case: _case, ...rest } = acc.t;
+    const genitive = m.inflect(acc.lemma, { ...rest, case: 'gen' })[0];
+    if (!genitive) return undefined;
+    out[i] = genitive;
+  }
+  const first = verb === 0 && !PROPER.test(out[0]!) ? lower(out[0]!) : out[0]!;
+  return recapitalised(w, [
+    ...out.slice(0, verb),
+    'nie',
+    ...(verb === 0 ? [first] : []),
+    ...out.slice(verb + (verb === 0 ? 1 : 0)),
+  ]);
+}
+
 const RULES: PlacementRule[] = [
   {
     id: 'się',
@@ -247,6 +297,7 @@ const RULES: PlacementRule[] = [
   {
     id: 'nie',
     asks: (q, w) => w.has('nie') || /\bnegat\w*/i.test(q),
+    insert: negated,
     statement:
       '**Nie** goes **directly before** the word it negates, normally right **before the verb**: **Nie mam czasu**, **Nie wiem**. In the compound future it stands before **będę**: **Nie będę czytać** (never **będę nie czytać**). With **nigdy**, **nic**, **nikt** the verb still takes **nie**: **Nigdy nie piję kawy**.',
     reorder: (m, w) => {
@@ -510,9 +561,13 @@ export function placementAnswer(
   built: BuiltSentence[] = [],
 ): Placement | undefined {
   // Words of its own that a question names unquoted: "do I put nie before chcę or before iść?".
-  const bare = words(quotedPhrases(question).reduce((q, p) => q.replace(p, ' '), question))
-    .map(lower)
-    .filter((w) => UNQUOTED.has(w));
+  // So do quoted ones the reader may take for English ("Where does 'bym' go?").
+  const bare = [
+    ...words(quotedPhrases(question).reduce((q, p) => q.replace(p, ' '), question)).map(lower),
+    ...quotedPhrases(question)
+      .map(lower)
+      .filter((p) => BY_FORMS.has(p)),
+  ].filter((w) => UNQUOTED.has(w) || BY_FORMS.has(w));
   const asked = new Set([...polish.flatMap((p) => words(p).map(lower)), ...bare]);
   // The word the question asks about decides first: "Where should 'go' go?" is about "go", not "się".
   const single = [...new Set([...polish.filter((p) => !/\s/.test(p)).map(lower), ...bare])];
@@ -563,7 +618,21 @@ export function placementAnswer(
     } else if (examples.length === 1 && rule.meaning?.(m, examples[0]!))
       // "Ja też mówię po niemiecku": right as it is, but saying something else than the learner may mean.
       lines.push(rule.meaning(m, examples[0]!)!);
-    else if (examples.length === 1) lines.push(`**${sentence(examples[0]!)}** is in the natural order.`);
+    else if (examples.length === 1 && rule.insert?.(m, examples[0]!)) {
+      // "Where does 'nie' go in 'Mam na imię Kasia'?": the learner's sentence with the word in its place.
+      const ws = rule.insert(m, examples[0]!)!;
+      const at = ws.findIndex((x) => lower(x) === rule.id);
+      shown = sentence(ws);
+      // An object negation puts in the genitive is named: "**kawę** → **kawy**".
+      const before = examples[0]!.map(lower);
+      const changed = ws.map(lower).filter((x) => x !== rule.id && !before.includes(x));
+      const gone = before.filter((x) => !ws.map(lower).includes(x));
+      const object =
+        changed.length && changed.length === gone.length
+          ? ` The object goes into the **genitive** after **nie**: ${gone.map((g, i) => `**${g}** → **${changed[i]}**`).join(', ')}.`
+          : '';
+      lines.push(`**${shown}.** Here **${rule.id}** ${placeOf(m, ws, at, false)}.${object}`);
+    } else if (examples.length === 1) lines.push(`**${sentence(examples[0]!)}** is in the natural order.`);
     else if (sameWords(examples[0]!, examples[1]!) && cliticAfterNie(examples[0]!) !== cliticAfterNie(examples[1]!)) {
       // "nie się boję": a short word never follows "nie"; "nie" stands before the verb, the short word after it.
       const [bad, good] = cliticAfterNie(examples[0]!) ? [examples[0]!, examples[1]!] : [examples[1]!, examples[0]!];
@@ -651,6 +720,29 @@ export function unquotedSentence(question: string): string | undefined {
   // "i like this city": the learner's lower-case "i" is written as English writes it.
   const written = said.replace(/(?<![\p{L}'’])i(?=['’]|\s|$)/gu, 'I');
   return written.charAt(0).toUpperCase() + written.slice(1);
+}
+
+/** English adverbs the sentence builder leaves out, with the Polish that stands before the verb. */
+const FRONT_ADVERBS: Record<string, string> = { gladly: 'chętnie', willingly: 'chętnie' };
+
+/**
+ * "I would gladly go": the sentence built without the adverb, with the adverb's Polish put at the
+ * front, before the verb (**Chętnie poszedłbym**). Undefined when the sentence has none of these
+ * adverbs, or is beyond the builder without it too.
+ */
+export function withFrontAdverb<T extends { polish: string[]; lines: string[] }>(
+  english: string,
+  say: (english: string) => T | undefined,
+): T | undefined {
+  const hit = /\b(gladly|willingly)\s+/i.exec(english);
+  if (!hit) return undefined;
+  const said = say(english.replace(hit[0], ''));
+  const polish = said?.polish[0];
+  if (!said || !polish) return undefined;
+  const adverb = FRONT_ADVERBS[hit[1]!.toLowerCase()]!;
+  const fronted = `${adverb.charAt(0).toLocaleUpperCase('pl')}${adverb.slice(1)} ${polish.charAt(0).toLocaleLowerCase('pl')}${polish.slice(1)}`;
+  // The builder's own gloss is of the sentence without the adverb: the learner's English stands for it.
+  return { ...said, polish: [fronted, ...said.polish.slice(1)], lines: said.lines.filter((l) => l.startsWith('- ')) };
 }
 
 /** Words that bear on the word right after them, so that moving them changes the meaning. */
