@@ -243,6 +243,42 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
   });
 });
 
+test('material on words set against each other gaps them in the sentences, both words in turn', () => {
+  const cases: [request: string, instruction: RegExp, forms: RegExp[]][] = [
+    [
+      'quiz on iść vs chodzić for my beginner class, 4 questions',
+      /right form of \*\*iść\*\* or \*\*chodzić\*\*/,
+      [/^\*\*(idę|idzie|idziemy|szedłem|Idę)\*\*/i, /^\*\*(chodzę|chodzi|chodzimy|chodziliśmy)\*\*/i],
+    ],
+    [
+      "quiz on 'w' vs 'na' with places, 4 questions",
+      /gap with \*\*w\*\* or \*\*na\*\*\./,
+      [/^\*\*w\*\*/i, /^\*\*na\*\*/i],
+    ],
+  ];
+  for (const [request, instruction, forms] of cases) {
+    const quiz = chat(request);
+    assert.match(quiz, instruction, quiz);
+    const tasks = numbered(quiz, 'Questions');
+    const key = numbered(quiz, 'Answer key');
+    assert.equal(tasks.length, 4, quiz);
+    assert.ok(
+      tasks.every((t) => t.includes('___')),
+      tasks.join('\n'),
+    );
+    // Both words are practised, each answer the whole sentence with the gap filled.
+    for (const form of forms)
+      assert.ok(
+        key.some((k) => form.test(k)),
+        key.join('\n'),
+      );
+    key.forEach((k, i) => {
+      const [, word, sentence] = /^\*\*(.+?)\*\* \(\*\*(.+)\*\*\)$/.exec(k) ?? [];
+      assert.equal(tasks[i]!.replace(/ \(.*\)$/, '').replace('___', word!), sentence, k);
+    });
+  }
+});
+
 test('the number of tasks asked for, in words or figures, is the number set', () => {
   const cases: [request: string, count: number][] = [
     ["Give me three sentences to translate with 'lubić' and the accusative.", 3],

@@ -260,6 +260,83 @@ export interface MaterialInput {
   drill?: Drill;
   /** Every form of the quoted words ("jestem", "byłem" for "być"): sentences holding one come first. */
   focusForms?: string[];
+  /** The words a request sets against each other ("iść vs chodzić"), each with all its forms. */
+  contrast?: ContrastWord[];
+}
+
+export interface ContrastWord {
+  word: string;
+  forms: string[];
+}
+
+/**
+ * "iść vs chodzić", "'w' or 'na'": the Polish words a request sets against each other, in its
+ * order, quoted or not; fewer than two is no contrast.
+ */
+export function contrastedWords(question: string): string[] {
+  const m =
+    /(?<!\p{L})['"‘“„]?(\p{L}{1,20})['"’”]?\s*(?:\bvs\.?|\bversus\b|\bor\b|\/|\band\b)\s*['"‘“„]?(\p{L}{1,20})['"’”]?(?!\p{L})/iu.exec(
+      question.replace(/\b(?:the|a|an|my|your|when|which)\b\s*/gi, ''),
+    );
+  if (!m || !/\bvs\b|\bversus\b|\bor\b|\/|\bdifference\b|\bcontrast\b|\bbetween\b/i.test(question)) return [];
+  const words = [m[1]!, m[2]!];
+  if (words[0]!.toLowerCase() === words[1]!.toLowerCase()) return [];
+  // Unquoted English words ("nouns and adjectives") are no contrast: a pair joined by "and" or
+  // "or" must be quoted or spelled with Polish letters.
+  const marked = (w: string) => /[ąćęłńóśźż]/i.test(w) || new RegExp(`['"‘“„]${w}['"’”]`, 'iu').test(question);
+  const strong = /\bvs\.?\s|\bversus\b|\//i.test(m[0]);
+  return strong || words.every(marked) ? words : [];
+}
+
+/**
+ * A gap-fill on the contrast a request names, from the article's own sentences: each sentence
+ * with a form of one of the words blanked, the words to choose from beside it, the two words
+ * taking turns so both are practised.
+ */
+function contrastDrill(examples: Example[], contrast: ContrastWord[], count: number): Drill | undefined {
+  const sets = contrast.map((c) => new Set(c.forms.map((f) => f.toLocaleLowerCase('pl'))));
+  const byWord: { e: Example; at: number; form: string }[][] = contrast.map(() => []);
+  for (const e of examples) {
+    const pieces = e.polish.split(/(\p{L}+)/u);
+    for (let i = 1; i < pieces.length; i += 2) {
+      const token = pieces[i]!.toLocaleLowerCase('pl');
+      const owners = sets.map((set, k) => (set.has(token) ? k : -1)).filter((k) => k >= 0);
+      if (owners.length !== 1) continue;
+      byWord[owners[0]!]!.push({ e, at: i, form: pieces[i]! });
+      break;
+    }
+  }
+  if (byWord.filter((list) => list.length).length < 2) return undefined;
+  const picked: { e: Example; at: number; form: string }[] = [];
+  const seen = new Set<string>();
+  for (let round = 0; picked.length < count && round < 20; round++)
+    for (const list of byWord) {
+      const next = list[round];
+      if (next && picked.length < count && !seen.has(next.e.polish)) {
+        seen.add(next.e.polish);
+        picked.push(next);
+      }
+    }
+  const choice = contrast.map((c) => `**${c.word}**`).join(' or ');
+  // A word that changes ("iść": "idę", "szedłem") is asked in its right form; "w" or "na" as it is.
+  const changes = contrast.some((c) => c.forms.length > 3);
+  return {
+    label: 'the contrast',
+    instruction: changes ? `Fill each gap with the right form of ${choice}.` : `Fill each gap with ${choice}.`,
+    frame: contrast.flatMap((c) => c.forms),
+    items: picked.map(({ e, at, form }) => {
+      const pieces = e.polish.split(/(\p{L}+)/u);
+      pieces[at] = '___';
+      return {
+        prompt: `${pieces.join('')} (${prompt(e.english)})`,
+        answer: `**${form}** (**${e.polish}**)`,
+        forms: [form],
+        study: `**${e.polish}** — ${e.english}`,
+        lemma: contrast.find((c) => c.forms.some((f) => f.toLocaleLowerCase('pl') === form.toLocaleLowerCase('pl')))!
+          .word,
+      };
+    }),
+  };
 }
 
 /**
@@ -301,9 +378,14 @@ export function courseMaterial(input: MaterialInput): string {
     forms: formsForNumber(article.forms, input.question),
     summary: pointsForNumber(article.summary, input.question),
   };
-  const drill = input.drill?.items.length ? input.drill : undefined;
   // The examples that show the named words in the asked form come first.
   const req = readRequest(input.question, input.focus);
+  // "a quiz on iść vs chodzić": with no forms asked, the contrast is what the material practises.
+  const contrasted =
+    !input.drill?.items.length && (input.contrast?.length ?? 0) >= 2
+      ? contrastDrill(parts.examples, input.contrast!, req.count ?? 8)
+      : undefined;
+  const drill = input.drill?.items.length ? input.drill : contrasted;
   const keys = [...input.focus, ...(input.focusForms ?? []), ...(drill?.items.flatMap((i) => i.forms) ?? [])];
   const score = input.exampleScore;
   const shows = (polish: string) => (drill ? showsAny(polish, keys) : 0);
@@ -332,6 +414,8 @@ export function courseMaterial(input: MaterialInput): string {
   const examples = (showing.length >= MIN_FOCUSED || (drill && showing.length) ? showing : scored)
     .map((x) => x.e)
     .filter((e) => framed(e.polish))
+    // A sentence gapped for the contrast is not set again to translate.
+    .filter((e) => !contrasted?.items.some((i) => i.study.startsWith(`**${e.polish}**`)))
     .filter((e) => {
       const key = prompt(e.english).toLowerCase();
       if (seen.has(key)) return false;
@@ -346,6 +430,12 @@ export function courseMaterial(input: MaterialInput): string {
     if (mistakePairs({ ...parts, mistakes: named }).length >= 2) parts.mistakes = named;
   }
   if (drill?.frame) parts.mistakes = parts.mistakes.filter((line) => !/^Saying \*\*/.test(line) || framed(line));
+  // Beside a contrast, a right and a wrong sentence both use the words set against each other.
+  if (contrasted)
+    parts.mistakes = parts.mistakes.filter((line) => {
+      const pair = /^Saying \*\*(.+?)\*\*(?: .*?)? instead of \*\*(.+?)\*\*/.exec(line);
+      return !pair || (framed(pair[1]!) && framed(pair[2]!));
+    });
   const build: Record<MaterialKind, () => string[]> = {
     'lesson plan': () => lessonPlan(parts, examples, req, drill),
     'lecture notes': () => withDrillForms(lectureNotes(parts, examples), drill),
