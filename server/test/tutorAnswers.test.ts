@@ -366,18 +366,15 @@ describe('out of scope', () => {
     }
   });
 
-  test('a long question is quoted by its first sentence or up to a whole word, never cut inside one', () => {
-    const cases: [question: string, quoted: string][] = [
-      [
-        'Can you give me a good recipe for pierogi ruskie? My in-laws are coming on Sunday and I want to impress them',
-        '"Can you give me a good recipe for pierogi ruskie?"',
-      ],
-      [
-        "can you read my rental contract (I'll paste it) and tell me if the landlord is allowed to keep my deposit",
-        '"can you read my rental contract (I\'ll paste it) and tell me if the landlord is allowed to…"',
-      ],
-    ];
-    for (const [question, quoted] of cases) assert.ok(chat(question).includes(quoted), question);
+  test('the notice never repeats the question back, whole or cut', () => {
+    for (const question of [
+      'Can you give me a good recipe for pierogi ruskie? My in-laws are coming on Sunday and I want to impress them',
+      'how do i make the font bigger in this app, i can barely read the lessons',
+    ]) {
+      const answer = chat(question);
+      assert.match(answer, /^# Outside Polish grammar\n/, question);
+      assert.ok(!answer.includes(question.slice(0, 30)), answer);
+    }
   });
 });
 

@@ -1215,7 +1215,8 @@ export function outOfScope(index: ReferenceIndex, question: string): string {
   const out = [
     '# Outside Polish grammar',
     '',
-    `I am a Polish grammar tutor, so I cannot give you a reliable answer to "${asked}": it is not a question about Polish grammar, and my reference does not cover it.`,
+    // The learner knows what they asked: said back to them, it only reads as a form letter.
+    'I am a Polish grammar tutor, so I cannot give you a reliable answer to that: it is not a question about Polish grammar, and my reference does not cover it.',
   ];
   if (topics.length) out.push('', `Related topics I can explain: ${topics.join(', ')}.`);
   else {
