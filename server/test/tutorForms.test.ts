@@ -169,6 +169,13 @@ describe('the opening holds the form asked for', () => {
     ["comparative of 'daleko'", /comparative of \*\*daleko\*\* is \*\*dalej\*\*/, /dalszy/],
     ["plural of 'ten student'", /nominative plural of \*\*ten student\*\* is \*\*ci studenci\*\*/],
     ['possessive of ja', /\*\*mój\*\* \(masculine\), \*\*moja\*\* \(feminine\), \*\*moje\*\*/, /\*\*m[ae]\*\*/],
+    // A nationality typed without its capital is the person, with the everyday plural only.
+    [
+      'what is the plural of niemiec (a german person)',
+      /plural of \*\*Niemiec\*\* is \*\*Niemcy\*\*/,
+      /Niemcowie|from \*\*Niemcy\*\*/,
+    ],
+    ['plural of polak, a polish person', /plural of \*\*Polak\*\* is \*\*Polacy\*\*/, /polaki|Polakowie/],
   ];
   for (const [question, must, mustNot] of cases) {
     test(question, () => {

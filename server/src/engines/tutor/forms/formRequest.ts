@@ -36,6 +36,8 @@ export interface FormRequest {
   means?: boolean;
   /** "we're all women", "a group of men and women": who the plural group is, as the learner said it. */
   group?: 'women' | 'men' | 'mixed';
+  /** "(a german person)", "the people from ...": the word names people of a nation or place. */
+  aboutPeople?: boolean;
   /** The number is the subject's, read from a quoted "I ..." or "we ...": a noun keeps its own. */
   numberOfSubject?: boolean;
   /** "after 'pięć'", "with the number 3": the noun as that number counts it. */
@@ -245,6 +247,13 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
     req.number ??= many ? 'pl' : 'sg';
   }
   if (req.tense === 'imperative' && /\b(negative|negated|negation|don'?t|do not)\b/i.test(q)) req.negated = true;
+  if (
+    /\b(person|persons|people|nationality|nationalities|citizens?|inhabitants?|natives?)\b/i.test(q) ||
+    /\b(germans?|poles?|czechs?|italians?|russians?|englishm[ae]n|frenchm[ae]n|spaniards?|swedes?|americans?|ukrainians?)\b/i.test(
+      q,
+    )
+  )
+    req.aboutPeople = true;
   if (/\bcomparatives?\b/i.test(q)) req.degree = 'com';
   else if (/\bsuperlatives?\b/i.test(q)) req.degree = 'sup';
   if (/\bafter (a |the )?preposition/i.test(q)) req.afterPreposition = true;

@@ -57,11 +57,14 @@ const SHORT_POSSESSIVES = new Set(['mój', 'twój', 'swój']);
 /** "ktoś" as a noun ("jakiś ktoś", "ktosia"): not the pronoun a learner asks about. */
 const NOUN_OF_PRONOUN: Record<string, RegExp> = { ktoś: /^ktosi/, coś: /^cosi/ };
 
+/** Old or rhetorical plurals of nationalities beside the everyday one ("Polacy", "Niemcy", "Czesi"). */
+const RHETORICAL_PLURALS = new Set(['polakowie', 'niemcowie', 'czechowie']);
+
 /** Whether a form the dictionary lists for a lemma is one a learner should be given. */
 export function isFormInUse(form: string, lemma?: string): boolean {
   const f = form.toLocaleLowerCase('pl');
   if (lemma && NOUN_OF_PRONOUN[lemma]?.test(f)) return false;
   // "mię" for "mnie", and "-ń" of "doń", "zań": out of today's speech.
-  if (f === 'mię' || f === 'ń') return false;
+  if (f === 'mię' || f === 'ń' || RHETORICAL_PLURALS.has(f)) return false;
   return !(lemma && SHORT_POSSESSIVES.has(lemma) && OUT_OF_USE_FORMS.has(f));
 }

@@ -189,6 +189,16 @@ export function readWord(m: Morphology, word: string, req: FormRequest, ctx?: Re
       // "the genitive of Paweł": a name written as its own dictionary form is that name, not a form
       // of a rarer one ("Pawła", whose genitive plural it also is).
       if (named && lemma === word) score += 6;
+      // "niemiec (a german person)": a noun of people typed without its capital is that person
+      // ("Niemiec"), not a form of a word that shares the letters ("Niemcy", the country).
+      if (
+        req.aboutPeople &&
+        lemma !== word &&
+        /^\p{Lu}/u.test(lemma) &&
+        lemma.toLocaleLowerCase('pl') === word.toLocaleLowerCase('pl') &&
+        own.some((t) => t.gender === 'm1')
+      )
+        score += 20;
       score -= CLASS_ORDER.indexOf(c) * 0.1;
       if (wanted && !wanted.includes(c)) score -= 20;
       if (c === 'noun' && lemma === exact && isAdjectiveAsNoun(m, lemma, lemmas)) score -= 15;
