@@ -1202,7 +1202,6 @@ const GENERIC_TITLE_WORDS = new Set(
 );
 
 export function outOfScope(index: ReferenceIndex, question: string): string {
-  const asked = quotedQuestion(question);
   // Only a topic whose title shares a word with the question is related ("weather" and the
   // article on weather words); anything else would be a guess.
   const words = new Set(terms(question).filter((w) => !GENERIC_TITLE_WORDS.has(w)));
