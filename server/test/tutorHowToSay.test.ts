@@ -396,6 +396,17 @@ describe('the sentence built for everyday English', () => {
       'Dziękuję pani za kolację.',
     ],
     ["How do I say 'thank you for your help' to my boss? He's a man.", 'Dziękuję panu za pomoc.'],
+    // A stay booked or a thing rented for a time is "na" + accusative.
+    [
+      "How do I say 'I'd like to book a room for two nights'? I'm a woman.",
+      'Chciałabym zarezerwować pokój na dwie noce.',
+    ],
+    ["How do I say 'we want to rent a car for a week'?", 'Chcemy wynająć samochód na tydzień.'],
+    // A thing is what is given or explained, never the one it is given to; the one it is given to comes first.
+    ["How do I say 'Could you explain it?'", 'Czy mógłbyś to wyjaśnić?'],
+    ["How do I say 'give it to him'?", 'Daj mu to.'],
+    // Seeing a doctor is going to one.
+    ["How do I say 'I need to see a doctor'?", 'Muszę iść do lekarza.'],
     // The speaker's sex in brackets; "and want to tell" is a sentence to say; "at the end of the day" is a time.
     [
       "I (female) want to phone a restaurant and say 'I would like to book a table for four people for 7 pm'.",
@@ -454,6 +465,7 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'I was late for my friend'?", 'late "for" a person, never "spóźniony dla"'],
     ["How do I say 'I bought some more bread'?", '"some more" of a thing not wished for'],
     ["How do I say 'I'll come at 12 pm'?", 'noon and midnight, which "am" and "pm" leave unclear'],
+    ["How do I say 'I was in Poland for two weeks'?", 'a span of time the sentence would leave out'],
   ];
   for (const [question, why] of cases) test(`${question} (${why})`, () => assert.equal(said(question), undefined));
 });

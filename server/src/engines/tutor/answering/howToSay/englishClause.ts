@@ -455,7 +455,7 @@ function takeTimes(words: string[], clause: EnglishClause): string[] {
       rest[0] === 'for' &&
       rest[1] &&
       englishNumberValue(rest[1]) !== undefined &&
-      /^(years?|months?|weeks?|days?|hours?|minutes?)$/.test(rest[2] ?? '')
+      /^(years?|months?|weeks?|days?|nights?|hours?|minutes?)$/.test(rest[2] ?? '')
     ) {
       clause.span = { value: englishNumberValue(rest[1])!, unit: rest[2]!.replace(/s$/, ''), kind: 'for' };
       i += 2;
@@ -464,7 +464,7 @@ function takeTimes(words: string[], clause: EnglishClause): string[] {
     if (
       rest[0] === 'for' &&
       (rest[1] === 'a' || rest[1] === 'an') &&
-      /^(year|month|week|day|hour|minute)$/.test(rest[2] ?? '')
+      /^(year|month|week|day|night|hour|minute)$/.test(rest[2] ?? '')
     ) {
       clause.span = { value: 1, unit: rest[2]!, kind: 'for' };
       i += 2;

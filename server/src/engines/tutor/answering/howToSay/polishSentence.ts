@@ -540,7 +540,9 @@ function complement(
           ? 'inst'
           : comp.preposition === 'for'
             ? 'gen'
-            : comp.preposition === 'to' || verb.entry?.indirect
+            : comp.preposition === 'to' ||
+                // "explain it", "send it": a thing is what is given, never the one it is given to.
+                (verb.entry?.indirect && !(phrase.person === 3 && phrase.gender === 'n' && !phrase.plural))
               ? 'dat'
               : verb.negated && (govern?.case ?? 'acc') === 'acc'
                 ? 'gen'
@@ -1308,7 +1310,10 @@ function hurtsOrPleases(ctx: Context, clause: EnglishClause, o: BuildOptions, ti
 /** Builds the Polish sentence; undefined when some word or structure is beyond the tutor. */
 export function buildPolish(m: Morphology, clause: EnglishClause, o: BuildOptions = {}): Built | undefined {
   try {
-    return spokenTo(clause, build(m, clause, o), o);
+    const built = build(m, clause, o);
+    // "I was in Poland for two weeks": a span of time the sentence left out would change what it says.
+    if (clause.span && !/\b(temu|od|na|przez)\b/.test(built.sentence)) fail('a span of time left unsaid');
+    return spokenTo(clause, built, o);
   } catch (err) {
     if (err instanceof BuildError) return undefined;
     throw err;
@@ -1369,6 +1374,27 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     };
   else if (takenNoun && (takenNoun.lemma === 'zdjęcie' || (isPerson(m, takenNoun) && clause.complements.length > 1)))
     fail('"take" a photo or a person along');
+  // "I need to see a doctor" is going to one ("Muszę iść do lekarza"), never "zobaczyć lekarza".
+  const seen =
+    (clause.infinitive?.verb ?? clause.verb) === 'see' &&
+    (clause.infinitive || clause.modal || clause.tense === 'future')
+      ? clause.complements.find(
+          (c) =>
+            c.preposition === '' &&
+            c.phrases.length === 1 &&
+            c.phrases[0]?.kind === 'noun' &&
+            /^(lekarz|dentysta|weterynarz)$/.test(c.phrases[0].noun.lemma),
+        )
+      : undefined;
+  if (seen) {
+    const go = VERBS.get('go')!;
+    clause = {
+      ...(clause.infinitive
+        ? { ...clause, infinitive: { ...clause.infinitive, verb: 'go', entry: go } }
+        : { ...clause, verb: 'go', entry: go }),
+      complements: clause.complements.map((c) => (c === seen ? { ...c, preposition: 'to' } : c)),
+    };
+  }
   // "make an appointment with the dentist" is arranged: "umówić się na wizytę u dentysty".
   const made = /^(make|book)$/.test(clause.infinitive?.verb ?? clause.verb)
     ? clause.complements.find(
@@ -1589,15 +1615,19 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
           ? entry.perf
           : (verbInfo?.lemma ?? 'być');
     const imperativeKey: PersonNumber = clause.modal === 'let us' ? '1pl' : o.addressee?.group ? '2pl' : '2sg';
-    const rest = clause.complements.map(
-      (c) =>
-        complement(
-          ctx,
-          c,
-          { entry: clause.entry, motion: verbInfo?.motion ?? false, negated: clause.negated, lemma },
-          o.addressee,
-        ).text,
-    );
+    // "Daj mi to", never "Daj to mi": a short pronoun for whom it is given comes first.
+    const toWhom = (t: string) => /^(mi|ci|mu|jej|nam|wam|im)$/.test(t);
+    const rest = clause.complements
+      .map(
+        (c) =>
+          complement(
+            ctx,
+            c,
+            { entry: clause.entry, motion: verbInfo?.motion ?? false, negated: clause.negated, lemma },
+            o.addressee,
+          ).text,
+      )
+      .sort((a, b) => Number(toWhom(b)) - Number(toWhom(a)));
     if (o.addressee?.polite && clause.modal !== 'let us') {
       const inf = infinitiveOf(m, lemma);
       // "Proszę się nie martwić": "się" comes before "nie".
@@ -2147,7 +2177,7 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   }
   if (clause.span) {
     const unit =
-      { year: 'rok', month: 'miesiąc', week: 'tydzień', day: 'dzień', hour: 'godzina', minute: 'minuta' }[
+      { year: 'rok', month: 'miesiąc', week: 'tydzień', day: 'dzień', night: 'noc', hour: 'godzina', minute: 'minuta' }[
         clause.span.unit
       ] ?? fail('unit');
     if (clause.span.kind === 'ago') {
@@ -2168,12 +2198,17 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       others.push(phrase);
       ctx.notes.push(`**${phrase}**: "for" a time that goes on until now is **od** (since) + genitive.`);
       ctx.grammar.add('genitive');
-    } else if (verbInfo?.motion && clause.tense !== 'past') {
-      // "I'm going to Poland for two weeks": the planned stay is "na" + accusative.
+    } else if (
+      (verbInfo?.motion && clause.tense !== 'past') ||
+      /^(za)?rezerwować$|^wynaj(ąć|mować)$|^zaprosić$|^zapraszać$|^pożycz(yć|ać)$|^przyjechać$|^przyjeżdżać$/.test(
+        verbLemma,
+      )
+    ) {
+      // "I'm going to Poland for two weeks", "a room for two nights": the time planned is "na" + accusative.
       const n = countNoun(m, clause.span.value, unit, 'object') ?? fail('span');
       const phrase = clause.span.value === 1 ? `na ${nounIn(m, unit, 'acc', false)}` : `na ${n.phrase}`;
       others.push(phrase);
-      ctx.notes.push(`**${phrase}**: how long you go somewhere for is **na** + accusative.`);
+      ctx.notes.push(`**${phrase}**: the time something is planned, booked or lent for is **na** + accusative.`);
     } else {
       const n = countNoun(m, clause.span.value, unit, 'object') ?? fail('span');
       const phrase = clause.span.value === 1 ? `przez ${nounIn(m, unit, 'acc', false)}` : `przez ${n.phrase}`;
