@@ -340,3 +340,24 @@ describe('the aspect the learner’s own situation needs, decided first', () => 
       else assert.doesNotMatch(answer, /^For "/m);
     });
 });
+
+describe('what a comparative is compared with: "od" + genitive or "niż" + nominative', () => {
+  const cases: [question: string, lead: RegExp][] = [
+    [
+      "My friend Ola is taller than me. 'Ola jest wyższa ode mnie' or 'Ola jest wyższa niż ja'? Is one wrong?",
+      /^Both are right\. [^\n]*\*\*ode\*\* \+ genitive \(\*\*wyższa ode mnie\*\*\) or \*\*niż\*\* \+ nominative \(\*\*wyższa niż ja\*\*\)/,
+    ],
+    ["'szybciej od ciebie' or 'szybciej niż ty'?", /^Both are right\./],
+    // A wrong case after "niż" is still judged, never called right.
+    [
+      "Is it 'starszy ode mnie' or 'starszy niż mnie'?",
+      /^\*\*Starszy ode mnie\*\* is right, not \*\*starszy niż mnie\*\*/,
+    ],
+  ];
+  for (const [question, says] of cases)
+    test(question, () => {
+      const answer = chat(question);
+      assert.match(lead(answer), says, answer.slice(0, 500));
+      assert.doesNotMatch(answer, /agrees with \*\*niż\*\*/);
+    });
+});

@@ -25,6 +25,7 @@ import { answerTranslation, lemmaMeaning, unknownWordLines } from './translation
 import { differingWords, wordInSentence, wordNotes } from '../forms/wordNotes.ts';
 import { choiceLines, judgeChoice, ownSentenceLine, yesNoQuestionLines } from './whichOne.ts';
 import { aspectVerdict } from './aspectChoice.ts';
+import { comparedWithLines } from './comparedWith.ts';
 import { dateDrill, yearAloudLine } from './datesInWords.ts';
 import {
   PLACEMENT_TOPICS,
@@ -313,6 +314,20 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         brief: { examples: 1 },
       });
   }
+
+  // "'wyższa ode mnie' or 'wyższa niż ja'?": both right, each with its own case.
+  const comparedBoth = q.kind === 'which-one' ? comparedWithLines(m, q.alternatives) : undefined;
+  const comparedHits = comparedBoth
+    ? index.rank('comparison of adjectives comparative niż od', question, '', polish)
+    : [];
+  if (comparedBoth && comparedHits.length)
+    return composeAnswer(index, comparedHits, question, {
+      ...sizes,
+      directSentences: 0,
+      focus: q.alternatives,
+      lead: comparedBoth,
+      brief: { examples: 1 },
+    });
 
   if (q.kind === 'which-one') {
     // "czytając or przeczytawszy?" with no sentence to decide: both are right, each for its own use.
