@@ -160,7 +160,11 @@ describe('word forms, from the morphology', () => {
     const cases: [string, string, string][] = [
       ['kot', 'kotów', 'ending **-ów**'],
       ['krzesło', 'krześle', 'stem **krzesł-** → **krześl-**: **sł** → **śl**; ending **-e**'],
-      ['okno', 'okien', 'stem **okn-** → **okien-**, with a vowel inserted'],
+      [
+        'okno',
+        'okien',
+        'stem **okn-** → **okien-**, with a vowel inserted to break up the consonant cluster at the end',
+      ],
       ['noga', 'nodze', 'stem **nog-** → **nodz-**: **g** → **dz**; ending **-e**'],
       // A form from another stem is a word of its own: no change is made up for it.
       ['zły', 'najgorszy', ''],

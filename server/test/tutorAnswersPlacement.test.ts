@@ -245,6 +245,24 @@ describe('a follow-up changes only what it asks', () => {
       [/tańszy/],
     ],
     [["what does 'dobry' mean?", 'Good.', 'and the adverb?'], [/adverb from \*\*dobry\*\* is \*\*dobrze\*\*/], []],
+    // The plural has genders of its own: a gender asked for the singular is not carried into it.
+    [
+      [
+        "what is 'ten' for feminine?",
+        "The feminine form is 'ta'.",
+        'and the accusative?',
+        "The feminine accusative is 'tę'.",
+        'plural?',
+      ],
+      [/\*\*tych\*\* \(masculine-personal\), \*\*te\*\*/],
+      [/feminine accusative plural/],
+    ],
+    // "what if I'm flying there?": the way of going replaced, with the verb of flying.
+    [
+      ["How do I say 'I'm going to Gdańsk by train'?", "'Jadę do Gdańska pociągiem.'", "what if I'm flying there?"],
+      [/^\*\*Lecę do Gdańska samolotem\.\*\*/m],
+      [/pociągiem/],
+    ],
     // "the perfective version of that" after a form: the partner's same form, with the partner named.
     [
       [
@@ -284,6 +302,18 @@ describe('a follow-up changes only what it asks', () => {
       [],
     ],
   ]);
+
+  test('"both of those" stands for the forms the last two answers gave, each explained', () => {
+    const answer = chat(
+      "genitive plural of 'okno'?",
+      "It's 'okien', as in 'Ten dom ma dużo okien'.",
+      "and 'jajko'?",
+      "The genitive plural of 'jajko' is 'jajek'.",
+      "why is there an e in both of those when the normal word doesn't have one?",
+    );
+    assert.match(answer, /\*\*okien\*\*[^\n]*consonant cluster/);
+    assert.match(answer, /\*\*jajek\*\*[^\n]*consonant cluster/);
+  });
 
   test('"another example" after a form of a word: sentences with that word in that case lead', () => {
     const answer = chat("What is the locative of 'Kraków'?", 'answer', 'can you give another example?');

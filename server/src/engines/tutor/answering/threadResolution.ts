@@ -31,6 +31,8 @@ export interface Turns {
   previousAnswer?: string;
   /** Every earlier message of the learner, oldest first. */
   earlierQuestions: string[];
+  /** The answers they got, oldest first. */
+  earlierAnswers?: string[];
 }
 
 /**
@@ -44,16 +46,18 @@ export function turnsOf(context: string, mode: 'topic' | 'chat'): Turns {
     .filter(Boolean)
     .slice(-12);
   const questions: string[] = [];
-  let previousAnswer: string | undefined;
+  const answers: string[] = [];
   for (let i = blocks.length - 1, k = 0; i >= 0; i--, k++) {
-    if (k % 2 === 0) previousAnswer ??= blocks[i];
+    if (k % 2 === 0) answers.unshift(blocks[i]!);
     else questions.unshift(blocks[i]!);
   }
   const previousQuestion = questions[questions.length - 1];
+  const previousAnswer = answers[answers.length - 1];
   return {
     ...(previousQuestion ? { previousQuestion } : {}),
     ...(previousAnswer ? { previousAnswer } : {}),
     earlierQuestions: questions,
+    earlierAnswers: answers,
   };
 }
 
@@ -141,6 +145,8 @@ const MEANS: Record<string, string> = {
   'riding a bike': 'by bike',
   walking: 'on foot',
   walk: 'on foot',
+  flying: 'by plane',
+  fly: 'by plane',
 };
 
 /**
@@ -187,7 +193,7 @@ function circumstanceOf(message: string): string | undefined {
   if (m.split(/\s+/).length > 10 || !/^\s*(?:and|what|but|ok|okay|so)\b/i.test(m)) return undefined;
   // "What if I'm driving there?": the way of going, said as the means of transport.
   const going =
-    /\b(?:i'?m|i am|i)\s+(driving|drive|cycling|cycle|riding a bike|walking|walk|taking the (?:bus|train|tram))\b/i.exec(
+    /\b(?:i'?m|i am|i)\s+(driving|drive|cycling|cycle|riding a bike|walking|walk|flying|fly|taking the (?:bus|train|tram))\b/i.exec(
       m,
     )?.[1];
   if (going)
@@ -234,7 +240,12 @@ function featuresOf(text: string): Partial<Record<Feature, string>> {
 
 /** The previous question with the fragment's features in place of its own ("genitive singular" → "genitive plural"). */
 function withFeatures(previous: string, features: Partial<Record<Feature, string>>): string {
-  let out = previous;
+  // "plural?" after "'ten' for feminine, in the accusative": the plural has genders of its own
+  // (men, and everyone else), so the singular's gender is not carried over.
+  let out =
+    features.number === 'plural' && !features.gender && !/\bplural\b/i.test(previous)
+      ? previous.replace(/\s*\b(?:for |in the )?(?:masculine|feminine|neuter)\b(?! personal)(?!-personal)/i, '')
+      : previous;
   for (const [k, value] of Object.entries(features) as [Feature, string][]) {
     const re = new RegExp(FEATURE_WORDS[k].source, 'i');
     if (re.test(out)) {
@@ -432,6 +443,9 @@ export function resolveFollowUp(
       speakerOnly: true,
     };
   }
+  // "why is there an e in both of those?" after 'okien' and 'jajek': the forms the answers gave.
+  const pointedForms = formsPointedAt(m, message, turns);
+  if (pointedForms) return { ...base, text: pointedForms, followsUp: true };
   // "why?" after an answer: the previous question again, so its verdict comes with its reason.
   if (ONLY_WHY.test(message)) return { ...base, text: previous, followsUp: true };
   // "and if I go by car?", "what if it's every day?" after "How do I say '...'?" or "Where does
@@ -676,6 +690,29 @@ export function resolveFollowUp(
   if (!text && (addressee || aspect)) text = previous;
   if (!text) return { ...base, text: `${message} (${previous})`, followsUp: true };
   return { ...base, ...extra, text: `${text}${tail && !text.includes(statements) ? tail : ''}`, followsUp: true };
+}
+
+/** Words that point back at the forms the last answers gave: "both of those", "these two". */
+const THOSE_FORMS = /\b(?:both of (?:those|these|them)|(?:these|those) (?:two|words|forms|two words|two forms))\b/i;
+
+/**
+ * "why is there an e in both of those?" after answers that gave 'okien' and 'jajek': the message
+ * with the forms in place of the words pointing at them. A form is the first single Polish word an
+ * answer quotes that its question did not; the last two answers are looked at.
+ */
+function formsPointedAt(m: Morphology, message: string, turns: Turns): string | undefined {
+  const pointer = THOSE_FORMS.exec(message)?.[0];
+  if (!pointer || polishOfQuestion(m, message).passages.length) return undefined;
+  const answers = (turns.earlierAnswers ?? []).slice(-2);
+  const questions = turns.earlierQuestions.slice(-answers.length);
+  const forms = answers.flatMap((a, i) => {
+    const asked = new Set(polishOfQuestion(m, questions[i] ?? '').passages.map((p) => p.toLocaleLowerCase('pl')));
+    const form = polishOfQuestion(m, a).passages.find((p) => !/\s/.test(p) && !asked.has(p.toLocaleLowerCase('pl')));
+    return form ? [form] : [];
+  });
+  const distinct = [...new Set(forms)];
+  if (distinct.length < 2) return undefined;
+  return message.replace(pointer, distinct.map(quoteOf).join(' and '));
 }
 
 /** The question a bare "and the adverb?" stands for after a question on an adjective. */

@@ -79,8 +79,13 @@ export function formChange(lemma: string, form: string): string {
     to.length > from.length &&
     to.endsWith(from) &&
     [...to.slice(0, to.length - from.length)].some((c) => VOWELS.includes(c));
+  // "okn-" → "okien-": the vowel comes between two consonants the bare stem would end with.
+  const betweenConsonants =
+    inserted && p > 0 && !VOWELS.includes(lemmaStem[p - 1]!) && from.length > 0 && !VOWELS.includes(from[0]!);
   const change = inserted
-    ? ', with a vowel inserted'
+    ? betweenConsonants
+      ? ', with a vowel inserted to break up the consonant cluster at the end'
+      : ', with a vowel inserted'
     : from.length <= 3 && to.length <= 3
       ? `: **${from}** → **${to}**`
       : '';
