@@ -233,6 +233,23 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
     assert.equal(new Set(backs).size, backs.length, cards);
   });
 
+  test('a study guide keeps to what was asked: a short one the main points and the count of examples', () => {
+    const short = chat('short study guide on the conditional mood with three example sentences');
+    const examples = short.split('\n## Examples to memorise\n')[1]?.split('\n## ')[0]?.trim().split('\n') ?? [];
+    assert.equal(examples.length, 3, short);
+    assert.doesNotMatch(short, /## Check yourself/);
+    const whole = chat('study guide on the conditional mood');
+    assert.ok(short.length < whole.length / 2, `${short.length} against ${whole.length}`);
+    // A word quoted as the construction the named words go in brings no table of its own, and the
+    // sentences beside the words use the construction.
+    const jobs = chat("I need a study guide on the instrumental after 'jestem' for jobs: nauczyciel, lekarka, student");
+    assert.doesNotMatch(jobs, /Conjugation of|bądźcie/, jobs);
+    assert.match(jobs, /\*\*nauczycielem\*\* \(\*\*Jestem nauczycielem\.\*\*\)/);
+    const memorise = jobs.split('\n## Examples to memorise\n')[1]?.split('\n## ')[0] ?? '';
+    assert.ok(memorise.trim(), jobs);
+    for (const line of memorise.trim().split('\n')) assert.match(line, /\b(Jestem|jest|Byłem|Byłam|był|była)\b/, line);
+  });
+
   test('a study guide on named words shows their forms outright', () => {
     const guide = chat("Write me a revision sheet on the instrumental singular of 'brat' and 'siostra'.");
     assert.match(guide, /^# Study guide: /);

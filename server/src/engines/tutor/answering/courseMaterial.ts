@@ -116,6 +116,7 @@ export function subjectOf(question: string): string | undefined {
 }
 
 const COUNT_WORDS: Record<string, number> = {
+  two: 2,
   three: 3,
   four: 4,
   five: 5,
@@ -130,6 +131,8 @@ const COUNT_WORDS: Record<string, number> = {
 };
 
 interface Request {
+  /** "a short study guide", "one-page": the main points only. */
+  short: boolean;
   minutes: number;
   /** Whether the request named the length itself. */
   minutesGiven: boolean;
@@ -143,11 +146,12 @@ function readRequest(question: string, focus: string[]): Request {
   const minutes = Number(given ?? 45);
   const level = /\b(absolute beginners?|beginners?|intermediate|advanced|A1|A2|B1|B2|C1)\b/i.exec(question)?.[1];
   const said =
-    /\b(\d{1,2}|three|four|five|six|seven|eight|nine|ten|twelve|fifteen|twenty)[\s-]+(?:[\w-]+\s+)?(?:sentences?|phrases?|questions?|items?|examples?|exercises?|gaps?|blanks?)\b/i.exec(
+    /\b(\d{1,2}|two|three|four|five|six|seven|eight|nine|ten|twelve|fifteen|twenty)[\s-]+(?:[\w-]+\s+)?(?:sentences?|phrases?|questions?|items?|examples?|exercises?|gaps?|blanks?)\b/i.exec(
       question,
     )?.[1];
   const count = said ? (COUNT_WORDS[said.toLowerCase()] ?? Number(said)) : 0;
   return {
+    short: /\b(short|brief|quick|concise|mini|compact)\b/i.test(question),
     minutes: Math.min(Math.max(minutes, 15), 180),
     minutesGiven: given !== undefined,
     ...(level ? { level } : {}),
@@ -373,10 +377,14 @@ const MIN_FOCUSED = 4;
 
 export function courseMaterial(input: MaterialInput): string {
   const article = articleParts(input.article);
+  // Words drilled in one number ("instrumental singular") keep the forms of that number.
+  const studied = input.drill?.items.map((i) => i.study) ?? [];
+  const oneNumber = (n: RegExp) => studied.length > 0 && studied.every((l) => n.test(l));
+  const numbered = `${input.question}${oneNumber(/\bsingular\b/) ? ' singular' : oneNumber(/\bplural\b/) ? ' plural' : ''}`;
   const parts = {
     ...article,
-    forms: formsForNumber(article.forms, input.question),
-    summary: pointsForNumber(article.summary, input.question),
+    forms: formsForNumber(article.forms, numbered),
+    summary: pointsForNumber(article.summary, numbered),
   };
   // The examples that show the named words in the asked form come first.
   const req = readRequest(input.question, input.focus);
@@ -439,7 +447,7 @@ export function courseMaterial(input: MaterialInput): string {
   const build: Record<MaterialKind, () => string[]> = {
     'lesson plan': () => lessonPlan(parts, examples, req, drill),
     'lecture notes': () => withDrillForms(lectureNotes(parts, examples), drill),
-    'study guide': () => withDrillForms(studyGuide(parts, examples, input.catalogue), drill),
+    'study guide': () => withDrillForms(studyGuide(parts, examples, input.catalogue, req, drill?.frame), drill),
     handout: () => handout(parts, examples, req, 'Handout', drill),
     quiz: () => handout(parts, examples, req, 'Quiz', drill),
     'discussion questions': () => discussionQuestions(parts, input.catalogue, req),
@@ -618,20 +626,55 @@ function lectureNotes(parts: ArticleParts, examples: Example[]): string[] {
   ];
 }
 
-function studyGuide(parts: ArticleParts, examples: Example[], catalogue: string[]): string[] {
-  const selfCheck = catalogue.filter((q) => q.trim().endsWith('?')).slice(1, 7);
+/** The first subsections of the forms: a short guide keeps the model table, not every list. */
+function firstFormGroup(forms: string[], most: number): string[] {
+  const out: string[] = [];
+  let bullets = 0;
+  for (const line of forms) {
+    // A new subsection starts only while the ones before hold fewer than four forms; a table is
+    // never cut in the middle, a list without headings is cut at the most.
+    if (line.startsWith('###') && bullets >= 4) break;
+    if (line.startsWith('- ') && bullets >= most && !out.some((l) => l.startsWith('###'))) break;
+    if (line.startsWith('- ')) bullets++;
+    out.push(line);
+  }
+  return out;
+}
+
+function studyGuide(
+  parts: ArticleParts,
+  examples: Example[],
+  catalogue: string[],
+  req: Request,
+  frame: string[] = [],
+): string[] {
+  // "a short study guide with three example sentences": the count asked, and only the main points.
+  const short = req.short;
+  // Words studied in a construction ("Jestem lekarzem.") keep the points and questions on it.
+  const onFrame = (line: string) => !frame.length || holdsPhrase(line.replace(/'/g, ' '), frame);
+  const selfCheck = short
+    ? []
+    : catalogue
+        .filter((q) => q.trim().endsWith('?'))
+        .slice(1)
+        .filter(onFrame)
+        .slice(0, 6);
+  const all = parts.summary.length ? parts.summary : parts.rule.slice(0, 4);
+  const points = all.filter(onFrame).length ? all.filter(onFrame) : all.slice(0, 2);
   return [
     `# Study guide: ${parts.title}`,
     '',
     '## Key points',
-    ...(parts.summary.length ? parts.summary : parts.rule.slice(0, 4)).map((s) => `- ${s}`),
+    ...points.slice(0, short ? 3 : points.length).map((s) => `- ${s}`),
     '',
     '## Forms to learn',
-    ...parts.forms,
+    ...(short ? firstFormGroup(parts.forms, 6) : parts.forms),
     '',
     '## Examples to memorise',
-    ...examples.slice(0, 8).map(exampleLine),
-    ...(parts.mistakes.length ? ['', '## Watch out', ...parts.mistakes.slice(0, 5).map((s) => `- ${s}`)] : []),
+    ...examples.slice(0, req.count ?? (short ? 4 : 8)).map(exampleLine),
+    ...(parts.mistakes.length
+      ? ['', '## Watch out', ...parts.mistakes.slice(0, short ? 2 : 5).map((s) => `- ${s}`)]
+      : []),
     ...(selfCheck.length ? ['', '## Check yourself', ...selfCheck.map((q) => `- ${q}`)] : []),
   ];
 }

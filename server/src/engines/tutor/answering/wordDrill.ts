@@ -133,6 +133,24 @@ function inFrame(frame: Frame, noun: string, verb = frame.words[frame.verbAt]): 
   return frame.finite ? `${capitalFirst(said)}.` : said;
 }
 
+/** The forms of "być" a sentence says a job or a role with ("Jestem lekarzem.", "Byłem dzieckiem."). */
+const BE_FORMS = [
+  'być',
+  'jestem',
+  'jesteś',
+  'jest',
+  'jesteśmy',
+  'jesteście',
+  'są',
+  'byłem',
+  'byłam',
+  'był',
+  'była',
+  'byli',
+  'będę',
+  'będzie',
+];
+
 /** The most items a drill holds, whatever the request names. */
 const MAX_ITEMS = 24;
 /** The most words of a request read for a drill. */
@@ -512,7 +530,7 @@ export function wordDrill(
         prompt: `**${title ? `${title} ` : ''}${reading.lemma}${tail}**: ${asked.label}${preposition ? `, with **${preposition}**` : ''}${afterBe ? ' — **Jestem …**' : ''}`,
         answer: phrase ? `**${phrase}**` : afterBe ? `**${forms[0]}** (**Jestem ${forms[0]}.**)` : bold(forms.map(own)),
         forms,
-        study: `**${title ? `${title} ` : ''}${reading.lemma}${tail}**, ${asked.label}: ${phrase ? `**${phrase}**` : bold(forms.map(own))}`,
+        study: `**${title ? `${title} ` : ''}${reading.lemma}${tail}**, ${asked.label}: ${phrase ? `**${phrase}**` : bold(forms.map(own))}${afterBe ? ` (**Jestem ${forms[0]}.**)` : ''}`,
         lemma: reading.lemma,
       });
       label ||= asked.label;
@@ -524,6 +542,10 @@ export function wordDrill(
         items: items.slice(0, MAX_ITEMS),
         ...(instruction ? { instruction } : {}),
         ...(instruction && frame ? { frame: frameWords(frame) } : {}),
+        // "the instrumental after 'być'": sentences beside the words say them with "być".
+        ...(!frame && AFTER_BE.test(question) && items.some((i) => i.answer.includes('(**Jestem'))
+          ? { frame: BE_FORMS }
+          : {}),
       }
     : undefined;
 }
