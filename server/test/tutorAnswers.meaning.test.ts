@@ -237,6 +237,17 @@ describe('differences learners ask about', () => {
     ],
     // The linking "to" is part of the contrast of "ten" and "to".
     ["What's the difference between 'ten' and 'to'?", [/\*\*Ten pan to nasz nauczyciel\*\*/]],
+    // Time against condition, for either spelling of each; the example of "kiedy" joins clauses.
+    [
+      "what's the difference between 'gdy' and 'jeżeli'?",
+      [/^\*\*Kiedy\*\* \(also \*\*gdy\*\*\) is "\*\*when\*\*"/m, /\*\*jeżeli\*\*: "if": a condition/],
+    ],
+    // Going on foot against by vehicle, told for the verbs asked, without "iść" read as a rare verb.
+    [
+      'difference between iść and jechać?',
+      [/^\*\*Iść\*\* and \*\*jechać\*\* are the same movement made two ways/m, /\*\*Jadę do pracy\.\*\*/],
+    ],
+    ['chodzić vs jeździć?', [/\*\*chodzić\*\* is going \*\*on foot\*\*/, /\*\*Jeżdżę do pracy\.\*\*/]],
   ];
   for (const [question, must] of cases) {
     test(question, () => {
@@ -244,6 +255,25 @@ describe('differences learners ask about', () => {
       for (const re of must) assert.match(answer, re);
     });
   }
+
+  // A reference line that only mentions both words (in an example, a paradigm, a list of words
+  // alike) is no contrast: the answer never opens on one.
+  const incidental: [question: string, mustNot: RegExp][] = [
+    ["what's the difference between 'iść' and 'lecieć'?", /^The \*\*determinate\*\* verb/m],
+    ["difference between 'chodzić' and 'latać'?", /^The \*\*indeterminate\*\* verb/m],
+    ["difference between 'albo' and 'lub'?", /^After subjects joined by/m],
+  ];
+  for (const [question, mustNot] of incidental)
+    test(question, () => {
+      const opening = chat(question).split('\n\n')[1] ?? '';
+      assert.doesNotMatch(opening, mustNot);
+    });
+  test('a line that sets the words apart opens the answer', () => {
+    assert.match(
+      chat("difference between 'tylko' and 'dopiero'?"),
+      /^\*\*Dopiero\*\* and \*\*tylko\*\* both translate/m,
+    );
+  });
 });
 
 describe('numerals that count men', () => {

@@ -8,11 +8,14 @@ import { before, describe, test } from 'node:test';
 import { chatPrompt } from '../eval/chatPrompt.ts';
 import { loadTutorEngine } from '../eval/engine.ts';
 import { comparedSpans } from '../src/engines/tutor/answering/comparedSpans.ts';
+import { wordNotes } from '../src/engines/tutor/forms/wordNotes.ts';
 import type { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
+import type { Morphology } from '../src/morphology/index.ts';
 
 let engine: TutorEngine;
+let morphology: Morphology;
 before(async () => {
-  ({ engine } = await loadTutorEngine());
+  ({ engine, morphology } = await loadTutorEngine());
 });
 
 const chat = (...messages: string[]) => engine.answerText('chat', chatPrompt(messages));
@@ -255,5 +258,43 @@ describe('an adjective asked about with nouns is shown agreeing with each', () =
       for (const pair of pairs) assert.match(openingOf(answer), new RegExp(`\\*\\*${pair}\\*\\*`), pair);
       // English grammar words of the question are no Polish nouns to pair.
       assert.doesNotMatch(openingOf(answer), /\*\*\p{L}+ gender\*\*/u);
+    });
+});
+
+describe('phrases compared for men against no men', () => {
+  const cases: [question: string, pairs: RegExp][] = [
+    [
+      "Why do people say 'ci panowie byli' but 'te panie były'?",
+      /\*\*ci\*\* \/ \*\*te\*\*, \*\*byli\*\* \/ \*\*były\*\*/,
+    ],
+    ["Why is it 'nowi studenci' but 'nowe studentki'?", /\*\*nowi\*\* \/ \*\*nowe\*\*/],
+  ];
+  for (const [question, pairs] of cases)
+    test(question, () => {
+      const answer = chat(question);
+      assert.equal(titleOf(answer), 'The Masculine-Personal Plural');
+      assert.match(openingOf(answer), /^\s*\*\*[^*]+\*\* is about men/);
+      assert.match(openingOf(answer), pairs);
+    });
+  test('phrases that differ in something else get no such reason', () => {
+    assert.doesNotMatch(chat("Why 'dwa koty' but 'pięć kotów'?"), /is about men/);
+  });
+});
+
+describe('the forms compared are read as the words beside them show', () => {
+  const cases: [phrase: string, must: RegExp, mustNot?: RegExp][] = [
+    // "tabletki" is also listed as a plural-only noun; after "dwie" it is "tabletka".
+    ['dwie tabletki', /\*\*tabletki\*\* is the nominative or accusative plural of \*\*tabletka\*\*/, /plural-only/],
+    ['dwie tabletki', /\*\*dwie\*\* is the number 2, the form for feminine nouns/],
+    ['dwa koty', /\*\*dwa\*\* is the number 2, the form for masculine non-personal and neuter nouns/],
+    ['pięć kotów', /\*\*pięć\*\* is the number 5, the form for nouns other than men/],
+    // An adjective before the noun settles its case: no genitive singular for "nowe studentki".
+    ['nowe studentki', /\*\*studentki\*\* is the nominative or accusative plural of \*\*studentka\*\*/],
+  ];
+  for (const [phrase, must, mustNot] of cases)
+    test(`${phrase}: ${must.source.slice(0, 40)}`, () => {
+      const notes = wordNotes(morphology, phrase).join('\n');
+      assert.match(notes, must);
+      if (mustNot) assert.doesNotMatch(notes, mustNot);
     });
 });

@@ -7,7 +7,7 @@
 import type { Correction } from '../../engine.ts';
 import { CASE_LABELS, type Morphology } from '../../../morphology/index.ts';
 import { composeAnswer, noMatchAnswer } from './compose.ts';
-import { comparedSpans } from './comparedSpans.ts';
+import { comparedGrammar, comparedSpans, menPluralReason } from './comparedSpans.ts';
 import { continuationAnswer, threadArticle, threadWordExamples } from './continuation.ts';
 import { contrastedWords, courseMaterial, examplesWithFocus, withoutMaterialWords } from './courseMaterial.ts';
 import { type Question, understandQuestion } from './questionKind.ts';
@@ -652,6 +652,8 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       ...asPolish,
       ...conceptWords(question),
       ...(checked?.reasons ?? []),
+      // "'moi koledzy przyszli' but 'moje koleżanki przyszły'": the grammar the forms differ in.
+      ...(isComparison(question, polish) ? comparedGrammar(m, polish) : []),
     ].join(' '),
     polish.filter((p) => !english.has(p)),
   );
@@ -755,6 +757,20 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       directSentences: 0,
       focus: quoted,
       lead: counted,
+      support: quotedSupport(
+        k,
+        question,
+        quoted.filter((p) => !q.english.includes(p)),
+      ),
+    });
+  // "'moi koledzy przyszli' but 'moje koleżanki przyszły': why?": men against no men, said first.
+  const menPlural = q.kind === 'rule' && isComparison(question, polish) ? menPluralReason(m, polish) : undefined;
+  if (menPlural)
+    return composeAnswer(index, hits, question, {
+      ...sizes,
+      directSentences: 0,
+      focus: quoted,
+      lead: [menPlural],
       support: quotedSupport(
         k,
         question,

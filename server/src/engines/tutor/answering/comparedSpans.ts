@@ -5,6 +5,7 @@
  * "czytając"): only the matching stretch of the sentence is compared, and a sentence that shares
  * no word with the rest is the learner's example, not a form compared.
  */
+import type { Morphology } from '../../../morphology/index.ts';
 
 const wordsOf = (phrase: string) => (phrase.match(/\p{L}+/gu) ?? []).map((w) => w.toLocaleLowerCase('pl'));
 
@@ -31,4 +32,83 @@ export function comparedSpans(phrases: readonly string[]): string[] {
     // A sentence that shares no word with anything else quoted is only an example of the learner's.
     return list.some((q, j) => j !== i && sharedStretch(p, q)) ? [p] : [];
   });
+}
+
+/** Whether a form's plural readings all name men ("koledzy", "przyszli"), none do ("koleżanki", "moje"), or either. */
+function menPlural(m: Morphology, word: string): 'men' | 'others' | undefined {
+  const plural = m
+    .lemmatize(word)
+    .flatMap((a) => a.tags)
+    .filter((t) => t.number === 'pl' && t.gender && ['subst', 'adj', 'verb', 'ppron3', 'num'].includes(t.pos));
+  if (plural.length === 0) return undefined;
+  const men = plural.filter((t) => t.gender === 'm1' || t.gender === 'p1').length;
+  return men === plural.length ? 'men' : men === 0 ? 'others' : undefined;
+}
+
+/**
+ * The grammar that sets compared phrases apart, in words the reference's titles use: "moi koledzy
+ * przyszli" against "moje koleżanki przyszły" is the masculine-personal plural, whatever else the
+ * question says. Empty when the phrases share no such contrast.
+ */
+export function comparedGrammar(m: Morphology, phrases: readonly string[]): string[] {
+  const list = comparedSpans(phrases).slice(0, 4);
+  if (list.length < 2) return [];
+  const classes = list.map((p) => {
+    const kinds = new Set(
+      wordsOf(p)
+        .slice(0, 8)
+        .map((w) => menPlural(m, w))
+        .filter(Boolean),
+    );
+    return kinds.size === 1 ? [...kinds][0] : undefined;
+  });
+  return classes.includes('men') && classes.includes('others') ? ['masculine personal plural'] : [];
+}
+
+/** Whether two forms are plurals of one word ("moi", "moje": "mój"; never "panowie", "panie"). */
+function sharedLemma(m: Morphology, a: string, b: string): boolean {
+  const plurals = (w: string) =>
+    m
+      .lemmatize(w)
+      .filter((x) => x.tags.some((t) => t.number === 'pl'))
+      .map((x) => x.lemma);
+  const lemmas = new Set(plurals(a));
+  return plurals(b).some((l) => lemmas.has(l));
+}
+
+/**
+ * Why compared phrases change their endings when one is about men and the other is not: "**moi
+ * koledzy przyszli** is about men …, **moje koleżanki przyszły** names no men …: **moi** / **moje**,
+ * **przyszli** / **przyszły**". Undefined when the phrases differ in something else.
+ */
+export function menPluralReason(m: Morphology, phrases: readonly string[]): string | undefined {
+  const list = comparedSpans(phrases).slice(0, 4);
+  if (list.length !== 2) return undefined;
+  const classOf = (p: string) => {
+    const kinds = new Set(
+      wordsOf(p)
+        .slice(0, 8)
+        .map((w) => menPlural(m, w))
+        .filter(Boolean),
+    );
+    return kinds.size === 1 ? [...kinds][0] : undefined;
+  };
+  const [a, b] = list as [string, string];
+  const [ca, cb] = [classOf(a), classOf(b)];
+  if (!ca || !cb || ca === cb) return undefined;
+  const [men, others] = ca === 'men' ? [a, b] : [b, a];
+  // The words that agree: the same word in both, in its two plurals ("moi" / "moje").
+  const [wm, wo] = [men.match(/\p{L}+/gu) ?? [], others.match(/\p{L}+/gu) ?? []];
+  const pairs =
+    wm.length === wo.length
+      ? wm
+          .map((w, i) => [w, wo[i]!] as const)
+          .filter(([x, y]) => x.toLocaleLowerCase('pl') !== y.toLocaleLowerCase('pl') && sharedLemma(m, x, y))
+          .map(([x, y]) => `**${x}** / **${y}**`)
+      : [];
+  return (
+    `**${men.charAt(0).toLocaleUpperCase('pl')}${men.slice(1)}** is about men (or a group with at least one man), so every word that agrees takes the **masculine-personal** plural; ` +
+    `**${others}** names no men, so it takes the other plural, the one for women, children, animals and things` +
+    (pairs.length ? `: ${pairs.join(', ')}.` : '.')
+  );
 }

@@ -22,6 +22,8 @@ interface Contrast {
   examples: string[];
   /** The topic that explains it, for retrieval. */
   topic: string;
+  /** Words that stand for each slot as well, in the order of `words` ("gdy" for "kiedy"). */
+  alike?: string[][];
 }
 
 const CONTRASTS: Contrast[] = [
@@ -365,6 +367,18 @@ const CONTRASTS: Contrast[] = [
     topic: 'particles',
   },
   {
+    words: ['kiedy', 'jeśli'],
+    alike: [['gdy'], ['jeżeli']],
+    summary:
+      '**Kiedy** (also **gdy**) is "**when**": it sets a **time**, for something you expect to happen (**Kiedy przyjdziesz, zadzwonię**: you will come, and then I\'ll call). **Jeśli** (also **jeżeli**) is "**if**": a **condition** that may or may not be met (**Jeśli przyjdziesz, zadzwonię**: maybe you won\'t come). About the future, both take the future tense, unlike English.',
+    use: ['"when": a time; it is expected to happen', '"if": a condition; it may not happen'],
+    examples: [
+      "**Kiedy skończę pracę, zadzwonię do ciebie.** — When I finish work, I'll call you.",
+      "**Jeśli będzie padać, zostaniemy w domu.** — If it rains, we'll stay at home.",
+    ],
+    topic: 'conditional sentences',
+  },
+  {
     words: ['czy', 'jeśli'],
     summary:
       '**Czy** turns a sentence into a yes/no question, also in reported questions: "whether" (**Nie wiem, czy przyjdzie**). **Jeśli** (**jeżeli**) is "if" as a **condition** (**Jeśli przyjdzie, zadzwonię**).',
@@ -501,7 +515,9 @@ function lemmaOf(m: Morphology, word: string): string[] {
 /** Where a compared word stands in a contrast: its own spelling first ("siebie"), then its lemma. */
 function slotIn(c: Contrast, word: string, lemmas: string[]): number {
   const own = c.words.findIndex((w) => lower(w) === lower(word));
-  return own >= 0 ? own : c.words.findIndex((w) => lemmas.includes(lower(w)));
+  if (own >= 0) return own;
+  const byLemma = c.words.findIndex((w) => lemmas.includes(lower(w)));
+  return byLemma >= 0 ? byLemma : (c.alike?.findIndex((ws) => ws.some((w) => lower(w) === lower(word))) ?? -1);
 }
 
 /**
@@ -570,22 +586,64 @@ const MOTION_PREFIXES: Record<string, string> = {
  */
 function motionPair(m: Morphology, alts: string[]): (() => DifferenceAnswer) | undefined {
   if (alts.length !== 2) return undefined;
-  const verb = (a: string) =>
-    lower(m.lemmatize(a).find((r) => r.tags.some((t) => t.pos === 'verb'))?.lemma ?? a).replace(/ się$/, '');
+  // A verb spelled as its own infinitive is that verb: "iść", never the rare "iścić" it also forms.
+  const verb = (a: string) => {
+    const verbs = m.lemmatize(a).filter((r) => r.tags.some((t) => t.pos === 'verb'));
+    const own = verbs.find((r) => lower(r.lemma) === lower(a)) ?? verbs[0];
+    return lower(own?.lemma ?? a).replace(/ się$/, '');
+  };
   const lemmas = alts.map(verb);
-  const footPrefix = (l: string) => /^(\p{L}*?)(?:jść|ejść|iść)$/u.exec(l)?.[1]?.replace(/ó$/, 'o');
-  const ridePrefix = (l: string) => /^(\p{L}*?)jechać$/u.exec(l)?.[1];
+  // "iść" / "jechać" and their prefixed verbs, and the habitual "chodzić" / "jeździć" on their own.
+  const footPrefix = (l: string) =>
+    l === 'chodzić' ? '' : /^(\p{L}*?)(?:jść|ejść|iść)$/u.exec(l)?.[1]?.replace(/ó$/, 'o');
+  const ridePrefix = (l: string) => (l === 'jeździć' ? '' : /^(\p{L}*?)jechać$/u.exec(l)?.[1]);
   const foot = lemmas.findIndex((l) => footPrefix(l) !== undefined);
   const ride = lemmas.findIndex((l) => ridePrefix(l) !== undefined);
   if (foot < 0 || ride < 0 || foot === ride) return undefined;
   const prefix = footPrefix(lemmas[foot]!)!;
   if (prefix !== ridePrefix(lemmas[ride]!)) return undefined;
+  // "iść" against "jeździć" differs in more than the means: only like against like is this contrast.
+  if (!prefix && (lemmas[foot] === 'chodzić') !== (lemmas[ride] === 'jeździć')) return undefined;
   const [onFoot, byVehicle] = [alts[foot]!, alts[ride]!];
   const adds = MOTION_PREFIXES[prefix];
   return () => {
-    // "Jutro przyjdę." / "Jutro przyjadę.": the same sentence with each verb, its simple future.
-    const future = (v: string) => verbForms(m, verb(v))?.future['1sg']?.[0];
-    const [walk, drive] = [future(onFoot), future(byVehicle)];
+    // "Jutro przyjdę." / "Jutro przyjadę.": the same sentence with each verb, its simple future;
+    // the unprefixed verbs are shown in the present ("Idę do pracy." / "Jeżdżę do pracy.").
+    const habitual = lemmas[foot] === 'chodzić';
+    const present = (v: string) => verbForms(m, verb(v))?.present?.['1sg']?.[0];
+    const future = (v: string) => {
+      const t = verbForms(m, verb(v));
+      return t?.aspect === 'perf' ? t.future['1sg']?.[0] : undefined;
+    };
+    const [walk, drive] = prefix ? [future(onFoot), future(byVehicle)] : [present(onFoot), present(byVehicle)];
+    const capital = (w: string) => w.charAt(0).toLocaleUpperCase('pl') + w.slice(1);
+    if (!prefix) {
+      const english = habitual ? 'I go to work' : "I'm going to work";
+      return {
+        lines: [
+          `**${capital(onFoot)}** and **${byVehicle}** are the same movement made two ways: **${onFoot}** is going **on foot**, walking; **${byVehicle}** is going **by vehicle**: by car, bus, train, tram or bike. Both are ${habitual ? '**habitual**: regular trips or going in general (for one trip now, **iść** and **jechać**)' : 'about **one trip**, now or on one occasion (for regular trips, **chodzić** and **jeździć**)'}.`,
+          '',
+          ...tableLines(
+            [onFoot, byVehicle],
+            [
+              ['How', 'on foot, walking', 'by vehicle: car, bus, train, bike'],
+              ...(walk && drive
+                ? [
+                    [
+                      'Example',
+                      `**${capital(walk)} do pracy.** — ${english} on foot.`,
+                      `**${capital(drive)} do pracy.** — ${english} by car or bus.`,
+                    ],
+                  ]
+                : []),
+            ],
+          ),
+        ],
+        topic: 'verbs of motion',
+        written: true,
+      };
+    }
+    const [walkFuture, driveFuture] = [walk, drive];
     // The plain English of the movement: "to go on foot (once, perfective)" is "go".
     const gloss = polishGloss(verb(onFoot))
       ?.english[0]?.replace(/^to /, '')
@@ -594,12 +652,12 @@ function motionPair(m: Morphology, alts: string[]): (() => DifferenceAnswer) | u
       .split(',')[0]
       ?.trim();
     const examples =
-      walk && drive && gloss
+      walkFuture && driveFuture && gloss
         ? [
             [
               'Example',
-              `**Jutro ${walk}.** — Tomorrow I'll ${gloss} (on foot).`,
-              `**Jutro ${drive}.** — Tomorrow I'll ${gloss} (by car, train …).`,
+              `**Jutro ${walkFuture}.** — Tomorrow I'll ${gloss} (on foot).`,
+              `**Jutro ${driveFuture}.** — Tomorrow I'll ${gloss} (by car, train …).`,
             ],
           ]
         : [];
@@ -720,6 +778,59 @@ function describe(m: Morphology, word: string): string {
 }
 
 /**
+ * Of the reference's lines that name every compared word, the one that sets them against each other:
+ * each word named on its own ("**Iść / chodzić** is to go on foot; **jechać / jeździć** …"), not
+ * inside an example ("**iść lasem**"), a paradigm ("iść → idę"), or a list of words that share a
+ * point ("**iść**, **jechać**, **lecieć**"). Undefined when no line does that.
+ */
+function contrastLine(glossary: Glossary, alts: string[]): string | undefined {
+  const keys = alts.map((a) => usageKey(a));
+  const seen = new Set<string>();
+  let best: { line: string; score: number } | undefined;
+  for (const s of glossary.usage.find(alts[0]!).right.slice(0, 200)) {
+    if (seen.has(s.line)) continue;
+    seen.add(s.line);
+    const key = ` ${usageKey(s.line)} `;
+    if (!keys.slice(1).every((k) => key.includes(` ${k} `))) continue;
+    const spans = [...s.line.matchAll(/\*\*([^*]+)\*\*/g)].map((x) => x[1]!);
+    // A word is named when a bold passage is that word alone, or it with its partners ("Iść / chodzić").
+    const names = (span: string, k: string) => {
+      const parts = span.split('/').map((p) => usageKey(p));
+      return parts.includes(k);
+    };
+    let score = 0;
+    for (const k of keys) {
+      if (spans.some((sp) => names(sp, k))) score += 2;
+      else if (spans.some((sp) => ` ${usageKey(sp)} `.includes(` ${k} `))) score += 0.5;
+    }
+    const others = spans.filter((sp) => !keys.some((k) => ` ${usageKey(sp)} `.includes(` ${k} `))).length;
+    score -= 0.4 * others;
+    if (s.line.includes('→')) score -= 3;
+    // Two of the words in one list ("**iść**, **jechać**, **lecieć**") are alike in what the line says.
+    if (listedTogether(s.line, keys)) score -= 1.5;
+    if (/\bvs\.?\s|\bmeans\b|\bis to\b|\bwhereas\b|;/.test(s.line)) score += 1;
+    if (/^-?\s*Saying\b/.test(s.line)) score -= 1;
+    if (!best || score > best.score) best = { line: s.line, score };
+  }
+  return best && best.score >= 3 ? best.line : undefined;
+}
+
+/** Whether two of the words stand in one run of bold words joined by commas, "and" or "or", or in one passage. */
+function listedTogether(line: string, keys: string[]): boolean {
+  const parts = line.split('**');
+  let run = new Set<string>();
+  for (let i = 1; i < parts.length; i += 2) {
+    // "**tylko / dopiero / aż**": words grouped in one passage are grouped, not set apart.
+    if (parts[i]!.split('/').filter((p) => keys.includes(usageKey(p))).length >= 2) return true;
+    if (i > 1 && !/^\s*(,|\/|,?\s*and|,?\s*or)\s*$/.test(parts[i - 1]!)) run = new Set();
+    const k = usageKey(parts[i]!);
+    if (keys.includes(k)) run.add(k);
+    if (run.size >= 2) return true;
+  }
+  return false;
+}
+
+/**
  * The difference between the compared words: a written contrast when the pair is a known one,
  * else one built from the morphology and the reference's examples; undefined for fewer than two words.
  */
@@ -772,7 +883,8 @@ export function differenceAnswer(
   });
   if (contrast) {
     const order = alts.map((a, i) => slotIn(contrast, a, lemmas[i]!));
-    const words = order.map((i) => contrast.words[i]!);
+    // A word that stands for a slot ("gdy" for "kiedy") heads its own column.
+    const words = order.map((i, j) => (contrast.alike?.[i]?.includes(lower(alts[j]!)) ? alts[j]! : contrast.words[i]!));
     const rows = [
       ['What it is', ...order.map((i) => contrast.use[i]!)],
       ['Example', ...order.map((i) => contrast.examples[i] ?? '')],
@@ -833,12 +945,9 @@ export function differenceAnswer(
       ['Example', ...examples.map((e) => (e ? `**${e.polish}** — ${e.english}` : '—'))],
     ]),
   ];
-  const usage = glossary.usage;
   // A reference line that names both words is the contrast itself, in the reference's words.
-  const both = usage
-    .find(alts[0]!)
-    .right.find((s) => alts.slice(1).every((a) => ` ${usageKey(s.line)} `.includes(` ${usageKey(a)} `)));
-  if (both) lines.splice(0, 1, both.line.replace(/^-\s*/, '').replace(/^\d+\.\s+/, ''));
+  const both = contrastLine(glossary, alts);
+  if (both) lines.splice(0, 1, both.replace(/^-\s*/, '').replace(/^\d+\.\s+/, ''));
   // A table that only says both are "a phrase", with no example, says nothing: the reference
   // found by the compared words answers alone.
   else if (new Set(kinds).size === 1 && examples.every((e) => !e))

@@ -330,7 +330,7 @@ export function countNoun(
     const genderNote =
       unit === 'dwa'
         ? fem
-          ? ` **${form}** is feminine, so "two" is **dwie** (**dwa** is for masculine and neuter nouns).`
+          ? ` **${lemma}** is feminine, so "two" is **dwie** (**dwa** is for masculine non-personal and neuter nouns).`
           : men
             ? ` For men the numeral is **dwaj** (or **dwóch** with the genitive plural).`
             : ` **${lemma}** is not feminine, so "two" is **dwa** (**dwie** is for feminine nouns).`

@@ -156,13 +156,29 @@ function formSentence(m: Morphology, w: string, ctx: ReadingContext, next?: stri
   if (linking) return linking;
   const readings = m.lemmatize(w);
   if (readings.length === 0) return undefined;
-  const [best, second] = likelyLemmas(m, w, ctx, readings);
+  const choices = likelyLemmas(m, w, ctx, readings);
+  const noun = (t: Tag) => t.pos === 'subst';
+  // A numeral or adjective before a noun shows its gender: "dwie tabletki" is "tabletka", never the
+  // plural-only "tabletki"; a reading the word before cannot agree with gives way to one it can.
+  const before = ctx.previous
+    ? m
+        .lemmatize(ctx.previous)
+        .flatMap((a) => a.tags)
+        .filter((t) => (t.pos === 'num' || t.pos === 'adj') && t.gender)
+    : [];
+  const agreesTag = (t: Tag) =>
+    noun(t) && before.some((b) => b.gender === t.gender && b.case === t.case && b.number === t.number);
+  const agrees = (c: (typeof choices)[number]) => c.tags.some(agreesTag);
+  const agreeing =
+    before.length && choices[0]?.tags.some(noun) && !agrees(choices[0]) ? choices.find(agrees) : undefined;
+  const [best, second] = agreeing ? [agreeing] : choices;
   if (!best) return undefined;
   // Two nouns that fit equally well ("kina": "kino" or "kin"): nothing tells which is meant, so nothing is said.
-  const noun = (t: Tag) => t.pos === 'subst';
   if (second && second.score === best.score && best.tags.some(noun) && second.tags.some(noun)) return undefined;
   const { lemma } = best;
-  const tags = best.tags;
+  // The word before also settles the case: "dwie tabletki" is the nominative plural, not the genitive singular.
+  const agreeingTags = before.length ? best.tags.filter(agreesTag) : [];
+  const tags = agreeingTags.length ? agreeingTags : best.tags;
   const main = tags.find((t) => !GRAMMATICAL.has(t.pos)) ?? tags[0]!;
   const own = tags.filter((t) => t.pos === main.pos);
   const same = lemma.toLocaleLowerCase('pl') === w.toLocaleLowerCase('pl');
@@ -194,7 +210,18 @@ function formSentence(m: Morphology, w: string, ctx: ReadingContext, next?: stri
       const value = polishNumberValue([w]);
       const men = own.every((t) => t.gender === 'm1' || t.gender === 'p1');
       const others = own.every((t) => t.gender !== 'm1' && t.gender !== 'p1');
-      const whom = men ? ', the form that counts men' : others ? ', the form for nouns other than men' : '';
+      // "dwie" counts only feminine nouns, "dwa" masculine (not men) and neuter ones, "pięć" all but men.
+      const feminine = own.some((t) => t.gender === 'f');
+      const onlyFeminine = own.every((t) => t.gender === 'f');
+      const whom = men
+        ? ', the form that counts men'
+        : onlyFeminine
+          ? ', the form for feminine nouns'
+          : others && !feminine
+            ? ', the form for masculine non-personal and neuter nouns'
+            : others
+              ? ', the form for nouns other than men'
+              : '';
       return `**${w}** is the number ${value ?? `**${lemma}**`}${whom}.`;
     }
     case 'prep':
