@@ -239,7 +239,10 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       // One quoted word, not a preposition ("'pod'" is never the plural-only noun "POD").
       // A quiz or cards that drill the word would give their answers away under a table.
       const asks = drill && (q.material === 'quiz' || q.material === 'flashcards' || q.material === 'handout');
-      const single = quoted.length === 1 && !prepositionCases(m, quoted).length && !asks;
+      // "the instrumental after 'jestem' for jobs: ...": a word quoted as the construction the
+      // drilled words go in is no word whose table the material is about.
+      const frameOnly = drill !== undefined && !drill.items.some((i) => i.lemma === m.resolveLemma(quoted[0] ?? ''));
+      const single = quoted.length === 1 && !prepositionCases(m, quoted).length && !asks && !frameOnly;
       const found = single ? answerForms(m, question, { attestation: (l) => k.glossary.attestation(l) }) : undefined;
       // Practice that names the word beside a case ("sentences with 'lubić' and the accusative") is
       // no request for its whole table: only the form asked for, or study notes, bring it.
