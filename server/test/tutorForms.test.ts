@@ -175,6 +175,11 @@ describe('the opening holds the form asked for', () => {
       /plural of \*\*Niemiec\*\* is \*\*Niemcy\*\*/,
       /Niemcowie|from \*\*Niemcy\*\*/,
     ],
+    // A plural that is another word is said to be one, not described as an ending.
+    [
+      "What's the plural of 'człowiek'? I tried 'człowieki'",
+      /\*\*ludzie\*\* \(a different word, not \*\*człowiek\*\* with an ending\)/,
+    ],
     ['plural of polak, a polish person', /plural of \*\*Polak\*\* is \*\*Polacy\*\*/, /polaki|Polakowie/],
   ];
   for (const [question, must, mustNot] of cases) {
@@ -326,6 +331,10 @@ describe('a noun form at work', () => {
     // A vowel change inside the stem is still described; a pronoun gets no frame.
     ['genitive of mąż', /\*\*ąż\*\* → \*\*ęż\*\*[^]*As in \*\*bez męża\*\*/],
     ["genitive of 'co'", undefined],
+    // The learner's own English phrase, with the Polish preposition it needs ("we" before "wr").
+    ["What's the locative plural of 'okno'? 'in the windows'", /As in \*\*w oknach\*\* \("in the windows"\)/],
+    ["locative of 'Wrocław'? 'in Wrocław'", /As in \*\*we Wrocławiu\*\*/],
+    ["genitive of 'cukier', as in 'without sugar'", /As in \*\*bez cukru\*\* \("without sugar"\)/],
   ];
   for (const [question, must] of cases) {
     test(question, () => {
@@ -439,4 +448,10 @@ describe('the plural form for the group the learner names', () => {
       for (const must of musts) assert.match(first, must, first);
     });
   }
+});
+
+test('a conjugation asked for is the table, once, with a sentence that uses it', () => {
+  const answer = chat('conjugate jechać in the present pls');
+  assert.equal(answer.match(/\*\*jadę\*\*/g)?.length, 1, answer);
+  assert.match(answer, /## Example\n- \*\*[^\n]*(jadę|jedziesz|jedzie|jedziemy|jedziecie|jadą)(?!\p{L})/iu, answer);
 });

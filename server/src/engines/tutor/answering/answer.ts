@@ -982,10 +982,10 @@ function formsAnswer(
   // only when the table is what was asked for ("decline ...", "all the forms of ...").
   const chat = !explains && mode !== 'topic';
   const table = chat && forms.direct.length && !forms.request.wholeTable ? [] : forms.table;
-  const shown =
-    chat && table.length === 0
-      ? examplesShowing(k.index.reference.articles, hits[0]?.article, forms.asked, 2, forms.fits)
-      : [];
+  // Under a table, one sentence shows the forms at work.
+  const shown = chat
+    ? examplesShowing(k.index.reference.articles, hits[0]?.article, forms.asked, table.length ? 1 : 2, forms.fits)
+    : [];
   const shownLines = shown.length ? ['', shown.length > 1 ? '## Examples' : '## Example', ...shown] : [];
   // "What does 'żaden' mean and how is it declined?": the meaning first, then the forms.
   const meaning =

@@ -21,7 +21,7 @@ import { phraseForm } from '../forms/phraseForm.ts';
 import { womanSurnameLine } from '../forms/womanSurname.ts';
 import { mendedPhrase } from '../forms/mendedPhrase.ts';
 import { quantityAnswer } from '../forms/quantityWords.ts';
-import { usagePhrase } from '../forms/usagePhrase.ts';
+import { quotedPhraseInPolish, usagePhrase } from '../forms/usagePhrase.ts';
 import { filledGap, learnersSentence } from '../forms/learnersSentence.ts';
 import { knownPartner } from './aspectPartner.ts';
 import { formMeaning } from '../forms/formMeaning.ts';
@@ -167,6 +167,8 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
         askedForm(m, { ...r, lemma: l }, request)?.forms.some((f) => f.forms.includes(quotedForm)),
       );
       direct.push(`**${r.word}** is the ${asked.label} of ${of.map((l) => `**${l}**`).join(' or ')}.`);
+    } else if (request.tense && !request.person && r.wordClass === 'verb' && /\bconjugat/i.test(question)) {
+      // "Conjugate jechać in the present": the table is the answer; a line of the same forms repeats it.
     } else {
       // "The instrumental singular of siostra is siostrą. As in z siostrą (…)": the form at work.
       // The learner's own sentence shows the form better than any frame: "Nie mam pieniędzy."
@@ -181,7 +183,10 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
               r.wordClass === 'verb' ? [knownPartner(r.lemma) ?? ''].filter(Boolean) : [],
             )
           : undefined;
-      const usage = readings.length === 1 && !own ? usagePhrase(r, request, asked) : '';
+      // "'in the windows'": the learner's own English phrase, in Polish, before any stock frame.
+      const single = readings.length === 1 && !own && asked.forms.length === 1 && asked.forms[0]!.forms.length === 1;
+      const theirs = single ? quotedPhraseInPolish(quotedPhrases(question), request, asked.forms[0]!.forms[0]!) : '';
+      const usage = readings.length === 1 && !own ? theirs || usagePhrase(r, request, asked) : '';
       direct.push(usage ? `${askedFormSentence(r, asked)} ${usage}` : askedFormSentence(r, asked));
       if (own) direct.push(own.line);
     }

@@ -337,6 +337,11 @@ function mergeNotes(notes: Set<string>): string {
   return [...new Set(both ? plain : list)].filter(Boolean).join('; ');
 }
 
+/** Whether two words begin alike, as a form and its dictionary word do ("ręce", "ręka"; not "ludzie", "człowiek"). */
+function sharesStart(form: string, lemma: string): boolean {
+  return form.slice(0, 2).toLocaleLowerCase('pl') === lemma.slice(0, 2).toLocaleLowerCase('pl');
+}
+
 /** "The instrumental singular of **kobieta** is **kobietą**." */
 export function askedFormSentence(r: Reading, asked: AskedForm): string {
   const of =
@@ -350,8 +355,16 @@ export function askedFormSentence(r: Reading, asked: AskedForm): string {
         ? formChange(r.lemma, asked.forms[0]!.forms[0]!)
         : ''
       : '';
-  if (asked.forms.length === 1 && !asked.forms[0]!.note)
-    return `${lead} is ${bold(asked.forms[0]!.forms)}${change && change !== 'no ending' ? ` (${change})` : ''}.`;
+  if (asked.forms.length === 1 && !asked.forms[0]!.note) {
+    // "człowiek" → "ludzie": no ending explains a plural that is another word.
+    const other =
+      r.wordClass === 'noun' &&
+      /\bplural\b/.test(asked.label) &&
+      asked.forms[0]!.forms.every((f) => !sharesStart(f, r.lemma))
+        ? ` (a different word, not **${r.lemma}** with an ending)`
+        : '';
+    return `${lead} is ${bold(asked.forms[0]!.forms)}${other || (change && change !== 'no ending' ? ` (${change})` : '')}.`;
+  }
   if (asked.forms.length === 1) return `${lead} is ${bold(asked.forms[0]!.forms)} (${asked.forms[0]!.note}).`;
   const parts = asked.forms.map((f) =>
     f.note === 'also' ? `also ${bold(f.forms)}` : `${bold(f.forms)}${f.note ? ` (${f.note})` : ''}`,

@@ -60,7 +60,14 @@ function toYou(phrase: string): string {
 /** A sentence the English reader takes whole, with a verb: the learner's own sentence. */
 function readsWhole(text: string): boolean {
   const clause = text.length <= 160 ? readEnglish(text) : undefined;
-  return clause !== undefined && clause.verb !== '' && clause.unknown.length === 0;
+  // "without sugar", "a glass of water": a phrase or a request for a thing, not a sentence.
+  return (
+    clause !== undefined &&
+    clause.verb !== '' &&
+    clause.verb !== 'please' &&
+    clause.verb !== 'phrase' &&
+    clause.unknown.length === 0
+  );
 }
 
 /** English as a learner writes it: a sentence on a subject or an order, words and apostrophes only. */

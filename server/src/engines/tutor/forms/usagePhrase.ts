@@ -24,6 +24,49 @@ const FRAMES: Partial<Record<Case, (form: string, plural: boolean) => string>> =
   loc: (f) => `**o ${f}** (**o**, "about", takes the locative)`,
 };
 
+/** English prepositions a learner quotes ("'in the windows'"), with the Polish one and the case it takes. */
+const ENGLISH_PREPOSITIONS: [RegExp, Case, string][] = [
+  [/^(in|inside)$/, 'loc', 'w'],
+  [/^on$/, 'loc', 'na'],
+  [/^about$/, 'loc', 'o'],
+  [/^with$/, 'inst', 'z'],
+  [/^under$/, 'inst', 'pod'],
+  [/^(above|over)$/, 'inst', 'nad'],
+  [/^behind$/, 'inst', 'za'],
+  [/^between$/, 'inst', 'między'],
+  [/^in front of$/, 'inst', 'przed'],
+  [/^without$/, 'gen', 'bez'],
+  [/^for$/, 'gen', 'dla'],
+  [/^to$/, 'gen', 'do'],
+  [/^during$/, 'gen', 'podczas'],
+  [/^thanks to$/, 'dat', 'dzięki'],
+  [/^through$/, 'acc', 'przez'],
+];
+const ENGLISH_PHRASE =
+  /^(in front of|thanks to|inside|in|on|about|with|under|above|over|behind|between|without|for|to|during|through)\s+(?:(?:the|a|an)\s+)?\p{L}+(?:\s\p{L}+)?$/iu;
+
+/** "w" before a cluster it cannot be said with ("we Wrocławiu", "we wtorek") is "we". */
+function withW(form: string): string {
+  return /^[wf][^aąeęioóuy]/iu.test(form) ? 'we' : 'w';
+}
+
+/**
+ * "And in the plural? 'in the windows'": the learner's English phrase in Polish, its preposition
+ * before the form ("w oknach"); '' when no quoted phrase opens on a preposition of the case asked.
+ */
+export function quotedPhraseInPolish(english: string[], req: FormRequest, form: string): string {
+  if (req.cases.length !== 1) return '';
+  for (const phrase of english.slice(0, 3)) {
+    const words = phrase.trim().replace(/\s+/g, ' ');
+    const prep = ENGLISH_PHRASE.exec(words)?.[1]?.toLowerCase();
+    const polish = prep ? ENGLISH_PREPOSITIONS.find(([re]) => re.test(prep)) : undefined;
+    if (!polish || polish[1] !== req.cases[0]) continue;
+    const word = polish[2] === 'w' ? withW(form) : polish[2] === 'z' ? withZ(form) : polish[2];
+    return `As in **${word} ${form}** ("${words}").`;
+  }
+  return '';
+}
+
 /** Pronouns the dictionary files as nouns ("kto", "coś"): a frame such as "bez czego" reads oddly. */
 const PRONOUN_NOUNS = new Set(['kto', 'co', 'ktoś', 'coś', 'nikt', 'nic', 'ktokolwiek', 'cokolwiek', 'to']);
 
