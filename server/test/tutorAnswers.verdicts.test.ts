@@ -77,6 +77,17 @@ describe('a verdict where the question gives what decides it', () => {
       "Czy mówi się 'w tym roku' czy 'w tym rokiem'?",
       /^\*\*W tym roku\*\* is right, not \*\*w tym rokiem\*\*[^\n]*\*\*rokiem\*\* is the instrumental, which \*\*w\*\* never takes/,
     ],
+    // A form and the friend's correction of one word of it: the word is judged in its sentence.
+    [
+      "I had to write to my landlord and I put 'Przepraszam, ale nie mogę zapłacić czynsz w tym miesiącu'. A friend said it should be 'czynszu'. Which one is right?",
+      /^\*\*Przepraszam, ale nie mogę zapłacić czynszu w tym miesiącu\*\* is right, not [^\n]*also the object of an infinitive after it: \*\*nie mogę zapłacić czynszu\*\*\.$/,
+      // "zapłacić" takes a bare object too; a reason true of both forms tells nothing.
+      /zapłacić za czynsz|takes the locative/,
+    ],
+    [
+      "'nie lubię kawę' or 'nie lubię kawy'?",
+      /^\*\*Nie lubię kawy\*\* is right, not \*\*nie lubię kawę\*\*\. After a negated verb/,
+    ],
     // The person the learner speaks to decides between the "ty" form and "pan"/"pani".
     [
       "My manager is a woman. Should I ask her 'Jesteś zmęczona?' or 'Czy Pani jest zmęczona?'",

@@ -282,6 +282,16 @@ export function understandQuestion(text: string, u: Understanding): Question {
   const choice = alts.length >= 2 && joinedAsChoice(text, alts, quotedPolish.length >= 2);
   if (!why && choice && (WHICH_CUE.test(text) || /^\s*[^?]{1,80}\bor\b[^?]{1,80}\?\s*$/i.test(text)))
     return kind('which-one');
+  // "I put '… czynsz …'. A friend said it should be 'czynszu'. Which one is right?": a form and its
+  // correction, and the learner asks who is right.
+  const frame = withoutQuoted(text);
+  if (
+    !why &&
+    alts.length >= 2 &&
+    /\b(should be|should have been|is actually|corrected (?:it |me )?to|changed (?:it )?to|instead)\b/i.test(frame) &&
+    /\bwhich\b.{0,20}\b(right|correct)\b|\bwho(?:'s| is) right\b|\bis (?:she|he|my \w+|they) right\b/i.test(frame)
+  )
+    return kind('which-one');
   // "Is 'pięć książki' right?", "Can I say 'Widzę Ania'?": one form to check.
   if (
     !why &&

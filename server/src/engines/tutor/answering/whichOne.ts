@@ -64,7 +64,8 @@ const lower = (s: string) => s.toLocaleLowerCase('pl');
 const GOVERNED = new Map<string, { polish: string; case: Case }>();
 for (const v of VERBS.values()) {
   const p = v.object?.preposition;
-  if (!p) continue;
+  // "zapłacić za czynsz" and "zapłacić czynsz": a verb that also takes a bare object needs no preposition.
+  if (!p || v.object?.bare) continue;
   for (const l of [v.imperf, v.perf]) if (l) GOVERNED.set(l.replace(/ się$/, ''), p);
 }
 const words = (s: string) => s.match(/\p{L}+/gu) ?? [];
@@ -132,7 +133,8 @@ function usageEvidence(k: ChoiceKnowledge, alt: string, others: string[]): Evide
   const mistake = /Saying \*\*(.+?)\*\*/.exec(explaining.line)?.[1] ?? '';
   const aboutOther = apart.some((w) => ` ${usageKey(mistake)} `.includes(` ${w} `));
   const explains = fromMistake ? aboutOther : apart.some((w) => bold(explaining).includes(w));
-  if (!explains) return { score: Math.min(right.length, 3), weight: 0 };
+  // "Saying **X** instead of **Y**." with no reason after it names the fix, and explains nothing.
+  if (!explains || (fromMistake && !because)) return { score: Math.min(right.length, 3), weight: 0 };
   return {
     score: Math.min(right.length, 3),
     reason: because ? capitalise(because.trim()) : cleanLine(explaining.line),
@@ -514,7 +516,55 @@ function speakerForms(m: Morphology, alt: string): { word: string; lemma: string
   return out;
 }
 
+/** Verbs whose noun after them is no object: "nie jest student", "nie został lekarzem". */
+const NO_OBJECT = /^(być|zostać|stać|stawać|wydawać|nazywać|okazać)$/;
+
+/**
+ * "nie mogę zapłacić czynszu", not "czynsz": the object of a negated verb, or of the infinitive
+ * after a negated verb, goes into the genitive.
+ */
+function negationEvidence(m: Morphology, alt: string): Evidence {
+  const written = words(alt);
+  const w = written.map(lower);
+  const at = w.indexOf('nie');
+  if (at < 0 || at + 2 >= w.length) return { score: 0, weight: 0 };
+  const verbOf = (x: string, form?: string) =>
+    m.lemmatize(x).find((a) => a.tags.some((t) => t.pos === 'verb' && (!form || t.verbForm === form)))?.lemma;
+  const verb = verbOf(w[at + 1]!);
+  if (!verb || NO_OBJECT.test(verb)) return { score: 0, weight: 0 };
+  // The object follows the verb, or the infinitive after it ("nie mogę zapłacić czynsz").
+  const infinitive = verbOf(w[at + 2]!, 'inf');
+  if (infinitive && NO_OBJECT.test(infinitive)) return { score: 0, weight: 0 };
+  const i = infinitive ? at + 3 : at + 2;
+  const noun = written[i];
+  if (!noun) return { score: 0, weight: 0 };
+  const readings = m.lemmatize(noun);
+  if (!readings.length || !readings.every((a) => a.tags.every((t) => t.pos === 'subst')))
+    return { score: 0, weight: 0 };
+  const cases = new Set(readings.flatMap((a) => a.tags.map((t) => t.case)));
+  const phrase = [...written.slice(at, i), noun].join(' ').toLocaleLowerCase('pl');
+  const why = infinitive
+    ? `After a negated verb the object goes into the genitive, also the object of an infinitive after it: **${phrase}**.`
+    : `After a negated verb the object goes into the genitive: **${phrase}**.`;
+  if (cases.has('gen') && !cases.has('acc')) return { score: 3, reason: why, weight: 2.5, articleId: NEGATION_ARTICLE };
+  if (!cases.has('acc') || cases.has('gen')) return { score: 0, weight: 0 };
+  const reading = readings[0]!;
+  const number = reading.tags.find((t) => t.case === 'acc')?.number ?? 'sg';
+  const genitive = m.inflect(reading.lemma, { pos: 'subst', case: 'gen', number })[0];
+  if (!genitive) return { score: 0, weight: 0 };
+  const fixed = [...written.slice(0, i), genitive, ...written.slice(i + 1)].join(' ');
+  const right = [...written.slice(at, i), genitive].join(' ').toLocaleLowerCase('pl');
+  return {
+    score: -4,
+    reason: why.replace(`**${phrase}**`, `**${right}**, not **${phrase}**`),
+    fix: fixed,
+    weight: 2.5,
+    articleId: NEGATION_ARTICLE,
+  };
+}
+
 /** The reference's articles that explain a verdict best, by id. */
+const NEGATION_ARTICLE = '062';
 const PAST_TENSE_ARTICLE = '038';
 const AGREEMENT_ARTICLE = '017';
 const CONDITIONAL_ARTICLE = '065';
@@ -679,6 +729,9 @@ function completed(alts: string[]): string[] {
     if (w.length >= longest.length || w.length !== 1) return w.join(' ');
     // "'jestem zmęczona' … or 'zmęczony'": the word stands for the phrase's last word, not its first.
     if (stem(w[0]!) === stem(last)) return [...longest.slice(0, -1), w[0]!].join(' ');
+    // "'… nie mogę zapłacić czynsz w tym miesiącu' … should be 'czynszu'": the word it stands for, in place.
+    const at = longest.findIndex((x) => stem(x) === stem(w[0]!));
+    if (at > 0) return longest.map((x, i) => (i === at ? w[0]! : x)).join(' ');
     return [...w, ...longest.slice(1)].join(' ');
   });
   return [...new Set(out)];
@@ -792,6 +845,7 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
       ),
       townEvidence(m, alt),
       governmentEvidence(m, alt),
+      negationEvidence(m, alt),
       agreementEvidence(m, alt),
       groupEvidence(m, alt, question),
       speakerEvidence(m, alt, question),
@@ -861,7 +915,12 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
   const margin = best.score - (second?.score ?? 0);
   if (best.score > 0 && margin >= 1) {
     const against = ranked.slice(1).flatMap((r) => r.told.filter((t) => t.score < 0));
-    const reasons = (best.told.length ? best.told : against).sort((a, b) => b.weight - a.weight).map((t) => t.reason!);
+    // A reason that holds for the other forms as well ("w tym miesiącu" in both) does not tell them apart.
+    const sharedReasons = new Set(ranked.slice(1).flatMap((r) => r.told.map((t) => t.reason)));
+    const telling = best.told.filter((t) => !sharedReasons.has(t.reason));
+    const reasons = (telling.length ? telling : best.told.length ? best.told : against)
+      .sort((a, b) => b.weight - a.weight)
+      .map((t) => t.reason!);
     // What makes a wrong form wrong stands second, right after the rule that makes the form right;
     // in a choice of prepositions, the case the right one gives its noun.
     const wrongBecause = [
