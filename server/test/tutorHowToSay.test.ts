@@ -396,6 +396,11 @@ describe('the sentence built for everyday English', () => {
       'Dziękuję pani za kolację.',
     ],
     ["How do I say 'thank you for your help' to my boss? He's a man.", 'Dziękuję panu za pomoc.'],
+    // A request to repeat is "jeszcze raz"; who is asked, in brackets, is no Polish to check.
+    [
+      'how can i politely ask my teacher (a man) if he could explain it again',
+      'Czy mógłby pan jeszcze raz to wyjaśnić?',
+    ],
     // A stay booked or a thing rented for a time is "na" + accusative.
     [
       "How do I say 'I'd like to book a room for two nights'? I'm a woman.",
@@ -503,6 +508,36 @@ test('the note on a sentence not built names only the words the tables lack', ()
   assert.match(note("How do I say 'I'm allergic to nuts'?") ?? '', /don't know the Polish for "allergic", "nuts"/);
   // "see" is known; the pattern "happy to see" is what the builder lacks.
   assert.match(note("How do I say 'I'm happy to see you'?") ?? '', /beyond the patterns I can put together/);
+});
+
+test('a sentence not built comes with the frame it opens with and the words of it known', () => {
+  const note = (question: string) =>
+    unbuiltNote(understandQuestion(question, { morphology: m, hasThread: false }), false) ?? '';
+  const cases: [question: string, has: RegExp[], hasNot: RegExp[]][] = [
+    // To a woman the polite frame for her alone; a verb after "you" or "me" is glossed as the verb.
+    [
+      'how do i ask a shop assistant (a woman) if she could help me find a bigger size?',
+      [/\*\*Czy mogłaby pani \.\.\.\?\*\*/, /\*\*pomóc\*\* \(help\)/, /\*\*rozmiar\*\* \(size\)/],
+      [/mógłby pan/, /pomoc\*\*/],
+    ],
+    // "tell me" opens the question inside; a verb said by how one travels ("leaves") is not glossed alone.
+    [
+      "I'm at the station. How do I politely ask a man 'Could you tell me which platform the train to Poznań leaves from?'",
+      [/\*\*Czy mógłby mi pan powiedzieć, \.\.\.\?\*\*/, /\*\*peron\*\* \(platform\)/, /\*\*Poznań\*\*/],
+      [/wyjść/, /mogłaby/],
+    ],
+    // The speaker's sex picks the form of "would like".
+    [
+      "How do I say 'I'd like to lodge a complaint'? I'm a woman.",
+      [/\*\*Chciałabym\*\*, then the verb in the infinitive/],
+      [/Chciałbym/],
+    ],
+  ];
+  for (const [question, has, hasNot] of cases) {
+    const said = note(question);
+    for (const re of has) assert.match(said, re, question);
+    for (const re of hasNot) assert.doesNotMatch(said, re, question);
+  }
 });
 
 test("every noun, place and adjective in the builder's tables is a lemma the dictionary inflects", () => {

@@ -604,6 +604,10 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     if (unknown) return ['# Not in my word list', '', ...unknown].join('\n');
   }
 
+  // A sentence to say that could not be built: said so, with the frame it opens with and the words
+  // known, rather than asking which topic it is about.
+  const unsaid = q.kind === 'how-to-say' && !quoted.length ? unbuiltNote(q, false) : undefined;
+  if (unsaid && !index.coversQuestion(question)) return ['# In Polish', '', unsaid].join('\n');
   if (
     !quoted.length &&
     !hasPolishLetters(question) &&

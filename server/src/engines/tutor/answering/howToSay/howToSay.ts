@@ -15,6 +15,7 @@ import { embeddedQuestion, reportedQuestion } from './questionInside.ts';
 import { setPhrase } from './setPhrases.ts';
 import { asTyped } from './quoteAsTyped.ts';
 import { ADJECTIVES, NOUNS, VERBS } from './lexicon.ts';
+import { frameLine, knownWords } from './sentenceFrame.ts';
 
 /** The topics a sentence's grammar points to, the one that explains it best first. */
 const TOPIC_ORDER = [
@@ -113,6 +114,7 @@ function namedVerb(m: Morphology, q: Question): string | undefined {
 }
 
 const bold = (s: string) => `**${s}**`;
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** A sentence whose every word the English reader knows, with a verb: English, not Polish. */
 function readsAsEnglish(text: string): boolean {
@@ -128,7 +130,10 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
   // "... with 'Jest mi gorąco'": the learner has the Polish sentence and asks about it. A quote taken
   // for Polish that reads whole as English ("'I was born in London'") is the English to say.
   // "... with the dentist? im a man": the speaker's word about themselves is no sentence to say.
-  const aside = (p: string) => /^(?:i'?m|i am)\s+(?:a\s+)?(?:man|woman|guy|girl|boy|lady|male|female)$/i.test(p.trim());
+  // "my teacher (a man)": words in brackets say who is spoken to.
+  const aside = (p: string) =>
+    /^(?:i'?m|i am)\s+(?:a\s+)?(?:man|woman|guy|girl|boy|lady|male|female)$/i.test(p.trim()) ||
+    new RegExp(`\\([^()]{0,30}${escapeRegExp(p.trim())}[^()]{0,30}\\)`, 'i').test(q.text);
   const english = q.polish.map((p) => asTyped(q.text, p)).filter((p) => /\s/.test(p) && !aside(p) && readsAsEnglish(p));
   // "... to a man", "... to my teacher": whom the learner speaks to, not Polish.
   const addressee = (p: string) => /^(to|for) (a |an |the |my |our )?[a-z]+$/i.test(p.trim());
@@ -262,10 +267,12 @@ export function unbuiltNote(q: Question, grammarFollows = true): string | undefi
       (w) => /^[a-z]{3,}$/.test(w) && !/^(the|and|but|for|with|from|that|this|some|any|very)$/.test(w) && !known(w),
     ) ?? [];
   const shown = english.length > 80 ? `${english.slice(0, 77)}...` : english;
-  const tail = grammarFollows ? ' Here is the grammar it needs.' : '';
+  // What the learner can build with: the frame the sentence opens with, and the words of it known.
+  const help = [frameLine(english, q.speaker, q.addressee), knownWords(english)].filter(Boolean).join(' ');
+  const tail = `${help ? ` ${help}` : ''}${grammarFollows ? ' Here is the grammar it needs.' : ''}`;
   const shorter = grammarFollows
     ? tail
-    : ' Try it in shorter sentences, with "he" or "she" in place of a name, and I will build each.';
+    : `${help ? ` ${help}` : ''} Try it in shorter sentences, with "he" or "she" in place of a name, and I will build each.`;
   return unknown.length
     ? `I can't build "${shown}" in Polish for you: I don't know the Polish for ${unknown
         .slice(0, 4)

@@ -1374,6 +1374,13 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     };
   else if (takenNoun && (takenNoun.lemma === 'zdjęcie' || (isPerson(m, takenNoun) && clause.complements.length > 1)))
     fail('"take" a photo or a person along');
+  // "Could you say it again?": a request to repeat is "jeszcze raz" ("once more"); "znowu" is again as a habit or a nuisance.
+  if (
+    (clause.modal === 'could' || clause.modal === 'can') &&
+    clause.subject.person === 2 &&
+    clause.adverbs.includes('znowu')
+  )
+    clause = { ...clause, adverbs: clause.adverbs.map((a) => (a === 'znowu' ? 'jeszcze raz' : a)) };
   // "I need to see a doctor" is going to one ("Muszę iść do lekarza"), never "zobaczyć lekarza".
   const seen =
     (clause.infinitive?.verb ?? clause.verb) === 'see' &&
