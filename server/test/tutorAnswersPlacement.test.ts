@@ -87,6 +87,18 @@ describe("where a word goes, shown in the learner's own sentence", () => {
       [/więcej|bardziej/],
     ],
     [["where does 'nie' go when i want to say i don't like coffee"], [/^\*\*Nie lubię kawy\.\*\*/m], []],
+    // "że" that only carries the moved ending goes with it; as a conjunction after a verb it stays.
+    [
+      ["my friend's uncle said 'Wczoraj żeśmy poszli do parku'. where is the -śmy supposed to go? is it correct?"],
+      [/^\*\*Wczoraj żeśmy poszli do parku\*\* is colloquial, regional speech/m, /\*\*Wczoraj poszliśmy do parku\*\*/],
+      [/mixed group/],
+    ],
+    // Typed without Polish letters: the short word and the verb the sentence needs get them back.
+    [
+      ["where does 'sie' go when i say im not afraid of dogs? 'nie sie boje psow' or 'nie boje sie psow'?"],
+      [/^Say \*\*nie boję się psów\*\*, not \*\*nie się boję psów\*\*/m],
+      [/boje/],
+    ],
     // A sentence of the learner's without the word gets it put in; an object goes into the genitive.
     [["Where does 'nie' go in 'Mam na imię Kasia'?"], [/^\*\*Nie mam na imię Kasia\.\*\*/m], [/natural order/]],
     [

@@ -57,6 +57,7 @@ const ENDING_HOSTS = new Set([
   'coś',
   'tu',
   'tam',
+  'że',
 ]);
 
 const M_HOSTS = new Set(['gdzie', 'kiedy', 'co']);
@@ -82,6 +83,49 @@ const UNQUOTED = new Set([
 
 /** The conditional particle with its endings. */
 const BY_FORMS = new Set(['by', 'bym', 'byś', 'byśmy', 'byście']);
+
+/** Short words typed without their Polish letters. */
+const TYPED_SHORT: Record<string, string> = { sie: 'się', cie: 'cię' };
+/** The Polish letters a plain letter may stand for. */
+const MARKS: Record<string, string[]> = {
+  a: ['ą'],
+  c: ['ć'],
+  e: ['ę'],
+  l: ['ł'],
+  n: ['ń'],
+  o: ['ó'],
+  s: ['ś'],
+  z: ['ż', 'ź'],
+};
+
+/** Every spelling of a word with one or more of its letters marked ("boje" → "boję", "bóje", ...), at most 64. */
+function markedSpellings(word: string): string[] {
+  let out = [''];
+  for (const ch of word) {
+    out = out.flatMap((s) => [s + ch, ...(MARKS[ch] ?? []).map((mk) => s + mk)]);
+    if (out.length > 64) return [];
+  }
+  return out.filter((s) => s !== word);
+}
+
+/**
+ * A sentence typed without Polish letters, with them where the words are known only so ("nie sie
+ * boje psow"): the short words, and a verb the sentence would otherwise lack ("boje" is a word of
+ * its own, but "boję" is the verb the sentence needs).
+ */
+function withLettersTyped(m: Morphology, ws: string[]): string[] {
+  const out = ws.map((w) => (TYPED_SHORT[w] ? TYPED_SHORT[w] : w));
+  if (out.length < 2 || out.some((w) => isVerb(m, w))) return out;
+  for (let i = 0; i < out.length; i++) {
+    if (/[ąćęłńóśżź]/i.test(out[i]!)) continue;
+    const verb = markedSpellings(out[i]!).find((s) => isVerb(m, s));
+    if (verb) {
+      out[i] = verb;
+      break;
+    }
+  }
+  return out;
+}
 
 /** A word with a past-tense ending moved onto it: "gdzieście" → ["gdzie", "ście"]. */
 function movedEnding(word: string): [string, string] | undefined {
@@ -349,7 +393,10 @@ const RULES: PlacementRule[] = [
       // "był" + "m" is "byłem": a verb ending in a consonant takes "-em".
       const verb = w[at + 1]!;
       const joined = /ł$/u.test(verb) && ending.toLowerCase() === 'm' ? `${verb}e${ending}` : `${verb}${ending}`;
-      return [...w.slice(0, at), base, joined, ...w.slice(at + 2)];
+      // "Wczoraj żeśmy poszli": "że" only carries the ending, and goes with it; after a verb
+      // ("Myślę, żeśmy ...") it is the conjunction and stays.
+      const carrier = lower(base) === 'że' && !(at > 0 && isVerb(m, w[at - 1]!));
+      return [...w.slice(0, at), ...(carrier ? [] : [base]), joined, ...w.slice(at + 2)];
     },
   },
   {
@@ -576,7 +623,8 @@ export function placementAnswer(
     .filter((p) => /\s/.test(p))
     .slice(0, 4)
     .map(words)
-    .filter((e) => e.filter((w) => ENGLISH_WORD.test(w)).length * 2 < e.length);
+    .filter((e) => e.filter((w) => ENGLISH_WORD.test(w)).length * 2 < e.length)
+    .map((e) => withLettersTyped(m, e));
   // A rule that finds the learner's example out of its usual order is the one the question is
   // about: "'Gdzieście byli?' ... onto 'gdzie'" asks about the moved ending, not about "gdzie".
   const reorders = (r: PlacementRule) => examples.some((e) => r.reorder?.(m, e) !== undefined);
@@ -603,7 +651,13 @@ export function placementAnswer(
       `Both are correct: **${sentence(natural)}** is the usual order, and **${sentence(other)}** is also possible.`,
     );
   } else if (examples.length) {
-    if (wrong && rule.both && examples.length === 1) {
+    const put = wrong ? sentence(recapitalised(wrong, rule.reorder!(m, wrong)!)) : '';
+    if (wrong && rule.id === 'person ending' && examples.length === 1 && wrong.length > put.split(' ').length) {
+      // "Wczoraj żeśmy poszli do parku": "że" as a mere carrier of the ending is regional speech.
+      lines.push(
+        `**${sentence(wrong)}** is colloquial, regional speech, not standard Polish: **że** there only carries the ending **-śmy**. The standard sentence keeps the ending on the verb: **${put}**.`,
+      );
+    } else if (wrong && rule.both && examples.length === 1) {
       // "Dziękuję bardzo": a second order that is just as right is offered, not forced.
       lines.push(
         `**${sentence(wrong)}** is correct, and so is **${sentence(recapitalised(wrong, rule.reorder!(m, wrong)!))}**.`,
