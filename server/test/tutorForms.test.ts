@@ -364,6 +364,11 @@ describe("the learner's own sentence, built with the form", () => {
       [/To your son: \*\*Jedz zupę\.\*\*/],
       /Zjedz|twoją/,
     ],
+    // A man's past in the sentence, when the learner does not say who speaks, comes with a woman's.
+    [
+      "What's the dative of 'mama'? I want to say I gave my mum flowers.",
+      [/\*\*Dałem mojej mamie kwiaty\.\*\*[^\n]*A woman says \*\*Dałam mojej mamie kwiaty\.\*\*/],
+    ],
     // The sentence replaces the stock frame ("o Warszawie"), which shows another use.
     [
       "what's the locative of 'Warszawa'? I want to say I live in Warsaw",

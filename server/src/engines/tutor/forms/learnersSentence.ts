@@ -195,12 +195,40 @@ export function learnersSentence(
   const partnerNote = partner
     ? ` (**${bare(words[at]!)}** is from **${partner}**, the ${verbForms(m, partner)?.aspect === 'perf' ? 'perfective partner: one completed action' : 'imperfective partner: an action in progress or repeated'})`
     : '';
+  // "Dałem mojej mamie kwiaty" said by a man, when the question does not say who speaks.
+  const hers = req.gender ? '' : womansVerb(m, words);
+  const woman = hers
+    ? polish.replace(/^\p{L}+|(?<=\s)\p{L}+/gu, (w) => (bare(w) === bare(hers.man) ? sameCase(w, hers.woman) : w))
+    : '';
   const to = purpose.toSomeone ? `To your ${purpose.toSomeone}` : 'For your sentence';
   const gloss = purpose.english.replace(/[.?!]*$/, '');
   return {
-    line: `${to}: **${polish}** — ${gloss.charAt(0).toUpperCase()}${gloss.slice(1)}.${note}${partnerNote}`,
+    line: `${to}: **${polish}** — ${gloss.charAt(0).toUpperCase()}${gloss.slice(1)}.${note}${partnerNote}${woman ? ` A woman says **${woman}**` : ''}`,
     polish,
   };
+}
+
+/** The built sentence's man's past ("Dałem") and a woman's ("Dałam"); undefined when it has none. */
+function womansVerb(m: Morphology, words: string[]): { man: string; woman: string } | undefined {
+  for (const w of words) {
+    const hit = m
+      .lemmatize(bare(w))
+      .find((a) =>
+        a.tags.some(
+          (t) =>
+            (t.verbForm === 'praet' || t.verbForm === 'pot') &&
+            t.person === 'pri' &&
+            t.number === 'sg' &&
+            t.gender?.startsWith('m'),
+        ),
+      );
+    if (!hit) continue;
+    const t = hit.tags.find((x) => x.verbForm === 'praet' || x.verbForm === 'pot')!;
+    const table = verbForms(m, hit.lemma);
+    const f = (t.verbForm === 'praet' ? table?.past : table?.conditional)?.['1sg']?.f?.[0];
+    return f ? { man: w, woman: f } : undefined;
+  }
+  return undefined;
 }
 
 /**
