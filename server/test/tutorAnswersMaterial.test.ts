@@ -328,6 +328,28 @@ test('"test me", "quiz me" and "drill me" ask for a quiz; a lesson plan for lear
   assert.match(chat('Give me a lesson plan on aspect for intermediate learners, 45 minutes.'), /^# Lesson plan: /);
 });
 
+test('a heading that names the document asks for it, whatever follows the colon', () => {
+  const cases: [string, string | undefined][] = [
+    ["Numbers with nouns exercise: 'kot' with 3, 5, 21 and 24.", 'handout'],
+    ['Genitive plural quiz: kobieta, miasto, dzień', 'quiz'],
+    ['Days of the week flashcards please: all seven', 'flashcards'],
+    ['Why is it "do domu": is that the genitive?', undefined],
+  ];
+  for (const [q, kind] of cases) assert.equal(materialKind(q), kind, q);
+});
+
+test("flashcards for phrases the request quotes ('on Monday', ...) have them on the front, with a note asked for", () => {
+  const cards = chat(
+    "Make me flashcards for 'on Monday', 'on Tuesday' ... through Sunday, with a note about the preposition.",
+  );
+  const lines = cards.match(/^\d+\. \*\*Front:\*\* .+$/gm) ?? [];
+  assert.equal(lines.length, 7, cards);
+  assert.match(lines[1]!, /\*\*Front:\*\* on Tuesday · \*\*Back:\*\* \*\*we wtorek\*\*/);
+  assert.match(lines[2]!, /\*\*Front:\*\* on Wednesday · \*\*Back:\*\* \*\*w środę\*\*/);
+  assert.match(cards, /^Note: .*accusative/m);
+  assert.match(cards, /\*\*7 cards:\*\*/);
+});
+
 test('lesson stages add up to the length, and none is cut to nothing', () => {
   const weights = [1, 2.5, 2.5, 2, 1, 1];
   for (const total of [10, 15, 20, 30, 45, 90, 180]) {

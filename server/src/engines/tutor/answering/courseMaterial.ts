@@ -68,6 +68,19 @@ function requestKind(asked: string): MaterialKind | undefined {
       question,
     );
   if (opens) return /quiz/i.test(opens[0]) ? 'quiz' : /flash/i.test(opens[0]) ? 'flashcards' : 'handout';
+  // "Numbers with nouns exercise: 'kot' with 3, 5 ...": a heading that names the document.
+  const headed =
+    /^[^?:]{0,60}?\b(exercise|quiz|flash ?cards?|worksheet|handout|gap[- ]fill|study guide)s?\s*(?:please|pls)?\s*[:—–]/i.exec(
+      question,
+    );
+  if (headed)
+    return /quiz/i.test(headed[1]!)
+      ? 'quiz'
+      : /flash/i.test(headed[1]!)
+        ? 'flashcards'
+        : /study/i.test(headed[1]!)
+          ? 'study guide'
+          : 'handout';
   // "mini test on the vocative", "a short test of the genitive plural": a test is a quiz.
   if (
     /^\s*(?:a |an |some )?(?:(?:short|quick|mini|little|small|tiny|\d{1,2}[- ]questions?)[- ]+)+tests?\b/i.test(
@@ -98,7 +111,7 @@ export function withoutMaterialWords(question: string): string {
 /** The topic a request names in its own words: "a short quiz on the accusative of feminine nouns" → "the accusative of feminine nouns". */
 export function subjectOf(question: string): string | undefined {
   const m =
-    /\b(?:on|about|covering|practis(?:e|ing)|to practise|for practising)\s+(.{4,80}?)(?:[,.?!;:—–(]|\s+(?:for|that|where|in which|i can)\b|$)/i.exec(
+    /(?<!['"‘“„])\b(?:on|about|covering|practis(?:e|ing)|to practise|for practising)\s+(.{4,80}?)(?:[,.?!;:—–(]|\s+(?:for|that|where|in which|i can)\b|$)/i.exec(
       question,
     );
   // "..., with answers", "with the key": how the document is laid out, not its topic.
@@ -467,7 +480,8 @@ export function courseMaterial(input: MaterialInput): string {
   if (subject && (!input.focus.length || holdsFocus)) {
     const shown = subject.replace(/['"‘“„]([^'"’”]{1,40})['"’”]/gu, '**$1**');
     const at = lines.findIndex((l) => l.includes('**Focus:**'));
-    if (at >= 0) lines[at] = lines[at]!.replace(/\*\*Focus:\*\* .*$/, `**Focus:** ${shown}`);
+    // The rest of the line after the focus (the number of cards) stays.
+    if (at >= 0) lines[at] = lines[at]!.replace(/\*\*Focus:\*\* .*?(?= · \*\*|$)/, `**Focus:** ${shown}`);
   }
   // Flashcards are made from the request's own vocabulary; other material shows it after the heading.
   if (input.extras?.length && input.kind !== 'flashcards') lines.splice(3, 0, '', ...input.extras);
@@ -776,10 +790,23 @@ function flashcards(
   drill?: Drill,
 ): string[] {
   const count = cardCount(question);
-  const vocabulary = extras
+  const entries = extras
     .map((l) => /^- \*\*(.+?)\*\* \(([^)]+)\)(?::\s*(.*))?$/.exec(l.trim()))
-    .filter((x): x is RegExpExecArray => x !== null)
-    .map((x) => ({ front: x[2]!, back: `**${x[1]}**${x[3] ? ` (${x[3]})` : ''}` }));
+    .filter((x): x is RegExpExecArray => x !== null);
+  // "flashcards for 'on Monday', 'on Tuesday' ...": the phrases asked make the fronts, their
+  // Polish the backs, for every entry once one is asked.
+  const phraseOf = (x: RegExpExecArray) => /^(.+?) (\*\*[^*]+\*\*)$/.exec(x[3] ?? '');
+  const asksPhrases = entries.some((x) => {
+    const phrase = phraseOf(x);
+    return phrase !== null && new RegExp(`\\b${escapeRegExp(phrase[1]!)}\\b`, 'i').test(question);
+  });
+  const vocabulary = entries.map((x) => {
+    const phrase = phraseOf(x);
+    return asksPhrases && phrase
+      ? { front: phrase[1]!, back: `${phrase[2]} (**${x[1]}**)` }
+      : { front: x[2]!, back: `**${x[1]}**${x[3] ? ` (${x[3]})` : ''}` };
+  });
+  const notes = extras.filter((l) => l.startsWith('Note: '));
   // The named words' forms make the cards first; sentences that show them follow.
   const drilled = (drill?.items ?? []).map((d) => ({ front: d.prompt, back: d.answer }));
   const sentences = examples.map((e) => ({ front: prompt(e.english), back: `**${e.polish}**` }));
@@ -797,6 +824,7 @@ function flashcards(
     `**Focus:** ${title} · **${cards.length} cards:** read the front, say the back, then turn the card over.`,
     '',
     ...cards.map((c, i) => `${i + 1}. **Front:** ${c.front} · **Back:** ${c.back}`),
+    ...(vocabulary.length && notes.length ? ['', ...notes] : []),
   ];
 }
 

@@ -127,8 +127,9 @@ export function requestVocabulary(m: Morphology, question: string, phrases: KeyP
   if (range) out.push(...numbersList(range, quiz), '');
   if (time && /\bhours?\b|\bo'?clock\b/i.test(question)) out.push(...hoursList(question), '');
   // "'on Monday', 'on Tuesday' etc.": one day named for them all.
+  // "'on Monday', 'on Tuesday' ... through Sunday": a run of days to the end of the week, too.
   const everyDay =
-    /\b(mondays?|tuesdays?|wednesdays?|thursdays?|fridays?|saturdays?|sundays?)\b.*\b(etc|whole week|every day|each day|all the days|and so on)\b/i.test(
+    /\b(mondays?|tuesdays?|wednesdays?|thursdays?|fridays?|saturdays?|sundays?)\b.*(\b(etc|whole week|every day|each day|all the days|and so on)\b|\.\.\.|…|\b(through|to|till|until|up to)\s+(sunday|saturday)\b)/i.test(
       question,
     );
   if (everyDay || /\bdays of the week\b|\bweekdays\b|\bdays\b.*\bweek\b/i.test(question)) {
@@ -138,6 +139,8 @@ export function requestVocabulary(m: Morphology, question: string, phrases: KeyP
         (d, i) =>
           `- **${d}** (${capital(ENGLISH_DAYS[i]!)}): on ${capital(ENGLISH_DAYS[i]!)} **${WEEKDAYS[ENGLISH_DAYS[i]!] === 'wtorek' ? 'we' : 'w'} ${WEEKDAYS[ENGLISH_DAYS[i]!]}**`,
       ),
+      '',
+      'Note: "on" a day is **w** with the accusative, so the days in **-a** change to **-ę** (**w środę**, **w sobotę**, **w niedzielę**) and the others stay as they are (**w poniedziałek**); before **wtorek** it is **we** (**we wtorek**), since **w** would run into the **w** the word starts with.',
       '',
     );
   }
