@@ -269,6 +269,26 @@ describe('a follow-up changes only what it asks', () => {
       [/\*\*tych\*\* \(masculine-personal\), \*\*te\*\*/],
       [/feminine accusative plural/],
     ],
+    // "and his wife?" after a sentence about Mr Kowalski: the same sentence about Mrs Kowalska.
+    [
+      [
+        "How do I put 'pan Kowalski' in the dative, like 'I gave Mr Kowalski the keys'?",
+        "'Dałem klucze panu Kowalskiemu.'",
+        'and his wife? same case',
+      ],
+      [/^\*\*Dałem pani Kowalskiej klucze\.\*\*/m],
+      [],
+    ],
+    // The English quoted after the question is the sentence to say, said once.
+    [
+      [
+        "How do I say 'Is there a pharmacy nearby?'",
+        "'Czy jest tu gdzieś w pobliżu apteka?'",
+        "and if they say there isn't one? like 'there's no pharmacy here'",
+      ],
+      [/^\*\*Nie ma [^*]*apteki\.\*\*/m],
+      [/(\*\*Nie ma [^*]*\*\*)[\s\S]*\1/],
+    ],
     // "what if I'm flying there?": the way of going replaced, with the verb of flying.
     [
       ["How do I say 'I'm going to Gdańsk by train'?", "'Jadę do Gdańska pociągiem.'", "what if I'm flying there?"],

@@ -201,6 +201,25 @@ function joinedAsChoice(text: string, alts: string[], quoted: boolean): boolean 
   );
 }
 
+/**
+ * "jestem z Anglii or jestem z Angliem?": a choice whose second form is no word, so the question's
+ * Polish holds only the first; the two are read from the "A or B" itself when they start alike.
+ */
+function misspeltAlternative(text: string, passages: string[]): string[] {
+  if (passages.length !== 1) return [];
+  const both = /^\s*(.{2,80}?)\s+or\s+(.{2,80}?)[\s?!.]*$/iu.exec(text);
+  if (!both) return [];
+  const [a, b] = [both[1]!, both[2]!].map((x) => x.replace(/^['"‘“„]|['"’”]$/gu, '').trim());
+  const wa = a!.toLocaleLowerCase('pl').split(/\s+/);
+  const wb = b!.toLocaleLowerCase('pl').split(/\s+/);
+  const one = passages[0]!.toLocaleLowerCase('pl');
+  if (![a!, b!].some((x) => x.toLocaleLowerCase('pl') === one)) return [];
+  if (wa.length !== wb.length || wa.length > 6) return [];
+  // Alike but for one word: the same choice of form, not two sentences.
+  const differ = wa.filter((w, i) => w !== wb[i]).length;
+  return differ === 1 ? [a!, b!] : [];
+}
+
 function escapeRegExp(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -236,11 +255,12 @@ export function understandQuestion(text: string, u: Understanding): Question {
   const speaker = speakerGender(text);
   const addressee = addresseeOf(text);
   const aspect = wantedAspect(text);
+  const sideBySide = alternativesOf(text, quotedPolish, passages);
   const base = {
     text,
     polish: passages,
     english: quotedEnglish,
-    alternatives: alternativesOf(text, quotedPolish, passages),
+    alternatives: sideBySide.length ? sideBySide : misspeltAlternative(text, passages),
     request,
     ...(speaker ? { speaker } : {}),
     ...(addressee ? { addressee } : {}),

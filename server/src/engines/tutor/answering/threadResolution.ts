@@ -392,6 +392,17 @@ function withEnglish(previous: string, english: string[]): string {
 }
 
 /** "and my sister?", "what about his parents?": a person named by whose they are, on its own. */
+/** "and his wife?", "what about Mrs Kowalska?": the wife of the man the sentence named. */
+const WIFE_FOLLOW_UP =
+  /^\s*(?:(?:and|so|ok(?:ay)?|but|what about|how about)[,\s]+)*(?:(?:for|to) )?(?:his wife|the wife|mrs\.?(?:\s+\p{Lu}\p{Ll}+)?)\b/iu;
+
+/** The sentence with "Mr Kowalski" turned into "Mrs Kowalska": a surname like an adjective takes its feminine. */
+function forTheWife(sentence: string): string | undefined {
+  const mr = /\bMr\.?\s+(\p{Lu}\p{Ll}+)/u.exec(sentence);
+  if (!mr) return undefined;
+  return sentence.replace(mr[0], `Mrs ${mr[1]!.replace(/(sk|ck|dzk)i$/u, '$1a')}`);
+}
+
 const POSSESSED_FOLLOW_UP =
   /^\s*(?:(?:and|so|ok(?:ay)?|but|what about|how about)[,\s]+)*((?:my|your|his|her|our|their)\s+(?:[a-z]+\s+)?[a-z]+)\s*[?.!]*\s*$/i;
 const POSSESSED_IN = /\b(?:my|your|his|her|our|their)\s+(?:(?:little|older|younger|big|best)\s+)?[a-z]+\b/i;
@@ -507,6 +518,9 @@ export function resolveFollowUp(
     const changed = sentence.replace(oldPhrase[0], `${phrase[1]!.toLowerCase()} ${phrase[2]!}`);
     return { ...base, text: previous.replace(sentence, changed), followsUp: true };
   }
+  // "and his wife? same case" after "... like 'I gave Mr Kowalski the keys'?": the sentence about Mrs Kowalska.
+  const wife = sentence && WIFE_FOLLOW_UP.test(message) ? forTheWife(sentence) : undefined;
+  if (wife) return { ...base, text: `How do I say '${wife}'?`, followsUp: true };
   // "and my sister?" after "How do I say 'my brother is a doctor'?": the person in the old one's place.
   const possessed = sentence ? POSSESSED_FOLLOW_UP.exec(message)?.[1] : undefined;
   const oldPossessed = possessed ? POSSESSED_IN.exec(sentence!)?.[0] : undefined;
@@ -689,7 +703,15 @@ export function resolveFollowUp(
     return { ...base, ...extra, addressee: { polite: true, group: true }, text: previous, followsUp: true };
   if (!text && (addressee || aspect)) text = previous;
   if (!text) return { ...base, text: `${message} (${previous})`, followsUp: true };
-  return { ...base, ...extra, text: `${text}${tail && !text.includes(statements) ? tail : ''}`, followsUp: true };
+  // "... there isn't one? like 'there's no pharmacy here'": a tail whose quotes the text already
+  // says adds nothing, and would have the sentence said twice.
+  const saidAlready = quotedPhrases(statements).length > 0 && quotedPhrases(statements).every((p) => text!.includes(p));
+  return {
+    ...base,
+    ...extra,
+    text: `${text}${tail && !text.includes(statements) && !saidAlready ? tail : ''}`,
+    followsUp: true,
+  };
 }
 
 /** Words that point back at the forms the last answers gave: "both of those", "these two". */
