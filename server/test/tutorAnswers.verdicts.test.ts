@@ -88,6 +88,17 @@ describe('a verdict where the question gives what decides it', () => {
       "'nie lubię kawę' or 'nie lubię kawy'?",
       /^\*\*Nie lubię kawy\*\* is right, not \*\*nie lubię kawę\*\*\. After a negated verb/,
     ],
+    // The second form is no word: the choice is still read, and the name keeps its capital and its number.
+    [
+      'jestem z Anglii or jestem z Angliem?',
+      /^\*\*Jestem z Anglii\*\* is right, not \*\*jestem z Angliem\*\*\. \*\*Angliem\*\* is not a Polish word: \*\*Anglii\*\* is the genitive singular of \*\*Anglia\*\*/,
+    ],
+    // "braci" read as "brat", never as the rare "bracia" ("dwie bracie").
+    [
+      'mam dwa brata or mam dwóch braci?',
+      /^\*\*Mam dwóch braci\*\* is right, not \*\*mam dwa brata\*\*/,
+      /bracie|can't tell/,
+    ],
     // The person the learner speaks to decides between the "ty" form and "pan"/"pani".
     [
       "My manager is a woman. Should I ask her 'Jesteś zmęczona?' or 'Czy Pani jest zmęczona?'",

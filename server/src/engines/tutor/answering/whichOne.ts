@@ -237,13 +237,19 @@ function capitalise(s: string): string {
 }
 
 /** A number with its noun: the form the rule gives, against the one written. */
-function numeralEvidence(m: Morphology, alt: string): Evidence {
+function numeralEvidence(m: Morphology, alt: string, attestation?: (lemma: string) => number): Evidence {
   const w = words(alt);
   for (let start = 0; start < w.length - 1; start++) {
     for (let end = Math.min(w.length, start + 5); end > start + 1; end--) {
       const span = w.slice(start, end).join(' ');
-      const read = readCountedPhrase(m, span);
-      if (!read) continue;
+      const counted = readCountedPhrase(m, span);
+      if (!counted) continue;
+      // The noun the learner meant: "braci" is "brat", not the rare "bracia".
+      const nounReadings = m.lemmatize(w[end - 1]!).filter((a) => a.tags.some((t) => t.pos === 'subst'));
+      const meant = nounReadings.length
+        ? likelyLemmas(m, w[end - 1]!, attestation ? { attestation } : {}, nounReadings)[0]?.lemma
+        : undefined;
+      const read = meant && meant !== counted.lemma ? { ...counted, lemma: meant } : counted;
       const subject =
         start === 0 &&
         !/(?<![\p{L}])(mam|ma|masz|mamy|mają|macie|poproszę|kupiłem|kupiłam|widzę)(?![\p{L}])/iu.test(alt);
@@ -795,10 +801,14 @@ function noSuchWord(m: Morphology, right: string, wrong: string[]): string | und
     const given = before
       ? m.lemmatize(before).flatMap((a) => a.tags.filter((t) => t.pos === 'prep' && t.case).map((t) => t.case))
       : [];
-    const tag = reading.tags.find((t) => t.case && given.includes(t.case)) ?? reading.tags[0]!;
+    // Of the readings in that case, the singular when there is one ("Anglii": a country is one).
+    const inCase = reading.tags.filter((t) => t.case && given.includes(t.case));
+    const tag = inCase.find((t) => t.number === 'sg') ?? inCase[0] ?? reading.tags[0]!;
     const what =
       lower(reading.lemma) === lower(meant) ? 'the dictionary form' : `the ${describeTag(tag)} of **${reading.lemma}**`;
-    return `**${w}** is not a Polish word: **${lower(meant)}** is ${what}.`;
+    // A name keeps its capital ("Anglii"); another word is quoted in lower case.
+    const shown = /^\p{Lu}/u.test(reading.lemma) ? meant : lower(meant);
+    return `**${w}** is not a Polish word: **${shown}** is ${what}.`;
   }
   return undefined;
 }
@@ -839,7 +849,7 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
     const corrector = correctorEvidence(k, alt);
     const pieces = [
       usageEvidence(k, alt, others),
-      numeralEvidence(m, alt),
+      numeralEvidence(m, alt, k.attestation),
       ((e: Evidence): Evidence => (choosesPreposition && e.score > 0 ? { score: 0, weight: 0 } : e))(
         directionEvidence(m, alt, k.attestation),
       ),
