@@ -396,6 +396,8 @@ describe('the sentence built for everyday English', () => {
       'Dziękuję pani za kolację.',
     ],
     ["How do I say 'thank you for your help' to my boss? He's a man.", 'Dziękuję panu za pomoc.'],
+    // A matter written about in a letter is "w sprawie" + genitive; the sentence to say asks for no lesson.
+    ["How do I say 'I am writing regarding the course'?", 'Piszę w sprawie kursu.'],
     // A request to repeat is "jeszcze raz"; who is asked, in brackets, is no Polish to check.
     [
       'how can i politely ask my teacher (a man) if he could explain it again',
@@ -572,6 +574,11 @@ describe('the notes and the other register keep to whom the sentence is said', (
     ["How do I say 'thank you for dinner'?", /\*\*kolacja\*\* is the evening meal.*\*\*obiad\*\*/],
     // An object after "dwie" is an accusative, never called a nominative.
     ["How would I say 'I have two sisters'?", /^- \*\*dwie siostry\*\*:.*\*\*accusative\*\* of an object/],
+    // A formal email to a woman opens with her greeting.
+    [
+      "I need to email a woman at the university I've never met. How do I open the email formally and say 'I am writing regarding the course'?",
+      /^A formal email or letter opens with \*\*Szanowna Pani,\*\*/,
+    ],
     // "would like" is "chcieć" in the notes too, never "lubić".
     ["How do I say 'I'd like some water'?", /^- \*\*wody\*\*: the object of \*\*chcieć\*\* is in the genitive\.$/],
   ];

@@ -136,7 +136,7 @@ const WHICH_CUE =
 const DIFFERENCE =
   /\b(dif+e?re?n\w*|distinguish|vs\.?|versus|compare\w*|contrast|same thing|same meaning|interchangeab\w*|how (are|do) (they|these|those) differ|when (?:do|should|can|would) (?:i|you|we) use\b.{1,80}\band when)\b/i;
 const HOW_TO_SAY =
-  /\bhow (?:do|can|would|should|could|might) (?:i|you|we|one)(?: politely| formally| informally)? (?:say|ask|tell|order|write|express|greet|introduce|thank|apologi[sz]e|wish|invite|call|offer|answer|reply|explain that|request|book|congratulate)\b|\bhow to (?:say|ask|tell|order)\b|\bwhat(?:'s| is) (?:the )?polish (?:for|word for|phrase for)\b|\btranslate\b.{0,80}\binto polish\b|\bhow (?:is|are) .{1,60} (?:said|expressed) in polish\b|\bhow would (?:you|i) (?:put|phrase)\b/i;
+  /\bhow (?:do|can|would|should|could|might) (?:i|you|we|one)(?: politely| formally| informally)? (?:say|ask|tell|order|write|express|greet|introduce|thank|apologi[sz]e|wish|invite|call|offer|answer|reply|explain that|request|book|congratulate)\b|\bhow to (?:say|ask|tell|order)\b|\bwhat(?:'s| is) (?:the )?polish (?:for|word for|phrase for)\b|\btranslate\b.{0,80}\binto polish\b|\bhow (?:is|are) .{1,60} (?:said|expressed) in polish\b|\bhow would (?:you|i) (?:put|phrase)\b|\bhow (?:do|can|would|should) (?:i|you|we)\b[^?'"‘“]{0,60}\band say\b/i;
 /** The learner means to say the quoted English: "I want to say '...'", "I need to ask a waiter: '...'". */
 const WANTS_TO_SAY =
   /\b(?:(?:i|we)(?: \([^()]{1,20}\))?|and) (?:want|need|would like|'d like|’d like|have) to (?:say|ask|tell|phone|call|order)\b/i;
@@ -271,7 +271,9 @@ export function understandQuestion(text: string, u: Understanding): Question {
   if (outsidePolishGrammar(text, { polish: passages })) return kind('out-of-scope');
   const carryOn = u.hasThread ? continuationKind(text) : undefined;
   if (carryOn) return kind('continuation', { continuation: carryOn });
-  const material = materialKind(text);
+  // "How do I open the email and say 'I am writing regarding the course'?": the words of the
+  // sentence to say ask for no course material.
+  const material = materialKind(HOW_TO_SAY.test(text) && quotedEnglish.length ? withoutQuoted(text) : text);
   // "Give me the forms of 'iść' in the present": the forms of a word, not a document about them.
   const formsOnly =
     /^\s*(please\s+)?((can|could) you\s+)?(give|show|tell) me\b/i.test(text) &&

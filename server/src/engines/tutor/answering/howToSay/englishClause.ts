@@ -184,6 +184,8 @@ const OBJECT_PRONOUNS: Record<string, PronounPhrase> = {
 };
 const BE = new Set(['am', 'is', 'are', 'was', 'were', 'be', 'been', 'being']);
 const PREPOSITIONS = new Set([
+  'regarding',
+  'concerning',
   'to',
   'in',
   'at',

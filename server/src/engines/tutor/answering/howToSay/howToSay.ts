@@ -246,6 +246,25 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
       polish.push(variation.sentence);
     }
   }
+  // "How do I open the email formally and say ...": the greeting of a formal email or letter first.
+  if (/\b(open|start|begin)\w*\b.{0,30}\b(e-?mails?|letters?|messages?)\b/i.test(q.text)) {
+    const a = q.addressee;
+    const greeting = a?.group
+      ? 'Szanowni Państwo,'
+      : a?.gender === 'f'
+        ? 'Szanowna Pani,'
+        : a?.gender === 'm'
+          ? 'Szanowny Panie,'
+          : undefined;
+    lines.unshift(
+      greeting
+        ? `A formal email or letter opens with ${bold(greeting)} on a line of its own.`
+        : `A formal email or letter opens with ${bold('Szanowna Pani,')} (to a woman), ${bold('Szanowny Panie,')} (to a man) or ${bold('Szanowni Państwo,')} (to several people), on a line of its own.`,
+      '',
+    );
+    polish.push(greeting ?? 'Szanowna Pani,');
+    grammar.add('formal address');
+  }
   // "I tried 'Jestem dwadzieścia pięć lat'": the learner's own try, set beside the sentence built.
   const own = tried.find((t) => !samePolish(t, polish[0] ?? ''));
   if (own) lines.push('', `You tried ${bold(own)}: the sentence above is how Polish says it.`);

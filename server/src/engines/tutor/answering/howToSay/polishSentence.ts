@@ -622,6 +622,15 @@ function complement(
         }
         break;
       }
+      case 'regarding':
+      case 'concerning': {
+        // "I am writing regarding the course": "Piszę w sprawie kursu".
+        const text = `w sprawie ${nounPhrase(ctx, np, 'gen', undefined, true)}`;
+        ctx.notes.push(`**${text}**: "regarding", "about" a matter in a letter is **w sprawie** + genitive.`);
+        ctx.grammar.add('genitive');
+        parts.push(text);
+        break;
+      }
       case 'for':
       case 'about':
       case 'on':
