@@ -180,6 +180,12 @@ describe('the opening holds the form asked for', () => {
       "What's the plural of 'człowiek'? I tried 'człowieki'",
       /\*\*ludzie\*\* \(a different word, not \*\*człowiek\*\* with an ending\)/,
     ],
+    ["instrumental plural of 'pies'", /\*\*psami\*\*/, /a different word/],
+    // A collective numeral counts the nouns Polish counts with it.
+    [
+      "What form of 'dziecko' after 'troje'?",
+      /After \*\*troje\*\*, \*\*dziecko\*\* is in the genitive plural: \*\*troje dzieci\*\*/,
+    ],
     ['plural of polak, a polish person', /plural of \*\*Polak\*\* is \*\*Polacy\*\*/, /polaki|Polakowie/],
   ];
   for (const [question, must, mustNot] of cases) {
@@ -369,6 +375,12 @@ describe("the learner's own sentence, built with the form", () => {
       "What's the dative of 'mama'? I want to say I gave my mum flowers.",
       [/\*\*Dałem mojej mamie kwiaty\.\*\*[^\n]*A woman says \*\*Dałam mojej mamie kwiaty\.\*\*/],
     ],
+    // The person asked for wins over the builder's; a degree asked for is shown agreeing.
+    [
+      "What's the imperative of 'iść' for a group? I want to tell my kids to go to bed.",
+      [/To your kids: \*\*Idźcie do łóżka\.\*\*/],
+    ],
+    ["What's the comparative of 'dobry'? I want to say this coffee is better.", [/\*\*Ta kawa jest lepsza\.\*\*/]],
     // The sentence replaces the stock frame ("o Warszawie"), which shows another use.
     [
       "what's the locative of 'Warszawa'? I want to say I live in Warsaw",

@@ -284,6 +284,19 @@ function derivedForms(made: { lines: string[]; forms: string[] }, request: FormR
   return { direct: made.lines, table: [], readings: [asked], request, asked: made.forms };
 }
 
+/** Collective numerals ("troje dzieci"), which the cardinal reader does not count. */
+const COLLECTIVE: Record<string, number> = {
+  dwoje: 2,
+  troje: 3,
+  czworo: 4,
+  pięcioro: 5,
+  sześcioro: 6,
+  siedmioro: 7,
+  ośmioro: 8,
+  dziewięcioro: 9,
+  dziesięcioro: 10,
+};
+
 /**
  * "What form of 'kot' goes after 'pięć'?", "'kot' with the number 3": the noun as the number
  * counts it, with the rule; undefined when the question names no number beside a noun.
@@ -296,17 +309,20 @@ function countedAnswer(
   ctx?: ReadingContext,
 ): FormsAnswer | undefined {
   if (!/\b(after|with|follow\w*|count\w*|numbers?|numerals?)\b/i.test(question)) return undefined;
-  const numeral = polish.find((w) => polishNumberValue([w]) !== undefined);
+  const numeral = polish.find((w) => polishNumberValue([w]) !== undefined || COLLECTIVE[w.toLocaleLowerCase('pl')]);
   const digits = /\b(?:after|with|following)\s+(?:the\s+number\s+)?["'„“‘]?(\d{1,3}|[a-z]+)["'”’]?/i.exec(
     question,
   )?.[1];
-  const n = numeral ? polishNumberValue([numeral]) : digits ? englishNumberValue(digits) : undefined;
+  const collective = numeral ? COLLECTIVE[numeral.toLocaleLowerCase('pl')] : undefined;
+  const n = numeral ? (polishNumberValue([numeral]) ?? collective) : digits ? englishNumberValue(digits) : undefined;
   if (n === undefined || n < 2) return undefined;
   for (const w of polish.filter((p) => p !== numeral).slice(0, 4)) {
     const r = readWord(m, w, { ...request, cases: [], number: undefined }, ctx);
     if (!r || r.wordClass !== 'noun') continue;
     const counted = countNoun(m, n, r.lemma, 'subject');
     if (!counted) continue;
+    // "dziecko after 'troje'": a collective numeral is answered only for a noun counted with it.
+    if (collective && !counted.phrase.toLocaleLowerCase('pl').startsWith(numeral!.toLocaleLowerCase('pl'))) continue;
     return {
       direct: [
         `After ${numeral ? `**${numeral}**` : n}, **${r.lemma}** is in the ${counted.nounForm}: **${counted.phrase}**.`,

@@ -337,9 +337,9 @@ function mergeNotes(notes: Set<string>): string {
   return [...new Set(both ? plain : list)].filter(Boolean).join('; ');
 }
 
-/** Whether two words begin alike, as a form and its dictionary word do ("ręce", "ręka"; not "ludzie", "człowiek"). */
+/** Whether a form begins as its dictionary word does ("psy", "pies"; not "ludzie", "człowiek"). */
 function sharesStart(form: string, lemma: string): boolean {
-  return form.slice(0, 2).toLocaleLowerCase('pl') === lemma.slice(0, 2).toLocaleLowerCase('pl');
+  return form.charAt(0).toLocaleLowerCase('pl') === lemma.charAt(0).toLocaleLowerCase('pl');
 }
 
 /** "The instrumental singular of **kobieta** is **kobietą**." */

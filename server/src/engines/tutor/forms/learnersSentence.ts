@@ -153,8 +153,11 @@ export function learnersSentence(
   const imperative = tags.some((t) => t.verbForm === 'impt');
   if (r.wordClass === 'verb' && imperative && req.tense === 'imperative') {
     // "Zjedz twoją zupę" for "jeść": the verb asked about, and no "your" a Polish child is not told.
+    // The person asked for ("for a group") over the one the builder chose.
     const t = tags.find((x) => x.verbForm === 'impt')!;
-    const key = `${t.person === 'pri' ? 1 : 2}${t.number ?? 'sg'}` as '2sg' | '1pl' | '2pl';
+    const person = req.person ?? t.person;
+    const key = `${person === 'pri' ? 1 : 2}${req.person ? (req.number ?? 'sg') : (t.number ?? 'sg')}` as
+      '2sg' | '1pl' | '2pl';
     const own = verbFormsInUse(m, r.lemma)?.imperative?.[key]?.[0];
     if (own) words[at] = sameCase(words[at]!, own);
     for (let i = words.length - 1; i >= 0; i--) {
@@ -170,6 +173,9 @@ export function learnersSentence(
       const modifier = bare(formWords[formWords.length - 2]!);
       if (before !== modifier) words.splice(at, 1, ...formWords.slice(0, -1), sameCase(words[at]!, head));
     }
+  } else if (r.wordClass === 'adjective') {
+    // "this coffee is better": the sentence must hold the degree asked for, agreeing as it needs.
+    if (req.degree && !tags.some((t) => (t.degree ?? 'pos') === req.degree)) return undefined;
   } else if (r.wordClass !== 'noun' && r.wordClass !== 'verb') return undefined;
   // "Piszę z długopisem": with a tool, "with" is the bare instrumental.
   const tool = r.wordClass === 'noun' && req.cases[0] === 'inst' && TOOL_VERB.test(purpose.english);
