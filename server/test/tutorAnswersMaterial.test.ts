@@ -221,6 +221,14 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
     assert.match(lines[1] ?? '', /\*\*Front:\*\* \*\*książka\*\*: locative singular · \*\*Back:\*\* \*\*książce\*\*/);
   });
 
+  test('flashcards hold the named words only, in the construction asked, and no label is taken for a word', () => {
+    const cards = chat(
+      "Could you make flashcards for the instrumental singular? Front: the word, back: 'z + instrumental'. Words: brat, siostra, ołówek.",
+    );
+    const backs = [...cards.matchAll(/\*\*Back:\*\* (.+)$/gm)].map((x) => x[1]);
+    assert.deepEqual(backs, ['**z bratem**', '**z siostrą**', '**z ołówkiem**'], cards);
+  });
+
   test('words named with a construction whose verb agrees with them are said in it, singular or plural', () => {
     const cards = chat("Flashcards for saying what hurts, with 'boli mnie': głowa, plecy, zęby, ucho");
     const backs = [...cards.matchAll(/\*\*Back:\*\* (.+)$/gm)].map((x) => x[1]);

@@ -738,7 +738,7 @@ function handout(
     );
   if (req.count && req.count > drilled.length + items.length + mistakePairs(parts).length) {
     out.push(
-      `(The reference has ${items.length} checked sentences for this topic; the set stops there rather than repeat them.)`,
+      `(The reference has ${drill?.label === 'the contrast' ? drilled.length + items.length : items.length} checked sentences for this topic; the set stops there rather than repeat them.)`,
     );
   }
   // Right and wrong pairs from the common mistakes, the right one not always first.
@@ -812,9 +812,9 @@ function flashcards(
   const sentences = examples.map((e) => ({ front: prompt(e.english), back: `**${e.polish}**` }));
   const cards = (vocabulary.length ? vocabulary : drilled.length ? [...drilled, ...sentences] : sentences).slice(
     0,
-    // With no number asked, the cards hold every drilled form, and a few sentences that show them.
+    // With no number asked, the cards hold every drilled form and nothing the request did not name.
     drilled.length && !/\d|\b(three|four|five|six|seven|eight|nine|ten|twelve|fifteen|twenty)\b/i.test(question)
-      ? Math.min(20, drilled.length + 4)
+      ? Math.min(20, drilled.length)
       : count,
   );
   const title = subjectOf(question) ?? parts.title.toLowerCase();

@@ -56,6 +56,8 @@ const BESIDE_VERB = /^(mnie|mi|ci|cię|ciebie|go|mu|jej|ją|nam|nas|wam|was|im|i
  * sentence ("Jestem lekarzem.").
  */
 interface Frame {
+  /** The phrase as the request quotes it, which is no word to drill. */
+  quoted: string;
   words: string[];
   kind: 'preposition' | 'verb' | 'agreeing';
   /** Where the verb stands in the words. */
@@ -79,13 +81,18 @@ const sharedStart = (a: string, b: string) => {
 function constructionFrame(m: Morphology, question: string, words: string[], req: FormRequest): Frame | undefined {
   if (AFTER_BE.test(question)) return undefined;
   for (const phrase of words.slice(0, MAX_WORDS)) {
-    const parts = phrase.trim().toLowerCase().split(/\s+/);
+    // "'z + instrumental'": the construction is the words before the plus.
+    const parts = phrase
+      .trim()
+      .toLowerCase()
+      .replace(/\s*\+.*$/, '')
+      .split(/\s+/);
     if (parts.length > 3 || !parts.every((w) => /^\p{L}+$/u.test(w))) continue;
     // Only what the request quotes is a construction: a listed word is a word to drill.
     const quoted = new RegExp(`['"‘“„]${phrase.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}['"’”]`, 'iu');
     if (!quoted.test(question)) continue;
     if (parts.length === 1 && hasTag(m, parts[0]!, (t) => t.pos === 'prep'))
-      return { words: parts, kind: 'preposition', verbAt: -1, finite: false };
+      return { quoted: phrase.trim(), words: parts, kind: 'preposition', verbAt: -1, finite: false };
     const verbAt = parts.findIndex((w) =>
       hasTag(m, w, (t) => t.pos === 'verb' && (t.verbForm === 'fin' || t.verbForm === 'inf')),
     );
@@ -104,15 +111,22 @@ function constructionFrame(m: Morphology, question: string, words: string[], req
       const plural = [...(table?.present?.['3pl'] ?? [])].sort(
         (a, b) => sharedStart(b, verb) - sharedStart(a, verb) || a.length - b.length,
       )[0];
-      if (plural) return { words: parts, kind: 'agreeing', verbAt, finite, plural };
+      if (plural) return { quoted: phrase.trim(), words: parts, kind: 'agreeing', verbAt, finite, plural };
       continue;
     }
     if (req.cases.length !== 1) continue;
-    if (finite) return { words: parts, kind: 'verb', verbAt, finite };
+    if (finite) return { quoted: phrase.trim(), words: parts, kind: 'verb', verbAt, finite };
     // "the accusative after 'kupić'": said as a sentence in the first person ("Kupię pralkę.").
     const table = verbForms(m, verb);
     const first = (table?.present ?? table?.future)?.['1sg']?.[0];
-    if (first) return { words: parts.map((w, i) => (i === verbAt ? first : w)), kind: 'verb', verbAt, finite: true };
+    if (first)
+      return {
+        quoted: phrase.trim(),
+        words: parts.map((w, i) => (i === verbAt ? first : w)),
+        kind: 'verb',
+        verbAt,
+        finite: true,
+      };
   }
   return undefined;
 }
@@ -318,10 +332,12 @@ export function listedWords(m: Morphology, question: string): string[] {
     const last = words[words.length - 1]!;
     // A one-word segment is an item; so is the last word of the text that opens a list.
     const opensList = next?.length === 1 && segments[i]!.listGoesOn;
+    // "Front: the word, back: ...": a word alone before a colon, in no list, is a label.
+    const inList = segments[i]!.listGoesOn || segments[i - 1]?.listGoesOn === true;
     // "Ania, Piotr, pani Ewa, pan Tomasz": a name with its title is one item.
     if (words.length === 2 && TITLE.test(words[0]!) && /^\p{Lu}/u.test(words[1]!) && known(words[1]!))
       out.push(words.join(' '));
-    else if ((words.length === 1 || opensList) && known(last)) out.push(last);
+    else if (((words.length === 1 && inList) || opensList) && known(last)) out.push(last);
     // "pralka, szczoteczka do zębów, parasol": a noun with its preposition phrase is one item.
     else if (
       i > 0 &&
@@ -377,6 +393,7 @@ export function wordDrill(
   const frame = constructionFrame(m, question, words, req);
   let instruction: string | undefined;
   for (const item of named) {
+    if (frame && item.toLowerCase() === frame.quoted.toLowerCase()) continue;
     const title = titled.includes(item) ? item.split(' ')[0]! : undefined;
     const [word = item, ...rest] = title ? item.split(' ').slice(1) : item.split(' ');
     const tail = rest.length ? ` ${rest.join(' ')}` : '';
