@@ -331,7 +331,7 @@ test('the case a word governs is answered by the rule, never by the word’s tab
   assert.equal(understandQuestion("What case comes after 'trochę'?", { morphology, hasThread: false }).asksCase, true);
 });
 
-describe('the aspect the learner’s own situation needs, decided first', () => {
+describe('the learner’s own situation decides a which-one, said first: the aspect it needs, or the word its Polish uses', () => {
   const cases: [question: string, lead: RegExp | undefined][] = [
     // A difference question that ends in "which one?" for a situation is answered for it.
     [
@@ -350,6 +350,15 @@ describe('the aspect the learner’s own situation needs, decided first', () => 
     [
       'What is the difference between kupować and kupić? I want to say I bought a new phone. Which?',
       /^For "I bought a new phone", use the perfective \*\*kupić\*\*[^\n]*\*\*Kupiłem nowy telefon\.\*\*/,
+    ],
+    // Two short words: the sentence built for the situation holds one of them.
+    [
+      "What's the difference between 'w' and 'na'? I want to say I'm at the post office — which one?",
+      /^For "I'm at the post office", it is \*\*na\*\*, not \*\*w\*\*: \*\*Jestem na poczcie\.\*\*/,
+    ],
+    [
+      "What's the difference between 'w' and 'na'? I want to say I live in Poland. Which?",
+      /^For "I live in Poland", it is \*\*w\*\*/,
     ],
     // No situation, or one that does not tell (a plain negation): the contrast, no verdict.
     ["What's the difference between pisać and napisać?", undefined],

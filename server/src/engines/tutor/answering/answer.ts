@@ -25,8 +25,9 @@ import { answerTranslation, lemmaMeaning, unknownWordLines } from './translation
 import { differingWords, wordInSentence, wordNotes } from '../forms/wordNotes.ts';
 import { choiceLines, judgeChoice, ownSentenceLine, yesNoQuestionLines } from './whichOne.ts';
 import { aspectVerdict } from './aspectChoice.ts';
+import { builtChoice } from './builtChoice.ts';
 import { comparedWithLines } from './comparedWith.ts';
-import { dateDrill, yearAloudLine } from './datesInWords.ts';
+import { dateDrill, dateRuleLine, yearAloudLine } from './datesInWords.ts';
 import {
   PLACEMENT_TOPICS,
   builtSentences,
@@ -301,12 +302,16 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       });
   }
 
-  // "pisać or napisać? I wrote a letter": the learner's own situation decides the aspect, said
-  // first; a difference question keeps the pair's contrast after it, without its table.
-  const aspectChoice = aspectVerdict(m, q, question);
+  // "pisać or napisać? I wrote a letter", "'w' or 'na'? I want to say I'm at the post office": the
+  // learner's own situation decides (the aspect it needs, or the word its Polish uses), said first;
+  // a difference question keeps the pair's contrast after it, without its table.
+  const aspectOfSituation = aspectVerdict(m, q, question);
+  const aspectChoice = aspectOfSituation ?? builtChoice(m, q, question);
   if (aspectChoice) {
-    const hits = index.rank('verb aspect imperfective perfective', `${question} ${context}`, '', polish);
-    const contrast = q.kind === 'difference' ? differenceAnswer(m, k.glossary, q.alternatives)?.lines[0] : undefined;
+    const diff = q.kind === 'difference' ? differenceAnswer(m, k.glossary, q.alternatives) : undefined;
+    const contrast = diff?.lines[0];
+    const topic = aspectOfSituation ? 'verb aspect imperfective perfective' : (diff?.topic ?? question);
+    const hits = index.rank(topic, `${question} ${context}`, '', polish);
     if (hits.length)
       return composeAnswer(index, hits, question, {
         ...sizes,

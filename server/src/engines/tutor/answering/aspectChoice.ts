@@ -79,9 +79,11 @@ function neededAspect(sentence: string, clause: EnglishClause): { aspect: 'perf'
 }
 
 /** The learner's situation: an English statement outside the quotes, not the question itself. */
-function situations(question: string, alternatives: string[], quotedEnglish: string[]): string[] {
+export function situations(question: string, alternatives: string[], quotedEnglish: string[]): string[] {
   let text = withoutQuoted(question, ' § ');
-  for (const a of alternatives) text = text.split(a).join(' § ');
+  // Each form as a whole word: "w" is no part of "want".
+  for (const a of alternatives)
+    text = text.replace(new RegExp(`(?<!\\p{L})${a.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\p{L})`, 'giu'), ' § ');
   const pieces = text
     .split(/[.?!;:—–§]|\s-\s|\bor\b|\bvs\.?|\bversus\b/i)
     .map((p) =>
@@ -102,8 +104,7 @@ function situations(question: string, alternatives: string[], quotedEnglish: str
 export function aspectVerdict(m: Morphology, q: Question, question: string): AspectVerdict | undefined {
   const alts = q.alternatives;
   if (alts.length !== 2 || alts.some((a) => /\s/.test(a))) return undefined;
-  if (q.kind !== 'which-one' && !(q.kind === 'difference' && ASKS_WHICH.test(withoutQuoted(question))))
-    return undefined;
+  if (!asksToChoose(q, question)) return undefined;
   const pair = aspectPair(m, alts[0]!, alts[1]!);
   if (!pair) return undefined;
   for (const sentence of situations(question, alts, q.english)) {
@@ -139,6 +140,11 @@ export function aspectVerdict(m: Morphology, q: Question, question: string): Asp
     };
   }
   return undefined;
+}
+
+/** A which-one, or a difference question that also asks which one to use. */
+export function asksToChoose(q: Question, question: string): boolean {
+  return q.kind === 'which-one' || (q.kind === 'difference' && ASKS_WHICH.test(withoutQuoted(question)));
 }
 
 /** Whether a built sentence uses the verb (any of its forms). */

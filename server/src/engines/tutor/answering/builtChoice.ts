@@ -1,0 +1,40 @@
+/**
+ * "What's the difference between 'w' and 'na'? I want to say I'm at the post office — which
+ * one?": the sentence the learner describes, built in Polish, decides between two short words
+ * when it holds exactly one of them. Undefined when nothing is built, or the sentence holds both
+ * or neither: then the contrast answers alone.
+ */
+import type { Morphology } from '../../../morphology/index.ts';
+import { type AspectVerdict, asksToChoose, situations } from './aspectChoice.ts';
+import { sayInPolish } from './howToSay/howToSay.ts';
+import type { Question } from './questionKind.ts';
+
+const lower = (s: string) => s.toLocaleLowerCase('pl');
+
+export function builtChoice(m: Morphology, q: Question, question: string): Omit<AspectVerdict, 'aspect'> | undefined {
+  const alts = q.alternatives;
+  if (alts.length !== 2 || alts.some((a) => /\s/.test(a)) || !asksToChoose(q, question)) return undefined;
+  for (const sentence of situations(question, alts, q.english)) {
+    const said = sayInPolish(m, {
+      ...q,
+      kind: 'how-to-say',
+      text: `How do I say '${sentence}'?`,
+      english: [sentence],
+      polish: [],
+      alternatives: [],
+    });
+    const built = said?.polish[0];
+    if (!built) continue;
+    const used = new Set((built.match(/\p{L}+/gu) ?? []).map(lower));
+    const held = alts.filter((a) => used.has(lower(a)));
+    if (held.length !== 1) continue;
+    const chosen = held[0]!;
+    const other = alts.find((a) => a !== chosen)!;
+    return {
+      verb: chosen,
+      lines: [`For "${sentence}", it is **${chosen}**, not **${other}**: **${built}**`],
+      polish: said!.polish.slice(0, 2),
+    };
+  }
+  return undefined;
+}
