@@ -181,6 +181,10 @@ describe('the opening holds the form asked for', () => {
       /\*\*ludzie\*\* \(a different word, not \*\*człowiek\*\* with an ending\)/,
     ],
     ["instrumental plural of 'pies'", /\*\*psami\*\*/, /a different word/],
+    // A title before a name is declined too; a woman's surname in a consonant stays as it is.
+    ["What's the dative of 'pani Kowalska'?", /dative singular of \*\*pani Kowalska\*\* is \*\*pani Kowalskiej\*\*/],
+    ["What's the instrumental of 'pani Nowak'?", /instrumental singular of \*\*pani Nowak\*\* is \*\*panią Nowak\*\*/],
+    ["vocative of 'pan Tomasz'?", /vocative singular of \*\*pan Tomasz\*\* is \*\*panie Tomaszu\*\*/],
     // A collective numeral counts the nouns Polish counts with it.
     [
       "What form of 'dziecko' after 'troje'?",

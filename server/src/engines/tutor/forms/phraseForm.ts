@@ -14,6 +14,9 @@ export interface PhraseForm {
   label: string;
 }
 
+/** Titles before a name, declined as nouns of their own: the bearer's sex. */
+const TITLES: Record<string, 'm' | 'f'> = { pan: 'm', pani: 'f' };
+
 /** The phrase in the case (and number) the request names; undefined when it is not a modifier + noun phrase. */
 export function phraseForm(
   m: Morphology,
@@ -35,8 +38,23 @@ export function phraseForm(
   const gender = (m.nounGenders(lemma.lemma)[0] ?? tag.gender) as Gender;
   const noun = m.inflect(lemma.lemma, { pos: 'subst', case: c, number, gender })[0];
   if (!noun) return undefined;
+  // "pani Nowak": a woman's surname that ends in a consonant stays as it is beside "pani".
+  const title = words.length === 2 ? TITLES[words[0]!.toLocaleLowerCase('pl')] : undefined;
+  const unchanged = title === 'f' && !gender.startsWith('f');
   const modifiers: string[] = [];
   for (const w of words.slice(0, -1)) {
+    // "pan Kowalski", "pani Ewa": the title is a noun of its own, in the same case.
+    if (title) {
+      const t = m.inflect(w.toLocaleLowerCase('pl'), {
+        pos: 'subst',
+        case: c,
+        number,
+        gender: title === 'f' ? 'f' : 'm1',
+      })[0];
+      if (!t) return undefined;
+      modifiers.push(t);
+      continue;
+    }
     const adj = m.lemmatize(w).find((a) => a.tags.some((t) => t.pos === 'adj'));
     if (!adj) return undefined;
     const g: Gender = number === 'pl' ? (gender === 'm1' || gender === 'p1' ? 'm1' : gender) : gender;
@@ -50,7 +68,7 @@ export function phraseForm(
   }
   return {
     phrase,
-    form: [...modifiers, noun].join(' '),
+    form: [...modifiers, unchanged ? head : noun].join(' '),
     label: `${CASE_LABELS[c]} ${number === 'pl' ? 'plural' : 'singular'}`,
   };
 }
