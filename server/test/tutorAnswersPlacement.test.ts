@@ -335,6 +335,17 @@ describe('a follow-up changes only what it asks', () => {
     ],
   ]);
 
+  test('two follow-ups in one message are each answered, in turn, under one title', () => {
+    const answer = chat(
+      'comparative of szybki?',
+      "It's 'szybszy' – faster.",
+      'and the superlative? also how do i turn it into an adverb',
+    );
+    assert.match(answer, /^# szybki\n\nThe superlative of \*\*szybki\*\* is \*\*najszybszy\*\*/);
+    assert.match(answer, /adverb from \*\*szybki\*\* is \*\*szybko\*\*/);
+    assert.equal(answer.match(/\*\*More in:\*\*/g)?.length, 1);
+  });
+
   test('"both of those" stands for the forms the last two answers gave, each explained', () => {
     const answer = chat(
       "genitive plural of 'okno'?",

@@ -11,7 +11,7 @@ import { comparedGrammar, comparedSpans, menPluralReason } from './comparedSpans
 import { continuationAnswer, threadArticle, threadWordExamples } from './continuation.ts';
 import { contrastedWords, courseMaterial, examplesWithFocus, withoutMaterialWords } from './courseMaterial.ts';
 import { type Question, understandQuestion } from './questionKind.ts';
-import { resolveFollowUp, turnsOf, withSameForSpeaker } from './threadResolution.ts';
+import { followUpParts, resolveFollowUp, turnsOf, withSameForSpeaker } from './threadResolution.ts';
 import { readFormRequest } from '../forms/formRequest.ts';
 import { type FormsAnswer, answerForms } from './formsAnswer.ts';
 import { aspectPartnerAnswer } from './aspectPartner.ts';
@@ -111,6 +111,9 @@ const FOLLOW_UP_FEATURES = new Set(
 
 export function answerQuestion(k: TutorKnowledge, question: string, context: string, mode: AnswerMode): string {
   const turns = turnsOf(context, mode);
+  // "and the superlative? also how do I turn it into an adverb": each follow-up answered, in turn.
+  const parts = turns.previousQuestion ? followUpParts(question) : undefined;
+  if (parts) return bothAnswers(parts.map((p) => answerQuestion(k, p, context, mode)) as [string, string]);
   const resolved = resolveFollowUp(k.morphology, question, turns, (text) =>
     terms(text).some((w) => k.index.namesGrammar(w) && !FOLLOW_UP_FEATURES.has(w)),
   );
@@ -153,6 +156,18 @@ export function answerQuestion(k: TutorKnowledge, question: string, context: str
   // A follow-up is answered as the question it stands for; the thread still weighs in retrieval.
   const answer = answerUnderstood(k, q, resolved.followsUp ? q.text : question, context, mode);
   return resolved.speakerOnly ? withSameForSpeaker(answer, turns.previousAnswer, resolved.speaker) : answer;
+}
+
+/** Two answers as one: the second under its own heading, the pointers to read more only once, at the end. */
+function bothAnswers([first, second]: [string, string]): string {
+  const more = /\n+\*\*(?:More in|See also):\*\*[^\n]*\s*$/;
+  const end = more.exec(second)?.[0] ?? more.exec(first)?.[0] ?? '';
+  const body = (s: string) => s.replace(more, '').trimEnd();
+  const title = (s: string) => /^# (.+)/.exec(s)?.[1];
+  // Under the same title ("szybki" twice) the second answer follows without a heading of its own.
+  const next =
+    title(first) === title(second) ? body(second).replace(/^# .+\n+/, '') : body(second).replace(/^# /, '## ');
+  return `${body(first)}\n\n${next}${end}`;
 }
 
 function answerUnderstood(k: TutorKnowledge, q: Question, question: string, context: string, mode: AnswerMode): string {

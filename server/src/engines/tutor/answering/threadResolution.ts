@@ -714,6 +714,17 @@ export function resolveFollowUp(
   };
 }
 
+/**
+ * A message that asks two follow-ups at once: "and the superlative? also how do I turn it into an
+ * adverb" → ["and the superlative?", "also how do I turn it into an adverb"]. Undefined unless both
+ * parts are short and the second opens as a follow-up does.
+ */
+export function followUpParts(message: string): [string, string] | undefined {
+  const hit = /^([^?]{2,80}\?)\s+((?:also|and|plus|and also)\b[^?]{2,80}\??)\s*$/i.exec(message.trim());
+  if (!hit || !looksLikeFollowUp(hit[1]!)) return undefined;
+  return [hit[1]!, hit[2]!];
+}
+
 /** Words that point back at the forms the last answers gave: "both of those", "these two". */
 const THOSE_FORMS = /\b(?:both of (?:those|these|them)|(?:these|those) (?:two|words|forms|two words|two forms))\b/i;
 
@@ -739,15 +750,22 @@ function formsPointedAt(m: Morphology, message: string, turns: Turns): string | 
 
 /** The question a bare "and the adverb?" stands for after a question on an adjective. */
 function adverbFollowUp(m: Morphology, fragment: string, previous: string): string | undefined {
-  if (!/^(?:(?:and|what about|how about)\s+)?(?:the\s+|its\s+)?adverbs?\b/i.test(fragment)) return undefined;
-  const adjective = quotedPhrases(previous)
-    .map((p) => p.toLocaleLowerCase('pl'))
+  const bare = /^(?:(?:and|what about|how about)\s+)?(?:the\s+|its\s+)?adverbs?\b/i.test(fragment);
+  // "how do I turn it into an adverb": the adverb itself, in no degree.
+  const made =
+    /\b(?:turn|make|change)\s+(?:it|that|this)\s+into\s+an\s+adverb\b|\badverb (?:of|from) (?:it|that|this)\b/i.test(
+      fragment,
+    );
+  if (!bare && !made) return undefined;
+  const adjective = polishOfQuestion(m, previous)
+    .passages.map((p) => p.toLocaleLowerCase('pl'))
     .find((p) => m.lemmatize(p).some((a) => a.lemma === p && a.tags.some((t) => t.pos === 'adj')));
   const adverb = adjective ? adverbFrom(m, adjective) : undefined;
   if (!adverb) return undefined;
-  const degree =
-    /\bmost\b|\bsuperlative\b/i.test(fragment) ||
-    (/\bsuperlative\b/i.test(previous) && !/\bcomparative\b/i.test(previous))
+  const degree = !bare
+    ? undefined
+    : /\bmost\b|\bsuperlative\b/i.test(fragment) ||
+        (/\bsuperlative\b/i.test(previous) && !/\bcomparative\b/i.test(previous))
       ? 'superlative'
       : /\bmore\b|\bcomparative\b/i.test(`${fragment} ${previous}`)
         ? 'comparative'
