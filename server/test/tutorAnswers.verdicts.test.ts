@@ -88,6 +88,13 @@ describe('a verdict where the question gives what decides it', () => {
       "'nie lubię kawę' or 'nie lubię kawy'?",
       /^\*\*Nie lubię kawy\*\* is right, not \*\*nie lubię kawę\*\*\. After a negated verb/,
     ],
+    // Games take "w" + accusative, instruments "na" + locative; the instrument asked about is named.
+    [
+      'grać w piłkę or grać na piłkę? and what about the guitar?',
+      /^\*\*Grać w piłkę\*\* is right, not \*\*grać na piłkę\*\*\. [^\n]*\*\*grać na gitarze\*\*/,
+      /can't tell/,
+    ],
+    ["Is it 'grać w pianino' or 'grać na pianinie'?", /^\*\*Grać na pianinie\*\* is right, not \*\*grać w pianino\*\*/],
     // The second form is no word: the choice is still read, and the name keeps its capital and its number.
     [
       'jestem z Anglii or jestem z Angliem?',

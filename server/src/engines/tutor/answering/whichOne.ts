@@ -522,6 +522,57 @@ function speakerForms(m: Morphology, alt: string): { word: string; lemma: string
   return out;
 }
 
+/** Instruments, "grać na" + locative; their English names, to answer "and the guitar?". */
+const INSTRUMENTS: Record<string, string> = {
+  gitara: 'guitar',
+  pianino: 'piano',
+  fortepian: 'piano',
+  skrzypce: 'violin',
+  perkusja: 'drums',
+  flet: 'flute',
+  trąbka: 'trumpet',
+  wiolonczela: 'cello',
+  saksofon: 'saxophone',
+  akordeon: 'accordion',
+  bęben: 'drum',
+  klarnet: 'clarinet',
+  harmonijka: 'harmonica',
+  organy: 'organ',
+};
+
+/**
+ * "grać w piłkę", "grać na gitarze": games and sports take "w" + accusative, instruments "na" +
+ * locative. The reason names the instrument the question asks about, when it names one.
+ */
+function playEvidence(m: Morphology, alt: string, question: string): Evidence {
+  const written = words(alt);
+  const w = written.map(lower);
+  for (let i = 0; i + 2 < w.length; i++) {
+    if (!m.lemmatize(w[i]!).some((a) => a.lemma === 'grać' || a.lemma === 'zagrać')) continue;
+    const prep = w[i + 1]!;
+    if (prep !== 'w' && prep !== 'na') return { score: 0, weight: 0 };
+    const noun = m.lemmatize(w[i + 2]!).find((a) => a.tags.some((t) => t.pos === 'subst'));
+    if (!noun) return { score: 0, weight: 0 };
+    const instrument = noun.lemma in INSTRUMENTS;
+    const asked = Object.entries(INSTRUMENTS).find(([, e]) => new RegExp(`\\b${e}s?\\b`, 'i').test(question))?.[0];
+    const shownInstrument = asked ?? 'gitara';
+    const onIt = m.inflect(shownInstrument, {
+      pos: 'subst',
+      case: 'loc',
+      number: shownInstrument === 'skrzypce' || shownInstrument === 'organy' ? 'pl' : 'sg',
+    })[0];
+    const want = instrument ? { prep: 'na', case: 'loc' as Case } : { prep: 'w', case: 'acc' as Case };
+    const number = noun.tags.find((t) => t.pos === 'subst')?.number ?? 'sg';
+    const form = m.inflect(noun.lemma, { pos: 'subst', case: want.case, number })[0];
+    if (!form) return { score: 0, weight: 0 };
+    const rule = `**Grać w** + accusative is for games and sports (**grać w ${instrument ? 'piłkę' : form}**, **w szachy**); **grać na** + locative is for instruments (**grać na ${onIt ?? 'gitarze'}**).`;
+    if (prep === want.prep && lower(written[i + 2]!) === lower(form)) return { score: 4, reason: rule, weight: 3 };
+    const fixed = [...written.slice(0, i + 1), want.prep, form, ...written.slice(i + 3)].join(' ');
+    return { score: -4, reason: rule, fix: fixed, weight: 3 };
+  }
+  return { score: 0, weight: 0 };
+}
+
 /** Verbs whose noun after them is no object: "nie jest student", "nie został lekarzem". */
 const NO_OBJECT = /^(być|zostać|stać|stawać|wydawać|nazywać|okazać)$/;
 
@@ -856,6 +907,7 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
       townEvidence(m, alt),
       governmentEvidence(m, alt),
       negationEvidence(m, alt),
+      playEvidence(m, alt, question),
       agreementEvidence(m, alt),
       groupEvidence(m, alt, question),
       speakerEvidence(m, alt, question),
