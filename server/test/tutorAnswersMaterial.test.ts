@@ -336,6 +336,13 @@ test('"test me", "quiz me" and "drill me" ask for a quiz; a lesson plan for lear
   assert.match(chat('Give me a lesson plan on aspect for intermediate learners, 45 minutes.'), /^# Lesson plan: /);
 });
 
+test('beside drilled words, the right-or-wrong pairs show one of their forms', () => {
+  const quiz = chat('quiz me: 5 nouns to put into the plural - pies, dziecko, oko, ręka, tydzień. give answers after');
+  const pairs = numbered(quiz, 'Choose the correct sentence');
+  assert.ok(pairs.length > 0, quiz);
+  for (const p of pairs) assert.match(p, /\b(psy|dzieci|oczy|ręce|tygodnie)\b/, p);
+});
+
 test('a heading that names the document asks for it, whatever follows the colon', () => {
   const cases: [string, string | undefined][] = [
     ["Numbers with nouns exercise: 'kot' with 3, 5, 21 and 24.", 'handout'],

@@ -111,7 +111,7 @@ export function withoutMaterialWords(question: string): string {
 /** The topic a request names in its own words: "a short quiz on the accusative of feminine nouns" → "the accusative of feminine nouns". */
 export function subjectOf(question: string): string | undefined {
   const m =
-    /(?<!['"‘“„])\b(?:on|about|covering|practis(?:e|ing)|to practise|for practising)\s+(.{4,80}?)(?:[,.?!;:—–(]|\s+(?:for|that|where|in which|i can)\b|$)/i.exec(
+    /(?<!['"‘“„])\b(?:on|about|covering|practis(?:e|ing)|to practise|for practising)\s+(?!the (?:front|back)\b)(.{4,80}?)(?:[,.?!;:—–(]|\s+(?:for|that|where|in which|i can)\b|$)/i.exec(
       question,
     );
   // "..., with answers", "with the key": how the document is laid out, not its topic.
@@ -736,14 +736,17 @@ function handout(
       'Translate into Polish.',
       ...items.map((e, i) => `${drilled.length + i + 1}. ${prompt(e.english)}`),
     );
-  if (req.count && req.count > drilled.length + items.length + mistakePairs(parts).length) {
+  // Beside a drill, a right and a wrong sentence show one of the drilled forms, or they drift.
+  const candidates = mistakePairs(parts).filter((m) => !drill || showsAny(`${m[1]} ${m[2]}`, drillForms(drill)) > 0);
+  const sentencesHad = drill?.label === 'the contrast' ? drilled.length + items.length : items.length;
+  if (req.count && req.count > drilled.length + items.length + candidates.length) {
     out.push(
-      `(The reference has ${drill?.label === 'the contrast' ? drilled.length + items.length : items.length} checked sentences for this topic; the set stops there rather than repeat them.)`,
+      `(The reference has ${sentencesHad} checked sentence${sentencesHad === 1 ? '' : 's'} for this topic; the set stops there rather than repeat them.)`,
     );
   }
   // Right and wrong pairs from the common mistakes, the right one not always first.
   const asked = drilled.length + items.length;
-  const pairs = mistakePairs(parts)
+  const pairs = candidates
     .slice(0, req.count ? Math.max(0, req.count - asked) : drill ? 3 : 6)
     .map((m, i) => ({ wrong: m[1]!, right: m[2]!, rightFirst: i % 2 === 1 }));
   if (pairs.length) {
