@@ -718,7 +718,7 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         ? prepositionLines(g.word, g.cases)
         : [`**${g.word}** is a preposition that takes the ${g.cases.join(' or the ')}.`],
     );
-    const senses = onItsOwn && lead.some((l) => l.endsWith('the case changes the meaning:'));
+    const senses = onItsOwn && lead.length > asPreposition.length;
     return composeAnswer(index, hits, question, {
       ...sizes,
       focus: quoted,

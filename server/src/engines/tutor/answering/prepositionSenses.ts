@@ -88,6 +88,12 @@ export function prepositionLines(word: string, cases: readonly string[]): string
   const main = senses.filter((s) => !s.rare);
   const rare = senses.filter((s) => s.rare);
   const named = key.charAt(0).toLocaleUpperCase('pl') + key.slice(1);
+  // "przed": one case in everyday use, the other rare.
+  if (main.length === 1)
+    return [
+      `**${named}** takes the **${main[0]!.case}**: ${main[0]!.means}: ${main[0]!.example}.`,
+      ...rare.map((s) => `Rarely it takes the ${s.case}: ${s.means}: ${s.example}.`),
+    ];
   return [
     `**${named}** takes ${main.length === 2 ? 'two cases' : 'these cases'}, and the case changes the meaning:`,
     ...main.map((s) => `- + **${s.case}**: ${s.means}: ${s.example}.`),
