@@ -248,6 +248,21 @@ describe('differences learners ask about', () => {
       [/^\*\*Iść\*\* and \*\*jechać\*\* are the same movement made two ways/m, /\*\*Jadę do pracy\.\*\*/],
     ],
     ['chodzić vs jeździć?', [/\*\*chodzić\*\* is going \*\*on foot\*\*/, /\*\*Jeżdżę do pracy\.\*\*/]],
+    // The meaning a learner quotes beside the words ("both mean 'to go/walk'") is no third word.
+    [
+      "What's the difference between 'iść' and 'chodzić'? Both seem to mean 'to go/walk'.",
+      [/^\*\*Iść\*\* is one trip in \*\*one direction\*\*/m],
+    ],
+    // Every "two" told apart by what it counts, the collective one too.
+    [
+      'what is the difference between dwa, dwaj and dwoje?',
+      [/- \*\*dwaj\*\*: men: \+ nominative plural/, /- \*\*dwoje\*\*: a man and a woman, children/],
+    ],
+    // The learner's own first-person sentence is answered: both right, "swój" the usual one.
+    [
+      "When do I use 'mój' and when 'swój'? My teacher changes 'Lubię mój pokój' to 'Lubię swój pokój'.",
+      [/both are correct and \*\*swój\*\* is the usual choice/, /\*\*Marek lubi swój pokój\*\* is his own room/],
+    ],
   ];
   for (const [question, must] of cases) {
     test(question, () => {

@@ -298,3 +298,34 @@ describe('the forms compared are read as the words beside them show', () => {
       if (mustNot) assert.doesNotMatch(notes, mustNot);
     });
 });
+
+describe('counted phrases and dates asked about', () => {
+  test('phrases under one rule share a line, and the number asked about comes first with their noun', () => {
+    const answer = chat("so 'dwa psy', 'trzy psy', 'cztery psy' are fine, but what happens at 5?");
+    const lines = openingOf(answer).trim().split('\n');
+    assert.match(lines[0]!, /^- \*\*pięć psów\*\*: After \*\*pięć\*\*/);
+    assert.match(lines[1]!, /^- \*\*dwa psy\*\*, \*\*trzy psy\*\*, \*\*cztery psy\*\*: /);
+    assert.equal(lines.length, 2);
+  });
+  const dates: [question: string, said: RegExp][] = [
+    [
+      "what case is the day in when I say 'on the 3rd of June'?",
+      /\*\*trzeci czerwca\*\*[^\n]*\*\*trzeciego czerwca\*\*/,
+    ],
+    ['How do I write dates like 21 March in Polish?', /\*\*dwudziesty pierwszy marca\*\*/],
+  ];
+  for (const [question, said] of dates)
+    test(question, () => {
+      const answer = chat(question);
+      assert.equal(titleOf(answer), 'Dates and the Calendar');
+      assert.match(openingOf(answer), said);
+    });
+});
+
+describe('the opening never starts on a sentence that points back', () => {
+  test('"They use gdyby" comes after the sentence that says what they are', () => {
+    const opening = openingOf(chat("How do I make 'would' in Polish, like 'I would buy a car if I had money'?"));
+    assert.doesNotMatch(opening, /^\s*They\b/);
+    assert.match(opening, /\*\*Unreal \(hypothetical\) conditions\*\* describe[^\n]*They use \*\*gdyby\*\*/);
+  });
+});

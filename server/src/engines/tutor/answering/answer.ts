@@ -47,7 +47,7 @@ import { politePluralAnswer } from './politePlural.ts';
 import { politeSingularAnswer } from './politeSingular.ts';
 import { prepositionLines } from './prepositionSenses.ts';
 import { examplesShowing, examplesWhere } from './formExamples.ts';
-import { countNoun, readCountedPhrase } from '../forms/numeralPhrase.ts';
+import { countNoun, englishNumberValue, readCountedPhrase } from '../forms/numeralPhrase.ts';
 import { negatedObject, negatedVerbCase } from '../forms/negatedObject.ts';
 import { wishClauseVerb } from '../forms/wishClauseVerb.ts';
 import { adjectiveGenderLines } from './adjectiveGenders.ts';
@@ -776,8 +776,13 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   // "chcę, żeby mój brat przyjedzie": the past form a verb after "żeby" takes, with the rule.
   const wish = q.kind === 'rule' || q.kind === 'which-one' ? wishClauseVerb(m, quoted) : undefined;
   if (wish) return composeAnswer(index, hits, question, { ...sizes, directSentences: 1, focus: quoted, lead: [wish] });
+  // "If I want to say 'on the 5th of May', what case is the day in?": the date said, with its rule.
+  const dated = q.kind === 'rule' || q.kind === 'how-to-say' ? dateRuleLine(m, question) : undefined;
+  const dateHits = dated ? index.rank('dates and the calendar', `${question} ${context}`, '', polish) : [];
+  if (dated && dateHits.length)
+    return composeAnswer(index, dateHits, question, { ...sizes, directSentences: 0, focus: quoted, lead: [dated] });
   // "Why 'dwa koty' but 'pięć kotów'?": each counted phrase with the rule it follows, first.
-  const counted = q.kind === 'rule' ? countedReasons(m, quoted) : [];
+  const counted = q.kind === 'rule' ? countedReasons(m, quoted, question) : [];
   if (counted.length)
     return composeAnswer(index, hits, question, {
       ...sizes,
@@ -1137,13 +1142,22 @@ function phrasePrepositions(m: Morphology, quoted: string[]): { phrase: string; 
   return out;
 }
 
-/** The rule each quoted number-and-noun phrase follows ("pięć kotów": the genitive plural from five on). */
-function countedReasons(m: Morphology, quoted: string[]): string[] {
+/**
+ * The rule each quoted number-and-noun phrase follows ("pięć kotów": the genitive plural from five
+ * on). Phrases that follow one rule share a line ("dwa koty, trzy koty, cztery koty"), and a number
+ * the question asks about outside its quotes ("but then at 5?") comes first, with the quoted noun.
+ */
+function countedReasons(m: Morphology, quoted: string[], question = ''): string[] {
   const out: string[] = [];
+  const groups = new Map<string, { phrases: string[]; reason: string; between: boolean }>();
+  const lemmas = new Set<string>();
+  const values = new Set<number>();
   for (const phrase of quoted.slice(0, 4)) {
     const read = readCountedPhrase(m, phrase, true);
     const counted = read ? countNoun(m, read.value, read.lemma) : undefined;
-    if (!counted) continue;
+    if (!counted || !read) continue;
+    lemmas.add(read.lemma);
+    values.add(read.value);
     // A wrong phrase beside the right one is named wrong, not given the same rule again.
     const words = (phrase.match(/\p{L}+/gu) ?? []).map((w) => w.toLocaleLowerCase('pl')).join(' ');
     if (
@@ -1156,10 +1170,24 @@ function countedReasons(m: Morphology, quoted: string[]): string[] {
     }
     // An adjective between them ("sześć ładnych sukienek") takes the noun's case and number.
     const between = (phrase.match(/\p{L}+/gu) ?? []).length > counted.phrase.split(/\s+/).length;
-    out.push(
-      `- **${phrase}**: ${counted.reason}${between ? ' An adjective before the noun takes the same case and number.' : ''}`,
-    );
+    const key = `${read.lemma}|${counted.nounForm}|${counted.collective === true}|${between}`;
+    const group = groups.get(key);
+    if (group) group.phrases.push(phrase);
+    else groups.set(key, { phrases: [phrase], reason: counted.reason, between });
   }
+  for (const g of groups.values())
+    out.push(
+      `- ${g.phrases.map((p) => `**${p}**`).join(', ')}: ${g.reason}${g.between ? ' An adjective before the noun takes the same case and number.' : ''}`,
+    );
+  // "'dwa koty', 'trzy koty' … but then at 5?": the number asked about, counted with the same noun.
+  const lemma = lemmas.size === 1 ? [...lemmas][0]! : undefined;
+  const outside = question.replace(/(['"‘“„])[^'"’”]*['"’”]/g, ' ');
+  const asked = [...outside.matchAll(/\b(\d{1,3}|[a-z]+)\b/gi)]
+    .map((x) => englishNumberValue(x[1]!))
+    .filter((n): n is number => n !== undefined && n > 0 && !values.has(n));
+  const first = lemma && out.length ? asked[0] : undefined;
+  const extra = first !== undefined ? countNoun(m, first, lemma!) : undefined;
+  if (extra) out.unshift(`- **${extra.phrase}**: ${extra.reason}`);
   return [...new Set(out)];
 }
 

@@ -22,7 +22,12 @@ interface Unit {
   text: string;
   score: number;
   order: number;
+  /** The statement just before it in its section's prose, which a "They …" or "It …" refers back to. */
+  previous?: Unit;
 }
+
+/** A statement that opens by pointing back ("They use gdyby …"): alone it says nothing of what. */
+const POINTS_BACK = /^(?:They|It|This|These|Those|Such|Both|Here)\b(?! is (?:a|an|the|one) )/;
 
 /** The items of the "- " list right after line `at`, when they are few and short enough to quote whole. */
 function shortListAfter(lines: string[], at: number): string[] {
@@ -123,9 +128,13 @@ function statements(
     // first two sentences, which state it.
     let opening = section.heading.toLowerCase() === 'the rule' ? (general ? 2 : 1) : 0;
     const lines = section.body.split('\n');
+    let last: Unit | undefined;
     lines.forEach((line, at) => {
       const t = line.trim();
-      if (!t || t.startsWith('#') || t.startsWith('|') || isExample(t)) return;
+      if (!t || t.startsWith('#') || t.startsWith('|') || isExample(t)) {
+        last = undefined;
+        return;
+      }
       // A numbered item's number belongs to its list: the statement stands without it.
       const pieces = t.startsWith('- ') ? [t.slice(2)] : sentences(t.replace(/^\d+\.\s+/, ''));
       pieces.forEach((p, i) => {
@@ -133,7 +142,10 @@ function statements(
         // it goes with its list when the list is short ("formed with -o or -e:" and the two endings),
         // or not at all. Nor does a bare pair of examples ("**Mam czas.** → **Nie mam czasu.**").
         const list = /:\s*$/.test(p) && i === pieces.length - 1 && !t.startsWith('- ') ? shortListAfter(lines, at) : [];
-        if (p.length < 25 || (/:\s*$/.test(p) && !list.length) || /^(?:\*\*[^*]+\*\*[\s→,;.!?-]*)+$/u.test(p)) return;
+        if (p.length < 25 || (/:\s*$/.test(p) && !list.length) || /^(?:\*\*[^*]+\*\*[\s→,;.!?-]*)+$/u.test(p)) {
+          last = undefined;
+          return;
+        }
         const first = opening > 0 ? (general ? 5 : 1.5) : 0;
         opening = Math.max(0, opening - 1);
         // "What ending do feminine nouns take?": the line of the forms that names that gender is the answer.
@@ -142,7 +154,7 @@ function statements(
         const key = KEY_STATEMENT.test(p) ? 4 : 0;
         // "What case comes after …?": a statement that names the case is the answer.
         const namesCase = asksCase && CASE_NAME.test(p) ? 1.5 : 0;
-        units.push({
+        const unit: Unit = {
           text: [p, ...list].join('\n'),
           // A sentence with its short list states a rule whole ("formed with -o or -e:" and both endings).
           score:
@@ -155,7 +167,11 @@ function statements(
             focusBonus(focus, p) +
             (list.length ? 1 : 0),
           order: order++,
-        });
+          // Only prose points back: a list item after a sentence stands on its own.
+          ...(last && !t.startsWith('- ') ? { previous: last } : {}),
+        };
+        units.push(unit);
+        last = t.startsWith('- ') ? undefined : unit;
       });
     });
   }
@@ -210,6 +226,14 @@ function directAnswer(
     if (own.some((l) => taken.has(l))) continue;
     chosen.push(u);
     for (const l of own) taken.add(l);
+  }
+  // "They use gdyby …" comes with the sentence it refers back to, if that is not said already.
+  for (const u of [...chosen]) {
+    const before = u.previous;
+    if (!POINTS_BACK.test(u.text) || !before || chosen.includes(before) || skip(before.text)) continue;
+    if (linesOf(before.text).some((l) => taken.has(l))) continue;
+    chosen.push(before);
+    for (const l of linesOf(before.text)) taken.add(l);
   }
   return chosen.sort((a, b) => a.order - b.order).map((u) => u.text);
 }

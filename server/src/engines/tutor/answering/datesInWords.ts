@@ -61,6 +61,23 @@ export function dateInWords(m: Morphology, day: number, month: string, year?: nu
   return yearWord ? `${dayWord} ${monthWord} ${yearWord} roku` : undefined;
 }
 
+/**
+ * "How do dates work? If I want to say 'on the 5th of May', what case is the day in?": the date the
+ * question writes, said as a date and as "on" that date, with why. Undefined when it names none.
+ */
+export function dateRuleLine(m: Morphology, question: string): string | undefined {
+  const date = datesOf(question)[0];
+  if (!date) return undefined;
+  const month = MONTHS_GENITIVE[date.month];
+  const day = ordinalIn(m, date.day, 'nom');
+  const on = dateInWords(m, date.day, date.month);
+  if (!month || !day || !on) return undefined;
+  return (
+    `The day of a date is an **ordinal** number (like "fifth", not "five"), and the month after it is always in the **genitive**: "${date.written}" as a date is **${day} ${month}**. ` +
+    `To say "on" that day, the ordinal goes into the **genitive** too, with no preposition: **${on}**.`
+  );
+}
+
 /** The most dates read from one request. */
 const MAX_DATES = 12;
 

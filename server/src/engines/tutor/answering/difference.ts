@@ -261,16 +261,17 @@ const CONTRASTS: Contrast[] = [
     topic: 'prepositions of place',
   },
   {
-    words: ['dwa', 'dwie', 'dwaj', 'dwóch'],
+    words: ['dwa', 'dwie', 'dwaj', 'dwóch', 'dwoje'],
     summary:
-      '"Two" agrees with the noun\'s gender: **dwa** for masculine (non-personal) and neuter nouns (**dwa koty**, **dwa okna**), **dwie** for **feminine** nouns (**dwie kobiety**), and for **men** (masculine-personal nouns) either **dwaj** with the nominative plural (**dwaj bracia**) or **dwóch** with the **genitive** plural (**dwóch braci**).',
+      '"Two" agrees with the noun\'s gender: **dwa** for masculine (non-personal) and neuter nouns (**dwa koty**, **dwa okna**), **dwie** for **feminine** nouns (**dwie kobiety**), and for **men** (masculine-personal nouns) either **dwaj** with the nominative plural (**dwaj bracia**) or **dwóch** with the **genitive** plural (**dwóch braci**). **Dwoje** is the collective numeral, with the genitive plural: for a man and a woman together, for children and the young, and for some plural-only nouns (**dwoje dzieci**, **dwoje drzwi**).',
     use: [
       'masculine non-personal and neuter',
       'feminine',
       'men: + nominative plural',
       'men: + genitive plural (the more common)',
+      'a man and a woman, children, some plural-only nouns: + genitive plural',
     ],
-    examples: ['**dwa koty**', '**dwie siostry**', '**dwaj bracia**', '**dwóch braci**'],
+    examples: ['**dwa koty**', '**dwie siostry**', '**dwaj bracia**', '**dwóch braci**', '**dwoje dzieci**'],
     topic: 'numerals with nouns',
   },
   {
@@ -377,6 +378,21 @@ const CONTRASTS: Contrast[] = [
       "**Jeśli będzie padać, zostaniemy w domu.** — If it rains, we'll stay at home.",
     ],
     topic: 'conditional sentences',
+  },
+  {
+    words: ['mój', 'swój'],
+    alike: [['twój', 'nasz', 'wasz'], []],
+    summary:
+      '**Swój** means "one\'s own": it always points back to the **subject** of its clause. With **ja**, **ty**, **my** or **wy** as the subject both are correct and **swój** is the usual choice: **Lubię swój pokój** (also **Lubię mój pokój**). In the **third person** the choice changes the meaning: **Marek lubi swój pokój** is his own room, **Marek lubi jego pokój** is another man\'s. **Swój** never belongs to the subject itself: **Mój pokój jest duży**, never **Swój pokój**.',
+    use: [
+      'whose it is, named outright: **mój** (my), **twój**, **nasz**, **wasz**',
+      "the subject's own, for any person; never in the subject itself",
+    ],
+    examples: [
+      '**Mój pokój jest duży.** — My room is big.',
+      '**Marek lubi swój pokój.** — Marek likes his (own) room.',
+    ],
+    topic: 'possessive pronouns swój',
   },
   {
     words: ['czy', 'jeśli'],
@@ -841,7 +857,10 @@ export function differenceAnswer(
   /** The English the question asks about ("which one means 'ago'?"), when it asks so. */
   meaning?: string,
 ): DifferenceAnswer | undefined {
-  const given = [...new Set(alternatives.map((a) => a.trim()))].filter(Boolean);
+  const quoted = [...new Set(alternatives.map((a) => a.trim()))].filter(Boolean);
+  // "Both seem to mean 'to go/walk'": a quote of meanings split by a slash is no word compared.
+  const plain = quoted.filter((a) => !a.includes('/'));
+  const given = plain.length >= 2 ? plain : quoted;
   // "'ten' and 'to'? Like 'ten dom' and 'to jest dom'": the words compared, not the examples.
   const singles = given.filter((a) => !/\s/.test(a));
   // "przyjść vs przyjechać? he said 'przyjadę do ciebie'": a phrase with a form of a compared word is its example.
