@@ -476,3 +476,26 @@ test('a conjugation asked for is the table, once, with a sentence that uses it',
   assert.equal(answer.match(/\*\*jadę\*\*/g)?.length, 1, answer);
   assert.match(answer, /## Example\n- \*\*[^\n]*(jadę|jedziesz|jedzie|jedziemy|jedziecie|jadą)(?!\p{L})/iu, answer);
 });
+
+describe('two gendered forms of one verb set side by side', () => {
+  const cases: [string, RegExp[]][] = [
+    [
+      'i dont get the past tense plural. when is it -li and when -ły?? like byli / były',
+      [
+        /^\*\*byli\*\* and \*\*były\*\* are both the past tense of \*\*być\*\*/m,
+        /\*\*byli\*\*: masculine-personal[^\n]*one man/,
+        /\*\*były\*\*: for a group with no man/,
+      ],
+    ],
+    [
+      "when do I say 'zrobiłem' and when 'zrobiłam'?",
+      [/\*\*zrobiłem\*\*: said by a man/, /\*\*zrobiłam\*\*: said by a woman/],
+    ],
+  ];
+  for (const [question, musts] of cases) {
+    test(question, () => {
+      const answer = chat(question);
+      for (const must of musts) assert.match(answer, must, answer);
+    });
+  }
+});

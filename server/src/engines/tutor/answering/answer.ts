@@ -81,6 +81,8 @@ const SPEAKING_CUE =
 const EXPLAINS = /^\s*(why|how come|what('s| is) the difference|is it|should|when|which|does|do)\b/i;
 
 /** Words that ask about the place of a word. */
+const ASKS_HOW_FORMED =
+  /\bhow (?:is|are|do you|do i|does one) (?:the |a |an )?[\p{L} -]{0,40}?\b(formed|made|built)\b/iu;
 const PLACE_CUE =
   /\b(move|moves|moved|jump|jumps|goes|put|place|position|order|normal way|usual way|first|at the end)\b/i;
 
@@ -1000,7 +1002,9 @@ function formsAnswer(
 ): string {
   // "Which form is 'miasto' in the locative?", "Does 'kot' have a vocative?" ask for the form itself.
   const asksTheForm = /^\s*(which|does|do)\b/i.test(question) && !/\b(why|use|used|when)\b/i.test(question);
-  const explains = EXPLAINS.test(question) && !/^\s*(what|how)\b/i.test(question) && !asksTheForm;
+  // "How is the imperative formed?" asks for the rule that builds the forms, the forms as support.
+  const explains =
+    (EXPLAINS.test(question) && !/^\s*(what|how)\b/i.test(question) && !asksTheForm) || ASKS_HOW_FORMED.test(question);
   // A question that asks for forms is about its words; one that asks why is about the rule.
   const lemmas = explains ? '' : forms.readings.map((r) => r.lemma).join(' ');
   // The topic of what was asked ("the genitive case") leads to the article named for more.
@@ -1029,7 +1033,10 @@ function formsAnswer(
     directSentences: explains || mode === 'topic' ? SIZES[mode].directSentences : 0,
     focus: quoted,
     lead: explains ? [] : direct,
-    support: explains ? [...direct, ...(table.length ? ['', ...table] : [])] : [...table, ...shownLines],
+    // Beside the rule, the form asked for is support enough; the table only when no form was asked.
+    support: explains
+      ? [...direct, ...(table.length && !direct.length ? ['', ...table] : [])]
+      : [...table, ...shownLines],
     // An example that shows only the dictionary form, not the form asked for, is left out.
     ...(chat ? { brief: { examples: shown.length || forms.asked.length ? 0 : 2 }, title: title.slice(2) } : {}),
   });

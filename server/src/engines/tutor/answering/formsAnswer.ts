@@ -26,6 +26,7 @@ import { filledGap, learnersSentence } from '../forms/learnersSentence.ts';
 import { knownPartner } from './aspectPartner.ts';
 import { formMeaning } from '../forms/formMeaning.ts';
 import { groupNote } from '../forms/groupNote.ts';
+import { genderContrast } from '../forms/genderContrast.ts';
 
 export interface FormsAnswer {
   /** The direct answer: one sentence per word asked about. */
@@ -115,6 +116,11 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
   if (owner && possessive)
     return derivedForms(possessive, request, { word: owner, lemma: owner, wordClass: 'pronoun' });
   if (polish.length === 0) return quantityAnswer(m, question, polish, request, ctx);
+  // "When is it -li and when -ły? like byli / były": the forms told apart by who the group is.
+  const contrast = genderContrast(m, question);
+  const contrastReading = contrast ? readWord(m, contrast.lemma, { ...request, cases: [] }, ctx) : undefined;
+  if (contrast && contrastReading)
+    return { direct: contrast.lines, table: [], readings: [contrastReading], request, asked: contrast.forms };
   // "What am I saying when I say 'zrobię'?": what the form says, then its tense among its fellows.
   const said = formMeaning(m, question, polish);
   const saidReading = said ? readWord(m, said.lemma, { ...request, cases: [] }, ctx) : undefined;
