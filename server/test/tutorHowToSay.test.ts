@@ -403,6 +403,23 @@ describe('the sentence built for everyday English', () => {
       'how can i politely ask my teacher (a man) if he could explain it again',
       'Czy mógłby pan jeszcze raz to wyjaśnić?',
     ],
+    // "his", "her", "their" of a person subject's own are "swój"; a taxi is ordered; a landlady is "pani".
+    [
+      "How do I say 'my husband works in a hospital and likes his job'?",
+      'Mój mąż pracuje w szpitalu i lubi swoją pracę.',
+    ],
+    ["How do I say 'my parents sold their car'?", 'Moi rodzice sprzedali swój samochód.'],
+    [
+      'how do i ask the receptionist (a woman) if she could call a taxi for me?',
+      'Czy mogłaby pani zamówić taksówkę dla mnie?',
+    ],
+    ['how do i ask my landlady to fix the shower', 'Czy mogłaby pani naprawić prysznic?'],
+    [
+      "I'm a woman. How do I say 'I was very tired and went to bed early'?",
+      'Byłam bardzo zmęczona i wcześnie poszłam do łóżka.',
+    ],
+    // The learner's own statement of their age is the sentence.
+    ['how do i tell someone my age? im 30', 'Mam trzydzieści lat.'],
     // A stay booked or a thing rented for a time is "na" + accusative.
     [
       "How do I say 'I'd like to book a room for two nights'? I'm a woman.",

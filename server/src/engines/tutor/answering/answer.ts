@@ -833,6 +833,8 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       quoted.filter((p) => !q.english.includes(p)),
     ),
     ...(note ? { lead: [note] } : {}),
+    // A sentence not built: the grammar it needs in brief, not the whole article.
+    ...(note && q.kind === 'how-to-say' ? { directSentences: 1, brief: { examples: 2 } } : {}),
     // A verdict on the learner's sentence is followed by the rule behind it, not by notes on its words.
     ...(verdict && !note ? { lead: [verdict], directSentences: 1, support: [] } : {}),
   });

@@ -78,13 +78,13 @@ export function speakerGender(text: string): SpeakerGender | undefined {
 const GROUP =
   /\b(group|couple|them|people|guests|everyone|everybody|all of you|ladies and gentlemen|audience|class|several|customers|colleagues|friends|parents|students|children|kids)\b/i;
 const POLITE =
-  /\b(polite(ly)?|formal(ly)?|stranger|older|elderly|don'?t know|do not know|boss|manager|teacher|professor|doctor|official|customer|client|waiter|waitress|shop assistant|receptionist|sir|madam|mr\.?|mrs\.?|ms\.?|pan|pani|państwo|in the street|on the street|passer-?by|neighbour|(?:don'?t|do not) use ('ty'|ty))\b/i;
+  /\b(polite(ly)?|formal(ly)?|stranger|older|elderly|don'?t know|do not know|boss|manager|teacher|professor|doctor|official|customer|client|waiter|waitress|shop assistant|receptionist|landlord|landlady|pharmacist|nurse|sir|madam|mr\.?|mrs\.?|ms\.?|pan|pani|państwo|in the street|on the street|passer-?by|neighbour|(?:don'?t|do not) use ('ty'|ty))\b/i;
 const INFORMAL =
-  /\b(friend|mate|buddy|my (mum|mom|dad|brother|sister|wife|husband|son|daughter|kid|child)|child|kid|informal(ly)?|'ty')\b/i;
+  /\b(friend|mate|buddy|my (mum|mom|mother|dad|father|brother|sister|wife|husband|son|daughter|kid|child|grandmother|grandma|granny|grandfather|grandpa|grandparents|aunt|auntie|uncle|cousin|boyfriend|girlfriend|partner|niece|nephew)|child|kid|informal(ly)?|'ty')\b/i;
 const TO_WOMAN =
-  /\b(a woman|an? (older|elderly|old) (woman|lady)|lady|madam|mrs\.?|ms\.?|pani\b|she|her\b|girl|waitress|mother|grandmother)\b/i;
+  /\b(a woman|an? (older|elderly|old) (woman|lady)|lady|landlady|madam|mrs\.?|ms\.?|pani\b|she|her\b|girl|waitress|mother|grandmother)\b/i;
 const TO_MAN =
-  /\b(a man|an? (older|elderly|old) (man|gentleman)|gentleman|sir|mr\.?|pan\b|he\b|him\b|waiter|father|grandfather)\b/i;
+  /\b(a man|an? (older|elderly|old) (man|gentleman)|gentleman|landlord|sir|mr\.?|pan\b|he\b|him\b|waiter|father|grandfather)\b/i;
 
 /**
  * Whom the sentence is said to, from the words around what is to be said ("ask an older man",

@@ -80,6 +80,19 @@ export function englishToSay(q: Question): string[] {
   // "'I was born in London'? I'm a woman.": the quoted words, not what follows them.
   const quoted = /^['‘"“](.+?)['’"”](?=[\s?.!,]|$)/.exec(m[2]);
   if (quoted) return [quoted[1]!];
+  // "how do I tell someone my age? I'm 30": the learner's own statement of it is what to say.
+  if (/^(?:someone\s+|people\s+)?my age\b/i.test(m[2])) {
+    const age = /\b(i'?m|i am)\s+(\d{1,3}|[a-z]+(?:[- ][a-z]+)?)(?:\s+years?\s+old)?\b/i.exec(
+      text.slice(m.index + m[0].length - m[2].length),
+    );
+    if (
+      age &&
+      /^(\d{1,3}|(?:twenty|thirty|forty|fifty|sixty|seventy|eighty|ninety|ten|eleven|twelve|[a-z]+teen)(?:[- ][a-z]+)?)$/i.test(
+        age[2]!,
+      )
+    )
+      return [`I'm ${age[2]} years old`];
+  }
   // "... with the dentist? im a man": the sentence ends at its question mark; what follows is an aside.
   m[2] = m[2].replace(/(?<!\b(?:mr|mrs|ms|dr|st|[a-z]))[?!.]\s+\S.*$/is, '');
   if (m[1]!.toLowerCase() === 'ask') {
@@ -283,7 +296,10 @@ export function unbuiltNote(q: Question, grammarFollows = true): string | undefi
   const known = (w: string) => VERBS.has(w) || NOUNS.has(w) || NOUNS.has(w.replace(/e?s$/, '')) || ADJECTIVES.has(w);
   const unknown =
     clause?.unknown.filter(
-      (w) => /^[a-z]{3,}$/.test(w) && !/^(the|and|but|for|with|from|that|this|some|any|very)$/.test(w) && !known(w),
+      (w) =>
+        /^[a-z]{3,}$/.test(w) &&
+        !/^(the|and|but|for|with|from|that|this|some|any|very|are|was|were|been|will|would|has|had|have)$/.test(w) &&
+        !known(w),
     ) ?? [];
   const shown = english.length > 80 ? `${english.slice(0, 77)}...` : english;
   // What the learner can build with: the frame the sentence opens with, and the words of it known.

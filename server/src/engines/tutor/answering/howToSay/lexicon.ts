@@ -530,6 +530,7 @@ export const ADVERBS: Record<string, string> = {
   too: 'też',
   also: 'też',
   again: 'znowu',
+  early: 'wcześnie',
   together: 'razem',
   'in the morning': 'rano',
   'in the evening': 'wieczorem',

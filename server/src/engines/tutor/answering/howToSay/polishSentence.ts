@@ -1390,6 +1390,16 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     clause.adverbs.includes('znowu')
   )
     clause = { ...clause, adverbs: clause.adverbs.map((a) => (a === 'znowu' ? 'jeszcze raz' : a)) };
+  // "call a taxi" is ordering one ("zamówić taksówkę"), never phoning it ("zadzwonić do taksówki").
+  const taxi = /^(call|phone)$/.test(clause.infinitive?.verb ?? clause.verb)
+    ? clause.complements.some(
+        (c) => c.preposition === '' && c.phrases[0]?.kind === 'noun' && c.phrases[0].noun.lemma === 'taksówka',
+      )
+    : false;
+  if (taxi)
+    clause = clause.infinitive
+      ? { ...clause, infinitive: { ...clause.infinitive, verb: 'order', entry: VERBS.get('order')! } }
+      : { ...clause, verb: 'order', entry: VERBS.get('order')! };
   // "I need to see a doctor" is going to one ("Muszę iść do lekarza"), never "zobaczyć lekarza".
   const seen =
     (clause.infinitive?.verb ?? clause.verb) === 'see' &&
@@ -1598,6 +1608,17 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
         : clause.subject.gender === 'm'
           ? 'his'
           : undefined;
+  else if (
+    clause.subject.person === 3 &&
+    clause.subject.phrase?.kind === 'noun' &&
+    !clause.subject.phrase.noun.name &&
+    !joined &&
+    isPerson(m, clause.subject.phrase.noun)
+  ) {
+    // "My husband likes his job": "Mój mąż lubi swoją pracę", his own; "jego" would be another man's.
+    const g = genderOf(m, clause.subject.phrase.noun.lemma);
+    ctx.reflexive = clause.subject.plural ? 'their' : g === 'f' ? 'her' : g === 'm1' ? 'his' : undefined;
+  }
 
   const fixed = fixedSentence(ctx, clause, o);
   if (fixed && joined) fail('subjects joined by "and" in a set pattern');

@@ -11,7 +11,7 @@ const bold = (s: string) => `**${s}**`;
 
 /** English verbs said in Polish by how or where ("leave" a room or on a train, "go" on foot or by car). */
 const SENSES =
-  /^(leave|go|come|arrive|take|get|make|do|have|be|like|want|know|run|drive|ride|fly|walk|feel|look|play|pick up|turn on|turn off|break)$/;
+  /^(return|leave|go|come|arrive|take|get|make|do|have|be|like|want|know|run|drive|ride|fly|walk|feel|look|play|pick up|turn on|turn off|break)$/;
 
 /** Whom "you" is: "pan", "pani", "państwo", or a friend. */
 function you(a: Addressee | undefined): 'pan' | 'pani' | 'państwo' | 'ty' | undefined {
@@ -67,10 +67,12 @@ export function knownWords(english: string): string | undefined {
       NOUNS.get(two) ?? NOUNS.get(w) ?? NOUNS.get(w.replace(/(?<!s)s$/, '')) ?? NOUNS.get(w.replace(/ies$/, 'y'));
     // A verb whose Polish depends on more than the word ("leave", "go", "take") is not shown alone.
     const base = verbBase(w) ?? IRREGULAR[w];
-    const verb = base && !SENSES.test(base) ? VERBS.get(base) : undefined;
     // "could you water my plants", "help me find": after "you", "me", "to" or a modal the word is the verb.
-    const asVerb =
-      verb !== undefined && /^(you|me|him|her|us|them|to|i|we|can|could|would|will|please)$/.test(words[k - 1] ?? '');
+    const verbSlot =
+      base !== undefined && /^(you|me|him|her|us|them|to|i|we|can|could|would|will|please)$/.test(words[k - 1] ?? '');
+    if (verbSlot && SENSES.test(base)) continue;
+    const verb = base && !SENSES.test(base) ? VERBS.get(base) : undefined;
+    const asVerb = verb !== undefined && verbSlot;
     const place = PLACES.get(w);
     // An adjective the tables give as its verb ("worried": "zmartwić") is no dictionary form to show.
     const adjective = ADJECTIVES.get(w)?.endsWith('ć') ? undefined : ADJECTIVES.get(w);
