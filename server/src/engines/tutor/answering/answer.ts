@@ -277,7 +277,7 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         // Study notes under the word's table need no second list of the same forms.
         ...(drill ? { drill: own && study ? withoutLemmas(drill, own.readings) : drill } : {}),
         focusForms: forms,
-        ...(contrast.length === 2 ? { contrast } : {}),
+        ...(contrast.length === 2 ? { contrast, nearArticles: hits.slice(1, 6).map((h) => h.article) } : {}),
       });
       if (!own) return material;
       const [title, ...rest] = material.split('\n');

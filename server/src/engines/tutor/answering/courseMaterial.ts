@@ -279,6 +279,8 @@ export interface MaterialInput {
   focusForms?: string[];
   /** The words a request sets against each other ("iść vs chodzić"), each with all its forms. */
   contrast?: ContrastWord[];
+  /** The next closest topics, whose sentences a contrast may also gap when its own are too few. */
+  nearArticles?: Article[];
 }
 
 export interface ContrastWord {
@@ -404,7 +406,11 @@ export function courseMaterial(input: MaterialInput): string {
   // "a quiz on iść vs chodzić": with no forms asked, the contrast is what the material practises.
   const contrasted =
     !input.drill?.items.length && (input.contrast?.length ?? 0) >= 2
-      ? contrastDrill(parts.examples, input.contrast!, req.count ?? 8)
+      ? contrastDrill(
+          [...parts.examples, ...(input.nearArticles ?? []).slice(0, 5).flatMap((a) => articleParts(a).examples)],
+          input.contrast!,
+          req.count ?? 8,
+        )
       : undefined;
   const drill = input.drill?.items.length ? input.drill : contrasted;
   const keys = [...input.focus, ...(input.focusForms ?? []), ...(drill?.items.flatMap((i) => i.forms) ?? [])];

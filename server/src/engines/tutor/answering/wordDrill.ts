@@ -400,7 +400,15 @@ export function wordDrill(
     // "do", "od", "bez" are prepositions before they are a note, an ode or lilac: a word a grammar
     // word can spell is never drilled as a noun.
     if (m.lemmatize(word).some((a) => a.tags.some((t) => FUNCTION_WORDS.has(t.pos)))) continue;
-    const reading = readWord(m, word, req);
+    // "klucze", typed in lower case, is the plural of "klucz", not a place called "Klucze".
+    const common =
+      /^\p{Ll}/u.test(word) &&
+      m.lemmatize(word).find((a) => /^\p{Ll}/u.test(a.lemma) && a.tags.some((t) => t.pos === 'subst'))?.lemma;
+    const first = readWord(m, word, req);
+    const reading =
+      common && first && /^\p{Lu}/u.test(first.lemma) && first.lemma !== word
+        ? (readWord(m, common, req) ?? first)
+        : first;
     // "prices with 'złoty'": a word counted is read as its noun, not as the adjective it also is.
     const counting = numbers.length > 0 && !req.cases.length;
     const noun = !counting
