@@ -93,6 +93,12 @@ describe("where a word goes, shown in the learner's own sentence", () => {
       [/^\*\*Wczoraj żeśmy poszli do parku\*\* is colloquial, regional speech/m, /\*\*Wczoraj poszliśmy do parku\*\*/],
       [/mixed group/],
     ],
+    // "by" moved forward is right as well as joined to the verb; the pronoun that carried it goes.
+    [
+      ["In the conditional, can the 'by' part move? I heard 'ja bym poszedł' in a film but my book says 'poszedłbym'."],
+      [/^Both are correct: in \*\*ja bym poszedł\*\*[^\n]*\*\*poszedłbym\*\* has it joined to the verb/m],
+      [/conditional of \*\*poszedłbym\*\*/],
+    ],
     // Typed without Polish letters: the short word and the verb the sentence needs get them back.
     [
       ["where does 'sie' go when i say im not afraid of dogs? 'nie sie boje psow' or 'nie boje sie psow'?"],

@@ -129,7 +129,7 @@ export function wantedAspect(text: string): 'perf' | 'imperf' | undefined {
 }
 
 const WHERE_GOES =
-  /\bwhere (?:does|do|should|can|must|would|will|did)\b.{0,60}\b(go|goes|put|place|stand|come|belong|sit)\b|\bwhere (?:is|are)\b.{0,40}\b(?:supposed|meant) to (?:go|be|stand)\b|\bwhere (?:do|should|can) i put\b|\bword order\b|\border of (the )?words\b|\bbefore or after\b|\bafter or before\b|\b(start|begin|end) (a|the) (sentence|question|clause) with\b|\bposition of\b|\bat the (start|beginning|end)\b(?! of the (?:day|week|month|year|meal|evening|night|street|road|film|party|lesson|meeting))|\bfirst position\b|\bgo to the end\b|\bplace(ment)? of\b|\bis (polish )?word order free\b|\bin the (right|wrong|correct) (place|position|spot)\b/i;
+  /\bwhere (?:does|do|should|can|must|would|will|did)\b.{0,60}\b(go|goes|put|place|stand|come|belong|sit)\b|\bwhere (?:is|are)\b.{0,40}\b(?:supposed|meant) to (?:go|be|stand)\b|\b(?:can|does|may|could)\b.{0,30}\b(?:part|particle|ending|word|pronoun)\s+move\b|\bwhere (?:do|should|can) i put\b|\bword order\b|\border of (the )?words\b|\bbefore or after\b|\bafter or before\b|\b(start|begin|end) (a|the) (sentence|question|clause) with\b|\bposition of\b|\bat the (start|beginning|end)\b(?! of the (?:day|week|month|year|meal|evening|night|street|road|film|party|lesson|meeting))|\bfirst position\b|\bgo to the end\b|\bplace(ment)? of\b|\bis (polish )?word order free\b|\bin the (right|wrong|correct) (place|position|spot)\b/i;
 const WHICH_CUE =
   /\bczy mówi się\s|\bjak się mówi\b|\b(is it|do i say|should i say|should i use|which (one|is|form|of)|correct|right|wrong|or should|can i say|is .{1,30} or)\b|^\s*(which one|which is)\b/i;
 // "difference", and as learners type it: "diffrence", "diference", "differnce".

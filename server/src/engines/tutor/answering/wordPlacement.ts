@@ -550,6 +550,15 @@ const RULES: PlacementRule[] = [
       ['by', 'bym', 'byś', 'byśmy', 'byście'].some((b) => w.has(b)) ||
       /(?:^|[\s'"‘“-])-by(?:m|ś|śmy|ście)?\b/iu.test(q) ||
       /\bconditional\b.*\b(go|put|place|where)\b|\b(where|go|put)\b.*\bconditional\b/i.test(q),
+    // "ja bym poszedł": "bym" moved forward, as speech does; "poszedłbym" keeps it on the verb.
+    meaning: (m, w) => {
+      const at = w.findIndex((x, i) => BY_FORMS.has(lower(x)) && i > 0 && isPast(m, w[i + 1] ?? ''));
+      if (at < 0) return undefined;
+      // With "by" on the verb the pronoun that carried it is not needed: "poszedłbym".
+      const before = at === 1 && SUBJECT_PRONOUNS.has(lower(w[0]!)) ? [] : w.slice(0, at);
+      const joined = [...before, `${w[at + 1]!}${lower(w[at]!)}`, ...w.slice(at + 2)];
+      return `Both are correct: in **${sentence(w)}**, **${lower(w[at]!)}** has moved forward, to just after the first word, as it often does; **${sentence(recapitalised(w, joined))}** has it joined to the verb, the form textbooks show first.`;
+    },
     statement:
       'The conditional particle **by** is joined to the end of the verb, before the personal ending: **chciał + by + m → chciałbym**, **zrobiłabyś**, **poszlibyśmy**. In clauses with **gdyby**, **żeby** or **aby** it joins the conjunction instead, and the verb keeps only its past form: **Gdybym miał czas, pojechałbym**, **Chcę, żebyś przyszedł**. In speech **by** with its ending may also move forward, to just after the first stressed word: **Chętnie bym pomógł** beside **Chętnie pomógłbym**; both are correct.',
   },
