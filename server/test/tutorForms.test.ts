@@ -27,6 +27,12 @@ describe('whom a verb form is for, read from the question', () => {
     ['the present of iść for you all', { person: 'sec', number: 'pl' }],
     ["past of iść for 'I' when the speaker is a woman", { person: 'pri', number: 'sg', gender: 'feminine' }],
     ["past of iść for 'they' when it's a group of men", { person: 'ter', number: 'pl', gender: 'masculinePersonal' }],
+    [
+      'past of pisać: does it change with whether the person talking is a man or a woman?',
+      { person: 'pri', number: 'sg' },
+    ],
+    ['the past for we if we are all women', { gender: 'nonMasculinePersonal', number: 'pl' }],
+    ['the past tense for they, a group of men and women', { gender: 'masculinePersonal', number: 'pl' }],
   ];
   for (const [question, want] of cases) {
     test(question, () => {

@@ -239,6 +239,11 @@ export function readFormRequest(question: string, englishQuotes: string[] = []):
     req.number ??= named[2];
     if (named[3]) req.gender ??= named[3];
   }
+  // "whether the person talking is a man or a woman": the speaker is the 1st person.
+  if (!req.person && /\b(?:person|one|someone) (?:who(?:'s| is) )?(?:talking|speaking)\b|\bthe speaker\b/i.test(q)) {
+    req.person = 'pri';
+    req.number ??= 'sg';
+  }
   // "for a group of people" against "for someone I call 'ty'": whom an imperative is said to.
   const many = /\bfor (a group|several|more than one|many|two or more|you all|'wy'|wy\b|people\b)/i.test(q);
   const one = /\bfor (someone|somebody|one person|a person|a friend|'ty'|ty\b)/i.test(q);
