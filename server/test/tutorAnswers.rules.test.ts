@@ -307,6 +307,25 @@ describe('counted phrases and dates asked about', () => {
     assert.match(lines[1]!, /^- \*\*dwa psy\*\*, \*\*trzy psy\*\*, \*\*cztery psy\*\*: /);
     assert.equal(lines.length, 2);
   });
+  // Both right ways of counting men are right: neither is ever called wrong beside the other.
+  const menCounted: [question: string, lines: RegExp[]][] = [
+    [
+      "what's the difference between 'dwaj studenci' and 'dwóch studentów'?",
+      [/^- \*\*dwaj studenci\*\*: Men can be counted with \*\*dwaj\*\*/m, /^- \*\*dwóch studentów\*\*: Men/m],
+    ],
+    ["Why 'dwoje studentów' and not 'dwóch studentów'?", [/^- \*\*dwoje studentów\*\*: A \*\*collective\*\* numeral/m]],
+    // A difference question on two counted phrases gets the rule of each, from the counting topic.
+    [
+      "In a shop I heard 'trzy bułki' and 'sześć bułek'. Why the different endings?",
+      [/^# Numerals with Nouns/, /^- \*\*sześć bułek\*\*: After \*\*pięć\*\* and higher/m],
+    ],
+  ];
+  for (const [question, lines] of menCounted)
+    test(question, () => {
+      const answer = chat(question);
+      for (const line of lines) assert.match(answer, line);
+      assert.doesNotMatch(answer, /is not right/);
+    });
   const dates: [question: string, said: RegExp][] = [
     [
       "what case is the day in when I say 'on the 3rd of June'?",
@@ -328,4 +347,17 @@ describe('the opening never starts on a sentence that points back', () => {
     assert.doesNotMatch(opening, /^\s*They\b/);
     assert.match(opening, /\*\*Unreal \(hypothetical\) conditions\*\* describe[^\n]*They use \*\*gdyby\*\*/);
   });
+});
+
+describe('a question on where the stress falls', () => {
+  const cases = [
+    "how do I stress conditional forms like 'zrobiłbym'?",
+    "which syllable is stressed in 'zrobilibyśmy'?",
+  ];
+  for (const question of cases)
+    test(question, () => {
+      const answer = chat(question);
+      assert.equal(titleOf(answer), 'Pronunciation and Stress');
+      assert.match(openingOf(answer), /^\s*Where the stress falls:\n- \*\*zrobi/);
+    });
 });

@@ -465,6 +465,19 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   }
 
   if (q.kind === 'difference') {
+    // "'trzy bułki' and 'sześć bułek': why the different endings?": the rule each number follows.
+    const counted = q.alternatives.length >= 2 ? countedReasons(m, q.alternatives, question) : [];
+    const countHits =
+      counted.length >= 2 ? index.rank('numerals with nouns', `${question} ${context}`, '', polish) : [];
+    if (countHits.length)
+      return composeAnswer(index, countHits, question, {
+        ...sizes,
+        directSentences: 0,
+        focus: quoted,
+        lead: counted,
+        support: quotedSupport(k, question, quoted),
+        brief: { examples: 2 },
+      });
     const diff = differenceAnswer(m, k.glossary, q.alternatives, meaning);
     if (diff) {
       const hits = index.rank(diff.topic, `${question} ${context}`, '', polish);
@@ -597,9 +610,10 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     }
   }
 
-  // "Which case comes after 'kilka'?" asks for the case the word governs, never for its table.
+  // "Which case comes after 'kilka'?" asks for the case the word governs, never for its table;
+  // "how do I stress 'zrobiłbym'?" asks where its stress falls.
   const forms =
-    q.asksCase || asksCaseUse(question, q.request)
+    q.asksCase || asksCaseUse(question, q.request) || ASKS_STRESS.test(question)
       ? undefined
       : (answerForms(m, question, reading) ?? formsOfEarlierWord(m, question, context));
   if (forms) return formsAnswer(k, forms, question, context, quoted, mode);
@@ -1162,6 +1176,12 @@ function countedReasons(m: Morphology, quoted: string[], question = ''): string[
   const lemmas = new Set<string>();
   const values = new Set<number>();
   for (const phrase of quoted.slice(0, 4)) {
+    // Men have two right ways: "dwaj studenci" beside "dwóch studentów", and a mixed group "dwoje studentów".
+    const menWay = otherWayForMen(m, (phrase.match(/\p{L}+/gu) ?? []).join(' ').toLocaleLowerCase('pl'));
+    if (menWay) {
+      out.push(`- **${phrase}**: ${menWay}`);
+      continue;
+    }
     const read = readCountedPhrase(m, phrase, true);
     const counted = read ? countNoun(m, read.value, read.lemma) : undefined;
     if (!counted || !read) continue;
@@ -1199,6 +1219,31 @@ function countedReasons(m: Morphology, quoted: string[], question = ''): string[
   if (extra) out.unshift(`- **${extra.phrase}**: ${extra.reason}`);
   return [...new Set(out)];
 }
+
+/**
+ * The rule a right way of counting men follows that is not the usual one with "dwóch": "dwaj
+ * studenci" (2–4, the nominative plural) or "dwoje studentów" (a collective: men and women).
+ */
+function otherWayForMen(m: Morphology, words: string): string | undefined {
+  const [numeral, noun, ...rest] = words.split(' ');
+  if (!numeral || !noun || rest.length) return undefined;
+  const men = (c: string) =>
+    m
+      .lemmatize(noun)
+      .some((a) => a.tags.some((t) => t.pos === 'subst' && t.gender === 'm1' && t.number === 'pl' && t.case === c));
+  if (/^(dwaj|trzej|czterej)$/.test(numeral) && men('nom'))
+    return `Men can be counted with **dwaj**, **trzej**, **czterej** and the **nominative plural**, with a plural verb (**${words} przyszli**), or with **dwóch**, **trzech**, **czterech** and the **genitive plural**, with a singular verb.`;
+  if (
+    /^(dwoje|troje|czworo|pięcioro|sześcioro|siedmioro|ośmioro|dziewięcioro|dziesięcioro)$/.test(numeral) &&
+    men('gen')
+  )
+    return `A **collective** numeral (**dwoje**, **troje**, **czworo**…) with the **genitive plural** counts a group of men and women together: **${words}**.`;
+  return undefined;
+}
+
+/** A question on where a word's stress falls, never on its "stressed form". */
+const ASKS_STRESS =
+  /\bhow (?:do|does|should|would|can) (?:i|you|we|one|people) (?:stress|accent)\b|\bwhere (?:is|does|do|goes) (?:the )?(?:stress|accent)\b|\bwhich syllable\b/i;
 
 /** Learners' names for a grammar point, with the words the reference uses for it. */
 const CONCEPTS: [RegExp, string][] = [
