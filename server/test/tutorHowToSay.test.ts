@@ -418,6 +418,9 @@ describe('the sentence built for everyday English', () => {
       "I'm a woman. How do I say 'I was very tired and went to bed early'?",
       'Byłam bardzo zmęczona i wcześnie poszłam do łóżka.',
     ],
+    // A number with its noun, alone, is a phrase; a titled surname given something is in the dative.
+    ["How do I say 'three sisters'?", 'trzy siostry'],
+    ["How do I say 'I gave Mrs Kowalska the keys'? I'm a man.", 'Dałem pani Kowalskiej klucze.'],
     // The learner's own statement of their age is the sentence.
     ['how do i tell someone my age? im 30', 'Mam trzydzieści lat.'],
     // A stay booked or a thing rented for a time is "na" + accusative.

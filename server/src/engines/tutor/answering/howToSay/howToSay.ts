@@ -29,6 +29,8 @@ const TOPIC_ORDER = [
   'conditional',
   'imperative',
   'nationalities',
+  // "Dałem pani Kowalskiej klucze": whom something is given to is the point, more than the aspect.
+  'dative',
   'aspect',
   'numerals with nouns',
   'negation',
@@ -39,7 +41,6 @@ const TOPIC_ORDER = [
   'instrumental',
   'locative',
   'genitive',
-  'dative',
   'accusative',
 ];
 const topicRank = (g: string) => {

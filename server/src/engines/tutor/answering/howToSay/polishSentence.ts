@@ -580,7 +580,10 @@ function complement(
       case 'into':
         // "send a letter to my mum" is to a person, in the dative; "to England" is where it goes.
         if (verb.entry?.indirect && !np.proper && !np.noun.place) {
-          parts.push(nounPhrase(ctx, np, 'dat'));
+          const whom = nounPhrase(ctx, np, 'dat');
+          ctx.notes.push(`**${whom}**: the person something is given, sent or shown to is in the **dative**.`);
+          ctx.grammar.add('dative');
+          parts.push(whom);
           kind = 'object';
         } else {
           parts.push(destination(ctx, np));
@@ -1558,7 +1561,10 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   const described =
     thing?.phrases.length === 1 &&
     thing.phrases[0]!.kind === 'noun' &&
-    (thing.phrases[0]!.adjectives.length > 0 || thing.phrases[0]!.contents !== undefined);
+    (thing.phrases[0]!.adjectives.length > 0 ||
+      thing.phrases[0]!.contents !== undefined ||
+      // "three sisters", "two brothers": a number with its noun, said as a phrase.
+      (thing.phrases[0]!.count !== undefined && thing.phrases[0]!.count > 1));
   if (
     clause.verb === 'please' &&
     !clause.please &&
