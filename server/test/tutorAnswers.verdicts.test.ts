@@ -85,6 +85,10 @@ describe('a verdict where the question gives what decides it', () => {
       /zapłacić za czynsz|takes the locative/,
     ],
     [
+      "I put 'Przepraszam, ale nie mogę zapłacić czynsz w tym miesiącu'. A friend said it should be 'czynszu'. Which one is right? The 'nie' is on 'mogę', not on 'zapłacić'...",
+      /^\*\*Przepraszam, ale nie mogę zapłacić czynszu w tym miesiącu\*\* is right/,
+    ],
+    [
       "'nie lubię kawę' or 'nie lubię kawy'?",
       /^\*\*Nie lubię kawy\*\* is right, not \*\*nie lubię kawę\*\*\. After a negated verb/,
     ],
@@ -121,6 +125,27 @@ describe('a verdict where the question gives what decides it', () => {
       "My neighbour is an older man. 'Dzień dobry, jak się pan ma?' or 'Cześć, jak się masz?'",
       /^\*\*Dzień dobry, jak się pan ma\*\* is right, not \*\*Cześć, jak się masz\*\*/,
       /pan ma się/,
+    ],
+    // Family is "ty", whatever their age; a greeting has its register too.
+    [
+      "To my grandmother: 'Jak się pani czuje?' or 'Jak się czujesz?'",
+      /^\*\*Jak się czujesz\*\* is right, not \*\*Jak się pani czuje\*\*/,
+    ],
+    [
+      "Should I say 'Dzień dobry' or 'Cześć' to my new boss?",
+      /^\*\*Dzień dobry\*\* is right, not \*\*Cześć\*\*\. To someone you address formally[^\n]*say \*\*Dzień dobry\*\*, not \*\*Cześć\*\*/,
+      /Cześć dobry/,
+    ],
+    // The person thanked or called is bare: no preposition is put in.
+    [
+      "My teacher is a woman — 'Dziękuję pani' or 'Dziękuję ci'?",
+      /^\*\*Dziękuję pani\*\* is right, not \*\*Dziękuję ci\*\*/,
+      /takes \*\*za\*\*/,
+    ],
+    [
+      "Is it 'Proszę pana' or 'Proszę pan' when I call a waiter?",
+      /^\*\*Proszę pana\*\* is right, not \*\*Proszę pan\*\*/,
+      /Proszę o pana/,
     ],
     [
       "Talking to my best friend Kasia: 'Czy pani ma czas?' or 'Masz czas?'",
@@ -362,6 +387,11 @@ describe('the learner’s own situation decides a which-one, said first: the asp
     [
       "What's the difference between 'w' and 'na'? I want to say I'm at the post office — which one?",
       /^For "I'm at the post office", it is \*\*na\*\*, not \*\*w\*\*: \*\*Jestem na poczcie\.\*\*/,
+    ],
+    // The word may be in the sentence in another form ("chodzę" for "chodzić").
+    [
+      "What's the difference between iść and chodzić? I go to the gym every Monday — which one?",
+      /^For "I go to the gym every Monday", it is \*\*chodzić\*\*, not \*\*iść\*\*: \*\*W każdy poniedziałek chodzę na siłownię\.\*\*/,
     ],
     [
       "What's the difference between 'w' and 'na'? I want to say I live in Poland. Which?",

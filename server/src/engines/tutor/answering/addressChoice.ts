@@ -13,6 +13,8 @@ export interface AddressForm {
   register: Register;
   /** "pani jest", "jesteś": the words to quote as the mark of the register. */
   mark: string;
+  /** A greeting or goodbye on its own ("Cześć", "Dzień dobry"). */
+  greeting?: boolean;
 }
 
 /** The reference article on "pan", "pani", "państwo". */
@@ -20,12 +22,20 @@ export const FORMAL_ADDRESS_ARTICLE = '067';
 
 const words = (s: string) => s.match(/\p{L}+/gu) ?? [];
 const lower = (s: string) => s.toLocaleLowerCase('pl');
+const capitalised = (s: string) => s.charAt(0).toLocaleUpperCase('pl') + s.slice(1);
 const FORMAL_NOUNS = new Set(['pan', 'pani', 'państwo']);
 const INFORMAL_PRONOUNS = new Set(['ty', 'wy', 'twój', 'wasz']);
+
+/** Greetings and goodbyes of each register: "Cześć" to a friend, "Dzień dobry" to a stranger. */
+const INFORMAL_GREETING = /^(cześć|hej|hejka|siema|siemka|elo|nara|pa|papa|na razie)$/;
+const FORMAL_GREETING = /^(dzień dobry|dobry wieczór|do widzenia|dobranoc)$/;
 
 /** The register of one form, or undefined when it shows neither (or both). */
 export function addressForm(m: Morphology, phrase: string): AddressForm | undefined {
   const w = words(phrase).slice(0, 20);
+  const whole = lower(w.join(' '));
+  if (INFORMAL_GREETING.test(whole)) return { register: 'informal', mark: whole, greeting: true };
+  if (FORMAL_GREETING.test(whole)) return { register: 'formal', mark: whole, greeting: true };
   const readings = w.map((x) => m.lemmatize(x));
   const formalAt = readings.findIndex((r) =>
     r.some((a) => FORMAL_NOUNS.has(lower(a.lemma)) && a.tags.some((t) => t.pos === 'subst')),
@@ -74,9 +84,18 @@ export function addressVerdict(m: Morphology, alternatives: string[], question: 
   if (!to) return undefined;
   const wanted: Register = to.polite ? 'formal' : 'informal';
   const fits = forms.map((f) => (f ? (f.register === wanted ? 1 : -1) : 0));
+  const noun = formal.mark.split(' ').find((x) => FORMAL_NOUNS.has(x));
+  const polite = formal.greeting
+    ? `say **${capitalised(formal.mark)}**`
+    : noun && noun !== formal.mark
+      ? `Polish uses **${noun}** with the verb in the third person: **${formal.mark}**`
+      : `Polish uses **${noun ?? 'pani'}** for "you"`;
+  const friendly = informal.greeting ? `**${capitalised(informal.mark)}**` : `the **ty** form **${informal.mark}**`;
   const reason =
     wanted === 'formal'
-      ? `To someone you address formally (a boss, a teacher, a stranger, an older person), Polish uses **${formal.mark.split(' ').find((x) => FORMAL_NOUNS.has(x)) ?? 'pani'}** with the verb in the third person: **${formal.mark}**, not the **ty** form **${informal.mark}**, which is for family, friends and children.`
-      : `To a friend, a family member or a child, Polish uses the **ty** form: **${informal.mark}**; **${formal.mark}** (**pan**, **pani** with the third person) is for people you address formally.`;
+      ? `To someone you address formally (a boss, a teacher, a stranger, an older person), ${polite}, not ${friendly}, which is for family, friends and children.`
+      : informal.greeting
+        ? `To a friend, a family member or a child, say ${friendly}; **${capitalised(formal.mark)}** is for people you address formally.`
+        : `To a friend, a family member or a child, Polish uses the **ty** form: **${informal.mark}**; **${formal.mark}** (**pan**, **pani** with the third person) is for people you address formally.`;
   return { fits, reason };
 }

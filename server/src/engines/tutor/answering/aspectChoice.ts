@@ -28,7 +28,7 @@ for (const v of VERBS.values())
   }
 
 /** The two words as an aspect pair (imperfective first), from the lexicon or the dictionary's tags. */
-function aspectPair(m: Morphology, a: string, b: string): { imperf: string; perf: string } | undefined {
+export function aspectPair(m: Morphology, a: string, b: string): { imperf: string; perf: string } | undefined {
   const la = a.toLocaleLowerCase('pl');
   const lb = b.toLocaleLowerCase('pl');
   const known = PAIRS.get(la);
@@ -85,7 +85,8 @@ export function situations(question: string, alternatives: string[], quotedEngli
   for (const a of alternatives)
     text = text.replace(new RegExp(`(?<!\\p{L})${a.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\p{L})`, 'giu'), ' § ');
   const pieces = text
-    .split(/[.?!;:—–§]|\s-\s|\bor\b|\bvs\.?|\bversus\b/i)
+    // "I did my homework yesterday and then went out": the first action is the one asked about.
+    .split(/[.?!;:—–§]|\s-\s|\bor\b|\bvs\.?|\bversus\b|,?\s+and then\b|,\s*then\b/i)
     .map((p) =>
       p
         .replace(/^\s*(?:and|but|so|like|e\.g\.|for|for example|as in)\s+/i, '')

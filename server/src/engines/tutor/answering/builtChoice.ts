@@ -5,7 +5,7 @@
  * or neither: then the contrast answers alone.
  */
 import type { Morphology } from '../../../morphology/index.ts';
-import { type AspectVerdict, asksToChoose, situations } from './aspectChoice.ts';
+import { type AspectVerdict, aspectPair, asksToChoose, situations } from './aspectChoice.ts';
 import { sayInPolish } from './howToSay/howToSay.ts';
 import type { Question } from './questionKind.ts';
 
@@ -14,6 +14,8 @@ const lower = (s: string) => s.toLocaleLowerCase('pl');
 export function builtChoice(m: Morphology, q: Question, question: string): Omit<AspectVerdict, 'aspect'> | undefined {
   const alts = q.alternatives;
   if (alts.length !== 2 || alts.some((a) => /\s/.test(a)) || !asksToChoose(q, question)) return undefined;
+  // Of an aspect pair the situation decides, never the verb the builder happens to pick.
+  if (aspectPair(m, alts[0]!, alts[1]!)) return undefined;
   for (const sentence of situations(question, alts, q.english)) {
     const said = sayInPolish(m, {
       ...q,
@@ -25,7 +27,10 @@ export function builtChoice(m: Morphology, q: Question, question: string): Omit<
     });
     const built = said?.polish[0];
     if (!built) continue;
-    const used = new Set((built.match(/\p{L}+/gu) ?? []).map(lower));
+    // A word of the sentence, or the dictionary form it comes from ("chodzę" for "chodzić").
+    const used = new Set(
+      (built.match(/\p{L}+/gu) ?? []).flatMap((w) => [lower(w), ...m.lemmatize(w).map((a) => lower(a.lemma))]),
+    );
     const held = alts.filter((a) => used.has(lower(a)));
     if (held.length !== 1) continue;
     const chosen = held[0]!;

@@ -195,6 +195,14 @@ function townEvidence(m: Morphology, alt: string): Evidence {
   return { score: 0, weight: 0 };
 }
 
+/** Verbs whose person object is bare, in these cases, beside the preposition of the thing asked or thanked for. */
+const PERSON_OBJECT: Record<string, Case[]> = {
+  dziękować: ['dat'],
+  podziękować: ['dat'],
+  prosić: ['gen', 'acc'],
+  poprosić: ['gen', 'acc'],
+};
+
 /**
  * A verb that takes a preposition (rozmawiać z + instrumental, czekać na + accusative, myśleć o +
  * locative): its object written without it is wrong, and with it right.
@@ -215,6 +223,10 @@ function governmentEvidence(m: Morphology, alt: string): Evidence {
     }
     const noun = m.lemmatize(w[i + 1]!).find((a) => a.tags.some((t) => t.pos === 'subst'));
     if (!noun) continue;
+    // "Dziękuję pani", "Proszę pana": the person thanked or asked takes no preposition.
+    const personCases = PERSON_OBJECT[lemma!] ?? [];
+    if (m.lemmatize(w[i + 1]!).some((a) => a.tags.some((t) => t.pos === 'subst' && personCases.includes(t.case!))))
+      continue;
     const form = m.inflect(noun.lemma, {
       pos: 'subst',
       case: gov.case,
@@ -478,7 +490,7 @@ function groupEvidence(m: Morphology, alt: string, question: string): Evidence {
   return others
     ? {
         score: 4,
-        reason: `With no man in the group (${who}), the non-masculine-personal plural (**one**, **-ły**) is used.`,
+        reason: `With no man in the group${names.length ? ` (${who})` : ''}, the non-masculine-personal plural (**one**, **-ły**) is used.`,
         weight: 3,
       }
     : { score: -4, weight: 1 };
@@ -776,7 +788,16 @@ function correctorEvidence(k: ChoiceKnowledge, alt: string): Evidence & { spelle
  * "dwa or dwie dziewczyny": a shorter alternative shares the longer one's last words, so each
  * form is judged whole ("dwa dziewczyny" against "dwie dziewczyny").
  */
-function completed(alts: string[]): string[] {
+function completed(alts: string[], m?: Morphology): string[] {
+  // "dwa" / "dwie", "w" / "na", "mój" / "moja": a word that can stand for the phrase's first word.
+  const kinds = (x: string) =>
+    new Set(
+      (m?.lemmatize(x) ?? []).flatMap((a) =>
+        a.tags.map((t) => t.pos).filter((p) => /^(prep|num|adj|adja|ppron12|ppron3)$/.test(p)),
+      ),
+    );
+  const sameKind = (a: string, b: string) =>
+    !m || lower(a)[0] === lower(b)[0] || [...kinds(a)].some((k) => kinds(b).has(k));
   const split = alts.map((a) => a.split(/\s+/));
   const longest = split.reduce((a, b) => (b.length > a.length ? b : a), [] as string[]);
   if (longest.length < 2) return alts;
@@ -789,6 +810,8 @@ function completed(alts: string[]): string[] {
     // "'… nie mogę zapłacić czynsz w tym miesiącu' … should be 'czynszu'": the word it stands for, in place.
     const at = longest.findIndex((x) => stem(x) === stem(w[0]!));
     if (at > 0) return longest.map((x, i) => (i === at ? w[0]! : x)).join(' ');
+    // "'Dzień dobry' or 'Cześć'": a word of another kind than the phrase's first is a phrase of its own.
+    if (!sameKind(w[0]!, longest[0]!)) return w.join(' ');
     return [...w, ...longest.slice(1)].join(' ');
   });
   return [...new Set(out)];
@@ -865,7 +888,7 @@ function noSuchWord(m: Morphology, right: string, wrong: string[]): string | und
 }
 
 function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], question: string): Choice | undefined {
-  const alts = completed([...new Set(alternatives)].slice(0, 4));
+  const alts = completed([...new Set(alternatives)].slice(0, 4), knowledge.morphology);
   if (alts.length === 0) return undefined;
   // "'twój' or 'Twój'?": forms that differ only in a capital letter are a question of writing, for the reference.
   if (alts.length > 1 && new Set(alts.map((a) => a.toLocaleLowerCase('pl'))).size === 1) return undefined;
