@@ -343,6 +343,19 @@ test('beside drilled words, the right-or-wrong pairs show one of their forms', (
   for (const p of pairs) assert.match(p, /\b(psy|dzieci|oczy|ręce|tygodnie)\b/, p);
 });
 
+test('places a request names in English are given where they are and where one goes', () => {
+  const guide = chat(
+    "Write a study guide on 'w' and 'na', location vs direction, with examples like school, beach, Poland, the seaside.",
+  );
+  for (const line of [
+    '- school: **w szkole** (where?) · **do szkoły** (where to?)',
+    '- beach: **na plaży** (where?) · **na plażę** (where to?)',
+    '- Poland: **w Polsce** (where?) · **do Polski** (where to?)',
+    '- seaside: **nad morzem** (where?) · **nad morze** (where to?)',
+  ])
+    assert.ok(guide.includes(line), `${line}\n${guide}`);
+});
+
 test('a heading that names the document asks for it, whatever follows the colon', () => {
   const cases: [string, string | undefined][] = [
     ["Numbers with nouns exercise: 'kot' with 3, 5, 21 and 24.", 'handout'],

@@ -405,7 +405,9 @@ export function courseMaterial(input: MaterialInput): string {
   const req = readRequest(input.question, input.focus);
   // "a quiz on iść vs chodzić": with no forms asked, the contrast is what the material practises.
   const contrasted =
-    !input.drill?.items.length && (input.contrast?.length ?? 0) >= 2
+    !input.drill?.items.length &&
+    (input.contrast?.length ?? 0) >= 2 &&
+    ['quiz', 'handout', 'flashcards', 'lesson plan'].includes(input.kind)
       ? contrastDrill(
           [...parts.examples, ...(input.nearArticles ?? []).slice(0, 5).flatMap((a) => articleParts(a).examples)],
           input.contrast!,
@@ -490,7 +492,11 @@ export function courseMaterial(input: MaterialInput): string {
     if (at >= 0) lines[at] = lines[at]!.replace(/\*\*Focus:\*\* .*?(?= · \*\*|$)/, `**Focus:** ${shown}`);
   }
   // Flashcards are made from the request's own vocabulary; other material shows it after the heading.
-  if (input.extras?.length && input.kind !== 'flashcards') lines.splice(3, 0, '', ...input.extras);
+  if (input.extras?.length && input.kind !== 'flashcards') {
+    // Before the first section, whether or not the document has a line of facts under its title.
+    const first = lines.findIndex((l, i) => i > 0 && l.startsWith('## '));
+    lines.splice(first > 0 ? first : 3, 0, ...input.extras, '');
+  }
   return tidyDocument(lines)
     .join('\n')
     .replace(/\n{3,}/g, '\n\n')

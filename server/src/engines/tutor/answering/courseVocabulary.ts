@@ -6,7 +6,8 @@
  */
 import type { Morphology } from '../../../morphology/index.ts';
 import { countNoun, englishNumberValue, numberInWords } from '../forms/numeralPhrase.ts';
-import { HOURS, MONTHS, WEEKDAYS } from './howToSay/lexicon.ts';
+import { vocalicForm } from '../correction/rules/prepositionForms.ts';
+import { HOURS, MONTHS, NOUNS, PLACES, WEEKDAYS } from './howToSay/lexicon.ts';
 
 export interface KeyPhrase {
   english: string;
@@ -119,9 +120,57 @@ function hoursList(question: string): string[] {
   return out.length > 1 ? out : [];
 }
 
+/** English words for places the builder's nouns hold, where "in" and "to" are said with a preposition. */
+const PLACE_WORDS = new Set(
+  `flat apartment room kitchen bathroom garden school university work office shop store supermarket market
+  bakery pharmacy chemist bank station airport hotel restaurant cafe café bar pub cinema theatre theater museum
+  park church hospital library city town village country street square beach sea seaside lake river forest
+  concert party post_office railway_station train_station bus_station bus_stop`.split(/\s+/),
+);
+
+/**
+ * "w and na, location vs direction, with examples like school, office, beach, Poland": each place
+ * the request names in English, said where something is (w szkole, na plaży) and where it goes
+ * (do szkoły, na plażę). A place whose forms the dictionary does not settle is left out.
+ */
+function placesBothWays(m: Morphology, question: string): string[] {
+  if (!/\blocation\b[\s\S]*\bdirection\b|\bdirection\b[\s\S]*\blocation\b|\bwhere to\b/i.test(question)) return [];
+  const text = question.toLowerCase().replace(/\b(post|railway|train|bus) (office|station|stop)\b/g, '$1_$2');
+  const words = [...new Set(text.match(/\p{L}+(?:_\p{L}+)?/gu) ?? [])].slice(0, 60);
+  const form = (lemma: string, c: 'loc' | 'acc' | 'gen' | 'inst') => {
+    const sg = m.inflect(lemma, { pos: 'subst', case: c, number: 'sg' });
+    const forms = sg.length ? sg : m.inflect(lemma, { pos: 'subst', case: c, number: 'pl' });
+    return forms.length === 1 ? forms[0] : undefined;
+  };
+  const lines: string[] = [];
+  for (const w of words) {
+    const place = PLACES.get(w);
+    const noun = PLACE_WORDS.has(w) ? NOUNS.get(w.replace(/_/g, ' ')) : undefined;
+    const lemma = place?.lemma ?? noun?.lemma;
+    if (!lemma || noun?.place === 'w-plural' || noun?.home) continue;
+    const by = place?.na || noun?.place === 'na' ? 'na' : noun?.place === 'nad' ? 'nad' : 'w';
+    const where = form(lemma, by === 'nad' ? 'inst' : 'loc');
+    const whereTo = form(lemma, by === 'w' ? 'gen' : 'acc');
+    if (!where || !whereTo) continue;
+    const at = `${by === 'w' ? (vocalicForm('w', where) ?? 'w') : by} ${where}`;
+    const to = `${by === 'w' ? 'do' : by} ${whereTo}`;
+    const english = place ? capital(w) : w.replace(/_/g, ' ');
+    lines.push(`- ${english}: **${at}** (where?) · **${to}** (where to?)`);
+    if (lines.length >= 12) break;
+  }
+  if (!lines.length) return [];
+  return [
+    '## Your places: where, and where to',
+    ...lines,
+    '',
+    'Note: **w** and **na** take the **locative** for where something is (**w szkole**, **na plaży**). For where it goes, **na** takes the **accusative** (**na plażę**), and a place said with **w** usually takes **do** + genitive (**do szkoły**, **do Polski**).',
+    '',
+  ];
+}
+
 /** Sections to add to a document for what the request itself names; empty when it names none of them. */
 export function requestVocabulary(m: Morphology, question: string, phrases: KeyPhrase[], quiz = false): string[] {
-  const out: string[] = [];
+  const out: string[] = [...placesBothWays(m, question)];
   const time = TIME.test(question);
   const range = time ? undefined : numberRange(question);
   if (range) out.push(...numbersList(range, quiz), '');
