@@ -421,6 +421,9 @@ describe('the sentence built for everyday English', () => {
     // A number with its noun, alone, is a phrase; a titled surname given something is in the dative.
     ["How do I say 'three sisters'?", 'trzy siostry'],
     ["How do I say 'I gave Mrs Kowalska the keys'? I'm a man.", 'Dałem pani Kowalskiej klucze.'],
+    // A time of the day with its day; how long is the bare accusative, never "na".
+    ["How do I say 'I will call you tomorrow evening'?", 'Jutro wieczorem zadzwonię do ciebie.'],
+    ["how do i say 'please wait a moment' to a customer (a man)", 'Proszę poczekać chwilę.'],
     // The learner's own statement of their age is the sentence.
     ['how do i tell someone my age? im 30', 'Mam trzydzieści lat.'],
     // A stay booked or a thing rented for a time is "na" + accusative.

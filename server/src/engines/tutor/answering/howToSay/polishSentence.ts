@@ -53,6 +53,9 @@ export interface Built {
 /** Illnesses and pains, which a remedy is "for" with "na" (coś na przeziębienie, tabletki na ból głowy). */
 const AILMENTS = /^(przeziębienie|gorączka|ból|kaszel|katar|grypa|alergia|biegunka|bezsenność)$/;
 
+/** Lengths of time, which "wait", "stay" or "sleep" take in the bare accusative ("poczekać chwilę"). */
+const DURATIONS = /^(chwila|moment|minuta|godzina|dzień|tydzień|miesiąc|rok|sekunda)$/;
+
 class BuildError extends Error {}
 const fail = (why: string): never => {
   throw new BuildError(why);
@@ -666,6 +669,14 @@ function complement(
           ctx.grammar.add(toPlace ? 'genitive' : 'accusative');
           parts.push(phrase);
           kind = 'place';
+          break;
+        }
+        if (comp.preposition === '' && DURATIONS.test(np.noun.lemma) && !np.determiner && !np.adjectives.length) {
+          // "wait a moment", "I waited an hour": how long is the bare accusative ("poczekać chwilę"), never "na".
+          const text = nounPhrase(ctx, np, 'acc');
+          ctx.notes.push(`**${text}**: how long something lasts is the accusative, with no preposition.`);
+          ctx.grammar.add('accusative');
+          parts.push(text);
           break;
         }
         if (govern?.preposition && (comp.preposition === govern.english || comp.preposition === '')) {
