@@ -503,7 +503,9 @@ describe('answers a kind of question gets of its own', () => {
 
   test('two phrases that differ in one verb of an aspect pair are told apart by aspect', () => {
     const answer = opening(chat("How is 'pisałem list' different from 'napisałem list'?"));
-    assert.match(answer, /differ only in \*\*pisałem\*\* \/ \*\*napisałem\*\*/);
+    // The aspect opens: a line saying only which word differs would say nothing the question did not.
+    assert.match(answer, /^\*\*pisałem\*\* and \*\*napisałem\*\* are an aspect pair/m);
+    assert.doesNotMatch(answer, /differ only in/);
     assert.match(answer, /\*\*pisałem\*\* is \*\*imperfective\*\*/);
     assert.match(answer, /finished it: the result counts/);
     assert.doesNotMatch(answer, /a phrase/);

@@ -274,12 +274,14 @@ describe('the difference between words learners confuse, said first', () => {
     // The learner's sentences, one word of the pair in each, lead to the pair's contrast.
     [
       "difference between że and żeby? e.g. 'Mówię, że on przyjdzie' vs 'Mówię, żeby on przyszedł'",
-      /^\*\*Mówię, że on przyjdzie\*\* has \*\*że\*\*; \*\*Mówię, żeby on przyszedł\*\* has \*\*żeby\*\*\./,
+      // The difference itself opens, not a line naming which word each example has.
+      /^\*\*Że\*\* \("that"\) introduces a \*\*statement\*\*[^\n]*\*\*Żeby\*\* introduces a \*\*wish/,
+      /has \*\*że\*\*; /,
     ],
     [
       "What's the difference between 'Marek odwiedził swoją matkę' and 'Marek odwiedził jego matkę'?",
-      /differ only in \*\*swoją\*\* \/ \*\*jego\*\*/,
-      /accusative singular masculine animate|Swoją drogą/,
+      /^\*\*Swój\*\* is "\*\*one's own\*\*": it points back to the \*\*subject\*\*/,
+      /accusative singular masculine animate|Swoją drogą|differ only in/,
     ],
     // Two participles of one verb: active against passive, adjectival against adverbial.
     [

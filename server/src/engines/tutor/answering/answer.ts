@@ -52,6 +52,7 @@ import { negatedObject, negatedVerbCase } from '../forms/negatedObject.ts';
 import { wishClauseVerb } from '../forms/wishClauseVerb.ts';
 import { adjectiveGenderLines } from './adjectiveGenders.ts';
 import { MOTION_VERBS, VERBS } from './howToSay/lexicon.ts';
+import { tidyAnswer } from './tidyAnswer.ts';
 
 export interface TutorKnowledge {
   index: ReferenceIndex;
@@ -112,10 +113,15 @@ const FOLLOW_UP_FEATURES = new Set(
 );
 
 export function answerQuestion(k: TutorKnowledge, question: string, context: string, mode: AnswerMode): string {
+  // Whatever built the answer, it leaves without repeats, empty slots or English read as Polish.
+  return tidyAnswer(answerAsked(k, question, context, mode), question);
+}
+
+function answerAsked(k: TutorKnowledge, question: string, context: string, mode: AnswerMode): string {
   const turns = turnsOf(context, mode);
   // "and the superlative? also how do I turn it into an adverb": each follow-up answered, in turn.
   const parts = turns.previousQuestion ? followUpParts(question) : undefined;
-  if (parts) return bothAnswers(parts.map((p) => answerQuestion(k, p, context, mode)) as [string, string]);
+  if (parts) return bothAnswers(parts.map((p) => answerAsked(k, p, context, mode)) as [string, string]);
   const resolved = resolveFollowUp(k.morphology, question, turns, (text) =>
     terms(text).some((w) => k.index.namesGrammar(w) && !FOLLOW_UP_FEATURES.has(w)),
   );
