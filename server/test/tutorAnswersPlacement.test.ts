@@ -113,8 +113,22 @@ describe("where a word goes, shown in the learner's own sentence", () => {
       [/Nie lubię kawę/],
     ],
     [["Where does 'nie' go in 'To jest mój dom'?"], [/^\*\*To nie jest mój dom\.\*\*/m], [/domu/]],
-    // A subject after the verb is no object: no negated sentence is guessed.
-    [["Where does 'nie' go in 'Podoba mi się ten film'?"], [], [/tego filmu/]],
+    // A subject after the verb is no object, and a numeral or joined objects change more than the
+    // case: no negated sentence is guessed, only where "nie" goes.
+    [
+      ["Where does 'nie' go in 'Podoba mi się ten film'?"],
+      [/^In \*\*Podoba mi się ten film\*\*, \*\*nie\*\* goes right before the verb \*\*podoba\*\*/m],
+      [/tego filmu/],
+    ],
+    [["Where does 'nie' go in 'Mam dwa koty'?"], [/goes right before the verb \*\*mam\*\*/], [/dwa kotów/]],
+    [
+      ["Where does 'nie' go in 'Kupiłem chleb i mleko'?"],
+      [/goes right before the verb \*\*kupiłem\*\*/],
+      [/chleba i mleko/],
+    ],
+    // The next clause keeps its object, the learner's comma stays, and a genitive already is kept.
+    [["Where does 'nie' go in 'Wiem, że lubisz kawę'?"], [/^\*\*Nie wiem, że lubisz kawę\.\*\*/m], []],
+    [["Where does 'nie' go in 'Znam twojego brata'?"], [/^\*\*Nie znam twojego brata\.\*\*/m], [/twego/]],
     // "gladly" before the verb, and "by" shown in both of its places, though quoted as if English.
     [
       ["Where does 'bym' go in 'I would gladly go'? Can it move around or is it stuck to the verb?"],
@@ -294,6 +308,12 @@ describe('a follow-up changes only what it asks', () => {
       ],
       [/^\*\*Nie ma [^*]*apteki\.\*\*/m],
       [/(\*\*Nie ma [^*]*\*\*)[\s\S]*\1/],
+    ],
+    // "what if I'm walking?" to a city: on foot is said as on foot (Idę), never by vehicle.
+    [
+      ["How do I say 'I'm going to Warsaw by car'?", "'Jadę do Warszawy samochodem.'", "what if I'm walking?"],
+      [/^\*\*Idę do Warszawy pieszo\.\*\*/m],
+      [/Jadę/],
     ],
     // "what if I'm flying there?": the way of going replaced, with the verb of flying.
     [

@@ -274,6 +274,24 @@ const FREQUENCY = new Set([
   'wciąż',
 ]);
 
+/** Words that open another clause, where what negation does to an object stops. */
+const CLAUSE_OPENERS = new Set([
+  'że',
+  'żeby',
+  'bo',
+  'który',
+  'która',
+  'które',
+  'kiedy',
+  'gdy',
+  'jeśli',
+  'czy',
+  'gdzie',
+  'co',
+]);
+/** Words that join objects: "chleb i mleko" negated is "chleba ani mleka", which is not built here. */
+const JOINING = new Set(['i', 'a', 'ale', 'oraz', 'lub', 'albo', 'ani']);
+
 /** Verbs whose object is in the accusative, as the sentence builder knows them. */
 const ACCUSATIVE_VERBS = new Set(
   [...VERBS.values()].filter((v) => v.object?.case === 'acc').flatMap((v) => [v.imperf, ...(v.perf ? [v.perf] : [])]),
@@ -296,7 +314,13 @@ function negated(m: Morphology, w: string[]): string[] | undefined {
   const lemma = lemmas.find((l) => l === 'być' || ACCUSATIVE_VERBS.has(l)) ?? lemmas[0] ?? '';
   const afterPreposition = (x: string) => m.lemmatize(x).some((a) => a.tags.some((t) => t.pos === 'prep'));
   const out = [...w];
+  // "Mam dwa koty" → "Nie mam dwóch kotów": a numeral changes with its noun, which is not done here.
+  const numeral = (x: string) => m.lemmatize(x).some((a) => a.tags.some((t) => t.pos.startsWith('num')));
+  if (w.slice(verb + 1).some(numeral)) return undefined;
   for (let i = verb + 1; i < w.length; i++) {
+    // "Wiem, że lubisz kawę": negating the first clause leaves the next one as it is.
+    if (JOINING.has(lower(w[i]!))) return undefined;
+    if (CLAUSE_OPENERS.has(lower(w[i]!)) || (isVerb(m, w[i]!) && !isInfinitive(m, w[i]!))) break;
     if (afterPreposition(w[i - 1]!)) continue;
     const acc = m
       .lemmatize(w[i]!)
@@ -305,7 +329,9 @@ function negated(m: Morphology, w: string[]): string[] | undefined {
     if (!acc || lemma === 'być') continue;
     if (!ACCUSATIVE_VERBS.has(lemma)) return undefined;
     const { case: _case, ...rest } = acc.t;
-    const genitive = m.inflect(acc.lemma, { ...rest, case: 'gen' })[0];
+    // "twojego brata" is the genitive already: the form is kept, not swapped for a rarer one ("twego").
+    const genitives = m.inflect(acc.lemma, { ...rest, case: 'gen' });
+    const genitive = genitives.find((g) => lower(g) === lower(w[i]!)) ?? genitives[0];
     if (!genitive) return undefined;
     out[i] = genitive;
   }
@@ -685,7 +711,9 @@ export function placementAnswer(
       // "Where does 'nie' go in 'Mam na imię Kasia'?": the learner's sentence with the word in its place.
       const ws = rule.insert(m, examples[0]!)!;
       const at = ws.findIndex((x) => lower(x) === rule.id);
-      shown = sentence(ws);
+      // Written over the learner's own passage, so its commas stay ("Nie wiem, że ...").
+      const typed = polish.find((p) => sameWords(words(p), examples[0]!) && words(p).length === examples[0]!.length);
+      shown = typed ? withWordsOf(typed, ws, at) : sentence(ws);
       // An object negation puts in the genitive is named: "**kawę** → **kawy**".
       const before = examples[0]!.map(lower);
       const changed = ws.map(lower).filter((x) => x !== rule.id && !before.includes(x));
@@ -695,6 +723,15 @@ export function placementAnswer(
           ? ` The object goes into the **genitive** after **nie**: ${gone.map((g, i) => `**${g}** → **${changed[i]}**`).join(', ')}.`
           : '';
       lines.push(`**${shown}.** Here **${rule.id}** ${placeOf(m, ws, at, false)}.${object}`);
+    } else if (
+      examples.length === 1 &&
+      rule.insert &&
+      !examples[0]!.some((x) => lower(x) === rule.id) &&
+      examples[0]!.some((x) => isVerb(m, x))
+    ) {
+      // A sentence the word is not built into (its object would change more than the case): where it goes.
+      const verb = examples[0]!.find((x) => isVerb(m, x))!;
+      lines.push(`In **${sentence(examples[0]!)}**, **${rule.id}** goes right before the verb **${lower(verb)}**.`);
     } else if (examples.length === 1) lines.push(`**${sentence(examples[0]!)}** is in the natural order.`);
     else if (sameWords(examples[0]!, examples[1]!) && cliticAfterNie(examples[0]!) !== cliticAfterNie(examples[1]!)) {
       // "nie się boję": a short word never follows "nie"; "nie" stands before the verb, the short word after it.
@@ -954,6 +991,24 @@ function builtLine(
     }
   }
   return undefined;
+}
+
+/**
+ * The learner's passage with its words replaced by `ws`, which holds one word more, at `at` ("nie"):
+ * "Wiem, że lubisz kawę" → "Nie wiem, że lubisz kawę". Punctuation stays where the learner put it.
+ */
+function withWordsOf(typed: string, ws: string[], at: number): string {
+  const rest = ws.filter((_, i) => i !== at);
+  let k = 0;
+  return typed
+    .trim()
+    .replace(/[.!?]+$/, '')
+    .replace(/\p{L}+/gu, (word) => {
+      const said = rest[k] ?? word;
+      const out = k === at ? `${ws[at]!} ${said}` : said;
+      k++;
+      return out;
+    });
 }
 
 /** Words put back together: a capital moves with the start of the sentence, not with the word. */

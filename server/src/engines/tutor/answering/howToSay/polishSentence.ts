@@ -918,7 +918,11 @@ function chooseVerb(
     const how: 'foot' | 'vehicle' | 'air' =
       clause.vehicle?.lemma === 'samolot' || subjectVehicle === 'samolot'
         ? 'air'
-        : entry!.motion === 'foot' && (far || driven)
+        : entry!.motion === 'foot' &&
+            (far || driven) &&
+            // "I'm walking to Warsaw", "on foot": the learner said how, and it is on foot.
+            !clause.adverbs.includes('pieszo') &&
+            clause.verb !== 'walk'
           ? 'vehicle'
           : entry!.motion;
     const v = MOTION_VERBS[how];
