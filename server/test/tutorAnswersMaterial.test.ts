@@ -115,6 +115,12 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
       [/^\(ty\) … \(\*\*pisać\*\*\)$/, /^\(wy\) … \(\*\*pisać\*\*\)$/, /^\(ty\) … \(\*\*iść\*\*\)$/, /^\(wy\)/],
       ['**pisz**', '**piszcie**', '**idź**', '**idźcie**'],
     ],
+    // A range counted with an English noun: every number of it, with the noun the builder knows.
+    [
+      'Quiz on counting cats from 3 to 5.',
+      [/^3 \+ \*\*kot\*\*$/, /^4 \+ \*\*kot\*\*$/, /^5 \+ \*\*kot\*\*$/],
+      ['**trzy koty**', '**cztery koty**', '**pięć kotów**'],
+    ],
     [
       "Quiz on numbers with nouns using 'jabłko' with 2, 12 and 22. Three sentences and the answers.",
       [/^2 \+ \*\*jabłko\*\*$/, /^12 \+ \*\*jabłko\*\*$/, /^22 \+ \*\*jabłko\*\*$/],

@@ -19,6 +19,7 @@ import { askedForm } from '../forms/askedForm.ts';
 import { type FormRequest, readFormRequest } from '../forms/formRequest.ts';
 import { countNoun, polishNumberValue } from '../forms/numeralPhrase.ts';
 import { readWord } from '../forms/wordReading.ts';
+import { NOUNS } from './howToSay/lexicon.ts';
 
 export interface DrillItem {
   /** What the learner is given: "**kot**: genitive singular", "(ja) … (**iść**)". */
@@ -287,10 +288,15 @@ function verbItems(table: VerbTable, req: FormRequest, question: string): DrillI
 /** "2, 5 and 21 books", "with 3 and 7": the numbers a request lists, when it is about counting. */
 function countedNumbers(question: string): number[] {
   if (!/\bnumbers?\b|\bnumerals?\b|\bcount(ing)?\b|\d+\s*(?:,|and|or)\s*\d+/i.test(question)) return [];
+  // "from 1 to 6", "1-10": every number of a short range.
+  const range = /\bfrom (\d{1,2}) to (\d{1,2})\b|\b(\d{1,2}) ?[-–] ?(\d{1,2})\b/.exec(question);
+  const [from, to] = range ? [Number(range[1] ?? range[3]), Number(range[2] ?? range[4])] : [0, 0];
+  if (range && from >= 1 && to > from && to - from < 12)
+    return Array.from({ length: to - from + 1 }, (_, i) => from + i);
   // "6 gap-fill sentences", "10 questions": the size of the material, not a number to count with.
   const numbers = [
     ...question.matchAll(
-      /(?<![\d.:-])(\d{1,4})(?!\d|[.:]\d|\s*(?:-?\s*min|%|th\b|st\b|nd\b|rd\b)|\s+(?:\p{L}+[- ])?(?:sentences?|questions?|items?|exercises?|examples?|tasks?|gaps?|lines?)\b)/gu,
+      /(?<![\d.:-])(\d{1,4})(?!\d|[.:]\d|\s*(?:-?\s*min|%|th\b|st\b|nd\b|rd\b)|\s+(?:\p{L}+[- ])?(?:sentences?|questions?|items?|exercises?|examples?|tasks?|gaps?|lines?|(?:flash ?)?cards?)\b)/gu,
     ),
   ]
     .map((m) => Number(m[1]))
@@ -300,6 +306,15 @@ function countedNumbers(question: string): number[] {
 
 /** "pan", "pani": a title said with a name, which changes with it ("panie Tomaszu", "pani Ewo"). */
 const TITLE = /^(pan|pani)$/i;
+
+/** The first English noun of a request the builder knows ("cats": "kot"), in its Polish lemma. */
+function englishNoun(question: string): string | undefined {
+  for (const w of (question.toLowerCase().match(/\p{L}+/gu) ?? []).slice(0, 40)) {
+    const entry = NOUNS.get(w) ?? NOUNS.get(w.replace(/s$/, '')) ?? NOUNS.get(w.replace(/ies$/, 'y'));
+    if (entry && !entry.name) return entry.lemma;
+  }
+  return undefined;
+}
 
 /** The word classes of grammar words: prepositions, conjunctions, particles, interjections. */
 const FUNCTION_WORDS = new Set(['prep', 'conj', 'comp', 'qub', 'interj']);
@@ -383,11 +398,16 @@ export function wordDrill(
   const named = [...new Set([...alone.filter((w) => !titledNames.has(w)), ...phrases, ...titled])]
     .sort((a, b) => at(a) - at(b))
     .slice(0, MAX_WORDS);
-  if (!named.length) return undefined;
   const numbers = [...new Set([...countedNumbers(question), ...numerals.map((w) => polishNumberValue([w])!)])].slice(
     0,
-    10,
+    12,
   );
+  // "flashcards counting cats from 1 to 6": a count with no Polish noun named counts the English one.
+  if (!named.length && numbers.length) {
+    const counted = englishNoun(question);
+    if (counted) named.push(counted);
+  }
+  if (!named.length) return undefined;
   const items: DrillItem[] = [];
   let label = '';
   const frame = constructionFrame(m, question, words, req);
