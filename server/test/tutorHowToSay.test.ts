@@ -424,6 +424,7 @@ describe('the sentence built for everyday English', () => {
     // A time of the day with its day; how long is the bare accusative, never "na".
     ["How do I say 'I will call you tomorrow evening'?", 'Jutro wieczorem zadzwonię do ciebie.'],
     ["how do i say 'please wait a moment' to a customer (a man)", 'Proszę poczekać chwilę.'],
+    ["How do I say 'I would gladly help you'? I'm a man.", 'Chętnie ci pomógłbym.'],
     // The learner's own statement of their age is the sentence.
     ['how do i tell someone my age? im 30', 'Mam trzydzieści lat.'],
     // A stay booked or a thing rented for a time is "na" + accusative.
@@ -601,6 +602,11 @@ describe('the notes and the other register keep to whom the sentence is said', (
     [
       "I need to email a woman at the university I've never met. How do I open the email formally and say 'I am writing regarding the course'?",
       /^A formal email or letter opens with \*\*Szanowna Pani,\*\*/,
+    ],
+    // A conditional after an opening word shows "by" moved after it too.
+    [
+      "How do I say 'I'd gladly go with you'? I'm a man.",
+      /^- \*\*bym\*\* may also stand after the first word.*\*\*Chętnie bym poszedł z tobą\.\*\*$/,
     ],
     // "would like" is "chcieć" in the notes too, never "lubić".
     ["How do I say 'I'd like some water'?", /^- \*\*wody\*\*: the object of \*\*chcieć\*\* is in the genitive\.$/],

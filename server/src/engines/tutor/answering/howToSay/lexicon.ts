@@ -537,6 +537,8 @@ export const ADVERBS: Record<string, string> = {
   also: 'też',
   again: 'znowu',
   early: 'wcześnie',
+  gladly: 'chętnie',
+  'with pleasure': 'chętnie',
   together: 'razem',
   'in the morning': 'rano',
   'in the evening': 'wieczorem',

@@ -1362,6 +1362,16 @@ function spokenTo(clause: EnglishClause, built: Built, o: BuildOptions): Built {
       `**${whom}**: the person thanked is in the dative; to someone you call **${a.group ? 'państwo' : a.gender === 'f' ? 'pani' : 'pan'}** say **Dziękuję ${whom}**${a.group ? '' : a.gender === 'f' ? ' (to a man **panu**)' : ' (to a woman **pani**)'}.`,
     );
   }
+  // "Chętnie poszedłbym": "by" with its ending may also stand after the first word ("Chętnie bym poszedł").
+  const words = sentence.replace(/[.?!]$/, '').split(' ');
+  const at = words.findIndex((w) => /^\p{L}+(?:ł|ła|ło|li|ły)by(?:m|ś|śmy|ście)?$/u.test(w));
+  if (clause.tense === 'conditional' && !clause.question && at >= 1 && !/^(czy|nie)$/i.test(words[0]!)) {
+    const [, lForm, by] = /^(\p{L}+?)(by(?:m|ś|śmy|ście)?)$/u.exec(words[at]!)!;
+    const moved = [words[0], by, ...words.slice(1, at), lForm, ...words.slice(at + 1)].join(' ');
+    notes.push(
+      `**${by}** may also stand after the first word, as it often does in speech: **${moved}${sentence.slice(-1)}**`,
+    );
+  }
   const phrases = [clause.subject.phrase, ...clause.complements.flatMap((c) => c.phrases)];
   if (phrases.some((p) => p?.kind === 'noun' && p.english === 'dinner'))
     notes.push(
