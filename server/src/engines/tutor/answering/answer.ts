@@ -42,6 +42,7 @@ import { isStudyPlan, studyPlan } from './studyPlan.ts';
 import { type Drill, degreeDrill, listedWords, wordDrill } from './wordDrill.ts';
 import type { Article } from '../reference/reference.ts';
 import { sayInPolish, unbuiltNote } from './howToSay/howToSay.ts';
+import { situationAnswer } from './howToSay/situations.ts';
 import { countingLines, countingRange } from './counting.ts';
 import { politePluralAnswer } from './politePlural.ts';
 import { politeSingularAnswer } from './politeSingular.ts';
@@ -185,6 +186,9 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   // The Polish of the question: what it quotes and any word spelled with Polish letters.
   const polish = [...new Set([...quoted, ...q.polish])];
 
+  // An everyday situation (a ticket, the pharmacy, a formal e-mail): what one says there, first.
+  const situation = situationAnswer(m, q, index.reference.articles);
+  if (situation) return situation;
   if (q.kind === 'out-of-scope') return outOfScope(index, question);
 
   // "How do adjectives change with gender? Like 'big' with dom, lampa and okno": each pair, first.

@@ -6,6 +6,7 @@
  * themselves come from the morphology; this table only says which lemma an English word stands for.
  */
 import type { Case } from '../../../../morphology/index.ts';
+import { EVERYDAY_NOUNS } from './everydayWords.ts';
 
 /** What a verb takes after it: a case, a preposition with its case, an infinitive, or nothing. */
 export interface Government {
@@ -351,7 +352,8 @@ drums:perkusja:instrument
 
 export const NOUNS = new Map<string, NounEntry>();
 // Entries stand apart by white space; "_" joins the words of an English phrase ("post_office").
-for (const item of NOUN_TABLE.trim().split(/\s+/)) {
+// The everyday words come first, so that an entry of the builder's own table wins.
+for (const item of `${EVERYDAY_NOUNS} ${NOUN_TABLE}`.trim().split(/\s+/)) {
   const [key, polish, flags] = item.split(':') as [string, string, string | undefined];
   const en = key.replace(/_/g, ' ');
   const [lemma, feminine] = polish.split('/') as [string, string | undefined];

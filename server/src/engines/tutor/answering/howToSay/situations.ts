@@ -1,0 +1,803 @@
+// Over 300 lines: one table of everyday situations (tickets, tables and appointments, the pharmacy, shops, phone calls, formal e-mails), each with the slots it declines; splitting it would scatter one table.
+/**
+ * What one says in an everyday situation: buying a ticket, booking a table or an appointment,
+ * asking the pharmacist for something for a symptom, paying, the shop, a phone call to a school or an
+ * office, the opening and closing of a formal e-mail. Each answer is the sentence, its gloss, one line
+ * of grammar and one variation; the slots that vary (a town, a day, an hour, a symptom, a number of
+ * people, the thing a call is about) are declined from the morphology.
+ */
+import type { Morphology } from '../../../../morphology/index.ts';
+import type { Article } from '../../reference/reference.ts';
+import type { Question, SpeakerGender } from '../questionKind.ts';
+import { englishToSay, sayInPolish } from './howToSay.ts';
+import { ACHES, NOUNS, PLACES, WEEKDAYS } from './lexicon.ts';
+
+const bold = (s: string) => `**${s}**`;
+
+interface Said {
+  polish: string;
+  /** One line of grammar. */
+  grammar: string;
+  variation?: { label: string; polish: string };
+  /** The reference article the sentence's grammar is in. */
+  topic: RegExp;
+  /** The English, where no sentence was quoted. */
+  gloss?: string;
+}
+
+interface Slots {
+  m: Morphology;
+  q: Question;
+  speaker: SpeakerGender | undefined;
+  /** Whom the learner speaks or writes to, where the question says. */
+  to: SpeakerGender | undefined;
+}
+
+const NUMBER_WORDS: Record<string, number> = {
+  a: 1,
+  an: 1,
+  one: 1,
+  two: 2,
+  three: 3,
+  four: 4,
+  five: 5,
+  six: 6,
+  seven: 7,
+  eight: 8,
+  nine: 9,
+  ten: 10,
+};
+const numberOf = (w: string | undefined): number | undefined =>
+  w === undefined ? undefined : (NUMBER_WORDS[w] ?? (/^\d{1,2}$/.test(w) ? Number(w) : undefined));
+const NUMBER = String.raw`(a|an|one|two|three|four|five|six|seven|eight|nine|ten|\d{1,2})`;
+
+/** "dla dwóch osób": the genitive of the numeral, for 1–10 people. */
+const PEOPLE_GENITIVE = [
+  '',
+  'jednej osoby',
+  'dwóch osób',
+  'trzech osób',
+  'czterech osób',
+  'pięciu osób',
+  'sześciu osób',
+  'siedmiu osób',
+  'ośmiu osób',
+  'dziewięciu osób',
+  'dziesięciu osób',
+];
+/** The accusative numerals 1–10 before a masculine thing ("dwa bilety", "pięć biletów"). */
+const THINGS_ACCUSATIVE = ['', '', 'dwa', 'trzy', 'cztery', 'pięć', 'sześć', 'siedem', 'osiem', 'dziewięć', 'dziesięć'];
+/** The hour booked for: "na siódmą", a feminine ordinal in the accusative. */
+const HOUR_ACCUSATIVE = [
+  '',
+  'pierwszą',
+  'drugą',
+  'trzecią',
+  'czwartą',
+  'piątą',
+  'szóstą',
+  'siódmą',
+  'ósmą',
+  'dziewiątą',
+  'dziesiątą',
+  'jedenastą',
+  'dwunastą',
+];
+
+const first = (forms: string[]): string | undefined => forms[0];
+
+/** The genitive (or another case) of a noun lemma; a plural-only name ("Katowice") in the plural. */
+function declined(m: Morphology, lemma: string, c: 'gen' | 'inst' | 'acc', plural = false): string | undefined {
+  const sg = plural ? [] : m.inflect(lemma, { pos: 'subst', case: c, number: 'sg' });
+  return first(sg) ?? first(m.inflect(lemma, { pos: 'subst', case: c, number: 'pl' }));
+}
+
+const cap = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+
+/** A town the learner names: from the table of English names, or a Polish name as typed. */
+function town(m: Morphology, typed: string): { lemma: string; genitive: string } | undefined {
+  const known = PLACES.get(typed.toLowerCase());
+  const lemma = known?.lemma ?? (/^\p{Lu}/u.test(typed) ? typed : undefined);
+  if (!lemma || known?.na) return undefined;
+  const genitive = declined(m, lemma, 'gen');
+  return genitive ? { lemma, genitive } : undefined;
+}
+
+/** "for Friday", "at 7 pm", "for four people": what a booking's tail says, or undefined if more. */
+interface Tail {
+  people?: number;
+  day?: string;
+  hour?: string;
+}
+const DAY = String.raw`(tomorrow|today|tonight|this evening|monday|tuesday|wednesday|thursday|friday|saturday|sunday)`;
+const DAY_ACCUSATIVE: Record<string, string> = {
+  tomorrow: 'na jutro',
+  today: 'na dzisiaj',
+  tonight: 'na dziś wieczór',
+  'this evening': 'na dziś wieczór',
+};
+function readTail(text: string): Tail | undefined {
+  const tail: Tail = {};
+  let rest = text.trim();
+  for (let i = 0; i < 4 && rest; i++) {
+    const people = new RegExp(String.raw`^for ${NUMBER}(?: (?:people|persons|of us|adults|guests))?\b\s*`).exec(rest);
+    const day = new RegExp(String.raw`^(?:(?:for|on) )?(?:next )?${DAY}\b\s*`).exec(rest);
+    const hour =
+      /^(?:at|for) (\d{1,2})(?::00)?\s*(o'clock|am|a\.m\.|pm|p\.m\.)?(?:\s+(?:in the )?(morning|evening|afternoon))?\s*/.exec(
+        rest,
+      );
+    if (people && tail.people === undefined && !/^for \d{1,2}\s*(?:o'clock|am|pm|:)/.test(rest)) {
+      tail.people = numberOf(people[1]);
+      rest = rest.slice(people[0].length);
+    } else if (day && !tail.day) {
+      const d = day[1]!;
+      tail.day = DAY_ACCUSATIVE[d] ?? `na ${WEEKDAYS[d]}`;
+      rest = rest.slice(day[0].length);
+    } else if (hour && !tail.hour) {
+      const n = Number(hour[1]);
+      const pm = /^p/.test(hour[2] ?? '') || /evening|afternoon/.test(hour[3] ?? '');
+      const h = n > 12 ? n - 12 : n;
+      if (!HOUR_ACCUSATIVE[h] || n > 23) return undefined;
+      const part = pm || n > 12 ? ((n > 12 ? n - 12 : n) >= 6 ? ' wieczorem' : ' po południu') : '';
+      tail.hour = `na ${HOUR_ACCUSATIVE[h]}${h === 12 ? '' : part}`;
+      rest = rest.slice(hour[0].length);
+    } else return undefined;
+  }
+  return rest ? undefined : tail;
+}
+const tailWords = (t: Tail) => [t.day, t.hour].filter(Boolean).join(' ');
+
+/** "Chciałbym" or "Chciałabym", by the speaker; a man's form when the question does not say. */
+const wouldLike = (g: SpeakerGender | undefined) => (g === 'f' ? 'Chciałabym' : 'Chciałbym');
+const otherSpeaker = (g: SpeakerGender | undefined) => (g === 'f' ? 'A man says' : 'A woman says');
+
+/** What a medicine is for: "na kaszel", "na ból gardła" (na + accusative). */
+const SYMPTOMS: Record<string, string> = {
+  cough: 'kaszel',
+  'a cough': 'kaszel',
+  'a cold': 'przeziębienie',
+  cold: 'przeziębienie',
+  'a runny nose': 'katar',
+  'runny nose': 'katar',
+  fever: 'gorączkę',
+  'a fever': 'gorączkę',
+  'a temperature': 'gorączkę',
+  'a high temperature': 'gorączkę',
+  flu: 'grypę',
+  'the flu': 'grypę',
+  allergies: 'alergię',
+  'an allergy': 'alergię',
+  'hay fever': 'alergię',
+  heartburn: 'zgagę',
+  diarrhoea: 'biegunkę',
+  diarrhea: 'biegunkę',
+  insomnia: 'bezsenność',
+  'a hangover': 'kaca',
+  hangover: 'kaca',
+  nausea: 'mdłości',
+  sunburn: 'oparzenie słoneczne',
+  pain: 'ból',
+  'the pain': 'ból',
+};
+
+/** A symptom as a medicine is "for" it: the table, or an ache of a part of the body ("ból gardła"). */
+function symptom(m: Morphology, typed: string): string | undefined {
+  const s = typed.replace(/^(?:my|the|a|an)\s+/, '').trim();
+  const fixed = SYMPTOMS[typed.trim()] ?? SYMPTOMS[s];
+  if (fixed) return fixed;
+  const part =
+    ACHES[s] ??
+    /^sore (\w+)$/.exec(s)?.[1] ??
+    /^(\w+) ?(?:ache|pain)$/.exec(s)?.[1] ??
+    /^(?:a )?pain in (?:my |the )?(\w+)$/.exec(s)?.[1];
+  const entry = part ? NOUNS.get(part) : undefined;
+  if (!entry?.body) return undefined;
+  const genitive = declined(m, entry.lemma, 'gen', entry.plural);
+  return genitive ? `ból ${genitive}` : undefined;
+}
+
+/** What one is allergic to, in the accusative after "na". */
+const ALLERGENS: Record<string, string> = {
+  penicillin: 'penicylinę',
+  aspirin: 'aspirynę',
+  ibuprofen: 'ibuprofen',
+  antibiotics: 'antybiotyki',
+  nuts: 'orzechy',
+  peanuts: 'orzeszki ziemne',
+  gluten: 'gluten',
+  lactose: 'laktozę',
+  milk: 'mleko',
+  eggs: 'jajka',
+  fish: 'ryby',
+  seafood: 'owoce morza',
+  cats: 'koty',
+  dogs: 'psy',
+  pollen: 'pyłki',
+  dust: 'kurz',
+  strawberries: 'truskawki',
+};
+
+/** "my daughter", "the course": the thing a call or a letter is about, in the genitive and instrumental. */
+function aboutWhat(
+  m: Morphology,
+  typed: string,
+): { genitive: string; instrumental: string; lemma: string } | undefined {
+  const w = /^(my|our|the|a|an)?\s*([a-z][a-z -]{1,30}?)$/.exec(typed.trim().toLowerCase());
+  if (!w) return undefined;
+  const entry = NOUNS.get(w[2]!);
+  if (!entry || entry.body || entry.name) return undefined;
+  const plural = entry.plural === true;
+  const genitive = declined(m, entry.lemma, 'gen', plural);
+  const instrumental = declined(m, entry.lemma, 'inst', plural);
+  if (!genitive || !instrumental) return undefined;
+  const gender = m
+    .lemmatize(entry.lemma)
+    .flatMap((a) => (a.lemma === entry.lemma ? a.tags : []))
+    .find((t) => t.pos === 'subst')?.gender;
+  const owner = w[1] === 'my' ? 'moj' : w[1] === 'our' ? 'nasz' : undefined;
+  const mine = (forms: { gen: string; inst: string }) => ({
+    genitive: `${owner}${forms.gen} ${genitive}`,
+    instrumental: `${owner}${forms.inst} ${instrumental}`,
+    lemma: entry.lemma,
+  });
+  if (!owner) return { genitive, instrumental, lemma: entry.lemma };
+  if (plural || gender?.startsWith('p'))
+    return mine(owner === 'moj' ? { gen: 'ich', inst: 'imi' } : { gen: 'ych', inst: 'ymi' });
+  if (gender === 'f') return mine({ gen: 'ej', inst: 'ą' });
+  return mine(owner === 'moj' ? { gen: 'ego', inst: 'im' } : { gen: 'ego', inst: 'ym' });
+}
+
+/** "w związku z" becomes "ze" before a cluster that starts with s, z, ś, ź, ż or "mn" ("ze szkołą"). */
+const withZ = (next: string) => (/^(?:[sszźż]|rz|sz)[^aeiouyąęó]|^mn/i.test(next) ? 'ze' : 'z');
+
+/** The opening of a formal letter to a man, a woman, or people the writer does not know. */
+function salutation(to: SpeakerGender | undefined, title: string | undefined): string {
+  if (title === 'professor') return to === 'm' ? 'Szanowny Panie Profesorze,' : 'Szanowna Pani Profesor,';
+  if (title === 'doctor') return to === 'm' ? 'Szanowny Panie Doktorze,' : 'Szanowna Pani Doktor,';
+  if (to === 'm') return 'Szanowny Panie,';
+  if (to === 'f') return 'Szanowna Pani,';
+  return 'Szanowni Państwo,';
+}
+function salutationSaid(to: SpeakerGender | undefined, title: string | undefined): Said {
+  const polish = salutation(to, title);
+  const grammar = title
+    ? `a title follows **Pan**/**Pani**: a man's in the vocative (**Panie Profesorze**), a woman's unchanged (**Pani Profesor**); no surname`
+    : to
+      ? `**Panie** is the vocative of **pan**, **Pani** stays the same; the surname is left out, and **Pan**, **Pani** are written with capitals in a letter`
+      : `to a person or people you can't name, the plural **Państwo**, with a capital in a letter`;
+  const other: SpeakerGender = to === 'm' ? 'f' : 'm';
+  return {
+    polish,
+    grammar,
+    variation: {
+      label: to ? `To a ${other === 'f' ? 'woman' : 'man'}` : 'To a woman',
+      polish: salutation(to ? other : 'f', title),
+    },
+    topic: /Formal Address/,
+  };
+}
+
+/** Where the question says whom the learner addresses: the question's reading, or its words. */
+function addresseeOf(q: Question): SpeakerGender | undefined {
+  if (q.addressee?.gender) return q.addressee.gender;
+  const t = q.text.replace(/\bi'?m an? (?:man|woman|guy|girl)\b/gi, ' ');
+  const woman = /\b(?:a woman|a lady|female|she|her|mrs|ms|madam|landlady|pani)\b/i.test(t);
+  const man = /\b(?:a man|a gentleman|male|he|him|mr|sir|landlord|pan)\b/i.test(t);
+  return woman === man ? undefined : woman ? 'f' : 'm';
+}
+
+type Rule = (s: string, typed: string, x: Slots) => Said | undefined;
+
+/** "One return ticket to Kraków", "two student tickets to Gdańsk for tomorrow". */
+const ticket: Rule = (s, typed, { m }) => {
+  const r = new RegExp(
+    String.raw`^(?:(?:can|could|may) i (?:have|get|buy) |i(?:'d| would) like(?: to buy)? |i want(?: to buy)? |i need )?(?:${NUMBER} )?(?:(return|round-trip|round trip|single|one-way|one way|student|reduced|normal|adult) )?(?:train |bus )?tickets? (?:to|for) (\p{L}[\p{L}-]*)(?: (return|single|one way|one-way|and back))?(.*)$`,
+    'u',
+  ).exec(s);
+  if (!r) return undefined;
+  const count = numberOf(r[1]) ?? 1;
+  const name = new RegExp(String.raw`\b(${r[3]!})\b`, 'iu').exec(typed)?.[1] ?? r[3]!;
+  const place = town(m, name);
+  const tail = readTail(r[5]!);
+  if (!place || !tail || tail.people || tail.hour || count > 10) return undefined;
+  const kind = `${r[2] ?? ''} ${r[4] ?? ''}`;
+  const reduced = /student|reduced/.test(kind) ? 'ulgow' : undefined;
+  const single = /single|one.way/.test(kind);
+  const both = /return|round|back/.test(kind);
+  const adjective = reduced ? ` ${reduced}${count === 1 ? 'y' : count <= 4 ? 'e' : 'ych'}` : '';
+  const tickets = count === 1 ? 'bilet' : `${THINGS_ACCUSATIVE[count]} ${count <= 4 ? 'bilety' : 'biletów'}`;
+  const way = (w: 'single' | 'return' | '') =>
+    w === 'single' ? ' w jedną stronę' : w === 'return' ? ' w obie strony' : '';
+  const said = (w: 'single' | 'return' | '') =>
+    `Poproszę ${tickets}${adjective} do ${place.genitive}${way(w)}${tail.day ? ` ${tail.day}` : ''}.`;
+  const main: 'single' | 'return' | '' = single ? 'single' : both ? 'return' : '';
+  return {
+    polish: said(main),
+    grammar: `**do** takes the genitive (**${place.lemma}** → **${place.genitive}**); the ticket is the object of **poproszę**, in the accusative (${count === 1 ? '**bilet**, the same as its nominative' : count <= 4 ? `**${tickets}**: after 2–4 the plural` : `**${tickets}**: after 5 and up the genitive plural`})${reduced ? `; a reduced (student) fare is **${reduced}y**, agreeing with **bilet**` : ''}${tail.day ? `; the day it is for is **na** + accusative (**${tail.day}**)` : ''}`,
+    variation:
+      main === 'single'
+        ? { label: 'A return (there and back)', polish: said('return') }
+        : { label: 'A single (one way)', polish: said('single') },
+    topic: /The Genitive Case/,
+  };
+};
+
+/** "The bill, please", "Can I have the bill?" */
+const bill: Rule = (s) =>
+  /^(?:(?:can|could|may) (?:i|we) (?:have|get) )?the (?:bill|check)$|^(?:bill|check)$/.test(s)
+    ? {
+        polish: 'Poproszę rachunek.',
+        grammar: '**rachunek** is the object of **poproszę**, in the accusative, the same as its nominative',
+        variation: { label: 'Or', polish: 'Czy mogę prosić o rachunek?' },
+        topic: /The Accusative Case/,
+      }
+    : undefined;
+
+/** "Can I pay by card?" */
+const pay: Rule = (s) => {
+  const r =
+    /^(?:can|could|may) (i|we) pay (by card|with a card|with card|by credit card|by debit card|in cash|with cash|cash)$/.exec(
+      s,
+    );
+  if (!r) return undefined;
+  const verb = r[1] === 'we' ? 'możemy' : 'mogę';
+  const card = /card/.test(r[2]!);
+  return {
+    polish: `Czy ${verb} zapłacić ${card ? 'kartą' : 'gotówką'}?`,
+    grammar: `what you pay with is in the **instrumental**, with no preposition: **karta** → **kartą**, **gotówka** → **gotówką**`,
+    variation: { label: card ? 'In cash' : 'By card', polish: `Czy ${verb} zapłacić ${card ? 'gotówką' : 'kartą'}?` },
+    topic: /The Instrumental Case/,
+  };
+};
+
+/** "Kind regards", "Yours sincerely". */
+const closing: Rule = (s) => {
+  if (/^(?:kind|best|warm|warmest|with kind|with best)? ?regards$|^best wishes$|^all the best$/.test(s))
+    return {
+      polish: 'Z pozdrowieniami,',
+      grammar:
+        '**z** + instrumental plural: "with greetings"; also **Pozdrawiam,** ("I send greetings"); your name goes on the next line',
+      variation: { label: "More formal, to someone you don't know", polish: 'Z poważaniem,' },
+      topic: /Instrumental Case/,
+    };
+  if (/^yours (?:sincerely|faithfully|truly)$|^(?:sincerely|respectfully)(?: yours)?$/.test(s))
+    return {
+      polish: 'Z poważaniem,',
+      grammar: '**z** + instrumental: "with respect"; your name goes on the next line',
+      variation: { label: 'Warmer', polish: 'Z pozdrowieniami,' },
+      topic: /Instrumental Case/,
+    };
+  return undefined;
+};
+
+/** Each rule reads one sentence (lower case, "please" and final stops gone) whole, or not at all. */
+const RULES: Rule[] = [
+  ticket,
+  bill,
+  pay,
+  closing,
+  // "A table for two", at the door of a restaurant.
+  (s) => {
+    const r = new RegExp(
+      String.raw`^(?:(?:can|could) (?:i|we) have )?(?:a )?table for ${NUMBER}(?: (?:people|persons))?$`,
+    ).exec(s);
+    const n = numberOf(r?.[1]);
+    if (!n || !PEOPLE_GENITIVE[n]) return undefined;
+    return {
+      polish: `Poproszę stolik dla ${PEOPLE_GENITIVE[n]}.`,
+      grammar: `**dla** takes the genitive (**${n === 1 ? 'jedna osoba' : `${THINGS_ACCUSATIVE[n] === 'dwa' ? 'dwie' : THINGS_ACCUSATIVE[n]} ${n <= 4 ? 'osoby' : 'osób'}`}** → **${PEOPLE_GENITIVE[n]}**); a restaurant's table is **stolik**`,
+      variation: { label: 'Or', polish: `Stolik dla ${PEOPLE_GENITIVE[n]}, proszę.` },
+      topic: /Numerals with Nouns/,
+    };
+  },
+  // "I'd like to book a table for four people for Friday at 7 pm".
+  (s, _t, { speaker }) => {
+    const r =
+      /^(i(?:'d| would) like to|i want to|can i|could i|can we|could we|we(?:'d| would) like to|i need to) (?:book|reserve) a table(.*)$/.exec(
+        s,
+      );
+    const tail = r ? readTail(r[2]!) : undefined;
+    if (!r || !tail || (tail.people !== undefined && !PEOPLE_GENITIVE[tail.people])) return undefined;
+    const we = /\bwe\b/.test(r[1]!);
+    const rest = `zarezerwować stolik${tail.people ? ` dla ${PEOPLE_GENITIVE[tail.people]}` : ''}${tailWords(tail) ? ` ${tailWords(tail)}` : ''}`;
+    const ask = /^(can|could)/.test(r[1]!);
+    const say = (g: SpeakerGender | undefined) =>
+      ask
+        ? `Czy ${we ? 'możemy' : 'mogę'} ${rest}?`
+        : `${we ? (g === 'f' ? 'Chciałybyśmy' : 'Chcielibyśmy') : wouldLike(g)} ${rest}.`;
+    const parts = [
+      tail.people ? `**dla** + genitive for the people (**dla ${PEOPLE_GENITIVE[tail.people]}**)` : '',
+      tailWords(tail) ? `**na** + accusative for the day or hour it is for (**${tailWords(tail)}**)` : '',
+    ].filter(Boolean);
+    return {
+      polish: say(speaker),
+      grammar: `**zarezerwować** (perfective) takes the accusative: **stolik**${parts.length ? `; ${parts.join('; ')}` : ''}`,
+      ...(ask
+        ? {}
+        : {
+            variation: {
+              label: we ? 'If you are all women' : otherSpeaker(speaker),
+              polish: say(speaker === 'f' ? 'm' : 'f'),
+            },
+          }),
+      topic: /Telling the Time|Conditional Mood/,
+    };
+  },
+  // "I'd like to make an appointment with the dentist for Monday at 10".
+  (s, _t, { m, speaker }) => {
+    const r =
+      /^(i(?:'d| would) like to|i want to|can i|could i|i need to) (?:make|book|arrange|schedule) an appointment(?: (?:with|at|to see) (?:the |a |my )?([a-z]+?)(?:'s)?)?((?: (?:for|on|at|tomorrow|today|next)\b.*)?)$/.exec(
+        s,
+      );
+    if (!r) return undefined;
+    const tail = readTail(r[3]!);
+    const who = r[2] ? NOUNS.get(r[2] === 'gp' ? 'doctor' : r[2]) : undefined;
+    if (!tail || tail.people || (r[2] && !who)) return undefined;
+    const whom = who ? declined(m, who.lemma, 'gen') : undefined;
+    if (r[2] && !whom) return undefined;
+    const when = tailWords(tail) ? ` ${tailWords(tail)}` : '';
+    const ask = /^(can|could)/.test(r[1]!);
+    const open = ask ? 'Czy mogę' : wouldLike(speaker);
+    const end = ask ? '?' : '.';
+    return {
+      polish: `${open} umówić się na wizytę${whom ? ` u ${whom}` : ''}${when}${end}`,
+      grammar: `**umówić się na wizytę** (perfective, with **się**)${whom ? `; the one you see is **u** + genitive (**u ${whom}**)` : ''}${when ? `; the day or hour is **na** + accusative (**${tailWords(tail)}**)` : ''}`,
+      variation: {
+        label: 'Or',
+        polish: `${open} zapisać się ${whom ? `do ${whom}` : 'na wizytę'}${when}${end}`,
+      },
+      topic: /Reflexive Verbs|Conditional Mood/,
+    };
+  },
+  // "I need something for a sore throat", "Do you have anything for a cough?"
+  (s, _t, { m, to }) => {
+    const r =
+      /^(i need|i'd like|i would like|can i have|could i have|have you got|do you have|i'm looking for|i am looking for)(?: some| a)? (?:something|anything|medicine|some medicine|a medicine|tablets|pills)(?: good)? for (.+)$/.exec(
+        s,
+      );
+    const what = r ? symptom(m, r[2]!) : undefined;
+    if (!r || !what) return undefined;
+    const na = `**na** + accusative says what a medicine is for (**na ${what}**)`;
+    const youHave = (g: SpeakerGender | undefined) => `Czy ma ${g === 'f' ? 'pani' : 'pan'} coś na ${what}?`;
+    if (/you/.test(r[1]!))
+      return {
+        polish: youHave(to),
+        grammar: `${na}; to a pharmacist, **pan** or **pani** with the verb in the third person (**ma**)`,
+        variation: { label: to === 'f' ? 'To a man' : 'To a woman', polish: youHave(to === 'f' ? 'm' : 'f') },
+        topic: /Prepositions and Their Cases/,
+      };
+    if (/need|looking/.test(r[1]!))
+      return {
+        polish: `Potrzebuję czegoś na ${what}.`,
+        grammar: `**potrzebować** takes the genitive (**coś** → **czegoś**); ${na}`,
+        variation: { label: 'Or simply', polish: `Poproszę coś na ${what}.` },
+        topic: /Prepositions and Their Cases/,
+      };
+    return {
+      polish: `Poproszę coś na ${what}.`,
+      grammar: na,
+      variation: { label: 'Or, asking', polish: youHave(to) },
+      topic: /Prepositions and Their Cases/,
+    };
+  },
+  // "I'm allergic to penicillin".
+  (s, _t, { speaker }) => {
+    const r =
+      /^(?:i'm|i am) allergic to (?:the )?([a-z ]+)$/.exec(s) ?? /^i have an allergy to (?:the )?([a-z ]+)$/.exec(s);
+    const what = r ? ALLERGENS[r[1]!.trim()] : undefined;
+    if (!r || !what) return undefined;
+    const adjective = speaker === 'f' ? 'uczulona' : 'uczulony';
+    const have = /^i have/.test(s);
+    return have
+      ? {
+          polish: `Mam alergię na ${what}.`,
+          grammar: `**alergia na** + accusative (**${what}**), the object of **mieć** in the accusative (**alergię**)`,
+          variation: {
+            label: speaker === 'f' ? 'Or' : 'Or (a woman says uczulona)',
+            polish: `Jestem ${adjective} na ${what}.`,
+          },
+          topic: /Prepositions and Their Cases/,
+        }
+      : {
+          polish: `Jestem ${adjective} na ${what}.`,
+          grammar: `**uczulony na** + accusative (**${what}**); the adjective agrees with the speaker (a ${speaker === 'f' ? 'woman' : 'man'}: **${adjective}**; a ${speaker === 'f' ? 'man' : 'woman'}: **${speaker === 'f' ? 'uczulony' : 'uczulona'}**)`,
+          variation: { label: 'The same for anyone', polish: `Mam alergię na ${what}.` },
+          topic: /Prepositions and Their Cases/,
+        };
+  },
+  // "I'm just looking, thank you."
+  (s) => {
+    const r =
+      /^(?:(?:no,? )?(thanks?|thank you),? )?(?:i'm|i am) just (?:looking|browsing)(?: around)?(?:,? (thanks?|thank you))?$/.exec(
+        s,
+      );
+    if (!r) return undefined;
+    return {
+      polish: r[1] || r[2] ? 'Dziękuję, tylko się rozglądam.' : 'Tylko się rozglądam.',
+      grammar: '**rozglądać się** (to look around) takes **się**, which stands early, after **tylko**',
+      variation: { label: 'Or', polish: 'Tylko oglądam, dziękuję.' },
+      topic: /Reflexive Verbs/,
+    };
+  },
+  // "Can I try it on?"
+  (s) =>
+    /^(?:can|could|may) i try (?:it|this|these|them|that) on$/.test(s)
+      ? {
+          polish: 'Czy mogę to przymierzyć?',
+          grammar: '**przymierzyć** (perfective: one try) after **mogę**; **to** stands for "it" or "this"',
+          variation: { label: 'Where to try it', polish: 'Gdzie jest przymierzalnia?' },
+          topic: /Modal Verbs/,
+        }
+      : undefined,
+  // "Do you have it in a bigger size?"
+  (s) => {
+    const r =
+      /^(?:do you have|have you got|is there)(?: (?:it|this|these|them|one))?(?: in)? a (bigger|larger|smaller) size$/.exec(
+        s,
+      );
+    if (!r) return undefined;
+    const bigger = r[1] !== 'smaller';
+    return {
+      polish: `Czy jest ${bigger ? 'większy' : 'mniejszy'} rozmiar?`,
+      grammar: `**rozmiar** is masculine, so the comparative agrees: **${bigger ? 'większy' : 'mniejszy'}**`,
+      variation: {
+        label: bigger ? 'Smaller' : 'Bigger',
+        polish: `Czy jest ${bigger ? 'mniejszy' : 'większy'} rozmiar?`,
+      },
+      topic: /Comparison of Adjectives/,
+    };
+  },
+  // "I'll take it."
+  (s) =>
+    /^i'll take (?:it|this|this one|them)$|^i will take (?:it|this|this one|them)$/.test(s)
+      ? {
+          polish: 'Wezmę to.',
+          grammar: '**wezmę** is the simple future of the perfective **wziąć**: "I\'ll take"',
+          variation: { label: 'Or', polish: 'Poproszę to.' },
+          topic: /Future Tense/,
+        }
+      : undefined,
+  // "Good morning, I'm calling about my daughter", "I am writing regarding the course".
+  (s, _t, { m }) => {
+    const r =
+      /^(?:(good morning|good afternoon|good evening|hello|hi|dear \w+),? )?(?:i'm|i am) (calling|phoning|ringing|writing|emailing|e-mailing|contacting you) (?:you )?(?:about|regarding|concerning|in connection with|with regard to|in regard to|in relation to|re) (.+)$/.exec(
+        s,
+      );
+    const what = r ? aboutWhat(m, r[3]!) : undefined;
+    if (!r || !what || /^dear/.test(r[1] ?? '')) return undefined;
+    const verb = /writ|mail/.test(r[2]!) ? 'Piszę' : /contact/.test(r[2]!) ? 'Zwracam się' : 'Dzwonię';
+    const hello = r[1] ? (r[1] === 'good evening' ? 'Dobry wieczór, ' : 'Dzień dobry, ') : '';
+    const start = (v: string) => (hello ? `${hello}${v.toLowerCase()}` : v);
+    return {
+      polish: `${start(verb)} w sprawie ${what.genitive}.`,
+      grammar: `**w sprawie** ("in the matter of") takes the genitive: **${what.lemma}** → **${what.genitive}**`,
+      variation: {
+        label: 'Or, with the instrumental',
+        polish: `${start(verb)} w związku ${withZ(what.instrumental)} ${what.instrumental}.`,
+      },
+      topic: /The Genitive Case/,
+    };
+  },
+  // "Could I leave a message?"
+  (s) =>
+    /^(?:can|could|may) i leave a message$/.test(s)
+      ? {
+          polish: 'Czy mogę zostawić wiadomość?',
+          grammar:
+            'leaving a thing is **zostawić** (leaving a place is **wyjść**); **wiadomość** is the same in the accusative',
+          variation: { label: 'Asking for a call back', polish: 'Czy mógłby pan do mnie oddzwonić?' },
+          topic: /Modal Verbs/,
+        }
+      : undefined,
+  // "Could you call me back?"
+  (s, _t, { to }) => {
+    if (!/^(?:can|could) you (?:call|ring|phone) me back(?: later| tomorrow)?$/.test(s)) return undefined;
+    const say = (g: SpeakerGender | undefined) =>
+      g === 'f' ? 'Czy mogłaby pani do mnie oddzwonić?' : 'Czy mógłby pan do mnie oddzwonić?';
+    return {
+      polish: say(to),
+      grammar:
+        '**oddzwonić do** + genitive (**do mnie**); **mógłby**/**mogłaby** with **pan**/**pani** is the polite "could you"',
+      variation: { label: to === 'f' ? 'To a man' : 'To a woman', polish: say(to === 'f' ? 'm' : 'f') },
+      topic: /Formal Address/,
+    };
+  },
+  // "Sorry, wrong number."
+  (s) =>
+    /^(?:sorry,? |i'm sorry,? )?(?:(?:i think )?(?:i have|i've got|you have|you've got|you've) (?:the )?)?wrong number$/.test(
+      s,
+    )
+      ? {
+          polish: 'Przepraszam, pomyłka.',
+          grammar: '**pomyłka** ("a mistake") is what Polish says for a wrong number',
+          variation: { label: 'Or', polish: 'Przepraszam, chyba pomyłka.' },
+          topic: /Interjections/,
+        }
+      : undefined,
+  // "Dear Sir or Madam", "Dear Professor".
+  (s, _t, { to }) => {
+    const r =
+      /^dear (sir or madam|sir\/madam|sirs|sir|madam|all|colleagues|(?:mr|mrs|ms|miss) \w+|professor(?: \w+)?|dr \w+|doctor(?: \w+)?)$/.exec(
+        s,
+      );
+    if (!r) return undefined;
+    const w = r[1]!;
+    const gender: SpeakerGender | undefined = /^(sir$|mr )/.test(w)
+      ? 'm'
+      : /^(madam|mrs|ms|miss)/.test(w)
+        ? 'f'
+        : /^(professor|dr|doctor)/.test(w)
+          ? to
+          : undefined;
+    return salutationSaid(gender, /^professor/.test(w) ? 'professor' : /^(dr|doctor)/.test(w) ? 'doctor' : undefined);
+  },
+  // "Thank you in advance", "I look forward to your reply".
+  (s) => {
+    if (/^(?:thank you|thanks) in advance(?: for your (?:help|reply|answer))?$/.test(s))
+      return {
+        polish: /help/.test(s)
+          ? 'Z góry dziękuję za pomoc.'
+          : /reply|answer/.test(s)
+            ? 'Z góry dziękuję za odpowiedź.'
+            : 'Z góry dziękuję.',
+        grammar: '**z góry** (literally "from above") is "in advance"; **dziękować za** + accusative',
+        variation: { label: 'Or', polish: 'Dziękuję z góry za odpowiedź.' },
+        topic: /The Accusative Case/,
+      };
+    if (
+      /^i (?:look|am looking|'m looking) forward to (?:hearing from you|your reply|your answer|your response)$/.test(s)
+    )
+      return {
+        polish: 'Czekam na odpowiedź.',
+        grammar: '**czekać na** + accusative: **odpowiedź** (the same in the accusative)',
+        variation: { label: 'Or, thanking ahead', polish: 'Z góry dziękuję za odpowiedź.' },
+        topic: /Verb Government/,
+      };
+    return undefined;
+  },
+];
+
+/** A situation the question describes with no sentence quoted: opening or closing an e-mail, the bill, a ticket. */
+function described(x: Slots): Said[] {
+  // The quoted sentences are read on their own; an apostrophe inside a word ("I've") quotes nothing.
+  const t = x.q.text.replace(/(?<!\p{L})["'„“‘](?:[^"'„“‘”’]|(?<=\p{L})['’](?=\p{L}))*?["'”’](?!\p{L})/gu, ' ');
+  const out: Said[] = [];
+  const letter = String.raw`(?:(?:a|an|the|my|this|that|your)\s+)?(?:(?:formal|official|business|polite)\s+)?(?:e-?mail|letter|message)`;
+  const opens = new RegExp(
+    String.raw`\b(?:open|start|begin)\s+${letter}\b|\bsalutation\b|\bopening (?:line|greeting|of ${letter})\b|\b(?:address|greet)\s+\w+\s+(?:in|at the start of)\s+${letter}\b`,
+    'i',
+  );
+  const closes = new RegExp(
+    String.raw`\b(?:end|close|finish|sign off)\s+${letter}\b|\bsign(?:-| )off\b|\bclosing (?:line|phrase|formula|of ${letter})\b`,
+    'i',
+  );
+  if (opens.test(t)) {
+    const title = /\bprofessor\b/i.test(t) ? 'professor' : /\b(?:dr|doctor)\b/i.test(t) ? 'doctor' : undefined;
+    out.push(salutationSaid(x.to, title));
+  }
+  if (closes.test(t)) out.push(closing('yours sincerely', '', x)!);
+  if (/\b(?:ask|asking) for the (?:bill|check)\b|\bget the bill\b/i.test(t)) out.push(bill('the bill', '', x)!);
+  const paying = /\bpay (by card|with a card|by credit card|in cash|with cash)\b/i.exec(t);
+  if (paying) out.push(pay(`can i pay ${paying[1]!.toLowerCase()}`, '', x)!);
+  // "How do I buy a ticket to Gdańsk?": buying it now, not a sentence about tickets bought.
+  const buying = /\bhow (?:do|can|would|should) (?:i|we) (?:buy|get|ask for|order)\b/i.test(t);
+  const asked = buying
+    ? /\b(?:(a|one|two|three|four|five|six) )?(?:(student|reduced) )?(?:(?:return|single|one-way) )?tickets? to (\p{L}[\p{L}-]*)/iu.exec(
+        t,
+      )
+    : null;
+  if (asked) {
+    const kind = /\b(single|one[- ]way)\b/i.test(t)
+      ? 'single '
+      : /\b(return|round[- ]trip|there and back)\b/i.test(t)
+        ? 'return '
+        : '';
+    const count = asked[1]?.toLowerCase() ?? 'a';
+    const plural = (numberOf(count) ?? 1) > 1;
+    const english = `${count} ${asked[2] ? `${asked[2].toLowerCase()} ` : ''}${kind}ticket${plural ? 's' : ''} to ${asked[3]!}`;
+    const said = ticket(english.toLowerCase(), asked[3]!, x);
+    if (said) out.push({ ...said, gloss: `${cap(english)}, please.` });
+  }
+  return out;
+}
+
+const MATERIAL =
+  /\b(?:quiz|flash ?cards?|exercises?|drills?|worksheet|lesson plan|role-?play|dialogue|practi[cs]e|test me)\b/i;
+const ASKS_TO_SAY =
+  /\bhow (?:do|can|would|should|could) (?:i|you|we)\b|\bhow to\b|\bwhat (?:do|should|would) i (?:say|write)\b|\bwhat(?:'s| is) the polish for\b|\bin polish\b|\bhow\?+/i;
+
+/** The sentence said: the Polish, its gloss, one line of grammar, one variation. */
+function block(said: Said, gloss: string): string[] {
+  const lines = [`${bold(said.polish)} — ${gloss}`, '', `- ${said.grammar}.`];
+  if (said.variation) lines.push('', `${said.variation.label}: ${bold(said.variation.polish)}`);
+  return lines;
+}
+
+const normal = (s: string) =>
+  s
+    .trim()
+    .toLowerCase()
+    .replace(/[’‘]/g, "'")
+    .replace(/\s+/g, ' ')
+    .replace(/^(?:please,? )/, '')
+    .replace(/[,;]? please\b/g, '')
+    .replace(/[.!?,;:\s]+$/, '')
+    .trim();
+
+const GLOSS: Record<string, string> = {
+  'Szanowny Panie,': 'the formal opening, to a man ("Dear Sir,")',
+  'Szanowna Pani,': 'the formal opening, to a woman ("Dear Madam,")',
+  'Szanowni Państwo,': 'the formal opening when you can\'t name the reader ("Dear Sir or Madam,")',
+  'Szanowny Panie Profesorze,': 'the formal opening, to a male professor',
+  'Szanowna Pani Profesor,': 'the formal opening, to a female professor',
+  'Szanowny Panie Doktorze,': 'the formal opening, to a male doctor',
+  'Szanowna Pani Doktor,': 'the formal opening, to a female doctor',
+  'Z poważaniem,': 'the formal closing ("Yours sincerely,")',
+  'Poproszę rachunek.': 'The bill, please.',
+  'Czy mogę zapłacić kartą?': 'Can I pay by card?',
+  'Czy mogę zapłacić gotówką?': 'Can I pay in cash?',
+};
+
+/**
+ * The answer for an everyday situation, or undefined when the question is not one the table knows:
+ * then the sentence builder and the reference answer as before.
+ */
+export function situationAnswer(m: Morphology, q: Question, articles: readonly Article[]): string | undefined {
+  if (MATERIAL.test(q.text) || q.kind === 'which-one' || q.kind === 'difference') return undefined;
+  // "At the ticket office: 'A ticket to Wrocław for tomorrow, please.'": a quoted English sentence
+  // the table holds whole is one to say, even with no "how do I say".
+  const asks = ASKS_TO_SAY.test(q.text) || q.kind === 'how-to-say';
+  if (!asks && !q.english.length) return undefined;
+  const x: Slots = { m, q, speaker: q.speaker, to: addresseeOf(q) };
+  const read = (english: string) => {
+    const s = normal(english);
+    return RULES.reduce<Said | undefined>((said, rule) => said ?? rule(s, english, x), undefined);
+  };
+  let sentences = englishToSay(q).filter((e) => e.length <= 160);
+  let found = sentences.map(read);
+  // "Could you call me back? How do I say that to a woman?": the sentence said before "say that".
+  if (!found.some(Boolean) && /\bsay (?:that|this|it)\b/i.test(q.text)) {
+    const before = q.text
+      .split(/(?<=[.?!])\s+/)
+      .slice(0, 4)
+      .filter((p) => !/\b(?:how|say)\b/i.test(p) && read(p));
+    if (before.length) {
+      sentences = before;
+      found = before.map(read);
+    }
+  }
+  if (!asks && !found.some(Boolean)) return undefined;
+  // "How do I end an e-mail? What's the Polish for 'Kind regards'?": the sentence quoted says it.
+  const quotedSays = new Set(found.flatMap((f) => (f ? [f.polish, f.variation?.polish] : [])));
+  const lines: string[] = [];
+  const topics: RegExp[] = [];
+  // "How do I address Pani Agnieszka, what's the vocative?": a form question about her name, not the opening.
+  const situations = asks && q.kind !== 'form' && !/\bvocative\b/i.test(q.text) ? described(x) : [];
+  for (const said of situations) {
+    if (quotedSays.has(said.polish)) continue;
+    if (lines.length) lines.push('');
+    lines.push(...block(said, said.gloss ?? GLOSS[said.polish] ?? ''));
+    topics.push(said.topic);
+  }
+  if (!lines.length && !found.some(Boolean)) return undefined;
+  for (const [i, english] of sentences.entries()) {
+    const said = found[i];
+    if (lines.length) lines.push('');
+    if (said) {
+      const gloss = english
+        .trim()
+        .replace(/\s+/g, ' ')
+        .replace(/[.!?]*$/, said.polish.endsWith('?') ? '?' : '.');
+      lines.push(...block(said, gloss));
+      topics.push(said.topic);
+      continue;
+    }
+    // A sentence beside the situation, which the table does not hold: the builder's, when it can.
+    // Words read from an unquoted question ("for the bill in a restaurant") are no sentence of their own.
+    if (!q.english.length) continue;
+    const built = sayInPolish(m, { ...q, english: [english], polish: [] });
+    lines.push(...(built?.lines ?? [`I can't build "${english.trim()}" in Polish for you.`]));
+  }
+  const article = topics.map((t) => articles.find((a) => t.test(a.title))).find(Boolean);
+  return ['# In Polish', '', ...lines, ...(article ? ['', `**More in:** ${article.title}.`] : [])].join('\n');
+}

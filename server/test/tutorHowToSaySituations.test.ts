@@ -1,0 +1,109 @@
+/**
+ * Everyday situations: what the tutor says at the ticket office, in a restaurant, at the pharmacy and
+ * the doctor's, on the phone to a school or an office, and at the start and end of a formal e-mail,
+ * with the town, the day, the hour, the symptom and the number of people declined; and the questions
+ * that only mention such a situation, which are left to the rest of the tutor.
+ */
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+import { loadReference } from '../src/engines/tutor/reference/reference.ts';
+import { ReferenceIndex } from '../src/engines/tutor/reference/retrieval.ts';
+import { loadPolishSpeller } from '../src/engines/tutor/correction/speller.ts';
+import { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
+import { loadMorphology } from '../src/morphology/index.ts';
+import { catalogueDir, referenceDir } from '../eval/engine.ts';
+
+let engine: TutorEngine;
+before(async () => {
+  const [reference, speller, morphology] = await Promise.all([
+    loadReference(referenceDir, catalogueDir),
+    loadPolishSpeller(),
+    loadMorphology(),
+  ]);
+  engine = new TutorEngine(new ReferenceIndex(reference), speller, 0, morphology);
+});
+
+const ask = (question: string) => engine.answerText('chat', question);
+/** The Polish sentences the answer leads with, each in bold at the start of its line. */
+const ledWith = (answer: string) => [...answer.matchAll(/^\*\*(.+?)\*\* — /gm)].map((m) => m[1]);
+
+describe('what one says in an everyday situation', () => {
+  const cases: [question: string, said: string[]][] = [
+    // Tickets: the town in the genitive after "do", the count with its case, the way and the day.
+    [
+      "Train station: 'One return ticket to Kraków, please.' How do I say that?",
+      ['Poproszę bilet do Krakowa w obie strony.'],
+    ],
+    ["How do I say 'five tickets to Warsaw, please'?", ['Poproszę pięć biletów do Warszawy.']],
+    ['How do I ask for two student tickets to Gdańsk?', ['Poproszę dwa bilety ulgowe do Gdańska.']],
+    [
+      'How do I buy a ticket to Gdańsk at the station? One ticket, single.',
+      ['Poproszę bilet do Gdańska w jedną stronę.'],
+    ],
+    ["At the ticket office: 'A ticket to Wrocław for tomorrow, please.'", ['Poproszę bilet do Wrocławia na jutro.']],
+    // Restaurants: the people in the genitive after "dla", the day and the hour after "na".
+    ["How do I say 'A table for two, please' when I walk into a restaurant?", ['Poproszę stolik dla dwóch osób.']],
+    [
+      "I (female) want to phone a restaurant and say 'I would like to book a table for four people for Friday at 7 pm'.",
+      ['Chciałabym zarezerwować stolik dla czterech osób na piątek na siódmą wieczorem.'],
+    ],
+    ['How do I ask for the bill in a restaurant?', ['Poproszę rachunek.']],
+    ['Can I pay by card? How do I ask that in a shop?', ['Czy mogę zapłacić kartą?']],
+    ["In a shop, how do I say 'I'm just looking, thank you'?", ['Dziękuję, tylko się rozglądam.']],
+    // The pharmacy and the doctor: "na" + accusative for what a medicine is for, the speaker's gender.
+    ["At the pharmacy: how do I say 'I need something for a sore throat'?", ['Potrzebuję czegoś na ból gardła.']],
+    ["pharmacy: 'do you have anything for a cough?' the pharmacist is a woman", ['Czy ma pani coś na kaszel?']],
+    ["How do I say 'I'm allergic to nuts'? I'm a woman.", ['Jestem uczulona na orzechy.']],
+    [
+      "how do i say 'i'd like to make an appointment with the dentist for Monday at 10'? im a man",
+      ['Chciałbym umówić się na wizytę u dentysty na poniedziałek na dziesiątą.'],
+    ],
+    // Phone calls and e-mails: "w sprawie" + genitive, the opening by whom one writes to, the closing.
+    [
+      "I'm calling a school office. How do I say 'Good morning, I'm calling about my daughter'?",
+      ['Dzień dobry, dzwonię w sprawie mojej córki.'],
+    ],
+    ['Could you call me back? How do I say that to a woman at the office?', ['Czy mogłaby pani do mnie oddzwonić?']],
+    [
+      "I need to email a woman at the university I've never met. How do I open the email formally and say 'I am writing regarding the course'?",
+      ['Szanowna Pani,', 'Piszę w sprawie kursu.'],
+    ],
+    ["I'm writing to a man at the tax office I don't know. How do I start the email?", ['Szanowny Panie,']],
+    ["How do I start a formal letter to a company? I don't know who will read it.", ['Szanowni Państwo,']],
+    ["What's the Polish for 'Dear Professor'? She's a woman.", ['Szanowna Pani Profesor,']],
+    ["How do I end a formal email? What's the Polish for 'Kind regards'?", ['Z pozdrowieniami,']],
+    ["How do I close an email to a woman I don't know formally?", ['Z poważaniem,']],
+  ];
+  for (const [question, said] of cases)
+    test(question, async () => {
+      const answer = await ask(question);
+      assert.deepEqual(ledWith(answer), said, answer);
+      // Short: the sentence, its gloss, one line of grammar and one variation, not a lesson.
+      assert.ok(answer.split('\n').length <= 8 * said.length + 3, answer);
+    });
+});
+
+describe('questions that only mention a situation are left to the rest of the tutor', () => {
+  const cases: [question: string, never: RegExp][] = [
+    // A sentence about tickets bought is built as said, never turned into a request for one.
+    ['How do I say I bought two tickets to Kraków yesterday?', /Poproszę/],
+    // Course material about a restaurant stays course material.
+    ['Make me a short quiz on ordering in a restaurant and asking for the bill', /^# In Polish/],
+    // The vocative of a name asked for an e-mail is a form question, not the formal opening.
+    [
+      'My colleague is called Magda. How do I address her directly in the vocative, like in an email?',
+      /Szanowna Pani,/,
+    ],
+    // A why-question about the phrase is answered as one.
+    ["Why is it 'w sprawie kursu' and not 'w sprawie kurs'?", /Piszę/],
+    // A town the dictionary cannot decline is never given a made-up genitive.
+    ["How do I say 'a ticket to Xqzville, please'?", /do Xqzville/],
+    // What a closing means is not answered with a closing.
+    ["Which one is right in a letter: 'z poważaniem' or 'z poważanie'?", /^\*\*Z pozdrowieniami/m],
+  ];
+  for (const [question, never] of cases)
+    test(question, async () => {
+      const answer = await ask(question);
+      assert.doesNotMatch(answer, never, answer);
+    });
+});
