@@ -253,6 +253,13 @@ describe('differences learners ask about', () => {
       "What's the difference between 'iść' and 'chodzić'? Both seem to mean 'to go/walk'.",
       [/^\*\*Iść\*\* is one trip in \*\*one direction\*\*/m],
     ],
+    // The learner's own phrase with one of the words is put right before the contrast.
+    [
+      "bardzo vs dużo? i said 'bardzo jem' and my friend laughed",
+      [/^\*\*Bardzo jem\*\* sounds odd because \*\*jeść\*\* is something you do[^\n]*say \*\*Dużo jem\.\*\*/m],
+    ],
+    // "proszę" has uses "poproszę" lacks.
+    ["What's the difference between 'proszę' and 'poproszę'?", [/"here you are"[^\n]*"you're welcome"/]],
     // Every "two" told apart by what it counts, the collective one too.
     [
       'what is the difference between dwa, dwaj and dwoje?',
@@ -283,6 +290,9 @@ describe('differences learners ask about', () => {
       const opening = chat(question).split('\n\n')[1] ?? '';
       assert.doesNotMatch(opening, mustNot);
     });
+  test('a right phrase of the learner is not put right', () => {
+    assert.doesNotMatch(chat("bardzo vs dużo, like in 'bardzo dziękuję'?"), /sounds odd/);
+  });
   test('a line that sets the words apart opens the answer', () => {
     assert.match(
       chat("difference between 'tylko' and 'dopiero'?"),

@@ -24,15 +24,84 @@ interface Contrast {
   topic: string;
   /** Words that stand for each slot as well, in the order of `words` ("gdy" for "kiedy"). */
   alike?: string[][];
+  /** What the contrast says of a phrase of the learner's that uses one of the words ("bardzo pracuję"), if anything. */
+  judge?: (m: Morphology, phrase: string) => string | undefined;
+}
+
+/** Verbs of doing, whose "how much" is an amount: "dużo pracuję", never "bardzo pracuję". */
+const AMOUNT_VERBS = new Set([
+  'pracować',
+  'jeść',
+  'pić',
+  'czytać',
+  'spać',
+  'mówić',
+  'uczyć się',
+  'podróżować',
+  'biegać',
+  'pisać',
+  'palić',
+  'chodzić',
+  'jeździć',
+  'grać',
+  'oglądać',
+  'robić',
+  'kupować',
+  'zarabiać',
+  'wydawać',
+  'ćwiczyć',
+  'gotować',
+  'płacić',
+]);
+
+/** Verbs of feeling and wanting, whose "how much" is a degree: "bardzo lubię", never "dużo lubię". */
+const DEGREE_VERBS = new Set([
+  'lubić',
+  'kochać',
+  'chcieć',
+  'cieszyć się',
+  'dziękować',
+  'przepraszać',
+  'bać się',
+  'tęsknić',
+]);
+
+/**
+ * "bardzo pracuję": the verb after (or before) "bardzo" / "dużo" decides which one fits. The
+ * phrase put right, with why; undefined when it is right or the verb is not one of those known.
+ */
+function judgeDegreeOrAmount(m: Morphology, phrase: string): string | undefined {
+  const words = phrase.match(/\p{L}+/gu) ?? [];
+  if (words.length < 2 || words.length > 6) return undefined;
+  const at = words.findIndex((w) => /^(bardzo|dużo)$/i.test(w));
+  if (at < 0) return undefined;
+  const reflexive = words.some((w) => lower(w) === 'się');
+  const verbOf = (w: string) =>
+    m
+      .lemmatize(w)
+      .filter((a) => a.tags.some((t) => t.pos === 'verb' && t.verbForm === 'fin'))
+      .map((a) => (reflexive ? `${a.lemma} się` : a.lemma))
+      .find((l) => AMOUNT_VERBS.has(l) || DEGREE_VERBS.has(l) || AMOUNT_VERBS.has(l.replace(/ się$/, '')));
+  const verb = words.map((w, i) => (i === at ? undefined : verbOf(w))).find(Boolean);
+  if (!verb) return undefined;
+  const said = lower(words[at]!);
+  const wanted = AMOUNT_VERBS.has(verb) || AMOUNT_VERBS.has(verb.replace(/ się$/, '')) ? 'dużo' : 'bardzo';
+  if (said === wanted) return undefined;
+  const fixed = words.map((w, i) => (i === at ? wanted : w)).join(' ');
+  const own = `${phrase.charAt(0).toLocaleUpperCase('pl')}${phrase.slice(1)}`;
+  const sentence = `${fixed.charAt(0).toLocaleUpperCase('pl')}${fixed.slice(1)}.`;
+  return wanted === 'dużo'
+    ? `**${own}** sounds odd because **${verb}** is something you do, and how much of it is an **amount**: say **${sentence}** **Bardzo** is for how strongly you feel, or for qualities: **Bardzo lubię kawę**, **bardzo ładny**.`
+    : `**${own}** sounds odd because **${verb}** is a feeling, and how strongly you feel it is a **degree**: say **${sentence}** **Dużo** is for amounts: **Dużo pracuję**, **dużo kawy**.`;
 }
 
 const CONTRASTS: Contrast[] = [
   {
     words: ['proszę', 'poproszę'],
     summary:
-      'Both are polite ways to ask for something. **Proszę** (present of **prosić**) is "please (give me)": **Proszę chleb.** **Poproszę** is the perfective future of **poprosić**, literally "I\'ll ask for": in a shop or café it is the usual way to order, like "I\'ll have" or "I\'d like", and sounds a little softer.',
+      'Both are polite ways to ask for something. **Proszę** (present of **prosić**) is "please (give me)": **Proszę chleb.** **Poproszę** is the perfective future of **poprosić**, literally "I\'ll ask for": in a shop or café it is the usual way to order, like "I\'ll have" or "I\'d like", and sounds a little softer. Only **proszę** has the other everyday uses: "here you are" as you hand something over, "you\'re welcome" after **dziękuję**, and "come in" at the door.',
     use: [
-      'present of **prosić**: "please (give me)", a plain polite request',
+      'present of **prosić**: "please (give me)", a plain polite request; also "here you are", "you\'re welcome", "come in"',
       'future of **poprosić**: "I\'ll have", "I\'d like", the usual way to order',
     ],
     examples: [
@@ -331,6 +400,7 @@ const CONTRASTS: Contrast[] = [
     use: ['very, very much: degree', 'a lot of: amount, + genitive'],
     examples: ['**Bardzo lubię kawę.** — I like coffee very much.', '**Piję dużo kawy.** — I drink a lot of coffee.'],
     topic: 'expressing quantity',
+    judge: judgeDegreeOrAmount,
   },
   {
     words: ['uczyć', 'uczyć się'],
@@ -869,7 +939,8 @@ export function differenceAnswer(
       .split(/\s+/)
       .slice(0, 12)
       .some((x) => singles.some((w) => x === w || lemmaOf(m, x).includes(lower(w))));
-  const alts = (singles.length >= 2 && given.some((a) => /\s/.test(a) && holdsFormOf(a)) ? singles : given).slice(0, 4);
+  const shownIn = singles.length >= 2 ? given.filter((a) => /\s/.test(a) && holdsFormOf(a)) : [];
+  const alts = (shownIn.length ? singles : given).slice(0, 4);
   if (alts.length < 2) return undefined;
   // "'czytałem książkę' or 'przeczytałem książkę'": phrases that differ in one word are a contrast of that word.
   const differing = oneDifferingWord(alts);
@@ -908,7 +979,13 @@ export function differenceAnswer(
       ['What it is', ...order.map((i) => contrast.use[i]!)],
       ['Example', ...order.map((i) => contrast.examples[i] ?? '')],
     ];
-    return { lines: [contrast.summary, '', ...tableLines(words, rows)], topic: contrast.topic, written: true };
+    // The learner's own phrase with one of the words ("bardzo pracuję"), put right first when it is wrong.
+    const judged = contrast.judge ? shownIn.slice(0, 2).flatMap((p) => contrast.judge!(m, p) ?? []) : [];
+    return {
+      lines: [...judged.flatMap((j) => [j, '']), contrast.summary, '', ...tableLines(words, rows)],
+      topic: contrast.topic,
+      written: true,
+    };
   }
   const motion = motionPair(m, alts);
   if (motion) return motion();
