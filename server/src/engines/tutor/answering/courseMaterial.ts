@@ -721,7 +721,8 @@ function handout(
       : drill
         ? examples.some((e) => showsAny(e.polish, drillForms(drill)))
           ? 5
-          : 3
+          : // Sentences that show none of the drilled words would drift from what was asked.
+            0
         : 10;
   const items = examples.slice(0, Math.max(0, Math.min(room, examples.length)));
   const out = [...header(kind, parts, req)];
