@@ -92,6 +92,21 @@ describe('a verdict where the question gives what decides it', () => {
       "'nie lubię kawę' or 'nie lubię kawy'?",
       /^\*\*Nie lubię kawy\*\* is right, not \*\*nie lubię kawę\*\*\. After a negated verb/,
     ],
+    // A noun after "być" takes the instrumental, after "to jest" the nominative: the case is the
+    // reason, even where the forms differ only in Polish letters.
+    [
+      "Which is right: 'Ona jest ładna dziewczyna' or 'Ona jest ładną dziewczyną'?",
+      /^\*\*Ona jest ładną dziewczyną\*\* is right, not [^\n]*\. After \*\*być\*\* a noun that says who or what someone is takes the instrumental: \*\*jest ładną dziewczyną\*\*\./,
+    ],
+    [
+      "Is it 'Jestem student' or 'Jestem studentem'? Week one, sorry if this is basic!",
+      /^\*\*Jestem studentem\*\* is right, not \*\*Jestem student\*\*\. After \*\*być\*\*[^\n]*instrumental/,
+      /Repeated pronouns/,
+    ],
+    [
+      "Is it 'To jest student' or 'To jest studentem'?",
+      /^\*\*To jest student\*\* is right[^\n]*After \*\*to jest\*\* the noun stays in the nominative/,
+    ],
     // Games take "w" + accusative, instruments "na" + locative; the instrument asked about is named.
     [
       'grać w piłkę or grać na piłkę? and what about the guitar?',

@@ -585,6 +585,58 @@ function playEvidence(m: Morphology, alt: string, question: string): Evidence {
   return { score: 0, weight: 0 };
 }
 
+/**
+ * "Ona jest ładną dziewczyną", "Jestem studentem": a noun after "być" that says who or what someone
+ * is takes the instrumental, with its adjectives; after "to jest" it stays in the nominative.
+ */
+function predicateEvidence(m: Morphology, alt: string): Evidence {
+  const written = words(alt);
+  const w = written.map(lower);
+  for (let i = 0; i + 1 < w.length; i++) {
+    const be = m.lemmatize(w[i]!).some((a) => a.lemma === 'być' && a.tags.some((t) => t.pos === 'verb'));
+    if (!be || w[i + 1] === 'to') continue;
+    // "To jest student": after the pointing "to" the noun names what is shown, in the nominative.
+    const pointing = i > 0 && w[i - 1] === 'to';
+    const want: Case = pointing ? 'nom' : 'inst';
+    let j = i + 1;
+    while (j < w.length - 1 && j < i + 3 && m.lemmatize(w[j]!).some((a) => a.tags.some((t) => t.pos === 'adj'))) j++;
+    const readings = m.lemmatize(w[j]!);
+    if (!readings.length || !readings.every((a) => a.tags.every((t) => t.pos === 'subst')))
+      return { score: 0, weight: 0 };
+    const cases = new Set(readings.flatMap((a) => a.tags.map((t) => t.case)));
+    const start = pointing ? i - 1 : i;
+    const rule = (p: string) =>
+      pointing
+        ? `After **to jest** the noun stays in the nominative: **${lower(p)}**.`
+        : `After **być** a noun that says who or what someone is takes the instrumental: **${lower(p)}**.`;
+    const phrase = written.slice(start, j + 1).join(' ');
+    if (cases.has(want)) return { score: 3, reason: rule(phrase), weight: 2 };
+    const from: Case = pointing ? 'inst' : 'nom';
+    if (!cases.has(from)) return { score: 0, weight: 0 };
+    // The noun, and the words that agree with it, in the case wanted.
+    const noun = readings[0]!;
+    const tag = noun.tags.find((t) => t.case === from)!;
+    const inCase = (lemma: string, pos: string) =>
+      m.inflect(lemma, {
+        pos,
+        case: want,
+        number: tag.number ?? 'sg',
+        ...(pos === 'adj' ? { gender: tag.gender } : {}),
+      })[0];
+    const nounForm = inCase(noun.lemma, 'subst');
+    if (!nounForm) return { score: 0, weight: 0 };
+    const adjectives = written.slice(i + 1, j).map((x) => {
+      const lemma = m.lemmatize(x).find((a) => a.tags.some((t) => t.pos === 'adj'))?.lemma;
+      return lemma ? inCase(lemma, 'adj') : undefined;
+    });
+    if (adjectives.some((a) => !a)) return { score: 0, weight: 0 };
+    const fixedPhrase = [...written.slice(start, i + 1), ...(adjectives as string[]), nounForm].join(' ');
+    const fixed = [...written.slice(0, start), fixedPhrase, ...written.slice(j + 1)].join(' ');
+    return { score: -4, reason: rule(fixedPhrase), fix: fixed, weight: 2 };
+  }
+  return { score: 0, weight: 0 };
+}
+
 /** Verbs whose noun after them is no object: "nie jest student", "nie został lekarzem". */
 const NO_OBJECT = /^(być|zostać|stać|stawać|wydawać|nazywać|okazać)$/;
 
@@ -931,6 +983,7 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
       governmentEvidence(m, alt),
       negationEvidence(m, alt),
       playEvidence(m, alt, question),
+      predicateEvidence(m, alt),
       agreementEvidence(m, alt),
       groupEvidence(m, alt, question),
       speakerEvidence(m, alt, question),
@@ -963,11 +1016,17 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
         (c, i) =>
           /[ąćęłńóśźż]/i.test(c) && other.some((o) => [...o][i]?.toLocaleLowerCase('pl') !== c.toLocaleLowerCase('pl')),
       );
+      // "ładna dziewczyna" is Polish too, in another case: the rule that picks the case comes first.
+      const allWords = judged.every((j) => !other.includes(j.alt) || words(j.alt).every((w) => isWord(m, w)));
+      const grammar = allWords
+        ? [...spelled.told].sort((a, b) => b.weight - a.weight).find((t) => t.weight >= 1 && t.score > 0)?.reason
+        : undefined;
       return {
         right: spelled.alt,
         given: true,
         wrong: other,
         reasons: [
+          ...(grammar ? [grammar] : []),
           `It is written with the Polish letter${letters.length > 1 ? 's' : ''} ${[...new Set(letters)].map((c) => `**${c}**`).join(', ')}: without ${letters.length > 1 ? 'them' : 'it'} it is a different word, or none.`,
           // "z koleżanka": without the letter it is a word, in a case the preposition never takes.
           ...other.flatMap((o) => prepositionPhraseEvidence(m, o).against ?? []).slice(0, 1),
