@@ -273,7 +273,7 @@ describe('a follow-up changes only what it asks', () => {
         "The comparative is 'tańszy' (cheaper) and the superlative 'najtańszy'.",
         "and the adverb? 'cheaply' and 'more cheaply'",
       ],
-      [/comparative of \*\*tanio\*\* is \*\*taniej\*\*/],
+      [/^The adverb from \*\*tani\*\* is \*\*tanio\*\*/m],
       [/tańszy/],
     ],
     [["what does 'dobry' mean?", 'Good.', 'and the adverb?'], [/adverb from \*\*dobry\*\* is \*\*dobrze\*\*/], []],
@@ -360,6 +360,12 @@ describe('a follow-up changes only what it asks', () => {
       [],
     ],
   ]);
+
+  test('"and the adverb?" after a comparative gives the adverb, then its comparative', () => {
+    const answer = chat('comparative of szybki?', "It's 'szybszy'.", 'and the adverb?');
+    assert.match(answer, /^# szybki\n\nThe adverb from \*\*szybki\*\* is \*\*szybko\*\*/);
+    assert.match(answer, /\n## szybko\n\nThe comparative of \*\*szybko\*\* is \*\*szybciej\*\*/);
+  });
 
   test('two follow-ups in one message are each answered, in turn, under one title', () => {
     const answer = chat(

@@ -126,6 +126,9 @@ function answerAsked(k: TutorKnowledge, question: string, context: string, mode:
   const resolved = resolveFollowUp(k.morphology, question, turns, (text) =>
     terms(text).some((w) => k.index.namesGrammar(w) && !FOLLOW_UP_FEATURES.has(w)),
   );
+  // "and the adverb? 'cheaply' and 'more cheaply'": the adverb, then its degree, each answered.
+  if (resolved.also)
+    return bothAnswers([answerAsked(k, resolved.text, context, mode), answerAsked(k, resolved.also, context, mode)]);
   const understood = understandQuestion(resolved.text, { morphology: k.morphology, hasThread: context.trim() !== '' });
   const q: Question = {
     ...understood,

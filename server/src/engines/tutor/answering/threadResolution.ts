@@ -75,6 +75,8 @@ export interface Resolved {
   negated?: boolean;
   /** "what if I'm a woman?": only the speaker changed, so an answer that stays the same says so. */
   speakerOnly?: boolean;
+  /** A second question the follow-up asks with the first ("the adverb", and its comparative). */
+  also?: string;
 }
 
 const OPENER =
@@ -557,7 +559,7 @@ export function resolveFollowUp(
   // "and the adverb? 'cheaply' and 'more cheaply'" after "comparative of 'tani'?": the adverb made
   // from that adjective, in the degree asked before ("tanio", "taniej").
   const adverb = !polish.length ? adverbFollowUp(m, fragment, previous) : undefined;
-  if (adverb) return { ...base, text: adverb, followsUp: true };
+  if (adverb) return { ...base, ...adverb, followsUp: true };
   // "what about with 'mi'?" after "Where does 'się' go ...?": the two short words together.
   const joined = /^with\b/i.test(fragment) && polish.length === 1 ? clitic(polish[0]!) : undefined;
   const alone = joined && /\bwhere\b/i.test(previous) ? quotedPhrases(previous).map(clitic).find(Boolean) : undefined;
@@ -749,7 +751,11 @@ function formsPointedAt(m: Morphology, message: string, turns: Turns): string | 
 }
 
 /** The question a bare "and the adverb?" stands for after a question on an adjective. */
-function adverbFollowUp(m: Morphology, fragment: string, previous: string): string | undefined {
+function adverbFollowUp(
+  m: Morphology,
+  fragment: string,
+  previous: string,
+): { text: string; also?: string } | undefined {
   const bare = /^(?:(?:and|what about|how about)\s+)?(?:the\s+|its\s+)?adverbs?\b/i.test(fragment);
   // "how do I turn it into an adverb": the adverb itself, in no degree.
   const made =
@@ -770,7 +776,9 @@ function adverbFollowUp(m: Morphology, fragment: string, previous: string): stri
       : /\bmore\b|\bcomparative\b/i.test(`${fragment} ${previous}`)
         ? 'comparative'
         : undefined;
-  return degree ? `What is the ${degree} of '${adverb}'?` : `What is the adverb of '${adjective}'?`;
+  // The adverb first, then the degree asked of it: "tanio", and "taniej".
+  const asked = `What is the adverb of '${adjective}'?`;
+  return degree ? { text: asked, also: `What is the ${degree} of '${adverb}'?` } : { text: asked };
 }
 
 const plainText = (s: string) =>
