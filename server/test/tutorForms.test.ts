@@ -196,6 +196,7 @@ describe('the opening holds the form asked for', () => {
       "What form of 'dziecko' after 'troje'?",
       /After \*\*troje\*\*, \*\*dziecko\*\* is in the genitive plural: \*\*troje dzieci\*\*/,
     ],
+    ['plural of rok', /plural of \*\*rok\*\* is \*\*lata\*\*/, /roki/],
     ['plural of polak, a polish person', /plural of \*\*Polak\*\* is \*\*Polacy\*\*/, /polaki|Polakowie/],
   ];
   for (const [question, must, mustNot] of cases) {
@@ -391,6 +392,21 @@ describe("the learner's own sentence, built with the form", () => {
       [/To your kids: \*\*Idźcie do łóżka\.\*\*/],
     ],
     ["What's the comparative of 'dobry'? I want to say this coffee is better.", [/\*\*Ta kawa jest lepsza\.\*\*/]],
+    // A sentence that needs another case says so, rather than the form asked being forced in.
+    [
+      "What's the accusative of 'Kraków'? I want to say I'm going to Kraków.",
+      [/\*\*Jadę do Krakowa\.\*\*[^\n]*Here \*\*Krakowa\*\* is in the genitive, after \*\*do\*\*, not the accusative/],
+    ],
+    [
+      "What's the accusative of 'mleko'? I want to say I don't drink milk.",
+      [/\*\*Nie piję mleka\.\*\*[^\n]*Here \*\*mleka\*\* is in the genitive/],
+    ],
+    // A phrase in the locative keeps the everyday form ("w tym domu", never the old "domie").
+    [
+      "What's the locative of 'ten dom'? I want to say I live in this house.",
+      [/is \*\*tym domu\*\*/, /\*\*Mieszkam w tym domu\.\*\*/],
+      /domie/,
+    ],
     // The sentence replaces the stock frame ("o Warszawie"), which shows another use.
     [
       "what's the locative of 'Warszawa'? I want to say I live in Warsaw",

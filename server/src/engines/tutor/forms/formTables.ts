@@ -58,9 +58,11 @@ function nounTable(m: Morphology, r: Reading): string[] {
   );
   if (!table) return [];
   const out = [`## Forms of **${table.lemma}**`, `**${table.lemma}** is a ${NOUN_GENDER_LABELS[table.gender]} noun.`];
+  // "lata", never the court term "roki", among the years.
+  const inUse = (forms: string[]) => forms.filter((f) => isFormInUse(f, table.lemma));
   for (const c of CASES) {
-    const sg = table.singular[c];
-    const pl = table.plural[c];
+    const sg = inUse(table.singular[c]);
+    const pl = inUse(table.plural[c]);
     const cells = [sg.length ? `singular ${bold(sg)}` : '', pl.length ? `plural ${bold(pl)}` : ''].filter(Boolean);
     if (cells.length) out.push(`- ${CAP(CASE_LABELS[c])}: ${cells.join('; ')}`);
   }

@@ -57,6 +57,17 @@ const SHORT_POSSESSIVES = new Set(['mój', 'twój', 'swój']);
 /** "ktoś" as a noun ("jakiś ktoś", "ktosia"): not the pronoun a learner asks about. */
 const NOUN_OF_PRONOUN: Record<string, RegExp> = { ktoś: /^ktosi/, coś: /^cosi/ };
 
+/**
+ * Old or special forms the dictionary lists beside the everyday one: "w domie" for "w domu", the
+ * bookish "dżdżu" for "deszczu", "roki" (court terms) for the years, "lata".
+ */
+const OLD_VARIANTS: Record<string, RegExp> = {
+  dom: /^domie$/,
+  deszcz: /^dżdż/,
+  rok: /^(roki|roków|rokom|rokami|rokach|laty)$/,
+  kuchnia: /^kuchen$/,
+};
+
 /** Old or rhetorical plurals of nationalities beside the everyday one ("Polacy", "Niemcy", "Czesi"). */
 const RHETORICAL_PLURALS = new Set(['polakowie', 'niemcowie', 'czechowie']);
 
@@ -64,6 +75,7 @@ const RHETORICAL_PLURALS = new Set(['polakowie', 'niemcowie', 'czechowie']);
 export function isFormInUse(form: string, lemma?: string): boolean {
   const f = form.toLocaleLowerCase('pl');
   if (lemma && NOUN_OF_PRONOUN[lemma]?.test(f)) return false;
+  if (lemma && OLD_VARIANTS[lemma]?.test(f)) return false;
   // "mię" for "mnie", and "-ń" of "doń", "zań": out of today's speech.
   if (f === 'mię' || f === 'ń' || RHETORICAL_PLURALS.has(f)) return false;
   return !(lemma && SHORT_POSSESSIVES.has(lemma) && OUT_OF_USE_FORMS.has(f));

@@ -4,7 +4,7 @@
  * with the form in place: "Idę do dentysty z moją córką." A sentence the builder cannot put
  * together, or one that does not use the word asked about, gives no line: nothing is guessed.
  */
-import { CASE_LABELS, type Morphology, type Tag, verbForms } from '../../../morphology/index.ts';
+import { type Case, CASE_LABELS, type Morphology, type Tag, verbForms } from '../../../morphology/index.ts';
 import { readEnglish } from '../answering/howToSay/englishClause.ts';
 import { type BuildOptions, buildPolish } from '../answering/howToSay/polishSentence.ts';
 import { quotedPhrases } from '../shared/quoted.ts';
@@ -71,7 +71,7 @@ function readsWhole(text: string): boolean {
 }
 
 /** English as a learner writes it: a sentence on a subject or an order, words and apostrophes only. */
-const looksEnglish = (text: string) => /^[a-z][a-z' ,-]{3,}$/i.test(text) && /\s/.test(text);
+const looksEnglish = (text: string) => /^\p{L}[\p{L}' ,-]{3,}$/u.test(text) && /\s/.test(text);
 
 /**
  * The English sentence the learner wants to say with the form, whether it is said to someone, and
@@ -151,6 +151,7 @@ export function learnersSentence(
   const formWords = form?.split(/\s+/) ?? [];
   const head = formWords[formWords.length - 1];
   const imperative = tags.some((t) => t.verbForm === 'impt');
+  let otherCase: Case | undefined;
   if (r.wordClass === 'verb' && imperative && req.tense === 'imperative') {
     // "Zjedz twoją zupę" for "jeść": the verb asked about, and no "your" a Polish child is not told.
     // The person asked for ("for a group") over the one the builder chose.
@@ -165,8 +166,16 @@ export function learnersSentence(
         words.splice(i, 1);
     }
   } else if (r.wordClass === 'noun' && head && req.cases.length === 1) {
-    // Only a word in the case asked for takes the form; the sentence may need another one.
-    if (!tags.some((t) => t.case === req.cases[0])) return undefined;
+    // Only a word in the case asked for takes the form; the sentence may need another one, and
+    // then says so ("Jadę do Krakowa": the genitive after "do", not the accusative asked about).
+    // The number asked ("mleko": singular) reads the sentence's form: "mleka" is its genitive there.
+    const number = req.number ?? r.givenNumber ?? 'sg';
+    const sameNumber = tags.filter((t) => t.number === number);
+    if (bare(words[at]!) !== bare(head) && !sameNumber.some((t) => t.case === req.cases[0])) {
+      const cases = [...new Set(sameNumber.map((t) => t.case).filter(Boolean))];
+      if (cases.length !== 1) return undefined;
+      otherCase = cases[0]!;
+    } else if (!tags.some((t) => t.case === req.cases[0])) return undefined;
     const written = bare(words[at]!);
     if (written === bare(head) && formWords.length > 1) {
       const before = words[at - 1] ? bare(words[at - 1]!) : '';
@@ -188,9 +197,11 @@ export function learnersSentence(
   const polish = words.join(' ').replace(/^\p{Ll}/u, (c) => c.toLocaleUpperCase('pl'));
   const note = tool
     ? ' (a tool: the instrumental with no preposition)'
-    : PREPOSITIONS[before] && req.cases.length === 1
-      ? ` (**${before}**, "${PREPOSITIONS[before]}", takes the ${CASE_LABELS[req.cases[0]!]} here)`
-      : '';
+    : otherCase
+      ? ` Here **${words[start]!.replace(/[^\p{L}]/gu, '')}** is in the ${CASE_LABELS[otherCase]}${PREPOSITIONS[before] ? `, after **${before}**` : ''}, not the ${CASE_LABELS[req.cases[0]!]}.`
+      : PREPOSITIONS[before] && req.cases.length === 1
+        ? ` (**${before}**, "${PREPOSITIONS[before]}", takes the ${CASE_LABELS[req.cases[0]!]} here)`
+        : '';
   // "I wrote a letter" with "pisać": the builder's perfective is said to be the partner, and why.
   const partner =
     r.wordClass === 'verb' &&

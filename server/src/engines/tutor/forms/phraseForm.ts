@@ -5,6 +5,7 @@
  */
 import { type Case, CASE_LABELS, type Gender, type Morphology } from '../../../morphology/index.ts';
 import type { FormRequest } from './formRequest.ts';
+import { isFormInUse } from './formsInUse.ts';
 import { type ReadingContext, likelyLemmas } from './wordReading.ts';
 
 export interface PhraseForm {
@@ -36,7 +37,9 @@ export function phraseForm(
   const tag = lemma.tags.find((t) => t.pos === 'subst')!;
   const number = req.number ?? tag.number ?? 'sg';
   const gender = (m.nounGenders(lemma.lemma)[0] ?? tag.gender) as Gender;
-  const noun = m.inflect(lemma.lemma, { pos: 'subst', case: c, number, gender })[0];
+  const noun = m
+    .inflect(lemma.lemma, { pos: 'subst', case: c, number, gender })
+    .find((f) => isFormInUse(f, lemma.lemma));
   if (!noun) return undefined;
   // "pani Nowak": a woman's surname that ends in a consonant stays as it is beside "pani".
   const title = words.length === 2 ? TITLES[words[0]!.toLocaleLowerCase('pl')] : undefined;
