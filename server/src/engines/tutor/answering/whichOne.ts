@@ -23,6 +23,7 @@ import { type ReferenceUsage, usageKey } from '../reference/usage.ts';
 import { withoutQuoted } from '../shared/quoted.ts';
 import { speakerGender } from './questionKind.ts';
 import { FORMAL_ADDRESS_ARTICLE, addressVerdict } from './addressChoice.ts';
+import { settledPersons } from './typedPersons.ts';
 
 export interface ChoiceKnowledge {
   morphology: Morphology;
@@ -1206,9 +1207,12 @@ export function ownSentenceLine(
     // corrector's guess at a sentence it was not asked about, and a wrong guess is worse than none.
     if (fold(fixed.replace(/[^\p{L}\s]/gu, '')) !== fold(sentence.replace(/[^\p{L}\s]/gu, ''))) continue;
     if (!words(fixed).every((w) => isWord(m, w))) continue;
-    return same(fixed, sentence) && fixed === sentence
-      ? `Your sentence is right as it stands: **${fixed}**`
-      : `Your sentence, put right: **${fixed}**`;
+    // "chce" left as typed beside "jadę" is the learner's "chcę"; a person nothing settles is no line.
+    const settled = settledPersons(m, fixed);
+    if (!settled) continue;
+    return same(settled, sentence) && settled === sentence
+      ? `Your sentence is right as it stands: **${settled}**`
+      : `Your sentence, put right: **${settled}**`;
   }
   return undefined;
 }
