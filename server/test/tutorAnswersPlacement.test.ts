@@ -309,6 +309,16 @@ describe('a follow-up changes only what it asks', () => {
       [/^\*\*Nie ma [^*]*apteki\.\*\*/m],
       [/(\*\*Nie ma [^*]*\*\*)[\s\S]*\1/],
     ],
+    // A new sentence written out unquoted after "I want to say" is the one to say, not the old verdict.
+    [
+      [
+        "I texted my friend 'Jutro będę pisać raport cały dzień'. Is that OK?",
+        'Yes, that is correct.',
+        'and if I want to say that I would like to read a book?',
+      ],
+      [/^\*\*Chciałbym przeczytać książkę\.\*\*/m],
+      [/będę pisać raport/],
+    ],
     // "what if I'm walking?" to a city: on foot is said as on foot (Idę), never by vehicle.
     [
       ["How do I say 'I'm going to Warsaw by car'?", "'Jadę do Warszawy samochodem.'", "what if I'm walking?"],

@@ -11,6 +11,7 @@ import { polishOfQuestion } from '../shared/polishWords.ts';
 import { quotedPhrases } from '../shared/quoted.ts';
 import { shiftEnglish, withSubject } from './englishTense.ts';
 import { adverbFrom } from '../forms/derivedWords.ts';
+import { unquotedSentence } from './wordPlacement.ts';
 import {
   asName,
   aspectPartnerQuestion,
@@ -467,6 +468,12 @@ export function resolveFollowUp(
   // "And how would I say 'I'll read it tomorrow'?" quotes a sentence of its own: that one is
   // said, not the old one with "tomorrow" added.
   const ownSentence = quotedPhrases(message).filter((q) => /\s/.test(q));
+  // "and if I want to say that I'll have it finished by Friday?": the sentence written out, to say.
+  const written =
+    !ownSentence.length && /^\s*(?:and|but|so|ok(?:ay)?|what)\b/i.test(message) && !/\bwhere\b/i.test(message)
+      ? unquotedSentence(message)
+      : undefined;
+  if (written) return { ...base, text: `How do I say '${written}'?`, followsUp: true };
   const circumstance = ownSentence.length ? undefined : circumstanceOf(message);
   const sentence = SAY_PREVIOUS.test(previous)
     ? quotedPhrases(previous)
