@@ -115,6 +115,18 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
       [/^\(ty\) … \(\*\*pisać\*\*\)$/, /^\(wy\) … \(\*\*pisać\*\*\)$/, /^\(ty\) … \(\*\*iść\*\*\)$/, /^\(wy\)/],
       ['**pisz**', '**piszcie**', '**idź**', '**idźcie**'],
     ],
+    // One person named alone, in brackets, is the only one drilled.
+    [
+      "Quick quiz: past tense of 'iść' for a man and a woman (ja).",
+      [/^\(ja, a man\) … \(\*\*iść\*\*\)$/, /^\(ja, a woman\) … \(\*\*iść\*\*\)$/, /^(?!\(ty)/],
+      ['**szedłem**', '**szłam**'],
+    ],
+    // The preposition the request quotes, where the reference says nothing of the place.
+    [
+      "Quiz on the locative with 'na': poczta, plaża",
+      [/^\*\*poczta\*\*: locative singular, with \*\*na\*\*$/, /^\*\*plaża\*\*: locative singular, with \*\*na\*\*$/],
+      ['**na poczcie**', '**na plaży**'],
+    ],
     // A range counted with an English noun: every number of it, with the noun the builder knows.
     [
       'Quiz on counting cats from 3 to 5.',
@@ -382,6 +394,15 @@ test("flashcards for phrases the request quotes ('on Monday', ...) have them on 
   assert.match(lines[2]!, /\*\*Front:\*\* on Wednesday · \*\*Back:\*\* \*\*w środę\*\*/);
   assert.match(cards, /^Note: .*accusative/m);
   assert.match(cards, /\*\*7 cards:\*\*/);
+});
+
+test('a lesson on a contrast never writes on the board the sentences its practice asks for', () => {
+  const plan = chat('Lesson plan on iść vs jechać for beginners, 45 minutes.');
+  const board = /Write these sentences on the board[^:]*: (.+)$/m.exec(plan)?.[1] ?? '';
+  const keys = [...plan.matchAll(/\(key: \*\*\S+\*\* \(\*\*(.+?)\*\*\)\)/g)].map((x) => x[1]!);
+  assert.ok(board && keys.length >= 4, plan);
+  for (const k of keys) assert.ok(!board.includes(k), `${k} is on the board`);
+  assert.doesNotMatch(plan, /check against the key:\n### /, 'an instruction with no tasks under it');
 });
 
 test('lesson stages add up to the length, and none is cut to nothing', () => {

@@ -119,6 +119,9 @@ export function subjectOf(question: string): string | undefined {
     ?.replace(/\s+with (the )?(answers|key|an answer key|solutions)$/i, '')
     .replace(/\s+(pls|please)$/i, '')
     .trim();
+  // "'nie ma' + genitive with chleb, mleko, ...": a list cut at its first comma is left out whole.
+  const cutList = m && /^\s*,/.test(question.slice(m.index + m[0].length - 1));
+  if (subject && cutList) subject = subject.replace(/\s+(?:with|using|use|like|such as)\s+\S+$/i, '').trim();
   // "possessive pronouns (mój, twój, jego)" stops at the first comma: an open bracket is dropped.
   if (subject && (subject.match(/\(/g) ?? []).length > (subject.match(/\)/g) ?? []).length)
     subject = subject.replace(/\s*\([^)]*$/, '').trim();
@@ -587,6 +590,7 @@ function lessonPlan(parts: ArticleParts, examples: Example[], req: Request, dril
   const objectives = (parts.summary.length ? parts.summary : parts.rule).slice(0, 3);
   const practice = examples.slice(2, 8);
   const model = examples[0];
+  const board = !examples.length && drill && drill.items.length > 4 ? drill.items.slice(-2) : [];
   const out = [
     ...header('Lesson plan', parts, req, [`**Length:** ${req.minutes} minutes`]),
     '',
@@ -596,12 +600,21 @@ function lessonPlan(parts: ArticleParts, examples: Example[], req: Request, dril
     '',
     '## Stages',
     `### 1. Warm-up (${warm} minutes)`,
-    `- Write these sentences on the board and ask learners what they notice: ${examples
-      .slice(0, 2)
-      .map((e) => `**${e.polish}** (${stripBold(e.english)})`)
-      .join('; ')}`,
+    // With every sentence set as a task, the board shows two the practice then leaves out.
+    ...(examples.length || board.length
+      ? [
+          `- Write these sentences on the board and ask learners what they notice: ${(examples.length
+            ? examples.slice(0, 2).map((e) => `**${e.polish}** (${stripBold(e.english)})`)
+            : board.map((i) => i.study)
+          ).join('; ')}`,
+        ]
+      : []),
     `### 2. Presentation (${present} minutes)`,
-    ...parts.rule.slice(0, 3).map((s) => `- ${s}`),
+    // A sentence that opens a list ("..., and it is obligatory:") says nothing without the list.
+    ...parts.rule
+      .filter((r) => !/:\s*$/.test(r) && balanced(r))
+      .slice(0, 3)
+      .map((r) => `- ${r}`),
     ...parts.forms
       .filter((l) => l.startsWith('- '))
       .slice(0, 4)
@@ -610,10 +623,13 @@ function lessonPlan(parts: ArticleParts, examples: Example[], req: Request, dril
     ...(drill
       ? [
           `- ${drillInstruction(drill)} Learners work in pairs, then check against the key:`,
-          ...drill.items.slice(0, 12).map((d) => `- ${d.prompt} (key: ${d.answer})`),
+          ...drill.items
+            .slice(0, drill.items.length - board.length)
+            .slice(0, 12)
+            .map((d) => `- ${d.prompt} (key: ${d.answer})`),
         ]
       : []),
-    '- Learners translate into Polish in pairs, then check against the key:',
+    ...(practice.length ? ['- Learners translate into Polish in pairs, then check against the key:'] : []),
     ...practice.map((e) => `- ${prompt(e.english)} (key: **${e.polish}**)`),
     `### 4. Freer practice (${freer} minutes)`,
     model

@@ -223,6 +223,9 @@ const PRONOUN_LIST = new RegExp(
  */
 export function namedPersons(question: string): PersonNumber[] {
   const list = PRONOUN_LIST.exec(question)?.[0];
+  // "for a man and a woman (ja)", "for ja": one person named alone ("for my class" is English).
+  const alone = /\((ja|ty|my|wy|oni|one|ona)\)|\bfor (ja|ty|wy|oni|ona)\b(?!\s*(?:,|and|i|or|\/))/i.exec(question);
+  if (!list && alone) return [PERSON_OF[(alone[1] ?? alone[2])!.toLowerCase()]!];
   if (!list) return [];
   const words = list.toLowerCase().match(/\p{L}+/gu) ?? [];
   const pronouns = words.filter((w) => PERSON_OF[w] !== undefined);
@@ -507,10 +510,13 @@ export function wordDrill(
       // The locative never stands alone: with its preposition when that is settled.
       // "the locative with 'o'": a preposition the request quotes that is no place word is its own.
       const ownPreposition = frame?.kind === 'preposition' && !/^(w|na)$/.test(frame.words[0]!);
-      const phrase =
-        !tail && !ownPreposition && one.cases.length === 1 && one.cases[0] === 'loc' && forms.length === 1
-          ? place?.(forms[0]!)
+      const locative = !tail && one.cases.length === 1 && one.cases[0] === 'loc' && forms.length === 1;
+      // The reference settles "w" or "na" for a place; where it does not, the one the request quotes.
+      const quotedPlace =
+        frame?.kind === 'preposition' && !ownPreposition
+          ? `${vocalicForm(frame.words[0]!, forms[0] ?? '') ?? frame.words[0]} ${forms[0]}`
           : undefined;
+      const phrase = locative && !ownPreposition ? (place?.(forms[0]!) ?? quotedPlace) : undefined;
       // The construction the request quotes: "z" + the instrumental, "nie ma" + the genitive. A
       // place preposition ("w", "na") the reference settles for each noun stays as it settles it.
       const governs =
