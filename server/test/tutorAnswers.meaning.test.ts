@@ -258,6 +258,11 @@ describe('differences learners ask about', () => {
       "bardzo vs dużo? i said 'bardzo jem' and my friend laughed",
       [/^\*\*Bardzo jem\*\* sounds odd because \*\*jeść\*\* is something you do[^\n]*say \*\*Dużo jem\.\*\*/m],
     ],
+    // "jak" as the spoken "if", never opened on a sentence that points back ("They use jeśli …").
+    ["what's the difference between 'jak' and 'jeśli' for 'if'?", [/^As "if", \*\*jak\*\* is the everyday spoken/m]],
+    // "Both" and "three" are told apart by who or what is counted.
+    ['oboje vs obaj?', [/- \*\*oboje\*\*: a man and a woman, children/, /- \*\*obaj\*\*: two men/]],
+    ["difference between 'trzy' and 'troje'?", [/- \*\*troje\*\*: a mixed group, children/]],
     // "proszę" has uses "poproszę" lacks.
     ["What's the difference between 'proszę' and 'poproszę'?", [/"here you are"[^\n]*"you're welcome"/]],
     // Every "two" told apart by what it counts, the collective one too.

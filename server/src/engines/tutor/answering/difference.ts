@@ -450,6 +450,70 @@ const CONTRASTS: Contrast[] = [
     topic: 'conditional sentences',
   },
   {
+    words: ['trzy', 'trzej', 'trzech', 'troje'],
+    summary:
+      '"Three" depends on what is counted. **Trzy** counts everything but men: masculine things and animals, feminine and neuter nouns (**trzy koty**, **trzy kobiety**, **trzy okna**). Men take **trzej** with the nominative plural and a plural verb (**trzej bracia**) or **trzech** with the **genitive** plural (**trzech braci**). **Troje** is the collective numeral, with the genitive plural: for a man and a woman together, for children and the young, and for some plural-only nouns (**troje dzieci**).',
+    use: [
+      'all but men: + nominative plural',
+      'men: + nominative plural',
+      'men: + genitive plural (the more common)',
+      'a mixed group, children, some plural-only nouns: + genitive plural',
+    ],
+    examples: ['**trzy koty**', '**trzej bracia**', '**trzech braci**', '**troje dzieci**'],
+    topic: 'numerals with nouns collective numerals',
+  },
+  {
+    words: ['cztery', 'czterej', 'czterech', 'czworo'],
+    summary:
+      '"Four" depends on what is counted. **Cztery** counts everything but men: masculine things and animals, feminine and neuter nouns (**cztery koty**, **cztery kobiety**, **cztery okna**). Men take **czterej** with the nominative plural and a plural verb (**czterej bracia**) or **czterech** with the **genitive** plural (**czterech braci**). **Czworo** is the collective numeral, with the genitive plural: for a mixed group, for children and the young, and for some plural-only nouns (**czworo dzieci**).',
+    use: [
+      'all but men: + nominative plural',
+      'men: + nominative plural',
+      'men: + genitive plural (the more common)',
+      'a mixed group, children, some plural-only nouns: + genitive plural',
+    ],
+    examples: ['**cztery koty**', '**czterej bracia**', '**czterech braci**', '**czworo dzieci**'],
+    topic: 'numerals with nouns collective numerals',
+  },
+  {
+    words: ['obaj', 'obie', 'oba', 'oboje'],
+    summary:
+      'All of them are "both"; which one depends on who or what the two are. **Obaj** is two men (**obaj bracia**), **obie** two women or two feminine nouns (**obie siostry**), **oba** two masculine things or animals or two neuter nouns (**oba psy**, **oba okna**), and **oboje** a man and a woman, or children (**Oboje pracują** — he and she both work).',
+    use: [
+      'two men',
+      'two women, two feminine nouns',
+      'two masculine things or animals, two neuter nouns',
+      'a man and a woman, children',
+    ],
+    examples: [
+      '**Obaj bracia mieszkają w Krakowie.** — Both brothers live in Kraków.',
+      '**Obie siostry są lekarkami.** — Both sisters are doctors.',
+      '**Oba psy śpią.** — Both dogs are asleep.',
+      '**Oboje pracują w szpitalu.** — Both of them (he and she) work in a hospital.',
+    ],
+    topic: 'collective numerals',
+  },
+  {
+    words: ['jak', 'jeśli'],
+    alike: [[], ['jeżeli']],
+    summary:
+      'As "if", **jak** is the everyday spoken **jeśli**: **Jak będzie padać, zostaniemy w domu** means the same as **Jeśli będzie padać, zostaniemy w domu** (if it rains, we\'ll stay at home). In writing and careful speech use **jeśli** or **jeżeli**. **Jak** is also "how" (**Jak się masz?**) and "as, like" (**biały jak śnieg**), which **jeśli** never is.',
+    use: ['"if" in everyday speech; also "how", "as, like"', '"if" of a condition, in any style'],
+    examples: [
+      '**Jak będziesz miał czas, zadzwoń.** — If you have time, call me.',
+      "**Jeśli będzie padać, zostaniemy w domu.** — If it rains, we'll stay at home.",
+    ],
+    topic: 'conditional sentences',
+  },
+  {
+    words: ['tu', 'tutaj'],
+    summary:
+      '**Tu** and **tutaj** both mean "**here**" and can always replace each other: **Mieszkam tu** = **Mieszkam tutaj**. **Tu** is shorter and very common in quick speech; **tutaj** is a little fuller and sounds slightly more emphatic.',
+    use: ['"here": short, very common', '"here": the same, a little fuller'],
+    examples: ['**Jak tu cicho!** — How quiet it is here!', '**Czy mogę tutaj usiąść?** — Can I sit here?'],
+    topic: 'adverbs formation and use',
+  },
+  {
     words: ['mój', 'swój'],
     alike: [['twój', 'nasz', 'wasz'], []],
     summary:
@@ -878,6 +942,8 @@ function contrastLine(glossary: Glossary, alts: string[]): string | undefined {
     seen.add(s.line);
     const key = ` ${usageKey(s.line)} `;
     if (!keys.slice(1).every((k) => key.includes(` ${k} `))) continue;
+    // "They use jeśli …" refers back to a sentence not shown: it opens nothing.
+    if (/^-?\s*(?:They|It|This|These|Those|Such)\b/.test(s.line)) continue;
     const spans = [...s.line.matchAll(/\*\*([^*]+)\*\*/g)].map((x) => x[1]!);
     // A word is named when a bold passage is that word alone, or it with its partners ("Iść / chodzić").
     const names = (span: string, k: string) => {
