@@ -861,7 +861,10 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     ),
     ...(note ? { lead: [note] } : {}),
     // A sentence not built: the grammar it needs in brief, not the whole article.
-    ...(note && q.kind === 'how-to-say' ? { directSentences: 1, brief: { examples: 2 } } : {}),
+    // Where the learner quotes the Polish, the rule behind it is what is asked: in full.
+    ...(note && q.kind === 'how-to-say' && !q.polish.some((p) => /\s/.test(p))
+      ? { directSentences: 1, brief: { examples: 2 } }
+      : {}),
     // A verdict on the learner's sentence is followed by the rule behind it, not by notes on its words.
     ...(verdict && !note ? { lead: [verdict], directSentences: 1, support: [] } : {}),
   });
