@@ -309,6 +309,12 @@ describe('a follow-up changes only what it asks', () => {
       [/^\*\*Nie ma [^*]*apteki\.\*\*/m],
       [/(\*\*Nie ma [^*]*\*\*)[\s\S]*\1/],
     ],
+    // The learner's lower-case "i" is glossed as English writes it.
+    [
+      ["How do I say 'I like coffee'?", 'Lubię kawę.', "and 'i don't like coffee'?"],
+      [/^\*\*Nie lubię kawy\.\*\* — I don't like coffee\./m],
+      [],
+    ],
     // A new sentence written out unquoted after "I want to say" is the one to say, not the old verdict.
     [
       [

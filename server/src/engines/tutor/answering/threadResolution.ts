@@ -378,7 +378,11 @@ function knownNames(m: Morphology, fragment: string): string[] {
 /** The previous question with the fragment's English sentence in place of its own. */
 function withEnglish(previous: string, english: string[]): string {
   const before = quotedPhrases(previous).filter((q) => /\s/.test(q) || /^[a-z]/i.test(q));
-  const asked = english.map(quoteOf).join(' and ');
+  // "and 'i don't like coffee'?": the learner's lower-case "i" is written as English writes it.
+  const asked = english
+    .map((e) => (/\s/.test(e) ? e.replace(/(?<![\p{L}'’])i(?=['’]|\s|$)/gu, 'I') : e))
+    .map(quoteOf)
+    .join(' and ');
   const target = before[before.length - 1];
   // "and for 'she'?" after "the past tense of 'móc' for 'he'": one English word for another.
   const one = (q: string) => PERSON.test(q);
