@@ -458,6 +458,11 @@ describe('what a verb form says', () => {
     // A verb of motion now is one trip, never "I go".
     ["what am I saying when I say 'pójdę'?", [/future of \*\*pójść\*\*/, /\*\*idę\*\* \("I'm going on foot"\)/]],
     ["what does 'przeczytam' mean, is it present?", [/future of \*\*przeczytać\*\*, for "I": "I'll read"/]],
+    // An English simple past asked of an imperfective verb: one finished action is the perfective's.
+    [
+      "I'm a woman, how do I say 'I went' using iść? The past tense of iść confuses me.",
+      [/\*\*szłam\*\*/, /perfective \*\*pójść\*\*: \*\*poszłam\*\*; \*\*szłam\*\* is the action going on/],
+    ],
     // The dictionary form itself is left to its meaning.
     ["what does 'napisać' mean?", [/\*\*napisać\*\* means "to write"/], /is the future of/],
   ];

@@ -24,7 +24,7 @@ import { quantityAnswer } from '../forms/quantityWords.ts';
 import { quotedPhraseInPolish, usagePhrase } from '../forms/usagePhrase.ts';
 import { filledGap, learnersSentence } from '../forms/learnersSentence.ts';
 import { knownPartner } from './aspectPartner.ts';
-import { formMeaning } from '../forms/formMeaning.ts';
+import { finishedPastLine, formMeaning } from '../forms/formMeaning.ts';
 import { groupNote } from '../forms/groupNote.ts';
 import { genderContrast } from '../forms/genderContrast.ts';
 
@@ -194,7 +194,11 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
       const theirs = single ? quotedPhraseInPolish(quotedPhrases(question), request, asked.forms[0]!.forms[0]!) : '';
       const usage = readings.length === 1 && !own ? theirs || usagePhrase(r, request, asked) : '';
       direct.push(usage ? `${askedFormSentence(r, asked)} ${usage}` : askedFormSentence(r, asked));
-      if (own) direct.push(own.line);
+      // "'I went' using iść": the finished action's verb, said with why, stands for the bare sentence.
+      const given = asked.forms.flatMap((f) => f.forms);
+      const finished = readings.length === 1 ? finishedPastLine(m, r, request, english, given) : '';
+      if (own && !finished) direct.push(own.line);
+      if (finished) direct.push(finished);
     }
     // "if we're all women": the group's form, set against the other group's.
     const group =

@@ -6,6 +6,9 @@
 import { type Morphology, type Tag, verbForms } from '../../../morphology/index.ts';
 import { polishGloss } from '../answering/polishGlosses.ts';
 import { knownPartner } from '../answering/aspectPartner.ts';
+import { askedForm } from './askedForm.ts';
+import type { FormRequest } from './formRequest.ts';
+import type { Reading } from './wordReading.ts';
 
 /** The question asks what a form says, not for its forms. */
 const ASKS_MEANING =
@@ -34,6 +37,8 @@ function englishVerbs(lemma: string): string[] {
     .map((e) =>
       e
         .replace(/\s*\(.*?\)\s*/g, ' ')
+        // "to go on foot, to walk": the first of the glosses.
+        .replace(/,.*$/, '')
         .replace(/^to\s+/i, '')
         .trim(),
     )
@@ -125,4 +130,30 @@ function ing(verb: string): string {
         ? `${first}${first.slice(-1)}`
         : first;
   return [`${stem}ing`, ...rest].join(' ');
+}
+
+/** An English simple past a learner quotes: "I went", "she wrote" (not "I was going", "I used to"). */
+const SIMPLE_PAST = /^(i|you|he|she|it|we|they)\s+(?!was\b|were\b|used\b|had\b|would\b|did\b)[a-z]+$/i;
+
+/**
+ * "How do I say 'I went' using iść?": the imperfective past is the action going on; one finished
+ * action is usually the perfective partner's ("poszłam"). '' when the quote or verb is no such case.
+ */
+export function finishedPastLine(
+  m: Morphology,
+  r: Reading,
+  req: FormRequest,
+  english: string[],
+  given: string[],
+): string {
+  if (r.wordClass !== 'verb' || req.tense !== 'past' || !given.length) return '';
+  const quote = english.find((e) => SIMPLE_PAST.test(e.trim()));
+  const partner = knownPartner(r.lemma);
+  if (!quote || !partner || verbForms(m, r.lemma)?.aspect !== 'imperf' || !isPerfective(m, partner)) return '';
+  const theirs = askedForm(m, { ...r, word: partner, lemma: partner }, req)?.forms.flatMap((f) => f.forms) ?? [];
+  if (!theirs.length) return '';
+  const verb = englishVerbs(r.lemma)[0];
+  const going = verb ? ` ("${quote.trim().split(/\s+/)[0]} was ${ing(verb)}")` : '';
+  const bold = (forms: string[]) => forms.map((f) => `**${f}**`).join(' or ');
+  return `For "${quote.trim()}" as one finished action, Polish usually takes the perfective **${partner}**: ${bold(theirs)}; ${bold(given)} is the action going on${going}.`;
 }
