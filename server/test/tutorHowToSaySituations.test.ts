@@ -64,6 +64,15 @@ describe('what one says in an everyday situation', () => {
       ['Dzień dobry, dzwonię w sprawie mojej córki.'],
     ],
     ['Could you call me back? How do I say that to a woman at the office?', ['Czy mogłaby pani do mnie oddzwonić?']],
+    // The sentence said before "how do I say that", and an unquoted one that ends with whom it is said to.
+    ['Is this seat free? how do I say that on the train', ['Czy to miejsce jest wolne?']],
+    ['What time does the train to Kraków leave? How do I ask that?', ['O której odjeżdża pociąg do Krakowa?']],
+    ['how do I say keep the change to a taxi driver', ['Reszty nie trzeba.']],
+    ["How do I say 'Hello, this is Anna speaking' on the phone?", ['Dzień dobry, mówi Anna.']],
+    [
+      "How do I say 'I would be grateful for a quick reply' in a formal email? I'm a man.",
+      ['Będę wdzięczny za szybką odpowiedź.'],
+    ],
     [
       "I need to email a woman at the university I've never met. How do I open the email formally and say 'I am writing regarding the course'?",
       ['Szanowna Pani,', 'Piszę w sprawie kursu.'],

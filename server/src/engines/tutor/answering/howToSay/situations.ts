@@ -370,12 +370,123 @@ const closing: Rule = (s) => {
   return undefined;
 };
 
+/** Sentences said as they stand, whatever the slots: the shop, the doctor, the phone, a letter. */
+const settled: Rule = (s, typed, { speaker, m }) => {
+  // "Hello, this is Anna speaking": on the phone the name comes after "mówi".
+  const name =
+    /^(?:(hello|hi|good morning|good afternoon),? )?(?:this is|it's|it is) ([a-z]+)(?: speaking| here)$/.exec(s);
+  const typedName = name ? new RegExp(String.raw`\b(${name[2]!})\b`, 'i').exec(typed)?.[1] : undefined;
+  const hello = name?.[1] ? 'Dzień dobry, ' : '';
+  if (name && typedName && /^\p{Lu}/u.test(typedName))
+    return {
+      polish: `${hello}${hello ? 'mówi' : 'Mówi'} ${typedName}.`,
+      grammar: 'on the phone Polish says who speaks with **mówi** ("speaks"), the name after the verb',
+      variation: { label: 'Or', polish: `${hello}${hello ? 'z' : 'Z'} tej strony ${typedName}.` },
+      topic: /Word Order/,
+    };
+  const painkillers =
+    /^(i need|i'd like|i would like|can i have|could i have|do you have|have you got)(?: any| some)? painkillers$/.exec(
+      s,
+    );
+  if (painkillers)
+    return /you/.test(painkillers[1]!)
+      ? {
+          polish: 'Czy są jakieś tabletki przeciwbólowe?',
+          grammar: '**przeciwbólowy** ("against pain") agrees with **tabletki**: feminine plural **przeciwbólowe**',
+          variation: { label: 'Or, asking for them', polish: 'Poproszę coś przeciwbólowego.' },
+          topic: /Adjective Agreement/,
+        }
+      : {
+          polish: 'Poproszę coś przeciwbólowego.',
+          grammar: 'an adjective after **coś** is in the genitive: **coś przeciwbólowego** ("something against pain")',
+          variation: { label: 'Or', polish: 'Poproszę tabletki przeciwbólowe.' },
+          topic: /Indefinite Pronouns/,
+        };
+  const seat = /^is (?:this|that) seat (free|taken|empty|occupied)$/.exec(s);
+  if (seat) {
+    const free = seat[1] === 'free' || seat[1] === 'empty';
+    return {
+      polish: `Czy to miejsce jest ${free ? 'wolne' : 'zajęte'}?`,
+      grammar: `**miejsce** (a seat, a place) is neuter, so the adjective is **${free ? 'wolne' : 'zajęte'}**`,
+      variation: { label: 'Or, shorter', polish: free ? 'Czy tu jest wolne?' : 'Czy tu jest zajęte?' },
+      topic: /Adjective Agreement/,
+    };
+  }
+  const feel = /^i (?:feel|am feeling|'m feeling) (unwell|ill|bad|sick|terrible|awful|poorly)$/.exec(s);
+  if (feel) {
+    const nausea = feel[1] === 'sick';
+    return {
+      polish: nausea ? 'Niedobrze mi.' : 'Źle się czuję.',
+      grammar: nausea
+        ? 'feeling sick to the stomach is said with the dative **mi** and no subject'
+        : '**czuć się** takes **się**, which stands before the verb after **źle**',
+      variation: nausea
+        ? { label: 'Feeling unwell in general', polish: 'Źle się czuję.' }
+        : { label: 'Feeling sick to the stomach', polish: 'Niedobrze mi.' },
+      topic: nausea ? /Impersonal Sentences|The Dative Case/ : /Reflexive Verbs/,
+    };
+  }
+  if (/^it hurts (?:here|right here)$/.test(s))
+    return {
+      polish: 'Tu mnie boli.',
+      grammar: '**boleć** with the person it hurts in the accusative (**mnie**), and no subject',
+      variation: { label: 'Naming the part', polish: 'Boli mnie tutaj głowa.' },
+      topic: /The Accusative Case/,
+    };
+  const train = /^(?:what time|when) does the (train|bus) (?:to|for) (\p{L}[\p{L}-]*) (?:leave|go|depart)$/u.exec(s);
+  const trainTo = train
+    ? town(m, new RegExp(String.raw`\b(${train[2]!})\b`, 'iu').exec(typed)?.[1] ?? train[2]!)
+    : undefined;
+  if (train && trainTo) {
+    const vehicle = train[1] === 'bus' ? 'autobus' : 'pociąg';
+    return {
+      polish: `O której odjeżdża ${vehicle} do ${trainTo.genitive}?`,
+      grammar: `**o której** ("at which (hour)"); a vehicle leaving is **odjeżdżać**; **do** + genitive (**${trainTo.lemma}** → **${trainTo.genitive}**)`,
+      variation: {
+        label: 'From which platform',
+        polish: `Z którego peronu odjeżdża ${vehicle} do ${trainTo.genitive}?`,
+      },
+      topic: /Telling the Time/,
+    };
+  }
+  if (/^(?:(?:can|could|may) (?:i|we) (?:have|see) )?the menu$/.test(s))
+    return {
+      polish: 'Poproszę menu.',
+      grammar: '**menu** never changes its ending; in a restaurant also **karta**: **Poproszę kartę.**',
+      variation: { label: 'Or', polish: 'Czy mogę prosić o menu?' },
+      topic: /Indeclinable/,
+    };
+  if (/^keep the change$/.test(s))
+    return {
+      polish: 'Reszty nie trzeba.',
+      grammar: '**reszta** (the change) in the genitive after the negated **nie trzeba** ("there is no need")',
+      variation: { label: 'Or', polish: 'Proszę zatrzymać resztę.' },
+      topic: /Genitive of Negation/,
+    };
+  const grateful =
+    /^i(?:'d| would) be (?:very )?grateful for (?:a |your )?(quick |prompt |fast )?(reply|answer|response|help)$/.exec(
+      s,
+    );
+  if (grateful) {
+    const what = grateful[2] === 'help' ? 'pomoc' : `${grateful[1] ? 'szybką ' : ''}odpowiedź`;
+    const say = (g: SpeakerGender | undefined) => `Będę ${g === 'f' ? 'wdzięczna' : 'wdzięczny'} za ${what}.`;
+    return {
+      polish: say(speaker),
+      grammar: '**wdzięczny za** + accusative; the adjective agrees with the writer',
+      variation: { label: otherSpeaker(speaker), polish: say(speaker === 'f' ? 'm' : 'f') },
+      topic: /Adjective Agreement/,
+    };
+  }
+  return undefined;
+};
+
 /** Each rule reads one sentence (lower case, "please" and final stops gone) whole, or not at all. */
 const RULES: Rule[] = [
   ticket,
   bill,
   pay,
   closing,
+  settled,
   // "A table for two", at the door of a restaurant.
   (s) => {
     const r = new RegExp(
@@ -749,18 +860,29 @@ export function situationAnswer(m: Morphology, q: Question, articles: readonly A
   const asks = ASKS_TO_SAY.test(q.text) || q.kind === 'how-to-say';
   if (!asks && !q.english.length) return undefined;
   const x: Slots = { m, q, speaker: q.speaker, to: addresseeOf(q) };
+  const byRules = (s: string, english: string) =>
+    RULES.reduce<Said | undefined>((said, rule) => said ?? rule(s, english, x), undefined);
+  // "keep the change to a taxi driver": words read from an unquoted question may end with whom it is
+  // said to, or where.
   const read = (english: string) => {
     const s = normal(english);
-    return RULES.reduce<Said | undefined>((said, rule) => said ?? rule(s, english, x), undefined);
+    const bare = q.english.length
+      ? s
+      : s.replace(/ (?:to|for|at|in|on) (?:a|an|the|my|our|his|her) [a-z' ]{2,30}$/, '');
+    const said = byRules(s, english);
+    if (said || bare === s) return said;
+    const shorter = byRules(bare, english);
+    const gloss = english.trim().replace(/ (?:to|for|at|in|on) (?:a|an|the|my|our|his|her) [\p{L}' ]{2,30}$/iu, '');
+    return shorter ? { ...shorter, gloss: `${cap(gloss)}.` } : undefined;
   };
   let sentences = englishToSay(q).filter((e) => e.length <= 160);
   let found = sentences.map(read);
   // "Could you call me back? How do I say that to a woman?": the sentence said before "say that".
-  if (!found.some(Boolean) && /\bsay (?:that|this|it)\b/i.test(q.text)) {
+  if (!found.some(Boolean) && /\b(?:say|ask) (?:that|this|it)\b/i.test(q.text)) {
     const before = q.text
       .split(/(?<=[.?!])\s+/)
       .slice(0, 4)
-      .filter((p) => !/\b(?:how|say)\b/i.test(p) && read(p));
+      .filter((p) => !/\b(?:how|say|ask)\b/i.test(p) && read(p));
     if (before.length) {
       sentences = before;
       found = before.map(read);
@@ -788,7 +910,7 @@ export function situationAnswer(m: Morphology, q: Question, articles: readonly A
         .trim()
         .replace(/\s+/g, ' ')
         .replace(/[.!?]*$/, said.polish.endsWith('?') ? '?' : '.');
-      lines.push(...block(said, gloss));
+      lines.push(...block(said, said.gloss ?? gloss));
       topics.push(said.topic);
       continue;
     }
