@@ -380,6 +380,9 @@ test('a heading that names the document asks for it, whatever follows the colon'
     ['Genitive plural quiz: kobieta, miasto, dzień', 'quiz'],
     ['Days of the week flashcards please: all seven', 'flashcards'],
     ['Why is it "do domu": is that the genitive?', undefined],
+    // A wish to do something else is no request for a document, nor is a course it mentions.
+    ["I need to email a woman at the university. How do I say 'I am writing regarding the course'?", undefined],
+    ["I'd like to test myself on the locative", 'quiz'],
   ];
   for (const [q, kind] of cases) assert.equal(materialKind(q), kind, q);
 });

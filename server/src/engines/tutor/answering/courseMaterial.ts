@@ -57,9 +57,14 @@ function requestKind(asked: string): MaterialKind | undefined {
     question,
   );
   // "I'd like a short exercise on ...": a wish that names a document is a request for it.
-  const wish =
-    /^\s*(i'?d like|i would like|i want|i need)\b/i.test(question) && KINDS.some(([re]) => re.test(question));
-  if (wish) return KINDS.find(([re]) => re.test(question))?.[1];
+  // "I need to email a woman ... regarding the course" wants to do something else: a wish to do
+  // anything but make or practise is no request for a document, nor is a course it mentions.
+  const wished =
+    /^\s*(?:i'?d like|i would like|i want|i need)\b(?!\s+to\s+(?!(?:have|get|make|do|practi[sc]e|prepare|create|write|plan|revise|test|quiz|drill)\b))([^.?!]*)/i.exec(
+      question,
+    )?.[1];
+  const wishedKind = wished && KINDS.find(([re]) => re.test(wished.replace(/\bcourses?\b/gi, '')))?.[1];
+  if (wishedKind) return wishedKind;
   // "Test me on the accusative plural", "drill me on ...": a quiz, whatever else it names.
   if (/^\s*(please\s+)?(can you\s+|could you\s+)?(test|quiz|drill|examine)\s+me\b/i.test(question)) return 'quiz';
   // "Fill in the gaps on ...", "exercise on ... pls", "short quiz on ...": a request by its first words.
