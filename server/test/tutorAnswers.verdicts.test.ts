@@ -157,6 +157,16 @@ describe('a verdict where the question gives what decides it', () => {
       /^\*\*Dziękuję pani\*\* is right, not \*\*Dziękuję ci\*\*/,
       /takes \*\*za\*\*/,
     ],
+    // A friend's father is no friend; "ma" of "nie ma" is the verb, never the old form of "mój".
+    [
+      "Should I say 'Pan jest miły' or 'Jesteś miły' to my friend's father?",
+      /^\*\*Pan jest miły\*\* is right, not \*\*Jesteś miły\*\*/,
+    ],
+    [
+      "'Nie ma problemu' or 'Nie ma problem'?",
+      /^\*\*Nie ma problemu\*\* is right, not \*\*Nie ma problem\*\*\. After a negated verb/,
+      /mojego|can't tell/,
+    ],
     [
       "Is it 'Proszę pana' or 'Proszę pan' when I call a waiter?",
       /^\*\*Proszę pana\*\* is right, not \*\*Proszę pan\*\*/,
@@ -405,6 +415,14 @@ describe('the learner’s own situation decides a which-one, said first: the asp
       "What's the difference between 'w' and 'na'? I want to say I'm at the post office — which one?",
       /^For "I'm at the post office", it is \*\*na\*\*, not \*\*w\*\*: \*\*Jestem na poczcie\.\*\*/,
     ],
+    // The form as written wins over a form of the other word ("dwie", not "dwa" its dictionary form).
+    [
+      "What's the difference between 'dwa' and 'dwie'? I want to say I have two sisters, which one?",
+      /^For "I have two sisters", it is \*\*dwie\*\*, not \*\*dwa\*\*: \*\*Mam dwie siostry\.\*\*/,
+    ],
+    // A conjunction or a pronoun the builder picks is no verdict: the contrast answers.
+    ["What's the difference between 'czy' and 'jeśli'? I want to say I don't know if he is at home. Which?", undefined],
+    ["'mój' or 'swój'? I want to say I love my wife. Which one?", undefined],
     // The word may be in the sentence in another form ("chodzę" for "chodzić").
     [
       "What's the difference between iść and chodzić? I go to the gym every Monday — which one?",

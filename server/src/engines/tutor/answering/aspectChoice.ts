@@ -86,7 +86,7 @@ export function situations(question: string, alternatives: string[], quotedEngli
     text = text.replace(new RegExp(`(?<!\\p{L})${a.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\p{L})`, 'giu'), ' § ');
   const pieces = text
     // "I did my homework yesterday and then went out": the first action is the one asked about.
-    .split(/[.?!;:—–§]|\s-\s|\bor\b|\bvs\.?|\bversus\b|,?\s+and then\b|,\s*then\b/i)
+    .split(/[.?!;:—–§]|\s-\s|\bor\b|\bvs\.?|\bversus\b|,?\s+and then\b|,\s*then\b|,\s*(?=(?:which|what|or)\b)/i)
     .map((p) =>
       p
         .replace(/^\s*(?:and|but|so|like|e\.g\.|for|for example|as in)\s+/i, '')

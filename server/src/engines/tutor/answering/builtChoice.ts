@@ -16,6 +16,9 @@ export function builtChoice(m: Morphology, q: Question, question: string): Omit<
   if (alts.length !== 2 || alts.some((a) => /\s/.test(a)) || !asksToChoose(q, question)) return undefined;
   // Of an aspect pair the situation decides, never the verb the builder happens to pick.
   if (aspectPair(m, alts[0]!, alts[1]!)) return undefined;
+  // Only prepositions, verbs and numerals, which the builder chooses by rule; a conjunction or a
+  // pronoun it picks is no verdict ("czy" or "jeśli", "mój" or "swój").
+  if (!alts.every((a) => ruledKind(m, a))) return undefined;
   for (const sentence of situations(question, alts, q.english)) {
     const said = sayInPolish(m, {
       ...q,
@@ -27,11 +30,11 @@ export function builtChoice(m: Morphology, q: Question, question: string): Omit<
     });
     const built = said?.polish[0];
     if (!built) continue;
-    // A word of the sentence, or the dictionary form it comes from ("chodzę" for "chodzić").
-    const used = new Set(
-      (built.match(/\p{L}+/gu) ?? []).flatMap((w) => [lower(w), ...m.lemmatize(w).map((a) => lower(a.lemma))]),
-    );
-    const held = alts.filter((a) => used.has(lower(a)));
+    // A word of the sentence as written ("dwie"), else the dictionary form it comes from ("chodzę" for "chodzić").
+    const builtWords = (built.match(/\p{L}+/gu) ?? []).map(lower);
+    const asWritten = alts.filter((a) => builtWords.includes(lower(a)));
+    const lemmas = new Set(builtWords.flatMap((w) => m.lemmatize(w).map((a) => lower(a.lemma))));
+    const held = asWritten.length ? asWritten : alts.filter((a) => lemmas.has(lower(a)));
     if (held.length !== 1) continue;
     const chosen = held[0]!;
     const other = alts.find((a) => a !== chosen)!;
@@ -42,4 +45,15 @@ export function builtChoice(m: Morphology, q: Question, question: string): Omit<
     };
   }
   return undefined;
+}
+
+/** A word whose choice the builder makes by rule: a preposition, a verb, a numeral. */
+function ruledKind(m: Morphology, word: string): boolean {
+  const readings = m.lemmatize(word.toLocaleLowerCase('pl'));
+  return (
+    readings.length > 0 &&
+    readings.some((a) =>
+      a.tags.some((t) => t.pos === 'prep' || t.pos === 'num' || (t.pos === 'verb' && t.verbForm === 'inf')),
+    )
+  );
 }

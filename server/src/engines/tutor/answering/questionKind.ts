@@ -80,7 +80,7 @@ const GROUP =
 const POLITE =
   /\b(polite(ly)?|formal(ly)?|stranger|older|elderly|don'?t know|do not know|boss|manager|teacher|professor|doctor|official|customer|client|waiter|waitress|shop assistant|receptionist|landlord|landlady|pharmacist|nurse|sir|madam|mr\.?|mrs\.?|ms\.?|pan|pani|państwo|in the street|on the street|passer-?by|neighbour|(?:don'?t|do not) use ('ty'|ty))\b/i;
 const INFORMAL =
-  /\b(friend|mate|buddy|my (mum|mom|mother|dad|father|brother|sister|wife|husband|son|daughter|kid|child|grandmother|grandma|granny|grandfather|grandpa|grandparents|aunt|auntie|uncle|cousin|boyfriend|girlfriend|partner|niece|nephew)|child|kid|informal(ly)?|'ty')\b/i;
+  /\b(friend|mate|buddy|my (mum|mom|mother|dad|father|brother|sister|wife|husband|son|daughter|kid|child|grandmother|grandma|granny|grandfather|grandpa|grandparents|aunt|auntie|uncle|cousin|boyfriend|girlfriend|partner|niece|nephew)|child|kid|informal(ly)?|'ty')\b(?!['’]s\b)/i;
 const TO_WOMAN =
   /\b(a woman|an? (older|elderly|old) (woman|lady)|lady|landlady|madam|mrs\.?|ms\.?|pani\b|she|her\b|girl|waitress|mother|grandmother)\b/i;
 const TO_MAN =
@@ -102,7 +102,7 @@ export function addresseeOf(text: string): Addressee | undefined {
     )?.[1] ?? '';
   const about = `${toWhom} ${/\b(?:who is|she is|he is|they are)\b.{0,40}/i.exec(frame)?.[0] ?? ''} ${frame}`;
   const polite = POLITE.test(frame);
-  const informal = INFORMAL.test(toWhom) || /\b(friend|'ty')\b/i.test(frame);
+  const informal = INFORMAL.test(toWhom) || /\b(friend|'ty')\b(?!['’]s\b)/i.test(frame);
   const group = GROUP.test(toWhom) && !/\bgroup of (words|letters)\b/i.test(toWhom);
   const woman = TO_WOMAN.test(about);
   const man = TO_MAN.test(about.replace(/\bwoman\b/gi, ''));

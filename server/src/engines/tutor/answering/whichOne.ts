@@ -421,8 +421,10 @@ function agreementEvidence(m: Morphology, alt: string): Evidence {
     const mod = modifierTags(m, w[i]!);
     const nouns = nounTags(m, w[i + 1]!);
     if (mod.length === 0 || nouns.length === 0) continue;
-    // "wyższa niż": a word that is also a conjunction or a preposition is no noun to agree with.
+    // "wyższa niż": a word that is also a conjunction or a preposition is no noun to agree with;
+    // "nie ma problemu": a word that is also a verb ("ma") is no adjective ("ma" of "mój").
     if (m.lemmatize(w[i + 1]!).some((a) => a.tags.some((t) => t.pos === 'conj' || t.pos === 'prep'))) continue;
+    if (m.lemmatize(w[i]!).some((a) => a.tags.some((t) => t.pos === 'verb'))) continue;
     if (mod.some((a) => nouns.some((n) => agrees(a, n.tag)))) continue;
     // The noun as written decides; the modifier follows it. A verb before it tells the case when the noun's forms share one.
     const lemmaOfMod = m.lemmatize(w[i]!).find((a) => a.tags.some((t) => t.pos === 'adj'))?.lemma;
