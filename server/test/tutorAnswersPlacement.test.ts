@@ -99,6 +99,20 @@ describe("where a word goes, shown in the learner's own sentence", () => {
       [/^Both are correct: in \*\*ja bym poszedł\*\*[^\n]*\*\*poszedłbym\*\* has it joined to the verb/m],
       [/conditional of \*\*poszedłbym\*\*/],
     ],
+    // Both orders right: said so, and no line of the article's unrelated to the place follows.
+    [
+      ["where does się go? is 'Ja się uczę' right or 'ja uczę się'"],
+      [/^Both are correct/m],
+      [/A reflexive verb in Polish is/],
+    ],
+    // "-ś" asked about in "Gdzieś był?" is the moved ending, put back on the verb.
+    [
+      [
+        "In a novel a character says 'Gdzieś był wczoraj?' to her son. Where does that -ś belong and is it normal Polish?",
+      ],
+      [/\*\*Gdzie byłeś wczoraj\*\*/, /\*\*colloquial\*\*/],
+      [/natural order/],
+    ],
     // Typed without Polish letters: the short word and the verb the sentence needs get them back.
     [
       ["where does 'sie' go when i say im not afraid of dogs? 'nie sie boje psow' or 'nie boje sie psow'?"],

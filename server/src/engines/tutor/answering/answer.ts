@@ -537,7 +537,7 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       if (hits.length)
         return composeAnswer(index, hits, question, {
           ...sizes,
-          directSentences: placed.built || placed.fixed ? 0 : 1,
+          directSentences: placed.ownWords ? 0 : 1,
           focus,
           lead: placed.lines,
           brief: { examples: 2 },

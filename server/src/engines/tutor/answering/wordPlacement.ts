@@ -17,7 +17,7 @@ interface PlacementRule {
   asks: (question: string, words: Set<string>) => boolean;
   statement: string;
   /** The example in its natural order, when the rule can put it so; undefined when it already is. */
-  reorder?: (m: Morphology, words: string[]) => string[] | undefined;
+  reorder?: (m: Morphology, words: string[], question?: string) => string[] | undefined;
   /** Both orders of the learner's pair are right ("Chcę się uczyć" and "Chcę uczyć się"). */
   both?: (a: string[], b: string[]) => boolean;
   /** What an example in its natural order means, where the word's place changes the meaning. */
@@ -398,11 +398,24 @@ const RULES: PlacementRule[] = [
     statement:
       '**-śmy** and **-ście** (and **-m**, **-ś**) are the personal endings of the past tense, and their normal place is **on the verb**: **Gdzie byliście?**, **Co zrobiliśmy?** In speech they can move (jump) onto the first word of the clause, often a question word or a pronoun: **Gdzieście byli?**, **Cośmy zrobili!** That is correct, but **colloquial** in speech and old-fashioned or literary in writing: as a learner, keep the ending on the verb.',
     both: () => true,
-    reorder: (m, w) => {
+    reorder: (m, w, question = '') => {
       // "Gdzieś ty był?": before "ty" and a past form, "-ś" is the moved ending, not "gdzieś" (somewhere).
       const s = w.findIndex(
         (x, i) => /^(gdzie|co|kiedy)ś$/iu.test(x) && lower(w[i + 1] ?? '') === 'ty' && isPast(m, w[i + 2] ?? ''),
       );
+      // "Gdzieś był wczoraj? Where does that -ś belong?": asked about, it is the moved ending too.
+      const asked = /-ś(?!\p{L})/u.test(question)
+        ? w.findIndex((x, i) => /^(gdzie|co|kiedy)ś$/iu.test(x) && isPast(m, w[i + 1] ?? ''))
+        : -1;
+      if (s < 0 && asked >= 0) {
+        const verb = w[asked + 1]!;
+        return [
+          ...w.slice(0, asked),
+          w[asked]!.slice(0, -1),
+          `${verb}${/ł$/u.test(verb) ? 'e' : ''}ś`,
+          ...w.slice(asked + 2),
+        ];
+      }
       if (s >= 0) {
         const verb = w[s + 2]!;
         return [
@@ -618,6 +631,8 @@ export interface Placement {
   outOfOrder: boolean;
   /** The sentence built from the learner's English, in the order the answer shows it. */
   built?: string;
+  /** Whether the answer speaks to the learner's own words (their example, or their sentence built), not only the rule. */
+  ownWords: boolean;
 }
 
 /** A sentence the tutor built from the learner's English, with the notes on its grammar. */
@@ -662,7 +677,7 @@ export function placementAnswer(
     .map((e) => withLettersTyped(m, e));
   // A rule that finds the learner's example out of its usual order is the one the question is
   // about: "'Gdzieście byli?' ... onto 'gdzie'" asks about the moved ending, not about "gdzie".
-  const reorders = (r: PlacementRule) => examples.some((e) => r.reorder?.(m, e) !== undefined);
+  const reorders = (r: PlacementRule) => examples.some((e) => r.reorder?.(m, e, question) !== undefined);
   const named = RULES.find((r) => single.some((s) => r.asks(question, new Set([s]))));
   const rule =
     (named && reorders(named) ? named : RULES.find((r) => r.asks(question, asked) && reorders(r))) ??
@@ -672,7 +687,7 @@ export function placementAnswer(
   const lines: string[] = [];
   let fixed: string | undefined;
   let shown: string | undefined;
-  const wrong = examples.find((e) => rule.reorder?.(m, e));
+  const wrong = examples.find((e) => rule.reorder?.(m, e, question));
   // Two orders of the same sentence: the same letters, an ending moved or not ("Gdzieście byli", "Gdzie byliście").
   const letters = (e: string[]) => [...e.join('').toLocaleLowerCase('pl')].sort().join('');
   if (
@@ -680,13 +695,13 @@ export function placementAnswer(
     letters(examples[0]!) === letters(examples[1]!) &&
     (rule.both?.(examples[0]!, examples[1]!) || bothAroundInfinitive(m, examples[0]!, examples[1]!))
   ) {
-    const natural = examples.find((e) => !rule.reorder?.(m, e)) ?? examples[0]!;
+    const natural = examples.find((e) => !rule.reorder?.(m, e, question)) ?? examples[0]!;
     const other = examples.find((e) => e !== natural)!;
     lines.push(
       `Both are correct: **${sentence(natural)}** is the usual order, and **${sentence(other)}** is also possible.`,
     );
   } else if (examples.length) {
-    const put = wrong ? sentence(recapitalised(wrong, rule.reorder!(m, wrong)!)) : '';
+    const put = wrong ? sentence(recapitalised(wrong, rule.reorder!(m, wrong, question)!)) : '';
     if (wrong && rule.id === 'person ending' && examples.length === 1 && wrong.length > put.split(' ').length) {
       // "Wczoraj żeśmy poszli do parku": "że" as a mere carrier of the ending is regional speech.
       lines.push(
@@ -695,12 +710,12 @@ export function placementAnswer(
     } else if (wrong && rule.both && examples.length === 1) {
       // "Dziękuję bardzo": a second order that is just as right is offered, not forced.
       lines.push(
-        `**${sentence(wrong)}** is correct, and so is **${sentence(recapitalised(wrong, rule.reorder!(m, wrong)!))}**.`,
+        `**${sentence(wrong)}** is correct, and so is **${sentence(recapitalised(wrong, rule.reorder!(m, wrong, question)!))}**.`,
       );
     } else if (wrong) {
-      const put = sentence(recapitalised(wrong, rule.reorder!(m, wrong)!));
+      const put = sentence(recapitalised(wrong, rule.reorder!(m, wrong, question)!));
       // The learner's other order, when it is a right one, is the one to say ("Ten film mi się podoba").
-      const theirs = examples.find((e) => e !== wrong && sameWords(e, wrong) && !rule.reorder?.(m, e));
+      const theirs = examples.find((e) => e !== wrong && sameWords(e, wrong) && !rule.reorder?.(m, e, question));
       fixed = theirs ? sentence(theirs) : put;
       const also = theirs && lower(put) !== lower(fixed) ? ` **${put}** is right too.` : '';
       lines.push(`Say **${fixed}**, not **${sentence(wrong)}**.${also}`);
@@ -754,10 +769,12 @@ export function placementAnswer(
       shown = shownLine.polish;
     }
   }
+  const ownWords = lines.length > 0;
   lines.push(rule.statement);
   return {
     lines: [lines.join(' ')],
     topic: rule.id,
+    ownWords,
     outOfOrder: reorders(rule),
     ...(fixed ? { fixed } : {}),
     ...(shown ? { built: shown } : {}),
