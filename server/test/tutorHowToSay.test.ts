@@ -425,6 +425,14 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'I will call you tomorrow evening'?", 'Jutro wieczorem zadzwonię do ciebie.'],
     ["how do i say 'please wait a moment' to a customer (a man)", 'Proszę poczekać chwilę.'],
     ["How do I say 'I would gladly help you'? I'm a man.", 'Chętnie ci pomógłbym.'],
+    // Reported: "if she has ..." is "Do you have ...?"; asking "for" a thing is asking for it politely.
+    ['how do i ask a pharmacist if she has something for a headache', 'Czy ma pani coś na ból głowy?'],
+    ['how do I ask the waiter for the bill politely', 'Poproszę rachunek.'],
+    // "something" declines: a verb taking the genitive has "czegoś".
+    ["How do I say 'I need something for a cold'?", 'Potrzebuję czegoś na przeziębienie.'],
+    // "say that ..." says what follows; a thing pointed at before a verb is "to".
+    ["how can I say that I'm vegetarian? I'm a man", 'Jestem wegetarianinem.'],
+    ["how do i ask 'how much does this cost?'", 'Ile to kosztuje?'],
     // The learner's own statement of their age is the sentence.
     ['how do i tell someone my age? im 30', 'Mam trzydzieści lat.'],
     // A stay booked or a thing rented for a time is "na" + accusative.

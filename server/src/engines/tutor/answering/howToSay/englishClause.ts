@@ -372,6 +372,10 @@ function firstNames(text: string): Set<string> {
 function normalise(text: string): string {
   let t = ` ${text.trim()} `.replace(/[’‘]/g, "'");
   for (const [re, to] of CONTRACTIONS) t = t.replace(re, to);
+  // "How much does this cost?": a thing pointed at before a verb is "it" ("Ile to kosztuje?").
+  t = t.replace(/\b(does|did|will|can) (this|that) ([a-z]+)\b/gi, (all, aux: string, _p: string, next: string) =>
+    verbBase(next.toLowerCase()) && !NOUNS.has(next.toLowerCase()) ? `${aux} it ${next}` : all,
+  );
   return t.replace(/[“”"]/g, ' ').replace(/\s+/g, ' ').trim();
 }
 
@@ -1375,7 +1379,10 @@ function finishClause(clause: EnglishClause, words: string[]): EnglishClause {
   // "My sister has a headache" is not "ma głowę": an ache left as the object of "have" is beyond the builder.
   if (
     clause.verb === 'have' &&
-    clause.complements.some((c) => c.phrases.some((p) => p.kind === 'noun' && ACHES[p.english] !== undefined))
+    clause.complements.some(
+      // "something for a headache" is a remedy for it ("coś na ból głowy"), not the ache had.
+      (c) => c.preposition !== 'for' && c.phrases.some((p) => p.kind === 'noun' && ACHES[p.english] !== undefined),
+    )
   )
     clause.unknown.push('(an ache)');
   clause.entry = VERBS.get(clause.verb);

@@ -96,6 +96,8 @@ export function englishToSay(q: Question): string[] {
   }
   // "... with the dentist? im a man": the sentence ends at its question mark; what follows is an aside.
   m[2] = m[2].replace(/(?<!\b(?:mr|mrs|ms|dr|st|[a-z]))[?!.]\s+\S.*$/is, '');
+  // "how can I say that I'm vegetarian": what follows "that" is the sentence.
+  if (m[1]!.toLowerCase() === 'say') m[2] = m[2].replace(/^that\s+(?=(?:i|i'm|we|we're|my|he|she|it|they)\b)/i, '');
   if (m[1]!.toLowerCase() === 'ask') {
     // "... while I'm away? I want to be polite": the question ends at its question mark.
     const asked = m[2].replace(/\?\s+\S.*$/s, '');

@@ -19,6 +19,7 @@ import { collectiveNumeral, countNoun, numberInWords } from '../../forms/numeral
 import type { Addressee, SpeakerGender } from '../questionKind.ts';
 import type { Complement, EnglishClause, NounPhrase, Phrase } from './englishClause.ts';
 import {
+  ACHES,
   FEELING_PARTICIPLES,
   HABITUAL,
   HABITUAL_TIMES,
@@ -217,6 +218,20 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
     void more;
     ctx.notes.push('**jeszcze** ("some more", "still") goes before what one wants more of.');
     return `jeszcze ${nounPhrase(ctx, rest, c, personGender, dropMy)}`;
+  }
+  if (np.noun.lemma === 'coś') {
+    // "Potrzebuję czegoś", "z czymś": "coś" declines like a pronoun; "coś miłego" is beyond the builder.
+    if (np.adjectives.length || np.count !== undefined) fail('"something" with other words');
+    const forms: Record<Case, string> = {
+      nom: 'coś',
+      gen: 'czegoś',
+      dat: 'czemuś',
+      acc: 'coś',
+      inst: 'czymś',
+      loc: 'czymś',
+      voc: 'coś',
+    };
+    return forms[c];
   }
   if (np.noun.name) {
     // "Anna" as a subject is as written; "Annę", "z Markiem" from the dictionary, or nothing is built.
@@ -701,6 +716,14 @@ function complement(
           ctx.grammar.add('accusative');
           parts.push(text);
           kind = 'place';
+          break;
+        }
+        if (comp.preposition === 'for' && ACHES[np.english] !== undefined) {
+          // "something for a headache": "coś na ból głowy", the pain of the part that aches.
+          const text = `na ból ${nounIn(ctx.m, np.noun.lemma, 'gen', np.plural || np.noun.plural === true)}`;
+          ctx.notes.push(`**${text}**: a remedy "for" a pain is **na ból** + the genitive of what aches.`);
+          ctx.grammar.add('accusative');
+          parts.push(text);
           break;
         }
         if (comp.preposition === 'for' && AILMENTS.test(np.noun.lemma)) {

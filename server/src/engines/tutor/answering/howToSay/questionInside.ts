@@ -43,6 +43,18 @@ export function reportedQuestion(rest: string): string | undefined {
     'iu',
   ).exec(text);
   if (could) return `${could[1]!.toLowerCase() === 'can' ? 'Can' : 'Could'} you ${could[2]}?`;
+  // "(ask the pharmacist) if she has something for a headache" is "Do you have something for a headache?".
+  const has = new RegExp(
+    `^(?:(?:${ASKED}|${ANYONE})(?:,\\s+(?:an?\\s+)?[\\p{L} -]{2,30},)?,?\\s+)?(?:(?:politely|formally),?\\s+)?(?:if|whether)\\s+(?:he|she|they)\\s+(?:has|have)(?: got)?\\s+(.+)$`,
+    'iu',
+  ).exec(text);
+  if (has) return `Do you have ${has[1]}?`;
+  // "(ask the waiter) for the bill" is asking for it: "The bill, please".
+  const wanted = new RegExp(
+    `^(?:(?:${ASKED}|${ANYONE})\\s+)?for\\s+((?:the|a|an|some)\\s+.+?)(?:,?\\s+(?:politely|please))?$`,
+    'iu',
+  ).exec(text);
+  if (wanted) return `${wanted[1]}, please`;
   const wh = new RegExp(`^(?:${ASKED}\\s+)?(where|when|what time|how much)\\s+(.+)$`, 'iu').exec(text);
   if (wh) return `Do you know ${wh[1]!.toLowerCase()} ${wh[2]}?`;
   return undefined;
