@@ -92,6 +92,25 @@ describe('what one says in an everyday situation', () => {
     });
 });
 
+describe('what a call or a letter is about, declined with its "my" or "our"', () => {
+  const cases: [about: string, genitive: string, instrumental: string][] = [
+    ['my daughter', 'mojej córki', 'z moją córką'],
+    ['my son', 'mojego syna', 'z moim synem'],
+    ['our flat', 'naszego mieszkania', 'z naszym mieszkaniem'],
+    // An English plural filed under the singular's lemma, and a noun the table holds as plural.
+    ['my keys', 'moich kluczy', 'z moimi kluczami'],
+    ['the children', 'dzieci', 'z dziećmi'],
+    // "ze" before a cluster starting with s.
+    ['the school', 'szkoły', 'ze szkołą'],
+  ];
+  for (const [about, genitive, instrumental] of cases)
+    test(about, async () => {
+      const answer = await ask(`How do I say 'I'm calling about ${about}'?`);
+      assert.deepEqual(ledWith(answer), [`Dzwonię w sprawie ${genitive}.`], answer);
+      assert.match(answer, new RegExp(`Dzwonię w związku ${instrumental}\\.`), answer);
+    });
+});
+
 describe('questions that only mention a situation are left to the rest of the tutor', () => {
   const cases: [question: string, never: RegExp][] = [
     // A sentence about tickets bought is built as said, never turned into a request for one.
@@ -105,6 +124,8 @@ describe('questions that only mention a situation are left to the rest of the tu
     ],
     // A why-question about the phrase is answered as one.
     ["Why is it 'w sprawie kursu' and not 'w sprawie kurs'?", /Piszę/],
+    // Buying a ticket online is a question about the world, not a sentence to say.
+    ['How do I buy a train ticket to Kraków online?', /Poproszę/],
     // A town the dictionary cannot decline is never given a made-up genitive.
     ["How do I say 'a ticket to Xqzville, please'?", /do Xqzville/],
     // What a closing means is not answered with a closing.

@@ -217,6 +217,12 @@ const ALLERGENS: Record<string, string> = {
   strawberries: 'truskawki',
 };
 
+/** "my", "our" before a noun, in the genitive and the instrumental, by the noun's gender and number. */
+const OWNERS: Record<string, Record<'m' | 'f' | 'pl', [genitive: string, instrumental: string]>> = {
+  my: { m: ['mojego', 'moim'], f: ['mojej', 'moją'], pl: ['moich', 'moimi'] },
+  our: { m: ['naszego', 'naszym'], f: ['naszej', 'naszą'], pl: ['naszych', 'naszymi'] },
+};
+
 /** "my daughter", "the course": the thing a call or a letter is about, in the genitive and instrumental. */
 function aboutWhat(
   m: Morphology,
@@ -226,7 +232,11 @@ function aboutWhat(
   if (!w) return undefined;
   const entry = NOUNS.get(w[2]!);
   if (!entry || entry.body || entry.name) return undefined;
-  const plural = entry.plural === true;
+  // "my keys": an English plural the table files under the singular's lemma.
+  const singular = NOUNS.get(w[2]!.replace(/(?:e?s)$/, ''));
+  const plural =
+    entry.plural === true ||
+    (/s$/.test(w[2]!) && singular !== undefined && singular.lemma === entry.lemma && singular !== entry);
   const genitive = declined(m, entry.lemma, 'gen', plural);
   const instrumental = declined(m, entry.lemma, 'inst', plural);
   if (!genitive || !instrumental) return undefined;
@@ -234,17 +244,9 @@ function aboutWhat(
     .lemmatize(entry.lemma)
     .flatMap((a) => (a.lemma === entry.lemma ? a.tags : []))
     .find((t) => t.pos === 'subst')?.gender;
-  const owner = w[1] === 'my' ? 'moj' : w[1] === 'our' ? 'nasz' : undefined;
-  const mine = (forms: { gen: string; inst: string }) => ({
-    genitive: `${owner}${forms.gen} ${genitive}`,
-    instrumental: `${owner}${forms.inst} ${instrumental}`,
-    lemma: entry.lemma,
-  });
-  if (!owner) return { genitive, instrumental, lemma: entry.lemma };
-  if (plural || gender?.startsWith('p'))
-    return mine(owner === 'moj' ? { gen: 'ich', inst: 'imi' } : { gen: 'ych', inst: 'ymi' });
-  if (gender === 'f') return mine({ gen: 'ej', inst: 'ą' });
-  return mine(owner === 'moj' ? { gen: 'ego', inst: 'im' } : { gen: 'ego', inst: 'ym' });
+  if (!w[1] || !OWNERS[w[1]]) return { genitive, instrumental, lemma: entry.lemma };
+  const own = OWNERS[w[1]]![plural || gender?.startsWith('p') ? 'pl' : gender === 'f' ? 'f' : 'm'];
+  return { genitive: `${own[0]} ${genitive}`, instrumental: `${own[1]} ${instrumental}`, lemma: entry.lemma };
 }
 
 /** "w związku z" becomes "ze" before a cluster that starts with s, z, ś, ź, ż or "mn" ("ze szkołą"). */
@@ -791,7 +793,10 @@ function described(x: Slots): Said[] {
   const paying = /\bpay (by card|with a card|by credit card|in cash|with cash)\b/i.exec(t);
   if (paying) out.push(pay(`can i pay ${paying[1]!.toLowerCase()}`, '', x)!);
   // "How do I buy a ticket to Gdańsk?": buying it now, not a sentence about tickets bought.
-  const buying = /\bhow (?:do|can|would|should) (?:i|we) (?:buy|get|ask for|order)\b/i.test(t);
+  // "... buy a ticket to Kraków online" asks about the world, not what to say.
+  const buying =
+    /\bhow (?:do|can|would|should) (?:i|we) (?:buy|get|ask for|order)\b/i.test(t) &&
+    !/\b(?:online|app|website|internet|machine|cheap|cheaper|cheapest)\b/i.test(t);
   const asked = buying
     ? /\b(?:(a|one|two|three|four|five|six) )?(?:(student|reduced) )?(?:(?:return|single|one-way) )?tickets? to (\p{L}[\p{L}-]*)/iu.exec(
         t,
