@@ -392,6 +392,18 @@ describe("the learner's own sentence, built with the form", () => {
       [/To your kids: \*\*Idźcie do łóżka\.\*\*/],
     ],
     ["What's the comparative of 'dobry'? I want to say this coffee is better.", [/\*\*Ta kawa jest lepsza\.\*\*/]],
+    // Said to several people, the order is plural; a measure is built as a phrase.
+    [
+      "what's the imperative of 'mówić'? I want to tell my students to speak slowly.",
+      [/To your students: \*\*Mówcie powoli\.\*\*/],
+    ],
+    ["genitive of 'kawa'? as in 'a cup of coffee'", [/As in \*\*filiżanka kawy\*\* \("a cup of coffee"\)/]],
+    // Italy is "we Włoszech", in the form and in the sentence ("Włochach" is a district of Warsaw).
+    [
+      "what is the locative of 'Włochy'? I want to say I was in Italy last year.",
+      [/is \*\*Włoszech\*\*/, /\*\*W zeszłym roku byłem we Włoszech\.\*\*/],
+      /Włochach/,
+    ],
     // A sentence that needs another case says so, rather than the form asked being forced in.
     [
       "What's the accusative of 'Kraków'? I want to say I'm going to Kraków.",

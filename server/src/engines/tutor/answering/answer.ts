@@ -601,7 +601,15 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
           question.replace(/(["'„“‘])(?:[^"'„”“‘’\n]|(?<=\p{L})'(?=\p{L})){1,120}?["'”’](?!\p{L})/gu, ' '),
         );
       const alsoForms = q.polish.length && namesForm ? answerForms(m, question, reading) : undefined;
-      const lead = alsoForms ? [...alsoForms.direct, '', ...said.lines] : said.lines;
+      // A forms line that shows the sentence built below ("As in **szklanka wody**") would say it twice.
+      const bare = (t: string) =>
+        t
+          .toLocaleLowerCase('pl')
+          .replace(/[^\p{L}\s]/gu, '')
+          .trim();
+      const built = said.polish.map(bare).filter((p) => p.includes(' '));
+      const formsLines = alsoForms?.direct.filter((d) => !built.some((p) => bare(d).includes(p))) ?? [];
+      const lead = alsoForms ? [...formsLines, '', ...said.lines] : said.lines;
       // The main point of the sentence names the topic; the rest of its grammar weighs in less.
       // A set phrase with no grammar to point to ("Kocham cię") names no article at all.
       const [main = '', ...rest] = said.grammar;

@@ -66,6 +66,8 @@ const OLD_VARIANTS: Record<string, RegExp> = {
   deszcz: /^dżdż/,
   rok: /^(roki|roków|rokom|rokami|rokach|laty)$/,
   kuchnia: /^kuchen$/,
+  // Italy is "we Włoszech"; "na Włochach" is a district of Warsaw.
+  Włochy: /^włochach$/,
 };
 
 /** Old or rhetorical plurals of nationalities beside the everyday one ("Polacy", "Niemcy", "Czesi"). */

@@ -10,7 +10,7 @@ import { type BuildOptions, buildPolish } from '../answering/howToSay/polishSent
 import { quotedPhrases } from '../shared/quoted.ts';
 import { isEnglishWord } from '../shared/polishWords.ts';
 import type { FormRequest } from './formRequest.ts';
-import { verbFormsInUse } from './formsInUse.ts';
+import { isFormInUse, verbFormsInUse } from './formsInUse.ts';
 import type { Reading } from './wordReading.ts';
 
 export interface LearnersSentence {
@@ -80,7 +80,7 @@ const looksEnglish = (text: string) => /^\p{L}[\p{L}' ,-]{3,}$/u.test(text) && /
 export function purposeEnglish(
   question: string,
   lemma: string,
-): { english: string; toSomeone?: string; reads: boolean } | undefined {
+): { english: string; toSomeone?: string; reads: boolean; phrase?: boolean } | undefined {
   const text = question.replace(/\s+/g, ' ').replace(/[’]/g, "'");
   const told = TELL_TO.exec(text);
   if (told && looksEnglish(told[2]!))
@@ -88,6 +88,9 @@ export function purposeEnglish(
   // "as in 'I don't have money'": a quoted English sentence.
   const quoted = quotedPhrases(text).find((p) => /\s/.test(p) && readsWhole(p));
   if (quoted) return { english: quoted, reads: true };
+  // "as in 'a cup of coffee'": a thing with its measure, built as a phrase.
+  const measure = quotedPhrases(text).find((p) => /\s/.test(p) && p.length <= 60 && readEnglish(p)?.verb === 'please');
+  if (measure && readEnglish(measure)?.unknown.length === 0) return { english: measure, reads: true, phrase: true };
   const said = SAY_THAT.exec(text);
   const sentence = said?.[1]!.trim().replace(/^["'‘“]|["'’”]$/g, '');
   if (sentence && looksEnglish(sentence)) return { english: sentence, reads: readsWhole(sentence) };
@@ -156,9 +159,11 @@ export function learnersSentence(
     // "Zjedz twoją zupę" for "jeść": the verb asked about, and no "your" a Polish child is not told.
     // The person asked for ("for a group") over the one the builder chose.
     const t = tags.find((x) => x.verbForm === 'impt')!;
+    // "my students", "my kids": said to several people, the plural.
+    const many = purpose.toSomeone !== undefined && /(s|children|people|men|women)$/i.test(purpose.toSomeone);
     const person = req.person ?? t.person;
-    const key = `${person === 'pri' ? 1 : 2}${req.person ? (req.number ?? 'sg') : (t.number ?? 'sg')}` as
-      '2sg' | '1pl' | '2pl';
+    const number = req.person ? (req.number ?? 'sg') : many ? 'pl' : (t.number ?? 'sg');
+    const key = `${person === 'pri' ? 1 : 2}${number}` as '2sg' | '1pl' | '2pl';
     const own = verbFormsInUse(m, r.lemma)?.imperative?.[key]?.[0];
     if (own) words[at] = sameCase(words[at]!, own);
     for (let i = words.length - 1; i >= 0; i--) {
@@ -177,6 +182,9 @@ export function learnersSentence(
       otherCase = cases[0]!;
     } else if (!tags.some((t) => t.case === req.cases[0])) return undefined;
     const written = bare(words[at]!);
+    // A form the answer does not give ("we Włochach" for Italy) gives way to the one it does.
+    if (!otherCase && written !== bare(head) && formWords.length === 1 && !isFormInUse(written, r.lemma))
+      words[at] = sameCase(words[at]!, head);
     if (written === bare(head) && formWords.length > 1) {
       const before = words[at - 1] ? bare(words[at - 1]!) : '';
       const modifier = bare(formWords[formWords.length - 2]!);
@@ -217,6 +225,12 @@ export function learnersSentence(
   const woman = hers
     ? polish.replace(/^\p{L}+|(?<=\s)\p{L}+/gu, (w) => (bare(w) === bare(hers.man) ? sameCase(w, hers.woman) : w))
     : '';
+  // "szklanka wody": a phrase, shown as the form at work rather than as a sentence.
+  if (purpose.phrase)
+    return {
+      line: `As in **${polish.replace(/[.!]$/, '').replace(/^\p{Lu}/u, (c) => c.toLocaleLowerCase('pl'))}** ("${purpose.english}").`,
+      polish,
+    };
   const to = purpose.toSomeone ? `To your ${purpose.toSomeone}` : 'For your sentence';
   const gloss = purpose.english.replace(/[.?!]*$/, '');
   return {
