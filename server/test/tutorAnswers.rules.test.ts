@@ -361,3 +361,18 @@ describe('a question on where the stress falls', () => {
       assert.match(openingOf(answer), /^\s*Where the stress falls:\n- \*\*zrobi/);
     });
 });
+
+describe('the case a preposition takes in one quoted phrase', () => {
+  const cases: [question: string, lead: RegExp][] = [
+    // The preposition may follow the verb it goes with.
+    [
+      "Why is it 'dziękuję za pomoc'? What case is 'pomoc' there?",
+      /^\s*In \*\*dziękuję za pomoc\*\*, \*\*za\*\* takes the \*\*accusative\*\*: \*\*pomoc\*\* is in the accusative\./,
+    ],
+    ["what case is 'w szkole'?", /^\s*In \*\*w szkole\*\*, \*\*w\*\* takes the \*\*locative\*\*/],
+  ];
+  for (const [question, lead] of cases)
+    test(question, () => {
+      assert.match(openingOf(chat(question)), lead);
+    });
+});

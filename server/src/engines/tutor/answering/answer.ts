@@ -794,8 +794,17 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   const governedPhrases = q.kind === 'rule' ? phrasePrepositions(m, quoted) : [];
   // Only phrases set against each other by their cases make it a question of the case.
   const contrasted = governedPhrases.length >= 2 && new Set(governedPhrases.map((g) => g.case)).size >= 2;
-  if (contrasted) {
-    const lead = governedPhrases.map((g) => `- In **${g.phrase}**, **${g.preposition}** takes the **${g.case}**.`);
+  // "Why is it 'dziękuję za pomoc'? What case is 'pomoc' there?": the one phrase's case, said first.
+  const askedCase =
+    governedPhrases.length === 1 &&
+    /\b(?:what|which) case\b/i.test(question) &&
+    quotedCaseAsked(quoted, governedPhrases[0]!);
+  if (contrasted || askedCase) {
+    const lead = contrasted
+      ? governedPhrases.map((g) => `- In **${g.phrase}**, **${g.preposition}** takes the **${g.case}**.`)
+      : governedPhrases.map(
+          (g) => `In **${g.phrase}**, **${g.preposition}** takes the **${g.case}**: **${g.noun}** is in the ${g.case}.`,
+        );
     const caseHits = index.rank(
       question,
       context,
@@ -808,6 +817,11 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         directSentences: 1,
         focus: quoted,
         lead,
+        support: quotedSupport(
+          k,
+          question,
+          quoted.filter((p) => !q.english.includes(p)),
+        ),
       });
   }
   // "chcę, żeby mój brat przyjedzie": the past form a verb after "żeby" takes, with the rule.
@@ -1156,21 +1170,36 @@ function quotedSupport(k: TutorKnowledge, question: string, quoted: string[]): s
   return out;
 }
 
-/** Quoted phrases that open with a preposition, with the case its noun stands in there ("w Krakowie": locative). */
-function phrasePrepositions(m: Morphology, quoted: string[]): { phrase: string; preposition: string; case: string }[] {
-  const out: { phrase: string; preposition: string; case: string }[] = [];
-  for (const phrase of quoted.slice(0, 4)) {
-    const words = phrase.match(/\p{L}+/gu) ?? [];
-    if (words.length < 2 || words.length > 4) continue;
-    const preposition = words[0]!.toLocaleLowerCase('pl');
-    const takes = new Set(
+/** The question quotes only that phrase and, perhaps, the noun it asks the case of. */
+function quotedCaseAsked(quoted: string[], g: { phrase: string; noun: string }): boolean {
+  return quoted.every((q) => q === g.phrase || q.toLocaleLowerCase('pl') === g.noun.toLocaleLowerCase('pl'));
+}
+
+/**
+ * Quoted phrases with a preposition before their last word, with the case that noun stands in there
+ * ("w Krakowie": locative; "dziękuję za pomoc": accusative).
+ */
+function phrasePrepositions(
+  m: Morphology,
+  quoted: string[],
+): { phrase: string; preposition: string; case: string; noun: string }[] {
+  const out: { phrase: string; preposition: string; case: string; noun: string }[] = [];
+  const casesOf = (w: string) =>
+    new Set(
       m
-        .lemmatize(preposition)
+        .lemmatize(w.toLocaleLowerCase('pl'))
         .flatMap((a) => a.tags)
         .filter((t) => t.pos === 'prep' && t.case)
         .map((t) => t.case!),
     );
-    if (takes.size === 0) continue;
+  for (const phrase of quoted.slice(0, 4)) {
+    const words = phrase.match(/\p{L}+/gu) ?? [];
+    if (words.length < 2 || words.length > 4) continue;
+    // The preposition opens the phrase ("w Krakowie") or follows its verb ("dziękuję za pomoc").
+    const at = casesOf(words[0]!).size ? 0 : words.length === 3 && casesOf(words[1]!).size ? 1 : -1;
+    if (at < 0) continue;
+    const preposition = words[at]!.toLocaleLowerCase('pl');
+    const takes = casesOf(preposition);
     const noun = words[words.length - 1]!;
     const cases = [
       ...new Set(
@@ -1184,7 +1213,7 @@ function phrasePrepositions(m: Morphology, quoted: string[]): { phrase: string; 
       ),
     ];
     // Only a phrase whose noun fits one case of the preposition says which case it takes.
-    if (cases.length === 1) out.push({ phrase, preposition, case: CASE_LABELS[cases[0]!] });
+    if (cases.length === 1) out.push({ phrase, preposition, case: CASE_LABELS[cases[0]!], noun });
   }
   return out;
 }

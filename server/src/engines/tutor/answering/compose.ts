@@ -136,7 +136,10 @@ function statements(
         return;
       }
       // A numbered item's number belongs to its list: the statement stands without it.
-      const pieces = t.startsWith('- ') ? [t.slice(2)] : sentences(t.replace(/^\d+\.\s+/, ''));
+      // A numbered item is one point of its list, said whole: its first sentence alone would leave
+      // the list below with a headless item, or say that sentence twice.
+      const numbered = /^\d+\.\s+/.test(t);
+      const pieces = t.startsWith('- ') ? [t.slice(2)] : numbered ? [t.replace(/^\d+\.\s+/, '')] : sentences(t);
       pieces.forEach((p, i) => {
         // A sentence that opens a list ("…: ") says nothing by itself once taken out of its article:
         // it goes with its list when the list is short ("formed with -o or -e:" and the two endings),
