@@ -197,6 +197,11 @@ describe('the opening holds the form asked for', () => {
       /After \*\*troje\*\*, \*\*dziecko\*\* is in the genitive plural: \*\*troje dzieci\*\*/,
     ],
     ['plural of rok', /plural of \*\*rok\*\* is \*\*lata\*\*/, /roki/],
+    // Two persons asked, the second as a group.
+    [
+      "what's the imperative of 'iść' for ty and for a group?",
+      /singular imperative of \*\*iść\*\* is \*\*idź\*\*[^]*plural imperative of \*\*iść\*\* is \*\*idźcie\*\*/,
+    ],
     ['plural of polak, a polish person', /plural of \*\*Polak\*\* is \*\*Polacy\*\*/, /polaki|Polakowie/],
   ];
   for (const [question, must, mustNot] of cases) {

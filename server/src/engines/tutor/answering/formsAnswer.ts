@@ -254,7 +254,7 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
   return { direct, table, readings, request, asked: [...new Set(given)], ...(fits ? { fits } : {}) };
 }
 
-const PERSON_FOR = String.raw`for\s+["'„“‘]?(?:i|you|he|she|it|we|they|ja|ty|on|ona|ono|my|wy|oni|one)\b["'”’]?`;
+const PERSON_FOR = String.raw`for\s+(?:["'„“‘]?(?:i|you|he|she|it|we|they|ja|ty|on|ona|ono|my|wy|oni|one)\b["'”’]?|a group\b|several people\b|you all\b)`;
 const TWO_PERSONS = new RegExp(String.raw`^(.*?)\b(${PERSON_FOR}.*?),?\s+and\s+(${PERSON_FOR}.*)$`, 'iu');
 
 /**
