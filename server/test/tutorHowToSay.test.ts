@@ -428,6 +428,8 @@ describe('the sentence built for everyday English', () => {
     // Reported: "if she has ..." is "Do you have ...?"; asking "for" a thing is asking for it politely.
     ['how do i ask a pharmacist if she has something for a headache', 'Czy ma pani coś na ból głowy?'],
     ['how do I ask the waiter for the bill politely', 'Poproszę rachunek.'],
+    // A request keeps its time word.
+    ["How do I say 'call me tomorrow, please'?", 'Zadzwoń do mnie jutro, proszę.'],
     // "something" declines: a verb taking the genitive has "czegoś".
     ["How do I say 'I need something for a cold'?", 'Potrzebuję czegoś na przeziębienie.'],
     // "say that ..." says what follows; a thing pointed at before a verb is "to".

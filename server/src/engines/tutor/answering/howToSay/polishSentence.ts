@@ -1690,6 +1690,10 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   )
     fail('a request with an adjective');
   if (clause.imperative || clause.modal === 'let us') {
+    // "Call me tomorrow": the time is said too ("Zadzwoń do mnie jutro"); a habit word ("always") needs
+    // the other aspect, which the builder does not choose here.
+    if (clause.adverbs.some((a) => !after.includes(a) && !times.includes(a) && a !== 'pieszo'))
+      fail('a habit word in a request');
     // "Please sit down": to a friend the imperative, politely "Proszę" + infinitive.
     // A request for one action takes the perfective ("Zamknij okno"); a warning with "nie" the imperfective.
     const entry = clause.entry;
