@@ -79,6 +79,29 @@ describe('what an answer already said is not said again', () => {
       ),
     ],
     [
+      'a numbered item said whole before stays, so its list keeps its count',
+      md(
+        '# The Genitive Case',
+        '',
+        '**Negation**: a direct object in the accusative becomes genitive after a negated verb. More in its topic.',
+        '',
+        '## The rule',
+        'It has two main jobs:',
+        '1. **Possession**, where English uses "of".',
+        '2. **Negation**: a direct object in the accusative becomes genitive after a negated verb.',
+      ),
+      md(
+        '# The Genitive Case',
+        '',
+        '**Negation**: a direct object in the accusative becomes genitive after a negated verb. More in its topic.',
+        '',
+        '## The rule',
+        'It has two main jobs:',
+        '1. **Possession**, where English uses "of".',
+        '2. **Negation**: a direct object in the accusative becomes genitive after a negated verb.',
+      ),
+    ],
+    [
       'an example shown "in use" is not shown again under the examples',
       md(
         '# Prepositions',

@@ -4,7 +4,7 @@
  * whose rows all say the same thing and a heading or label left with nothing under it go, an
  * opening that only names the question's own phrases goes, and English words the question glosses
  * with ("both mean 'to go'") are not shown as Polish forms. It never leaves the answer without its
- * content: when tidying would, the answer is returned as it was.
+ * content: when tidying would, it is returned as it was.
  */
 import { quotedPhrases } from '../shared/quoted.ts';
 
@@ -95,7 +95,8 @@ function withoutRepeatedLines(lines: string[]): string[] {
     if (!isProse(line)) return true;
     const key = normalized(line);
     if (key.replace(/\*/g, '').length < MIN_REPEATED_LINE) return true;
-    if (seen.has(key)) return inCountedList(lines, at);
+    // A numbered line stays: its list, or the key that answers it by number, would lose its place.
+    if (seen.has(key)) return /^\d+\.\s/.test(line.trim()) || inCountedList(lines, at);
     seen.add(key);
     return true;
   });
@@ -144,7 +145,8 @@ function withoutRepeatedSentences(lines: string[]): string[] {
   split.forEach((s, line) => {
     if (!s) return void out.push(lines[line]!);
     const parts = s.parts.filter((_, at) => !drop.has(`${line}:${at}`));
-    if (parts.length === s.parts.length) out.push(lines[line]!);
+    // A numbered item said whole before stays: its list would lose a number, or the count it opens with.
+    if (parts.length === s.parts.length || (parts.length === 0 && s.marker)) out.push(lines[line]!);
     else if (parts.length) out.push(`${s.marker}${parts.join(' ')}`);
   });
   return out;
