@@ -1735,7 +1735,7 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       );
       ctx.grammar.add('imperative').add('formal address');
       return {
-        sentence: `${capitalise(['proszę', request, ...after, ...rest].filter(Boolean).join(' '))}.`,
+        sentence: `${capitalise(['proszę', request, ...after, ...rest, ...times].filter(Boolean).join(' '))}.`,
         notes: ctx.notes,
         grammar: [...ctx.grammar],
       };
@@ -1752,7 +1752,7 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       : clause.adverbs.includes('pieszo')
         ? ['pieszo']
         : [];
-    const words = [clause.negated ? 'nie' : '', form, ...after, ...rest, ...means].filter(Boolean).join(' ');
+    const words = [clause.negated ? 'nie' : '', form, ...after, ...rest, ...means, ...times].filter(Boolean).join(' ');
     return {
       sentence: `${capitalise(words)}${clause.please ? ', proszę' : ''}.`,
       notes: ctx.notes,
