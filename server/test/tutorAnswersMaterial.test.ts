@@ -247,6 +247,18 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
     assert.deepEqual(backs, ['**z bratem**', '**z siostrą**', '**z ołówkiem**'], cards);
   });
 
+  test('verbs listed for an example sentence each get a sentence that uses each, from the reference when it has one', () => {
+    const cards = chat(
+      'Make flashcards with these reflexive verbs and an example sentence each: ubierać się, bać się, śmiać się.',
+    );
+    const lines = cards.match(/^\d+\. \*\*Front:\*\* .+$/gm) ?? [];
+    assert.equal(lines.length, 3, cards);
+    assert.equal(new Set(lines.map((l) => l.split(' · ')[1])).size, 3, cards);
+    assert.match(lines[0]!, /\*\*Front:\*\* \*\*ubierać się\*\* · \*\*Back:\*\* \*\*.*ubieram się.*\*\*/i);
+    assert.match(lines[1]!, /\*\*Front:\*\* \*\*bać się\*\* · \*\*Back:\*\* \*\*.*boję się/i);
+    assert.match(lines[2]!, /\*\*Front:\*\* \*\*śmiać się\*\* · \*\*Back:\*\* \*\*.*śmieję się/i);
+  });
+
   test('words named with a construction whose verb agrees with them are said in it, singular or plural', () => {
     const cards = chat("Flashcards for saying what hurts, with 'boli mnie': głowa, plecy, zęby, ucho");
     const backs = [...cards.matchAll(/\*\*Back:\*\* (.+)$/gm)].map((x) => x[1]);

@@ -845,8 +845,18 @@ function flashcards(
   });
   const notes = extras.filter((l) => l.startsWith('Note: '));
   // The named words' forms make the cards first; sentences that show them follow.
-  const drilled = (drill?.items ?? []).map((d) => ({ front: d.prompt, back: d.answer }));
-  const sentences = examples.map((e) => ({ front: prompt(e.english), back: `**${e.polish}**` }));
+  // "... and an example sentence each": a sentence of the reference that uses the word, when one does.
+  const wantsSentence = /\bexample sentences?\b|\bsentences? each\b|\bin a sentence\b/i.test(question);
+  const used = new Set<string>();
+  const drilled = (drill?.items ?? []).map((d) => {
+    const e = wantsSentence ? examples.find((x) => !used.has(x.polish) && showsAny(x.polish, d.forms)) : undefined;
+    if (e) used.add(e.polish);
+    return { front: d.prompt, back: e ? `**${e.polish}** (${prompt(e.english)})` : d.answer };
+  });
+  // A sentence already on the back of a word's card is not a card again.
+  const sentences = examples
+    .filter((e) => !used.has(e.polish))
+    .map((e) => ({ front: prompt(e.english), back: `**${e.polish}**` }));
   const cards = (vocabulary.length ? vocabulary : drilled.length ? [...drilled, ...sentences] : sentences).slice(
     0,
     // With no number asked, the cards hold every drilled form and nothing the request did not name.

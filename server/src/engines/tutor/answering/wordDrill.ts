@@ -352,8 +352,16 @@ export function listedWords(m: Morphology, question: string): string[] {
     const opensList = next?.length === 1 && segments[i]!.listGoesOn;
     // "Front: the word, back: ...": a word alone before a colon, in no list, is a label.
     const inList = segments[i]!.listGoesOn || segments[i - 1]?.listGoesOn === true;
+    // "myć się, ubierać się": a reflexive verb with its "się" is one item.
+    if (
+      words.length === 2 &&
+      words[1]!.toLowerCase() === 'się' &&
+      (inList || opensList || segments[i - 1]?.listGoesOn === true || segments[i]!.listGoesOn) &&
+      m.lemmatize(words[0]!).some((a) => a.tags.some((t) => t.pos === 'verb' && t.verbForm === 'inf'))
+    )
+      out.push(words.join(' '));
     // "Ania, Piotr, pani Ewa, pan Tomasz": a name with its title is one item.
-    if (words.length === 2 && TITLE.test(words[0]!) && /^\p{Lu}/u.test(words[1]!) && known(words[1]!))
+    else if (words.length === 2 && TITLE.test(words[0]!) && /^\p{Lu}/u.test(words[1]!) && known(words[1]!))
       out.push(words.join(' '));
     else if (((words.length === 1 && inList) || opensList) && known(last)) out.push(last);
     // "pralka, szczoteczka do zębów, parasol": a noun with its preposition phrase is one item.
@@ -393,12 +401,15 @@ export function wordDrill(
   // "szczoteczka do zębów": the noun is drilled, its preposition phrase kept as it is, and the
   // phrase's own words are no items of their own.
   const phrases = split.filter((w) => /^\p{L}+ \p{L}+ \p{L}+$/u.test(w));
+  // "myć się": a reflexive verb, drilled whole.
+  const reflexives = split.filter((w) => /^\p{L}+ się$/u.test(w));
   // "pani Ewa": the name is drilled and its title said with it in the same case.
   const titled = split.filter((w) => /^\p{L}+ \p{Lu}\p{L}*$/u.test(w) && TITLE.test(w.split(' ')[0]!));
   const inPhrase = new Set(phrases.flatMap((p) => p.split(' ').slice(1)));
   const alone = split.filter((w) => /^\p{L}+$/u.test(w) && !numerals.includes(w) && !inPhrase.has(w));
-  const titledNames = new Set(titled.map((w) => w.split(' ')[1]!));
-  const named = [...new Set([...alone.filter((w) => !titledNames.has(w)), ...phrases, ...titled])]
+  // A name with its title, and a verb with its "się", are not drilled a second time alone.
+  const titledNames = new Set([...titled.map((w) => w.split(' ')[1]!), ...reflexives.map((w) => w.split(' ')[0]!)]);
+  const named = [...new Set([...alone.filter((w) => !titledNames.has(w)), ...phrases, ...titled, ...reflexives])]
     .sort((a, b) => at(a) - at(b))
     .slice(0, MAX_WORDS);
   const numbers = [...new Set([...countedNumbers(question), ...numerals.map((w) => polishNumberValue([w])!)])].slice(
@@ -455,6 +466,34 @@ export function wordDrill(
           });
       }
       label ||= 'the number with the noun';
+      continue;
+    }
+    // "these reflexive verbs and an example sentence each: myć się, ...": each verb said as a
+    // sentence of its own in the first person ("Myję się."), its other forms kept to find more.
+    const inSentences = /\bexample sentences?\b|\bsentences? each\b|\bin a sentence\b/i.test(question);
+    if ((tail === ' się' || (!tail && inSentences && !req.tense)) && reading?.wordClass === 'verb') {
+      const table = verbForms(m, `${reading.lemma}${tail}`);
+      if (req.tense && table) {
+        const own = verbItems(table, req, question);
+        items.push(...own);
+        if (own.length) label ||= `${req.tense} tense`.replace('imperative tense', 'imperative');
+        continue;
+      }
+      const first = (table?.present ?? table?.future)?.['1sg']?.[0];
+      if (!table || !first) continue;
+      const sentence = `${capitalFirst(first)}.`;
+      items.push({
+        prompt: `**${reading.lemma}${tail}**`,
+        answer: `**${sentence}**`,
+        forms: [
+          ...Object.values(table.present ?? table.future).flat(),
+          ...Object.values(table.past).flatMap((c) => Object.values(c).flat()),
+        ].filter((f): f is string => typeof f === 'string'),
+        study: `**${reading.lemma}${tail}**: **${sentence}**`,
+        lemma: `${reading.lemma}${tail}`,
+      });
+      label ||= 'verbs in sentences';
+      instruction ??= 'Say a sentence with each verb.';
       continue;
     }
     // "boli mnie: głowa, plecy": each noun as the subject, the verb agreeing with it.
