@@ -268,6 +268,8 @@ describe('phrases compared for men against no men', () => {
       /\*\*ci\*\* \/ \*\*te\*\*, \*\*byli\*\* \/ \*\*były\*\*/,
     ],
     ["Why is it 'nowi studenci' but 'nowe studentki'?", /\*\*nowi\*\* \/ \*\*nowe\*\*/],
+    // Asked as a difference ("same adjective, different ending"), it is the same reason.
+    ["why 'dobrzy lekarze' but 'dobre książki'? Same adjective, different ending.", /\*\*dobrzy\*\* \/ \*\*dobre\*\*/],
   ];
   for (const [question, pairs] of cases)
     test(question, () => {

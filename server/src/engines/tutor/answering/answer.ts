@@ -491,6 +491,17 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         support: quotedSupport(k, question, quoted),
         brief: { examples: 2 },
       });
+    // "'nowi studenci' but 'nowe książki': same adjective, different ending": men against no men.
+    const menPlural = menPluralReason(m, q.alternatives);
+    const menHits = menPlural ? index.rank('masculine personal plural', `${question} ${context}`, '', polish) : [];
+    if (menPlural && menHits.length)
+      return composeAnswer(index, menHits, question, {
+        ...sizes,
+        directSentences: 0,
+        focus: quoted,
+        lead: [menPlural],
+        support: quotedSupport(k, question, quoted),
+      });
     const diff = differenceAnswer(m, k.glossary, q.alternatives, meaning);
     if (diff) {
       const hits = index.rank(diff.topic, `${question} ${context}`, '', polish);
