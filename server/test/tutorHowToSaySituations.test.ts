@@ -82,6 +82,14 @@ describe('what one says in an everyday situation', () => {
     ["What's the Polish for 'Dear Professor'? She's a woman.", ['Szanowna Pani Profesor,']],
     ["How do I end a formal email? What's the Polish for 'Kind regards'?", ['Z pozdrowieniami,']],
     ["How do I close an email to a woman I don't know formally?", ['Z poważaniem,']],
+    ["How do I write the beginning of an email to my child's teacher? She's a woman.", ['Szanowna Pani,']],
+    ['What do I write at the end of a formal letter?', ['Z poważaniem,']],
+    ["How do I say 'I'm calling to cancel my appointment'? I'm a man.", ['Dzwonię, żeby odwołać wizytę.']],
+    ["I want to ask my doctor 'Do I need a prescription?'", ['Czy potrzebna jest recepta?']],
+    [
+      "I'm phoning a clinic: how do I say 'I'd like to make an appointment for tomorrow morning'?",
+      ['Chciałbym umówić się na wizytę na jutro rano.'],
+    ],
   ];
   for (const [question, said] of cases)
     test(question, async () => {

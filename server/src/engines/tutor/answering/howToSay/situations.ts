@@ -109,8 +109,12 @@ interface Tail {
   day?: string;
   hour?: string;
 }
-const DAY = String.raw`(tomorrow|today|tonight|this evening|monday|tuesday|wednesday|thursday|friday|saturday|sunday)`;
+const DAY = String.raw`(tomorrow morning|tomorrow afternoon|tomorrow evening|tomorrow|today|tonight|this evening|this afternoon|monday|tuesday|wednesday|thursday|friday|saturday|sunday)`;
 const DAY_ACCUSATIVE: Record<string, string> = {
+  'tomorrow morning': 'na jutro rano',
+  'tomorrow afternoon': 'na jutro po południu',
+  'tomorrow evening': 'na jutro wieczorem',
+  'this afternoon': 'na dziś po południu',
   tomorrow: 'na jutro',
   today: 'na dzisiaj',
   tonight: 'na dziś wieczór',
@@ -330,7 +334,7 @@ const bill: Rule = (s) =>
     ? {
         polish: 'Poproszę rachunek.',
         grammar: '**rachunek** is the object of **poproszę**, in the accusative, the same as its nominative',
-        variation: { label: 'Or', polish: 'Czy mogę prosić o rachunek?' },
+        variation: { label: 'Or', polish: `Czy ${/\bwe\b/.test(s) ? 'możemy' : 'mogę'} prosić o rachunek?` },
         topic: /The Accusative Case/,
       }
     : undefined;
@@ -479,6 +483,29 @@ const settled: Rule = (s, typed, { speaker, m }) => {
       topic: /Adjective Agreement/,
     };
   }
+  if (/^do i need a prescription(?: for (?:it|this|that|them|these))?$/.test(s))
+    return {
+      polish: 'Czy potrzebna jest recepta?',
+      grammar: '**potrzebny** ("needed") agrees with **recepta**: feminine **potrzebna**',
+      variation: { label: 'Is it only on prescription', polish: 'Czy to jest na receptę?' },
+      topic: /Adjective Agreement/,
+    };
+  const calling =
+    /^(?:i'm|i am) (?:calling|phoning|ringing) to (cancel|confirm|change|move) (?:my|the|an|our) (appointment|reservation|booking)$/.exec(
+      s,
+    );
+  if (calling) {
+    const verb = { cancel: 'odwołać', confirm: 'potwierdzić', change: 'przełożyć', move: 'przełożyć' }[
+      calling[1] as 'cancel'
+    ];
+    const thing = calling[2] === 'appointment' ? 'wizytę' : 'rezerwację';
+    return {
+      polish: `Dzwonię, żeby ${verb} ${thing}.`,
+      grammar: `the purpose is **żeby** + infinitive, after a comma; **${verb}** (perfective) takes the accusative **${thing}**`,
+      variation: { label: 'Or', polish: `${wouldLike(speaker)} ${verb} ${thing}.` },
+      topic: /Subordinating Conjunctions/,
+    };
+  }
   return undefined;
 };
 
@@ -554,7 +581,7 @@ const RULES: Rule[] = [
     const end = ask ? '?' : '.';
     return {
       polish: `${open} umówić się na wizytę${whom ? ` u ${whom}` : ''}${when}${end}`,
-      grammar: `**umówić się na wizytę** (perfective, with **się**)${whom ? `; the one you see is **u** + genitive (**u ${whom}**)` : ''}${when ? `; the day or hour is **na** + accusative (**${tailWords(tail)}**)` : ''}`,
+      grammar: `${!ask && !speaker ? '**chciałbym** is a man speaking (a woman says **chciałabym**); ' : ''}**umówić się na wizytę** (perfective, with **się**)${whom ? `; the one you see is **u** + genitive (**u ${whom}**)` : ''}${when ? `; the day or hour is **na** + accusative (**${tailWords(tail)}**)` : ''}`,
       variation: {
         label: 'Or',
         polish: `${open} zapisać się ${whom ? `do ${whom}` : 'na wizytę'}${when}${end}`,
@@ -777,11 +804,11 @@ function described(x: Slots): Said[] {
   const out: Said[] = [];
   const letter = String.raw`(?:(?:a|an|the|my|this|that|your)\s+)?(?:(?:formal|official|business|polite)\s+)?(?:e-?mail|letter|message)`;
   const opens = new RegExp(
-    String.raw`\b(?:open|start|begin)\s+${letter}\b|\bsalutation\b|\bopening (?:line|greeting|of ${letter})\b|\b(?:address|greet)\s+\w+\s+(?:in|at the start of)\s+${letter}\b`,
+    String.raw`\b(?:open|start|begin)\s+${letter}\b|\bsalutation\b|\b(?:opening|beginning|start) (?:line |greeting )?(?:of|for|in) ${letter}\b|\bopening (?:line|greeting)\b|\b(?:address|greet)\s+\w+\s+(?:in|at the start of)\s+${letter}\b`,
     'i',
   );
   const closes = new RegExp(
-    String.raw`\b(?:end|close|finish|sign off)\s+${letter}\b|\bsign(?:-| )off\b|\bclosing (?:line|phrase|formula|of ${letter})\b`,
+    String.raw`\b(?:end|close|finish|sign off)\s+${letter}\b|\bsign(?:-| )off\b|\b(?:closing|end|ending) (?:line |phrase |formula )?(?:of|for|in) ${letter}\b|\bclosing (?:line|phrase|formula)\b`,
     'i',
   );
   if (opens.test(t)) {
@@ -877,8 +904,12 @@ export function situationAnswer(m: Morphology, q: Question, articles: readonly A
     const said = byRules(s, english);
     if (said || bare === s) return said;
     const shorter = byRules(bare, english);
-    const gloss = english.trim().replace(/ (?:to|for|at|in|on) (?:a|an|the|my|our|his|her) [\p{L}' ]{2,30}$/iu, '');
-    return shorter ? { ...shorter, gloss: `${cap(gloss)}.` } : undefined;
+    const please = /[,;]?\s*please[.!?]*$/i.test(english.trim());
+    const gloss = english
+      .trim()
+      .replace(/[,;]?\s*please[.!?]*$/i, '')
+      .replace(/ (?:to|for|at|in|on) (?:a|an|the|my|our|his|her) [\p{L}' ]{2,30}$/iu, '');
+    return shorter ? { ...shorter, gloss: `${cap(gloss)}${please ? ', please' : ''}.` } : undefined;
   };
   let sentences = englishToSay(q).filter((e) => e.length <= 160);
   let found = sentences.map(read);
@@ -914,7 +945,7 @@ export function situationAnswer(m: Morphology, q: Question, articles: readonly A
       const gloss = english
         .trim()
         .replace(/\s+/g, ' ')
-        .replace(/[.!?]*$/, said.polish.endsWith('?') ? '?' : '.');
+        .replace(/[.!?]*$/, said.polish.endsWith('?') || /\?\s*$/.test(english) ? '?' : '.');
       lines.push(...block(said, said.gloss ?? gloss));
       topics.push(said.topic);
       continue;
