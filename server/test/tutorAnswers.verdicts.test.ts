@@ -107,6 +107,26 @@ describe('a verdict where the question gives what decides it', () => {
       "Is it 'To jest student' or 'To jest studentem'?",
       /^\*\*To jest student\*\* is right[^\n]*After \*\*to jest\*\* the noun stays in the nominative/,
     ],
+    // A verb's bare object case, a pronoun after a preposition, and age with "mieć".
+    [
+      "is it 'boję się psa' or 'boję się psem'",
+      /^\*\*Boję się psa\*\* is right, not \*\*boję się psem\*\*\. \*\*bać się\*\* takes the genitive/,
+    ],
+    [
+      "Which is right: 'Nie pójdę bez jego' or 'Nie pójdę bez niego'?",
+      /^\*\*Nie pójdę bez niego\*\* is right[^\n]*take their forms with \*\*n-\*\*: \*\*bez niego\*\*/,
+    ],
+    // "jego" before a noun is "his", which never takes "n-".
+    ["'bez jego pomocy' or 'bez niego pomocy'?", /^\*\*Bez jego pomocy\*\* is right, not \*\*bez niego pomocy\*\*/],
+    [
+      "Is it 'Mam 30 lat' or 'Jestem 30 lat'? The form at the office asks my age",
+      /^\*\*Mam 30 lat\*\* is right, not \*\*Jestem 30 lat\*\*\. Age is said with \*\*mieć\*\*/,
+    ],
+    // Both forms use "mieć": the age rule tells nothing, the number does.
+    [
+      "My sister is 25. 'Ma 25 lat' or 'ma 25 lata'?",
+      /^\*\*Ma 25 lat\*\* is right, not \*\*ma 25 lata\*\*\. After \*\*25\*\*/,
+    ],
     // Games take "w" + accusative, instruments "na" + locative; the instrument asked about is named.
     [
       'grać w piłkę or grać na piłkę? and what about the guitar?',

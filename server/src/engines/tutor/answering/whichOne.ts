@@ -196,6 +196,137 @@ function townEvidence(m: Morphology, alt: string): Evidence {
   return { score: 0, weight: 0 };
 }
 
+/** Verbs whose object takes the genitive, dative or instrumental with no preposition (bać się psa, pomagać mamie). */
+const BARE_CASE = new Map<string, Case>();
+for (const v of VERBS.values()) {
+  const c = v.object?.preposition ? undefined : v.object?.case;
+  if (!c || !['gen', 'dat', 'inst'].includes(c)) continue;
+  for (const l of [v.imperf, v.perf]) if (l) BARE_CASE.set(l.replace(/ się$/, ''), c);
+}
+
+/** "boję się psa", not "psem": a verb's object in the case the verb takes. */
+function bareCaseEvidence(m: Morphology, alt: string): Evidence {
+  const written = words(alt);
+  const w = written.map(lower);
+  for (let i = 0; i + 1 < w.length; i++) {
+    const lemma = m
+      .lemmatize(w[i]!)
+      .find((a) => a.tags.some((t) => t.pos === 'verb') && BARE_CASE.has(a.lemma.replace(/ się$/, '')))?.lemma;
+    if (!lemma) continue;
+    const want = BARE_CASE.get(lemma.replace(/ się$/, ''))!;
+    const j = w[i + 1] === 'się' ? i + 2 : i + 1;
+    const noun = written[j];
+    if (!noun) return { score: 0, weight: 0 };
+    const readings = m.lemmatize(noun);
+    if (!readings.length || !readings.every((a) => a.tags.every((t) => t.pos === 'subst')))
+      return { score: 0, weight: 0 };
+    const verbName = `${lemma.replace(/ się$/, '')}${w[i + 1] === 'się' || / się$/.test(lemma) ? ' się' : ''}`;
+    const said = (n: string) => lower([...written.slice(i, j), n].join(' '));
+    if (readings.some((a) => a.tags.some((t) => t.case === want)))
+      return { score: 2, reason: `**${verbName}** takes the ${CASE_LABELS[want]}: **${said(noun)}**.`, weight: 2 };
+    const reading = readings[0]!;
+    const number = reading.tags[0]?.number ?? 'sg';
+    const form = m.inflect(reading.lemma, { pos: 'subst', case: want, number })[0];
+    if (!form) return { score: 0, weight: 0 };
+    return {
+      score: -4,
+      reason: `**${verbName}** takes the ${CASE_LABELS[want]}: **${said(form)}**.`,
+      fix: [...written.slice(0, j), form, ...written.slice(j + 1)].join(' '),
+      weight: 2,
+    };
+  }
+  return { score: 0, weight: 0 };
+}
+
+/** The forms of "on", "ona", "ono", "oni" after a preposition: "bez niego", never "bez jego". */
+const AFTER_PREPOSITION: Record<string, string> = {
+  jego: 'niego',
+  go: 'niego',
+  jemu: 'niemu',
+  mu: 'niemu',
+  jej: 'niej',
+  ją: 'nią',
+  ich: 'nich',
+  im: 'nim',
+  je: 'nie',
+};
+
+/** "bez niego", "dla niej", "z nim": a pronoun of the third person after a preposition starts with "n-". */
+function prepositionPronounEvidence(m: Morphology, alt: string): Evidence {
+  const written = words(alt);
+  const w = written.map(lower);
+  for (let i = 0; i + 1 < w.length; i++) {
+    if (!m.lemmatize(w[i]!).some((a) => a.tags.some((t) => t.pos === 'prep'))) continue;
+    const pronoun = w[i + 1]!;
+    // "bez jego pomocy": "jego" before a noun is "his", which never changes.
+    const next = w[i + 2];
+    if (next && m.lemmatize(next).some((a) => a.tags.some((t) => t.pos === 'subst'))) {
+      const possessive = Object.entries(AFTER_PREPOSITION).find(([plain, n]) => n === pronoun && plain.length > 2)?.[0];
+      const phrase = (p: string) => `**${w[i]} ${p} ${written[i + 2]}**`;
+      const why = (p: string) =>
+        `Before a noun, **jego**, **jej** and **ich** mean "his", "her", "their" and never change: ${phrase(p)}.`;
+      if (possessive)
+        return {
+          score: -4,
+          reason: why(possessive),
+          fix: [...written.slice(0, i + 1), possessive, ...written.slice(i + 2)].join(' '),
+          weight: 2,
+        };
+      if (/^(jego|jej|ich)$/.test(pronoun)) return { score: 2, reason: why(pronoun), weight: 2 };
+      return { score: 0, weight: 0 };
+    }
+    const rule = (p: string) =>
+      `After a preposition, **on**, **ona**, **ono** and **oni** take their forms with **n-**: **${w[i]} ${p}**.`;
+    if (
+      Object.values(AFTER_PREPOSITION).includes(pronoun) &&
+      m.lemmatize(pronoun).some((a) => a.tags.some((t) => t.pos === 'ppron3'))
+    )
+      return { score: 2, reason: rule(pronoun), weight: 2 };
+    const right = AFTER_PREPOSITION[pronoun];
+    if (!right) continue;
+    return {
+      score: -4,
+      reason: rule(right),
+      fix: [...written.slice(0, i + 1), right, ...written.slice(i + 2)].join(' '),
+      weight: 2,
+    };
+  }
+  return { score: 0, weight: 0 };
+}
+
+/** "być" and "mieć" in the same person, to put age right: "jestem" is "mam". */
+const HAVE_FOR_BE: Record<string, string> = {
+  jestem: 'mam',
+  jesteś: 'masz',
+  jest: 'ma',
+  jesteśmy: 'mamy',
+  jesteście: 'macie',
+  są: 'mają',
+};
+
+/** "Mam 30 lat", never "Jestem 30 lat": age is said with "mieć". */
+function ageEvidence(alt: string): Evidence {
+  const age =
+    /(?<![\p{L}\d])(mam|masz|ma|mamy|macie|mają|jestem|jesteś|jest|jesteśmy|jesteście|są)\s+(\d{1,3}|\p{L}+(?:\s+\p{L}+)?)\s+(lat|lata|rok)(?![\p{L}])/iu.exec(
+      alt,
+    );
+  if (!age) return { score: 0, weight: 0 };
+  const verb = age[1]!;
+  const rest = `${age[2]} ${age[3]}`;
+  const have = HAVE_FOR_BE[lower(verb)];
+  // Said the same for every form with "mieć", so that it tells apart only a form with "być".
+  if (!have) return { score: 2, reason: 'Age is said with **mieć** ("to have"), not **być**.', weight: 3 };
+  const fixed = alt.replace(new RegExp(`(?<!\\p{L})${verb}(?!\\p{L})`, 'u'), (x) =>
+    /^\p{Lu}/u.test(x) ? have.charAt(0).toUpperCase() + have.slice(1) : have,
+  );
+  return {
+    score: -4,
+    reason: `Age is said with **mieć** ("to have"), never with **być**: **${have} ${rest}**, not **${lower(verb)} ${rest}**.`,
+    fix: fixed,
+    weight: 3,
+  };
+}
+
 /** Verbs whose person object is bare, in these cases, beside the preposition of the thing asked or thanked for. */
 const PERSON_OBJECT: Record<string, Case[]> = {
   dziękować: ['dat'],
@@ -262,7 +393,16 @@ function numeralEvidence(m: Morphology, alt: string, attestation?: (lemma: strin
       const meant = nounReadings.length
         ? likelyLemmas(m, w[end - 1]!, attestation ? { attestation } : {}, nounReadings)[0]?.lemma
         : undefined;
-      const read = meant && meant !== counted.lemma ? { ...counted, lemma: meant } : counted;
+      // Only when the dictionary's first reading makes nothing of the phrase and the meant one does.
+      const matches = (lemma: string) =>
+        (['object', 'subject'] as const).some((role) => {
+          const o = countNoun(m, counted.value, lemma, role);
+          return o !== undefined && same(o.phrase, span);
+        });
+      const read =
+        meant && meant !== counted.lemma && !matches(counted.lemma) && matches(meant)
+          ? { ...counted, lemma: meant }
+          : counted;
       const subject =
         start === 0 &&
         !/(?<![\p{L}])(mam|ma|masz|mamy|mają|macie|poproszę|kupiłem|kupiłam|widzę)(?![\p{L}])/iu.test(alt);
@@ -987,6 +1127,9 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
       negationEvidence(m, alt),
       playEvidence(m, alt, question),
       predicateEvidence(m, alt),
+      bareCaseEvidence(m, alt),
+      prepositionPronounEvidence(m, alt),
+      ageEvidence(alt),
       agreementEvidence(m, alt),
       groupEvidence(m, alt, question),
       speakerEvidence(m, alt, question),
@@ -1063,9 +1206,12 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
   if (best.score > 0 && margin >= 1) {
     const against = ranked.slice(1).flatMap((r) => r.told.filter((t) => t.score < 0));
     // A reason that holds for the other forms as well ("w tym miesiącu" in both) does not tell them apart.
-    const sharedReasons = new Set(ranked.slice(1).flatMap((r) => r.told.map((t) => t.reason)));
+    const sharedReasons = new Set(
+      ranked.slice(1).flatMap((r) => r.told.filter((t) => t.score > 0).map((t) => t.reason)),
+    );
     const telling = best.told.filter((t) => !sharedReasons.has(t.reason));
-    const reasons = (telling.length ? telling : best.told.length ? best.told : against)
+    // Nothing of the right form's own tells them apart: what makes the other wrong does.
+    const reasons = (telling.length ? telling : against.length ? against : best.told)
       .sort((a, b) => b.weight - a.weight)
       .map((t) => t.reason!);
     // What makes a wrong form wrong stands second, right after the rule that makes the form right;
@@ -1078,7 +1224,7 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
       right: best.shown,
       given: true,
       wrong: ranked.slice(1).map((r) => r.alt),
-      reasons: [...new Set([...reasons.slice(0, 1), ...wrongBecause, ...reasons.slice(1)])],
+      reasons: withoutRepeats([...reasons.slice(0, 1), ...wrongBecause, ...reasons.slice(1)]),
       ...article([...best.told, ...ranked.slice(1).flatMap((r) => r.told)]),
     };
   }
@@ -1121,6 +1267,18 @@ function addressPiece(fits: number, reason: string | undefined): Evidence {
   return fits > 0 && reason
     ? { score: 6, reason, weight: 4, articleId: FORMAL_ADDRESS_ARTICLE }
     : { score: -6, weight: 1 };
+}
+
+/** Reasons once each: one that another says more fully ("Pomagać takes the dative.") is left out. */
+function withoutRepeats(reasons: string[]): string[] {
+  const plain = (r: string) =>
+    lower(r.replace(/\*\*/g, ''))
+      .replace(/[.:]+$/, '')
+      .trim();
+  const unique = [...new Set(reasons)];
+  return unique.filter(
+    (r, i) => !unique.some((o, j) => j !== i && plain(o) !== plain(r) && plain(o).startsWith(plain(r))),
+  );
 }
 
 function article(told: Evidence[]): { articleId?: string } {
