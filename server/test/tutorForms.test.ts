@@ -349,7 +349,11 @@ describe('a noun form at work', () => {
     // "z" is "ze" before a cluster it cannot be said with.
     ["instrumental of 'szkoła'", /As in \*\*ze szkołą\*\*/],
     ["genitive plural of 'okno'", /As in \*\*dużo okien\*\*/],
-    ['locative of Krakow', /As in \*\*o Krakowie\*\*/],
+    // A town or country is shown where one is: "w Krakowie", "na Węgrzech", not "o Krakowie".
+    ['locative of Krakow', /As in \*\*w Krakowie\*\*/],
+    ['locative of Węgry', /As in \*\*na Węgrzech\*\*/],
+    // A name's stem keeps its capital.
+    ['locative of Niemcy', /stem \*\*Niemc-\*\* → \*\*Niemcz-\*\*: \*\*c\*\* → \*\*cz\*\*; ending \*\*-ech\*\*/],
     // A vowel change inside the stem is still described; a pronoun gets no frame.
     ['genitive of mąż', /\*\*ąż\*\* → \*\*ęż\*\*[^]*As in \*\*bez męża\*\*/],
     ["genitive of 'co'", undefined],

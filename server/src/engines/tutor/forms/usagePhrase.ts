@@ -7,6 +7,7 @@ import type { Case } from '../../../morphology/index.ts';
 import type { AskedForm } from './askedForm.ts';
 import type { FormRequest } from './formRequest.ts';
 import type { Reading } from './wordReading.ts';
+import { PLACES } from '../answering/howToSay/lexicon.ts';
 
 /** "z" before a cluster it cannot be said with ("ze szkołą", "ze Zbigniewem", "ze mną") is "ze". */
 function withZ(form: string): string {
@@ -67,6 +68,9 @@ export function quotedPhraseInPolish(english: string[], req: FormRequest, form: 
   return '';
 }
 
+/** The towns and countries the sentence builder knows, with the preposition of being there. */
+const PLACE_PREPOSITION = new Map([...PLACES.values()].map((p) => [p.lemma, p.na ? 'na' : 'w'] as const));
+
 /** Pronouns the dictionary files as nouns ("kto", "coś"): a frame such as "bez czego" reads oddly. */
 const PRONOUN_NOUNS = new Set(['kto', 'co', 'ktoś', 'coś', 'nikt', 'nic', 'ktokolwiek', 'cokolwiek', 'to']);
 
@@ -81,6 +85,12 @@ export function usagePhrase(r: Reading, req: FormRequest, asked: AskedForm): str
   // "by scooter": a means of travel takes the instrumental with no preposition.
   if (req.means && req.cases[0] === 'inst' && forms.length === 1)
     return `As in **Jeżdżę do pracy ${forms[0]}** (a means of travel: the instrumental with no preposition).`;
+  // "w Krakowie", "na Węgrzech": a town or country is shown where one is, not talked about.
+  const place = req.cases[0] === 'loc' && forms.length === 1 ? PLACE_PREPOSITION.get(r.lemma) : undefined;
+  if (place) {
+    const prep = place === 'w' ? withW(forms[0]!) : place;
+    return `As in **${prep} ${forms[0]}** (**${place}**, "${place === 'w' ? 'in' : 'in, on'}", takes the locative for where something is).`;
+  }
   const frame = FRAMES[req.cases[0]!];
   if (!frame || forms.length !== 1) return '';
   return `As in ${frame(forms[0]!, req.number === 'pl' || /\bplural\b/.test(asked.label))}.`;

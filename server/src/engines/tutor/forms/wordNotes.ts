@@ -26,6 +26,16 @@ function trailingVowels(s: string): number {
 
 /** The stem change and the ending that take a lemma to one of its forms, in learner terms. */
 export function formChange(lemma: string, form: string): string {
+  const change = changeInLowerCase(lemma, form);
+  // "Kraków": a name's stems keep its capital ("Kraków-" → "Krakow-").
+  if (!/^\p{Lu}/u.test(lemma)) return change;
+  return change.replace(
+    /(stem \*\*|\*\* → \*\*)(\p{Ll})(?=\p{L}*-\*\*)/gu,
+    (_, lead: string, c: string) => `${lead}${c.toLocaleUpperCase('pl')}`,
+  );
+}
+
+function changeInLowerCase(lemma: string, form: string): string {
   const l = lemma.toLocaleLowerCase('pl');
   const f = form.toLocaleLowerCase('pl');
   if (l === f || /\s/.test(l)) return '';
@@ -59,7 +69,8 @@ export function formChange(lemma: string, form: string): string {
       return `the **${dropped[2]}** of **${lemma.slice(0, lemmaStem.length)}** drops out: stem **${stem}-**; ending **-${e}**`;
   }
   // "-om", "-ów", "-ach": endings that close on a consonant ("dziecko" → "dzieciom").
-  const closed = ['ach', 'om', 'ów', 'em'].find((e) => f.endsWith(e) && f.length - e.length >= 2);
+  // "-ech" of a few countries' locative ("Niemczech", "Włoszech") is one such ending too.
+  const closed = ['ach', 'ech', 'om', 'ów', 'em'].find((e) => f.endsWith(e) && f.length - e.length >= 2);
   const cut = closed && trailingVowels(f) === 0 ? closed.length : trailingVowels(f);
   // The instrumental plural "-mi" is one ending ("dziećmi", "przyjaciółmi"), not an "m" of the stem.
   const mi = cut === 1 && f.endsWith('mi') && !lemmaStem.endsWith('m');
