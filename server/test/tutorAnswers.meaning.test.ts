@@ -263,6 +263,16 @@ describe('differences learners ask about', () => {
     // "Both" and "three" are told apart by who or what is counted.
     ['oboje vs obaj?', [/- \*\*oboje\*\*: a man and a woman, children/, /- \*\*obaj\*\*: two men/]],
     ["difference between 'trzy' and 'troje'?", [/- \*\*troje\*\*: a mixed group, children/]],
+    // A word of another class beside two alike ("… both are 'i wrote' no?") is no word compared.
+    [
+      "pisałem vs napisałem - whats the difference? both are 'i wrote' no?",
+      [/\*\*pisałem\*\* and \*\*napisałem\*\* are an aspect pair/],
+    ],
+    // Phrases with a reflexive verb of a written contrast lead to it ("podoba mi się": podobać się).
+    [
+      'lubię kino vs podoba mi się ten film — is there a difference?',
+      [/\*\*podoba mi się ten film\*\* has \*\*podobać się\*\*/, /- \*\*podobać się\*\*: it appeals to me/],
+    ],
     // "proszę" has uses "poproszę" lacks.
     ["What's the difference between 'proszę' and 'poproszę'?", [/"here you are"[^\n]*"you're welcome"/]],
     // Every "two" told apart by what it counts, the collective one too.

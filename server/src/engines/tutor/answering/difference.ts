@@ -700,11 +700,15 @@ function contrastWordsIn(m: Morphology, phrases: string[]): string[] | undefined
   const lemmas = split.map((w) => w.map((x) => lemmaOf(m, x)));
   for (const c of CONTRASTS) {
     if (c.words.length < phrases.length) continue;
+    // A reflexive verb of the contrast ("podobać się") is in a phrase that has the verb and "się".
+    const holds = (w: string[], i: number, cw: string) => {
+      const [verb, sie] = lower(cw).split(' ');
+      if (sie === 'się' && w.some((x) => lower(x) === 'się')) return w.some((_, j) => lemmas[i]![j]!.includes(verb!));
+      return w.some((x, j) => lower(x) === lower(cw) || lemmas[i]![j]!.includes(lower(cw)));
+    };
     const found = split.map((w, i) =>
       c.words.filter(
-        (cw) =>
-          w.some((x, j) => lower(x) === lower(cw) || lemmas[i]![j]!.includes(lower(cw))) &&
-          split.every((o, k) => k === i || !o.some((x) => lower(x) === lower(cw))),
+        (cw) => holds(w, i, cw) && split.every((o, k) => k === i || !o.some((x) => lower(x) === lower(cw))),
       ),
     );
     // Each phrase holds its own word of the contrast, and the contrast is what sets them apart.
@@ -996,7 +1000,15 @@ export function differenceAnswer(
   const quoted = [...new Set(alternatives.map((a) => a.trim()))].filter(Boolean);
   // "Both seem to mean 'to go/walk'": a quote of meanings split by a slash is no word compared.
   const plain = quoted.filter((a) => !a.includes('/'));
-  const given = plain.length >= 2 ? plain : quoted;
+  const named = plain.length >= 2 ? plain : quoted;
+  // "pisałem vs napisałem … no?": of three words, one of another class than the two alike is no word compared.
+  const classOf = (a: string) =>
+    /\s/.test(a) ? 'phrase' : (m.lemmatize(a).flatMap((x) => x.tags)[0]?.pos ?? 'unknown');
+  const classes = named.map(classOf);
+  const odd =
+    named.length === 3 ? classes.findIndex((c, i) => classes.filter((o, j) => j !== i && o !== c).length === 2) : -1;
+  const alike = odd >= 0 && new Set(classes.filter((_, i) => i !== odd)).size === 1 && classes[odd] !== 'phrase';
+  const given = alike ? named.filter((_, i) => i !== odd) : named;
   // "'ten' and 'to'? Like 'ten dom' and 'to jest dom'": the words compared, not the examples.
   const singles = given.filter((a) => !/\s/.test(a));
   // "przyjść vs przyjechać? he said 'przyjadę do ciebie'": a phrase with a form of a compared word is its example.
