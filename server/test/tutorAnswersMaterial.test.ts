@@ -334,6 +334,14 @@ test('material on words set against each other gaps them in the sentences, both 
   }
 });
 
+test('a short quiz is shorter than a quiz on the same topic, and still has a key for each task', () => {
+  const short = chat('Make a short quiz on the locative.');
+  const whole = chat('Make a quiz on the locative.');
+  const tasks = (q: string) => [...numbered(q, 'Questions'), ...numbered(q, 'Choose the correct sentence')];
+  assert.ok(tasks(short).length > 0 && tasks(short).length <= tasks(whole).length / 2, short);
+  assert.equal(numbered(short, 'Answer key').length, tasks(short).length);
+});
+
 test('the number of tasks asked for, in words or figures, is the number set', () => {
   const cases: [request: string, count: number][] = [
     ["Give me three sentences to translate with 'lubić' and the accusative.", 3],

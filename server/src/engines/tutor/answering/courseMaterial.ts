@@ -741,10 +741,14 @@ function handout(
       ? req.count - drilled.length
       : drill
         ? examples.some((e) => showsAny(e.polish, drillForms(drill)))
-          ? 5
+          ? req.short
+            ? 2
+            : 5
           : // Sentences that show none of the drilled words would drift from what was asked.
             0
-        : 10;
+        : req.short
+          ? 5
+          : 10;
   const items = examples.slice(0, Math.max(0, Math.min(room, examples.length)));
   const out = [...header(kind, parts, req)];
   if (kind === 'Handout') {
@@ -781,7 +785,8 @@ function handout(
   // Right and wrong pairs from the common mistakes, the right one not always first.
   const asked = drilled.length + items.length;
   const pairs = candidates
-    .slice(0, req.count ? Math.max(0, req.count - asked) : drill ? 3 : 6)
+    // "a short quiz": a few right-or-wrong pairs, not every one the topic has.
+    .slice(0, req.count ? Math.max(0, req.count - asked) : drill ? (req.short ? 1 : 3) : req.short ? 2 : 6)
     .map((m, i) => ({ wrong: m[1]!, right: m[2]!, rightFirst: i % 2 === 1 }));
   if (pairs.length) {
     out.push(
