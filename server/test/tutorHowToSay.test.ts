@@ -428,6 +428,16 @@ describe('the sentence built for everyday English', () => {
     // Reported: "if she has ..." is "Do you have ...?"; asking "for" a thing is asking for it politely.
     ['how do i ask a pharmacist if she has something for a headache', 'Czy ma pani coś na ból głowy?'],
     ['how do I ask the waiter for the bill politely', 'Poproszę rachunek.'],
+    // "which" agrees with its noun, in the case of the preposition left at the end; a train's destination follows it.
+    [
+      "How do I say 'which platform does the train to Poznań leave from?'",
+      'Z którego peronu odjeżdża pociąg do Poznania?',
+    ],
+    [
+      "I'm at the station in Wrocław. How do I politely ask a man 'Could you tell me which platform the train to Poznań leaves from?'",
+      'Czy mógłby mi pan powiedzieć, z którego peronu odjeżdża pociąg do Poznania?',
+    ],
+    ["How do I say 'when does the train to Kraków leave?'", 'Kiedy odjeżdża pociąg do Krakowa?'],
     // A request keeps its time word.
     ["How do I say 'call me tomorrow, please'?", 'Zadzwoń do mnie jutro, proszę.'],
     // "something" declines: a verb taking the genitive has "czegoś".

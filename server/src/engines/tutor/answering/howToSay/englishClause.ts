@@ -73,7 +73,11 @@ export interface EnglishClause {
   /** "Excuse me", "Thank you": said first, as they are. */
   opener?: string;
   question: boolean;
-  wh?: 'where' | 'where from' | 'when' | 'what' | 'who' | 'how' | 'how much' | 'what time' | 'why';
+  wh?: 'where' | 'where from' | 'when' | 'what' | 'who' | 'how' | 'how much' | 'what time' | 'why' | 'which';
+  /** "the train to Poznań": where the vehicle that is the subject goes. */
+  vehicleTo?: { lemma: string; na: boolean };
+  /** "Which platform does it leave from?": the noun asked about and the preposition left at the end. */
+  which?: { noun: NounEntry; english: string; preposition?: 'from' | 'to' | 'in' | 'at' };
   imperative: boolean;
   subject: {
     person: Person;
@@ -856,6 +860,26 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
   const w = (k: number) => words[k];
   // Wh-questions: "where is", "what time", "how much".
   const wh = /^(where|when|what|who|how|why)$/.exec(w(0) ?? '')?.[1] as EnglishClause['wh'] | undefined;
+  // "Which platform does the train leave from?": "Z którego peronu odjeżdża pociąg?".
+  const asked = w(0) === 'which' ? nounAt(words, 1) : undefined;
+  const stranded = /^(from|to|in|at)$/.exec(words[words.length - 1] ?? '')?.[1] as
+    'from' | 'to' | 'in' | 'at' | undefined;
+  if (
+    asked &&
+    !asked.proper &&
+    !asked.entry.name &&
+    /^(do|does|did|is|are|was|were|can|will)$/.test(w(asked.next) ?? '')
+  ) {
+    clause.question = true;
+    clause.wh = 'which';
+    clause.which = {
+      noun: asked.entry,
+      english: asked.english,
+      ...(stranded ? { preposition: stranded } : {}),
+    };
+    if (stranded) words.pop();
+    i = asked.next;
+  }
   if (wh) {
     clause.question = true;
     i = 1;
@@ -926,6 +950,18 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
     }
   }
   if (!aux && /^(do|does|did|can|could|will|would|should|must)$/.test(w(i) ?? '')) {
+    // "does the train to Poznań leave": where a train or a bus goes is said after it ("pociąg do Poznania").
+    const vehicleTo = readNounPhrase(words, i + 1);
+    if (
+      vehicleTo?.phrase.kind === 'noun' &&
+      /^(autobus|tramwaj|pociąg|metro|samolot|prom)$/.test(vehicleTo.phrase.noun.lemma) &&
+      w(vehicleTo.next) === 'to' &&
+      nounAt(words, vehicleTo.next + 1)?.proper
+    ) {
+      const place = nounAt(words, vehicleTo.next + 1)!;
+      clause.vehicleTo = { lemma: place.proper!.lemma, na: place.proper!.na };
+      words.splice(vehicleTo.next, place.next - vehicleTo.next);
+    }
     const np = readNounPhrase(words, i + 1);
     // "work", "cook" are nouns too: the verb then ends the question or comes before a preposition.
     const verbNext =

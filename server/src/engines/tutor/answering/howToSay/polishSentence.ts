@@ -1357,6 +1357,13 @@ function hurtsOrPleases(ctx: Context, clause: EnglishClause, o: BuildOptions, ti
   return undefined;
 }
 
+/** Where a train or a bus goes: "do Poznania", "na Węgry". */
+function vehicleDestination(m: Morphology, place: { lemma: string; na: boolean }): string {
+  const plural = m.nounGenders(place.lemma)[0]?.startsWith('p') === true;
+  const c: Case = place.na ? 'acc' : 'gen';
+  return withPreposition(place.na ? 'na' : 'do', nounIn(m, place.lemma, c, plural));
+}
+
 /** Builds the Polish sentence; undefined when some word or structure is beyond the tutor. */
 export function buildPolish(m: Morphology, clause: EnglishClause, o: BuildOptions = {}): Built | undefined {
   try {
@@ -1649,7 +1656,7 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   const polishSubject = joined
     ? [...joined.map((p) => nounPhrase(ctx, p, 'nom')), ...(clause.subject.andI ? ['ja'] : [])].join(' i ')
     : clause.subject.phrase
-      ? nounPhrase(ctx, clause.subject.phrase, 'nom')
+      ? `${nounPhrase(ctx, clause.subject.phrase, 'nom')}${clause.vehicleTo ? ` ${vehicleDestination(m, clause.vehicleTo)}` : ''}`
       : undefined;
   // "Piotr i Anna kochają swoje dzieci": their own, said with "swój".
   if (joined && !clause.subject.andI) ctx.reflexive = 'their';
@@ -2368,7 +2375,28 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     'how much': 'ile',
     'what time': 'o której',
     why: 'dlaczego',
+    which: 'który',
   };
+  if (clause.wh === 'which' && clause.which) {
+    // "Z którego peronu ...?", "Do którego autobusu ...?", "Który autobus ...?": "który" agrees with the noun.
+    const { noun, preposition } = clause.which;
+    const [prep, c]: [string, Case] =
+      preposition === 'from'
+        ? ['z', 'gen']
+        : preposition === 'to'
+          ? ['do', 'gen']
+          : preposition === 'in' || preposition === 'at'
+            ? [noun.place === 'na' ? 'na' : 'w', 'loc']
+            : ['', 'nom'];
+    if (c === 'nom' && polishSubject) fail('"which" asked of an object');
+    const g = genderOf(m, noun.lemma);
+    const which = adjectiveIn(m, 'który', c, false, g);
+    const said = `${which} ${nounIn(m, noun.lemma, c, false)}`;
+    whWord = prep ? withPreposition(prep, said) : said;
+    ctx.notes.push(
+      `**${whWord}**: "which" is **który**, agreeing with **${noun.lemma}**${prep ? `, after **${prep}** in the ${CASE_LABELS[c]}` : ''}.`,
+    );
+  }
   let words: string[];
   if (question && clause.wh && politeWord.length) {
     // "Gdzie pan mieszka?": the polite "pan" before the verb after a question word.

@@ -71,7 +71,7 @@ export function embeddedQuestion(
   o: BuildOptions,
 ): (Built & { variation?: { line: string; sentence: string } }) | undefined {
   const found =
-    /^(excuse me,?\s+)?(do you know|could you tell me|can you tell me)\s+(where|when|what time|how much|who|what)\s+(.+?)[\s?.!]*$/i.exec(
+    /^(excuse me,?\s+)?(do you know|could you tell me|can you tell me)\s+(where|when|what time|how much|who|what|which\s+[a-z]+)\s+(.+?)[\s?.!]*$/i.exec(
       english.trim().replace(/’/g, "'"),
     );
   if (!found) return undefined;
