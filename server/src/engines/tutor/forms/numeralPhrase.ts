@@ -333,7 +333,7 @@ export function countNoun(
           ? ` **${lemma}** is feminine, so "two" is **dwie** (**dwa** is for masculine non-personal and neuter nouns).`
           : men
             ? ` For men the numeral is **dwaj** (or **dwóch** with the genitive plural).`
-            : ` **${lemma}** is not feminine, so "two" is **dwa** (**dwie** is for feminine nouns).`
+            : ` **${lemma}** is ${gender.startsWith('n') ? 'neuter' : 'masculine'}, so "two" is **dwa** (**dwie** is for feminine nouns).`
         : '';
     return {
       phrase: `${numeral} ${form}`,
