@@ -122,6 +122,11 @@ describe('a verdict where the question gives what decides it', () => {
       "Is it 'Mam 30 lat' or 'Jestem 30 lat'? The form at the office asks my age",
       /^\*\*Mam 30 lat\*\* is right, not \*\*Jestem 30 lat\*\*\. Age is said with \*\*mieć\*\*/,
     ],
+    // A counted object is an accusative with the nominative's form; the noun's gender is named.
+    [
+      "At the pub: 'Poproszę dwa piwa' or 'Poproszę dwie piwa'?",
+      /^\*\*Poproszę dwa piwa\*\* is right[^\n]*as the object it is the accusative[^\n]*\*\*piwo\*\* is neuter/,
+    ],
     // Both forms use "mieć": the age rule tells nothing, the number does.
     [
       "My sister is 25. 'Ma 25 lat' or 'ma 25 lata'?",

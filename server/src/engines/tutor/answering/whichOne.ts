@@ -412,9 +412,29 @@ function numeralEvidence(m: Morphology, alt: string, attestation?: (lemma: strin
       const match = good.find((o) => same(o.phrase, span));
       const rule = (subject ? good[good.length - 1] : good[0])!;
       const men = menNote(m, w[start]!, read.lemma);
-      if (match) return { score: 3, reason: match.reason, weight: 2 };
+      // "Poproszę dwa piwa": an object is in the accusative, which here has the nominative's form;
+      // and "piwo is not feminine" says what the noun is: neuter.
+      const gender = m.nounGenders(read.lemma)[0];
+      const kind =
+        gender === 'n' || gender === 'n1' || gender === 'n2'
+          ? 'neuter'
+          : gender === 'm2' || gender === 'm3'
+            ? 'masculine'
+            : undefined;
+      const said = (reason: string) => {
+        const named = kind
+          ? reason.replace(`**${read.lemma}** is not feminine`, `**${read.lemma}** is ${kind}`)
+          : reason;
+        return subject
+          ? named
+          : named.replace(
+              'the noun is in the **nominative plural**',
+              'the noun has its **nominative plural** form (as the object it is the accusative, which looks the same)',
+            );
+      };
+      if (match) return { score: 3, reason: said(match.reason), weight: 2 };
       const fixed = [...w.slice(0, start), rule.phrase, ...w.slice(end)].join(' ');
-      return { score: -4, reason: rule.reason, fix: fixed, weight: 2, ...(men ? { against: men } : {}) };
+      return { score: -4, reason: said(rule.reason), fix: fixed, weight: 2, ...(men ? { against: men } : {}) };
     }
   }
   return { score: 0, weight: 0 };
