@@ -422,6 +422,18 @@ describe("the learner's own sentence, built with the form", () => {
       "What's the accusative of 'mleko'? I want to say I don't drink milk.",
       [/\*\*Nie piję mleka\.\*\*[^\n]*Here \*\*mleka\*\* is in the genitive/],
     ],
+    // A form that is the case asked in the other number is said to be so, never another case.
+    [
+      "What's the accusative of 'książka'? I want to say I'm reading books.",
+      [/\*\*Czytam książki\.\*\*[^\n]*Here \*\*książki\*\* is the accusative plural/],
+      /genitive/,
+    ],
+    // A group of women is built with the women's form, never "byliśmy".
+    [
+      "What's the past tense of 'być'? I want to say we were at the cinema. We're all women.",
+      [/\*\*Byłyśmy w kinie\.\*\*/],
+      /Byliśmy w kinie/,
+    ],
     // A phrase in the locative keeps the everyday form ("w tym domu", never the old "domie").
     [
       "What's the locative of 'ten dom'? I want to say I live in this house.",

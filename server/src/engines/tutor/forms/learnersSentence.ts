@@ -138,7 +138,13 @@ export function learnersSentence(
   const clause = purpose.reads ? readEnglish(purpose.english) : undefined;
   if (!clause) return toolNote(purpose.english, r, req, form);
   const options: BuildOptions =
-    req.gender === 'feminine' ? { speaker: 'f' } : req.gender === 'masculine' ? { speaker: 'm' } : {};
+    req.gender === 'feminine'
+      ? { speaker: 'f' }
+      : req.gender === 'masculine'
+        ? { speaker: 'm' }
+        : req.group === 'women'
+          ? { group: 'women' }
+          : {};
   let built: string | undefined;
   try {
     built = buildPolish(m, clause, options)?.sentence;
@@ -147,6 +153,20 @@ export function learnersSentence(
   }
   if (!built) return toolNote(purpose.english, r, req, form);
   const words = built.split(/\s+/).slice(0, 30);
+  // A group of women never gets the men's forms ("byliśmy"): a sentence that has one is not shown.
+  if (
+    req.gender === 'nonMasculinePersonal' &&
+    words.some((w) =>
+      m
+        .lemmatize(bare(w))
+        .some(
+          (a) =>
+            a.tags.some((t) => t.verbForm === 'praet' && t.number === 'pl' && t.gender === 'm1') &&
+            !a.tags.some((t) => t.gender !== 'm1'),
+        ),
+    )
+  )
+    return undefined;
   const lemmas = [r.lemma, ...partners];
   const at = words.findIndex((w) => tagsOf(m, w, lemmas).length > 0);
   if (at < 0) return undefined;
@@ -155,6 +175,7 @@ export function learnersSentence(
   const head = formWords[formWords.length - 1];
   const imperative = tags.some((t) => t.verbForm === 'impt');
   let otherCase: Case | undefined;
+  let otherNumber: string | undefined;
   if (r.wordClass === 'verb' && imperative && req.tense === 'imperative') {
     // "Zjedz twoją zupę" for "jeść": the verb asked about, and no "your" a Polish child is not told.
     // The person asked for ("for a group") over the one the builder chose.
@@ -173,14 +194,22 @@ export function learnersSentence(
   } else if (r.wordClass === 'noun' && head && req.cases.length === 1) {
     // Only a word in the case asked for takes the form; the sentence may need another one, and
     // then says so ("Jadę do Krakowa": the genitive after "do", not the accusative asked about).
-    // The number asked ("mleko": singular) reads the sentence's form: "mleka" is its genitive there.
+    // The sentence may need another case, and then says so. Only a form that cannot be the case
+    // asked in any number ("Krakowa"), or a genitive after a negated verb ("Nie piję mleka"), is
+    // said to be another case: "Czytam książki" is the accusative plural, not a genitive.
     const number = req.number ?? r.givenNumber ?? 'sg';
     const sameNumber = tags.filter((t) => t.number === number);
+    const anyNumber = tags.some((t) => t.case === req.cases[0]);
+    const negated = words.slice(0, at).some((w) => bare(w) === 'nie');
     if (bare(words[at]!) !== bare(head) && !sameNumber.some((t) => t.case === req.cases[0])) {
       const cases = [...new Set(sameNumber.map((t) => t.case).filter(Boolean))];
-      if (cases.length !== 1) return undefined;
-      otherCase = cases[0]!;
-    } else if (!tags.some((t) => t.case === req.cases[0])) return undefined;
+      if (!anyNumber && cases.length === 1) otherCase = cases[0]!;
+      else if (negated && req.cases[0] === 'acc' && cases.includes('gen')) otherCase = 'gen';
+      else if (!anyNumber) return undefined;
+    } else if (!anyNumber) return undefined;
+    // "Czytam książki": the case asked, in the other number.
+    if (!otherCase && !sameNumber.some((t) => t.case === req.cases[0]))
+      otherNumber = number === 'sg' ? 'plural' : 'singular';
     const written = bare(words[at]!);
     // A form the answer does not give ("we Włochach" for Italy) gives way to the one it does.
     if (!otherCase && written !== bare(head) && formWords.length === 1 && !isFormInUse(written, r.lemma))
@@ -205,11 +234,13 @@ export function learnersSentence(
   const polish = words.join(' ').replace(/^\p{Ll}/u, (c) => c.toLocaleUpperCase('pl'));
   const note = tool
     ? ' (a tool: the instrumental with no preposition)'
-    : otherCase
-      ? ` Here **${words[start]!.replace(/[^\p{L}]/gu, '')}** is in the ${CASE_LABELS[otherCase]}${PREPOSITIONS[before] ? `, after **${before}**` : ''}, not the ${CASE_LABELS[req.cases[0]!]}.`
-      : PREPOSITIONS[before] && req.cases.length === 1
-        ? ` (**${before}**, "${PREPOSITIONS[before]}", takes the ${CASE_LABELS[req.cases[0]!]} here)`
-        : '';
+    : otherNumber
+      ? ` Here **${words[start]!.replace(/[^\p{L}]/gu, '')}** is the ${CASE_LABELS[req.cases[0]!]} ${otherNumber}.`
+      : otherCase
+        ? ` Here **${words[start]!.replace(/[^\p{L}]/gu, '')}** is in the ${CASE_LABELS[otherCase]}${PREPOSITIONS[before] ? `, after **${before}**` : ''}, not the ${CASE_LABELS[req.cases[0]!]}.`
+        : PREPOSITIONS[before] && req.cases.length === 1
+          ? ` (**${before}**, "${PREPOSITIONS[before]}", takes the ${CASE_LABELS[req.cases[0]!]} here)`
+          : '';
   // "I wrote a letter" with "pisać": the builder's perfective is said to be the partner, and why.
   const partner =
     r.wordClass === 'verb' &&
