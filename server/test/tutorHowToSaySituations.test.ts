@@ -86,6 +86,16 @@ describe('what one says in an everyday situation', () => {
     ['What do I write at the end of a formal letter?', ['Z poważaniem,']],
     ["How do I say 'I'm calling to cancel my appointment'? I'm a man.", ['Dzwonię, żeby odwołać wizytę.']],
     ["I want to ask my doctor 'Do I need a prescription?'", ['Czy potrzebna jest recepta?']],
+    ["How do I say 'I have a cold'? I'm a woman.", ['Jestem przeziębiona.']],
+    // Giving a thing back is "zwrócić", calling back "oddzwonić": never "wrócić" or a "back" that hurts.
+    ["How do I say 'I'd like to return this'?", ['Chciałbym to zwrócić.']],
+    ["How do I say 'I'll call back later'?", ['Oddzwonię później.']],
+    ["How do I say 'Does this train go to Kraków?'", ['Czy ten pociąg jedzie do Krakowa?']],
+    ["How do I say 'How much is a ticket to Kraków?'", ['Ile kosztuje bilet do Krakowa?']],
+    ["How do I say 'Please find attached my CV'?", ['W załączniku przesyłam moje CV.']],
+    // A first name in the vocative, with "drogi" or "droga" by the name's gender.
+    ["How do I say 'Dear Anna' in an email?", ['Droga Anno,']],
+    ["How do I say 'Dear Piotr' in an email?", ['Drogi Piotrze,']],
     [
       "I'm phoning a clinic: how do I say 'I'd like to make an appointment for tomorrow morning'?",
       ['Chciałbym umówić się na wizytę na jutro rano.'],
@@ -134,6 +144,8 @@ describe('questions that only mention a situation are left to the rest of the tu
     ["Why is it 'w sprawie kursu' and not 'w sprawie kurs'?", /Piszę/],
     // Buying a ticket online is a question about the world, not a sentence to say.
     ['How do I buy a train ticket to Kraków online?', /Poproszę/],
+    // A name the dictionary holds as both a man's and a woman's word gets no guessed "drogi" or "droga".
+    ["How do I say 'Dear Kuba' in an email?", /Drog[ai] Kub/],
     // A town the dictionary cannot decline is never given a made-up genitive.
     ["How do I say 'a ticket to Xqzville, please'?", /do Xqzville/],
     // What a closing means is not answered with a closing.

@@ -5,7 +5,7 @@
  * own entries win where both name a word.
  */
 export const EVERYDAY_NOUNS = `
-prescription:recepta allergy:alergia pain:ból symptom:objaw injection:zastrzyk referral:skierowanie
+cv:CV prescription:recepta allergy:alergia pain:ból symptom:objaw injection:zastrzyk referral:skierowanie
 ambulance:karetka cream:krem drops:kropla:plural tablets:tabletka:plural pills:tabletka:plural plaster:plaster
 reception:recepcja registration:rejestracja waiting_room:poczekalnia receptionist:recepcjonista/recepcjonistka
 insurance:ubezpieczenie hangover:kac

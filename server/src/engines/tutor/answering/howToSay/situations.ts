@@ -483,6 +483,139 @@ const settled: Rule = (s, typed, { speaker, m }) => {
       topic: /Adjective Agreement/,
     };
   }
+  // "Dear Anna": a first name in the vocative, the adjective by the name's gender.
+  const dear = /^dear ([a-z]+)$/.exec(s);
+  const dearName = dear ? new RegExp(String.raw`\b(${dear[1]!})\b`, 'i').exec(typed)?.[1] : undefined;
+  if (dearName && /^\p{Lu}\p{Ll}+$/u.test(dearName)) {
+    const genders = new Set(
+      m
+        .lemmatize(dearName)
+        .filter((a) => a.lemma === dearName)
+        .flatMap((a) => a.tags.filter((t) => t.pos === 'subst').map((t) => t.gender)),
+    );
+    const called = first(m.inflect(dearName, { pos: 'subst', case: 'voc', number: 'sg' }));
+    const woman = genders.has('f');
+    if (called && genders.size === 1 && (woman || genders.has('m1')))
+      return {
+        polish: `${woman ? 'Droga' : 'Drogi'} ${called},`,
+        grammar: `the name is in the **vocative** (**${dearName}** → **${called}**), and **${woman ? 'droga' : 'drogi'}** agrees with it`,
+        variation: { label: 'More formally', polish: `${woman ? 'Szanowna Pani' : 'Szanowny Panie'} ${called},` },
+        topic: /The Vocative Case/,
+      };
+  }
+  const attached = /^(?:please )?find attached (my|the|our) ([a-z ]+)$/.exec(s);
+  const file = attached ? NOUNS.get(attached[2]!) : undefined;
+  if (attached && file && !file.body) {
+    const plural =
+      file.plural === true ||
+      (/s$/.test(attached[2]!) && NOUNS.get(attached[2]!.replace(/s$/, ''))?.lemma === file.lemma);
+    const form = declined(m, file.lemma, 'acc', plural);
+    const gender = m
+      .lemmatize(file.lemma)
+      .flatMap((a) => (a.lemma === file.lemma ? a.tags : []))
+      .find((t) => t.pos === 'subst')?.gender;
+    const mine = plural
+      ? 'moje'
+      : gender === 'f'
+        ? 'moją'
+        : gender === 'm3'
+          ? 'mój'
+          : gender?.startsWith('n')
+            ? 'moje'
+            : undefined;
+    if (form && (attached[1] !== 'my' || mine))
+      return {
+        polish: `W załączniku przesyłam ${attached[1] === 'my' ? `${mine} ` : ''}${form}.`,
+        grammar: `"in the attachment I send": **przesyłać** takes the accusative (**${form}**)`,
+        variation: { label: 'Or', polish: `Przesyłam w załączniku ${attached[1] === 'my' ? `${mine} ` : ''}${form}.` },
+        topic: /The Accusative Case/,
+      };
+  }
+  const thanks =
+    /^(?:thank you|thanks|many thanks) for your (reply|answer|response|email|e-mail|message|help|letter)$/.exec(s);
+  if (thanks) {
+    const what =
+      { reply: 'odpowiedź', answer: 'odpowiedź', response: 'odpowiedź', help: 'pomoc', letter: 'list' }[
+        thanks[1] as 'reply'
+      ] ?? 'wiadomość';
+    return {
+      polish: `Dziękuję za ${what}.`,
+      grammar: `**dziękować za** + accusative (**${what}**); Polish leaves out "your"`,
+      variation: { label: 'Warmer', polish: `Bardzo dziękuję za ${what}.` },
+      topic: /The Accusative Case/,
+    };
+  }
+  if (/^i apologi[sz]e for the delay$|^sorry for the delay$|^(?:i'm|i am) sorry for the delay$/.test(s))
+    return {
+      polish: 'Przepraszam za opóźnienie.',
+      grammar: '**przepraszać za** + accusative: **opóźnienie** (the same in the accusative)',
+      variation: { label: 'For a late reply', polish: 'Przepraszam za późną odpowiedź.' },
+      topic: /The Accusative Case/,
+    };
+  const back = /^i'll (?:call|ring|phone) (?:you )?back(?: (later|tomorrow|in a moment|in five minutes))?$/.exec(s);
+  if (back) {
+    const when =
+      { later: ' później', tomorrow: ' jutro', 'in a moment': ' za chwilę', 'in five minutes': ' za pięć minut' }[
+        (back[1] ?? '') as 'later'
+      ] ?? '';
+    return {
+      polish: `Oddzwonię${when}.`,
+      grammar: 'calling back is one verb, **oddzwonić** (perfective: its present form is a future, "I\'ll call back")',
+      variation: { label: 'Or', polish: `Zadzwonię${when || ' później'}.` },
+      topic: /Future Tense/,
+    };
+  }
+  const giveBack = /^i(?:'d| would) like to (return|exchange) (?:this|it|these|them)(?: \w+)?$/.exec(s);
+  if (giveBack) {
+    const verb = giveBack[1] === 'return' ? 'zwrócić' : 'wymienić';
+    return {
+      polish: `${wouldLike(speaker)} to ${verb}.`,
+      grammar: `taking a thing back to a shop is **${verb}**${giveBack[1] === 'return' ? ' (coming back is **wrócić**)' : ''}; **to** stands for "it" or "this"`,
+      variation: { label: otherSpeaker(speaker), polish: `${wouldLike(speaker === 'f' ? 'm' : 'f')} to ${verb}.` },
+      topic: /Conditional Mood/,
+    };
+  }
+  if (/^(?:i have|i've got|i have got) a cold$/.test(s)) {
+    const adjective = speaker === 'f' ? 'przeziębiona' : 'przeziębiony';
+    return {
+      polish: `Jestem ${adjective}.`,
+      grammar:
+        'a cold is said with **przeziębiony** ("having caught a cold") after **być**, agreeing with the speaker: a woman **przeziębiona**, a man **przeziębiony**',
+      variation: { label: 'Or', polish: 'Mam przeziębienie.' },
+      topic: /Passive Participles|Adjective Agreement/,
+    };
+  }
+  if (/^(?:i'm|i am) pregnant$/.test(s))
+    return {
+      polish: 'Jestem w ciąży.',
+      grammar: 'literally "I am in pregnancy": **w** + locative (**ciąża** → **w ciąży**)',
+      variation: { label: 'Asked', polish: 'Czy jest pani w ciąży?' },
+      topic: /The Locative Case/,
+    };
+  const thisTrain = /^(?:does|is) this (train|bus|tram) (?:go|going) to (\p{L}[\p{L}-]*)$/u.exec(s);
+  const thisTo = thisTrain
+    ? town(m, new RegExp(String.raw`\b(${thisTrain[2]!})\b`, 'iu').exec(typed)?.[1] ?? thisTrain[2]!)
+    : undefined;
+  if (thisTrain && thisTo) {
+    const vehicle = { train: 'pociąg', bus: 'autobus', tram: 'tramwaj' }[thisTrain[1] as 'train'];
+    return {
+      polish: `Czy ten ${vehicle} jedzie do ${thisTo.genitive}?`,
+      grammar: `a vehicle going somewhere now is **jechać** (**jedzie**); **do** + genitive (**${thisTo.lemma}** → **${thisTo.genitive}**)`,
+      variation: { label: 'Or', polish: `Czy to ${vehicle} do ${thisTo.genitive}?` },
+      topic: /Verbs of Motion/,
+    };
+  }
+  const fare = /^how much (?:is|does) (?:a|one|the) ticket (?:to|for) (\p{L}[\p{L}-]*)(?: cost)?$/u.exec(s);
+  const fareTo = fare
+    ? town(m, new RegExp(String.raw`\b(${fare[1]!})\b`, 'iu').exec(typed)?.[1] ?? fare[1]!)
+    : undefined;
+  if (fare && fareTo)
+    return {
+      polish: `Ile kosztuje bilet do ${fareTo.genitive}?`,
+      grammar: `prices are asked with **kosztować**, agreeing with the thing (**bilet**: **kosztuje**); **do** + genitive (**${fareTo.genitive}**)`,
+      variation: { label: 'Two tickets', polish: `Ile kosztują dwa bilety do ${fareTo.genitive}?` },
+      topic: /The Genitive Case/,
+    };
   if (/^do i need a prescription(?: for (?:it|this|that|them|these))?$/.test(s))
     return {
       polish: 'Czy potrzebna jest recepta?',
