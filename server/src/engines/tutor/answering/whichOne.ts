@@ -223,7 +223,12 @@ function bareCaseEvidence(m: Morphology, alt: string): Evidence {
     const verbName = `${lemma.replace(/ się$/, '')}${w[i + 1] === 'się' || / się$/.test(lemma) ? ' się' : ''}`;
     const said = (n: string) => lower([...written.slice(i, j), n].join(' '));
     if (readings.some((a) => a.tags.some((t) => t.case === want)))
-      return { score: 2, reason: `**${verbName}** takes the ${CASE_LABELS[want]}: **${said(noun)}**.`, weight: 2 };
+      return {
+        score: 2,
+        reason: `**${verbName}** takes the ${CASE_LABELS[want]}: **${said(noun)}**.`,
+        weight: 2,
+        articleId: GOVERNMENT_ARTICLE,
+      };
     const reading = readings[0]!;
     const number = reading.tags[0]?.number ?? 'sg';
     const form = m.inflect(reading.lemma, { pos: 'subst', case: want, number })[0];
@@ -233,6 +238,7 @@ function bareCaseEvidence(m: Morphology, alt: string): Evidence {
       reason: `**${verbName}** takes the ${CASE_LABELS[want]}: **${said(form)}**.`,
       fix: [...written.slice(0, j), form, ...written.slice(j + 1)].join(' '),
       weight: 2,
+      articleId: GOVERNMENT_ARTICLE,
     };
   }
   return { score: 0, weight: 0 };
@@ -281,7 +287,7 @@ function prepositionPronounEvidence(m: Morphology, alt: string): Evidence {
       Object.values(AFTER_PREPOSITION).includes(pronoun) &&
       m.lemmatize(pronoun).some((a) => a.tags.some((t) => t.pos === 'ppron3'))
     )
-      return { score: 2, reason: rule(pronoun), weight: 2 };
+      return { score: 2, reason: rule(pronoun), weight: 2, articleId: PREPOSITION_PRONOUN_ARTICLE };
     const right = AFTER_PREPOSITION[pronoun];
     if (!right) continue;
     return {
@@ -289,6 +295,7 @@ function prepositionPronounEvidence(m: Morphology, alt: string): Evidence {
       reason: rule(right),
       fix: [...written.slice(0, i + 1), right, ...written.slice(i + 2)].join(' '),
       weight: 2,
+      articleId: PREPOSITION_PRONOUN_ARTICLE,
     };
   }
   return { score: 0, weight: 0 };
@@ -350,7 +357,13 @@ function governmentEvidence(m: Morphology, alt: string): Evidence {
     if (next === prep || next === `${prep}e`) {
       const noun = w[i + 2];
       const ok = noun && m.lemmatize(noun).some((a) => a.tags.some((t) => t.case === gov.case));
-      if (ok) return { score: 2, reason: `**${lemma}** takes **${prep}** + ${CASE_LABELS[gov.case]}.`, weight: 2 };
+      if (ok)
+        return {
+          score: 2,
+          reason: `**${lemma}** takes **${prep}** + ${CASE_LABELS[gov.case]}.`,
+          weight: 2,
+          articleId: GOVERNMENT_ARTICLE,
+        };
       continue;
     }
     const noun = m.lemmatize(w[i + 1]!).find((a) => a.tags.some((t) => t.pos === 'subst'));
@@ -371,6 +384,7 @@ function governmentEvidence(m: Morphology, alt: string): Evidence {
       reason: `**${lemma}** takes **${prep}** + ${CASE_LABELS[gov.case]}: **${w[i]} ${prep} ${form}**.`,
       fix: fixed,
       weight: 2,
+      articleId: GOVERNMENT_ARTICLE,
     };
   }
   return { score: 0, weight: 0 };
@@ -848,6 +862,8 @@ function negationEvidence(m: Morphology, alt: string): Evidence {
 }
 
 /** The reference's articles that explain a verdict best, by id. */
+const GOVERNMENT_ARTICLE = '075';
+const PREPOSITION_PRONOUN_ARTICLE = '099';
 const NEGATION_ARTICLE = '062';
 const PAST_TENSE_ARTICLE = '038';
 const AGREEMENT_ARTICLE = '017';
