@@ -9,6 +9,7 @@ import { before, describe, test } from 'node:test';
 import { chatPrompt } from '../eval/chatPrompt.ts';
 import { loadTutorEngine } from '../eval/engine.ts';
 import { tidyAnswer } from '../src/engines/tutor/answering/tidyAnswer.ts';
+import { type Morphology, loadMorphology } from '../src/morphology/index.ts';
 import type { TutorEngine } from '../src/engines/tutor/tutorEngine.ts';
 
 const md = (...lines: string[]) => lines.join('\n');
@@ -289,6 +290,57 @@ describe('English words the question glosses with are not read as Polish forms',
       '- **go** is the genitive of **on**.',
     );
     assert.equal(tidyAnswer(only, "Both mean 'go'."), md('# Verbs', '', '**Iść** is one trip.'));
+  });
+});
+
+describe("the learner's Polish typed without its marks is not given back as if right", () => {
+  let m: Morphology;
+  before(async () => {
+    m = await loadMorphology();
+  });
+  const cases: [question: string, opening: string, expected: string][] = [
+    // Nothing says whether "chce" is "he wants" or "I want": both are said.
+    [
+      "Is it correct to say 'chce isc do domu'?",
+      'Yes, **chce iść do domu** is correct.',
+      'Yes, **chce iść do domu** is correct. (Typed as it is, **chce** is "he, she, it"; with its mark, **chcę** is "I".)',
+    ],
+    // "jadę" says the person: "chce" is "chcę".
+    [
+      "is 'chce napisac ze jade' ok?",
+      'Yes, **chce napisać, że jadę** is correct.',
+      'Yes, **chcę napisać, że jadę** is correct.',
+    ],
+    // A third person the learner typed with its subject stays as it is.
+    ["is 'Marek chce isc' ok?", 'Yes, **Marek chce iść** is correct.', 'Yes, **Marek chce iść** is correct.'],
+    // "sklepie" is first the locative of "sklep", not a verb to be read in a person.
+    ["why is it 'w sklepie'?", 'It is **w sklepie**, with the locative.', 'It is **w sklepie**, with the locative.'],
+    // Typed with its marks, the learner's phrase is theirs.
+    ["is 'chcę iść do domu' ok?", 'Yes, **chcę iść do domu** is correct.', 'Yes, **chcę iść do domu** is correct.'],
+  ];
+  for (const [question, opening, expected] of cases)
+    test(question, () =>
+      assert.equal(tidyAnswer(md('# Verbs', '', opening), question, m), md('# Verbs', '', expected)),
+    );
+
+  test('a word of the opening that is no word as typed takes the marks the answer shows it with', () => {
+    const answer = md(
+      '# Polite Requests',
+      '',
+      '**prosze** appears in these sentences:',
+      '',
+      'The polite imperative is **proszę** + infinitive.',
+    );
+    assert.equal(
+      tidyAnswer(answer, "what does 'prosze' mean?", m),
+      md(
+        '# Polite Requests',
+        '',
+        '**proszę** appears in these sentences:',
+        '',
+        'The polite imperative is **proszę** + infinitive.',
+      ),
+    );
   });
 });
 

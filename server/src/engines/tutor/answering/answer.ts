@@ -115,7 +115,7 @@ const FOLLOW_UP_FEATURES = new Set(
 
 export function answerQuestion(k: TutorKnowledge, question: string, context: string, mode: AnswerMode): string {
   // Whatever built the answer, it leaves without repeats, empty slots or English read as Polish.
-  return tidyAnswer(answerAsked(k, question, context, mode), question);
+  return tidyAnswer(answerAsked(k, question, context, mode), question, k.morphology);
 }
 
 function answerAsked(k: TutorKnowledge, question: string, context: string, mode: AnswerMode): string {

@@ -1,12 +1,17 @@
+// Over 300 lines: one small pass for each kind of fault, each with the reason it keeps or drops a line.
 /**
  * The last pass over every answer, whatever built it: a block, line or sentence the answer already
  * gave is not given again, near-identical list items are said once for all their heads, a list
  * whose rows all say the same thing and a heading or label left with nothing under it go, an
  * opening that only names the question's own phrases goes, and English words the question glosses
- * with ("both mean 'to go'") are not shown as Polish forms. It never leaves the answer without its
- * content: when tidying would, it is returned as it was.
+ * with ("both mean 'to go'") are not shown as Polish forms; the learner's Polish typed without its
+ * marks is not given back as if right. It never leaves the answer without its content: when
+ * tidying would, it is returned as it was.
  */
-import { quotedPhrases } from '../shared/quoted.ts';
+import type { Morphology } from '../../../morphology/index.ts';
+import { hasPolishLetters, quotedPhrases } from '../shared/quoted.ts';
+import { fold } from '../shared/text.ts';
+import { settledPersons, unsettledNote } from './typedPersons.ts';
 
 /** Lines shorter than this (labels, answer-key letters) may repeat without being a repetition. */
 const MIN_REPEATED_LINE = 25;
@@ -43,10 +48,11 @@ const EMPTY_OPENING_WORDS = new Set([
 /** "Both seem to mean 'to go/walk'": a quoted gloss in English, not Polish to read. */
 const GLOSS = /\b(?:mean|means|meaning|translates?(?: as| to)?|in English)\s*[:,]?\s*['"“‘]([^'"”’\n]{1,80})['"”’]/giu;
 
-export function tidyAnswer(answer: string, question: string): string {
+export function tidyAnswer(answer: string, question: string, m?: Morphology): string {
   const lines = answer.split('\n');
   if (lines.length > MAX_LINES) return answer;
   let out = withoutEnglishReadings(lines, question);
+  if (m) out = withTypedWordsMarked(withTypedVerbsSettled(out, question, m), m);
   out = withoutRepeatedLines(out);
   out = withoutRepeatedSentences(out);
   out = withMergedItems(out);
@@ -257,6 +263,70 @@ function withoutEnglishReadings(lines: string[], question: string): string[] {
     const word = FORM_READING.exec(l.trim())?.[1];
     return !word || !english.has(word.toLocaleLowerCase('pl'));
   });
+}
+
+/**
+ * "Yes, **chce iść do domu** is correct": the learner's phrase, typed without Polish letters, given
+ * back in the opening. A verb the rest of the phrase settles takes its person ("chce … jadę" is
+ * "chcę … jadę"); one nothing settles is said to be either ("chce" he wants, "chcę" I want).
+ */
+function withTypedVerbsSettled(lines: string[], question: string, m: Morphology): string[] {
+  const letters = (t: string) =>
+    fold(t)
+      .replace(/[^\p{L}]+/gu, ' ')
+      .trim();
+  const typed = quotedPhrases(question)
+    .filter((q) => !hasPolishLetters(q))
+    .map(letters);
+  const first = lines.findIndex((l) => isProse(l));
+  if (typed.length === 0 || first < 0) return lines;
+  let opening = lines[first]!;
+  const notes: string[] = [];
+  const renamed = new Map<string, string>();
+  for (const b of new Set(boldPhrases(opening))) {
+    if (!typed.includes(letters(b))) continue;
+    const settled = settledPersons(m, b);
+    if (settled === undefined) {
+      const note = unsettledNote(m, b);
+      if (note && !notes.includes(note)) notes.push(note);
+    } else if (settled !== b) renamed.set(b, settled);
+  }
+  if (renamed.size === 0 && notes.length === 0) return lines;
+  const rename = (l: string) => {
+    let out = l;
+    for (const [from, to] of renamed) out = out.split(`**${from}**`).join(`**${to}**`);
+    return out;
+  };
+  opening = [rename(opening), ...notes].join(' ');
+  return lines.map((l, i) => (i === first ? opening : rename(l)));
+}
+
+/**
+ * "**prosze** appears in the reference …": a word of the opening typed without its Polish letters
+ * and no word as typed, where the answer shows the word with them (**proszę**), is shown so.
+ */
+function withTypedWordsMarked(lines: string[], m: Morphology): string[] {
+  const first = lines.findIndex((l) => isProse(l));
+  if (first < 0) return lines;
+  const known = new Map<string, Set<string>>();
+  for (const l of lines.slice(first + 1))
+    for (const b of boldPhrases(l))
+      if (/^\p{L}+$/u.test(b) && hasPolishLetters(b)) known.set(fold(b), (known.get(fold(b)) ?? new Set()).add(b));
+  let opening = lines[first]!;
+  for (const b of new Set(boldPhrases(opening))) {
+    if (!/^\p{L}+$/u.test(b) || hasPolishLetters(b) || m.lemmatize(b.toLocaleLowerCase('pl')).length) continue;
+    const marked = known.get(fold(b));
+    if (marked?.size !== 1) continue;
+    const [to] = [...marked];
+    if (!m.lemmatize(to!.toLocaleLowerCase('pl')).length) continue;
+    const shown = b[0] === b[0]!.toLocaleLowerCase('pl') ? to! : to![0]!.toLocaleUpperCase('pl') + to!.slice(1);
+    opening = opening.split(`**${b}**`).join(`**${shown}**`);
+  }
+  return lines.map((l, i) => (i === first ? opening : l));
+}
+
+function boldPhrases(text: string): string[] {
+  return [...text.matchAll(/\*\*([^*]+)\*\*/g)].map((x) => x[1]!);
 }
 
 /** A heading or label with nothing under it, before the next heading of its level or the end. */
