@@ -547,6 +547,12 @@ describe('two gendered forms of one verb set side by side', () => {
         /\*\*były\*\*: for a group with no man/,
       ],
     ],
+    // A group the learner names decides, and the decision leads.
+    [
+      "is it 'poszli' or 'poszły' for 'my sisters went to school'?",
+      [/^# pójść\n\nFor "my sisters went to school": \*\*poszły\*\*/],
+    ],
+    ["which one: 'byli' or 'były' for 'my parents were at home'?", [/For "my parents were at home": \*\*byli\*\*/]],
     [
       "when do I say 'zrobiłem' and when 'zrobiłam'?",
       [/\*\*zrobiłem\*\*: said by a man/, /\*\*zrobiłam\*\*: said by a woman/],

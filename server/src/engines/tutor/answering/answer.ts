@@ -1069,7 +1069,9 @@ function formsAnswer(
   const asksTheForm = /^\s*(which|does|do)\b/i.test(question) && !/\b(why|use|used|when)\b/i.test(question);
   // "How is the imperative formed?" asks for the rule that builds the forms, the forms as support.
   const explains =
-    (EXPLAINS.test(question) && !/^\s*(what|how)\b/i.test(question) && !asksTheForm) || ASKS_HOW_FORMED.test(question);
+    !forms.settles &&
+    ((EXPLAINS.test(question) && !/^\s*(what|how)\b/i.test(question) && !asksTheForm) ||
+      ASKS_HOW_FORMED.test(question));
   // A question that asks for forms is about its words; one that asks why is about the rule.
   const lemmas = explains ? '' : forms.readings.map((r) => r.lemma).join(' ');
   // The topic of what was asked ("the genitive case") leads to the article named for more.

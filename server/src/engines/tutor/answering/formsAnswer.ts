@@ -37,6 +37,8 @@ export interface FormsAnswer {
   request: FormRequest;
   /** The forms the direct answer gives, for examples that show them. */
   asked: string[];
+  /** The direct answer settles a choice the question asks ("is it X or Y?"): it leads, not the rule. */
+  settles?: boolean;
   /** The direct answer already says what the word means: no dictionary meaning goes before it. */
   meaningGiven?: boolean;
   /** How well an example sentence shows the form in the use asked for; below 0 it shows another. */
@@ -120,7 +122,14 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
   const contrast = genderContrast(m, question);
   const contrastReading = contrast ? readWord(m, contrast.lemma, { ...request, cases: [] }, ctx) : undefined;
   if (contrast && contrastReading)
-    return { direct: contrast.lines, table: [], readings: [contrastReading], request, asked: contrast.forms };
+    return {
+      direct: contrast.lines,
+      table: [],
+      readings: [contrastReading],
+      request,
+      asked: contrast.forms,
+      ...(contrast.settles ? { settles: true } : {}),
+    };
   // "What am I saying when I say 'zrobię'?": what the form says, then its tense among its fellows.
   const said = formMeaning(m, question, polish);
   const saidReading = said ? readWord(m, said.lemma, { ...request, cases: [] }, ctx) : undefined;

@@ -3,6 +3,8 @@
  * forms of one verb that differ only in gender, told apart by who the speaker or the group is.
  */
 import type { Morphology, Tag } from '../../../morphology/index.ts';
+import { NOUNS } from '../answering/howToSay/lexicon.ts';
+import { quotedPhrases } from '../shared/quoted.ts';
 
 /** The question sets forms side by side or asks when each is used. */
 const ASKS_CONTRAST = /\bwhen\b|\bdifference\b|\bvs\.?\b|\bversus\b|\bor\b|\bwhich\b|\/|\bbut\b/i;
@@ -58,7 +60,7 @@ function whoSays(t: Tag): string {
 export function genderContrast(
   m: Morphology,
   question: string,
-): { lines: string[]; lemma: string; forms: string[] } | undefined {
+): { lines: string[]; lemma: string; forms: string[]; settles: boolean } | undefined {
   if (!ASKS_CONTRAST.test(question)) return undefined;
   const seen = new Map<string, GenderedForm>();
   for (const w of (question.match(/\p{L}+/gu) ?? []).slice(0, 60)) {
@@ -85,15 +87,48 @@ export function genderContrast(
     const tense = a.tag.verbForm === 'praet' ? 'past tense' : 'conditional';
     // The man's or masculine-personal form first, as grammars list them.
     const [one, two] = isMasculine(a.tag) || !isMasculine(b.tag) ? [a, b] : [b, a];
+    // "for 'my parents were at home'": the group the learner names decides.
+    const decided = one.tag.number === 'pl' ? decidedFor(m, question, one.form, two.form) : undefined;
     return {
       lemma: a.lemma,
       forms: [one.form, two.form],
+      settles: decided !== undefined,
       lines: [
+        ...(decided ? [decided, ''] : []),
         `**${one.form}** and **${two.form}** are both the ${tense} of **${a.lemma}** for "${PERSON[key] ?? ''}"; the ending shows ${a.tag.number === 'pl' ? 'who the group is' : 'the sex of the person'}:`,
         `- **${one.form}**: ${whoSays(one.tag)}`,
         `- **${two.form}**: ${whoSays(two.tag)}`,
       ],
     };
+  }
+  return undefined;
+}
+
+/**
+ * "For 'my parents were at home': **byli**": the plural form for the people a quoted English
+ * sentence names, when the word tables know them; undefined otherwise.
+ */
+function decidedFor(m: Morphology, question: string, men: string, others: string): string | undefined {
+  for (const phrase of quotedPhrases(question).slice(0, 4)) {
+    const words = phrase
+      .toLowerCase()
+      .split(/[^a-z']+/)
+      .filter(Boolean)
+      .slice(0, 12);
+    for (const w of words) {
+      const entry = NOUNS.get(w) ?? (w.endsWith('s') ? NOUNS.get(w.slice(0, -1)) : undefined);
+      if (!entry || (!entry.plural && !w.endsWith('s'))) continue;
+      const gender = m.nounGenders(entry.lemma)[0];
+      if (!gender) continue;
+      const personal = gender === 'm1' || gender === 'p1';
+      const plural =
+        personal && gender === 'p1'
+          ? entry.lemma
+          : (m.inflect(entry.lemma, { pos: 'subst', case: 'nom', number: 'pl', gender })[0] ?? entry.lemma);
+      return personal
+        ? `For "${phrase}": **${men}**, because **${plural}** are a masculine-personal group.`
+        : `For "${phrase}": **${others}**, because **${plural}** are not a masculine-personal group (no men among them).`;
+    }
   }
   return undefined;
 }
