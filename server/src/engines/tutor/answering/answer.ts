@@ -9,7 +9,13 @@ import { CASE_LABELS, type Morphology } from '../../../morphology/index.ts';
 import { composeAnswer, noMatchAnswer } from './compose.ts';
 import { comparedGrammar, comparedSpans, menPluralReason } from './comparedSpans.ts';
 import { continuationAnswer, threadArticle, threadWordExamples } from './continuation.ts';
-import { contrastedWords, courseMaterial, examplesWithFocus, withoutMaterialWords } from './courseMaterial.ts';
+import {
+  contrastCover,
+  contrastedWords,
+  courseMaterial,
+  examplesWithFocus,
+  withoutMaterialWords,
+} from './courseMaterial.ts';
 import { type Question, understandQuestion } from './questionKind.ts';
 import { followUpParts, resolveFollowUp, turnsOf, withSameForSpeaker } from './threadResolution.ts';
 import { readFormRequest } from '../forms/formRequest.ts';
@@ -258,7 +264,13 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     const inCase = (p: string) => !q.request.cases.length || showsForms(m, p, q.request) > 0;
     const showing = hits.slice(0, 3).map((h) => examplesWithFocus(h.article, [...focus, ...forms], inCase));
     // A drill of named words keeps the topic of the form it drills.
-    const top = drill ? hits[0] : (hits[showing.indexOf(Math.max(...showing, 0))] ?? hits[0]);
+    const closest = drill ? hits[0] : (hits[showing.indexOf(Math.max(...showing, 0))] ?? hits[0]);
+    // A contrast the closest topic has too few sentences for is made from the close topic whose
+    // sentences use both words most evenly.
+    const gaps = q.material === 'quiz' || q.material === 'handout' || q.material === 'flashcards';
+    const thin = !drill && gaps && contrast.length === 2 && closest && contrastCover(closest.article, contrast) < 2;
+    const covers = thin ? hits.slice(0, 5).map((h) => contrastCover(h.article, contrast)) : [];
+    const top = covers.some((c) => c > 1) ? hits[covers.indexOf(Math.max(...covers))] : closest;
     if (top) {
       // The English phrases the request quotes ("how to say 'on Monday'"), in Polish.
       const phrases = q.english.flatMap((english) => {

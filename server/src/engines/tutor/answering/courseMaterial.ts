@@ -315,12 +315,8 @@ export function contrastedWords(question: string): string[] {
   return strong || words.every(marked) ? words : [];
 }
 
-/**
- * A gap-fill on the contrast a request names, from the article's own sentences: each sentence
- * with a form of one of the words blanked, the words to choose from beside it, the two words
- * taking turns so both are practised.
- */
-function contrastDrill(examples: Example[], contrast: ContrastWord[], count: number): Drill | undefined {
+/** The sentences of an article holding a form of one contrasted word and none of the other. */
+function contrastHolders(examples: Example[], contrast: ContrastWord[]): { e: Example; at: number; form: string }[][] {
   const sets = contrast.map((c) => new Set(c.forms.map((f) => f.toLocaleLowerCase('pl'))));
   const byWord: { e: Example; at: number; form: string }[][] = contrast.map(() => []);
   for (const e of examples) {
@@ -333,6 +329,24 @@ function contrastDrill(examples: Example[], contrast: ContrastWord[], count: num
       break;
     }
   }
+  return byWord;
+}
+
+/**
+ * How well an article's sentences practise a contrast: as many as the word it has fewest for.
+ * Material on "czy vs jeśli" is made from the topic that uses both, not one full of "czy".
+ */
+export function contrastCover(article: Article, contrast: ContrastWord[]): number {
+  return Math.min(...contrastHolders(articleParts(article).examples, contrast).map((list) => list.length));
+}
+
+/**
+ * A gap-fill on the contrast a request names, from the article's own sentences: each sentence
+ * with a form of one of the words blanked, the words to choose from beside it, the two words
+ * taking turns so both are practised.
+ */
+function contrastDrill(examples: Example[], contrast: ContrastWord[], count: number): Drill | undefined {
+  const byWord = contrastHolders(examples, contrast);
   if (byWord.filter((list) => list.length).length < 2) return undefined;
   const picked: { e: Example; at: number; form: string }[] = [];
   const seen = new Set<string>();
