@@ -299,6 +299,10 @@ describe('differences learners ask about', () => {
     ["what's the difference between 'iść' and 'lecieć'?", /^The \*\*determinate\*\* verb/m],
     ["difference between 'chodzić' and 'latać'?", /^The \*\*indeterminate\*\* verb/m],
     ["difference between 'albo' and 'lub'?", /^After subjects joined by/m],
+    // One of a list of other words ("**z**, **w**, **na**, **wśród**") is not what the line is about.
+    ["difference between 'od' and 'z'?", /^Compare with/m],
+    // Verbs of two aspects are one action seen two ways only when they are partners.
+    ["what's the difference between 'być' and 'zostać'?", /aspect pair/],
   ];
   for (const [question, mustNot] of incidental)
     test(question, () => {

@@ -10,6 +10,7 @@ import { type Morphology, describeTag, verbForms } from '../../../morphology/ind
 import type { Glossary } from '../reference/glossary.ts';
 import { usageKey } from '../reference/usage.ts';
 import { polishGloss } from './polishGlosses.ts';
+import { knownPartner } from './aspectPartner.ts';
 
 interface Contrast {
   /** The words contrasted, as lemmas or fixed phrases. */
@@ -605,7 +606,7 @@ const CONTRASTS: Contrast[] = [
   {
     words: ['że', 'żeby'],
     summary:
-      '**Że** ("that") introduces a **statement**: what someone says, thinks or knows is so, with the verb in its ordinary tense: **Mówię, że on przyjdzie** (I say that he will come). **Żeby** introduces a **wish, request, command or purpose**, with the verb in the **past form** (l-form) and the person ending on **żeby** (**żebym**, **żebyś**): **Mówię, żeby on przyszedł** (I\'m telling him to come), **Chcę, żebyś przyszedł** (I want you to come), **Uczę się, żeby pracować w Polsce** (I\'m learning in order to work in Poland; with the same subject, **żeby** + infinitive).',
+      '**Że** ("that") introduces a **statement**: what someone says, thinks or knows is so, with the verb in its ordinary tense: **Mówię, że on przyjdzie** (I say that he will come). **Żeby** introduces a **wish, request, command or purpose**, with the verb in the **past form** (l-form) and the person ending on **żeby** (**żebym**, **żebyś**): **Mówię, żeby on przyszedł** (I\'m saying he should come), **Chcę, żebyś przyszedł** (I want you to come), **Uczę się, żeby pracować w Polsce** (I\'m learning in order to work in Poland; with the same subject, **żeby** + infinitive).',
     use: [
       'a statement, a fact: + the verb in its ordinary tense',
       'a wish, request, command or purpose: + the past form (l-form), or the infinitive for "in order to"',
@@ -960,15 +961,38 @@ function contrastLine(glossary: Glossary, alts: string[]): string | undefined {
       else if (spans.some((sp) => ` ${usageKey(sp)} `.includes(` ${k} `))) score += 0.5;
     }
     const others = spans.filter((sp) => !keys.some((k) => ` ${usageKey(sp)} `.includes(` ${k} `))).length;
-    score -= 0.4 * others;
+    score -= 0.5 * others;
     if (s.line.includes('→')) score -= 3;
     // Two of the words in one list ("**iść**, **jechać**, **lecieć**") are alike in what the line says.
     if (listedTogether(s.line, keys)) score -= 1.5;
-    if (/\bvs\.?\s|\bmeans\b|\bis to\b|\bwhereas\b|;/.test(s.line)) score += 1;
+    // A word that is one of a list of others ("**z**, **w**, **na**, **wśród**") is not what the line is about.
+    if (inLongList(s.line, keys)) score -= 1;
+    // Words on either side of a ";" are set against each other; elsewhere it only joins clauses.
+    const [left = '', ...rest] = s.line.split(';');
+    const sides =
+      rest.length > 0 &&
+      keys.some((k) => ` ${usageKey(left)} `.includes(` ${k} `)) &&
+      keys.some((k) => ` ${usageKey(rest.join(';'))} `.includes(` ${k} `));
+    if (/\bvs\.?\s|\bmeans\b|\bis to\b|\bwhereas\b/.test(s.line) || sides) score += 1;
     if (/^-?\s*Saying\b/.test(s.line)) score -= 1;
     if (!best || score > best.score) best = { line: s.line, score };
   }
   return best && best.score >= 3 ? best.line : undefined;
+}
+
+/** Whether one of the words stands in a run of three or more bold words joined by commas, "and" or "or". */
+function inLongList(line: string, keys: string[]): boolean {
+  const parts = line.split('**');
+  let run: string[] = [];
+  const long = () => run.length >= 3 && run.some((k) => keys.includes(k));
+  for (let i = 1; i < parts.length; i += 2) {
+    if (i > 1 && !/^\s*(,|,?\s*and|,?\s*or)\s*$/.test(parts[i - 1]!)) {
+      if (long()) return true;
+      run = [];
+    }
+    run.push(usageKey(parts[i]!));
+  }
+  return long();
 }
 
 /** Whether two of the words stand in one run of bold words joined by commas, "and" or "or", or in one passage. */
@@ -1073,7 +1097,20 @@ export function differenceAnswer(
   // A verb form ("czytałem") is read as its verb ("czytać").
   const verbLemma = (a: string) => m.lemmatize(a).find((r) => r.tags.some((t) => t.pos === 'verb'))?.lemma ?? a;
   const aspects = alts.map((a) => verbForms(m, verbLemma(a))?.aspect);
-  if (alts.length === 2 && aspects[0] && aspects[1] && aspects[0] !== aspects[1] && !aspects.includes('both')) {
+  // Only partners are one action seen two ways: "pisać" / "napisać", never "być" / "zostać".
+  const partners = (a: string, b: string) => {
+    const [x, y] = [lower(verbLemma(a)), lower(verbLemma(b))];
+    const shared = [...x].findIndex((ch, i) => y[i] !== ch);
+    return knownPartner(x) === y || x.endsWith(y) || y.endsWith(x) || (shared < 0 ? x.length : shared) >= 3;
+  };
+  if (
+    alts.length === 2 &&
+    aspects[0] &&
+    aspects[1] &&
+    aspects[0] !== aspects[1] &&
+    !aspects.includes('both') &&
+    partners(alts[0]!, alts[1]!)
+  ) {
     const [imperf, perf] = aspects[0] === 'imperf' ? [alts[0]!, alts[1]!] : [alts[1]!, alts[0]!];
     // Two past forms ("czytałem", "przeczytałem"): what each says about the past, not about the present.
     const past = alts.every((a) => m.lemmatize(a).some((r) => r.tags.some((t) => t.verbForm === 'praet')));
