@@ -127,6 +127,13 @@ describe('a verdict where the question gives what decides it', () => {
       "At the pub: 'Poproszę dwa piwa' or 'Poproszę dwie piwa'?",
       /^\*\*Poproszę dwa piwa\*\* is right[^\n]*as the object it is the accusative[^\n]*\*\*piwo\*\* is neuter/,
     ],
+    // A group the speaker is in: the speaker's own gender decides, and only when it is given.
+    [
+      "my wife and I — 'poszliśmy' or 'poszłyśmy'?",
+      /^It depends on you\. If you are a man, say \*\*poszliśmy\*\*[^\n]*If you are a woman, say \*\*poszłyśmy\*\*/,
+    ],
+    ["I'm a woman. My wife and I — 'poszliśmy' or 'poszłyśmy'?", /^\*\*Poszłyśmy\*\* is right, not \*\*poszliśmy\*\*/],
+    ["I'm a man; my wife and I: 'byliśmy' or 'byłyśmy'?", /^\*\*Byliśmy\*\* is right, not \*\*byłyśmy\*\*/],
     // Both forms use "mieć": the age rule tells nothing, the number does.
     [
       "My sister is 25. 'Ma 25 lat' or 'ma 25 lata'?",

@@ -29,7 +29,7 @@ import type { ReferenceIndex } from '../reference/retrieval.ts';
 import { stressLines } from '../forms/stress.ts';
 import { answerTranslation, lemmaMeaning, unknownWordLines } from './translation.ts';
 import { differingWords, wordInSentence, wordNotes } from '../forms/wordNotes.ts';
-import { choiceLines, judgeChoice, ownSentenceLine, yesNoQuestionLines } from './whichOne.ts';
+import { choiceLines, judgeChoice, ownSentenceLine, speakerGroupLines, yesNoQuestionLines } from './whichOne.ts';
 import { aspectVerdict } from './aspectChoice.ts';
 import { builtChoice } from './builtChoice.ts';
 import { comparedWithLines } from './comparedWith.ts';
@@ -366,9 +366,17 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   }
 
   // "'wyższa ode mnie' or 'wyższa niż ja'?": both right, each with its own case.
-  const comparedBoth = q.kind === 'which-one' ? comparedWithLines(m, q.alternatives) : undefined;
+  // "my wife and I — 'poszliśmy' or 'poszłyśmy'?": the speaker's own gender decides, and is not given.
+  const compared = q.kind === 'which-one' ? comparedWithLines(m, q.alternatives) : undefined;
+  const speakerGroup = q.kind === 'which-one' && !compared ? speakerGroupLines(m, q.alternatives, question) : undefined;
+  const comparedBoth = compared ?? speakerGroup;
   const comparedHits = comparedBoth
-    ? index.rank('comparison of adjectives comparative niż od', question, '', polish)
+    ? index.rank(
+        compared ? 'comparison of adjectives comparative niż od' : 'masculine-personal plural past tense',
+        question,
+        '',
+        polish,
+      )
     : [];
   if (comparedBoth && comparedHits.length)
     return composeAnswer(index, comparedHits, question, {

@@ -652,7 +652,11 @@ function groupEvidence(m: Morphology, alt: string, question: string): Evidence {
       .filter((a) => a.lemma === n)
       .flatMap((a) => a.tags.filter((t) => t.pos === 'subst').map((t) => t.gender)),
   );
-  const hasMan = genders.includes('m1') || MEN_WORDS.test(frame);
+  // "my wife and I": the speaker is one of the group, and their own gender counts too.
+  const speakerIn = /\b(?:and i|i and|me and|and me)\b/i.test(frame);
+  const speaker = speakerIn ? speakerGender(frame) : undefined;
+  const hasMan = genders.includes('m1') || MEN_WORDS.test(frame) || speaker === 'm';
+  if (speakerIn && !speaker && !hasMan) return { score: 0, weight: 0 };
   const allWomen = !hasMan && (genders.length > 0 || WOMEN_WORDS.test(frame));
   if (!hasMan && !allWomen) return { score: 0, weight: 0 };
   const who = names.length ? names.join(' and ') : 'the group';
@@ -671,6 +675,31 @@ function groupEvidence(m: Morphology, alt: string, question: string): Evidence {
         weight: 3,
       }
     : { score: -4, weight: 1 };
+}
+
+/**
+ * "my wife and I — 'poszliśmy' or 'poszłyśmy'?": a group the speaker belongs to, with no man named
+ * and the speaker's gender not given, takes either form; the lines say which when.
+ */
+export function speakerGroupLines(m: Morphology, alternatives: string[], question: string): string[] | undefined {
+  if (alternatives.length !== 2) return undefined;
+  const frame = withoutQuoted(question);
+  if (!/\b(?:and i|i and|me and|and me)\b/i.test(frame) || speakerGender(frame) || MEN_WORDS.test(frame))
+    return undefined;
+  const kind = (a: string) => {
+    const tags = words(a).flatMap((x) =>
+      m.lemmatize(x).flatMap((r) => r.tags.filter((t) => t.pos === 'verb' && t.number === 'pl' && t.gender)),
+    );
+    if (tags.length && tags.every((t) => isMasculinePersonal(t.gender))) return 'men';
+    if (tags.length && tags.every((t) => !isMasculinePersonal(t.gender))) return 'others';
+    return undefined;
+  };
+  const men = alternatives.find((a) => kind(a) === 'men');
+  const others = alternatives.find((a) => kind(a) === 'others');
+  if (!men || !others) return undefined;
+  return [
+    `It depends on you. If you are a man, say **${men}**: a group with a man in it takes the masculine-personal form (**-li**). If you are a woman, say **${others}** (**-ły**), the form for a group with no man in it.`,
+  ];
 }
 
 /** The forms that show who speaks: "jestem głodna", "byłem", "zmęczona" on its own. */
