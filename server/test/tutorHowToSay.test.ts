@@ -438,6 +438,14 @@ describe('the sentence built for everyday English', () => {
       'Czy mógłby mi pan powiedzieć, z którego peronu odjeżdża pociąg do Poznania?',
     ],
     ["How do I say 'when does the train to Kraków leave?'", 'Kiedy odjeżdża pociąg do Krakowa?'],
+    // A form the dictionary files under the verb but that belongs to another is never said.
+    ["How do I say 'I'll send you the report tomorrow'?", 'Jutro ci wyślę raport.'],
+    ["How do I say 'I'm standing at the bus stop'?", 'Stoję na przystanku.'],
+    ["How do I say 'I opened the window'? I'm a man.", 'Otworzyłem okno.'],
+    // A verb's own "to" ("cieszyć się na"); a table "for two" is for two people; listening is an activity.
+    ["How do I say 'I'm looking forward to the weekend'?", 'Cieszę się na weekend.'],
+    ["How do I say 'we'd like a table for two'?", 'Chcielibyśmy stolik dla dwóch osób.'],
+    ["How do I say 'I listened to music'? I'm a man.", 'Słuchałem muzyki.'],
     // A request keeps its time word.
     ["How do I say 'call me tomorrow, please'?", 'Zadzwoń do mnie jutro, proszę.'],
     // "something" declines: a verb taking the genitive has "czegoś".

@@ -376,6 +376,11 @@ function firstNames(text: string): Set<string> {
 function normalise(text: string): string {
   let t = ` ${text.trim()} `.replace(/[’‘]/g, "'");
   for (const [re, to] of CONTRACTIONS) t = t.replace(re, to);
+  // "a table for two": for two people ("stolik dla dwóch osób").
+  t = t.replace(
+    /\btable for (two|three|four|five|six|seven|eight|\d{1,2})\b(?!\s+(?:people|persons|adults))/gi,
+    'table for $1 people',
+  );
   // "How much does this cost?": a thing pointed at before a verb is "it" ("Ile to kosztuje?").
   t = t.replace(/\b(does|did|will|can) (this|that) ([a-z]+)\b/gi, (all, aux: string, _p: string, next: string) =>
     verbBase(next.toLowerCase()) && !NOUNS.has(next.toLowerCase()) ? `${aux} it ${next}` : all,

@@ -596,6 +596,16 @@ function complement(
     switch (comp.preposition) {
       case 'to':
       case 'into':
+        if (govern?.preposition && govern.english === comp.preposition) {
+          // "look forward to the weekend": the verb's own preposition ("cieszyć się na weekend").
+          const c = govern.preposition.case;
+          const text = withPreposition(govern.preposition.polish, nounPhrase(ctx, np, c, undefined, true));
+          ctx.notes.push(`**${text}**: **${verb.lemma}** takes **${govern.preposition.polish}** + ${CASE_LABELS[c]}.`);
+          ctx.grammar.add(CASE_LABELS[c]);
+          parts.push(text);
+          kind = 'object';
+          break;
+        }
         // "send a letter to my mum" is to a person, in the dative; "to England" is where it goes.
         if (verb.entry?.indirect && !np.proper && !np.noun.place) {
           const whom = nounPhrase(ctx, np, 'dat');
@@ -1044,7 +1054,7 @@ function chooseVerb(
       !/^(lubić|kochać|znać|mieszkać|pracować|rozumieć|pamiętać)$/.test(entry!.imperf) &&
       // "Widziałem go wczoraj", but "Chcę zobaczyć ten film", "Jutro zobaczę Annę"; "Rozmawiałem z Anną",
       // but "Czy mogę porozmawiać z panem Nowakiem?".
-      !(/^(widzieć|rozmawiać)$/.test(entry!.imperf) && clause.tense === 'past'));
+      !(/^(widzieć|rozmawiać|słuchać|czekać)$/.test(entry!.imperf) && clause.tense === 'past'));
   if (wantPerf && entry!.perf)
     return { lemma: entry!.perf, why: 'perfective: the action is completed, with its result', motion: false };
   const why =
@@ -1064,12 +1074,40 @@ function withTail<T>(forms: T, tail: string): T {
   return forms;
 }
 
+/**
+ * Forms the dictionary files under a verb that belong to another verb or are out of use: "wyścielę"
+ * (of "wyścielić") beside "wyślę", "stanę" (of "stanąć") beside "stoję", "boleje" beside "boli".
+ */
+const NOT_THIS_VERB: Record<string, RegExp> = {
+  wysłać: /^wyściel/,
+  posłać: /^pościel/,
+  stać: /^stan/,
+  boleć: /^bolej/,
+  otworzyć: /^otwar/,
+  ukraść: /^ukradnąć$/,
+};
+
+/** The table with the forms of another verb left out, wherever the right one is there too. */
+function withoutOtherVerbs<T>(forms: T, wrong: RegExp): T {
+  if (Array.isArray(forms)) {
+    const kept = forms.filter((f) => typeof f !== 'string' || !wrong.test(f));
+    return (kept.length ? kept : forms) as T;
+  }
+  if (forms && typeof forms === 'object')
+    return Object.fromEntries(
+      Object.entries(forms).map(([k, v]) => [k, k === 'lemma' || k === 'aspect' ? v : withoutOtherVerbs(v, wrong)]),
+    ) as T;
+  return forms;
+}
+
 /** A verb's table; a verb said with words after it ("umówić się na wizytę") keeps them in every form. */
 function verbTable(m: Morphology, lemma: string): ReturnType<typeof verbForms> {
   const tail = /^(\S+(?:\s+się)?)\s+(?!się$)(\S.*)$/.exec(lemma);
-  if (!tail) return verbForms(m, lemma);
-  const table = verbForms(m, tail[1]!);
-  return table ? withTail(table, tail[2]!) : undefined;
+  const head = tail ? tail[1]! : lemma;
+  const found = verbForms(m, head);
+  const wrong = NOT_THIS_VERB[head.replace(/\s+się$/, '')];
+  const table = found && wrong ? withoutOtherVerbs(found, wrong) : found;
+  return table && tail ? withTail(table, tail[2]!) : table;
 }
 
 /** The finite verb form for a tense, person and gender, from the dictionary's table. */
@@ -1747,7 +1785,7 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
         grammar: [...ctx.grammar],
       };
     }
-    const table = verbForms(m, lemma) ?? fail('imperative');
+    const table = verbTable(m, lemma) ?? fail('imperative');
     const form = first(table.imperative[imperativeKey]) ?? fail('imperative');
     ctx.notes.push(
       `**${form}**: the imperative of **${lemma}** for ${imperativeKey === '2pl' ? 'several people (**wy**)' : imperativeKey === '1pl' ? '"let\'s"' : 'one person you call **ty**'}.`,

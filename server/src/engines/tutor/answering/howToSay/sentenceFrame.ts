@@ -71,6 +71,8 @@ export function knownWords(english: string): string | undefined {
     const verbSlot =
       base !== undefined && /^(you|me|him|her|us|them|to|i|we|can|could|would|will|please)$/.test(words[k - 1] ?? '');
     if (verbSlot && SENSES.test(base)) continue;
+    // "the first time", "three times": a time counted is "raz", never "czas".
+    if (w === 'time' && /^(first|second|third|last|next|this|that|one|every)$/.test(words[k - 1] ?? '')) continue;
     const verb = base && !SENSES.test(base) ? VERBS.get(base) : undefined;
     const asVerb = verb !== undefined && verbSlot;
     const place = PLACES.get(w);
