@@ -78,6 +78,11 @@ describe('what one says in an everyday situation', () => {
       ['Szanowna Pani,', 'Piszę w sprawie kursu.'],
     ],
     ["I'm writing to a man at the tax office I don't know. How do I start the email?", ['Szanowny Panie,']],
+    // The opening, then what is told built by the sentence builder, the opening never said twice.
+    [
+      "How do I start an email to my landlord and tell him that the heating isn't working?",
+      ['Szanowny Panie,', 'Ogrzewanie nie działa.'],
+    ],
     ["How do I start a formal letter to a company? I don't know who will read it.", ['Szanowni Państwo,']],
     ["What's the Polish for 'Dear Professor'? She's a woman.", ['Szanowna Pani Profesor,']],
     ["How do I end a formal email? What's the Polish for 'Kind regards'?", ['Z pozdrowieniami,']],
@@ -105,6 +110,8 @@ describe('what one says in an everyday situation', () => {
     test(question, async () => {
       const answer = await ask(question);
       assert.deepEqual(ledWith(answer), said, answer);
+      for (const polish of said)
+        assert.equal(answer.split(`**${polish}**`).length, 2, `${polish} is said once:\n${answer}`);
       // Short: the sentence, its gloss, one line of grammar and one variation, not a lesson.
       assert.ok(answer.split('\n').length <= 8 * said.length + 3, answer);
     });

@@ -1071,23 +1071,35 @@ export function situationAnswer(m: Morphology, q: Question, articles: readonly A
     topics.push(said.topic);
   }
   if (!lines.length && !found.some(Boolean)) return undefined;
+  // "How do I start an email to my landlord and tell him that the heating isn't working?": what is told.
+  const told =
+    /\b(?:tell|let)\s+(?:him|her|them|[\p{L}'-]+(?:\s+[\p{L}'-]+)?)\s+(?:know\s+)?that\s+([^?.!]{3,160})/iu.exec(
+      q.text,
+    )?.[1];
+  if (lines.length && !sentences.length && told) sentences.push(told.trim());
+  const add = (more: string[]) => lines.push(...(lines.length ? [''] : []), ...more);
   for (const [i, english] of sentences.entries()) {
     const said = found[i];
-    if (lines.length) lines.push('');
     if (said) {
       const gloss = english
         .trim()
         .replace(/\s+/g, ' ')
         .replace(/[.!?]*$/, said.polish.endsWith('?') || /\?\s*$/.test(english) ? '?' : '.');
-      lines.push(...block(said, said.gloss ?? gloss));
+      add(block(said, said.gloss ?? gloss));
       topics.push(said.topic);
       continue;
     }
     // A sentence beside the situation, which the table does not hold: the builder's, when it can.
-    // Words read from an unquoted question ("for the bill in a restaurant") are no sentence of their own.
-    if (!q.english.length) continue;
+    // Words read from an unquoted question ("for the bill in a restaurant") may be no sentence at all:
+    // then they are left out rather than refused.
     const built = sayInPolish(m, { ...q, english: [english], polish: [] });
-    lines.push(...(built?.lines ?? [`I can't build "${english.trim()}" in Polish for you.`]));
+    // What the situation above already says (the e-mail's opening) is not said twice.
+    const given = lines.join('\n');
+    const fresh = built?.lines.filter(
+      (l) => ![...l.matchAll(/\*\*(.+?)\*\*/g)].some((b) => /[,.?!]$/.test(b[1]!) && given.includes(`**${b[1]}**`)),
+    );
+    if (fresh) add(fresh.filter((l, k) => l.trim() || (k > 0 && fresh[k - 1]!.trim())));
+    else if (q.english.length) add([`I can't build "${english.trim()}" in Polish for you.`]);
   }
   const article = topics.map((t) => articles.find((a) => t.test(a.title))).find(Boolean);
   return ['# In Polish', '', ...lines, ...(article ? ['', `**More in:** ${article.title}.`] : [])].join('\n');
