@@ -1,3 +1,4 @@
+// Over 300 lines: finding the learner's sentence, building it and fitting the form into it (by word class, with the notes on case, number, tool, aspect partner and speaker) are one pass over one sentence.
 /**
  * The sentence a learner says they want a form for ("I want to say I'm going to the dentist with my
  * daughter", "as in 'I don't have money'", "I want to tell my son to eat his soup"), built in Polish
