@@ -98,6 +98,12 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
       [/^\*\*brat\*\*: instrumental singular, with \*\*z\*\*$/, /^\*\*szwagier\*\*/, /^\*\*siostra\*\*/],
       ['**z bratem**', '**ze szwagrem**', '**z siostrą**'],
     ],
+    // A pronoun takes its form for after the preposition, in the order listed ("on" is also English).
+    [
+      "Quiz on the instrumental after 'z': ja, ty, on, brat",
+      [/^\*\*ja\*\*: .*with \*\*z\*\*$/, /^\*\*ty\*\*/, /^\*\*on\*\*/, /^\*\*brat\*\*/],
+      ['**ze mną**', '**z tobą**', '**z nim**', '**z bratem**'],
+    ],
     [
       "Quiz on the locative with 'o' (talking about): mama, praca, Polska",
       [/^\*\*mama\*\*: locative singular, with \*\*o\*\*$/, /^\*\*praca\*\*/, /^\*\*Polska\*\*/],

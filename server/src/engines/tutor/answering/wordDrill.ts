@@ -394,7 +394,13 @@ export function wordDrill(
   const text = singularTerms(question);
   const req = readFormRequest(text);
   // The words in the order the request names them.
-  const at = (w: string) => question.indexOf(w) >>> 0;
+  // A word the request also says in its English ("on" in "a quiz on ...") stands where it is listed: its last place.
+  const at = (w: string) => {
+    const whole = [
+      ...question.matchAll(new RegExp(`(?<!\\p{L})${w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\p{L})`, 'gu')),
+    ];
+    return whole.length ? whole[whole.length - 1]!.index : question.indexOf(w) >>> 0;
+  };
   const split = words.flatMap((w) => w.split(/\s*\/\s*/)).map((w) => w.trim());
   // "'dwa / dwie / dwaj' with these nouns": the numerals named are the numbers to count with.
   const numerals = split.filter((w) => /^\p{L}+$/u.test(w) && polishNumberValue([w]) !== undefined);
@@ -525,6 +531,38 @@ export function wordDrill(
       const own = table ? verbItems(table, { ...req, ...(tense ? { tense } : {}) }, question) : [];
       items.push(...own);
       if (own.length) label ||= `${tense} tense`.replace('imperative tense', 'imperative');
+      continue;
+    }
+    // "bez: cukier, ty": a pronoun after the preposition quoted takes its form for that place
+    // (bez ciebie, ze mną, do niego).
+    const before = frame?.kind === 'preposition' ? frame.words[0] : frame?.words[frame.words.length - 1];
+    if (
+      reading.wordClass === 'pronoun' &&
+      frame &&
+      before &&
+      req.cases.length === 1 &&
+      hasTag(m, before, (t) => t.pos === 'prep' && t.case === req.cases[0])
+    ) {
+      const asked = askedForm(m, reading, { ...req, afterPreposition: true });
+      const form =
+        asked?.forms.find((f) => f.note === 'stressed')?.forms[0] ??
+        (asked?.forms.length === 1 && asked.forms[0]!.forms.length === 1 ? asked.forms[0]!.forms[0] : undefined);
+      if (!asked || !form) continue;
+      const p = vocalicForm(before, form) ?? before;
+      const said =
+        frame.kind === 'preposition'
+          ? `${p} ${form}`
+          : inFrame({ ...frame, words: [...frame.words.slice(0, -1), p] }, form);
+      items.push({
+        prompt:
+          frame.kind === 'preposition'
+            ? `**${word}**: ${asked.label}, with **${before}**`
+            : `**${inFrame(frame, '…').replace(/\.$/, '')}** (**${word}**)`,
+        answer: `**${said}**`,
+        forms: [form],
+        study: `**${word}**: **${said}**`,
+        lemma: reading.lemma,
+      });
       continue;
     }
     if (reading.wordClass !== 'noun' && reading.wordClass !== 'adjective' && reading.wordClass !== 'verb') continue;
