@@ -134,6 +134,8 @@ describe('a verdict where the question gives what decides it', () => {
     ],
     ["I'm a woman. My wife and I — 'poszliśmy' or 'poszłyśmy'?", /^\*\*Poszłyśmy\*\* is right, not \*\*poszliśmy\*\*/],
     ["I'm a man; my wife and I: 'byliśmy' or 'byłyśmy'?", /^\*\*Byliśmy\*\* is right, not \*\*byłyśmy\*\*/],
+    // Unquoted, with no word the question reader takes for Polish: the "A or B" is still the choice.
+    ['mam 25 lat or jestem 25 lat?', /^\*\*Mam 25 lat\*\* is right, not \*\*jestem 25 lat\*\*/],
     // Both forms use "mieć": the age rule tells nothing, the number does.
     [
       "My sister is 25. 'Ma 25 lat' or 'ma 25 lata'?",

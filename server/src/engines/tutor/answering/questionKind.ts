@@ -205,15 +205,21 @@ function joinedAsChoice(text: string, alts: string[], quoted: boolean): boolean 
  * "jestem z Anglii or jestem z Angliem?": a choice whose second form is no word, so the question's
  * Polish holds only the first; the two are read from the "A or B" itself when they start alike.
  */
-function misspeltAlternative(text: string, passages: string[]): string[] {
-  if (passages.length !== 1) return [];
+function misspeltAlternative(text: string, passages: string[], m: Morphology): string[] {
+  if (passages.length > 1) return [];
   const both = /^\s*(.{2,80}?)\s+or\s+(.{2,80}?)[\s?!.]*$/iu.exec(text);
   if (!both) return [];
   const [a, b] = [both[1]!, both[2]!].map((x) => x.replace(/^['"‘“„]|['"’”]$/gu, '').trim());
   const wa = a!.toLocaleLowerCase('pl').split(/\s+/);
   const wb = b!.toLocaleLowerCase('pl').split(/\s+/);
-  const one = passages[0]!.toLocaleLowerCase('pl');
-  if (![a!, b!].some((x) => x.toLocaleLowerCase('pl') === one)) return [];
+  // The question's Polish is one of the two; or, when it found none ("mam 25 lat or jestem 25 lat"),
+  // every word of both is a Polish word or a number.
+  const one = passages[0]?.toLocaleLowerCase('pl');
+  const polishWords = (x: string) => x.split(/\s+/).every((w) => /^\d+$/.test(w) || m.lemmatize(w).length > 0);
+  if (
+    one === undefined ? ![a, b].every((x) => polishWords(x!)) : ![a, b].some((x) => x!.toLocaleLowerCase('pl') === one)
+  )
+    return [];
   if (wa.length !== wb.length || wa.length > 6) return [];
   // Alike but for one word: the same choice of form, not two sentences.
   const differ = wa.filter((w, i) => w !== wb[i]).length;
@@ -260,7 +266,7 @@ export function understandQuestion(text: string, u: Understanding): Question {
     text,
     polish: passages,
     english: quotedEnglish,
-    alternatives: sideBySide.length ? sideBySide : misspeltAlternative(text, passages),
+    alternatives: sideBySide.length ? sideBySide : misspeltAlternative(text, passages, m),
     request,
     ...(speaker ? { speaker } : {}),
     ...(addressee ? { addressee } : {}),
