@@ -216,6 +216,20 @@ describe('slots and openings that say nothing go', () => {
       md('# Possessive Pronouns', '', 'With **ja** as the subject both are correct, and **swój** is the usual choice.'),
     ],
     [
+      'two such openings, one over the other',
+      "What's the difference between 'Dom został zbudowany' and 'Dom był zbudowany'?",
+      md(
+        '# The Passive Voice',
+        '',
+        '**Dom został zbudowany** and **Dom był zbudowany** differ only in **został** / **był**.',
+        '',
+        '**został** and **był** differ as follows:',
+        '',
+        '**Został zbudowany** is the clear event passive.',
+      ),
+      md('# The Passive Voice', '', '**Został zbudowany** is the clear event passive.'),
+    ],
+    [
       'a heading or label with nothing under it',
       '',
       md(

@@ -234,10 +234,16 @@ function isEmptyOpening(line: string, question: string): boolean {
 
 /** "**Lubię mój pokój** and **Lubię swój pokój** differ only in **mój** / **swój**.": says nothing new. */
 function withoutEmptyOpening(lines: string[], question: string): string[] {
-  const first = lines.findIndex((l) => isProse(l));
-  if (first < 0 || !isEmptyOpening(lines[first]!.trim(), question)) return lines;
-  const after = lines.slice(first + 1);
-  return after.some((l) => isProse(l)) ? [...lines.slice(0, first), ...after] : lines;
+  let out = lines;
+  // "… differ only in **został** / **był**." over "**został** and **był** differ as follows:": both go.
+  for (let pass = 0; pass < 3; pass++) {
+    const first = out.findIndex((l) => isProse(l));
+    if (first < 0 || !isEmptyOpening(out[first]!.trim(), question)) break;
+    const after = out.slice(first + 1);
+    if (!after.some((l) => isProse(l))) break;
+    out = [...out.slice(0, first), ...after];
+  }
+  return out;
 }
 
 /** The words of the question's quoted English glosses, when no Polish quote holds them too. */
