@@ -442,6 +442,9 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'I'll send you the report tomorrow'?", 'Jutro ci wyślę raport.'],
     ["How do I say 'I'm standing at the bus stop'?", 'Stoję na przystanku.'],
     ["How do I say 'I opened the window'? I'm a man.", 'Otworzyłem okno.'],
+    // A thing the dictionary also files as a person, and forms of another sense of a word, are not said.
+    ["How do I say 'I lost my camera'? I'm a man.", 'Zgubiłem aparat.'],
+    ["How do I say 'we are going to the bar'?", 'Idziemy do baru.'],
     // A verb's own "to" ("cieszyć się na"); a table "for two" is for two people; listening is an activity.
     ["How do I say 'I'm looking forward to the weekend'?", 'Cieszę się na weekend.'],
     ["How do I say 'we'd like a table for two'?", 'Chcielibyśmy stolik dla dwóch osób.'],

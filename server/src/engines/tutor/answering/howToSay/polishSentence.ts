@@ -121,15 +121,22 @@ const BESIDE: Record<string, [string, Case]> = {
 
 /** A noun's genders, the one the dictionary leads with first. */
 function genderOf(m: Morphology, lemma: string): Gender {
-  return m.nounGenders(lemma)[0] ?? fail(`no noun "${lemma}"`);
+  return THING_GENDER[lemma] ?? m.nounGenders(lemma)[0] ?? fail(`no noun "${lemma}"`);
 }
+
+/** Things the dictionary also files as persons ("aparat", an apparatchik): the builder means the thing. */
+const THING_GENDER: Record<string, Gender> = { aparat: 'm3' };
+/** Forms of another sense of the word: "bara" (the unit of pressure) beside "baru", "zamka" (a lock) beside "zamku". */
+const OTHER_SENSE_FORMS: Record<string, RegExp> = { bar: /^bara$/, zamek: /^zamka$/ };
 
 function nounIn(m: Morphology, lemma: string, c: Case, plural: boolean): string {
   if (lemma === 'rok' && plural) return c === 'gen' ? 'lat' : c === 'nom' || c === 'acc' ? 'lata' : fail('rok');
   // "sernik", "banan": where the dictionary also keeps the animate accusative of a thing (colloquial
   // "poproszę sernika"), the inanimate one is the standard.
   const genders = m.nounGenders(lemma);
-  const gender = genders.length === 2 && genders.includes('m2') && genders.includes('m3') ? 'm3' : genders[0];
+  const gender =
+    THING_GENDER[lemma] ??
+    (genders.length === 2 && genders.includes('m2') && genders.includes('m3') ? 'm3' : genders[0]);
   const forms = m.inflect(lemma, {
     pos: 'subst',
     case: c,
@@ -137,7 +144,9 @@ function nounIn(m: Morphology, lemma: string, c: Case, plural: boolean): string 
     ...(gender ? { gender } : {}),
   });
   // Nouns with no singular ("wakacje", "drzwi", "urodziny") are plural whatever English says.
-  const only = forms.length ? forms : m.inflect(lemma, { pos: 'subst', case: c, number: 'pl' });
+  const found = forms.length ? forms : m.inflect(lemma, { pos: 'subst', case: c, number: 'pl' });
+  const other = OTHER_SENSE_FORMS[lemma];
+  const only = other && found.some((f) => !other.test(f)) ? found.filter((f) => !other.test(f)) : found;
   // "w domu", not the old "w domie": where the dictionary keeps both locatives, the "-u" one is today's.
   if (c === 'loc' && !plural && only.length > 1 && only.some((f) => f.endsWith('u')))
     return only.find((f) => f.endsWith('u'))!;
@@ -184,7 +193,7 @@ function adjectiveIn(m: Morphology, written: string, c: Case, plural: boolean, g
 
 /** People, who are "miły" (nice, kind); a thing that is nice is "ładny" ("ładna pogoda"). */
 function isPerson(m: Morphology, noun: NounPhrase['noun']): boolean {
-  const g = m.nounGenders(noun.lemma)[0];
+  const g = THING_GENDER[noun.lemma] ?? m.nounGenders(noun.lemma)[0];
   return (
     noun.feminine !== undefined ||
     g === 'm1' ||
@@ -261,6 +270,8 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
     if (c !== 'nom' && c !== 'acc' && c !== 'gen') fail('a number in an oblique case');
     // "my two brothers" ("moi dwaj bracia") is beyond the builder: never drop the "my".
     if (np.determiner) fail('a number with a possessive');
+    // The numerals read the dictionary's first gender, which for these is a person's.
+    if (THING_GENDER[lemma]) fail(`a count of "${lemma}", which the numerals would take for a person`);
     const counted = countNoun(m, np.count, lemma, c === 'nom' ? 'subject' : 'object');
     if (!counted) fail(`no count of "${lemma}"`);
     // "dwa duże psy", "pięć nowych książek": the adjectives take the noun's case after the number.
