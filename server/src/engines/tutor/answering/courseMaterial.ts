@@ -1,4 +1,4 @@
-// Over 300 lines: one short builder per kind of material, all sharing the article's parts, and the pass that tidies them.
+// Over 300 lines: one short builder per kind of material, all sharing the article's parts, the gap-fill for words set against each other, and the pass that tidies them.
 /**
  * Course material built from a topic's article: lesson plans with timed stages, lecture notes,
  * study guides, handouts, quizzes, discussion questions, speaking activities and reading texts.

@@ -1,4 +1,4 @@
-// Over 300 lines: one drill builder for every kind of named word (nouns with their phrases, verbs person by person, numbers with nouns), with the list reader that finds those words in a request.
+// Over 300 lines: one drill builder for every kind of named word (nouns with their phrases, verbs person by person, numbers with nouns), said in the construction the request quotes, with the list reader that finds those words in a request.
 /**
  * The drill a piece of course material owes the words a request names: "a quiz on the genitive
  * singular of 'kot', 'pies' and 'mama'" asks for exactly those three forms, "the present tense of
