@@ -99,6 +99,10 @@ describe('what one says in an everyday situation', () => {
     ["How do I say 'How much is a ticket to Kraków?'", ['Ile kosztuje bilet do Krakowa?']],
     ["How do I say 'Please find attached my CV'?", ['W załączniku przesyłam moje CV.']],
     // A first name in the vocative, with "drogi" or "droga" by the name's gender.
+    // What a bottle holds in the genitive; a surname after "na nazwisko" as typed.
+    ["How do I say 'We'd like a bottle of red wine'?", ['Poprosimy butelkę czerwonego wina.']],
+    ["How do I say 'I have a reservation in the name of Smith'?", ['Mam rezerwację na nazwisko Smith.']],
+    ["How do I say 'Where do I sign?' at the office", ['Gdzie mam podpisać?']],
     ["How do I say 'Dear Anna' in an email?", ['Droga Anno,']],
     ["How do I say 'Dear Piotr' in an email?", ['Drogi Piotrze,']],
     [

@@ -616,6 +616,89 @@ const settled: Rule = (s, typed, { speaker, m }) => {
       variation: { label: 'Two tickets', polish: `Ile kosztują dwa bilety do ${fareTo.genitive}?` },
       topic: /The Genitive Case/,
     };
+  if (
+    /^(?:do you have|have you got|is there|is it available in) (?:this|it|these|them|one)? ?in (?:another|a different|other) colou?rs?$/.test(
+      s,
+    )
+  )
+    return {
+      polish: 'Czy jest w innym kolorze?',
+      grammar: '**w** + locative: **inny kolor** → **w innym kolorze**',
+      variation: { label: 'Or', polish: 'Czy są inne kolory?' },
+      topic: /The Locative Case/,
+    };
+  if (/^where (?:do|should) i sign$/.test(s))
+    return {
+      polish: 'Gdzie mam podpisać?',
+      grammar: '**mieć** + infinitive says what one is to do; **podpisać** (perfective): one signature',
+      variation: { label: 'Or', polish: 'Gdzie mam się podpisać?' },
+      topic: /Modal Verbs/,
+    };
+  const pickUp = /^can i pick (?:up )?my (son|daughter|child|kids|children) (?:up )?early(?: today)?$/.exec(s);
+  if (pickUp) {
+    const who = { son: 'syna', daughter: 'córkę', child: 'dziecko', kids: 'dzieci', children: 'dzieci' }[
+      pickUp[1] as 'son'
+    ];
+    return {
+      polish: `Czy mogę dziś wcześniej odebrać ${who}?`,
+      grammar: `**odebrać** (to collect) takes the accusative (**${who}**); "early" here is **wcześniej** ("earlier than usual")`,
+      variation: { label: 'Or', polish: `Czy mogę dziś odebrać ${who} wcześniej?` },
+      topic: /The Accusative Case/,
+    };
+  }
+  if (
+    /^(?:does anyone|does anybody|is there anyone who|is there anybody who|can anyone)(?: here)? speaks? english(?: here)?$/.test(
+      s,
+    )
+  )
+    return {
+      polish: 'Czy ktoś tu mówi po angielsku?',
+      grammar: 'a language one speaks is **po** + the adverb: **po angielsku**, **po polsku**',
+      variation: { label: 'Or', polish: 'Czy mogę rozmawiać z kimś po angielsku?' },
+      topic: /Adverbs/,
+    };
+  if (/^(?:sorry,? |i'm sorry,? )?my polish (?:isn't|is not) (?:very )?good$/.test(s))
+    return {
+      polish: 'Przepraszam, mój polski nie jest zbyt dobry.',
+      grammar:
+        '**mój polski** ("my Polish"): the language, masculine; **nie jest zbyt dobry** is the polite "isn\'t very good"',
+      variation: { label: 'Or', polish: 'Przepraszam, słabo mówię po polsku.' },
+      topic: /Adjective Agreement/,
+    };
+  const wine =
+    /^(?:(i'd like|i would like|we'd like|we would like|can i have|can we have|could i have|could we have) )?(?:a|one) (glass|bottle) of (red|white) wine$/.exec(
+      s,
+    );
+  if (wine) {
+    const we = /\bwe\b/.test(wine[1] ?? '');
+    const held = `${wine[2] === 'glass' ? 'kieliszek' : 'butelkę'} ${wine[3] === 'red' ? 'czerwonego' : 'białego'} wina`;
+    return {
+      polish: `${we ? 'Poprosimy' : 'Poproszę'} ${held}.`,
+      grammar: `what a glass or a bottle holds is in the genitive (**${wine[3] === 'red' ? 'czerwone' : 'białe'} wino** → **${wine[3] === 'red' ? 'czerwonego' : 'białego'} wina**); ${wine[2] === 'glass' ? 'a wine glass is **kieliszek**' : `**butelka** → **butelkę**, the accusative after **${we ? 'poprosimy' : 'poproszę'}**`}`,
+      variation: {
+        label: wine[2] === 'glass' ? 'A bottle' : 'A glass',
+        polish: `${we ? 'Poprosimy' : 'Poproszę'} ${wine[2] === 'glass' ? 'butelkę' : 'kieliszek'} ${wine[3] === 'red' ? 'czerwonego' : 'białego'} wina.`,
+      },
+      topic: /Fractions, Decimals and Words of Quantity|The Genitive Case/,
+    };
+  }
+  if (/^is breakfast included(?: in the price)?$/.test(s))
+    return {
+      polish: 'Czy śniadanie jest wliczone w cenę?',
+      grammar:
+        '**wliczony w** + accusative ("counted into"); the participle agrees with **śniadanie** (neuter **wliczone**)',
+      variation: { label: 'Of a room', polish: 'Czy pokój jest ze śniadaniem?' },
+      topic: /Passive Participles/,
+    };
+  const booked = /^i have a (reservation|booking) (?:in|under|for) the name(?: of)? ([a-z-]+)$/.exec(s);
+  const surname = booked ? new RegExp(String.raw`\b(${booked[2]!})\b`, 'i').exec(typed)?.[1] : undefined;
+  if (booked && surname && /^\p{Lu}/u.test(surname))
+    return {
+      polish: `Mam rezerwację na nazwisko ${surname}.`,
+      grammar: `**rezerwacja** is the accusative object of **mieć** (**rezerwację**); after **na nazwisko** the name stays as it is`,
+      variation: { label: 'Or', polish: `Rezerwacja na nazwisko ${surname}.` },
+      topic: /The Accusative Case/,
+    };
   if (/^do i need a prescription(?: for (?:it|this|that|them|these))?$/.test(s))
     return {
       polish: 'Czy potrzebna jest recepta?',
