@@ -319,6 +319,12 @@ describe("the learner's Polish typed without its marks is not given back as if r
       'Yes, **chce iść do domu** is correct.',
       'Yes, **chce iść do domu** is correct. (Typed as it is, **chce** is "he, she, it"; with its mark, **chcę** is "I".)',
     ],
+    // A line that opens a list keeps its last sentence over the list.
+    [
+      "which is right: 'kupuje chleb' or 'kupuje chleba'?",
+      "I can't tell which of **kupuje chleb** and **kupuje chleba** is right. This is the grammar it depends on:",
+      'I can\'t tell which of **kupuje chleb** and **kupuje chleba** is right. (Typed as it is, **kupuje** is "he, she, it"; with its mark, **kupuję** is "I".) This is the grammar it depends on:',
+    ],
     // "jadę" says the person: "chce" is "chcę".
     [
       "is 'chce napisac ze jade' ok?",

@@ -303,7 +303,10 @@ function withTypedVerbsSettled(lines: string[], question: string, m: Morphology)
     for (const [from, to] of renamed) out = out.split(`**${from}**`).join(`**${to}**`);
     return out;
   };
-  opening = [rename(opening), ...notes].join(' ');
+  // A line that opens a list ("… depends on:") keeps its last sentence last, over the list.
+  const parts = sentencesOf(rename(opening));
+  const tail = /:\s*$/.test(opening) && parts.length > 1 ? [parts.pop()!] : [];
+  opening = [...parts, ...notes, ...tail].join(' ');
   return lines.map((l, i) => (i === first ? opening : rename(l)));
 }
 
