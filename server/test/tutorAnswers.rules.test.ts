@@ -378,3 +378,20 @@ describe('the case a preposition takes in one quoted phrase', () => {
       assert.match(openingOf(chat(question)), lead);
     });
 });
+
+describe('masculine objects compared for animacy', () => {
+  const cases: [question: string, lead: RegExp][] = [
+    // "kot" is an animal, never the dictionary's rare personal sense.
+    [
+      "why 'widzę kota' but 'widzę dom'?",
+      /^\s*\*\*kot\*\* is a masculine \*\*animate\*\* noun[^\n]*\*\*kota\*\*\. \*\*dom\*\* is masculine \*\*inanimate\*\*/,
+    ],
+    ["Why 'znam brata' but 'znam ten film'?", /^\s*\*\*brat\*\* is a masculine \*\*personal\*\* noun/],
+  ];
+  for (const [question, lead] of cases)
+    test(question, () => {
+      const answer = chat(question);
+      assert.equal(titleOf(answer), 'Animacy in Masculine Nouns');
+      assert.match(openingOf(answer), lead);
+    });
+});

@@ -7,7 +7,7 @@
 import type { Correction } from '../../engine.ts';
 import { CASE_LABELS, type Morphology } from '../../../morphology/index.ts';
 import { composeAnswer, noMatchAnswer } from './compose.ts';
-import { comparedGrammar, comparedSpans, menPluralReason } from './comparedSpans.ts';
+import { animacyReason, comparedGrammar, comparedSpans, menPluralReason } from './comparedSpans.ts';
 import { continuationAnswer, threadArticle, threadWordExamples } from './continuation.ts';
 import {
   contrastCover,
@@ -879,6 +879,18 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     });
   // "'moi koledzy przyszli' but 'moje koleżanki przyszły': why?": men against no men, said first.
   const menPlural = q.kind === 'rule' && isComparison(question, polish) ? menPluralReason(m, polish) : undefined;
+  // "'widzę kota' but 'widzę dom'": an animate masculine object against an inanimate one.
+  const animacy =
+    q.kind === 'rule' && !menPlural && isComparison(question, polish) ? animacyReason(m, polish) : undefined;
+  const animacyHits = animacy ? index.rank('animacy in masculine nouns', `${question} ${context}`, '', polish) : [];
+  if (animacy && animacyHits.length)
+    return composeAnswer(index, animacyHits, question, {
+      ...sizes,
+      directSentences: 0,
+      focus: quoted,
+      lead: [animacy],
+      support: quotedSupport(k, question, quoted),
+    });
   if (menPlural)
     return composeAnswer(index, hits, question, {
       ...sizes,

@@ -112,3 +112,46 @@ export function menPluralReason(m: Morphology, phrases: readonly string[]): stri
     (pairs.length ? `: ${pairs.join(', ')}.` : '.')
   );
 }
+
+/** The masculine noun a phrase has as an object in the singular accusative ("widzę kota": kot, animate). */
+function masculineObject(
+  m: Morphology,
+  phrase: string,
+): { lemma: string; form: string; animate: boolean; person: boolean } | undefined {
+  const words = (phrase.match(/\p{L}+/gu) ?? []).slice(0, 8);
+  for (const form of [...words].reverse()) {
+    const readings = m.lemmatize(form.toLocaleLowerCase('pl'));
+    for (const lemma of new Set(readings.map((a) => a.lemma))) {
+      const accs = readings
+        .filter((a) => a.lemma === lemma)
+        .flatMap((a) => a.tags)
+        .filter((t) => t.pos === 'subst' && t.case === 'acc' && t.number === 'sg' && t.gender?.startsWith('m'));
+      // "kota", "psa" are animals: the dictionary's rare personal senses (a recruit, a cop) give way.
+      const acc = accs.find((t) => t.gender === 'm2') ?? accs[0];
+      if (!acc) continue;
+      const animate = acc.gender === 'm1' || acc.gender === 'm2';
+      return { lemma, form, animate, person: acc.gender === 'm1' };
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Why one masculine object changes and another does not: "widzę kota" but "widzę dom" is animacy.
+ * Undefined unless the two phrases hold one animate and one inanimate masculine object.
+ */
+export function animacyReason(m: Morphology, phrases: readonly string[]): string | undefined {
+  const list = comparedSpans(phrases).slice(0, 4);
+  if (list.length !== 2) return undefined;
+  const objects = list.map((p) => masculineObject(m, p));
+  const living = objects.find((o) => o?.animate);
+  const thing = objects.find((o) => o && !o.animate);
+  if (!living || !thing || living.lemma === thing.lemma) return undefined;
+  // The animate object really takes its genitive's form, the inanimate one its nominative's.
+  if (living.form.toLocaleLowerCase('pl') === living.lemma.toLocaleLowerCase('pl')) return undefined;
+  if (thing.form.toLocaleLowerCase('pl') !== thing.lemma.toLocaleLowerCase('pl')) return undefined;
+  return (
+    `**${living.lemma}** is a masculine **${living.person ? 'personal' : 'animate'}** noun (${living.person ? 'a man' : 'a living thing'}), so as the object (the **accusative**) it takes the form of its genitive: **${living.form}**. ` +
+    `**${thing.lemma}** is masculine **inanimate** (a thing), so its accusative is the same as its nominative: **${thing.form}**.`
+  );
+}
