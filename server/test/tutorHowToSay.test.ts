@@ -449,6 +449,11 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'I'm looking forward to the weekend'?", 'Cieszę się na weekend.'],
     ["How do I say 'we'd like a table for two'?", 'Chcielibyśmy stolik dla dwóch osób.'],
     ["How do I say 'I listened to music'? I'm a man.", 'Słuchałem muzyki.'],
+    // "in ten minutes" is "za"; a fact known is "wiedzieć", a person known "znać".
+    ["How do I say 'the train leaves in five minutes'?", 'Pociąg odjeżdża za pięć minut.'],
+    ["How do I say 'I didn't know that'? I'm a man.", 'Nie wiedziałem tego.'],
+    ["How do I say 'do you know Anna?'", 'Czy znasz Annę?'],
+    ["How do I say 'they are watching TV in the living room'?", 'Oglądają telewizję w salonie.'],
     // A request keeps its time word.
     ["How do I say 'call me tomorrow, please'?", 'Zadzwoń do mnie jutro, proszę.'],
     // "something" declines: a verb taking the genitive has "czegoś".

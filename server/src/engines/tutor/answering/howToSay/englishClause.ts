@@ -130,7 +130,7 @@ export interface EnglishClause {
   /** "on Monday", "in July": already Polish phrases. */
   times: string[];
   /** "for two years", "two years ago": a span and its kind. */
-  span?: { value: number; unit: string; kind: 'for' | 'ago' };
+  span?: { value: number; unit: string; kind: 'for' | 'ago' | 'in' };
   vehicle?: NounEntry;
   please: boolean;
   /** Words of the sentence that were not understood. */
@@ -482,6 +482,17 @@ function takeTimes(words: string[], clause: EnglishClause): string[] {
       /^(year|month|week|day|night|hour|minute)$/.test(rest[2] ?? '')
     ) {
       clause.span = { value: 1, unit: rest[2]!, kind: 'for' };
+      i += 2;
+      continue;
+    }
+    if (
+      rest[0] === 'in' &&
+      rest[1] &&
+      englishNumberValue(rest[1]) !== undefined &&
+      /^(months?|weeks?|days?|hours?|minutes?)$/.test(rest[2] ?? '')
+    ) {
+      // "in ten minutes": how soon, "za dziesięć minut".
+      clause.span = { value: englishNumberValue(rest[1])!, unit: rest[2]!.replace(/s$/, ''), kind: 'in' };
       i += 2;
       continue;
     }

@@ -1418,7 +1418,7 @@ export function buildPolish(m: Morphology, clause: EnglishClause, o: BuildOption
   try {
     const built = build(m, clause, o);
     // "I was in Poland for two weeks": a span of time the sentence left out would change what it says.
-    if (clause.span && !/\b(temu|od|na|przez)\b/.test(built.sentence)) fail('a span of time left unsaid');
+    if (clause.span && !/\b(temu|od|na|przez|za)\b/.test(built.sentence)) fail('a span of time left unsaid');
     return spokenTo(clause, built, o);
   } catch (err) {
     if (err instanceof BuildError) return undefined;
@@ -1497,6 +1497,22 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     clause.adverbs.includes('znowu')
   )
     clause = { ...clause, adverbs: clause.adverbs.map((a) => (a === 'znowu' ? 'jeszcze raz' : a)) };
+  // "I didn't know that", "I know": a fact known is "wiedzieć" ("Nie wiedziałem tego"); "znać" knows people and places.
+  const known = (clause.infinitive?.verb ?? clause.verb) === 'know';
+  const fact =
+    known &&
+    (clause.complements.length === 0 ||
+      (clause.complements.length === 1 &&
+        clause.complements[0]!.preposition === '' &&
+        clause.complements[0]!.phrases.length === 1 &&
+        clause.complements[0]!.phrases[0]?.kind === 'pronoun' &&
+        clause.complements[0]!.phrases[0].person === 3 &&
+        clause.complements[0]!.phrases[0].gender === 'n' &&
+        !clause.complements[0]!.phrases[0].plural));
+  if (fact) {
+    const entry: VerbEntry = { imperf: 'wiedzieć', object: { case: 'acc' } };
+    clause = clause.infinitive ? { ...clause, infinitive: { ...clause.infinitive, entry } } : { ...clause, entry };
+  }
   // "call a taxi" is ordering one ("zamówić taksówkę"), never phoning it ("zadzwonić do taksówki").
   const taxi = /^(call|phone)$/.test(clause.infinitive?.verb ?? clause.verb)
     ? clause.complements.some(
@@ -2331,7 +2347,13 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       { year: 'rok', month: 'miesiąc', week: 'tydzień', day: 'dzień', night: 'noc', hour: 'godzina', minute: 'minuta' }[
         clause.span.unit
       ] ?? fail('unit');
-    if (clause.span.kind === 'ago') {
+    if (clause.span.kind === 'in') {
+      // "in ten minutes" is how soon: "za" + accusative ("Będę tam za dziesięć minut").
+      const n = countNoun(m, clause.span.value, unit, 'object') ?? fail('span');
+      const phrase = clause.span.value === 1 ? `za ${nounIn(m, unit, 'acc', false)}` : `za ${n.phrase}`;
+      others.push(phrase);
+      ctx.notes.push(`**${phrase}**: "in" a time from now is **za** + accusative.`);
+    } else if (clause.span.kind === 'ago') {
       const n = countNoun(m, clause.span.value, unit, 'object') ?? fail('span');
       others.push(`${n.phrase} temu`);
       ctx.notes.push(`**${n.phrase} temu**: "ago" is **temu** after the time.`);

@@ -71,6 +71,8 @@ export function knownWords(english: string): string | undefined {
     const verbSlot =
       base !== undefined && /^(you|me|him|her|us|them|to|i|we|can|could|would|will|please)$/.test(words[k - 1] ?? '');
     if (verbSlot && SENSES.test(base)) continue;
+    // "the living room": after "the", "a" or "my" the word is no verb.
+    if (base && /^(the|a|an|my|your|his|her|our|their|this|that)$/.test(words[k - 1] ?? '') && !noun) continue;
     // "the first time", "three times": a time counted is "raz", never "czas".
     if (w === 'time' && /^(first|second|third|last|next|this|that|one|every)$/.test(words[k - 1] ?? '')) continue;
     const verb = base && !SENSES.test(base) ? VERBS.get(base) : undefined;
@@ -78,7 +80,8 @@ export function knownWords(english: string): string | undefined {
     const place = PLACES.get(w);
     // An adjective the tables give as its verb ("worried": "zmartwić") is no dictionary form to show.
     const adjective = ADJECTIVES.get(w)?.endsWith('ć') ? undefined : ADJECTIVES.get(w);
-    const verbal = verb ? (verb.perf ?? verb.imperf) : undefined;
+    // "watching": an -ing form is the imperfective ("oglądać"), the rest the perfective a request needs.
+    const verbal = verb ? (/ing$/.test(w) ? verb.imperf : (verb.perf ?? verb.imperf)) : undefined;
     const polish = place?.lemma ?? (asVerb ? verbal : undefined) ?? noun?.lemma ?? verbal ?? adjective;
     if (!polish || seen.has(polish)) continue;
     seen.add(polish);
