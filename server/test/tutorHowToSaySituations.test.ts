@@ -102,6 +102,9 @@ describe('what one says in an everyday situation', () => {
     // What a bottle holds in the genitive; a surname after "na nazwisko" as typed.
     ["How do I say 'We'd like a bottle of red wine'?", ['Poprosimy butelkę czerwonego wina.']],
     ["How do I say 'I have a reservation in the name of Smith'?", ['Mam rezerwację na nazwisko Smith.']],
+    // How long a booking is for is "na" + accusative, never "przez".
+    ["How do I say 'I have a reservation for two nights'?", ['Mam rezerwację na dwie noce.']],
+    ["How do I say 'I have a booking for five nights'?", ['Mam rezerwację na pięć nocy.']],
     ["How do I say 'Where do I sign?' at the office", ['Gdzie mam podpisać?']],
     ["How do I say 'Dear Anna' in an email?", ['Droga Anno,']],
     ["How do I say 'Dear Piotr' in an email?", ['Drogi Piotrze,']],

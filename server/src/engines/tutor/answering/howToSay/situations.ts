@@ -690,6 +690,22 @@ const settled: Rule = (s, typed, { speaker, m }) => {
       variation: { label: 'Of a room', polish: 'Czy pokój jest ze śniadaniem?' },
       topic: /Passive Participles/,
     };
+  const nights = new RegExp(String.raw`^i have a (?:reservation|booking)(?: for a room)? for ${NUMBER} nights?$`).exec(
+    s,
+  );
+  const n = numberOf(nights?.[1]);
+  if (nights && n && n <= 10) {
+    const stay =
+      n === 1
+        ? 'jedną noc'
+        : `${THINGS_ACCUSATIVE[n] === 'dwa' ? 'dwie' : THINGS_ACCUSATIVE[n]} ${n <= 4 ? 'noce' : 'nocy'}`;
+    return {
+      polish: `Mam rezerwację na ${stay}.`,
+      grammar: `how long a booking is for is **na** + accusative (**na ${stay}**)${n >= 5 ? '; after 5 and up **noc** is in the genitive plural, **nocy**' : ''}`,
+      variation: { label: 'Booking it', polish: `${wouldLike(speaker)} zarezerwować pokój na ${stay}.` },
+      topic: /Numerals with Nouns/,
+    };
+  }
   const booked = /^i have a (reservation|booking) (?:in|under|for) the name(?: of)? ([a-z-]+)$/.exec(s);
   const surname = booked ? new RegExp(String.raw`\b(${booked[2]!})\b`, 'i').exec(typed)?.[1] : undefined;
   if (booked && surname && /^\p{Lu}/u.test(surname))
