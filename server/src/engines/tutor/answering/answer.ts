@@ -7,7 +7,8 @@
 import type { Correction } from '../../engine.ts';
 import { CASE_LABELS, type Morphology } from '../../../morphology/index.ts';
 import { composeAnswer, noMatchAnswer } from './compose.ts';
-import { animacyReason, comparedGrammar, comparedSpans, menPluralReason } from './comparedSpans.ts';
+import { comparedSpans } from './comparedSpans.ts';
+import { animacyReason, comparedGrammar, menPluralReason } from './comparedGrammar.ts';
 import { continuationAnswer, threadArticle, threadWordExamples } from './continuation.ts';
 import {
   contrastCover,
