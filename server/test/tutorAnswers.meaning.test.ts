@@ -271,7 +271,7 @@ describe('differences learners ask about', () => {
     // Phrases with a reflexive verb of a written contrast lead to it ("podoba mi się": podobać się).
     [
       'lubię kino vs podoba mi się ten film — is there a difference?',
-      [/\*\*podoba mi się ten film\*\* has \*\*podobać się\*\*/, /- \*\*podobać się\*\*: it appeals to me/],
+      [/With \*\*lubię\*\* the person who likes is the \*\*subject\*\*/, /- \*\*podobać się\*\*: it appeals to me/],
     ],
     // "proszę" has uses "poproszę" lacks.
     ["What's the difference between 'proszę' and 'poproszę'?", [/"here you are"[^\n]*"you're welcome"/]],
