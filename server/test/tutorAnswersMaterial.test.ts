@@ -400,6 +400,13 @@ test('places a request names in English are given where they are and where one g
     assert.ok(guide.includes(line), `${line}\n${guide}`);
 });
 
+test('a speaking activity on a quoted word gives only useful language that uses it', () => {
+  const activity = chat("Write a speaking activity for practising 'lubię' + accusative with food words.");
+  const useful = activity.split('\n## Useful language\n')[1]?.split('\n## ')[0]?.trim().split('\n') ?? [];
+  assert.ok(useful.length >= 2, activity);
+  for (const line of useful) assert.match(line, /lubię/i, line);
+});
+
 test('a heading that names the document asks for it, whatever follows the colon', () => {
   const cases: [string, string | undefined][] = [
     ["Numbers with nouns exercise: 'kot' with 3, 5, 21 and 24.", 'handout'],

@@ -462,9 +462,18 @@ export function courseMaterial(input: MaterialInput): string {
   // Beside a drill of the named words, only the sentences that show them or the asked form.
   // Beside a drill said in a construction ("Nie ma chleba."), only sentences that use it.
   const framed = (polish: string) => !drill?.frame || holdsPhrase(polish, drill.frame);
+  // "a speaking activity on 'lubię' + the accusative": when enough sentences use the quoted
+  // words, only those; the rest of the topic drifts from what was named.
+  const quotedWords = [...input.focus, ...(input.focusForms ?? [])];
+  const usesQuoted = (polish: string) => focusHits(polish, quotedWords) > 0;
+  // A set of tasks needs a few; sentences to read or say need two.
+  const fewest = ['quiz', 'handout', 'flashcards', 'lesson plan'].includes(input.kind) ? 3 : 2;
+  const enoughQuoted =
+    !drill && input.focus.length > 0 && scored.filter((x) => usesQuoted(x.e.polish)).length >= fewest;
   const examples = (showing.length >= MIN_FOCUSED || (drill && showing.length) ? showing : scored)
     .map((x) => x.e)
     .filter((e) => framed(e.polish))
+    .filter((e) => !enoughQuoted || usesQuoted(e.polish))
     // A sentence gapped for the contrast is not set again to translate.
     .filter((e) => !contrasted?.items.some((i) => i.study.startsWith(`**${e.polish}**`)))
     .filter((e) => {
