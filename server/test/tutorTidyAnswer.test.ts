@@ -80,6 +80,28 @@ describe('what an answer already said is not said again', () => {
       ),
     ],
     [
+      'an example the answer has shown in bold, with another translation, is not shown again',
+      md(
+        '# The Passive Voice',
+        '',
+        '**Example**',
+        '- **został**: **Sprawca został zatrzymany przez policję.** — The perpetrator was detained by the police.',
+        '',
+        '## Examples',
+        '- **Sprawca został zatrzymany przez policję.** — The culprit was held by the police.',
+        '- **Ten zamek został zbudowany w XIV wieku.** — This castle was built in the 14th century.',
+      ),
+      md(
+        '# The Passive Voice',
+        '',
+        '**Example**',
+        '- **został**: **Sprawca został zatrzymany przez policję.** — The perpetrator was detained by the police.',
+        '',
+        '## Examples',
+        '- **Ten zamek został zbudowany w XIV wieku.** — This castle was built in the 14th century.',
+      ),
+    ],
+    [
       'a numbered item said whole before stays, so its list keeps its count',
       md(
         '# The Genitive Case',
@@ -214,6 +236,18 @@ describe('slots and openings that say nothing go', () => {
         'With **ja** as the subject both are correct, and **swój** is the usual choice.',
       ),
       md('# Possessive Pronouns', '', 'With **ja** as the subject both are correct, and **swój** is the usual choice.'),
+    ],
+    [
+      'an opening that only says which word each phrase has',
+      'lubię kino vs podoba mi się ten film?',
+      md(
+        '# Likes',
+        '',
+        '**lubię kino** has **lubić**; **podoba mi się ten film** has **podobać się**.',
+        '',
+        'With **lubię** the one who likes is the subject.',
+      ),
+      md('# Likes', '', 'With **lubię** the one who likes is the subject.'),
     ],
     [
       'two such openings, one over the other',

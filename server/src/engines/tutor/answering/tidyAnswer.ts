@@ -55,6 +55,7 @@ export function tidyAnswer(answer: string, question: string, m?: Morphology): st
   if (m) out = withTypedWordsMarked(withTypedVerbsSettled(out, question, m), m);
   out = withoutRepeatedLines(out);
   out = withoutRepeatedSentences(out);
+  out = withoutExamplesShownBefore(out);
   out = withMergedItems(out);
   out = withoutSameRows(out);
   out = withoutEmptyOpening(out, question);
@@ -104,6 +105,23 @@ function withoutRepeatedLines(lines: string[]): string[] {
     // A numbered line stays: its list, or the key that answers it by number, would lose its place.
     if (seen.has(key)) return /^\d+\.\s/.test(line.trim()) || inCountedList(lines, at);
     seen.add(key);
+    return true;
+  });
+}
+
+/** "- **Idę do domu.** — I'm going home.": an example sentence and its translation. */
+const EXAMPLE_ITEM = /^- \*\*([^*]+[.!?])\*\* — /;
+
+/** An example under "## Examples" that the answer has already shown in bold goes. */
+function withoutExamplesShownBefore(lines: string[]): string[] {
+  const shown = new Set<string>();
+  let inExamples = false;
+  return lines.filter((line) => {
+    const t = line.trim();
+    if (HEADING.test(t)) inExamples = /^#{2,6}\s+Examples?\b/i.test(t);
+    const example = EXAMPLE_ITEM.exec(t)?.[1];
+    if (inExamples && example && shown.has(example)) return false;
+    for (const b of boldPhrases(t)) shown.add(b);
     return true;
   });
 }
@@ -219,7 +237,11 @@ function withoutSameRows(lines: string[]): string[] {
 }
 
 /** The question's quoted phrases and the words outside bold an opening line may say them with. */
+/** Openings that only say which word each compared phrase holds: "**A** has **x**; **B** has **y**." */
+const NAMES_WORDS_ONLY = /^(?:\*\*[^*]+\*\* has \*\*[^*]+\*\*(?:; |\.$))+$/;
+
 function isEmptyOpening(line: string, question: string): boolean {
+  if (NAMES_WORDS_ONLY.test(line)) return true;
   const bold = [...line.matchAll(/\*\*([^*]+)\*\*/g)].map((m) => m[1]!.toLocaleLowerCase('pl'));
   if (bold.length < 2) return false;
   const asked = question.toLocaleLowerCase('pl');
