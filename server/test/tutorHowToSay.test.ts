@@ -377,6 +377,8 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'My son is ill and won't be at school today'?", 'Mój syn jest chory i dzisiaj nie będzie w szkole.'],
     ["How do I say 'I'm hungry but don't have time'?", 'Jestem głodny, ale nie mam czasu.'],
     ["How do I say 'I'm tired, I'm going home'?", 'Jestem zmęczony, idę do domu.'],
+    // An apology before the comma opens the one sentence, to whom it is said.
+    ["how would i say 'I'm sorry, I'm late' to my teacher? she's a woman", 'Przepraszam panią, jestem spóźniony.'],
     // An auxiliary after a noun subject.
     ["How do I say 'the shop will be closed'?", 'Sklep będzie zamknięty.'],
     // An ache and another thing had are two clauses in Polish.

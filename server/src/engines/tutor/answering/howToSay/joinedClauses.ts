@@ -159,11 +159,13 @@ export function joinedClauses(m: Morphology, english: string, q: Question, o: Bu
       text,
     ) ?? /^(.{3,120}?),?\s+([Aa]nd|[Bb]ut|[Bb]ecause)\s+(\p{Lu}\p{Ll}+\b.{2,120})$/u.exec(text);
   // "I'm tired, I'm going home": two whole clauses side by side, with a comma in Polish too.
-  const sideBySide = found
-    ? undefined
-    : /^((?:i|i'm|we|we're|he|he's|she|she's|it's|they|they're|my)\b.{2,120}?),\s+((?:i|i'm|we|we're|he|he's|she|she's|it's|they|they're)\b.{2,120})$/i.exec(
-        text,
-      );
+  // "I'm sorry, I'm late" is one sentence opened by the apology ("Przepraszam panią, jestem spóźniona").
+  const sideBySide =
+    found || /^(?:i'?m|i am) (?:so |very |really )?sorry,/i.test(text)
+      ? undefined
+      : /^((?:i|i'm|we|we're|he|he's|she|she's|it's|they|they're|my)\b.{2,120}?),\s+((?:i|i'm|we|we're|he|he's|she|she's|it's|they|they're)\b.{2,120})$/i.exec(
+          text,
+        );
   // "My sister has two children and lives in Gdańsk": the second verb shares the first one's subject;
   // "I have a headache and a fever" is two sentences in Polish ("Boli mnie głowa i mam gorączkę").
   const shared = found || sideBySide ? undefined : (sharedSubject(text) ?? acheAndMore(text));
