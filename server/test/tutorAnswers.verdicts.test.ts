@@ -80,7 +80,7 @@ describe('a verdict where the question gives what decides it', () => {
     // A form and the friend's correction of one word of it: the word is judged in its sentence.
     [
       "I had to write to my landlord and I put 'Przepraszam, ale nie mogę zapłacić czynsz w tym miesiącu'. A friend said it should be 'czynszu'. Which one is right?",
-      /^\*\*Przepraszam, ale nie mogę zapłacić czynszu w tym miesiącu\*\* is right, not [^\n]*also the object of an infinitive after it: \*\*nie mogę zapłacić czynszu\*\*\.$/,
+      /^\*\*Przepraszam, ale nie mogę zapłacić czynszu w tym miesiącu\*\* is right, not [^\n]*also the object of an infinitive after it: \*\*nie mogę zapłacić czynszu\*\* \(\*\*czynszu\*\* is the genitive of \*\*czynsz\*\*\)\.$/,
       // "zapłacić" takes a bare object too; a reason true of both forms tells nothing.
       /zapłacić za czynsz|takes the locative/,
     ],
@@ -136,6 +136,12 @@ describe('a verdict where the question gives what decides it', () => {
     ["I'm a man; my wife and I: 'byliśmy' or 'byłyśmy'?", /^\*\*Byliśmy\*\* is right, not \*\*byłyśmy\*\*/],
     // Unquoted, with no word the question reader takes for Polish: the "A or B" is still the choice.
     ['mam 25 lat or jestem 25 lat?', /^\*\*Mam 25 lat\*\* is right, not \*\*jestem 25 lat\*\*/],
+    // Two choices in one question, each judged on its own.
+    [
+      "Flying to Kraków next week! Is it 'lecę na Polskę' or 'lecę do Polski'? And the city — 'do Krakowa' or 'na Kraków'?",
+      /^\*\*Lecę do Polski\*\* is right, not \*\*lecę na Polskę\*\*\. To a town or a country is \*\*do\*\* \+ genitive: \*\*do Polski\*\*/,
+      /not \*\*na Kraków\*\* or|Polsk\*\*|Repeated flights/,
+    ],
     // Both forms use "mieć": the age rule tells nothing, the number does.
     [
       "My sister is 25. 'Ma 25 lat' or 'ma 25 lata'?",

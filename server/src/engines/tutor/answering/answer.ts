@@ -30,7 +30,14 @@ import type { ReferenceIndex } from '../reference/retrieval.ts';
 import { stressLines } from '../forms/stress.ts';
 import { answerTranslation, lemmaMeaning, unknownWordLines } from './translation.ts';
 import { differingWords, wordInSentence, wordNotes } from '../forms/wordNotes.ts';
-import { choiceLines, judgeChoice, ownSentenceLine, speakerGroupLines, yesNoQuestionLines } from './whichOne.ts';
+import {
+  choiceLines,
+  choicePairs,
+  judgeChoice,
+  ownSentenceLine,
+  speakerGroupLines,
+  yesNoQuestionLines,
+} from './whichOne.ts';
 import { aspectVerdict } from './aspectChoice.ts';
 import { builtChoice } from './builtChoice.ts';
 import { comparedWithLines } from './comparedWith.ts';
@@ -392,18 +399,34 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     // "czytając or przeczytawszy?" with no sentence to decide: both are right, each for its own use.
     const bothRight =
       q.polish.every((p) => q.alternatives.includes(p)) && participlesOfDifferentKinds(m, q.alternatives);
-    const choice = bothRight
-      ? undefined
-      : judgeChoice(
-          {
-            morphology: m,
-            usage: k.glossary.usage,
-            attestation: (l) => k.glossary.attestation(l),
-            ...(k.correct ? { correct: k.correct } : {}),
-          },
-          q.alternatives,
-          question,
-        );
+    const choiceKnowledge = {
+      morphology: m,
+      usage: k.glossary.usage,
+      attestation: (l: string) => k.glossary.attestation(l),
+      ...(k.correct ? { correct: k.correct } : {}),
+    };
+    // "'lecę na Polskę' or 'lecę do Polski'? And 'do Krakowa' or 'na Kraków'?": each choice on its own.
+    const pairs = choicePairs(question, q.alternatives);
+    if (pairs.length) {
+      const lines = pairs.flatMap((pair, i) => {
+        const judged = judgeChoice(choiceKnowledge, pair, question);
+        const said = judged
+          ? choiceLines(judged, pair)
+          : [
+              `Of ${pair.map((a) => `**${a}**`).join(' and ')} I can't tell for certain which is right, so I won't guess.`,
+            ];
+        return [...(i ? [''] : []), ...said];
+      });
+      const hits = index.rank(question, context, '', polish);
+      if (hits.length)
+        return composeAnswer(index, hits, question, {
+          ...sizes,
+          directSentences: 0,
+          focus: q.alternatives,
+          lead: lines,
+        });
+    }
+    const choice = bothRight ? undefined : judgeChoice(choiceKnowledge, q.alternatives, question);
     // "Can I say 'Nie ja lubię kawy'?": a form whose words are out of place is a question of word order.
     const placed = choice ? undefined : q.alternatives.length ? placementAnswer(m, question, q.polish) : undefined;
     if (placed?.fixed) {

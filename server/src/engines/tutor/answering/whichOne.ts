@@ -89,9 +89,19 @@ function usageEvidence(k: ChoiceKnowledge, alt: string, others: string[]): Evide
   const right = found.right;
   // A mistake line whose right form holds the alternative too is about something else
   // ("Saying **Nigdy byłem w Polsce** instead of **Nigdy nie byłem w Polsce**" says nothing against "w Polsce").
+  const altWords = new Set(usageKey(alt).split(' '));
   const wrong = found.wrong.filter((s) => {
     const fix = /instead of \*\*(.+?)\*\*/.exec(s.line)?.[1];
-    return !(fix && ` ${usageKey(fix)} `.includes(` ${usageKey(alt)} `));
+    if (fix && ` ${usageKey(fix)} `.includes(` ${usageKey(alt)} `)) return false;
+    // "Saying **Co roku lecę do Polski** instead of **Co roku latam do Polski**": the mistake needs
+    // words the learner's form lacks ("co roku"), so it says nothing against "lecę do Polski".
+    const mistake = /Saying \*\*(.+?)\*\*/.exec(s.line)?.[1];
+    const extra = mistake
+      ? usageKey(mistake)
+          .split(' ')
+          .filter((w) => !altWords.has(w))
+      : [];
+    return !(altWords.size >= 2 && extra.length > 0);
   });
   if (wrong.length && right.length < 3 * wrong.length) {
     // "Saying **X** instead of **Y**: reason": Y is the fix, the reason follows the colon.
@@ -176,11 +186,13 @@ function townEvidence(m: Morphology, alt: string): Evidence {
     const town = m.lemmatize(place).find((a) => /^\p{Lu}/u.test(a.lemma) && a.tags.some((t) => t.pos === 'subst'));
     if (!town) continue;
     const na = NA_PLACES.has(town.lemma);
-    const genitive = m.inflect(town.lemma, { pos: 'subst', case: 'gen' })[0];
+    // The genitive in the town's own number: "do Polski", never the plural "Polsk".
+    const number = town.tags.find((t) => t.pos === 'subst')?.number ?? 'sg';
+    const genitive = m.inflect(town.lemma, { pos: 'subst', case: 'gen', number })[0];
     if (prep === 'do' && !na)
       return {
         score: 2,
-        reason: `To a town or a country is **do** + genitive: **do ${genitive ?? place}**.`,
+        reason: `To a town or a country is **do** + genitive: **do ${place}**.`,
         weight: 2,
       };
     if ((prep === 'w' || prep === 'we' || prep === 'na') && !na && genitive) {
@@ -873,7 +885,17 @@ function negationEvidence(m: Morphology, alt: string): Evidence {
   const why = infinitive
     ? `After a negated verb the object goes into the genitive, also the object of an infinitive after it: **${phrase}**.`
     : `After a negated verb the object goes into the genitive: **${phrase}**.`;
-  if (cases.has('gen') && !cases.has('acc')) return { score: 3, reason: why, weight: 2.5, articleId: NEGATION_ARTICLE };
+  // The form named with its case ("samochodu", the genitive of "samochód"): the change the rule makes.
+  const lemmaOf = readings[0]!.lemma;
+  const named = (form: string) =>
+    lower(form) === lower(lemmaOf) ? '' : ` (**${lower(form)}** is the genitive of **${lemmaOf}**)`;
+  if (cases.has('gen') && !cases.has('acc'))
+    return {
+      score: 3,
+      reason: why.replace(/\.$/, `${named(noun)}.`),
+      weight: 2.5,
+      articleId: NEGATION_ARTICLE,
+    };
   if (!cases.has('acc') || cases.has('gen')) return { score: 0, weight: 0 };
   const reading = readings[0]!;
   const number = reading.tags.find((t) => t.case === 'acc')?.number ?? 'sg';
@@ -883,7 +905,7 @@ function negationEvidence(m: Morphology, alt: string): Evidence {
   const right = [...written.slice(at, i), genitive].join(' ').toLocaleLowerCase('pl');
   return {
     score: -4,
-    reason: why.replace(`**${phrase}**`, `**${right}**, not **${phrase}**`),
+    reason: why.replace(`**${phrase}**`, `**${right}**, not **${phrase}**`).replace(/\.$/, `${named(genitive)}.`),
     fix: fixed,
     weight: 2.5,
     articleId: NEGATION_ARTICLE,
@@ -1334,16 +1356,32 @@ function addressPiece(fits: number, reason: string | undefined): Evidence {
     : { score: -6, weight: 1 };
 }
 
-/** Reasons once each: one that another says more fully ("Pomagać takes the dative.") is left out. */
+/** The grammar a reason speaks of: its cases, numbers, genders and the like. */
+const GRAMMAR_TERMS =
+  /\b(nominative|genitive|dative|accusative|instrumental|locative|vocative|negat\w*|object|subject|plural|singular|feminine|masculine|neuter|masculine-personal|men|perfective|imperfective|preposition|infinitive)\b/gi;
+
+/**
+ * Reasons once each: one that another says more fully is left out, whether it starts the same
+ * ("Pomagać takes the dative.") or is a short line of the same grammar ("Negation changes the
+ * object to the genitive." beside "After a negated verb the object goes into the genitive: …").
+ */
 function withoutRepeats(reasons: string[]): string[] {
   const plain = (r: string) =>
     lower(r.replace(/\*\*/g, ''))
       .replace(/[.:]+$/, '')
       .trim();
+  const terms = (r: string) =>
+    new Set((plain(r).match(GRAMMAR_TERMS) ?? []).map((t) => t.replace(/^negat\w*/, 'negat')));
   const unique = [...new Set(reasons)];
-  return unique.filter(
-    (r, i) => !unique.some((o, j) => j !== i && plain(o) !== plain(r) && plain(o).startsWith(plain(r))),
-  );
+  const saidMoreFully = (r: string, o: string) => {
+    if (plain(o).length <= plain(r).length) return false;
+    if (plain(o).startsWith(plain(r))) return true;
+    const mine = terms(r);
+    const theirs = terms(o);
+    // Two terms or more in common: one alone ("accusative") is no sign that the same thing is said.
+    return mine.size >= 2 && r.split(/\s+/).length <= 10 && [...mine].every((t) => theirs.has(t));
+  };
+  return unique.filter((r) => !unique.some((o) => saidMoreFully(r, o)));
 }
 
 function article(told: Evidence[]): { articleId?: string } {
@@ -1440,6 +1478,30 @@ export function ownSentenceLine(
       : `Your sentence, put right: **${settled}**`;
   }
   return undefined;
+}
+
+/**
+ * "'lecę na Polskę' or 'lecę do Polski'? And the city — 'do Krakowa' or 'na Kraków'?": two choices
+ * in one question, each judged on its own. The forms joined by "or" (or "czy", "vs") form a choice;
+ * fewer than two such choices give none.
+ */
+export function choicePairs(question: string, alternatives: string[]): string[][] {
+  if (alternatives.length < 4) return [];
+  const at: { alt: string; start: number; end: number }[] = [];
+  let from = 0;
+  for (const alt of alternatives) {
+    const i = question.indexOf(alt, from);
+    if (i < 0) return [];
+    at.push({ alt, start: i, end: i + alt.length });
+    from = i + alt.length;
+  }
+  const groups: string[][] = [[at[0]!.alt]];
+  for (let i = 1; i < at.length; i++) {
+    const between = question.slice(at[i - 1]!.end, at[i]!.start).replace(/['"‘’“”„]/g, ' ');
+    if (/^[\s,?!.]*(?:or|czy|vs\.?|versus)[\s,]*$/i.test(between)) groups[groups.length - 1]!.push(at[i]!.alt);
+    else groups.push([at[i]!.alt]);
+  }
+  return groups.length >= 2 && groups.every((g) => g.length >= 2) ? groups : [];
 }
 
 /** The opening lines of the answer: the right form named first, then why. */
