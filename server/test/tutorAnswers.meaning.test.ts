@@ -273,6 +273,16 @@ describe('differences learners ask about', () => {
       'lubię kino vs podoba mi się ten film — is there a difference?',
       [/With \*\*lubię\*\* the person who likes is the \*\*subject\*\*/, /- \*\*podobać się\*\*: it appeals to me/],
     ],
+    // A comparative against its plain word is told as such; words the word list glosses, by their meanings.
+    [
+      "what's the difference between 'wcześnie' and 'wcześniej'?",
+      [/^\*\*wcześniej\*\* is the \*\*comparative\*\* of \*\*wcześnie\*\*/m],
+    ],
+    ["what's the difference between 'nikt' and 'nic'?", [/^\*\*nikt\*\* is "nobody[^\n]*; \*\*nic\*\* is "nothing/m]],
+    [
+      "difference between 'pan' and 'ty' when talking to someone?",
+      [/the verb is in the \*\*third person\*\*: \*\*Czy ma pan czas\?\*\*/],
+    ],
     // "proszę" has uses "poproszę" lacks.
     ["What's the difference between 'proszę' and 'poproszę'?", [/"here you are"[^\n]*"you're welcome"/]],
     // Every "two" told apart by what it counts, the collective one too.

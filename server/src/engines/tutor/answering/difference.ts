@@ -451,6 +451,62 @@ const CONTRASTS: Contrast[] = [
     topic: 'conditional sentences',
   },
   {
+    words: ['zawsze', 'ciągle'],
+    summary:
+      '**Zawsze** is "**always**": every time, without exception (**Zawsze piję kawę rano**). **Ciągle** is "**constantly**, all the time": something that keeps happening, again and again, often to the speaker\'s annoyance (**Ciągle pada!**); it can also mean "still" (**Ciągle tu mieszka**).',
+    use: ['always: every time, without exception', 'constantly, again and again; also "still"'],
+    examples: [
+      '**Zawsze piję kawę rano.** — I always drink coffee in the morning.',
+      '**Ciągle pada!** — It keeps raining!',
+    ],
+    topic: 'adverbs formation and use',
+  },
+  {
+    words: ['dużo', 'wiele'],
+    summary:
+      'Both are "**a lot of**, many, much", with the **genitive**: **dużo ludzi**, **wiele ludzi**. **Dużo** is the everyday word; **wiele** is a little more formal and has a form for men: **wielu studentów** (but **dużo studentów**). Before a comparative both say "much": **o wiele lepiej**, in everyday speech also **dużo lepiej**.',
+    use: ['a lot of: the everyday word; + genitive', 'many, much: a little more formal; **wielu** for men; + genitive'],
+    examples: [
+      '**Mam dużo pracy.** — I have a lot of work.',
+      '**Wiele osób mówi po angielsku.** — Many people speak English.',
+    ],
+    topic: 'expressing quantity',
+  },
+  {
+    words: ['dzień dobry', 'cześć'],
+    summary:
+      '**Dzień dobry** is the polite greeting for anyone you call **pan** or **pani**, from morning until evening (then **dobry wieczór**); it only greets: the goodbye is **do widzenia**. **Cześć** is the informal "**hi**" and also "**bye**", for friends, family, children and anyone you are on **ty** with.',
+    use: ['polite "good morning, hello": greeting only', 'informal "hi" and "bye"'],
+    examples: [
+      '**Dzień dobry, panie Tomaszu!** — Good morning, Mr Tomasz!',
+      '**Cześć, Ania! Co słychać?** — Hi, Ania! How are things?',
+    ],
+    topic: 'greetings formal address',
+  },
+  {
+    words: ['ty', 'pan'],
+    alike: [[], ['pani']],
+    summary:
+      '**Ty** is the informal "you", for friends, family, children and people your age who offer it; the verb is in the second person: **Masz czas?** **Pan** (to a man) and **pani** (to a woman) are the polite "you", for strangers, older people, shop staff and officials; the verb is in the **third person**: **Czy ma pan czas?**, **Czy pani mnie słyszy?**',
+    use: [
+      'informal "you": + the second person (**masz**)',
+      'polite "you" (**pani** to a woman): + the third person (**ma pan**)',
+    ],
+    examples: ['**Masz czas?** — Have you got time? (informal)', '**Czy ma pan czas?** — Do you have time, sir?'],
+    topic: 'formal address pan pani państwo',
+  },
+  {
+    words: ['mieszkać', 'żyć'],
+    summary:
+      "**Mieszkać** is to live **somewhere**: to reside in a place, a flat or a town (**Mieszkam w Krakowie**). **Żyć** is to be **alive**, or to live one's life in some way (**Mój dziadek jeszcze żyje**, **Żyje się tu dobrze**).",
+    use: ['to live in a place: reside', 'to be alive; to live a life'],
+    examples: [
+      '**Mieszkam w Krakowie.** — I live in Kraków.',
+      '**Mój dziadek jeszcze żyje.** — My grandfather is still alive.',
+    ],
+    topic: 'verb government',
+  },
+  {
     words: ['trzy', 'trzej', 'trzech', 'troje'],
     summary:
       '"Three" depends on what is counted. **Trzy** counts everything but men: masculine things and animals, feminine and neuter nouns (**trzy koty**, **trzy kobiety**, **trzy okna**). Men take **trzej** with the nominative plural and a plural verb (**trzej bracia**) or **trzech** with the **genitive** plural (**trzech braci**). **Troje** is the collective numeral, with the genitive plural: for a man and a woman together, for children and the young, and for some plural-only nouns (**troje dzieci**).',
@@ -903,6 +959,35 @@ function participlePair(m: Morphology, glossary: Glossary, alts: string[]): Diff
   };
 }
 
+/**
+ * "wcześnie" against "wcześniej": one word is the comparative (or superlative) of the other, and
+ * that is the difference. Undefined for any other pair.
+ */
+function degreeLine(m: Morphology, alts: string[]): string | undefined {
+  if (alts.length !== 2 || alts.some((a) => /\s/.test(a))) return undefined;
+  const read = alts.map((a) =>
+    m
+      .lemmatize(lower(a))
+      .flatMap((x) =>
+        x.tags.filter((t) => t.pos === 'adj' || t.pos === 'adv').map((t) => ({ lemma: x.lemma, degree: t.degree })),
+      ),
+  );
+  for (const [i, j] of [
+    [0, 1],
+    [1, 0],
+  ] as const) {
+    const plain = read[i]!.find((r) => r.degree === 'pos' || r.degree === undefined);
+    const compared = read[j]!.find((r) => (r.degree === 'com' || r.degree === 'sup') && r.lemma === plain?.lemma);
+    if (!plain || !compared || lower(alts[i]!) === lower(alts[j]!)) continue;
+    const gloss = polishGloss(alts[i]!)?.english[0];
+    const base = `**${alts[i]}**${gloss ? ` ("${gloss}")` : ''}`;
+    return compared.degree === 'com'
+      ? `**${alts[j]}** is the **comparative** of ${base}: "more so", the form that compares, with **niż** ("than") or **od** + genitive.`
+      : `**${alts[j]}** is the **superlative** of ${base}: "the most", made with **naj-**.`;
+  }
+  return undefined;
+}
+
 /** A word described in one plain phrase from its likeliest reading: "a verb, imperfective", "an adjective". */
 function describe(m: Morphology, word: string): string {
   if (/\s/.test(word)) return 'a phrase';
@@ -1158,7 +1243,13 @@ export function differenceAnswer(
   ];
   // A reference line that names both words is the contrast itself, in the reference's words.
   const both = contrastLine(glossary, alts);
-  if (both) lines.splice(0, 1, both.replace(/^-\s*/, '').replace(/^\d+\.\s+/, ''));
+  const degree = degreeLine(m, alts);
+  const glossed = alts.map((a) => polishGloss(a)?.english.join('; '));
+  if (degree) lines.splice(0, 1, degree);
+  else if (both) lines.splice(0, 1, both.replace(/^-\s*/, '').replace(/^\d+\.\s+/, ''));
+  // What each means, when the word list knows both: "**nikt** is "nobody"; **nic** is "nothing"".
+  else if (glossed.every(Boolean) && new Set(glossed).size === glossed.length)
+    lines.splice(0, 1, `${alts.map((a, i) => `**${a}** is "${glossed[i]}"`).join('; ')}.`);
   // A table that only says both are "a phrase", with no example, says nothing: the reference
   // found by the compared words answers alone.
   else if (new Set(kinds).size === 1 && examples.every((e) => !e))
