@@ -106,6 +106,12 @@ describe('what one says in an everyday situation', () => {
     ["How do I say 'I have a reservation for two nights'?", ['Mam rezerwację na dwie noce.']],
     ["How do I say 'I have a booking for five nights'?", ['Mam rezerwację na pięć nocy.']],
     ["How do I say 'Where do I sign?' at the office", ['Gdzie mam podpisać?']],
+    // A taxi: "na" places in the accusative, others "do" + genitive; the station is "dworzec".
+    ["Taxi: how do I say 'To the airport, please'?", ['Na lotnisko, proszę.']],
+    ["How do I say 'Please take me to the station' to a taxi driver?", ['Na dworzec, proszę.']],
+    ["Taxi: how do I say 'To Kraków, please'?", ['Do Krakowa, proszę.']],
+    ["How do I say 'I'd like a coffee to take away'?", ['Poproszę kawę na wynos.']],
+    ["How do I ask 'What time is check-out?' at a hotel", ['Do której trzeba zwolnić pokój?']],
     ["How do I say 'Dear Anna' in an email?", ['Droga Anno,']],
     ["How do I say 'Dear Piotr' in an email?", ['Drogi Piotrze,']],
     [
@@ -160,6 +166,8 @@ describe('questions that only mention a situation are left to the rest of the tu
     ['How do I buy a train ticket to Kraków online?', /Poproszę/],
     // A name the dictionary holds as both a man's and a woman's word gets no guessed "drogi" or "droga".
     ["How do I say 'Dear Kuba' in an email?", /Drog[ai] Kub/],
+    // "To Marek!" with no taxi in sight is no ride anywhere.
+    ["How do I say 'To Marek, please'?", /Do Marka, proszę/],
     // A town the dictionary cannot decline is never given a made-up genitive.
     ["How do I say 'a ticket to Xqzville, please'?", /do Xqzville/],
     // What a closing means is not answered with a closing.

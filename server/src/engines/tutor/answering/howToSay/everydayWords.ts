@@ -15,4 +15,5 @@ invoice:faktura advert:ogłoszenie advertisement:ogłoszenie rent:czynsz applica
 headteacher:dyrektor/dyrektorka head_teacher:dyrektor/dyrektorka secretary:sekretarz/sekretarka
 lecture:wykład:na seminar:seminarium:na deadline:termin grade:ocena professor:profesor dean:dziekan
 starter:przystawka dessert:deser tip:napiwek napkin:serwetka dish:danie
+cash_machine:bankomat cashpoint:bankomat atm:bankomat account:konto bank_account:konto exchange_office:kantor
 `;

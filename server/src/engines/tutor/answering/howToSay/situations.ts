@@ -376,8 +376,29 @@ const closing: Rule = (s) => {
   return undefined;
 };
 
+/** Where to, for a taxi: "na lotnisko", "do centrum", "do Krakowa", "do domu". */
+function whereTo(m: Morphology, typed: string): string | undefined {
+  const w = /^(?:the |my )?([\p{L} -]{2,30})$/u.exec(typed.trim());
+  if (!w) return undefined;
+  const said = w[1]!;
+  // A taxi to "the station" goes to the railway station, "dworzec".
+  const entry = NOUNS.get(said.toLowerCase() === 'station' ? 'railway station' : said.toLowerCase());
+  if (entry?.home) return 'do domu';
+  if (entry && !entry.body && !entry.name && !entry.plural) {
+    if (entry.place === 'na' || entry.place === 'nad') {
+      const acc = declined(m, entry.lemma, 'acc');
+      return acc ? `${entry.place} ${acc}` : undefined;
+    }
+    if (entry.place) return undefined;
+    const gen = declined(m, entry.lemma, 'gen');
+    return gen ? `do ${gen}` : undefined;
+  }
+  const place = town(m, said);
+  return place ? `do ${place.genitive}` : undefined;
+}
+
 /** Sentences said as they stand, whatever the slots: the shop, the doctor, the phone, a letter. */
-const settled: Rule = (s, typed, { speaker, m }) => {
+const settled: Rule = (s, typed, { speaker, m, q }) => {
   // "Hello, this is Anna speaking": on the phone the name comes after "mówi".
   const name =
     /^(?:(hello|hi|good morning|good afternoon),? )?(?:this is|it's|it is) ([a-z]+)(?: speaking| here)$/.exec(s);
@@ -713,6 +734,97 @@ const settled: Rule = (s, typed, { speaker, m }) => {
       polish: `Mam rezerwację na nazwisko ${surname}.`,
       grammar: `**rezerwacja** is the accusative object of **mieć** (**rezerwację**); after **na nazwisko** the name stays as it is`,
       variation: { label: 'Or', polish: `Rezerwacja na nazwisko ${surname}.` },
+      topic: /The Accusative Case/,
+    };
+  // "To the airport, please", "Please take me to the station".
+  const taxi =
+    /^(?:(?:can|could) you take me |take me |i(?:'d| would) like to go |i need to go )?to (?:this address|(.+))$/.exec(
+      s,
+    );
+  const to = taxi
+    ? taxi[1]
+      ? whereTo(
+          m,
+          new RegExp(String.raw`\b(${taxi[1]})$`, 'iu').exec(
+            typed.replace(/[,;]?\s*please[.!?]*$/i, '').replace(/[.!?]+$/, ''),
+          )?.[1] ?? taxi[1],
+        )
+      : 'pod ten adres'
+    : undefined;
+  const byTaxi = /^(?:(?:can|could) you )?take me /.test(s) || /\b(?:taxi|cab|driver|uber)\b/i.test(q.text);
+  if (taxi && to && byTaxi && /^(?:(?:can|could) you take me |take me )?to /.test(s))
+    return {
+      polish: `${cap(to)}, proszę.`,
+      grammar: to.startsWith('pod')
+        ? 'an address one goes to is **pod** + accusative: **pod ten adres**'
+        : to.startsWith('do ')
+          ? `where to is **do** + genitive (**${to}**)`
+          : `a place that takes **na** goes with the accusative for where to (**${to}**)`,
+      variation: { label: 'In full', polish: `Proszę mnie zawieźć ${to}.` },
+      topic: /Prepositions of Place and Direction/,
+    };
+  const money = /^i(?:'d| would) like to (?:exchange|change) (some )?(money|euros|pounds|dollars)$/.exec(s);
+  if (money) {
+    const what = { money: 'pieniądze', euros: 'euro', pounds: 'funty', dollars: 'dolary' }[money[2] as 'money'];
+    return {
+      polish: `${wouldLike(speaker)} wymienić ${what}.`,
+      grammar: `**wymienić** (perfective) takes the accusative: **${what}**${money[2] === 'euros' ? ' (**euro** never changes)' : ''}`,
+      variation: {
+        label: otherSpeaker(speaker),
+        polish: `${wouldLike(speaker === 'f' ? 'm' : 'f')} wymienić ${what}.`,
+      },
+      topic: /The Accusative Case/,
+    };
+  }
+  const when = /^what time is (breakfast|lunch|dinner|check-in|check in|check-out|checkout|check out)$/.exec(s);
+  if (when) {
+    const out = /out/.test(when[1]!);
+    const meal = { breakfast: 'śniadanie', lunch: 'obiad', dinner: 'kolacja' }[when[1] as 'breakfast'];
+    if (out)
+      return {
+        polish: 'Do której trzeba zwolnić pokój?',
+        grammar: '**do której** ("until which (hour)"); **trzeba** + infinitive, with no subject: "one has to"',
+        variation: { label: 'Checking in', polish: 'Od której można się zameldować?' },
+        topic: /Telling the Time/,
+      };
+    if (meal)
+      return {
+        polish: `O której jest ${meal}?`,
+        grammar: `**o której** ("at which (hour)"), the feminine ordinal of **godzina** understood`,
+        variation: { label: 'Until when', polish: `Do której jest ${meal}?` },
+        topic: /Telling the Time/,
+      };
+    return {
+      polish: 'Od której można się zameldować?',
+      grammar: '**od której** ("from which (hour)"); **zameldować się** is checking in',
+      variation: { label: 'Checking out', polish: 'Do której trzeba zwolnić pokój?' },
+      topic: /Telling the Time/,
+    };
+  }
+  const seatBy = /^(?:can|could|may) i have (?:a|the) (window|aisle) seat$/.exec(s);
+  if (seatBy) {
+    const by = seatBy[1] === 'window' ? 'przy oknie' : 'przy przejściu';
+    return {
+      polish: `Czy mogę prosić o miejsce ${by}?`,
+      grammar: `**prosić o** + accusative (**miejsce**); **przy** + locative: **${by}**`,
+      variation: {
+        label: seatBy[1] === 'window' ? 'By the aisle' : 'By the window',
+        polish: `Czy mogę prosić o miejsce ${seatBy[1] === 'window' ? 'przy przejściu' : 'przy oknie'}?`,
+      },
+      topic: /The Locative Case/,
+    };
+  }
+  const away =
+    /^(?:i(?:'d| would) like |can i have |could i have |can i get )?(?:a|one) ([a-z]+) to (?:take away|takeaway|go)$/.exec(
+      s,
+    );
+  const item = away ? NOUNS.get(away[1]!) : undefined;
+  const itemForm = item && !item.body && !item.plural ? declined(m, item.lemma, 'acc') : undefined;
+  if (away && itemForm)
+    return {
+      polish: `Poproszę ${itemForm} na wynos.`,
+      grammar: `**na wynos** is "to take away", **na miejscu** "to have here"; **${itemForm}** is the accusative after **poproszę**`,
+      variation: { label: 'To have here', polish: `Poproszę ${itemForm} na miejscu.` },
       topic: /The Accusative Case/,
     };
   if (/^do i need a prescription(?: for (?:it|this|that|them|these))?$/.test(s))
