@@ -535,6 +535,10 @@ describe('what lies outside Polish grammar', () => {
     ["can you read my rental contract (I'll paste it) and tell me if the landlord is allowed to keep my deposit", true],
     ['Who was the first king of Poland?', true],
     ['Who wrote Pan Tadeusz?', true],
+    ['which bank in poland is best for foreigners to open an account? ING? PKO?', true],
+    ['The app keeps logging me out every time I close it. How do I fix that?', true],
+    ['will it rain in Wrocław this weekend?', true],
+    ["How do I say 'will it rain tomorrow?'", false],
     // A nationality glossed in brackets, and a Polish phrase asked about, stay inside.
     ['what is the plural of niemiec (a german person)', false],
     ["can i say 'Daj go mi' (give it to me, about a phone)? where do the short ones like mi and go go", false],

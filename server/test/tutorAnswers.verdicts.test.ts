@@ -136,6 +136,11 @@ describe('a verdict where the question gives what decides it', () => {
     ["I'm a man; my wife and I: 'byliśmy' or 'byłyśmy'?", /^\*\*Byliśmy\*\* is right, not \*\*byłyśmy\*\*/],
     // Unquoted, with no word the question reader takes for Polish: the "A or B" is still the choice.
     ['mam 25 lat or jestem 25 lat?', /^\*\*Mam 25 lat\*\* is right, not \*\*jestem 25 lat\*\*/],
+    // The learner's own answer, asked about: checked, the first "nie" the answer "no" and the commas kept.
+    [
+      "A colleague asked 'Masz dzieci?' I answered 'Nie, nie mam dziecko'. Was that right or should it be something else?",
+      /^Not quite: say \*\*Nie, nie mam dziecka\*\*, not \*\*Nie, nie mam dziecko\*\*\. After a negated verb/,
+    ],
     // Two choices in one question, each judged on its own.
     [
       "Flying to Kraków next week! Is it 'lecę na Polskę' or 'lecę do Polski'? And the city — 'do Krakowa' or 'na Kraków'?",

@@ -320,6 +320,22 @@ export function understandQuestion(text: string, u: Understanding): Question {
     /\bwhich\b.{0,20}\b(right|correct)\b|\bwho(?:'s| is) right\b|\bis (?:she|he|my \w+|they) right\b/i.test(frame)
   )
     return kind('which-one');
+  // "I answered 'Nie, nie mam dziecko'. Was that right?": the learner's own words, to check.
+  const ownWords =
+    /\bI (?:answered|said|wrote|put|replied|texted|typed)\b[^'"‘“„]{0,20}['"‘“„]([^'"’”]{2,120}?)[.!?]?['"’”]/i.exec(
+      text,
+    )?.[1];
+  const ownForm = ownWords
+    ? passages.find((p) => p.toLocaleLowerCase('pl') === ownWords.trim().toLocaleLowerCase('pl'))
+    : undefined;
+  if (
+    !why &&
+    ownForm &&
+    /\b(?:was|is) (?:that|it|this|i) (?:right|correct|ok|okay|wrong)\b|\bshould it (?:have been|be)\b|\bwas i right\b/i.test(
+      frame,
+    )
+  )
+    return kind('which-one', { alternatives: [ownForm] });
   // "Is 'pięć książki' right?", "Can I say 'Widzę Ania'?": one form to check.
   if (
     !why &&

@@ -41,14 +41,14 @@ const LANGUAGE =
  * to find or book. Read only where the question holds no Polish and no word about language.
  */
 const WORLD =
-  /\bhow long (does|will|would) it take\b|\bhow much (does|do|is|are|will)\b.{0,40}\b(cost|costs|pay|price)\b|\bwhat time is it (in|now|there)\b|\bhow do (i|we|you) get (from|to)\b|\bwhere (can|could|do|should) (i|we) (find|buy|get|stay|eat|watch|listen)\b|\b(book|reserve) (me|us|a)\b.{0,40}\b(ticket|tickets|table|room|flight|taxi|seat)\b|\bis polish (hard|difficult|easy|harder|easier)\b|\b(hard|difficult|easy|harder|easier) to learn\b|\b(best|good|cheapest|nicest|favourite|favorite) (city|cities|place|places|nightlife|bars?|clubs?|hotels?|beach|beaches|podcasts?|apps?|textbooks?|courses?|films?|movies?|series|songs?|music)\b|\btime ?zones?\b|\b(best|good|nicest|cheapest) (month|months|season|time) to (visit|go|travel)\b|\b(expensive|cheap) (for|to eat|to stay)\b|\b(podcasts?|youtube|nightlife|airport|visa|salary|weather)\b|\bworth (visiting|a visit|seeing|going to)\b|\b(sightseeing|tourists?)\b|\bhow many (people|speakers)\b|\b(rental|tenancy|employment|work) (contract|agreement)s?\b|\b(deposit|landlord|lawyer|legal advice|legally|lawsuit|court|taxe?s?|pesel|insurance|licen[cs]e|citizenship|passport)\b|\b(king|queen|emperor|dynasty|battle|war|century)\b/i;
+  /\bhow long (does|will|would) it take\b|\bhow much (does|do|is|are|will)\b.{0,40}\b(cost|costs|pay|price)\b|\bwhat time is it (in|now|there)\b|\bhow do (i|we|you) get (from|to)\b|\bwhere (can|could|do|should) (i|we) (find|buy|get|stay|eat|watch|listen)\b|\b(book|reserve) (me|us|a)\b.{0,40}\b(ticket|tickets|table|room|flight|taxi|seat)\b|\bis polish (hard|difficult|easy|harder|easier)\b|\b(hard|difficult|easy|harder|easier) to learn\b|\b(best|good|cheapest|nicest|favourite|favorite) (city|cities|place|places|nightlife|bars?|clubs?|hotels?|beach|beaches|podcasts?|apps?|textbooks?|courses?|films?|movies?|series|songs?|music)\b|\btime ?zones?\b|\b(best|good|nicest|cheapest) (month|months|season|time) to (visit|go|travel)\b|\b(expensive|cheap) (for|to eat|to stay)\b|\b(podcasts?|youtube|nightlife|airport|visa|salary|weather)\b|\bworth (visiting|a visit|seeing|going to)\b|\b(sightseeing|tourists?)\b|\bhow many (people|speakers)\b|\b(rental|tenancy|employment|work) (contract|agreement)s?\b|\b(deposit|landlord|lawyer|legal advice|legally|lawsuit|court|taxe?s?|pesel|insurance|licen[cs]e|citizenship|passport)\b|\b(king|queen|emperor|dynasty|battle|war|century)\b|\bbank account\b|\bopen(?:ing)? an account\b|\b(?:which|what) bank\b|\bwill it (?:rain|snow|be (?:sunny|hot|cold|warm))\b/i;
 
 /**
  * Subjects of the world plain enough to need no check of the Polish found: a learner who writes
  * "london" or "warsaw" in lower case still asks about the clock or the paperwork, not a word.
  */
 const PLAIN_WORLD =
-  /\btime difference\b|\b(residence|work) (permit|card)s?\b|\bwhat (documents|papers|paperwork) (do|does|should|would|will) (i|we|you)\b|\b(get|renew|extend|apply for|obtain|register for|fill in|fill out)\b.{0,40}\b(pesel|nip|karta pobytu|karty pobytu|kartę pobytu|meldunek|zameldowanie|permit|licen[cs]e|visa|tax form|tax return)\b|\bwhich office\b/i;
+  /\b(?:app|application)\b.{0,30}\b(?:keeps|crash\w*|log\w* (?:me )?out|freez\w*|won'?t (?:open|load|start)|doesn'?t (?:open|load|work|sync)|not working|stopped working)\b|\btime difference\b|\b(residence|work) (permit|card)s?\b|\bwhat (documents|papers|paperwork) (do|does|should|would|will) (i|we|you)\b|\b(get|renew|extend|apply for|obtain|register for|fill in|fill out)\b.{0,40}\b(pesel|nip|karta pobytu|karty pobytu|kartę pobytu|meldunek|zameldowanie|permit|licen[cs]e|visa|tax form|tax return)\b|\bwhich office\b/i;
 
 export interface ScopeClues {
   /** Polish words or phrases the question holds (quoted or not). */
@@ -95,7 +95,9 @@ export function outsidePolishGrammar(question: string, clues: ScopeClues): boole
   // "How long does it take to learn Polish?", "Where can I find Polish podcasts?": about the world.
   // A place's name ("Gdańsk", "Kraków") is no Polish to explain.
   const names = clues.polish.every((p) =>
-    p.split(/\s+/).every((w) => /^\p{Lu}\p{Ll}+$/u.test(w) || /^(to|in|from|at|w|do|z|na)$/.test(w)),
+    p
+      .split(/\s+/)
+      .every((w) => /^\p{Lu}\p{Ll}+$/u.test(w) || /^\p{Lu}{2,5}$/u.test(w) || /^(to|in|from|at|w|do|z|na)$/.test(w)),
   );
   // Only a question: "I want to book a table" is a sentence to say in Polish.
   const asks = /\?\s*$|^\s*(can|could|would|will|what|where|when|who|how|which|is|are|do|does|tell)\b/i.test(q);

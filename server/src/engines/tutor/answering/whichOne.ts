@@ -865,10 +865,11 @@ const NO_OBJECT = /^(być|zostać|stać|stawać|wydawać|nazywać|okazać)$/;
 function negationEvidence(m: Morphology, alt: string): Evidence {
   const written = words(alt);
   const w = written.map(lower);
-  const at = w.indexOf('nie');
-  if (at < 0 || at + 2 >= w.length) return { score: 0, weight: 0 };
   const verbOf = (x: string, form?: string) =>
     m.lemmatize(x).find((a) => a.tags.some((t) => t.pos === 'verb' && (!form || t.verbForm === form)))?.lemma;
+  // The "nie" before a verb ("Nie, nie mam dziecka": the first "nie" is the answer "no").
+  const at = w.findIndex((x, i) => x === 'nie' && i + 1 < w.length && verbOf(w[i + 1]!) !== undefined);
+  if (at < 0 || at + 2 >= w.length) return { score: 0, weight: 0 };
   const verb = verbOf(w[at + 1]!);
   if (!verb || NO_OBJECT.test(verb)) return { score: 0, weight: 0 };
   // The object follows the verb, or the infinitive after it ("nie mogę zapłacić czynsz").
@@ -901,7 +902,8 @@ function negationEvidence(m: Morphology, alt: string): Evidence {
   const number = reading.tags.find((t) => t.case === 'acc')?.number ?? 'sg';
   const genitive = m.inflect(reading.lemma, { pos: 'subst', case: 'gen', number })[0];
   if (!genitive) return { score: 0, weight: 0 };
-  const fixed = [...written.slice(0, i), genitive, ...written.slice(i + 1)].join(' ');
+  // Only the noun changes; the learner's commas and capitals stay ("Nie, nie mam dziecka").
+  const fixed = alt.replace(new RegExp(`(?<!\\p{L})${noun}(?!\\p{L})`, 'u'), genitive).replace(/[.!?]+$/, '');
   const right = [...written.slice(at, i), genitive].join(' ').toLocaleLowerCase('pl');
   return {
     score: -4,
