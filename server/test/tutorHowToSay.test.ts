@@ -213,11 +213,11 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'I ate something'?", 'Zjadłem coś.'],
     // How much or how often after "be" is kept, never dropped.
     ["How do I say 'I'm a bit tired'?", 'Jestem trochę zmęczony.'],
-    ["How do I say 'I was late again'?", 'Byłem znowu spóźniony.'],
+    ["How do I say 'I was late again'?", 'Spóźniłem się znowu.'],
     ["How do I say 'I'm in Warsaw again'?", 'Jestem znowu w Warszawie.'],
     // A plain English quote the question reader gave Polish letters ("late" as "latę") is still English.
-    ["How do I say 'we were late'?", 'Byliśmy spóźnieni.'],
-    ["How do I say 'my boss was late'?", 'Mój szef był spóźniony.'],
+    ["How do I say 'we were late'?", 'Spóźniliśmy się.'],
+    ["How do I say 'my boss was late'?", 'Mój szef spóźnił się.'],
     // A job said "as" agrees with who does it; "some" of a thing wished for is the genitive.
     ["How do I say 'My sister works as a nurse in a hospital'?", 'Moja siostra pracuje w szpitalu jako pielęgniarka.'],
     ["How do I say 'I'd like some water, please'?", 'Chciałbym wody.'],
@@ -456,6 +456,14 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'I didn't know that'? I'm a man.", 'Nie wiedziałem tego.'],
     ["How do I say 'do you know Anna?'", 'Czy znasz Annę?'],
     ["How do I say 'they are watching TV in the living room'?", 'Oglądają telewizję w salonie.'],
+    // A person late in the past is "spóźnić się", a missed train one was late for; "couldn't" of the past is "nie mogłem".
+    ["how do i say 'I was late because the tram broke down'? (i'm a guy)", 'Spóźniłem się, bo tramwaj zepsuł się.'],
+    ["I'm a woman. How do I say 'I missed my train to Poznań'?", 'Spóźniłam się na pociąg do Poznania.'],
+    ["How do I say 'the train was late'?", 'Pociąg był spóźniony.'],
+    ["How do I say 'I couldn't come yesterday'? I'm a man.", 'Wczoraj nie mogłem przyjść.'],
+    ["How do I say 'I could help you'? I'm a man.", 'Mógłbym ci pomóc.'],
+    // "your" of the one spoken to, the subject, is "swój".
+    ["How do I tell my son 'clean your room'?", 'Posprzątaj swój pokój.'],
     // A request keeps its time word.
     ["How do I say 'call me tomorrow, please'?", 'Zadzwoń do mnie jutro, proszę.'],
     // "something" declines: a verb taking the genitive has "czegoś".

@@ -377,6 +377,26 @@ describe("the learner's Polish typed without its marks is not given back as if r
       assert.equal(tidyAnswer(md('# Verbs', '', opening), question, m), md('# Verbs', '', expected)),
     );
 
+  test('so does such a word inside a phrase of the opening; a word of its own as typed stays', () => {
+    const answer = md(
+      '# Modal Verbs',
+      '',
+      'Yes, **moge przyjść o siódmej** is correct, and so is **dziękuję za pomoc**.',
+      '',
+      'The 1st person of **móc** is **mogę**; to help is **pomóc**.',
+    );
+    assert.equal(
+      tidyAnswer(answer, "is 'moge przyjsc o siodmej' ok? and 'dziekuje za pomoc'?", m),
+      md(
+        '# Modal Verbs',
+        '',
+        'Yes, **mogę przyjść o siódmej** is correct, and so is **dziękuję za pomoc**.',
+        '',
+        'The 1st person of **móc** is **mogę**; to help is **pomóc**.',
+      ),
+    );
+  });
+
   test('a word of the opening that is no word as typed takes the marks the answer shows it with', () => {
     const answer = md(
       '# Polite Requests',

@@ -333,8 +333,9 @@ function withTypedVerbsSettled(lines: string[], question: string, m: Morphology)
 }
 
 /**
- * "**prosze** appears in the reference …": a word of the opening typed without its Polish letters
- * and no word as typed, where the answer shows the word with them (**proszę**), is shown so.
+ * "**prosze** appears in the reference …", "**moge przyjsc**": a word of the opening typed
+ * without its Polish letters and no word as typed, where the answer shows the word with them
+ * (**proszę**, **mogę**), is shown so.
  */
 function withTypedWordsMarked(lines: string[], m: Morphology): string[] {
   const first = lines.findIndex((l) => isProse(l));
@@ -343,16 +344,19 @@ function withTypedWordsMarked(lines: string[], m: Morphology): string[] {
   for (const l of lines.slice(first + 1))
     for (const b of boldPhrases(l))
       if (/^\p{L}+$/u.test(b) && hasPolishLetters(b)) known.set(fold(b), (known.get(fold(b)) ?? new Set()).add(b));
-  let opening = lines[first]!;
-  for (const b of new Set(boldPhrases(opening))) {
-    if (!/^\p{L}+$/u.test(b) || hasPolishLetters(b) || m.lemmatize(b.toLocaleLowerCase('pl')).length) continue;
-    const marked = known.get(fold(b));
-    if (marked?.size !== 1) continue;
-    const [to] = [...marked];
-    if (!m.lemmatize(to!.toLocaleLowerCase('pl')).length) continue;
-    const shown = b[0] === b[0]!.toLocaleLowerCase('pl') ? to! : to![0]!.toLocaleUpperCase('pl') + to!.slice(1);
-    opening = opening.split(`**${b}**`).join(`**${shown}**`);
-  }
+  // Each word of the opening's bold phrases ("**robie zakupy**"), one at a time.
+  // Only a word that is no word as typed: "pomoc" is a word of its own, never "pomóc" mistyped.
+  const marked = (w: string): string | undefined => {
+    if (hasPolishLetters(w) || m.lemmatize(w.toLocaleLowerCase('pl')).length) return undefined;
+    const found = known.get(fold(w));
+    const to = found?.size === 1 ? [...found][0]! : undefined;
+    if (!to || !m.lemmatize(to.toLocaleLowerCase('pl')).length) return undefined;
+    return w[0] === w[0]!.toLocaleLowerCase('pl') ? to : to[0]!.toLocaleUpperCase('pl') + to.slice(1);
+  };
+  const opening = lines[first]!.replace(/\*\*([^*]+)\*\*/g, (_all, b: string) => {
+    const fixed = b.replace(/\p{L}+/gu, (w) => marked(w) ?? w);
+    return `**${fixed}**`;
+  });
   return lines.map((l, i) => (i === first ? opening : l));
 }
 

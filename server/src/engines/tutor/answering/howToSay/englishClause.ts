@@ -1368,6 +1368,13 @@ function talkWith(clause: EnglishClause): void {
 function finishClause(clause: EnglishClause, words: string[]): EnglishClause {
   if (!clause.verb) clause.verb = 'be';
   talkWith(clause);
+  // "I couldn't come yesterday": "could" of the past, not the polite conditional ("Wczoraj nie mogłem przyjść").
+  const pastTime =
+    clause.adverbs.some((a) => /^(wczoraj|wtedy)\b/.test(a) || /\bzeszł/.test(a)) || clause.span?.kind === 'ago';
+  if (clause.modal === 'could' && !clause.question && (clause.negated || pastTime) && clause.subject.person !== 2) {
+    clause.modal = 'can';
+    clause.tense = 'past';
+  }
   // "an appointment with the doctor" is a visit at the doctor's: "wizyta u lekarza".
   for (const [k, c] of clause.complements.entries()) {
     const before = clause.complements[k - 1]?.phrases.at(-1);

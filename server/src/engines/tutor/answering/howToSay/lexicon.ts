@@ -208,6 +208,7 @@ fill in|wypełniać|wypełnić|acc|particle:in
 sign up|zapisywać się|zapisać się|for:na+acc|particle:up
 make an appointment|umawiać się na wizytę|umówić się na wizytę|
 look forward|cieszyć się||to:na+acc|particle:forward
+miss|tęsknić||za+inst
 `;
 
 /** Verbs of motion, whose Polish depends on how and how often one goes. */

@@ -67,7 +67,7 @@ interface Context {
   notes: string[];
   grammar: Set<string>;
   /** The English possessive that points back to the subject ("she ... her sister"): said with "swój". */
-  reflexive?: 'his' | 'her' | 'their';
+  reflexive?: 'his' | 'her' | 'their' | 'your';
   /** "Zgubiłem portfel": the speaker alone is the subject, so "my" with what they have may go unsaid. */
   speakerSubject?: boolean;
 }
@@ -317,7 +317,8 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
   const noun = nounIn(m, lemma, c, np.plural);
   const before: string[] = [];
   const reflexive = np.determiner !== undefined && np.determiner === ctx.reflexive;
-  if (reflexive) ctx.notes.push('**swój**: "his", "her", "their" for what belongs to the subject itself is **swój**.');
+  if (reflexive)
+    ctx.notes.push('**swój**: "his", "her", "their", "your" for what belongs to the subject itself is **swój**.');
   if (np.determiner && FIXED_POSSESSIVES[np.determiner] && !reflexive) before.push(FIXED_POSSESSIVES[np.determiner]!);
   else if (np.determiner && !(np.determiner === 'my' && dropMy && ctx.speakerSubject)) {
     // "moja", not the old short "ma": of a possessive's forms the full one.
@@ -696,7 +697,9 @@ function complement(
           const toPlace = /^(praca|szkoła)$/.test(lemma);
           if (!toPlace && np.noun.place !== 'na' && !GO_OUT_FOR.test(lemma) && !LATE_FOR.test(lemma))
             fail(`late "for" ${lemma}`);
-          const phrase = toPlace ? `do ${nounPhrase(ctx, np, 'gen')}` : `na ${nounPhrase(ctx, np, 'acc')}`;
+          const phrase = toPlace
+            ? `do ${nounPhrase(ctx, np, 'gen', undefined, true)}`
+            : `na ${nounPhrase(ctx, np, 'acc', undefined, true)}`;
           ctx.notes.push(
             toPlace
               ? `**${phrase}**: late for work or school is **spóźnić się do** + genitive.`
@@ -1513,6 +1516,34 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     const entry: VerbEntry = { imperf: 'wiedzieć', object: { case: 'acc' } };
     clause = clause.infinitive ? { ...clause, infinitive: { ...clause.infinitive, entry } } : { ...clause, entry };
   }
+  // "I was late" of a person is "Spóźniłem się"; "I missed my train" is late for it ("Spóźniłam się na pociąg").
+  const subjectIsPerson =
+    clause.subject.phrase === undefined
+      ? !clause.pointing && !clause.weather && clause.subject.gender !== 'n'
+      : clause.subject.phrase.kind === 'noun' && isPerson(m, clause.subject.phrase.noun);
+  const lateEntry = VERBS.get('be late');
+  if (
+    lateEntry &&
+    clause.verb === 'be' &&
+    clause.tense === 'past' &&
+    !clause.modal &&
+    !clause.infinitive &&
+    clause.adjectives.length === 1 &&
+    clause.adjectives[0] === 'spóźniony' &&
+    clause.complements.length === 0 &&
+    subjectIsPerson
+  )
+    clause = { ...clause, verb: 'be late', entry: lateEntry, adjectives: [] };
+  const missed = (clause.infinitive?.verb ?? clause.verb) === 'miss' ? clause.complements[0] : undefined;
+  const missedVehicle =
+    missed?.preposition === '' && missed.phrases[0]?.kind === 'noun' && VEHICLES.test(missed.phrases[0].noun.lemma);
+  if (lateEntry && missed && missedVehicle) {
+    const forIt = { ...missed, preposition: 'for' };
+    const complements = clause.complements.map((c) => (c === missed ? forIt : c));
+    clause = clause.infinitive
+      ? { ...clause, infinitive: { ...clause.infinitive, verb: 'be late', entry: lateEntry }, complements }
+      : { ...clause, verb: 'be late', entry: lateEntry, complements };
+  }
   // "call a taxi" is ordering one ("zamówić taksówkę"), never phoning it ("zadzwonić do taksówki").
   const taxi = /^(call|phone)$/.test(clause.infinitive?.verb ?? clause.verb)
     ? clause.complements.some(
@@ -1725,8 +1756,10 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       : undefined;
   // "Piotr i Anna kochają swoje dzieci": their own, said with "swój".
   if (joined && !clause.subject.andI) ctx.reflexive = 'their';
+  // "Clean your room", "Do you love your job?": the one spoken to is the subject, and "your" is "swój".
+  if (clause.subject.person === 2 && !clause.subject.plural) ctx.reflexive = 'your';
   // "She is younger than her sister": "od swojej siostry", the sister of the subject herself.
-  if (clause.subject.person === 3 && !clause.subject.phrase)
+  else if (clause.subject.person === 3 && !clause.subject.phrase)
     ctx.reflexive = clause.subject.plural
       ? 'their'
       : clause.subject.gender === 'f'
