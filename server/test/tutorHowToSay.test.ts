@@ -462,8 +462,9 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'the train was late'?", 'Pociąg był spóźniony.'],
     ["How do I say 'I couldn't come yesterday'? I'm a man.", 'Wczoraj nie mogłem przyjść.'],
     ["How do I say 'I could help you'? I'm a man.", 'Mógłbym ci pomóc.'],
-    // "your" of the one spoken to, the subject, is "swój".
-    ["How do I tell my son 'clean your room'?", 'Posprzątaj swój pokój.'],
+    // "your" of the one spoken to, the subject, is "swój", or goes unsaid in a request.
+    ["How do I say 'do you like your job?'", 'Czy lubisz swoją pracę?'],
+    ["How do I tell my son 'clean your room'?", 'Posprzątaj pokój.'],
     // A request keeps its time word.
     ["How do I say 'call me tomorrow, please'?", 'Zadzwoń do mnie jutro, proszę.'],
     // "something" declines: a verb taking the genitive has "czegoś".

@@ -70,6 +70,8 @@ interface Context {
   reflexive?: 'his' | 'her' | 'their' | 'your';
   /** "Zgubiłem portfel": the speaker alone is the subject, so "my" with what they have may go unsaid. */
   speakerSubject?: boolean;
+  /** "Jedz zupę": the one told to do it is the subject, so "your" with what they have may go unsaid. */
+  addresseeSubject?: boolean;
 }
 
 const first = <T>(list: readonly T[] | undefined): T | undefined => list?.[0];
@@ -316,11 +318,12 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
   const gender = genderOf(m, lemma);
   const noun = nounIn(m, lemma, c, np.plural);
   const before: string[] = [];
-  const reflexive = np.determiner !== undefined && np.determiner === ctx.reflexive;
+  const unsaid = dropMy && np.determiner === 'your' && ctx.addresseeSubject === true;
+  const reflexive = np.determiner !== undefined && np.determiner === ctx.reflexive && !unsaid;
   if (reflexive)
     ctx.notes.push('**swój**: "his", "her", "their", "your" for what belongs to the subject itself is **swój**.');
   if (np.determiner && FIXED_POSSESSIVES[np.determiner] && !reflexive) before.push(FIXED_POSSESSIVES[np.determiner]!);
-  else if (np.determiner && !(np.determiner === 'my' && dropMy && ctx.speakerSubject)) {
+  else if (np.determiner && !unsaid && !(np.determiner === 'my' && dropMy && ctx.speakerSubject)) {
     // "moja", not the old short "ma": of a possessive's forms the full one.
     const lemma = reflexive ? 'swój' : POSSESSIVE_LEMMAS[np.determiner]!;
     // "moje plecy", "moi rodzice": a noun with no singular takes the plural, personal or not.
@@ -1603,6 +1606,7 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     notes: [],
     grammar: new Set(),
     speakerSubject: clause.subject.person === 1 && !clause.subject.plural,
+    addresseeSubject: clause.imperative,
   };
   const person = personOf(clause, o.addressee);
   let key = person.key;
