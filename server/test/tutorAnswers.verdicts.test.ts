@@ -141,6 +141,18 @@ describe('a verdict where the question gives what decides it', () => {
       "A colleague asked 'Masz dzieci?' I answered 'Nie, nie mam dziecko'. Was that right or should it be something else?",
       /^Not quite: say \*\*Nie, nie mam dziecka\*\*, not \*\*Nie, nie mam dziecko\*\*\. After a negated verb/,
     ],
+    // An adjective after a past form of "być" agrees with it.
+    [
+      "I wrote to my mother-in-law on WhatsApp: 'Dziękuję za pyszny obiad, był bardzo smaczna!' Should it be smaczna or smaczny?",
+      /^\*\*Dziękuję za pyszny obiad, był bardzo smaczny\*\* is right[^\n]*After \*\*był\*\* the adjective agrees with it[^\n]*\*\*był bardzo smaczny\*\*/,
+    ],
+    [
+      "'Film był bardzo ciekawa' or 'Film był bardzo ciekawy'?",
+      /^\*\*Film był bardzo ciekawy\*\* is right/,
+      /ciekawszy/,
+    ],
+    // "kawy" found only after "nie" is no evidence for the form on its own.
+    ["'lubię kawy' or 'lubię kawę'?", /^\*\*Lubię kawę\*\* is right, not \*\*lubię kawy\*\*/],
     // Two choices in one question, each judged on its own.
     [
       "Flying to Kraków next week! Is it 'lecę na Polskę' or 'lecę do Polski'? And the city — 'do Krakowa' or 'na Kraków'?",
@@ -487,6 +499,12 @@ describe('the learner’s own situation decides a which-one, said first: the asp
       if (says) assert.match(lead(answer), says, answer.slice(0, 500));
       else assert.doesNotMatch(answer, /^For "/m);
     });
+});
+
+test('a number after a preposition is in the preposition’s case, never judged as a counted subject or object', () => {
+  // "od trzech lat" is right for a state that goes on; the count alone must not call it wrong.
+  const answer = chat("Is it 'mieszkam w Warszawie od trzech lat' or 'przez trzy lata'? I still live here.");
+  assert.doesNotMatch(answer, /\*\*Przez trzy lata\*\* is right/);
 });
 
 describe('what a comparative is compared with: "od" + genitive or "niż" + nominative', () => {

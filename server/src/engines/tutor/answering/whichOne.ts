@@ -86,7 +86,11 @@ function cleanLine(line: string): string {
 /** How the reference shows the alternative: right, or as a mistake; a mistake line names the right form. */
 function usageEvidence(k: ChoiceKnowledge, alt: string, others: string[]): Evidence {
   const found = k.usage.find(alt);
-  const right = found.right;
+  // "Nie lubię kawy" is no evidence for "lubię kawy": a form found only after "nie" is right only negated.
+  const key = usageKey(alt);
+  const negatedOnly = (line: string) =>
+    !key.startsWith('nie ') && ` ${usageKey(line.replace(/\*\*/g, ''))} `.includes(` nie ${key} `);
+  const right = found.right.filter((s) => !negatedOnly(s.line));
   // A mistake line whose right form holds the alternative too is about something else
   // ("Saying **Nigdy byłem w Polsce** instead of **Nigdy nie byłem w Polsce**" says nothing against "w Polsce").
   const altWords = new Set(usageKey(alt).split(' '));
@@ -412,6 +416,8 @@ function numeralEvidence(m: Morphology, alt: string, attestation?: (lemma: strin
   for (let start = 0; start < w.length - 1; start++) {
     for (let end = Math.min(w.length, start + 5); end > start + 1; end--) {
       const span = w.slice(start, end).join(' ');
+      // "od trzech lat", "z dwoma kotami": after a preposition the case is the preposition's.
+      if (start > 0 && m.lemmatize(lower(w[start - 1]!)).some((a) => a.tags.some((t) => t.pos === 'prep'))) continue;
       const counted = readCountedPhrase(m, span);
       if (!counted) continue;
       // The noun the learner meant: "braci" is "brat", not the rare "bracia".
@@ -855,6 +861,64 @@ function predicateEvidence(m: Morphology, alt: string): Evidence {
   return { score: 0, weight: 0 };
 }
 
+/**
+ * "Obiad był bardzo smaczny", not "smaczna": an adjective after a past form of "być" agrees with it,
+ * and so with the subject, in gender and number.
+ */
+function pastPredicateEvidence(m: Morphology, alt: string): Evidence {
+  const written = words(alt);
+  const w = written.map(lower);
+  for (let i = 0; i + 1 < w.length; i++) {
+    const be = m
+      .lemmatize(w[i]!)
+      .flatMap((a) => (a.lemma === 'być' ? a.tags.filter((t) => t.pos === 'verb' && t.verbForm === 'praet') : []));
+    // "był" is one form for all three masculine genders: one number and one kind of gender.
+    const kindOf = (g?: string) => (g && /^m[23]$/.test(g) ? 'm' : g && /^n/.test(g) ? 'n' : g);
+    if (!be.length || be.some((t) => t.number !== be[0]!.number || kindOf(t.gender) !== kindOf(be[0]!.gender))) {
+      if (!(be.length && be.every((t) => t.number === 'sg' && /^m/.test(t.gender ?? '')))) continue;
+    }
+    if (be[0]!.person === 'pri' || be[0]!.person === 'sec') continue;
+    const verb = be[0]!;
+    // "był bardzo smaczny": an adverb of degree may stand between.
+    const j = /^(bardzo|naprawdę|taki|taka|takie|całkiem|dość|trochę|za)$/.test(w[i + 1]!) ? i + 2 : i + 1;
+    const adjective = written[j];
+    if (!adjective) return { score: 0, weight: 0 };
+    const readings = m.lemmatize(adjective);
+    const tags = readings.flatMap((a) => a.tags.filter((t) => t.pos === 'adj' && t.case === 'nom'));
+    if (!tags.length || readings.some((a) => a.tags.some((t) => t.pos === 'verb'))) return { score: 0, weight: 0 };
+    const matches = (t: Tag) =>
+      t.number === verb.number &&
+      (t.gender === verb.gender ||
+        (verb.number === 'pl' && isMasculinePersonal(t.gender) === isMasculinePersonal(verb.gender)) ||
+        (/^n/.test(t.gender ?? '') && /^n/.test(verb.gender ?? '')) ||
+        (/^m[123]$/.test(t.gender ?? '') && /^m[123]$/.test(verb.gender ?? '') && verb.number === 'sg'));
+    const phrase = written.slice(i, j + 1).join(' ');
+    const rule = (p: string) =>
+      `After **${w[i]}** the adjective agrees with it, and so with the subject, in gender and number: **${lower(p)}**.`;
+    if (tags.some(matches)) return { score: 2, reason: rule(phrase), weight: 2 };
+    const lemma = readings.find((a) => a.tags.some((t) => t.pos === 'adj'))!.lemma;
+    const gender = verb.number === 'sg' && /^m/.test(verb.gender ?? '') ? 'm1' : verb.gender;
+    // In the degree written ("ciekawy", not "ciekawszy").
+    const degree = tags[0]!.degree;
+    const form = m.inflect(lemma, {
+      pos: 'adj',
+      case: 'nom',
+      number: verb.number,
+      gender,
+      ...(degree ? { degree } : {}),
+    })[0];
+    if (!form) return { score: 0, weight: 0 };
+    const fixedPhrase = [...written.slice(i, j), form].join(' ');
+    return {
+      score: -4,
+      reason: rule(fixedPhrase),
+      fix: alt.replace(new RegExp(`(?<!\\p{L})${adjective}(?!\\p{L})`, 'u'), form).replace(/[.!?]+$/, ''),
+      weight: 2,
+    };
+  }
+  return { score: 0, weight: 0 };
+}
+
 /** Verbs whose noun after them is no object: "nie jest student", "nie został lekarzem". */
 const NO_OBJECT = /^(być|zostać|stać|stawać|wydawać|nazywać|okazać)$/;
 
@@ -1216,6 +1280,7 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
       negationEvidence(m, alt),
       playEvidence(m, alt, question),
       predicateEvidence(m, alt),
+      pastPredicateEvidence(m, alt),
       bareCaseEvidence(m, alt),
       prepositionPronounEvidence(m, alt),
       ageEvidence(alt),
