@@ -78,6 +78,10 @@ describe('what one says in an everyday situation', () => {
       ['Szanowna Pani,', 'Piszę w sprawie kursu.'],
     ],
     ["I'm writing to a man at the tax office I don't know. How do I start the email?", ['Szanowny Panie,']],
+    [
+      "I have to email the school office and I don't know if a man or a woman reads it. How do I start and say 'I'm writing to ask about the school canteen'?",
+      ['Szanowni Państwo,', 'Piszę, żeby zapytać o stołówkę.'],
+    ],
     // The opening, then what is told built by the sentence builder, the opening never said twice.
     [
       "How do I start an email to my landlord and tell him that the heating isn't working?",
@@ -100,7 +104,14 @@ describe('what one says in an everyday situation', () => {
     ["How do I say 'Please find attached my CV'?", ['W załączniku przesyłam moje CV.']],
     // A first name in the vocative, with "drogi" or "droga" by the name's gender.
     // What a bottle holds in the genitive; a surname after "na nazwisko" as typed.
+    // The one an appointment is made for is the object of "umówić", with no "się".
+    [
+      "How do I say 'I'd like to make an appointment for my son with a paediatrician'? I'm a woman.",
+      ['Chciałabym umówić syna na wizytę u pediatry.'],
+    ],
     ["How do I say 'We'd like a bottle of red wine'?", ['Poprosimy butelkę czerwonego wina.']],
+    ['At the market: how do I ask for half a kilo of tomatoes?', ['Poproszę pół kilo pomidorów.']],
+    ["How do I say 'a litre of milk, please'?", ['Poproszę litr mleka.']],
     ["How do I say 'I have a reservation in the name of Smith'?", ['Mam rezerwację na nazwisko Smith.']],
     // How long a booking is for is "na" + accusative, never "przez".
     ["How do I say 'I have a reservation for two nights'?", ['Mam rezerwację na dwie noce.']],

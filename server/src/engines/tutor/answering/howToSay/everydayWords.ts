@@ -15,5 +15,7 @@ invoice:faktura advert:ogłoszenie advertisement:ogłoszenie rent:czynsz applica
 headteacher:dyrektor/dyrektorka head_teacher:dyrektor/dyrektorka secretary:sekretarz/sekretarka
 lecture:wykład:na seminar:seminarium:na deadline:termin grade:ocena professor:profesor dean:dziekan
 starter:przystawka dessert:deser tip:napiwek napkin:serwetka dish:danie
+paediatrician:pediatra pediatrician:pediatra gynaecologist:ginekolog gynecologist:ginekolog dermatologist:dermatolog
+eye_doctor:okulista physiotherapist:fizjoterapeuta/fizjoterapeutka file:plik canteen:stołówka school_canteen:stołówka
 cash_machine:bankomat cashpoint:bankomat atm:bankomat account:konto bank_account:konto exchange_office:kantor
 `;

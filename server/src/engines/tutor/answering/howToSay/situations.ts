@@ -226,12 +226,41 @@ const OWNERS: Record<string, Record<'m' | 'f' | 'pl', [genitive: string, instrum
   my: { m: ['mojego', 'moim'], f: ['mojej', 'moją'], pl: ['moich', 'moimi'] },
   our: { m: ['naszego', 'naszym'], f: ['naszej', 'naszą'], pl: ['naszych', 'naszymi'] },
 };
+/** The accusative of "my", "our": a person or an animal as the genitive, a thing by its gender. */
+const OWNERS_ACCUSATIVE: Record<string, Partial<Record<string, string>>> = {
+  my: {
+    m1: 'mojego',
+    m2: 'mojego',
+    m3: 'mój',
+    f: 'moją',
+    n: 'moje',
+    n1: 'moje',
+    n2: 'moje',
+    pl: 'moje',
+    p1: 'moich',
+    p2: 'moje',
+    p3: 'moje',
+  },
+  our: {
+    m1: 'naszego',
+    m2: 'naszego',
+    m3: 'nasz',
+    f: 'naszą',
+    n: 'nasze',
+    n1: 'nasze',
+    n2: 'nasze',
+    pl: 'nasze',
+    p1: 'naszych',
+    p2: 'nasze',
+    p3: 'nasze',
+  },
+};
 
 /** "my daughter", "the course": the thing a call or a letter is about, in the genitive and instrumental. */
 function aboutWhat(
   m: Morphology,
   typed: string,
-): { genitive: string; instrumental: string; lemma: string } | undefined {
+): { genitive: string; instrumental: string; accusative?: string; lemma: string } | undefined {
   const w = /^(my|our|the|a|an)?\s*([a-z][a-z -]{1,30}?)$/.exec(typed.trim().toLowerCase());
   if (!w) return undefined;
   const entry = NOUNS.get(w[2]!);
@@ -248,9 +277,18 @@ function aboutWhat(
     .lemmatize(entry.lemma)
     .flatMap((a) => (a.lemma === entry.lemma ? a.tags : []))
     .find((t) => t.pos === 'subst')?.gender;
-  if (!w[1] || !OWNERS[w[1]]) return { genitive, instrumental, lemma: entry.lemma };
+  const bareAccusative = declined(m, entry.lemma, 'acc', plural);
+  if (!w[1] || !OWNERS[w[1]])
+    return { genitive, instrumental, lemma: entry.lemma, ...(bareAccusative ? { accusative: bareAccusative } : {}) };
   const own = OWNERS[w[1]]![plural || gender?.startsWith('p') ? 'pl' : gender === 'f' ? 'f' : 'm'];
-  return { genitive: `${own[0]} ${genitive}`, instrumental: `${own[1]} ${instrumental}`, lemma: entry.lemma };
+  // "my sons" would need the men's plural: no accusative "my" is guessed for a plural of people.
+  const ownAccusative = OWNERS_ACCUSATIVE[w[1]]![plural ? (gender === 'm1' ? 'p1' : 'pl') : (gender ?? '')];
+  return {
+    genitive: `${own[0]} ${genitive}`,
+    instrumental: `${own[1]} ${instrumental}`,
+    ...(bareAccusative && ownAccusative ? { accusative: `${ownAccusative} ${bareAccusative}` } : {}),
+    lemma: entry.lemma,
+  };
 }
 
 /** "w związku z" becomes "ze" before a cluster that starts with s, z, ś, ź, ż or "mn" ("ze szkołą"). */
@@ -853,9 +891,54 @@ const settled: Rule = (s, typed, { speaker, m, q }) => {
   return undefined;
 };
 
+/** The English word for what is bought by weight or volume, as a lemma and its number. */
+function bought(word: string): { lemma: string; plural: boolean } | undefined {
+  const singular = [word.replace(/ies$/, 'y'), word.replace(/es$/, ''), word.replace(/s$/, '')].find(
+    (w) => w !== word && NOUNS.has(w),
+  );
+  const entry = NOUNS.get(word) ?? (singular ? NOUNS.get(singular) : undefined);
+  if (!entry || entry.body || entry.name) return undefined;
+  return { lemma: entry.lemma, plural: entry.plural === true || (singular !== undefined && !NOUNS.has(word)) };
+}
+
+/** "Half a kilo of tomatoes", "a litre of milk": the measure, and what it holds in the genitive. */
+const measure: Rule = (s, _t, { m }) => {
+  const r =
+    /^(?:for )?(?:(?:can i have|could i have|i'd like|i would like|i need) )?(half a|a|one|two|three|four) (kilo|kilos|kilogram|kilograms|litre|litres|liter|liters) of ([a-z]+)$/.exec(
+      s,
+    );
+  const thing = r ? bought(r[3]!) : undefined;
+  const held = thing ? declined(m, thing.lemma, 'gen', thing.plural) : undefined;
+  if (!r || !thing || !held) return undefined;
+  const litre = /^lit/.test(r[2]!);
+  const n = r[1] === 'half a' ? 0.5 : (numberOf(r[1]) ?? 1);
+  const amount = (k: number) =>
+    litre
+      ? k === 0.5
+        ? 'pół litra'
+        : k === 1
+          ? 'litr'
+          : `${THINGS_ACCUSATIVE[k]} litry`
+      : k === 0.5
+        ? 'pół kilo'
+        : k === 1
+          ? 'kilo'
+          : `${THINGS_ACCUSATIVE[k]} kilo`;
+  return {
+    polish: `Poproszę ${amount(n)} ${held}.`,
+    grammar: `what a measure holds is in the genitive (**${thing.lemma}** → **${held}**${thing.plural ? ', the genitive plural' : ''})${litre ? (n === 0.5 ? '; after **pół** the measure too: **pół litra**' : '') : '; **pół** and **kilo** never change'}`,
+    variation: {
+      label: n === 0.5 ? 'A whole one' : 'Half',
+      polish: `Poproszę ${amount(n === 0.5 ? 1 : 0.5)} ${held}.`,
+    },
+    topic: /Quantity|Fractions, Decimals and Words of Quantity/,
+  };
+};
+
 /** Each rule reads one sentence (lower case, "please" and final stops gone) whole, or not at all. */
 const RULES: Rule[] = [
   ticket,
+  measure,
   bill,
   pay,
   closing,
@@ -910,25 +993,30 @@ const RULES: Rule[] = [
   // "I'd like to make an appointment with the dentist for Monday at 10".
   (s, _t, { m, speaker }) => {
     const r =
-      /^(i(?:'d| would) like to|i want to|can i|could i|i need to) (?:make|book|arrange|schedule) an appointment(?: (?:with|at|to see) (?:the |a |my )?([a-z]+?)(?:'s)?)?((?: (?:for|on|at|tomorrow|today|next)\b.*)?)$/.exec(
+      /^(i(?:'d| would) like to|i want to|can i|could i|i need to) (?:make|book|arrange|schedule) an appointment(?: for (?:my )?(son|daughter|child|husband|wife|mother|father|mum|dad))?(?: (?:with|at|to see) (?:the |a |an |my )?([a-z]+?)(?:'s)?)?((?: (?:for|on|at|tomorrow|today|next)\b.*)?)$/.exec(
         s,
       );
     if (!r) return undefined;
-    const tail = readTail(r[3]!);
-    const who = r[2] ? NOUNS.get(r[2] === 'gp' ? 'doctor' : r[2]) : undefined;
-    if (!tail || tail.people || (r[2] && !who)) return undefined;
+    const tail = readTail(r[4]!);
+    const who = r[3] ? NOUNS.get(r[3] === 'gp' ? 'doctor' : r[3]) : undefined;
+    if (!tail || tail.people || (r[3] && !who)) return undefined;
     const whom = who ? declined(m, who.lemma, 'gen') : undefined;
-    if (r[2] && !whom) return undefined;
+    if (r[3] && !whom) return undefined;
+    // "for my son": the one booked for is the object of "umówić", in the accusative, with no "się".
+    const relative = r[2] ? NOUNS.get(r[2]) : undefined;
+    const booked = relative ? declined(m, relative.lemma, 'acc') : undefined;
+    if (r[2] && !booked) return undefined;
     const when = tailWords(tail) ? ` ${tailWords(tail)}` : '';
     const ask = /^(can|could)/.test(r[1]!);
     const open = ask ? 'Czy mogę' : wouldLike(speaker);
     const end = ask ? '?' : '.';
+    const self = booked ? booked : 'się';
     return {
-      polish: `${open} umówić się na wizytę${whom ? ` u ${whom}` : ''}${when}${end}`,
-      grammar: `${!ask && !speaker ? '**chciałbym** is a man speaking (a woman says **chciałabym**); ' : ''}**umówić się na wizytę** (perfective, with **się**)${whom ? `; the one you see is **u** + genitive (**u ${whom}**)` : ''}${when ? `; the day or hour is **na** + accusative (**${tailWords(tail)}**)` : ''}`,
+      polish: `${open} umówić ${self} na wizytę${whom ? ` u ${whom}` : ''}${when}${end}`,
+      grammar: `${!ask && !speaker ? '**chciałbym** is a man speaking (a woman says **chciałabym**); ' : ''}${booked ? `**umówić** (perfective) + accusative for the one booked (**${booked}**)` : '**umówić się na wizytę** (perfective, with **się**)'}${whom ? `; the one you see is **u** + genitive (**u ${whom}**)` : ''}${when ? `; the day or hour is **na** + accusative (**${tailWords(tail)}**)` : ''}`,
       variation: {
         label: 'Or',
-        polish: `${open} zapisać się ${whom ? `do ${whom}` : 'na wizytę'}${when}${end}`,
+        polish: `${open} zapisać ${self} ${whom ? `do ${whom}` : 'na wizytę'}${when}${end}`,
       },
       topic: /Reflexive Verbs|Conditional Mood/,
     };
@@ -1041,6 +1129,24 @@ const RULES: Rule[] = [
           topic: /Future Tense/,
         }
       : undefined,
+  // "I'm writing to ask about the school canteen": zapytać o + accusative.
+  (s, _t, { m }) => {
+    const r =
+      /^(?:(good morning|good afternoon|hello|hi),? )?(?:i'm|i am) (calling|phoning|ringing|writing|emailing|e-mailing) to (?:ask|enquire|inquire) about (.+)$/.exec(
+        s,
+      );
+    const what = r ? aboutWhat(m, r[3]!) : undefined;
+    if (!r || !what?.accusative) return undefined;
+    const verb = /writ|mail/.test(r[2]!) ? 'Piszę' : 'Dzwonię';
+    const hello = r[1] ? 'Dzień dobry, ' : '';
+    const start = `${hello}${hello ? verb.toLowerCase() : verb}`;
+    return {
+      polish: `${start}, żeby zapytać o ${what.accusative}.`,
+      grammar: `**zapytać o** + accusative (**${what.accusative}**); the purpose is **żeby** + infinitive, after a comma`,
+      variation: { label: 'Or', polish: `${start} w sprawie ${what.genitive}.` },
+      topic: /Prepositions and Their Cases/,
+    };
+  },
   // "Good morning, I'm calling about my daughter", "I am writing regarding the course".
   (s, _t, { m }) => {
     const r =
@@ -1155,7 +1261,11 @@ function described(x: Slots): Said[] {
     String.raw`\b(?:end|close|finish|sign off)\s+${letter}\b|\bsign(?:-| )off\b|\b(?:closing|end|ending) (?:line |phrase |formula )?(?:of|for|in) ${letter}\b|\bclosing (?:line|phrase|formula)\b`,
     'i',
   );
-  if (opens.test(t)) {
+  // "I have to email the school office ... How do I start and say ...?": starting the e-mail named before.
+  const mailed = /\b(?:e-?mail|letter|write to)\b/i.test(t);
+  const startsIt =
+    mailed && /\bhow (?:do|should|can|would) (?:i|you) (?:start|begin|open)(?: it)?(?=\s+and\b|\s*[?.,]|\s*$)/i.test(t);
+  if (opens.test(t) || startsIt) {
     const title = /\bprofessor\b/i.test(t) ? 'professor' : /\b(?:dr|doctor)\b/i.test(t) ? 'doctor' : undefined;
     out.push(salutationSaid(x.to, title));
   }
@@ -1292,7 +1402,9 @@ export function situationAnswer(m: Morphology, q: Question, articles: readonly A
   for (const [i, english] of sentences.entries()) {
     const said = found[i];
     if (said) {
-      const gloss = english
+      // "for half a kilo of tomatoes", read from "how do I ask for ...": the thing asked for.
+      const asked = q.english.length ? english : cap(english.trim().replace(/^for\s+/i, ''));
+      const gloss = asked
         .trim()
         .replace(/\s+/g, ' ')
         .replace(/[.!?]*$/, said.polish.endsWith('?') || /\?\s*$/.test(english) ? '?' : '.');
