@@ -395,3 +395,44 @@ describe('masculine objects compared for animacy', () => {
       assert.match(openingOf(answer), lead);
     });
 });
+
+describe('phrases set apart by their prepositions, asked as a difference', () => {
+  const cases: [question: string, lines: RegExp[]][] = [
+    [
+      "w domu vs do domu — what's the difference?",
+      [
+        /^- \*\*w domu\*\*: \*\*w\*\* \+ locative: where something is/m,
+        /^- \*\*do domu\*\*: \*\*do\*\* \+ genitive: where to/m,
+      ],
+    ],
+    // The same case, different prepositions: what each says still sets them apart.
+    ["difference between 'z pracy' and 'do pracy'?", [/^- \*\*z pracy\*\*: \*\*z\*\* \+ genitive: where from/m]],
+  ];
+  for (const [question, lines] of cases)
+    test(question, () => {
+      const answer = chat(question);
+      for (const line of lines) assert.match(answer, line);
+    });
+});
+
+describe('the verb a counted subject takes', () => {
+  const cases: [question: string, lead: RegExp, mustNot?: RegExp][] = [
+    [
+      "My boss said 'Trzech kolegów przyszło wcześniej.' Why is the verb 'przyszło' and not 'przyszli'?",
+      /\*\*Trzech kolegów\*\* counts with \*\*trzech\*\* and the \*\*genitive plural\*\*[^\n]*\*\*neuter\*\*: \*\*Trzech kolegów przyszło\*\*\. That holds for men too/,
+    ],
+    // Women counted from five up: the same rule, without the note on men.
+    ["Why is the verb singular in 'Pięć kobiet czekało na autobus'?", /\*\*Pięć kobiet czekało\*\*\.$/m, /for men/],
+    [
+      "why is the verb plural in 'Dwaj bracia mieszkają w Krakowie'?",
+      /so the verb is \*\*plural\*\*: \*\*Dwaj bracia mieszkają\*\*/,
+    ],
+  ];
+  for (const [question, lead, mustNot] of cases)
+    test(question, () => {
+      const answer = chat(question);
+      assert.equal(titleOf(answer), 'Numerals with Nouns');
+      assert.match(openingOf(answer), lead);
+      if (mustNot) assert.doesNotMatch(openingOf(answer), mustNot);
+    });
+});

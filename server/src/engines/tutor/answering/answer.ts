@@ -535,6 +535,28 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
         support: quotedSupport(k, question, quoted),
         brief: { examples: 2 },
       });
+    // "w domu vs do domu": phrases whose prepositions take different cases, each with what it says.
+    // A written contrast of the prepositions ("do" against "na") says more, and comes first.
+    const written = differenceAnswer(m, k.glossary, q.alternatives, meaning)?.written === true;
+    const placed = written ? [] : phrasePrepositions(m, q.alternatives);
+    const placeHits =
+      placed.length >= 2 &&
+      (new Set(placed.map((g) => g.case)).size >= 2 ||
+        (new Set(placed.map((g) => g.preposition)).size >= 2 &&
+          placed.every((g) => PLACE_QUESTIONS[`${g.preposition}|${g.case}`])))
+        ? index.rank('prepositions of place and direction', `${question} ${context}`, '', polish)
+        : [];
+    if (placeHits.length)
+      return composeAnswer(index, placeHits, question, {
+        ...sizes,
+        directSentences: 1,
+        focus: quoted,
+        lead: placed.map((g) => {
+          const says = PLACE_QUESTIONS[`${g.preposition}|${g.case}`];
+          return `- **${g.phrase}**: **${g.preposition}** + ${g.case}${says ? `: ${says}` : ''}.`;
+        }),
+        brief: { examples: 2 },
+      });
     // "'nowi studenci' but 'nowe książki': same adjective, different ending": men against no men.
     const menPlural = menPluralReason(m, q.alternatives);
     const menHits = menPlural ? index.rank('masculine personal plural', `${question} ${context}`, '', polish) : [];
@@ -686,6 +708,19 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     }
   }
 
+  // "'Dwóch kolegów przyszło' – why 'przyszło' and not 'przyszli'?": the verb a counted subject takes.
+  const countedVerb =
+    (q.kind === 'rule' || q.kind === 'form') && /\bverbs?\b/i.test(question)
+      ? countedSubjectVerb(m, quoted)
+      : undefined;
+  const countedHits = countedVerb ? index.rank('numerals with nouns', `${question} ${context}`, '', polish) : [];
+  if (countedVerb && countedHits.length)
+    return composeAnswer(index, countedHits, question, {
+      ...sizes,
+      directSentences: 0,
+      focus: quoted,
+      lead: [countedVerb],
+    });
   // "Which case comes after 'kilka'?" asks for the case the word governs, never for its table;
   // "how do I stress 'zrobiłbym'?" asks where its stress falls.
   const forms =
@@ -1340,6 +1375,56 @@ function countedReasons(m: Morphology, quoted: string[], question = ''): string[
   const extra = first !== undefined ? countNoun(m, first, lemma!) : undefined;
   if (extra) out.unshift(`- **${extra.phrase}**: ${extra.reason}`);
   return [...new Set(out)];
+}
+
+/** What a preposition with a case says of a place: where something is, where to, where from. */
+const PLACE_QUESTIONS: Record<string, string> = {
+  'w|locative': 'where something is (**gdzie?**)',
+  'na|locative': 'where something is (**gdzie?**)',
+  'u|genitive': "at someone's place (**gdzie?**)",
+  'do|genitive': 'where to (**dokąd?**)',
+  'na|accusative': 'where to (**dokąd?**)',
+  'z|genitive': 'where from (**skąd?**)',
+  'ze|genitive': 'where from (**skąd?**)',
+  'od|genitive': 'from someone (**od kogo?**)',
+};
+
+/** Numerals after which the counted subject takes a singular verb, neuter in the past. */
+const SINGULAR_VERB_NUMERALS =
+  /^(dwóch|trzech|czterech|dwoje|troje|czworo|pięcioro|\p{L}*(?:pięć|sześć|siedem|osiem|dziewięć|dziesięć|naście|dzieścia|dziesiąt|set|sto)|\p{L}*(?:ęciu|iu|estu|nastu|dziestu|dziesięciu|stu|ośmiu|siedmiu))$/u;
+
+/**
+ * "'Dwóch kolegów przyszło dzisiaj' – why 'przyszło'?": a quoted sentence opening with a number
+ * and its noun, and the verb that number makes it take. Undefined for any other sentence.
+ */
+function countedSubjectVerb(m: Morphology, quoted: string[]): string | undefined {
+  for (const phrase of quoted.slice(0, 4)) {
+    const words = phrase.match(/\p{L}+/gu) ?? [];
+    if (words.length < 3 || words.length > 12) continue;
+    const read = readCountedPhrase(m, words.slice(0, 2).join(' '));
+    if (!read || read.value < 2) continue;
+    const numeral = words[0]!.toLocaleLowerCase('pl');
+    const verb = words
+      .slice(2)
+      .find((w) =>
+        m
+          .lemmatize(w.toLocaleLowerCase('pl'))
+          .some((a) => a.tags.some((t) => t.pos === 'verb' && (t.verbForm === 'praet' || t.verbForm === 'fin'))),
+      );
+    if (!verb) continue;
+    const subject = `${words[0]} ${words[1]}`;
+    if (SINGULAR_VERB_NUMERALS.test(numeral)) {
+      const men = m.nounGenders(read.lemma).includes('m1');
+      const also = !men
+        ? ''
+        : read.value <= 4
+          ? ' That holds for men too: counted with the genitive, the group is a quantity, not a plural subject. With **dwaj**, **trzej**, **czterej** and the nominative plural the verb is plural instead (**dwaj koledzy przyszli**).'
+          : ' That holds for men too: counted with the genitive, the group is a quantity, not a plural subject.';
+      return `**${subject}** counts with **${numeral}** and the **genitive plural**, so as the subject it takes the verb in the **third person singular**, and in the past tense the **neuter**: **${subject} ${verb}**.${also}`;
+    }
+    return `**${subject}** has a numeral from 2 to 4 with the **nominative plural**, so the verb is **plural**: **${subject} ${verb}**.`;
+  }
+  return undefined;
 }
 
 /**
