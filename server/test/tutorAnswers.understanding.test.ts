@@ -510,6 +510,14 @@ describe('answers a kind of question gets of its own', () => {
     assert.match(answer, /finished it: the result counts/);
     assert.doesNotMatch(answer, /a phrase/);
   });
+
+  test('a verb the dictionary files under both aspects is never called imperfective', () => {
+    // "kupić" is listed as both; "kupiłem" is the perfective the tutor put right.
+    const answer = chat(
+      "I wrote 'wczoraj kupowałem chleb' and my tutor changed it to 'kupiłem'. What's the difference?",
+    );
+    assert.doesNotMatch(answer, /\*\*kupiłem\*\*: a verb, imperfective/);
+  });
 });
 
 describe('what lies outside Polish grammar', () => {

@@ -1000,8 +1000,11 @@ function describe(m: Morphology, word: string): string {
   if (!t) return '';
   const lemma = readings.find((a) => a.tags.includes(t))?.lemma ?? word;
   const gloss = polishGloss(word) ?? polishGloss(lemma);
+  // A verb the dictionary files under both aspects ("kupić") is called neither: one would be wrong.
+  const aspects = new Set(tags.filter((x) => x.pos === 'verb').map((x) => x.aspect));
+  const aspect = aspects.size === 1 ? t.aspect : undefined;
   const kind: Record<string, string> = {
-    verb: `a verb${t.aspect ? `, ${t.aspect === 'perf' ? 'perfective' : 'imperfective'}` : ''}`,
+    verb: `a verb${aspect ? `, ${aspect === 'perf' ? 'perfective' : 'imperfective'}` : ''}`,
     subst: 'a noun',
     adj: 'an adjective',
     adv: 'an adverb',
