@@ -152,6 +152,12 @@ describe('a verdict where the question gives what decides it', () => {
       /ciekawszy/,
     ],
     // "kawy" found only after "nie" is no evidence for the form on its own.
+    // An adjective before its noun agrees with the noun; "to był" keeps the nominative.
+    [
+      "'To był dobry film' or 'To był dobrym filmem'?",
+      /^\*\*To był dobry film\*\* is right[^\n]*After \*\*to był\*\* the noun stays in the nominative/,
+      /After \*\*był\*\* the adjective/,
+    ],
     ["'lubię kawy' or 'lubię kawę'?", /^\*\*Lubię kawę\*\* is right, not \*\*lubię kawy\*\*/],
     // Two choices in one question, each judged on its own.
     [

@@ -831,7 +831,7 @@ function predicateEvidence(m: Morphology, alt: string): Evidence {
     const start = pointing ? i - 1 : i;
     const rule = (p: string) =>
       pointing
-        ? `After **to jest** the noun stays in the nominative: **${lower(p)}**.`
+        ? `After **to ${w[i]}** the noun stays in the nominative: **${lower(p)}**.`
         : `After **być** a noun that says who or what someone is takes the instrumental: **${lower(p)}**.`;
     const phrase = written.slice(start, j + 1).join(' ');
     if (cases.has(want)) return { score: 3, reason: rule(phrase), weight: 2 };
@@ -883,6 +883,9 @@ function pastPredicateEvidence(m: Morphology, alt: string): Evidence {
     const j = /^(bardzo|naprawdę|taki|taka|takie|całkiem|dość|trochę|za)$/.test(w[i + 1]!) ? i + 2 : i + 1;
     const adjective = written[j];
     if (!adjective) return { score: 0, weight: 0 };
+    // "To był dobry film": an adjective before its noun agrees with the noun, not with "był".
+    const after = w[j + 1];
+    if (after && m.lemmatize(after).some((a) => a.tags.some((t) => t.pos === 'subst'))) return { score: 0, weight: 0 };
     const readings = m.lemmatize(adjective);
     const tags = readings.flatMap((a) => a.tags.filter((t) => t.pos === 'adj' && t.case === 'nom'));
     if (!tags.length || readings.some((a) => a.tags.some((t) => t.pos === 'verb'))) return { score: 0, weight: 0 };
