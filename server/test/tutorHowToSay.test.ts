@@ -465,6 +465,10 @@ describe('the sentence built for everyday English', () => {
     // "your" of the one spoken to, the subject, is "swój", or goes unsaid in a request.
     ["How do I say 'do you like your job?'", 'Czy lubisz swoją pracę?'],
     ["How do I tell my son 'clean your room'?", 'Posprzątaj pokój.'],
+    // "since", "by", "until" a day are "od" and "do" + genitive, at the end; "have it finished" is finishing it.
+    ["How do I say 'since Monday'?", 'od poniedziałku'],
+    ["How do I say 'I'll have it finished by Friday'?", 'Skończę to do piątku.'],
+    ["How do I say 'I'm in Warsaw until Sunday'?", 'Jestem w Warszawie do niedzieli.'],
     // A request keeps its time word.
     ["How do I say 'call me tomorrow, please'?", 'Zadzwoń do mnie jutro, proszę.'],
     // "something" declines: a verb taking the genitive has "czegoś".

@@ -25,6 +25,7 @@ import {
   VERBS,
   type VerbEntry,
   WEEKDAYS,
+  WEEKDAYS_GENITIVE,
   WEEKDAYS_PLURAL,
 } from './lexicon.ts';
 
@@ -376,6 +377,8 @@ function firstNames(text: string): Set<string> {
 function normalise(text: string): string {
   let t = ` ${text.trim()} `.replace(/[’‘]/g, "'");
   for (const [re, to] of CONTRACTIONS) t = t.replace(re, to);
+  // "I'll have it finished by Friday": finishing it ("Skończę to do piątku").
+  t = t.replace(/\b(have|get) (it|this|that|the [a-z]+) (finished|done)\b/gi, 'finish $2');
   // "a table for two": for two people ("stolik dla dwóch osób").
   t = t.replace(
     /\btable for (two|three|four|five|six|seven|eight|\d{1,2})\b(?!\s+(?:people|persons|adults))/gi,
@@ -405,6 +408,12 @@ function takeTimes(words: string[], clause: EnglishClause): string[] {
       if (rest[0] === 'every') clause.times.push(`w ${/ę$/.test(day) ? 'każdą' : 'każdy'} ${day}`);
       else if (rest[1].endsWith('s')) clause.times.push(`${w} ${WEEKDAYS_PLURAL[key]!}`);
       else clause.times.push(`${w} ${day}`);
+      i += 1;
+      continue;
+    }
+    // "since Monday", "by Friday", "until Sunday": "od poniedziałku", "do piątku", "do niedzieli".
+    if (/^(since|by|until|till)$/.test(rest[0] ?? '') && rest[1] && WEEKDAYS_GENITIVE[rest[1]]) {
+      clause.times.push(`${rest[0] === 'since' ? 'od' : 'do'} ${WEEKDAYS_GENITIVE[rest[1]]!}`);
       i += 1;
       continue;
     }

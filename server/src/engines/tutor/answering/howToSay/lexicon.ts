@@ -638,6 +638,17 @@ export const HABITUAL = new Set([
 /** Habit words that open the sentence like a time word ("Codziennie czytam", "Co wieczór czytam"). */
 export const HABITUAL_TIMES = /^(codziennie|co |każde(go|j) )/;
 
+/** The days in the genitive, after "od" (since) and "do" (until, by): "od poniedziałku", "do piątku". */
+export const WEEKDAYS_GENITIVE: Record<string, string> = {
+  monday: 'poniedziałku',
+  tuesday: 'wtorku',
+  wednesday: 'środy',
+  thursday: 'czwartku',
+  friday: 'piątku',
+  saturday: 'soboty',
+  sunday: 'niedzieli',
+};
+
 export const WEEKDAYS: Record<string, string> = {
   monday: 'poniedziałek',
   tuesday: 'wtorek',

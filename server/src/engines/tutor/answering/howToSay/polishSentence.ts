@@ -2519,7 +2519,11 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
         ? core.indexOf(finiteForm) + 1
         : 1;
     words = ['czy', ...core.slice(0, at), ...times, ...core.slice(at)];
-  } else words = [...times, ...core];
+  } else {
+    // "Skończę to do piątku", "Jestem chory od poniedziałku": a limit in time ends the sentence.
+    const limits = times.filter((t) => /^(do|od) /.test(t));
+    words = [...times.filter((t) => !limits.includes(t)), ...core, ...limits];
+  }
   if (clause.adverbs.includes('nigdy'))
     ctx.notes.push('**nigdy ... nie**: "never" needs **nie** with the verb as well.');
   let sentence = capitalise(words.filter(Boolean).join(' ').replace(/\s+/g, ' ').trim());
