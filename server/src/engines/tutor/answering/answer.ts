@@ -541,9 +541,8 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     const placed = written ? [] : phrasePrepositions(m, q.alternatives);
     const placeHits =
       placed.length >= 2 &&
-      (new Set(placed.map((g) => g.case)).size >= 2 ||
-        (new Set(placed.map((g) => g.preposition)).size >= 2 &&
-          placed.every((g) => PLACE_QUESTIONS[`${g.preposition}|${g.case}`])))
+      placed.every((g) => PLACE_QUESTIONS[`${g.preposition}|${g.case}`]) &&
+      new Set(placed.map((g) => `${g.preposition}|${g.case}`)).size === placed.length
         ? index.rank('prepositions of place and direction', `${question} ${context}`, '', polish)
         : [];
     if (placeHits.length)
@@ -1387,6 +1386,17 @@ const PLACE_QUESTIONS: Record<string, string> = {
   'z|genitive': 'where from (**skąd?**)',
   'ze|genitive': 'where from (**skąd?**)',
   'od|genitive': 'from someone (**od kogo?**)',
+  'pod|instrumental': 'under, where something is (**gdzie?**)',
+  'pod|accusative': 'under, where to (**dokąd?**)',
+  'spod|genitive': 'from under (**skąd?**)',
+  'nad|instrumental': 'above or by, where something is (**gdzie?**)',
+  'nad|accusative': 'above or to (the sea, a river), where to (**dokąd?**)',
+  'znad|genitive': 'from above or from by (**skąd?**)',
+  'za|instrumental': 'behind, where something is (**gdzie?**)',
+  'za|accusative': 'behind, where to (**dokąd?**)',
+  'zza|genitive': 'from behind (**skąd?**)',
+  'przed|instrumental': 'in front of, where something is (**gdzie?**)',
+  'przed|accusative': 'in front of, where to (**dokąd?**)',
 };
 
 /** Numerals after which the counted subject takes a singular verb, neuter in the past. */
