@@ -149,6 +149,20 @@ describe('what an answer already said is not said again', () => {
   ];
   for (const [name, answer, expected] of cases) test(name, () => assert.equal(tidyAnswer(answer, ''), expected));
 
+  test('Polish said on its own line is no label to drop, even before a heading', () => {
+    const answer = md(
+      '# In Polish',
+      '',
+      '**Szanowni Państwo,**',
+      '',
+      '## Closing',
+      '**Z poważaniem**',
+      '',
+      'The usual closing.',
+    );
+    assert.equal(tidyAnswer(answer, ''), answer);
+  });
+
   test('short lines that repeat by nature (answer keys, labels) stay', () => {
     const answer = md(
       '# Quiz',

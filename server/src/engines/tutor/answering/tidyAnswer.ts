@@ -21,8 +21,11 @@ const MIN_REPEATED_SENTENCE = 40;
 const MAX_LINES = 400;
 
 const HEADING = /^#{1,6}\s/;
-/** A label line standing for the list under it: "**What it is**", "**Example**". */
-const LABEL = /^\*\*[^*.!?\n]{1,40}\*\*:?$/;
+/**
+ * A label line standing for the list under it: "**What it is**", "**Example**". A bold line with
+ * Polish letters or a comma is Polish said on its own ("**Szanowni Państwo,**"), never a label.
+ */
+const LABEL = /^\*\*(?![^*]*[ąćęłńóśźż,])[^*.!?\n]{1,40}\*\*:?$/iu;
 /** Lines the answer ends with: they name topics, and say nothing twice by naming them again. */
 const TRAILER = /^\*\*(More in|See also):\*\*/;
 const LIST_ITEM = /^(?:[-*]|\d+\.)\s+/;
