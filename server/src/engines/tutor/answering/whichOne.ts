@@ -896,9 +896,19 @@ function pastPredicateEvidence(m: Morphology, alt: string): Evidence {
         (/^n/.test(t.gender ?? '') && /^n/.test(verb.gender ?? '')) ||
         (/^m[123]$/.test(t.gender ?? '') && /^m[123]$/.test(verb.gender ?? '') && verb.number === 'sg'));
     const phrase = written.slice(i, j + 1).join(' ');
+    const named =
+      verb.number === 'pl'
+        ? isMasculinePersonal(verb.gender)
+          ? 'masculine-personal plural'
+          : 'plural, not masculine-personal'
+        : /^m/.test(verb.gender ?? '')
+          ? 'masculine singular'
+          : verb.gender === 'f'
+            ? 'feminine singular'
+            : 'neuter singular';
     const rule = (p: string) =>
-      `After **${w[i]}** the adjective agrees with it, and so with the subject, in gender and number: **${lower(p)}**.`;
-    if (tags.some(matches)) return { score: 2, reason: rule(phrase), weight: 2 };
+      `After **${w[i]}** the adjective agrees with it, and so with the subject, in gender and number (${named}): **${lower(p)}**.`;
+    if (tags.some(matches)) return { score: 2, reason: rule(phrase), weight: 2, articleId: AGREEMENT_ARTICLE };
     const lemma = readings.find((a) => a.tags.some((t) => t.pos === 'adj'))!.lemma;
     const gender = verb.number === 'sg' && /^m/.test(verb.gender ?? '') ? 'm1' : verb.gender;
     // In the degree written ("ciekawy", not "ciekawszy").
@@ -917,6 +927,7 @@ function pastPredicateEvidence(m: Morphology, alt: string): Evidence {
       reason: rule(fixedPhrase),
       fix: alt.replace(new RegExp(`(?<!\\p{L})${adjective}(?!\\p{L})`, 'u'), form).replace(/[.!?]+$/, ''),
       weight: 2,
+      articleId: AGREEMENT_ARTICLE,
     };
   }
   return { score: 0, weight: 0 };
@@ -1382,7 +1393,7 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
       given: true,
       wrong: ranked.slice(1).map((r) => r.alt),
       reasons: withoutRepeats([...reasons.slice(0, 1), ...wrongBecause, ...reasons.slice(1)]),
-      ...article([...best.told, ...ranked.slice(1).flatMap((r) => r.told)]),
+      ...article([...telling, ...best.told, ...ranked.slice(1).flatMap((r) => r.told)]),
     };
   }
   // Every form was wrong, and the evidence agrees on the fix.
