@@ -171,6 +171,8 @@ describe('questions that only mention a situation are left to the rest of the tu
       'My colleague is called Magda. How do I address her directly in the vocative, like in an email?',
       /Szanowna Pani,/,
     ],
+    // A form asked with a phrase for its use keeps its form answer.
+    ["whats the genitive plural of jablko? like 'a kilo of apples'", /^# In Polish/],
     // A why-question about the phrase is answered as one.
     ["Why is it 'w sprawie kursu' and not 'w sprawie kurs'?", /Piszę/],
     // Buying a ticket online is a question about the world, not a sentence to say.

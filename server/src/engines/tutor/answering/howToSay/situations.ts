@@ -1298,6 +1298,8 @@ function described(x: Slots): Said[] {
   return out;
 }
 
+const GRAMMAR_ASKED =
+  /\b(?:why|genitive|accusative|dative|instrumental|locative|vocative|nominative|plural|singular|case|tense|aspect|meaning|rule|grammar|conjugat\w*|declen\w*|form of|spell\w*|pronounc\w*)\b|\bwhat (?:does|do)\b.{0,60}\bmean\b/i;
 const MATERIAL =
   /\b(?:quiz|flash ?cards?|exercises?|drills?|worksheet|lesson plan|role-?play|dialogue|practi[cs]e|test me)\b/i;
 const ASKS_TO_SAY =
@@ -1340,7 +1342,11 @@ const GLOSS: Record<string, string> = {
  * then the sentence builder and the reference answer as before.
  */
 export function situationAnswer(m: Morphology, q: Question, articles: readonly Article[]): string | undefined {
-  if (MATERIAL.test(q.text) || q.kind === 'which-one' || q.kind === 'difference') return undefined;
+  // A form, a rule, a verdict or a word's place asked about a phrase ("the genitive plural of jabłko,
+  // like 'a kilo of apples'") is answered as asked, not with the phrase alone.
+  const asksAbout = ['which-one', 'difference', 'form', 'continuation'];
+  const unquoted = q.text.replace(/(?<!\p{L})["'„“‘](?:[^"'„“‘”’]|(?<=\p{L})['’](?=\p{L}))*?["'”’](?!\p{L})/gu, ' ');
+  if (MATERIAL.test(q.text) || asksAbout.includes(q.kind) || GRAMMAR_ASKED.test(unquoted)) return undefined;
   // "At the ticket office: 'A ticket to Wrocław for tomorrow, please.'": a quoted English sentence
   // the table holds whole is one to say, even with no "how do I say".
   const asks = ASKS_TO_SAY.test(q.text) || q.kind === 'how-to-say';
