@@ -498,6 +498,24 @@ describe('the sentence built for everyday English', () => {
       "I'm a guy and want to tell my coworker at the end of the day: 'I'm tired, I'm going home.' Casual is fine.",
       'Jestem zmęczony, idę do domu.',
     ],
+    // A tool or a means of paying is the bare instrumental; "z" is for company and what goes with food.
+    ["How do I say 'I write with a pen'?", 'Piszę długopisem.'],
+    ["How do I say 'I cut the bread with a knife'?", 'Kroję chleb nożem.'],
+    ["How do I say 'I paid with a card'?", 'Zapłaciłem kartą.'],
+    ["How do I say 'I eat bread with butter'?", 'Jem chleb z masłem.'],
+    ["How do I say 'I went to the cinema with my sister'? I'm a woman.", 'Poszłam do kina z siostrą.'],
+    // Plural-only countries: the country's own forms, not those of a man of that nation.
+    ["How do I say 'I live in Italy'?", 'Mieszkam we Włoszech.'],
+    ["How do I say 'we were in Germany'?", 'Byliśmy w Niemczech.'],
+    ["How do I say 'I was in Hungary'? I'm a man.", 'Byłem na Węgrzech.'],
+    ["How do I say 'she lives in Czechia'?", 'Ona mieszka w Czechach.'],
+    ["How do I say 'I'm from Italy'?", 'Jestem z Włoch.'],
+    // "we" or "they" said to be women only.
+    ["How do I say 'we were at home' if we are all women?", 'Byłyśmy w domu.'],
+    ["How do I say 'we went to the park'? (we're two girls)", 'Poszłyśmy do parku.'],
+    ["How do I say 'they were in Italy'? They are two women.", 'Były we Włoszech.'],
+    // "I went" with the learner's own "iść" is one completed trip: the perfective.
+    ["I'm a woman, how do I say 'I went' using iść?", 'Poszłam.'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });

@@ -129,6 +129,25 @@ function namedVerb(m: Morphology, q: Question): string | undefined {
   );
 }
 
+/**
+ * The learner says the "we" or "they" of the sentence are women only ("we're two girls", "if we are
+ * all women", "(all female)"): the past then says "byłyśmy", not "byliśmy".
+ */
+export function womenOnlyGroup(text: string): boolean {
+  const women = String.raw`(?:women|girls|ladies|females|sisters|mums|moms|mothers|daughters)`;
+  const count = String.raw`(?:all|both|only|just|two|three|four|five|six|several|a group of|a few)`;
+  return (
+    new RegExp(
+      String.raw`\b(?:we|they)(?:'re| are| were|'ll be)\s+(?:all\s+|both\s+)?${count}?\s*${women}\b`,
+      'i',
+    ).test(text) ||
+    new RegExp(String.raw`\b(?:all|only|just|both)[ -]?(?:women|girls|ladies|female)\b(?!\s+(?:and|or)\b)`, 'i').test(
+      text,
+    ) ||
+    /\b(?:a|our|their)\s+group\s+of\s+(?:women|girls|ladies)\b/i.test(text)
+  );
+}
+
 const bold = (s: string) => `**${s}**`;
 const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -179,6 +198,7 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
     ...(q.addressee ? { addressee: q.addressee } : {}),
     ...(q.aspect ? { aspect: q.aspect } : {}),
     ...(verb ? { verb } : {}),
+    ...(womenOnlyGroup(q.text) ? { group: 'women' as const } : {}),
   };
   // A follow-up may ask for the same sentence in another tense, or negated.
   const change = (c: NonNullable<ReturnType<typeof readEnglish>>) =>
@@ -372,7 +392,13 @@ function variationOf(
           : `Not finished, or going on for a while (imperfective): ${bold(s)}`,
     ]);
   }
-  if (clause.subject.person === 1 && clause.subject.plural)
+  if (clause.subject.plural && o.group === 'women') {
+    const { group: _women, ...mixed } = o;
+    tries.push([
+      { ...mixed, ...(o.speaker === 'f' ? { speaker: 'm' as const } : {}) },
+      (s) => `With a man in the group: ${bold(s)}`,
+    ]);
+  } else if (clause.subject.person === 1 && clause.subject.plural)
     tries.push([{ ...o, group: 'women' }, (s) => `If all of you are women: ${bold(s)}`]);
   // A question that named the speaker's gender asks about it: the other gender is no help then.
   const ordered = q.speaker && firstPerson ? [...tries.slice(1), tries[0]!] : tries;

@@ -314,7 +314,7 @@ hour:godzina minute:minuta weekend:weekend evening:wieczór night:noc birthday:u
 mother-in-law:teściowa father-in-law:teść gift:prezent flower:kwiat flowers:kwiat apple:jabłko sandwich:kanapka glass:szklanka cup:filiżanka
 bottle:butelka egg:jajko potato:ziemniak fish:ryba:generic meat:mięso chicken:kurczak salad:sałatka cheese:ser
 room_key:klucz newspaper:gazeta paper:gazeta computer:komputer photo:zdjęcie picture:zdjęcie song:piosenka
-game:gra weather:pogoda dictionary:słownik pen:długopis food:jedzenie
+game:gra weather:pogoda dictionary:słownik pen:długopis pencil:ołówek food:jedzenie
 tv:telewizja television:telewizja shoes:but:plural shirt:koszula jacket:kurtka coat:płaszcz hat:czapka
 glasses:okulary:plural clock:zegar bed:łóżko chair:krzesło sofa:kanapa fridge:lodówka road:droga map:mapa
 passport:paszport luggage:bagaż suitcase:walizka wallet:portfel horse:koń bird:ptak tree:drzewo sun:słońce

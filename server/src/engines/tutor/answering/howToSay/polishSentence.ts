@@ -54,6 +54,10 @@ export interface Built {
 /** Illnesses and pains, which a remedy is "for" with "na" (coś na przeziębienie, tabletki na ból głowy). */
 const AILMENTS = /^(przeziębienie|gorączka|ból|kaszel|katar|grypa|alergia|biegunka|bezsenność)$/;
 
+/** Tools and means of paying, which one does something "with" in the bare instrumental (pisać długopisem). */
+const TOOLS =
+  /^(długopis|ołówek|pióro|nóż|widelec|łyżka|łyżeczka|pałeczka|klucz|karta|gotówka|młotek|nożyczki|pędzel|szczotka|grzebień|mydło|ręcznik|kreda|flamaster|kredka|myszka|ręka|palec)$/;
+
 /** Lengths of time, which "wait", "stay" or "sleep" take in the bare accusative ("poczekać chwilę"). */
 const DURATIONS = /^(chwila|moment|minuta|godzina|dzień|tydzień|miesiąc|rok|sekunda)$/;
 
@@ -131,7 +135,20 @@ const THING_GENDER: Record<string, Gender> = { aparat: 'm3' };
 /** Forms of another sense of the word: "bara" (the unit of pressure) beside "baru", "zamka" (a lock) beside "zamku". */
 const OTHER_SENSE_FORMS: Record<string, RegExp> = { bar: /^bara$/, zamek: /^zamka$/ };
 
+/**
+ * Countries with a plural-only name whose forms the dictionary files under a man of that nation
+ * ("Włochach", of "Włoch", beside the country's "we Włoszech"): their forms, case by case.
+ */
+const PLURAL_COUNTRIES: Record<string, Partial<Record<Case, string>>> = {
+  Włochy: { nom: 'Włochy', gen: 'Włoch', dat: 'Włochom', acc: 'Włochy', inst: 'Włochami', loc: 'Włoszech' },
+  Niemcy: { nom: 'Niemcy', gen: 'Niemiec', dat: 'Niemcom', acc: 'Niemcy', inst: 'Niemcami', loc: 'Niemczech' },
+  Węgry: { nom: 'Węgry', gen: 'Węgier', dat: 'Węgrom', acc: 'Węgry', inst: 'Węgrami', loc: 'Węgrzech' },
+  Czechy: { nom: 'Czechy', gen: 'Czech', dat: 'Czechom', acc: 'Czechy', inst: 'Czechami', loc: 'Czechach' },
+};
+
 function nounIn(m: Morphology, lemma: string, c: Case, plural: boolean): string {
+  const country = PLURAL_COUNTRIES[lemma]?.[c];
+  if (country) return country;
   if (lemma === 'rok' && plural) return c === 'gen' ? 'lat' : c === 'nom' || c === 'acc' ? 'lata' : fail('rok');
   // "sernik", "banan": where the dictionary also keeps the animate accusative of a thing (colloquial
   // "poproszę sernika"), the inanimate one is the standard.
@@ -660,12 +677,22 @@ function complement(
         break;
       }
       case 'with': {
-        if (govern?.preposition?.polish === 'z' || !govern?.preposition) {
-          const phrase = withPreposition('z', nounPhrase(ctx, np, 'inst', undefined, true));
-          ctx.notes.push(`**${phrase}**: "with" someone or something is **z** + instrumental.`);
+        // "Piszę długopisem", "Płacę kartą": the thing one does it with is the bare instrumental.
+        if (TOOLS.test(np.noun.lemma) && !isPerson(ctx.m, np.noun)) {
+          const phrase = nounPhrase(ctx, np, 'inst', undefined, true);
+          ctx.notes.push(
+            `**${phrase}**: the tool or means you do something with is the bare **instrumental**, with no **z** (**z** + instrumental is "together with").`,
+          );
           ctx.grammar.add('instrumental');
           parts.push(phrase);
+          break;
         }
+        // A "with" the verb's own preposition has no room for is never dropped unsaid.
+        if (govern?.preposition && govern.preposition.polish !== 'z') fail(`"with" beside ${verb.lemma}`);
+        const phrase = withPreposition('z', nounPhrase(ctx, np, 'inst', undefined, true));
+        ctx.notes.push(`**${phrase}**: "with" someone or something is **z** + instrumental.`);
+        ctx.grammar.add('instrumental');
+        parts.push(phrase);
         break;
       }
       case 'regarding':
@@ -919,7 +946,23 @@ function chooseVerb(
 ): { lemma: string; why?: string; motion: boolean } {
   const entry = clause.infinitive?.entry ?? clause.entry;
   const verb = clause.infinitive?.verb ?? clause.verb;
-  if (o.verb) return { lemma: o.verb, motion: Boolean(entry?.motion) };
+  if (o.verb) {
+    // "'I went' using 'iść'": one completed trip is the perfective ("poszłam"); "szłam" is "I was going".
+    const trip = Object.values(MOTION_VERBS).find((v) => v.now === o.verb);
+    const once =
+      clause.tense === 'past' &&
+      !clause.progressive &&
+      !clause.untilNow &&
+      !clause.adverbs.some((a) => HABITUAL.has(a)) &&
+      !clause.imperative;
+    if (trip && once)
+      return {
+        lemma: trip.perf,
+        why: `one completed trip ("I went") is the perfective **${trip.perf}**; **${trip.now}** in the past is "I was going", on the way`,
+        motion: true,
+      };
+    return { lemma: o.verb, motion: Boolean(entry?.motion) };
+  }
   if (!entry) fail(`the verb "${verb}"`);
   // A train or a bus "leaves" and "arrives" by driving: "Pociąg odjeżdża o szóstej".
   const vehicle =
