@@ -63,6 +63,7 @@ export function tidyAnswer(answer: string, question: string, m?: Morphology): st
   out = withoutSameRows(out);
   out = withoutEmptyOpening(out, question);
   out = withoutEmptySlots(out);
+  out = withProseFirst(out);
   const tidy = out
     .join('\n')
     .replace(/\n{3,}/g, '\n\n')
@@ -269,6 +270,30 @@ function withoutEmptyOpening(lines: string[], question: string): string[] {
     out = [...out.slice(0, first), ...after];
   }
   return out;
+}
+
+/**
+ * An answer left opening on a bare "**Example**" block (its comparison gone as empty) says what
+ * it explains first: the prose paragraph after the block moves above it.
+ */
+function withProseFirst(lines: string[]): string[] {
+  const first = lines.findIndex((l) => l.trim() !== '' && !HEADING.test(l.trim()));
+  if (first < 0 || !/^\*\*Examples?\*\*:?$/.test(lines[first]!.trim())) return lines;
+  let end = first + 1;
+  while (end < lines.length && LIST_ITEM.test(lines[end]!.trim())) end++;
+  if (end === first + 1) return lines;
+  let at = end;
+  while (at < lines.length && lines[at]!.trim() === '') at++;
+  const prose = lines[at]?.trim() ?? '';
+  if (!isProse(prose) || LIST_ITEM.test(prose) || LABEL.test(prose)) return lines;
+  return [
+    ...lines.slice(0, first),
+    lines[at]!,
+    '',
+    ...lines.slice(first, end),
+    ...lines.slice(end, at),
+    ...lines.slice(at + 1),
+  ];
 }
 
 /** The words of the question's quoted English glosses, when no Polish quote holds them too. */
