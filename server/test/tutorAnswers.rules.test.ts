@@ -436,3 +436,22 @@ describe('the verb a counted subject takes', () => {
       if (mustNot) assert.doesNotMatch(openingOf(answer), mustNot);
     });
 });
+
+describe('a negated sentence quoted with the object the learner expected', () => {
+  const cases: [question: string, lead: RegExp, mustNot?: RegExp][] = [
+    // The forms named outside the quotes count as well.
+    [
+      "my son's teacher wrote 'Tomek nie ma dzisiaj długopisu'. why długopisu and not długopis?",
+      /^\s*In \*\*Tomek nie ma dzisiaj długopisu\*\* the verb is negated \(\*\*nie ma\*\*\), so its object is in the \*\*genitive\*\*: \*\*długopisu\*\*, not the accusative \*\*długopis\*\*/,
+    ],
+    // Only "nie ma" is said always to take it.
+    ["why 'Nie widzę tego domu' — why 'domu' and not 'dom'?", /\(\*\*nie widzę\*\*\)/, /nie ma/],
+  ];
+  for (const [question, lead, mustNot] of cases)
+    test(question, () => {
+      const answer = chat(question);
+      assert.equal(titleOf(answer), 'The Genitive of Negation');
+      assert.match(openingOf(answer), lead);
+      if (mustNot) assert.doesNotMatch(openingOf(answer), mustNot);
+    });
+});

@@ -63,7 +63,7 @@ import { politeSingularAnswer } from './politeSingular.ts';
 import { prepositionLines } from './prepositionSenses.ts';
 import { examplesShowing, examplesWhere } from './formExamples.ts';
 import { countNoun, englishNumberValue, readCountedPhrase } from '../forms/numeralPhrase.ts';
-import { negatedObject, negatedVerbCase } from '../forms/negatedObject.ts';
+import { negatedObject, negatedSentenceObject, negatedVerbCase } from '../forms/negatedObject.ts';
 import { wishClauseVerb } from '../forms/wishClauseVerb.ts';
 import { adjectiveGenderLines } from './adjectiveGenders.ts';
 import { MOTION_VERBS, VERBS } from './howToSay/lexicon.ts';
@@ -861,6 +861,7 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   const negated =
     q.kind === 'rule' || q.kind === 'which-one'
       ? (negatedObject(m, quoted) ??
+        negatedSentenceObject(m, quoted, question.replace(/(['"‘“„])[^'"’”]*['"’”]/g, ' ').match(/\p{L}+/gu) ?? []) ??
         (/\b(case|cases|follows?|after|takes?)\b/i.test(question) && quoted.length === 1
           ? negatedVerbCase(m, quoted[0]!, (l) =>
               [...VERBS.values()].some((v) => (v.imperf === l || v.perf === l) && v.object?.case === 'acc'),

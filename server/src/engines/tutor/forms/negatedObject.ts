@@ -55,3 +55,37 @@ export function negatedVerbCase(
   if (!finite.some(takesAccusative)) return undefined;
   return `After **${phrase}** the object is in the **genitive**, not the accusative: a verb negated with **nie** turns its accusative object into the genitive (**mam czas** → **nie mam czasu**).`;
 }
+
+/**
+ * "'Zosia nie ma dzisiaj zeszytu': why zeszytu and not zeszyt?": a negated sentence quoted with its
+ * object and the form the learner expected. The sentence on the genitive of negation, or undefined.
+ */
+export function negatedSentenceObject(
+  m: Morphology,
+  phrases: readonly string[],
+  /** Words the question names outside its quotes ("why zeszytu and not zeszyt?"). */
+  named: readonly string[] = [],
+): string | undefined {
+  const list = [...phrases.slice(0, 4), ...named.slice(0, 12)];
+  const sentence = list.find((p) => {
+    const w = wordsOf(p).map(lower);
+    const at = w.indexOf('nie');
+    return w.length >= 3 && at >= 0 && at < w.length - 1;
+  });
+  if (!sentence) return undefined;
+  const words = wordsOf(sentence);
+  const singles = list.filter((p) => p !== sentence && /^\p{L}+$/u.test(p.trim()));
+  for (const object of singles) {
+    if (!words.some((w) => lower(w) === lower(object))) continue;
+    const gen = inCase(m, object, 'gen');
+    for (const expected of singles) {
+      if (expected === object) continue;
+      if (![...inCase(m, expected, 'acc')].some((l) => gen.has(l))) continue;
+      const at = words.findIndex((w) => lower(w) === 'nie');
+      const verb = words[at + 1]!;
+      const ma = lower(verb) === 'ma' ? ', and **nie ma** ("there is no", "doesn\'t have") always takes it' : '';
+      return `In **${sentence}** the verb is negated (**nie ${verb}**), so its object is in the **genitive**: **${object}**, not the accusative **${expected}**. A verb negated with **nie** turns its accusative object into the genitive${ma}.`;
+    }
+  }
+  return undefined;
+}
