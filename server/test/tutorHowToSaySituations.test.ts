@@ -125,6 +125,20 @@ describe('what one says in an everyday situation', () => {
     ["How do I ask 'What time is check-out?' at a hotel", ['Do której trzeba zwolnić pokój?']],
     ["How do I say 'Dear Anna' in an email?", ['Droga Anno,']],
     ["How do I say 'Dear Piotr' in an email?", ['Drogi Piotrze,']],
+    // "next" Saturday agrees with the day; a part of the day follows it.
+    [
+      "How do I say 'I'd like to book a table for next Saturday'? I'm a man.",
+      ['Chciałbym zarezerwować stolik na przyszłą sobotę.'],
+    ],
+    ["How do I say 'Can I make an appointment for next week?'", ['Czy mogę umówić się na wizytę na przyszły tydzień?']],
+    [
+      "How do I say 'I'd like to make an appointment for Monday morning'? I'm a woman.",
+      ['Chciałabym umówić się na wizytę na poniedziałek rano.'],
+    ],
+    [
+      "How do I say 'Which platform does the train to Gdańsk leave from?'",
+      ['Z którego peronu odjeżdża pociąg do Gdańska?'],
+    ],
     [
       "I'm phoning a clinic: how do I say 'I'd like to make an appointment for tomorrow morning'?",
       ['Chciałbym umówić się na wizytę na jutro rano.'],

@@ -125,7 +125,9 @@ function readTail(text: string): Tail | undefined {
   let rest = text.trim();
   for (let i = 0; i < 4 && rest; i++) {
     const people = new RegExp(String.raw`^for ${NUMBER}(?: (?:people|persons|of us|adults|guests))?\b\s*`).exec(rest);
-    const day = new RegExp(String.raw`^(?:(?:for|on) )?(?:next )?${DAY}\b\s*`).exec(rest);
+    const day = new RegExp(
+      String.raw`^(?:(?:for|on) )?(next )?(?:${DAY}|(week))\b(?: (morning|afternoon|evening))?\s*`,
+    ).exec(rest);
     const hour =
       /^(?:at|for) (\d{1,2})(?::00)?\s*(o'clock|am|a\.m\.|pm|p\.m\.)?(?:\s+(?:in the )?(morning|evening|afternoon))?\s*/.exec(
         rest,
@@ -134,8 +136,17 @@ function readTail(text: string): Tail | undefined {
       tail.people = numberOf(people[1]);
       rest = rest.slice(people[0].length);
     } else if (day && !tail.day) {
-      const d = day[1]!;
-      tail.day = DAY_ACCUSATIVE[d] ?? `na ${WEEKDAYS[d]}`;
+      const [, next, d, week, part] = day;
+      // "next Friday": "na przyszły piątek", "na przyszłą środę" (the feminine days end in -ę).
+      const named = d
+        ? (DAY_ACCUSATIVE[d] ??
+          `na ${next ? (WEEKDAYS[d]!.endsWith('ę') ? 'przyszłą ' : 'przyszły ') : ''}${WEEKDAYS[d]}`)
+        : undefined;
+      if ((week && !next) || (next && d && DAY_ACCUSATIVE[d]) || (part && (!d || DAY_ACCUSATIVE[d]))) return undefined;
+      const time = part
+        ? ` ${{ morning: 'rano', afternoon: 'po południu', evening: 'wieczorem' }[part as 'morning']}`
+        : '';
+      tail.day = week ? 'na przyszły tydzień' : `${named}${time}`;
       rest = rest.slice(day[0].length);
     } else if (hour && !tail.hour) {
       const n = Number(hour[1]);
@@ -497,6 +508,18 @@ const settled: Rule = (s, typed, { speaker, m, q }) => {
       grammar: '**boleć** with the person it hurts in the accusative (**mnie**), and no subject',
       variation: { label: 'Naming the part', polish: 'Boli mnie tutaj głowa.' },
       topic: /The Accusative Case/,
+    };
+  const platform =
+    /^(?:what|which) platform does the train (?:to|for) (\p{L}[\p{L}-]*) (?:leave|go|depart) from$/u.exec(s);
+  const platformTo = platform
+    ? town(m, new RegExp(String.raw`\b(${platform[1]!})\b`, 'iu').exec(typed)?.[1] ?? platform[1]!)
+    : undefined;
+  if (platform && platformTo)
+    return {
+      polish: `Z którego peronu odjeżdża pociąg do ${platformTo.genitive}?`,
+      grammar: `**z** + genitive for where from (**z którego peronu**); **do** + genitive (**${platformTo.lemma}** → **${platformTo.genitive}**)`,
+      variation: { label: 'When it leaves', polish: `O której odjeżdża pociąg do ${platformTo.genitive}?` },
+      topic: /Prepositions of Place and Direction/,
     };
   const train = /^(?:what time|when) does the (train|bus) (?:to|for) (\p{L}[\p{L}-]*) (?:leave|go|depart)$/u.exec(s);
   const trainTo = train
