@@ -127,6 +127,23 @@ describe("where a word goes, shown in the learner's own sentence", () => {
       [/Nie lubię kawę/],
     ],
     [["Where does 'nie' go in 'To jest mój dom'?"], [/^\*\*To nie jest mój dom\.\*\*/m], [/domu/]],
+    // "nie" before an object that only negation puts in the genitive belongs before the verb; before
+    // a word that keeps its own case it negates that word, which is right and said to be a contrast.
+    [
+      ["My son said 'Ja nie tego zrobiłem'. Where should 'nie' go in that sentence?"],
+      [/^Say \*\*Ja tego nie zrobiłem\*\*, not \*\*Ja nie tego zrobiłem\*\*/m],
+      [/natural order/],
+    ],
+    [
+      ["Where does 'nie' go in 'Nie ja to zrobiłem'?"],
+      [/^\*\*Nie ja to zrobiłem\*\* is correct, with \*\*nie\*\* negating \*\*ja\*\*/m],
+      [/^Say/m],
+    ],
+    [
+      ["my friend wrote 'Nie tego chciałem'. is nie in the right place?"],
+      [/is correct, with \*\*nie\*\* negating/],
+      [/^Say/m],
+    ],
     // A subject after the verb is no object, and a numeral or joined objects change more than the
     // case: no negated sentence is guessed, only where "nie" goes.
     [

@@ -344,6 +344,36 @@ function negated(m: Morphology, w: string[]): string[] | undefined {
   ]);
 }
 
+/** Whether "nie" stands before a word that is no verb, with a verb later in the sentence. */
+function negatesWord(m: Morphology, w: string[]): boolean {
+  const at = w.findIndex((x) => lower(x) === 'nie');
+  return at >= 0 && at + 1 < w.length && !isVerb(m, w[at + 1]!) && w.slice(at + 2).some((x) => isVerb(m, x));
+}
+
+// Verbs whose object may be in the genitive without any negation ("Nie tego chciałem").
+const GENITIVE_TOO = new Set(['chcieć', 'szukać', 'potrzebować', 'słuchać', 'oczekiwać', 'żądać']);
+
+/**
+ * Whether the words between "nie" and its verb end in an object that only the negation can have put
+ * in the genitive: a verb that takes the accusative, its object a form that is never accusative
+ * ("tego" of "to"). "Nie to zrobiłem" negates the object and keeps it accusative, so a genitive
+ * there belongs to a negated verb ("Ja tego nie zrobiłem").
+ */
+function negatedObjectFirst(m: Morphology, between: string[], verb: string): boolean {
+  const head = between.at(-1);
+  if (!head || between.some((x) => isVerb(m, x) || JOINING.has(lower(x)) || CLAUSE_OPENERS.has(lower(x)))) return false;
+  const lemmas = m
+    .lemmatize(verb)
+    .filter((a) => a.tags.some((t) => t.pos === 'verb'))
+    .map((a) => a.lemma);
+  if (!lemmas.some((l) => ACCUSATIVE_VERBS.has(l)) || lemmas.some((l) => GENITIVE_TOO.has(l))) return false;
+  const nouns = m.lemmatize(head).filter((a) => a.tags.some((t) => t.pos === 'subst'));
+  return (
+    nouns.length > 0 &&
+    nouns.every((a) => a.tags.some((t) => t.case === 'gen') && !a.tags.some((t) => t.case === 'acc'))
+  );
+}
+
 const RULES: PlacementRule[] = [
   {
     id: 'się',
@@ -376,7 +406,10 @@ const RULES: PlacementRule[] = [
       const rest = [...w.slice(0, at), ...w.slice(at + 1)];
       const verb = rest.findIndex((x) => isVerb(m, x));
       // Before another word, "nie" negates that word: "Nie wszyscy przyszli", "Nie ja to zrobiłem".
-      // Only a "nie" left after its verb is out of place ("będę nie czytać", "byłem nie w domu").
+      // Only a "nie" left after its verb is out of place ("będę nie czytać", "byłem nie w domu"),
+      // or one before an object that negation put in the genitive ("Ja nie tego zrobiłem").
+      if (verb >= at && negatedObjectFirst(m, w.slice(at + 1, verb + 1), rest[verb]!))
+        return [...rest.slice(0, verb), w[at]!, ...rest.slice(verb)];
       if (verb < 0 || verb >= at) return undefined;
       const out = [...rest.slice(0, verb), w[at]!, ...rest.slice(verb)];
       return out.join(' ') === w.join(' ') ? undefined : out;
@@ -747,6 +780,13 @@ export function placementAnswer(
       // A sentence the word is not built into (its object would change more than the case): where it goes.
       const verb = examples[0]!.find((x) => isVerb(m, x))!;
       lines.push(`In **${sentence(examples[0]!)}**, **${rule.id}** goes right before the verb **${lower(verb)}**.`);
+    } else if (examples.length === 1 && rule.id === 'nie' && negatesWord(m, examples[0]!)) {
+      // "Nie ja to zrobiłem": right, but "nie" there negates the word after it, not the verb.
+      const w = examples[0]!;
+      const next = w[w.findIndex((x) => lower(x) === 'nie') + 1]!;
+      lines.push(
+        `**${sentence(w)}** is correct, with **nie** negating **${lower(next)}** only, as a contrast (not this, but something else); to negate the verb, **nie** goes right before it.`,
+      );
     } else if (examples.length === 1) lines.push(`**${sentence(examples[0]!)}** is in the natural order.`);
     else if (sameWords(examples[0]!, examples[1]!) && cliticAfterNie(examples[0]!) !== cliticAfterNie(examples[1]!)) {
       // "nie się boję": a short word never follows "nie"; "nie" stands before the verb, the short word after it.
