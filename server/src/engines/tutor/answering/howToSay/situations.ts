@@ -318,7 +318,9 @@ function salutationSaid(to: SpeakerGender | undefined, title: string | undefined
   const grammar = title
     ? `a title follows **Pan**/**Pani**: a man's in the vocative (**Panie Profesorze**), a woman's unchanged (**Pani Profesor**); no surname`
     : to
-      ? `**Panie** is the vocative of **pan**, **Pani** stays the same; the surname is left out, and **Pan**, **Pani** are written with capitals in a letter`
+      ? to === 'm'
+        ? `**Panie** is the vocative of **pan**, and **szanowny** agrees with it; the surname is left out, and **Pan** is written with a capital in a letter`
+        : `**Pani** is the same when you address her, and **szanowna** agrees with it; the surname is left out, and **Pani** is written with a capital in a letter`
       : `to a person or people you can't name, the plural **Państwo**, with a capital in a letter`;
   const other: SpeakerGender = to === 'm' ? 'f' : 'm';
   return {
