@@ -377,6 +377,10 @@ describe('the case a preposition takes in one quoted phrase', () => {
     test(question, () => {
       assert.match(openingOf(chat(question)), lead);
     });
+  test('a phrase the learner calls wrong is never given a case as if it were right', () => {
+    const answer = chat("Why do Poles say 'idę do lekarza' and not 'idę na lekarza'?");
+    assert.doesNotMatch(answer, /In \*\*idę na lekarza\*\*, \*\*na\*\* takes/);
+  });
 });
 
 describe('masculine objects compared for animacy', () => {

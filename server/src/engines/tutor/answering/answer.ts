@@ -880,15 +880,16 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   const inSentence = /\bwhat(?:'s| is| does)\b/i.test(question) ? wordOfSentence(k, quoted, polish) : undefined;
   if (inSentence)
     return composeAnswer(index, hits, question, { ...sizes, directSentences: 1, focus: quoted, lead: [inSentence] });
-  // "Why 'w Krakowie' but 'do Krakowa'?": the case each preposition gives its noun, first.
-  const governedPhrases = q.kind === 'rule' ? phrasePrepositions(m, quoted) : [];
+  // "Why 'w Krakowie' but 'do Krakowa'?": the case each preposition gives its noun, first. A
+  // phrase that opens with its verb ("idę na lekarza") may be the wrong one, so it is not set beside.
+  const opening = q.kind === 'rule' ? phrasePrepositions(m, quoted) : [];
   // Only phrases set against each other by their cases make it a question of the case.
-  const contrasted = governedPhrases.length >= 2 && new Set(governedPhrases.map((g) => g.case)).size >= 2;
+  const contrasted = opening.length >= 2 && new Set(opening.map((g) => g.case)).size >= 2;
   // "Why is it 'dziękuję za pomoc'? What case is 'pomoc' there?": the one phrase's case, said first.
+  const single = q.kind === 'rule' && !contrasted ? phrasePrepositions(m, quoted, true) : [];
   const askedCase =
-    governedPhrases.length === 1 &&
-    /\b(?:what|which) case\b/i.test(question) &&
-    quotedCaseAsked(quoted, governedPhrases[0]!);
+    single.length === 1 && /\b(?:what|which) case\b/i.test(question) && quotedCaseAsked(quoted, single[0]!);
+  const governedPhrases = contrasted ? opening : single;
   if (contrasted || askedCase) {
     const lead = contrasted
       ? governedPhrases.map((g) => `- In **${g.phrase}**, **${g.preposition}** takes the **${g.case}**.`)
@@ -1286,6 +1287,8 @@ function quotedCaseAsked(quoted: string[], g: { phrase: string; noun: string }):
 function phrasePrepositions(
   m: Morphology,
   quoted: string[],
+  /** Whether the preposition may follow the phrase's verb ("dziękuję za pomoc"). */
+  afterVerb = false,
 ): { phrase: string; preposition: string; case: string; noun: string }[] {
   const out: { phrase: string; preposition: string; case: string; noun: string }[] = [];
   const casesOf = (w: string) =>
@@ -1300,7 +1303,7 @@ function phrasePrepositions(
     const words = phrase.match(/\p{L}+/gu) ?? [];
     if (words.length < 2 || words.length > 4) continue;
     // The preposition opens the phrase ("w Krakowie") or follows its verb ("dziękuję za pomoc").
-    const at = casesOf(words[0]!).size ? 0 : words.length === 3 && casesOf(words[1]!).size ? 1 : -1;
+    const at = casesOf(words[0]!).size ? 0 : afterVerb && words.length === 3 && casesOf(words[1]!).size ? 1 : -1;
     if (at < 0) continue;
     const preposition = words[at]!.toLocaleLowerCase('pl');
     const takes = casesOf(preposition);
