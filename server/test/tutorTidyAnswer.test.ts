@@ -439,6 +439,19 @@ describe("the learner's Polish typed without its marks is not given back as if r
     );
   });
 
+  test('after a verdict, a paragraph on other words goes; one on what the verdict names stays', () => {
+    const verdict = '**Czekam na autobus** is right, not **czekam autobusu**. **Czekać** takes **na** + accusative.';
+    const stray = '**Tę** is the standard feminine accusative of **ta**; **tą** is heard in **mowie**.';
+    const related = 'The **accusative** (**biernik**) answers **kogo?** and **co?**.';
+    assert.equal(
+      tidyAnswer(md('# Verbs', '', verdict, '', stray, '', related), "'czekam na autobus' or 'czekam autobusu'?", m),
+      md('# Verbs', '', verdict, '', related),
+    );
+    // Short words alone give nothing to compare by.
+    const short = md('# Verbs', '', verdict, '', '**W** means "in"; **na** means "on".');
+    assert.equal(tidyAnswer(short, "'czekam na autobus' or 'czekam autobusu'?", m), short);
+  });
+
   test('a word of the opening that is no word as typed takes the marks the answer shows it with', () => {
     const answer = md(
       '# Polite Requests',

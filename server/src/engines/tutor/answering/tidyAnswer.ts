@@ -55,7 +55,7 @@ export function tidyAnswer(answer: string, question: string, m?: Morphology): st
   const lines = answer.split('\n');
   if (lines.length > MAX_LINES) return answer;
   let out = withoutEnglishReadings(lines, question);
-  if (m) out = withTypedWordsMarked(withTypedVerbsSettled(out, question, m), m);
+  if (m) out = withoutStrayParagraph(withTypedWordsMarked(withTypedVerbsSettled(out, question, m), m), question, m);
   out = withoutRepeatedLines(out);
   out = withoutRepeatedSentences(out);
   out = withoutExamplesShownBefore(out);
@@ -386,6 +386,46 @@ function withTypedWordsMarked(lines: string[], m: Morphology): string[] {
     return `**${fixed}**`;
   });
   return lines.map((l, i) => (i === first ? opening : l));
+}
+
+/** An opening that gives a verdict on the learner's Polish: "X is right, not Y", "Yes, X is correct". */
+const VERDICT = /\bis right, not\b|^Yes, \*\*[^*]+\*\* is correct|^Not quite: say\b/;
+
+/** The lemmas (or, for words the dictionary lacks, the folded forms) of a text's longer words. */
+function lemmasOf(m: Morphology, text: string): Set<string> {
+  const out = new Set<string>();
+  for (const w of (text.match(/\p{L}+/gu) ?? []).slice(0, 200)) {
+    if (w.length < 3) continue;
+    const readings = m.lemmatize(w.toLocaleLowerCase('pl'));
+    if (readings.length === 0) out.add(fold(w));
+    for (const a of readings) out.add(a.lemma.toLocaleLowerCase('pl'));
+  }
+  return out;
+}
+
+/**
+ * After a verdict, a paragraph whose bold words share none with the question's Polish or the
+ * verdict ("**Tę** is the standard feminine accusative …" under "**Piszę list** is right") is
+ * about something else, and goes.
+ */
+function withoutStrayParagraph(lines: string[], question: string, m: Morphology): string[] {
+  const first = lines.findIndex((l) => isProse(l));
+  if (first < 0 || !VERDICT.test(lines[first]!.trim())) return lines;
+  // The verdict's own words count too: a paragraph on "the genitive" after "… takes the genitive" stays.
+  const asked = lemmasOf(m, [...quotedPhrases(question), lines[first]!].join(' '));
+  const out = [...lines];
+  for (let i = first + 1; i < out.length; i++) {
+    const t = out[i]!.trim();
+    if (HEADING.test(t) || TRAILER.test(t)) break;
+    if (!isProse(t) || LIST_ITEM.test(t) || /^(?:Your sentence|\(Typed as it is)/.test(t)) continue;
+    const bold = boldPhrases(t).join(' ');
+    if (!bold) continue;
+    const own = lemmasOf(m, bold);
+    // Only short words ("**w**", "**na**") give nothing to compare by: the paragraph stays.
+    if (own.size === 0 || [...own].some((l) => asked.has(l))) continue;
+    out[i] = '';
+  }
+  return out;
 }
 
 function boldPhrases(text: string): string[] {
