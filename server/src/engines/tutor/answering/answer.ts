@@ -538,7 +538,9 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
     // "w domu vs do domu": phrases whose prepositions take different cases, each with what it says.
     // A written contrast of the prepositions ("do" against "na") says more, and comes first.
     const written = differenceAnswer(m, k.glossary, q.alternatives, meaning)?.written === true;
-    const placed = written ? [] : phrasePrepositions(m, q.alternatives);
+    // A question on which one is right is no place for each phrase's rule, said as if both were.
+    const judging = /\b(?:wrong|incorrect|right|correct|mistake|error)\b/i.test(question);
+    const placed = written || judging ? [] : phrasePrepositions(m, q.alternatives);
     const placeHits =
       placed.length >= 2 &&
       placed.every((g) => PLACE_QUESTIONS[`${g.preposition}|${g.case}`]) &&
