@@ -516,6 +516,15 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'they were in Italy'? They are two women.", 'Były we Włoszech.'],
     // "I went" with the learner's own "iść" is one completed trip: the perfective.
     ["I'm a woman, how do I say 'I went' using iść?", 'Poszłam.'],
+    // "without" is "bez" + genitive, with a pronoun too; living without something is "żyć".
+    ["How do I say 'I can't live without you'?", 'Nie mogę żyć bez ciebie.'],
+    ["How do I say 'without sugar, please'?", 'Bez cukru, proszę.'],
+    ["How do I say 'coffee without sugar, please'?", 'Poproszę kawę bez cukru.'],
+    ["How do I say 'I live in Warsaw'?", 'Mieszkam w Warszawie.'],
+    // Not done from then until now is the past with "nie"; still going on is the present.
+    ["How do I say 'I haven't seen him for five years'? I'm a man.", 'Nie widziałem go od pięciu lat.'],
+    ["How do I say 'I haven't eaten for two days'? I'm a woman.", 'Nie jadłam od dwóch dni.'],
+    ["How do I say 'I have been living here for two years'?", 'Mieszkam tutaj od dwóch lat.'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });
@@ -680,6 +689,13 @@ describe('the notes and the other register keep to whom the sentence is said', (
     ],
     // "would like" is "chcieć" in the notes too, never "lubić".
     ["How do I say 'I'd like some water'?", /^- \*\*wody\*\*: the object of \*\*chcieć\*\* is in the genitive\.$/],
+    // Told to several people, the polite register is "państwo", never one man's "pan".
+    [
+      "How do I say 'Eat your soup' to my kids?",
+      /^Politely, to people you call \*\*państwo\*\*: \*\*Proszę zjeść zupę\.\*\*$/,
+    ],
+    // Said to be women only, the group with a man in it is the other way.
+    ["How do I say 'we were tired'? We're all girls.", /^With a man in the group: \*\*Byliśmy zmęczeni\.\*\*$/],
   ];
   for (const [question, line] of cases)
     test(question, () => {

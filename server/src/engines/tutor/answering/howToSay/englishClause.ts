@@ -1271,7 +1271,9 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
       return clause;
     }
     // "with the cats", "coffee without milk": a phrase with no verb, said as a phrase.
-    const fragment = clause.please || clause.opener ? undefined : readFragment(words);
+    // "without sugar, please": a phrase asked for with "please" keeps it ("Bez cukru, proszę").
+    const fragment =
+      clause.opener || (clause.please && !FRAGMENT_PREPOSITIONS.has(words[0] ?? '')) ? undefined : readFragment(words);
     if (fragment) {
       clause.verb = 'phrase';
       clause.complements.push(...fragment);
@@ -1301,7 +1303,9 @@ function readOrder(words: string[]): Complement[] | undefined {
     if (!np || np.phrase.kind !== 'noun') return undefined;
     out.push({ preposition: '', phrases: [np.phrase] });
     i = np.next;
-    if (words[i] === 'with') {
+    // "a tea without sugar": what it comes without, as "with" says what it comes with.
+    if (words[i] === 'with' || words[i] === 'without') {
+      const preposition = words[i]!;
       const withs: Phrase[] = [];
       i++;
       for (let k = 0; k < 4; k++) {
@@ -1313,7 +1317,7 @@ function readOrder(words: string[]): Complement[] | undefined {
         if (words[i] !== 'and' || DETERMINERS.has(next) || POSSESSIVES.has(next) || NUMBER_WORDS.test(next)) break;
         i++;
       }
-      out.push({ preposition: 'with', phrases: withs });
+      out.push({ preposition, phrases: withs });
     }
     // "a ticket to Kraków": where a ticket goes ("bilet do Krakowa").
     if (words[i] === 'to' && np.phrase.noun.lemma === 'bilet') {

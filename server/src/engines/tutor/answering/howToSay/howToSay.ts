@@ -369,6 +369,12 @@ function variationOf(
         { ...o, addressee: { ...o.addressee, polite: false } },
         (s) => `${o.addressee?.group ? 'To friends (**wy**)' : 'To a friend (**ty**)'}: ${bold(s)}`,
       ]);
+    else if (o.addressee?.group || (clause.subject.person === 2 && clause.subject.plural))
+      // Said to several people: the polite register is "państwo", never one man's "pan".
+      tries.push([
+        { ...o, addressee: { polite: true, group: true } },
+        (s) => `Politely, to people you call **państwo**: ${bold(s)}`,
+      ]);
     else
       tries.push([
         { ...o, addressee: { polite: true, gender: 'm' } },

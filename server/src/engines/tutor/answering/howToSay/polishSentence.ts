@@ -585,10 +585,13 @@ function complement(
       continue;
     }
     if (phrase.kind === 'pronoun') {
+      // "without you" is "bez ciebie", never the bare "cię": a preposition with no Polish here is declined.
+      if (comp.preposition && !/^(with|for|without|to)$/.test(comp.preposition))
+        fail(`"${comp.preposition}" before a pronoun`);
       const c: Case =
         comp.preposition === 'with'
           ? 'inst'
-          : comp.preposition === 'for'
+          : comp.preposition === 'for' || comp.preposition === 'without'
             ? 'gen'
             : comp.preposition === 'to' ||
                 // "explain it", "send it": a thing is what is given, never the one it is given to.
@@ -601,7 +604,14 @@ function complement(
         parts.push(politeIn(addressee, c));
         continue;
       }
-      const prep = comp.preposition === 'with' ? 'z' : comp.preposition === 'for' ? 'dla' : '';
+      const prep =
+        comp.preposition === 'with'
+          ? 'z'
+          : comp.preposition === 'for'
+            ? 'dla'
+            : comp.preposition === 'without'
+              ? 'bez'
+              : '';
       const form = pronounIn(phrase, c, prep !== '');
       parts.push(prep ? withPreposition(prep, form) : form);
       clitic = prep === '' && !/^(mnie|tobie|ciebie|to|tego|temu|tym)$/.test(form);
@@ -813,7 +823,10 @@ function complement(
           break;
         }
         if (comp.preposition === 'without') {
-          parts.push(`bez ${nounPhrase(ctx, np, 'gen')}`);
+          const text = `bez ${nounPhrase(ctx, np, 'gen')}`;
+          ctx.notes.push(`**${text}**: "without" is **bez** + genitive.`);
+          ctx.grammar.add('genitive');
+          parts.push(text);
           break;
         }
         // "I walk my dog", "I run a company": a verb that takes no object here means something else
@@ -984,6 +997,9 @@ function chooseVerb(
       motion: true,
     };
   }
+  // "I can't live without you": living, not residing somewhere ("żyć", where "mieszkać" says where one lives).
+  if (verb === 'live' && clause.complements.length && clause.complements.every((c) => c.preposition === 'without'))
+    return { lemma: 'żyć', why: 'living (being alive), not where one lives (**mieszkać**)', motion: false };
   // "The heating doesn't work", "my phone works": a thing works by functioning, "działać".
   const thing = clause.subject.phrase;
   if (verb === 'work' && thing && !thing.noun.name && !isPerson(m, thing.noun) && !clause.subject.also)
@@ -1793,7 +1809,8 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       if (np?.kind !== 'noun') fail('a phrase without a noun');
       return nounPhrase(ctx, np as NounPhrase, 'nom');
     });
-    return { sentence: parts.join(' '), notes: ctx.notes, grammar: [...ctx.grammar] };
+    const sentence = clause.please ? `${capitalise(parts.join(' '))}, proszę.` : parts.join(' ');
+    return { sentence, notes: ctx.notes, grammar: [...ctx.grammar] };
   }
   const verbInfo = clause.verb === 'be' ? undefined : chooseVerb(m, clause, o);
   const polishSubject = joined
@@ -1973,6 +1990,15 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     ctx.notes.push(
       `**${finiteForm} ${infinitive}**: after **${clause.catenative}** the second verb is in the infinitive.`,
     );
+  } else if (clause.untilNow && clause.negated && clause.perfect) {
+    // "I haven't seen him for five years": what has not happened since then is in the past ("Nie widziałem
+    // go od pięciu lat"); "it hasn't been working" is a state still going on, in the present.
+    if (verbForms(m, verbLemma)?.aspect !== 'imperf') fail(`"${verbLemma}" not done until now`);
+    finiteForm = finite(m, verbLemma, 'past', key, g);
+    ctx.notes.push(
+      `**nie ${finiteForm}**: something that has not happened from then until now is said in the **past** tense with **nie** (the present would say it is not happening now).`,
+    );
+    ctx.grammar.add('past tense').add('negation');
   } else if (clause.untilNow) {
     finiteForm = finite(m, verbLemma, 'present', key, g);
     ctx.notes.push(
