@@ -110,6 +110,16 @@ describe('what one says in an everyday situation', () => {
       ['Chciałabym umówić syna na wizytę u pediatry.'],
     ],
     ["How do I say 'We'd like a bottle of red wine'?", ['Poprosimy butelkę czerwonego wina.']],
+    ["How do I say 'Could I have the menu in English?'", ['Poproszę menu po angielsku.']],
+    ["How do I say 'We'd like to pay separately'?", ['Chcielibyśmy zapłacić osobno.']],
+    [
+      "On the phone with a doctor's office: how do I say 'My daughter has a high temperature'?",
+      ['Moja córka ma wysoką gorączkę.'],
+    ],
+    [
+      "Calling the dentist: 'Good morning, I'd like to cancel my appointment for Thursday.' How do I say it?",
+      ['Dzień dobry, chciałbym odwołać wizytę na czwartek.'],
+    ],
     ['At the market: how do I ask for half a kilo of tomatoes?', ['Poproszę pół kilo pomidorów.']],
     ["How do I say 'a litre of milk, please'?", ['Poproszę litr mleka.']],
     ["How do I say 'I have a reservation in the name of Smith'?", ['Mam rezerwację na nazwisko Smith.']],

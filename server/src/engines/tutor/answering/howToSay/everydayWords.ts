@@ -8,7 +8,7 @@ export const EVERYDAY_NOUNS = `
 cv:CV prescription:recepta allergy:alergia pain:ból symptom:objaw injection:zastrzyk referral:skierowanie
 ambulance:karetka cream:krem drops:kropla:plural tablets:tabletka:plural pills:tabletka:plural plaster:plaster
 reception:recepcja registration:rejestracja waiting_room:poczekalnia receptionist:recepcjonista/recepcjonistka
-insurance:ubezpieczenie hangover:kac
+insurance:ubezpieczenie hangover:kac temperature:temperatura
 fitting_room:przymierzalnia changing_room:przymierzalnia cashier:kasjer/kasjerka till:kasa checkout:kasa
 ticket_office:kasa queue:kolejka discount:zniżka basket:koszyk trolley:wózek
 invoice:faktura advert:ogłoszenie advertisement:ogłoszenie rent:czynsz application:wniosek

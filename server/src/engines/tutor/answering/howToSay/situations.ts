@@ -539,13 +539,77 @@ const settled: Rule = (s, typed, { speaker, m, q }) => {
       topic: /Telling the Time/,
     };
   }
-  if (/^(?:(?:can|could|may) (?:i|we) (?:have|see) )?the menu$/.test(s))
+  const menu = /^(?:(?:can|could|may) (?:i|we) (?:have|see) )?the menu(?: in (english|polish|german))?$/.exec(s);
+  if (menu) {
+    const language = menu[1]
+      ? ` po ${{ english: 'angielsku', polish: 'polsku', german: 'niemiecku' }[menu[1] as 'english']}`
+      : '';
     return {
-      polish: 'Poproszę menu.',
-      grammar: '**menu** never changes its ending; in a restaurant also **karta**: **Poproszę kartę.**',
-      variation: { label: 'Or', polish: 'Czy mogę prosić o menu?' },
+      polish: `Poproszę menu${language}.`,
+      grammar: `**menu** never changes its ending${language ? `; a language is **po** + the adverb (**${language.trim()}**)` : '; in a restaurant also **karta**: **Poproszę kartę.**'}`,
+      variation: { label: 'Or', polish: `Czy ${/\bwe\b/.test(s) ? 'możemy' : 'mogę'} prosić o menu${language}?` },
       topic: /Indeclinable/,
     };
+  }
+  const separately = /^(?:(we(?:'d| would) like to)|(?:can|could) we) pay (separately|together)$/.exec(s);
+  if (separately) {
+    const how = separately[2] === 'separately' ? 'osobno' : 'razem';
+    return {
+      polish: separately[1] ? `Chcielibyśmy zapłacić ${how}.` : `Czy możemy zapłacić ${how}?`,
+      grammar: `**${how}** ("${separately[2]}") is an adverb and never changes; **zapłacić** is perfective: one payment`,
+      variation: {
+        label: separately[2] === 'separately' ? 'Together' : 'Separately',
+        polish: separately[1]
+          ? `Chcielibyśmy zapłacić ${how === 'osobno' ? 'razem' : 'osobno'}.`
+          : `Czy możemy zapłacić ${how === 'osobno' ? 'razem' : 'osobno'}?`,
+      },
+      topic: /Adverbs/,
+    };
+  }
+  const fever =
+    /^(i|he|she|my son|my daughter|my child|my husband|my wife|my baby) (?:has|have|has got|'s got|'ve got|have got) (?:a )?(high )?(?:temperature|fever)$/.exec(
+      s,
+    );
+  if (fever) {
+    const who = {
+      i: 'Mam',
+      he: 'Ma',
+      she: 'Ma',
+      'my son': 'Mój syn ma',
+      'my daughter': 'Moja córka ma',
+      'my child': 'Moje dziecko ma',
+      'my husband': 'Mój mąż ma',
+      'my wife': 'Moja żona ma',
+      'my baby': 'Moje dziecko ma',
+    }[fever[1] as 'i'];
+    const high = fever[2] ? 'wysoką ' : '';
+    return {
+      polish: `${who} ${high}gorączkę.`,
+      grammar: `**gorączka** (a fever) is the object of **mieć**, in the accusative (**${high}gorączkę**)`,
+      variation: { label: 'Or', polish: `${who} ${high}temperaturę.` },
+      topic: /The Accusative Case/,
+    };
+  }
+  const changeIt =
+    /^(?:(good morning|good afternoon|hello),? )?i(?:'d| would) like to (cancel|confirm|change|move) my (appointment|reservation|booking)(.*)$/.exec(
+      s,
+    );
+  const changeTail = changeIt ? readTail(changeIt[4]!) : undefined;
+  if (changeIt && changeTail && !changeTail.people) {
+    const verb = { cancel: 'odwołać', confirm: 'potwierdzić', change: 'przełożyć', move: 'przełożyć' }[
+      changeIt[2] as 'cancel'
+    ];
+    const thing = changeIt[3] === 'appointment' ? 'wizytę' : 'rezerwację';
+    const when = tailWords(changeTail) ? ` ${tailWords(changeTail)}` : '';
+    const say = (g: SpeakerGender | undefined) =>
+      `${changeIt[1] ? `Dzień dobry, ${wouldLike(g).toLowerCase()}` : wouldLike(g)} ${verb} ${thing}${when}.`;
+    return {
+      polish: say(speaker),
+      grammar: `**${verb}** (perfective) takes the accusative (**${thing}**)${when ? `; the day booked is **na** + accusative (**${tailWords(changeTail)}**)` : ''}`,
+      variation: { label: otherSpeaker(speaker), polish: say(speaker === 'f' ? 'm' : 'f') },
+      topic: /Conditional Mood/,
+    };
+  }
   if (/^keep the change$/.test(s))
     return {
       polish: 'Reszty nie trzeba.',
@@ -1323,6 +1387,8 @@ function described(x: Slots): Said[] {
   return out;
 }
 
+/** English that asks: it opens with a question word or an auxiliary. */
+const ASKED = /^(?:could|can|may|do|does|did|is|are|will|would|what|where|when|which|how|who)\b/i;
 const GRAMMAR_ASKED =
   /\b(?:why|genitive|accusative|dative|instrumental|locative|vocative|nominative|plural|singular|case|tense|aspect|meaning|rule|grammar|conjugat\w*|declen\w*|form of|spell\w*|pronounc\w*)\b|\bwhat (?:does|do)\b.{0,60}\bmean\b/i;
 const MATERIAL =
@@ -1438,7 +1504,10 @@ export function situationAnswer(m: Morphology, q: Question, articles: readonly A
       const gloss = asked
         .trim()
         .replace(/\s+/g, ' ')
-        .replace(/[.!?]*$/, said.polish.endsWith('?') || /\?\s*$/.test(english) ? '?' : '.');
+        .replace(
+          /[.!?]*$/,
+          said.polish.endsWith('?') || /\?\s*$/.test(english) || ASKED.test(asked.trim()) ? '?' : '.',
+        );
       add(block(said, said.gloss ?? gloss));
       topics.push(said.topic);
       continue;
