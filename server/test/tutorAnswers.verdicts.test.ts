@@ -165,6 +165,12 @@ describe('a verdict where the question gives what decides it', () => {
       /^\*\*Lecę do Polski\*\* is right, not \*\*lecę na Polskę\*\*\. To a town or a country is \*\*do\*\* \+ genitive: \*\*do Polski\*\*/,
       /not \*\*na Kraków\*\* or|Polsk\*\*|Repeated flights/,
     ],
+    // A short and a long pronoun after a verb are both right; first in the sentence only the long one.
+    [
+      "'Nie znam go' or 'Nie znam jego'?",
+      /^Both are right\. \*\*Nie znam go\*\* is the usual way[^\n]*\*\*Nie znam jego\*\* stresses the person/,
+    ],
+    ["'Mi się podoba' or 'Mnie się podoba'?", /^\*\*Mnie się podoba\*\* is right, not \*\*Mi się podoba\*\*/],
     // Both forms use "mieć": the age rule tells nothing, the number does.
     [
       "My sister is 25. 'Ma 25 lat' or 'ma 25 lata'?",

@@ -35,6 +35,7 @@ import {
   choicePairs,
   judgeChoice,
   ownSentenceLine,
+  pronounFormLines,
   speakerGroupLines,
   yesNoQuestionLines,
 } from './whichOne.ts';
@@ -377,10 +378,17 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   // "my wife and I — 'poszliśmy' or 'poszłyśmy'?": the speaker's own gender decides, and is not given.
   const compared = q.kind === 'which-one' ? comparedWithLines(m, q.alternatives) : undefined;
   const speakerGroup = q.kind === 'which-one' && !compared ? speakerGroupLines(m, q.alternatives, question) : undefined;
-  const comparedBoth = compared ?? speakerGroup;
+  // "'Nie znam go' or 'Nie znam jego'?": the short and the long pronoun, both right.
+  const pronounForms =
+    q.kind === 'which-one' && !compared && !speakerGroup ? pronounFormLines(m, q.alternatives) : undefined;
+  const comparedBoth = compared ?? speakerGroup ?? pronounForms;
   const comparedHits = comparedBoth
     ? index.rank(
-        compared ? 'comparison of adjectives comparative niż od' : 'masculine-personal plural past tense',
+        compared
+          ? 'comparison of adjectives comparative niż od'
+          : pronounForms
+            ? 'personal pronouns short long forms'
+            : 'masculine-personal plural past tense',
         question,
         '',
         polish,

@@ -720,6 +720,40 @@ export function speakerGroupLines(m: Morphology, alternatives: string[], questio
   ];
 }
 
+/**
+ * "'Nie znam go' or 'Nie znam jego'?": the short and the long form of one pronoun, in one case and
+ * not after a preposition or first in the sentence, are both right: the short one is the usual, the
+ * long one stresses the person.
+ */
+export function pronounFormLines(m: Morphology, alternatives: string[]): string[] | undefined {
+  if (alternatives.length !== 2) return undefined;
+  const [a, b] = alternatives.map((x) => words(x)) as [string[], string[]];
+  if (a.length !== b.length || a.length < 2 || a.length > 12) return undefined;
+  const differ = a.flatMap((x, i) => (lower(x) !== lower(b[i]!) ? [i] : []));
+  if (differ.length !== 1 || differ[0] === 0) return undefined;
+  const i = differ[0]!;
+  if (m.lemmatize(lower(a[i - 1]!)).some((r) => r.tags.some((t) => t.pos === 'prep'))) return undefined;
+  const forms = (x: string) =>
+    m
+      .lemmatize(lower(x))
+      .flatMap((r) =>
+        r.tags
+          .filter((t) => (t.pos === 'ppron12' || t.pos === 'ppron3') && t.stressed !== undefined)
+          .map((t) => ({ lemma: r.lemma, tag: t })),
+      );
+  const fa = forms(a[i]!);
+  const fb = forms(b[i]!);
+  const pair = fa.find((x) =>
+    fb.some((y) => y.lemma === x.lemma && y.tag.case === x.tag.case && y.tag.stressed !== x.tag.stressed),
+  );
+  if (!pair) return undefined;
+  const [short, long] = pair.tag.stressed ? [b, a] : [a, b];
+  const said = (w: string[]) => `**${w.join(' ')}**`;
+  return [
+    `Both are right. ${said(short)} is the usual way: **${lower(short[i]!)}** is the short, unstressed form. ${said(long)} stresses the person, for emphasis or contrast (**${lower(long[i]!)}**, and not someone else).`,
+  ];
+}
+
 /** The forms that show who speaks: "jestem głodna", "byłem", "zmęczona" on its own. */
 function speakerForms(m: Morphology, alt: string): { word: string; lemma: string; tag: Tag }[] {
   const w = words(alt);
