@@ -525,6 +525,13 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'I haven't seen him for five years'? I'm a man.", 'Nie widziałem go od pięciu lat.'],
     ["How do I say 'I haven't eaten for two days'? I'm a woman.", 'Nie jadłam od dwóch dni.'],
     ["How do I say 'I have been living here for two years'?", 'Mieszkam tutaj od dwóch lat.'],
+    // "your" follows whom it is said to: "wasz" to several friends, "państwa", "pana" politely; "that" is "ten".
+    ["How do I say 'I like your flat' to my friends?", 'Lubię wasze mieszkanie.'],
+    ["How do I say 'Where is your car?' to a couple I call Państwo?", 'Gdzie jest państwa samochód?'],
+    [
+      "How do I say 'Could you send me that file?' to a woman I don't know well?",
+      'Czy mogłaby mi pani wysłać ten plik?',
+    ],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });

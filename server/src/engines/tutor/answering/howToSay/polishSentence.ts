@@ -76,6 +76,8 @@ interface Context {
   speakerSubject?: boolean;
   /** "Jedz zupę": the one told to do it is the subject, so "your" with what they have may go unsaid. */
   addresseeSubject?: boolean;
+  /** Whom the sentence is said to: "your" is "twój" to one friend, "wasz" to several, "pana", "pani", "państwa" politely. */
+  addressee?: Addressee;
 }
 
 const first = <T>(list: readonly T[] | undefined): T | undefined => list?.[0];
@@ -225,7 +227,7 @@ function isPerson(m: Morphology, noun: NounPhrase['noun']): boolean {
 const forThing = (m: Morphology, adjective: string, noun: NounPhrase['noun']) =>
   adjective === 'miły' && !isPerson(m, noun) ? 'ładny' : adjective;
 
-const POSSESSIVE_LEMMAS: Record<string, string> = { my: 'mój', your: 'twój', our: 'nasz', this: 'ten', that: 'tamten' };
+const POSSESSIVE_LEMMAS: Record<string, string> = { my: 'mój', your: 'twój', our: 'nasz', this: 'ten', that: 'ten' };
 const FIXED_POSSESSIVES: Record<string, string> = { his: 'jego', her: 'jej', their: 'ich' };
 
 /** A noun phrase in a case: its number with the noun, its adjectives and determiner agreeing. */
@@ -339,10 +341,33 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
   const reflexive = np.determiner !== undefined && np.determiner === ctx.reflexive && !unsaid;
   if (reflexive)
     ctx.notes.push('**swój**: "his", "her", "their", "your" for what belongs to the subject itself is **swój**.');
-  if (np.determiner && FIXED_POSSESSIVES[np.determiner] && !reflexive) before.push(FIXED_POSSESSIVES[np.determiner]!);
+  // "your" said to someone called "pan", "pani" or "państwa" is theirs in the genitive ("pana samochód").
+  const a = ctx.addressee;
+  const politeYour =
+    np.determiner === 'your' && !reflexive && !unsaid && a?.polite
+      ? a.group
+        ? 'państwa'
+        : a.gender === 'f'
+          ? 'pani'
+          : a.gender === 'm'
+            ? 'pana'
+            : fail('"your" to someone polite of no stated sex')
+      : undefined;
+  if (politeYour) {
+    before.push(politeYour);
+    ctx.notes.push(
+      `**${politeYour}**: "your" to someone you call **${a?.group ? 'państwo' : a?.gender === 'f' ? 'pani' : 'pan'}** is **${politeYour}** (never **twój**).`,
+    );
+  } else if (np.determiner && FIXED_POSSESSIVES[np.determiner] && !reflexive)
+    before.push(FIXED_POSSESSIVES[np.determiner]!);
   else if (np.determiner && !unsaid && !(np.determiner === 'my' && dropMy && ctx.speakerSubject)) {
     // "moja", not the old short "ma": of a possessive's forms the full one.
-    const lemma = reflexive ? 'swój' : POSSESSIVE_LEMMAS[np.determiner]!;
+    // "your" to several people ("wy") is "wasz".
+    const lemma = reflexive
+      ? 'swój'
+      : np.determiner === 'your' && ctx.addressee?.group
+        ? 'wasz'
+        : POSSESSIVE_LEMMAS[np.determiner]!;
     // "moje plecy", "moi rodzice": a noun with no singular takes the plural, personal or not.
     const plural = np.plural || gender.startsWith('p');
     const g: Gender = plural
@@ -1666,6 +1691,7 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     grammar: new Set(),
     speakerSubject: clause.subject.person === 1 && !clause.subject.plural,
     addresseeSubject: clause.imperative,
+    ...(o.addressee ? { addressee: o.addressee } : {}),
   };
   const person = personOf(clause, o.addressee);
   let key = person.key;
