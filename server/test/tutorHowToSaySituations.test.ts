@@ -184,6 +184,23 @@ describe('what a call or a letter is about, declined with its "my" or "our"', ()
     });
 });
 
+describe("what a situation's phrase means", () => {
+  const cases: [question: string, opening: string][] = [
+    ["What does 'Z poważaniem' mean at the end of an email?", '**Z poważaniem** means "Yours sincerely"'],
+    // The phrase asked about is the one the table knows, among the quotes.
+    [
+      "At the café the girl asked 'na miejscu czy na wynos?' what does 'na wynos' mean?",
+      '**Na wynos** means "to take away"',
+    ],
+    ["what does 'pomyłka' mean? someone said it on the phone", '**Pomyłka** means "a mistake"'],
+  ];
+  for (const [question, opening] of cases)
+    test(question, async () => {
+      const answer = await ask(question);
+      assert.ok(answer.split('\n')[2]?.startsWith(opening), answer);
+    });
+});
+
 describe('questions that only mention a situation are left to the rest of the tutor', () => {
   const cases: [question: string, never: RegExp][] = [
     // A sentence about tickets bought is built as said, never turned into a request for one.

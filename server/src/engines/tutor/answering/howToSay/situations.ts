@@ -1432,7 +1432,66 @@ const GLOSS: Record<string, string> = {
  * The answer for an everyday situation, or undefined when the question is not one the table knows:
  * then the sentence builder and the reference answer as before.
  */
+/** What the phrases of these situations mean, for "what does 'Z poważaniem' mean?". */
+const MEANINGS: Record<string, [meaning: string, literally: string, use: string]> = {
+  'z poważaniem': [
+    'Yours sincerely',
+    'with respect',
+    'the formal closing of a letter or an e-mail, with your name on the next line',
+  ],
+  'z pozdrowieniami': ['Kind regards', 'with greetings', 'a closing, warmer than **Z poważaniem**'],
+  pozdrawiam: ['Regards', 'I greet', 'a common closing of an e-mail; **Pozdrawiam serdecznie** is warmer'],
+  'szanowni państwo': [
+    'Dear Sir or Madam',
+    'respected ladies and gentlemen',
+    "the formal opening when you can't name the reader",
+  ],
+  'szanowna pani': ['Dear Madam', 'respected lady', 'the formal opening to a woman; **Szanowny Panie** to a man'],
+  'szanowny panie': ['Dear Sir', 'respected sir', 'the formal opening to a man; **Szanowna Pani** to a woman'],
+  'z góry dziękuję': ['thank you in advance', 'from above I thank', 'a polite line before the closing of a request'],
+  'w załączniku': ['attached', 'in the attachment', '**W załączniku przesyłam ...** is "please find attached ..."'],
+  'w sprawie': ['regarding, about', 'in the matter of', 'followed by the genitive: **Piszę w sprawie kursu**'],
+  'reszty nie trzeba': [
+    'keep the change',
+    'the change is not needed',
+    'said when paying, to a waiter or a taxi driver',
+  ],
+  'na wynos': ['to take away', 'for carrying out', '**na miejscu** is "to have here"'],
+  'na miejscu': ['to have here, to eat in', 'on the spot', '**na wynos** is "to take away"'],
+  'w obie strony': ['return, there and back', 'in both directions', 'of a ticket; a single is **w jedną stronę**'],
+  'w jedną stronę': ['single, one way', 'in one direction', 'of a ticket; a return is **w obie strony**'],
+  'bilet ulgowy': [
+    'a reduced ticket',
+    'a relief ticket',
+    'for students, children and pensioners; the full fare is **bilet normalny**',
+  ],
+  'bilet normalny': ['a full-fare ticket', 'a normal ticket', 'a reduced one is **bilet ulgowy**'],
+  pomyłka: ['a mistake', 'a mistake', 'on the phone it is "wrong number" (**Przepraszam, pomyłka**)'],
+};
+
+/** "What does 'Z poważaniem' mean?": the phrase's meaning and use, in two lines. */
+function meaningAnswer(q: Question): string | undefined {
+  if (!/\bwhat (?:does|do|is)\b.{0,80}\bmean\b|\bwhat(?:'s| is) the meaning of\b/i.test(q.text)) return undefined;
+  const quoted = [
+    ...q.text.matchAll(/(?<!\p{L})["'„“‘]((?:[^"'„“‘”’]|(?<=\p{L})['’](?=\p{L})){2,40}?)["'”’](?!\p{L})/gu),
+  ].map((x) =>
+    x[1]!
+      .trim()
+      .toLowerCase()
+      .replace(/[,.!?]+$/, ''),
+  );
+  const known = quoted.filter((p) => MEANINGS[p]);
+  if (known.length !== 1) return undefined;
+  const phrase = known[0]!;
+  const [meaning, literally, use] = MEANINGS[phrase]!;
+  const shown = cap(phrase).replace(/(?<!\p{L})(pani|panie|państwo)(?!\p{L})/gu, (w) => cap(w));
+  const literal = literally === meaning ? '' : ` (literally "${literally}")`;
+  return ['# In Polish', '', `**${shown}** means "${meaning}"${literal}: ${use}.`].join('\n');
+}
+
 export function situationAnswer(m: Morphology, q: Question, articles: readonly Article[]): string | undefined {
+  const meant = meaningAnswer(q);
+  if (meant) return meant;
   // A form, a rule, a verdict or a word's place asked about a phrase ("the genitive plural of jabłko,
   // like 'a kilo of apples'") is answered as asked, not with the phrase alone.
   const asksAbout = ['which-one', 'difference', 'form', 'continuation'];
