@@ -727,7 +727,8 @@ export function speakerGroupLines(m: Morphology, alternatives: string[], questio
  */
 export function pronounFormLines(m: Morphology, alternatives: string[]): string[] | undefined {
   if (alternatives.length !== 2) return undefined;
-  const [a, b] = alternatives.map((x) => words(x)) as [string[], string[]];
+  const a: string[] = words(alternatives[0]!);
+  const b: string[] = words(alternatives[1]!);
   if (a.length !== b.length || a.length < 2 || a.length > 12) return undefined;
   const differ = a.flatMap((x, i) => (lower(x) !== lower(b[i]!) ? [i] : []));
   if (differ.length !== 1 || differ[0] === 0) return undefined;
