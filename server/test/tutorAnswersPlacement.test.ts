@@ -237,6 +237,17 @@ describe('a follow-up changes only what it asks', () => {
       [/\*\*Nie będę (?:mieć|miał) samochodu\.\*\*/, /right before the verb \*\*będę\*\*/],
       [],
     ],
+    // One degree for another inside the sentence to say, the rest of it kept.
+    [
+      ["How do I say 'I want a cheaper room'?", 'Chcę tańszy pokój.', "and 'bigger'?"],
+      [/\*\*Chcę większy pokój\.\*\*/],
+      [],
+    ],
+    [
+      ["How do I say 'this is the cheapest hotel'?", 'To jest najtańszy hotel.', "and 'the best'?"],
+      [/\*\*To jest najlepszy hotel\.\*\*/],
+      [/My reference says/],
+    ],
     // Two turns deep: each follow-up changes the question the one before it stood for.
     [
       [
@@ -423,6 +434,13 @@ describe('a follow-up changes only what it asks', () => {
     assert.match(answer, /^# szybki\n\nThe superlative of \*\*szybki\*\* is \*\*najszybszy\*\*/);
     assert.match(answer, /adverb from \*\*szybki\*\* is \*\*szybko\*\*/);
     assert.equal(answer.match(/\*\*More in:\*\*/g)?.length, 1);
+  });
+
+  test('"and the superlative? and same for drogi" asks the new form of the word, then both forms of the new word', () => {
+    const answer = chat('comparative of tani?', "It's 'tańszy'.", 'and the superlative? and same for drogi pls');
+    assert.match(answer, /^# tani\n\nThe superlative of \*\*tani\*\* is \*\*najtańszy\*\*/);
+    assert.doesNotMatch(answer.split('\n## drogi')[0]!, /comparative of \*\*tani\*\*/);
+    assert.match(answer, /\n## drogi\n[^#]*\*\*droższy\*\*[^#]*\*\*najdroższy\*\*/);
   });
 
   test('"both of those" stands for the forms the last two answers gave, each explained', () => {

@@ -119,6 +119,10 @@ const SAY_PREVIOUS = /\bhow (?:do|can|would|should) (?:i|you|we)\b.{0,30}\b(?:sa
 const ONLY_WHY =
   /^\s*(?:(?:and|but|ok(?:ay)?|so|hmm+)[,!.]?\s+)*(?:why|how come)(?:\s+(?:is|was|does|do)\s+(?:that|it|this))?(?:\s+so)?\s*[?!.]*\s*$/i;
 
+/** "..., and same for 'drogi' please": a second word to ask the same of, after the follow-up proper. */
+const SAME_FOR =
+  /^(.*?\S)[\s,;.?!]*\b(?:and\s+)?(?:the\s+)?same\s+(?:for|with)\s+["'„“‘]?(\p{L}+)["'”’]?(?:\s+(?:pls|please|too|as well))?\s*[?.!]*\s*$/iu;
+
 /** A previous question built round an English sentence: "How do I say '...'?", "Where does 'nie' go in '...'?". */
 function englishSentenceOf(m: Morphology, previous: string): string | undefined {
   const said = polishOfQuestion(m, previous).quotedEnglish.filter((q) => /\s/.test(q));
@@ -376,6 +380,16 @@ function knownNames(m: Morphology, fragment: string): string[] {
 }
 
 /** The previous question with the fragment's English sentence in place of its own. */
+const DEGREE_STEMS =
+  'bigg|larg|small|cheap|dear|long|short|old|young|new|fast|slow|warm|cold|hott|high|low|dark|light|eas|hard|clos|quiet|loud|earl|lat|near|nic|strong|weak|thick|thin|wid|narrow|heav|tall|soft|quick';
+const COMPARATIVE = new RegExp(`^(?:(?:${DEGREE_STEMS})i?er|better|worse|more \\w+|less \\w+)$`, 'i');
+const SUPERLATIVE = new RegExp(`^(?:(?:${DEGREE_STEMS})i?est|best|worst|most \\w+|least \\w+)$`, 'i');
+
+/** Whether an English word is a common adjective's comparative or superlative ("larger", "cheapest"). */
+function degreeOf(word: string): 'comparative' | 'superlative' | undefined {
+  return COMPARATIVE.test(word) ? 'comparative' : SUPERLATIVE.test(word) ? 'superlative' : undefined;
+}
+
 function withEnglish(previous: string, english: string[]): string {
   const before = quotedPhrases(previous).filter((q) => /\s/.test(q) || /^[a-z]/i.test(q));
   // "and 'i don't like coffee'?": the learner's lower-case "i" is written as English writes it.
@@ -390,6 +404,15 @@ function withEnglish(previous: string, english: string[]): string {
   if (english.length === 1 && one(english[0]!) && word) {
     const re = new RegExp(`["'„“‘]${escape(word)}["'”’]`);
     if (re.test(previous)) return previous.replace(re, asked);
+  }
+  // "and 'smaller'?" after "How do I ask 'Do you have this in a larger size?'": one degree for another.
+  const degreeWord = english.length === 1 ? english[0]!.replace(/^the\s+/i, '') : '';
+  const degree = degreeOf(degreeWord);
+  const old =
+    degree && target ? target.split(/\s+/).find((w) => degreeOf(w.replace(/\W+$/, '')) === degree) : undefined;
+  if (target && old && /\s/.test(target)) {
+    const changed = target.replace(new RegExp(`\\b${escape(old.replace(/\W+$/, ''))}\\b`), degreeWord);
+    return previous.replace(target, changed);
   }
   if (target && /\b(say|ask|tell|order|write|express)\b/i.test(previous)) {
     const re = new RegExp(`["'„“‘]${escape(target)}["'”’]`);
@@ -446,6 +469,18 @@ export function resolveFollowUp(
       : undefined;
   const previous =
     resolvedAsked?.followsUp && !resolvedAsked.text.startsWith(`${asked} (`) ? resolvedAsked.text : asked;
+  // "and the superlative? and same for drogi pls": the first part resolved, then what the thread
+  // asked of its word asked of the new one ("the comparative and superlative of 'drogi'").
+  const sameFor = SAME_FOR.exec(message);
+  if (sameFor && /\p{L}/u.test(sameFor[1]!) && depth < 3) {
+    const first = resolveFollowUp(m, sameFor[1]!, turns, namesOwnTopic, depth + 1);
+    const named = [previous, first.text].map((t) => Object.values(featuresOf(t)).join(' ')).filter(Boolean);
+    const forms = [...new Set(named)];
+    const also = forms.length
+      ? `What ${forms.length > 1 ? 'are' : 'is'} the ${forms.join(' and ')} of '${sameFor[2]!}'?`
+      : withPolish(m, first.text, [sameFor[2]!]);
+    if (first.followsUp && also) return { ...first, also };
+  }
   // "I'm a woman." after a question: the same question, now said by a woman.
   if (ONLY_SPEAKER.test(message) && speaker) return { ...base, text: previous, followsUp: true, speakerOnly: true };
   const other = FOR_SPEAKER.exec(message)?.[1]?.toLowerCase();
@@ -650,7 +685,13 @@ export function resolveFollowUp(
   const namedFeatures = featuresOf(fragment);
   if (english.length && Object.keys(namedFeatures).length && FEATURE_WORDS.case.test(previous))
     text = withFeatures(previous, namedFeatures);
+  // "superlative of tani?" after "comparative of tani?": the same word, so only the form changes.
+  const sameWord =
+    polish.length > 0 &&
+    Object.keys(namedFeatures).length > 0 &&
+    polish.every((p) => new RegExp(`(?<!\\p{L})${escape(p)}(?!\\p{L})`, 'iu').test(previous));
   if (!text && english.length) text = withEnglish(previous, english);
+  else if (sameWord) text = withFeatures(previous, namedFeatures);
   else if (polish.length) text = withPolish(m, previous, polish);
   // "and in the past?", "and the negative?" after "How do I say '...'?": the same sentence, changed.
   const sayPrevious =
@@ -734,7 +775,8 @@ export function resolveFollowUp(
  */
 export function followUpParts(message: string): [string, string] | undefined {
   const hit = /^([^?]{2,80}\?)\s+((?:also|and|plus|and also)\b[^?]{2,80}\??)\s*$/i.exec(message.trim());
-  if (!hit || !looksLikeFollowUp(hit[1]!)) return undefined;
+  // "and same for 'drogi'" asks the first part's question of a new word: resolved as one follow-up.
+  if (!hit || !looksLikeFollowUp(hit[1]!) || SAME_FOR.test(message.trim())) return undefined;
   return [hit[1]!, hit[2]!];
 }
 
