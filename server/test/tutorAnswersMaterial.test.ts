@@ -230,6 +230,20 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
     assert.equal(key[0], '**dwa okna**');
     assert.equal(key[1], '**dwie córki**');
     assert.match(key[2] ?? '', /^\*\*(dwaj chłopcy|dwóch chłopców)\*\*$/);
+    // Numerals set side by side unquoted, a collective among them, and nouns listed in the plural:
+    // each noun counted under its own dictionary form ("bracia" is the plural of "brat").
+    const family = chat(
+      'Could you write a 5-question quiz on dwa/dwie/dwoje with family words: bracia, siostry, dzieci, córki, synowie?',
+    );
+    assert.deepEqual(numbered(family, 'Questions'), [
+      '2 + **brat**',
+      '2 + **siostra**',
+      '2 + **dziecko**',
+      '2 + **córka**',
+      '2 + **syn**',
+    ]);
+    assert.match(numbered(family, 'Answer key')[0] ?? '', /^\*\*(dwaj bracia|dwóch braci)\*\*$/);
+    assert.equal(numbered(family, 'Answer key')[2], '**dwoje dzieci**');
   });
 
   test('flashcards for named words show each word in the asked form', () => {

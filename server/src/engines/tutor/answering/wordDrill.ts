@@ -374,8 +374,24 @@ export function listedWords(m: Morphology, question: string): string[] {
     )
       out.push(words.join(' '));
   }
-  const unique = [...new Set(out)];
+  // "a quiz on dwa/dwie/dwoje with ...": numerals set side by side are the numbers to count with.
+  const numerals = [...question.matchAll(/(?<![\p{L}/])\p{L}+(?:\s*\/\s*\p{L}+)+(?![\p{L}/])/gu)]
+    .map((h) => h[0].replace(/\s+/g, ''))
+    .filter((h) => h.split('/').every(isNumeral));
+  const unique = [...new Set([...numerals, ...out])];
   return unique.length >= 2 ? unique.slice(0, MAX_LISTED) : [];
+}
+
+/** A numeral, the collective ones too ("dwa", "dwie", "dwoje", "troje", "pięcioro"). */
+const isNumeral = (w: string) =>
+  polishNumberValue([w]) !== undefined || /^(?:dwoje|troje|czworo|oboje|\p{L}{2,}ioro)$/iu.test(w);
+
+/** The noun a word is the nominative plural of, when that is another word than itself ("bracia" → "brat"). */
+function pluralLemma(m: Morphology, word: string): string | undefined {
+  return m
+    .lemmatize(word)
+    .find((a) => a.lemma !== word && a.tags.some((t) => t.pos === 'subst' && t.case === 'nom' && t.number === 'pl'))
+    ?.lemma;
 }
 
 /**
@@ -403,7 +419,7 @@ export function wordDrill(
   };
   const split = words.flatMap((w) => w.split(/\s*\/\s*/)).map((w) => w.trim());
   // "'dwa / dwie / dwaj' with these nouns": the numerals named are the numbers to count with.
-  const numerals = split.filter((w) => /^\p{L}+$/u.test(w) && polishNumberValue([w]) !== undefined);
+  const numerals = split.filter((w) => /^\p{L}+$/u.test(w) && isNumeral(w));
   // "szczoteczka do zębów": the noun is drilled, its preposition phrase kept as it is, and the
   // phrase's own words are no items of their own.
   const phrases = split.filter((w) => /^\p{L}+ \p{L}+ \p{L}+$/u.test(w));
@@ -418,10 +434,15 @@ export function wordDrill(
   const named = [...new Set([...alone.filter((w) => !titledNames.has(w)), ...phrases, ...titled, ...reflexives])]
     .sort((a, b) => at(a) - at(b))
     .slice(0, MAX_WORDS);
-  const numbers = [...new Set([...countedNumbers(question), ...numerals.map((w) => polishNumberValue([w])!)])].slice(
-    0,
-    12,
-  );
+  const numbers = [
+    ...new Set([
+      ...countedNumbers(question),
+      ...numerals.flatMap((w) => {
+        const value = polishNumberValue([w]);
+        return value === undefined ? [] : [value];
+      }),
+    ]),
+  ].slice(0, 12);
   // "flashcards counting cats from 1 to 6": a count with no Polish noun named counts the English one.
   if (!named.length && numbers.length) {
     const counted = englishNoun(question);
@@ -430,6 +451,7 @@ export function wordDrill(
   if (!named.length) return undefined;
   const items: DrillItem[] = [];
   let label = '';
+  const pluralList = named.filter((w) => pluralLemma(m, w) !== undefined).length * 2 > named.length;
   const frame = constructionFrame(m, question, words, req);
   let instruction: string | undefined;
   for (const item of named) {
@@ -451,14 +473,18 @@ export function wordDrill(
         : first;
     // "prices with 'złoty'": a word counted is read as its noun, not as the adjective it also is.
     const counting = numbers.length > 0 && !req.cases.length;
+    // "bracia, siostry, córki" counted: a list of plurals names "brat", not the singular "bracia".
+    const pluralOf = counting && pluralList ? pluralLemma(m, word) : undefined;
     const noun = !counting
       ? undefined
-      : reading?.wordClass === 'noun'
-        ? reading.lemma
-        : m
-            .lemmatize(word)
-            .find((a) => (a.lemma === reading?.lemma || a.lemma === word) && a.tags.some((t) => t.pos === 'subst'))
-            ?.lemma;
+      : pluralOf
+        ? pluralOf
+        : reading?.wordClass === 'noun'
+          ? reading.lemma
+          : m
+              .lemmatize(word)
+              .find((a) => (a.lemma === reading?.lemma || a.lemma === word) && a.tags.some((t) => t.pos === 'subst'))
+              ?.lemma;
     if (noun) {
       for (const n of numbers) {
         const counted = countNoun(m, n, noun, 'subject');
