@@ -222,6 +222,8 @@ describe('questions that only mention a situation are left to the rest of the tu
     ["How do I say 'Dear Kuba' in an email?", /Drog[ai] Kub/],
     // "To Marek!" with no taxi in sight is no ride anywhere.
     ["How do I say 'To Marek, please'?", /Do Marka, proszę/],
+    // "u" + genitive is for a person seen, never a place.
+    ["How do I say 'I'd like to make an appointment at the office'?", /u biura/],
     // A town the dictionary cannot decline is never given a made-up genitive.
     ["How do I say 'a ticket to Xqzville, please'?", /do Xqzville/],
     // What a closing means is not answered with a closing.

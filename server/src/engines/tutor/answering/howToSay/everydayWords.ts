@@ -12,7 +12,7 @@ insurance:ubezpieczenie hangover:kac temperature:temperatura
 fitting_room:przymierzalnia changing_room:przymierzalnia cashier:kasjer/kasjerka till:kasa checkout:kasa
 ticket_office:kasa queue:kolejka discount:zniżka basket:koszyk trolley:wózek
 invoice:faktura advert:ogłoszenie advertisement:ogłoszenie rent:czynsz application:wniosek
-headteacher:dyrektor/dyrektorka head_teacher:dyrektor/dyrektorka secretary:sekretarz/sekretarka
+class_teacher:wychowawca/wychowawczyni form_teacher:wychowawca/wychowawczyni headteacher:dyrektor/dyrektorka head_teacher:dyrektor/dyrektorka secretary:sekretarz/sekretarka
 lecture:wykład:na seminar:seminarium:na deadline:termin grade:ocena professor:profesor dean:dziekan
 starter:przystawka dessert:deser tip:napiwek napkin:serwetka dish:danie
 paediatrician:pediatra pediatrician:pediatra gynaecologist:ginekolog gynecologist:ginekolog dermatologist:dermatolog

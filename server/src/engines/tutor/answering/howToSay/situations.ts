@@ -1089,7 +1089,14 @@ const RULES: Rule[] = [
     const tail = readTail(r[4]!);
     const who = r[3] ? NOUNS.get(r[3] === 'gp' ? 'doctor' : r[3]) : undefined;
     if (!tail || tail.people || (r[3] && !who)) return undefined;
-    const whom = who ? declined(m, who.lemma, 'gen') : undefined;
+    // "u" + genitive is for a person seen ("u dentysty"); a place ("at the office") is left to the builder.
+    const person =
+      who !== undefined &&
+      (who.feminine !== undefined ||
+        m
+          .lemmatize(who.lemma)
+          .some((a) => a.lemma === who.lemma && a.tags.some((t) => t.pos === 'subst' && t.gender === 'm1')));
+    const whom = who && person ? declined(m, who.lemma, 'gen') : undefined;
     if (r[3] && !whom) return undefined;
     // "for my son": the one booked for is the object of "umówić", in the accusative, with no "się".
     const relative = r[2] ? NOUNS.get(r[2]) : undefined;
