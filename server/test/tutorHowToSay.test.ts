@@ -469,6 +469,9 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'since Monday'?", 'od poniedziałku'],
     ["How do I say 'I'll have it finished by Friday'?", 'Skończę to do piątku.'],
     ["How do I say 'I'm in Warsaw until Sunday'?", 'Jestem w Warszawie do niedzieli.'],
+    // "all day" is "cały dzień"; "the way" is "droga".
+    ["How do I say 'I'm tired because I worked all day'? I'm a woman.", 'Jestem zmęczona, bo cały dzień pracowałam.'],
+    ["how do i say 'can you show me the way?' to a woman", 'Czy może mi pani pokazać drogę?'],
     // A request keeps its time word.
     ["How do I say 'call me tomorrow, please'?", 'Zadzwoń do mnie jutro, proszę.'],
     // "something" declines: a verb taking the genitive has "czegoś".
@@ -532,6 +535,10 @@ describe('the sentence built for everyday English', () => {
       "How do I say 'Could you send me that file?' to a woman I don't know well?",
       'Czy mogłaby mi pani wysłać ten plik?',
     ],
+    // An hour, a span or "ago" said with "być" is kept.
+    ["How do I say 'We will be at home at eight'?", 'Będziemy w domu o ósmej.'],
+    ["How do I say 'I was in Poland for two weeks'?", 'Byłem w Polsce przez dwa tygodnie.'],
+    ["How do I say 'I was in Kraków two years ago'? I'm a woman.", 'Byłam w Krakowie dwa lata temu.'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });
@@ -581,7 +588,6 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'I was late for my friend'?", 'late "for" a person, never "spóźniony dla"'],
     ["How do I say 'I bought some more bread'?", '"some more" of a thing not wished for'],
     ["How do I say 'I'll come at 12 pm'?", 'noon and midnight, which "am" and "pm" leave unclear'],
-    ["How do I say 'I was in Poland for two weeks'?", 'a span of time the sentence would leave out'],
     ["How do I say 'I have two cameras'?", 'a count of a thing the numerals would take for a person'],
   ];
   for (const [question, why] of cases) test(`${question} (${why})`, () => assert.equal(said(question), undefined));
@@ -620,6 +626,11 @@ test('the note on a sentence not built names only the words the tables lack', ()
   assert.match(note("How do I say 'I'm allergic to nuts'?") ?? '', /don't know the Polish for "allergic", "nuts"/);
   // "see" is known; the pattern "happy to see" is what the builder lacks.
   assert.match(note("How do I say 'I'm happy to see you'?") ?? '', /beyond the patterns I can put together/);
+  // A past form of a known verb and a word that joins clauses are known too.
+  assert.match(
+    note("How do I say 'I worked because I wanted a new guitar amplifier'?") ?? '',
+    /Polish for "amplifier"\./,
+  );
 });
 
 test('a sentence not built comes with the frame it opens with and the words of it known', () => {

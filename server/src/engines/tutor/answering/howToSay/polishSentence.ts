@@ -2549,11 +2549,12 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
       : [...neg, finiteForm, ...clitics, ...politeWord, ...pointers];
   if (clause.verb === 'be' && clause.age === undefined && !infinitive) {
     // "Nigdy nie byłem w Polsce", "Zawsze jestem zmęczony": the habit word before the verb.
+    // "Będziemy w domu o ósmej": an hour or a span said with "być" is never dropped either.
     core =
       clause.wh === 'where' || clause.wh === 'where from'
-        ? [...verbGroup, ...objects]
+        ? [...verbGroup, ...objects, ...others]
         : // "Jestem trochę zmęczony", "Byłem znowu spóźniony": how much or how often, never dropped.
-          [...manner.filter((a) => a !== 'bardzo'), ...verbGroup, ...after, ...objects, ...places];
+          [...manner.filter((a) => a !== 'bardzo'), ...verbGroup, ...after, ...objects, ...places, ...others];
   } else if (clause.age === undefined) core = [...manner, ...verbGroup, ...after, ...objects, ...places, ...others];
   else core = [...neg, ...core, ...others];
   // "Gdzie mieszka Anna?", "Kiedy odjeżdża pociąg?": after a question word the noun subject follows the verb.
