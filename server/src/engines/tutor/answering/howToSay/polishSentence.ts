@@ -337,7 +337,15 @@ function nounPhrase(ctx: Context, np: NounPhrase, c: Case, personGender?: Speake
   const gender = genderOf(m, lemma);
   const noun = nounIn(m, lemma, c, np.plural);
   const before: string[] = [];
-  const unsaid = dropMy && np.determiner === 'your' && ctx.addresseeSubject === true;
+  // "Umyłem ręce", "Umyj ręce": a part of one's own body goes without "my" or "your" (never "moje ręce").
+  const ownBody =
+    np.noun.body === true &&
+    np.determiner !== undefined &&
+    (np.determiner === ctx.reflexive ||
+      (np.determiner === 'my' && ctx.speakerSubject === true) ||
+      (np.determiner === 'your' && ctx.addresseeSubject === true));
+  if (ownBody) ctx.notes.push(`**${noun}**: a part of one's own body goes without "my" or "your" in Polish.`);
+  const unsaid = ownBody || (dropMy && np.determiner === 'your' && ctx.addresseeSubject === true);
   const reflexive = np.determiner !== undefined && np.determiner === ctx.reflexive && !unsaid;
   if (reflexive)
     ctx.notes.push('**swój**: "his", "her", "their", "your" for what belongs to the subject itself is **swój**.');
@@ -1020,6 +1028,18 @@ function chooseVerb(
       lemma: perf ? pair[1]! : pair[0]!,
       why: `a vehicle ${verb === 'leave' ? 'leaving' : 'arriving'}${air ? ' by air' : ''}`,
       motion: true,
+    };
+  }
+  // "I broke my leg": a bone breaks ("złamać"); "zepsuć" is a thing that stops working.
+  if (
+    verb === 'break' &&
+    clause.complements.some((c) => c.phrases.some((p) => p.kind === 'noun' && p.noun.body === true))
+  ) {
+    const done = clause.tense === 'past' || clause.tense === 'future' || clause.tense === 'conditional';
+    return {
+      lemma: done ? 'złamać' : 'łamać',
+      why: 'breaking a bone (a thing that stops working is **zepsuć**)',
+      motion: false,
     };
   }
   // "I can't live without you": living, not residing somewhere ("żyć", where "mieszkać" says where one lives).
