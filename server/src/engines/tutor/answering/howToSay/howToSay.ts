@@ -316,7 +316,13 @@ export function unbuiltNote(q: Question, grammarFollows = true): string | undefi
   if (!english) return undefined;
   const clause = readEnglish(english);
   // A word the tables know ("see" in "happy to see you") is not missing: the sentence's pattern is.
-  const known = (w: string) => VERBS.has(w) || NOUNS.has(w) || NOUNS.has(w.replace(/e?s$/, '')) || ADJECTIVES.has(w);
+  const known = (w: string) =>
+    VERBS.has(w) ||
+    NOUNS.has(w) ||
+    NOUNS.has(w.replace(/e?s$/, '')) ||
+    ADJECTIVES.has(w) ||
+    // "because", "when": words that join clauses are known; the pattern is what is missing.
+    /^(because|when|while|although|after|before|until|since|so|then|also)$/.test(w);
   const unknown =
     clause?.unknown.filter(
       (w) =>
