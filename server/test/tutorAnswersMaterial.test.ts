@@ -246,6 +246,32 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
     assert.equal(numbered(family, 'Answer key')[2], '**dwoje dzieci**');
   });
 
+  test('an adjective listed with its noun is drilled with it, agreeing in case and animacy', () => {
+    const cases: [request: string, key: string[]][] = [
+      [
+        "Give me 6 practice sentences on the genitive after 'nie ma' using: pralka, ciepła woda, internet.",
+        ['**Nie ma pralki.**', '**Nie ma ciepłej wody.**', '**Nie ma internetu.**'],
+      ],
+      [
+        "Give me 4 sentences on the accusative after 'mam': nowy samochód, duża rodzina, mały pies",
+        ['**Mam nowy samochód.**', '**Mam dużą rodzinę.**', '**Mam małego psa.**'],
+      ],
+      [
+        'Make a short quiz on the genitive singular with: czerwona sukienka, mały kot, nowe mieszkanie',
+        ['**czerwonej sukienki**', '**małego kota**', '**nowego mieszkania**'],
+      ],
+    ];
+    for (const [request, key] of cases) {
+      const answer = chat(request);
+      assert.deepEqual(numbered(answer, 'Answer key').slice(0, key.length), key, answer);
+    }
+    // Fewer checked sentences than asked: the learner is told so, in the learner's terms.
+    assert.match(
+      chat("Give me 6 practice sentences on the genitive after 'nie ma' using: pralka, ciepła woda, internet."),
+      /\(You asked for 6; I have \d checked sentences? for this/,
+    );
+  });
+
   test('flashcards for named words show each word in the asked form', () => {
     const cards = chat("Can you make flashcards for the words 'kot', 'książka' and 'dom' in the locative?");
     const lines = cards.match(/^\d+\. \*\*Front:\*\* .+ · \*\*Back:\*\* .+$/gm) ?? [];

@@ -799,10 +799,11 @@ function handout(
     );
   // Beside a drill, a right and a wrong sentence show one of the drilled forms, or they drift.
   const candidates = mistakePairs(parts).filter((m) => !drill || showsAny(`${m[1]} ${m[2]}`, drillForms(drill)) > 0);
-  const sentencesHad = drill?.label === 'the contrast' ? drilled.length + items.length : items.length;
   if (req.count && req.count > drilled.length + items.length + candidates.length) {
+    // Said to the learner: how many were asked, how many there are, and why no more.
+    const given = drilled.length + items.length + candidates.length;
     out.push(
-      `(The reference has ${sentencesHad} checked sentence${sentencesHad === 1 ? '' : 's'} for this topic; the set stops there rather than repeat them.)`,
+      `(You asked for ${req.count}; I have ${given} checked sentence${given === 1 ? '' : 's'} for this, so the set stops at ${given} rather than repeat one or guess.)`,
     );
   }
   // Right and wrong pairs from the common mistakes, the right one not always first.

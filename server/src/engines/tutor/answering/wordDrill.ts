@@ -363,6 +363,9 @@ export function listedWords(m: Morphology, question: string): string[] {
     // "Ania, Piotr, pani Ewa, pan Tomasz": a name with its title is one item.
     else if (words.length === 2 && TITLE.test(words[0]!) && /^\p{Lu}/u.test(words[1]!) && known(words[1]!))
       out.push(words.join(' '));
+    // "pralka, ciepła woda, internet": an adjective with its noun is one item.
+    else if (words.length === 2 && inList && words.every(known) && describedNoun(m, words.join(' ')))
+      out.push(words.join(' '));
     else if (((words.length === 1 && inList) || opensList) && known(last)) out.push(last);
     // "pralka, szczoteczka do zębów, parasol": a noun with its preposition phrase is one item.
     else if (
@@ -380,6 +383,28 @@ export function listedWords(m: Morphology, question: string): string[] {
     .filter((h) => h.split('/').every(isNumeral));
   const unique = [...new Set([...numerals, ...out])];
   return unique.length >= 2 ? unique.slice(0, MAX_LISTED) : [];
+}
+
+/**
+ * The adjective of an adjective and its noun in the nominative ("ciepła woda"), with the noun's
+ * gender to agree with; undefined for any other pair of words.
+ */
+function describedNoun(
+  m: Morphology,
+  phrase: string,
+): { lemma: string; gender: NonNullable<Tag['gender']> } | undefined {
+  const [adj, noun, ...more] = phrase.split(' ');
+  if (!adj || !noun || more.length) return undefined;
+  const nouns = m
+    .lemmatize(noun)
+    .flatMap((a) => a.tags.filter((t) => t.pos === 'subst' && t.case === 'nom' && t.number === 'sg'));
+  for (const a of m.lemmatize(adj)) {
+    const t = a.tags.find(
+      (t) => t.pos === 'adj' && t.case === 'nom' && t.number === 'sg' && nouns.some((n) => n.gender === t.gender),
+    );
+    if (t?.gender) return { lemma: a.lemma, gender: t.gender };
+  }
+  return undefined;
 }
 
 /** A numeral, the collective ones too ("dwa", "dwie", "dwoje", "troje", "pięcioro"). */
@@ -428,10 +453,14 @@ export function wordDrill(
   // "pani Ewa": the name is drilled and its title said with it in the same case.
   const titled = split.filter((w) => /^\p{L}+ \p{Lu}\p{L}*$/u.test(w) && TITLE.test(w.split(' ')[0]!));
   const inPhrase = new Set(phrases.flatMap((p) => p.split(' ').slice(1)));
+  // "ciepła woda": an adjective with its noun, drilled together in the same case.
+  const described = split.filter((w) => describedNoun(m, w) !== undefined);
   const alone = split.filter((w) => /^\p{L}+$/u.test(w) && !numerals.includes(w) && !inPhrase.has(w));
   // A name with its title, and a verb with its "się", are not drilled a second time alone.
   const titledNames = new Set([...titled.map((w) => w.split(' ')[1]!), ...reflexives.map((w) => w.split(' ')[0]!)]);
-  const named = [...new Set([...alone.filter((w) => !titledNames.has(w)), ...phrases, ...titled, ...reflexives])]
+  const named = [
+    ...new Set([...alone.filter((w) => !titledNames.has(w)), ...phrases, ...titled, ...reflexives, ...described]),
+  ]
     .sort((a, b) => at(a) - at(b))
     .slice(0, MAX_WORDS);
   const numbers = [
@@ -457,7 +486,9 @@ export function wordDrill(
   for (const item of named) {
     if (frame && item.toLowerCase() === frame.quoted.toLowerCase()) continue;
     const title = titled.includes(item) ? item.split(' ')[0]! : undefined;
-    const [word = item, ...rest] = title ? item.split(' ').slice(1) : item.split(' ');
+    const adjective = described.includes(item) ? describedNoun(m, item) : undefined;
+    const [word = item, ...rest] = title || adjective ? item.split(' ').slice(1) : item.split(' ');
+    const lead = adjective ? `${item.split(' ')[0]!} ` : '';
     const tail = rest.length ? ` ${rest.join(' ')}` : '';
     // "do", "od", "bez" are prepositions before they are a note, an ode or lilac: a word a grammar
     // word can spell is never drilled as a noun.
@@ -608,7 +639,18 @@ export function wordDrill(
       const all = asked?.forms.filter((f) => f.note !== 'also').flatMap((f) => f.forms) ?? [];
       // Of two forms the dictionary gives ("domie", "domu"), one the reference calls a mistake goes.
       const right = all.filter((f) => !wrong(f));
-      const forms = right.length ? right : all;
+      // The adjective agrees with its noun: "ciepła woda" → "ciepłej wody".
+      const agreeing = adjective
+        ? m.inflect(adjective.lemma, {
+            pos: 'adj',
+            case: one.cases[0],
+            number: one.number ?? 'sg',
+            gender: adjective.gender,
+            degree: 'pos',
+          })
+        : [];
+      if (adjective && (agreeing.length !== 1 || one.cases.length !== 1)) continue;
+      const forms = (right.length ? right : all).map((f) => (adjective ? `${agreeing[0]} ${f}` : f));
       if (!asked || !forms.length || asked.forms.length > 1) continue;
       // The locative never stands alone: with its preposition when that is settled.
       // "the locative with 'o'": a preposition the request quotes that is no place word is its own.
@@ -641,7 +683,7 @@ export function wordDrill(
       if (framed && frame?.kind === 'verb') {
         items.push({
           // The word as the request lists it: "jajka" asks for the plural.
-          prompt: `**${inFrame(frame, '…').replace(/\.$/, '')}** (**${word}${tail}**)`,
+          prompt: `**${inFrame(frame, '…').replace(/\.$/, '')}** (**${lead}${word}${tail}**)`,
           answer: `**${framed}**`,
           forms,
           study: `**${reading.lemma}${tail}**: **${framed}**`,
@@ -681,7 +723,7 @@ export function wordDrill(
         forms.length === 1 &&
         AFTER_BE.test(question);
       items.push({
-        prompt: `**${title ? `${title} ` : ''}${reading.lemma}${tail}**: ${asked.label}${preposition ? `, with **${preposition}**` : ''}${afterBe ? ' — **Jestem …**' : ''}`,
+        prompt: `**${title ? `${title} ` : ''}${lead}${reading.lemma}${tail}**: ${asked.label}${preposition ? `, with **${preposition}**` : ''}${afterBe ? ' — **Jestem …**' : ''}`,
         answer: phrase ? `**${phrase}**` : afterBe ? `**${forms[0]}** (**Jestem ${forms[0]}.**)` : bold(forms.map(own)),
         forms,
         study: `**${title ? `${title} ` : ''}${reading.lemma}${tail}**, ${asked.label}: ${phrase ? `**${phrase}**` : bold(forms.map(own))}${afterBe ? ` (**Jestem ${forms[0]}.**)` : ''}`,
