@@ -272,6 +272,26 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
     );
   });
 
+  test('flashcards laid out front and back show the back form, with no cards on other words', () => {
+    const cases: [request: string, backs: string[]][] = [
+      [
+        'Write 6 flashcards with verbs of motion: iść, jechać, chodzić, jeździć (infinitive on front, 1st person singular on back)',
+        ['**idę**', '**jadę**', '**chodzę**', '**jeżdżę**'],
+      ],
+      [
+        '10 flashcards with aspect pairs I actually need at work: wysyłać, dzwonić, pisać, kupować, robić (imperfective on front, perfective on back)',
+        ['**wysłać**', '**zadzwonić**', '**napisać**', '**kupić**', '**zrobić**'],
+      ],
+    ];
+    for (const [request, backs] of cases) {
+      const answer = chat(request);
+      const shown = [...answer.matchAll(/\*\*Back:\*\* (.+)$/gm)].map((m) => m[1]!);
+      assert.deepEqual(shown, backs, answer);
+      assert.doesNotMatch(answer, /\*\*Focus:\*\* front/);
+      assert.match(answer, new RegExp(`\\(You asked for \\d+; the words you named make ${backs.length}`));
+    }
+  });
+
   test('flashcards for named words show each word in the asked form', () => {
     const cards = chat("Can you make flashcards for the words 'kot', 'książka' and 'dom' in the locative?");
     const lines = cards.match(/^\d+\. \*\*Front:\*\* .+ · \*\*Back:\*\* .+$/gm) ?? [];

@@ -116,7 +116,7 @@ export function withoutMaterialWords(question: string): string {
 /** The topic a request names in its own words: "a short quiz on the accusative of feminine nouns" → "the accusative of feminine nouns". */
 export function subjectOf(question: string): string | undefined {
   const m =
-    /(?<!['"‘“„])\b(?:on|about|covering|practis(?:e|ing)|to practise|for practising)\s+(?!the (?:front|back)\b)(.{4,80}?)(?:[,.?!;:—–(]|\s+(?:for|that|where|in which|i can)\b|$)/i.exec(
+    /(?<!['"‘“„])\b(?:on|about|covering|practis(?:e|ing)|to practise|for practising)\s+(?!(?:the )?(?:front|back)\b)(.{4,80}?)(?:[,.?!;:—–(]|\s+(?:for|that|where|in which|i can)\b|$)/i.exec(
       question,
     );
   // "..., with answers", "with the key": how the document is laid out, not its topic.
@@ -882,17 +882,28 @@ function flashcards(
     if (e) used.add(e.polish);
     return { front: d.prompt, back: e ? `**${e.polish}** (${prompt(e.english)})` : d.answer };
   });
-  // A sentence already on the back of a word's card is not a card again.
+  // A sentence already on the back of a word's card is not a card again. Beside the named words'
+  // cards a sentence must show one of them, and a layout the request sets ("imperfective on front,
+  // perfective on back") is for the words' cards alone: sentences would break it.
+  const layout = /\bon (?:the )?(?:front|back)\b/i.test(question);
   const sentences = examples
     .filter((e) => !used.has(e.polish))
+    .filter((e) => !drill?.items.length || (!layout && showsAny(e.polish, drillForms(drill)) > 0))
     .map((e) => ({ front: prompt(e.english), back: `**${e.polish}**` }));
+  const numberAsked = /\d|\b(three|four|five|six|seven|eight|nine|ten|twelve|fifteen|twenty)\b/i.test(question);
   const cards = (vocabulary.length ? vocabulary : drilled.length ? [...drilled, ...sentences] : sentences).slice(
     0,
     // With no number asked, the cards hold every drilled form and nothing the request did not name.
-    drilled.length && !/\d|\b(three|four|five|six|seven|eight|nine|ten|twelve|fifteen|twenty)\b/i.test(question)
-      ? Math.min(20, drilled.length)
-      : count,
+    drilled.length && !numberAsked ? Math.min(20, drilled.length) : count,
   );
+  // Fewer cards than asked, all of them the named words': the learner is told why there are no more.
+  const fewer =
+    numberAsked && drilled.length && !vocabulary.length && cards.length < count
+      ? [
+          '',
+          `(You asked for ${count}; the words you named make ${cards.length}, so the set stops there rather than add cards on other words.)`,
+        ]
+      : [];
   const title = subjectOf(question) ?? parts.title.toLowerCase();
   return [
     `# Flashcards: ${parts.title}`,
@@ -900,6 +911,7 @@ function flashcards(
     `**Focus:** ${title} · **${cards.length} cards:** read the front, say the back, then turn the card over.`,
     '',
     ...cards.map((c, i) => `${i + 1}. **Front:** ${c.front} · **Back:** ${c.back}`),
+    ...fewer,
     ...(vocabulary.length && notes.length ? ['', ...notes] : []),
   ];
 }

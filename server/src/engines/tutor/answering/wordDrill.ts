@@ -433,7 +433,10 @@ export function wordDrill(
   place?: (form: string) => string | undefined,
 ): Drill | undefined {
   const text = singularTerms(question);
-  const req = readFormRequest(text);
+  // "infinitive on front, 1st person singular on back": the form asked is the back's.
+  const back = /(?:^|[,(;:])\s*([^,(;:]{3,60}?)\s+on (?:the )?back\b/i.exec(question)?.[1];
+  const backReq = back ? readFormRequest(singularTerms(back)) : undefined;
+  const req = backReq?.asksForForms ? backReq : readFormRequest(text);
   // The words in the order the request names them.
   // A word the request also says in its English ("on" in "a quiz on ...") stands where it is listed: its last place.
   const at = (w: string) => {
