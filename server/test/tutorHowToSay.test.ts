@@ -469,6 +469,9 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'since Monday'?", 'od poniedziałku'],
     ["How do I say 'I'll have it finished by Friday'?", 'Skończę to do piątku.'],
     ["How do I say 'I'm in Warsaw until Sunday'?", 'Jestem w Warszawie do niedzieli.'],
+    // "It was late" is the hour; a person late is "spóźnić się".
+    ["How do I say 'it was late'?", 'Było późno.'],
+    ["How do I say 'she was late'?", 'Ona spóźniła się.'],
     // "all day" is "cały dzień"; "the way" is "droga".
     ["How do I say 'I'm tired because I worked all day'? I'm a woman.", 'Jestem zmęczona, bo cały dzień pracowałam.'],
     ["how do i say 'can you show me the way?' to a woman", 'Czy może mi pani pokazać drogę?'],

@@ -1466,6 +1466,8 @@ function finishClause(clause: EnglishClause, words: string[]): EnglishClause {
     słoneczny: 'słonecznie',
     wietrzny: 'wietrznie',
     pochmurny: 'pochmurno',
+    // "It's late": the hour, "Jest późno".
+    spóźniony: 'późno',
   };
   if (
     clause.pointing &&

@@ -1626,7 +1626,9 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
   // "I was late" of a person is "Spóźniłem się"; "I missed my train" is late for it ("Spóźniłam się na pociąg").
   const subjectIsPerson =
     clause.subject.phrase === undefined
-      ? !clause.pointing && !clause.weather && clause.subject.gender !== 'n'
+      ? !clause.pointing &&
+        !clause.weather &&
+        (clause.subject.person !== 3 || clause.subject.gender === 'm' || clause.subject.gender === 'f')
       : clause.subject.phrase.kind === 'noun' && isPerson(m, clause.subject.phrase.noun);
   const lateEntry = VERBS.get('be late');
   if (
@@ -2092,7 +2094,7 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     const be = tense === 'past' ? 'było' : tense === 'future' ? 'będzie' : tense === 'conditional' ? 'byłoby' : 'jest';
     if (clause.modal || question) fail('the weather in a question or with a modal');
     ctx.notes.push(
-      `**${be} ${clause.weather}**: the weather is said with the adverb **${clause.weather}** and no subject: there is no "it" in Polish.`,
+      `**${be} ${clause.weather}**: ${clause.weather === 'późno' ? 'the hour' : 'the weather'} is said with the adverb **${clause.weather}** and no subject: there is no "it" in Polish.`,
     );
     ctx.grammar.add('impersonal sentences');
     const said = [...times, clause.negated ? 'nie' : '', be, intensifier.trim(), clause.weather].filter(Boolean);
