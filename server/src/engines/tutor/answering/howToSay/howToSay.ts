@@ -13,6 +13,7 @@ import { type BuiltForBoth, nameOfUnsaidSex } from './unsaidSex.ts';
 import { type BuildOptions, type Built, buildPolish } from './polishSentence.ts';
 import { embeddedQuestion, reportedQuestion } from './questionInside.ts';
 import { setPhrase } from './setPhrases.ts';
+import { namedAfterComma } from './namedAfterComma.ts';
 import { asTyped } from './quoteAsTyped.ts';
 import { ADJECTIVES, NOUNS, VERBS } from './lexicon.ts';
 import { frameLine, knownWords } from './sentenceFrame.ts';
@@ -213,6 +214,21 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
   const grammar = new Set<string>();
   const polish: string[] = [];
   for (const [i, english] of englishes.entries()) {
+    // "we have two kids, a boy and a girl": the things named follow a colon ("Mamy dwoje dzieci: ...").
+    const listed = q.tense || q.negated ? undefined : namedAfterComma(m, english, options);
+    if (listed) {
+      if (lines.length) lines.push('');
+      lines.push(
+        `${bold(listed.sentence)} — ${english
+          .replace(/\s+/g, ' ')
+          .trim()
+          .replace(/[.!]*$/, '.')}`,
+      );
+      lines.push('', ...[...new Set(listed.notes)].slice(0, 6).map((n) => `- ${n}`));
+      listed.grammar.forEach((g) => grammar.add(g));
+      polish.push(listed.sentence);
+      continue;
+    }
     const set = setPhrase(m, english, q);
     if (set) {
       if (lines.length) lines.push('');
