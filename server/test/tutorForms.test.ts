@@ -395,6 +395,12 @@ describe("the learner's own sentence, built with the form", () => {
       "What's the dative of 'mama'? I want to say I gave my mum flowers.",
       [/\*\*Dałem mojej mamie kwiaty\.\*\*[^\n]*A woman says \*\*Dałam mojej mamie kwiaty\.\*\*/],
     ],
+    // "Mum" said as a name is "mama" without "moja", as Polish says it.
+    [
+      "what's the dative of 'mama'? I want to say I gave Mum the flowers",
+      [/\*\*Dałem mamie kwiaty\.\*\*[^\n]*A woman says \*\*Dałam mamie kwiaty\.\*\*/],
+      /mojej/,
+    ],
     // The person asked for wins over the builder's; a degree asked for is shown agreeing.
     [
       "What's the imperative of 'iść' for a group? I want to tell my kids to go to bed.",
@@ -473,6 +479,20 @@ describe("the learner's own sentence, built with the form", () => {
       if (mustNot) assert.doesNotMatch(first, mustNot, first);
     });
   }
+});
+
+describe("a verb's forms with the learner's phrase and an example that shows them", () => {
+  test("the learner's phrase names its person; a pronoun spelled like a form is no example", () => {
+    const answer = chat(
+      "Can you give me the full present tense of 'jeść'? My kids keep asking 'co jemy' and I want to get all the forms right.",
+    );
+    assert.match(answer, /In \*\*co jemy\*\*, \*\*jemy\*\* is the form for \*\*my\*\* \(we\)/);
+    assert.doesNotMatch(answer, /Zaraz je zrobię/);
+    assert.match(
+      chat("What's the present tense of 'iść'? I keep hearing 'dokąd idziecie'"),
+      /In \*\*dokąd idziecie\*\*, \*\*idziecie\*\* is the form for \*\*wy\*\*/,
+    );
+  });
 });
 
 describe('what a verb form says', () => {

@@ -84,6 +84,29 @@ export function caseFit(m: Morphology, lemma: string, c: Case, number: 'sg' | 'p
 }
 
 /**
+ * How well an example shows a form of a verb: a word only that verb spells shows it (+1); one
+ * another word also spells shows it less (0), and not at all before a verb, where it is that other
+ * word ("je" in "Zaraz je zrobię" is the pronoun, no form of "jeść").
+ */
+export function verbFit(m: Morphology, lemma: string) {
+  const ofVerb = (a: { lemma: string; tags: readonly { pos: string }[] }) =>
+    a.lemma === lemma && a.tags.some((t) => t.pos === 'verb');
+  return (polish: string): number => {
+    const words = (polish.match(/\p{L}+/gu) ?? []).slice(0, 40).map((w) => w.toLocaleLowerCase('pl'));
+    let best = -1;
+    for (const [i, w] of words.entries()) {
+      const readings = m.lemmatize(w);
+      if (!readings.some(ofVerb)) continue;
+      if (readings.every((a) => a.lemma === lemma)) return 1;
+      const next = words[i + 1];
+      const beforeVerb = next !== undefined && m.lemmatize(next).some((a) => a.tags.some((t) => t.pos === 'verb'));
+      best = Math.max(best, beforeVerb ? -1 : 0);
+    }
+    return best;
+  };
+}
+
+/**
  * Up to `count` example lines whose Polish `keyOf` gives a key for (the form or the word it
  * shows), the preferred article first; one example per key.
  */

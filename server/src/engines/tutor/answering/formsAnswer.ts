@@ -8,7 +8,7 @@ import { CASES, CASE_LABELS, type Morphology, NOUN_GENDER_LABELS, nounCases } fr
 import { type FormRequest, readFormRequest } from '../forms/formRequest.ts';
 import { quotedPhrases } from '../shared/quoted.ts';
 import { candidateWords, numberIn } from '../forms/askedWords.ts';
-import { caseFit } from './formExamples.ts';
+import { caseFit, verbFit } from './formExamples.ts';
 import { derivedAnswer } from '../forms/derivedWords.ts';
 import { namedOrdinals, ordinalOf } from '../forms/ordinals.ts';
 import { possessiveOf, possessivePerson } from '../forms/wordOrigin.ts';
@@ -248,6 +248,12 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
   // "od Anny ...?": the learner's words before the gap, with the form filled in.
   const gap = !mended && readings.length === 1 && given.length ? filledGap(m, question, given[0]!) : undefined;
   if (gap && !direct.some((d) => d.includes(gap))) direct.push(`So: **${gap}**.`);
+  // "My kids keep asking 'co jemy'": the learner's own phrase, its form of the verb named.
+  const ownPhrase =
+    readings.length === 1 && readings[0]!.wordClass === 'verb'
+      ? phraseWithVerb(m, question, readings[0]!.lemma)
+      : undefined;
+  if (ownPhrase) direct.push(ownPhrase);
   if (request.derived) return { direct, table: [], readings, request, asked: [...new Set(given)] };
   // A tense asked for ("conjugate mieć in the past") shows that tense's table; no tense named shows all.
   const tense = request.tense;
@@ -259,7 +265,9 @@ export function answerForms(m: Morphology, question: string, ctx?: ReadingContex
   const fits =
     one && request.cases.length === 1 && (one.wordClass === 'noun' || one.wordClass === 'adjective')
       ? caseFit(m, one.lemma, request.cases[0]!, request.number)
-      : undefined;
+      : one?.wordClass === 'verb'
+        ? verbFit(m, one.lemma)
+        : undefined;
   return { direct, table, readings, request, asked: [...new Set(given)], ...(fits ? { fits } : {}) };
 }
 
@@ -385,4 +393,34 @@ function genderAnswer(
     request,
     asked: readings.map((r) => r.lemma),
   };
+}
+
+const PERSON_PRONOUNS: Record<string, string> = {
+  'pri:sg': '**ja** (I)',
+  'sec:sg': '**ty** (you)',
+  'ter:sg': '**on**, **ona**, **ono** (he, she, it)',
+  'pri:pl': '**my** (we)',
+  'sec:pl': '**wy** (you, to several people)',
+  'ter:pl': '**oni**, **one** (they)',
+};
+
+/**
+ * A phrase of the learner's holding a personal form of the verb asked about, with the person that
+ * form is for: "In **co jemy**, **jemy** is the form for **my** (we)." Undefined when none does.
+ */
+function phraseWithVerb(m: Morphology, question: string, lemma: string): string | undefined {
+  for (const phrase of quotedPhrases(question)
+    .filter((p) => /\s/.test(p))
+    .slice(0, 4)) {
+    for (const word of phrase.match(/\p{L}+/gu) ?? []) {
+      const readings = m.lemmatize(word.toLocaleLowerCase('pl'));
+      // A form another word also spells ("je": "them") says nothing sure about the verb.
+      if (!readings.length || readings.some((a) => a.lemma !== lemma)) continue;
+      const finite = readings.flatMap((a) => a.tags).filter((t) => t.pos === 'verb' && t.verbForm === 'fin');
+      const persons = [...new Set(finite.map((t) => `${t.person}:${t.number}`))];
+      const who = persons.length === 1 ? PERSON_PRONOUNS[persons[0]!] : undefined;
+      if (who) return `In **${phrase}**, **${word}** is the form for ${who}.`;
+    }
+  }
+  return undefined;
 }

@@ -82,7 +82,7 @@ export function purposeEnglish(
   question: string,
   lemma: string,
 ): { english: string; toSomeone?: string; reads: boolean; phrase?: boolean } | undefined {
-  const text = question.replace(/\s+/g, ' ').replace(/[’]/g, "'");
+  const text = kinAsNoun(question.replace(/\s+/g, ' ').replace(/[’]/g, "'"));
   const told = TELL_TO.exec(text);
   if (told && looksEnglish(told[2]!))
     return { english: toYou(told[2]!), toSomeone: told[1]!, reads: readsWhole(toYou(told[2]!)) };
@@ -103,6 +103,11 @@ export function purposeEnglish(
   }
   return undefined;
 }
+
+/** "Mum", "Dad" said as a name: "my mum" to the builder, the Polish said without "moja" (Dałem mamie kwiaty). */
+const KIN_NAME = /(?<!\b(?:my|your|his|her|our|their|the|a)\s)\b(Mum|Mom|Mummy|Dad|Daddy|Grandma|Grandpa|Granny)\b/g;
+const kinAsNoun = (text: string) => text.replace(KIN_NAME, (w) => `my ${w.toLowerCase()}`);
+const KIN_POSSESSIVE = /(?<!\p{L})(?:moj\p{L}*|mój)\s+(?=(?:mam|tat|bab|dziad)\p{L}*)/giu;
 
 const bare = (w: string) => w.replace(/[^\p{L}]/gu, '').toLocaleLowerCase('pl');
 
@@ -153,6 +158,10 @@ export function learnersSentence(
     built = undefined;
   }
   if (!built) return toolNote(purpose.english, r, req, form);
+  if (new RegExp(KIN_NAME.source).test(question)) {
+    const plain = built.replace(KIN_POSSESSIVE, '');
+    built = plain.charAt(0).toLocaleUpperCase('pl') + plain.slice(1);
+  }
   const words = built.split(/\s+/).slice(0, 30);
   // A group of women never gets the men's forms ("byliśmy"): a sentence that has one is not shown.
   if (
