@@ -418,7 +418,7 @@ describe('the sentence built for everyday English', () => {
     ['how do i ask my landlady to fix the shower', 'Czy mogłaby pani naprawić prysznic?'],
     [
       "I'm a woman. How do I say 'I was very tired and went to bed early'?",
-      'Byłam bardzo zmęczona i wcześnie poszłam do łóżka.',
+      'Byłam bardzo zmęczona i poszłam wcześnie do łóżka.',
     ],
     // A number with its noun, alone, is a phrase; a titled surname given something is in the dative.
     ["How do I say 'three sisters'?", 'trzy siostry'],
@@ -469,6 +469,9 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'since Monday'?", 'od poniedziałku'],
     ["How do I say 'I'll have it finished by Friday'?", 'Skończę to do piątku.'],
     ["How do I say 'I'm in Warsaw until Sunday'?", 'Jestem w Warszawie do niedzieli.'],
+    // An -ing verb after "like" keeps its particle; "early" goes with the verb it says when.
+    ["How do I say 'I don't like getting up early'?", 'Nie lubię wstawać wcześnie.'],
+    ["How do I say 'he has a beard'?", 'On ma brodę.'],
     // "It was late" is the hour; a person late is "spóźnić się".
     ["How do I say 'it was late'?", 'Było późno.'],
     ["How do I say 'she was late'?", 'Ona spóźniła się.'],

@@ -1237,9 +1237,12 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
   // "I like swimming", "I love cooking": the -ing form after a verb of liking is the Polish infinitive.
   const ing = w(i) && /ing$/.test(w(i)!) ? verbBase(w(i)!) : undefined;
   if (ing && CATENATIVE[clause.verb] && clause.verb !== 'want') {
-    clause.infinitive = { verb: ing, ...(VERBS.get(ing) ? { entry: VERBS.get(ing)! } : {}) };
+    // "I don't like getting up early": the -ing verb with its particle ("wstawać").
+    const withParticle = `${ing} ${w(i + 1) ?? ''}`;
+    const verb = VERBS.has(withParticle) ? withParticle : ing;
+    clause.infinitive = { verb, ...(VERBS.get(verb) ? { entry: VERBS.get(verb)! } : {}) };
     clause.catenative = CATENATIVE[clause.verb];
-    i++;
+    i += verb === withParticle ? 2 : 1;
   }
   // "to" + a verb: "I'd like to order", "I want to learn", "I try to come".
   // "to book a table", "to call my mother": a word that is also a noun is the verb when an object follows.

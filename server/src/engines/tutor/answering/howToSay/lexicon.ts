@@ -340,7 +340,7 @@ pupil:uczeń/uczennica carrot:marchewka onion:cebula garlic:czosnek pepper:piepr
 cucumber:ogórek strawberry:truskawka lemon:cytryna honey:miód jam:dżem yoghurt:jogurt yogurt:jogurt
 biscuit:ciastko cookie:ciastko vodka:wódka pierogi:pieróg:plural clinic:przychodnia gallery:galeria
 appointment:wizyta moment:chwila plant:roślina plants:roślina document:dokument form:formularz gate:brama
-report:raport way:droga living_room:salon bedroom:sypialnia vegetarian:wegetarianin/wegetarianka vegan:weganin/weganka kilo:kilo kilogram:kilogram jar:słoik tin:puszka can:puszka loaf:bochenek bread_roll:bułka roll:bułka
+report:raport way:droga beard:broda living_room:salon bedroom:sypialnia vegetarian:wegetarianin/wegetarianka vegan:weganin/weganka kilo:kilo kilogram:kilogram jar:słoik tin:puszka can:puszka loaf:bochenek bread_roll:bułka roll:bułka
 washing_machine:pralka dishwasher:zmywarka toilet:toaleta bathroom:łazienka kitchen:kuchnia size:rozmiar flu:grypa cough:kaszel
 cheesecake:sernik somebody:ktoś someone:ktoś something:coś embassy:ambasada bookshop:księgarnia hostel:hostel island:wyspa:na centre:centrum center:centrum
 city_centre:centrum kindergarten:przedszkole opera:opera neighbourhood:okolica area:okolica nose:nos:body light:światło heating:ogrzewanie
@@ -594,6 +594,7 @@ export const MANNER = new Set([
   'powoli',
   'głośniej',
   'szybko',
+  'wcześnie',
 ]);
 
 /** Containers and measures, followed by what they hold in the genitive ("szklanka wody"). */
