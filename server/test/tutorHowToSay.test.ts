@@ -550,6 +550,11 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'Wash your hands' to my kids?", 'Umyjcie ręce.'],
     ["How do I say 'I broke my leg'? I'm a woman.", 'Złamałam nogę.'],
     ["How do I say 'I broke my phone'? I'm a woman.", 'Zepsułam telefon.'],
+    // A present perfect asked is the past; the one asked is known by kin ("to my wife": a woman).
+    ["How do I say 'Have you eaten?' to an older man?", 'Czy zjadł pan?'],
+    ["How do I say 'Have you seen my keys?' to my husband?", 'Czy widziałeś moje klucze?'],
+    ["How do I say 'Did you buy the tickets?' to my wife?", 'Czy kupiłaś bilety?'],
+    ["How do I say 'Are you tired?' to my sister?", 'Czy jesteś zmęczona?'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });
@@ -722,6 +727,15 @@ describe('the notes and the other register keep to whom the sentence is said', (
     ],
     // Said to be women only, the group with a man in it is the other way.
     ["How do I say 'we were tired'? We're all girls.", /^With a man in the group: \*\*Byliśmy zmęczeni\.\*\*$/],
+    // A friend whose sex is not given is shown a woman's form; a woman asked politely is "pani".
+    [
+      "How do I say 'Where were you yesterday?' to a friend?",
+      /^To a woman \(\*\*ty\*\*\): \*\*Gdzie byłaś wczoraj\?\*\*$/,
+    ],
+    [
+      "How do I say 'Did you buy the tickets?' to my wife?",
+      /^Politely, to a woman you don't know \(\*\*pani\*\*\): \*\*Czy kupiła pani bilety\?\*\*$/,
+    ],
   ];
   for (const [question, line] of cases)
     test(question, () => {

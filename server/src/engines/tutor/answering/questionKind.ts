@@ -86,6 +86,9 @@ const TO_WOMAN =
 const TO_MAN =
   /\b(a man|an? (older|elderly|old) (man|gentleman)|gentleman|landlord|sir|mr\.?|pan\b|he\b|him\b|waiter|father|grandfather)\b/i;
 
+const KIN_WOMAN = /^(wife|sister|daughter|girlfriend|aunt|auntie|niece|mum|mom|grandma|granny|mother-in-law)$/;
+const KIN_MAN = /^(husband|brother|son|boyfriend|uncle|nephew|dad|grandpa|father-in-law)$/;
+
 /**
  * Whom the sentence is said to, from the words around what is to be said ("ask an older man",
  * "tell a group of older guests", "my boss, who is a woman"); undefined when the question does not say.
@@ -104,8 +107,10 @@ export function addresseeOf(text: string): Addressee | undefined {
   const polite = POLITE.test(frame);
   const informal = INFORMAL.test(toWhom) || /\b(friend|'ty')\b(?!['’]s\b)/i.test(frame);
   const group = GROUP.test(toWhom) && !/\bgroup of (words|letters)\b/i.test(toWhom);
-  const woman = TO_WOMAN.test(about);
-  const man = TO_MAN.test(about.replace(/\bwoman\b/gi, ''));
+  // "to my wife", "to my brother": the one spoken to is named by kin (only where the sentence is said to them).
+  const kin = /^(?:my|our)\s+([a-z-]+)/i.exec(toWhom)?.[1]?.toLowerCase() ?? '';
+  const woman = TO_WOMAN.test(about) || KIN_WOMAN.test(kin);
+  const man = TO_MAN.test(about.replace(/\bwoman\b/gi, '')) || KIN_MAN.test(kin);
   if (!polite && !informal && !group && !woman && !man) return undefined;
   // A man or a woman met in the street is a stranger: "pan", "pani". A group is "wy" unless politeness is asked for.
   const out: Addressee = { polite: polite || ((woman || man) && !group && !informal) };

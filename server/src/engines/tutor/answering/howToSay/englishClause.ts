@@ -1221,6 +1221,15 @@ export function readEnglish(sentence: string): EnglishClause | undefined {
           !(/^(read|cost|put|cut|let|set)$/.test(x!) && clause.adverbs.some((a) => HABITUAL.has(a)))
         )
           clause.tense = 'past';
+        // "Have you eaten?", "Has she called?": the present perfect asked is the Polish past.
+        if (
+          (aux === 'have' || aux === 'has') &&
+          !clause.modal &&
+          (isPastForm(x!) || (x !== base && !/ing$|s$/.test(x!)))
+        ) {
+          clause.tense = 'past';
+          clause.perfect = true;
+        }
         // "going" is progressive; "bring" only ends like it.
         if (/ing$/.test(x!) && !VERBS.has(x!) && !clause.progressive && !clause.untilNow) clause.progressive = true;
       }

@@ -397,11 +397,20 @@ function variationOf(
         { ...o, addressee: { polite: true, group: true } },
         (s) => `Politely, to people you call **państwo**: ${bold(s)}`,
       ]);
-    else
+    else {
+      // "Gdzie byłeś?" to a friend whose sex the learner did not give: a woman's form beside it.
+      if (!o.addressee?.gender && !clause.subject.plural)
+        tries.push([{ ...o, addressee: { polite: false, gender: 'f' } }, (s) => `To a woman (**ty**): ${bold(s)}`]);
+      // The same person, politely: a woman is "pani", a man "pan".
+      const woman = o.addressee?.gender === 'f';
       tries.push([
-        { ...o, addressee: { polite: true, gender: 'm' } },
-        (s) => `Politely, to a man you don't know (**pan**): ${bold(s)}`,
+        { ...o, addressee: { polite: true, gender: woman ? 'f' : 'm' } },
+        (s) =>
+          woman
+            ? `Politely, to a woman you don't know (**pani**): ${bold(s)}`
+            : `Politely, to a man you don't know (**pan**): ${bold(s)}`,
       ]);
+    }
     if (o.addressee?.polite && !o.addressee.group)
       tries.push([
         { ...o, addressee: { ...o.addressee, gender: o.addressee.gender === 'f' ? 'm' : 'f' } },
