@@ -184,6 +184,21 @@ describe('an order that is right is never put right', () => {
       [/\*\*język polski\*\* is in the natural order/],
       [/polski język/],
     ],
+    // The learner's pair with a kind-naming adjective first: the usual order named, the other not
+    // called equal, nor wrong.
+    [
+      ["why do people say 'język polski' and not 'polski język'? where do adjectives go in Polish?"],
+      [
+        /^\*\*język polski\*\* is the usual order: \*\*polski\*\* names the kind/m,
+        /\*\*polski język\*\* is not wrong, but less usual/,
+      ],
+      [/Both are correct/, /^Say/m],
+    ],
+    [
+      ["where does the adjective go: 'nowy dom' or 'dom nowy'?"],
+      [/^Say \*\*nowy dom\*\*, not \*\*dom nowy\*\*/m],
+      [/usual order/],
+    ],
     // A particle moved to another word changes the meaning, and neither order is wrong.
     [
       ["Does 'Nie wszyscy spali' mean the same as 'Wszyscy nie spali'? Where should nie go?"],

@@ -24,6 +24,8 @@ interface PlacementRule {
   meaning?: (m: Morphology, words: string[]) => string | undefined;
   /** The learner's sentence with the word put in its place, when the sentence is without it ("Mam na imię Kasia" → "Nie mam ..."). */
   insert?: (m: Morphology, words: string[]) => string[] | undefined;
+  /** What the learner's order is when it is right but marked ("polski język"): the usual order, and why. */
+  marked?: (m: Morphology, words: string[]) => string | undefined;
   /** The other right order of a sentence built for the learner, and what it changes. */
   otherOrder?: (words: string[]) => { words: string[]; note: string } | undefined;
 }
@@ -491,6 +493,13 @@ const RULES: PlacementRule[] = [
     asks: (q) => /\badjectives?\b/i.test(q),
     statement:
       'An adjective normally goes **before** its noun: **czerwony samochód**, **nowy dom**, **ciekawa książka**. It goes after the noun in fixed names and in terms that name a **kind** or **category** of thing rather than describe it: **język polski**, **kuchnia polska**, **bilet ulgowy**, **straż pożarna**, **pogotowie ratunkowe**.',
+    // "polski język": a classifying adjective before its noun is marked, not the usual order.
+    marked: (m, w) =>
+      w.length === 2 &&
+      classifying(w[0]!) &&
+      m.lemmatize(w[1]!).some((a) => a.tags.some((t) => t.pos === 'subst' && t.case === 'nom'))
+        ? `**${sentence([w[1]!, w[0]!])}** is the usual order: **${lower(w[0]!)}** names the kind of **${lower(w[1]!)}**, not a quality of it, so it follows the noun. **${sentence(w)}** is not wrong, but less usual: it puts the weight on **${lower(w[0]!)}**, as emphatic or literary style does.`
+        : undefined,
     reorder: (m, w) => {
       if (w.length !== 2 || classifying(w[1]!)) return undefined;
       const noun = m.lemmatize(w[0]!).some((a) => a.tags.some((t) => t.pos === 'subst'));
@@ -723,7 +732,10 @@ export function placementAnswer(
   const wrong = examples.find((e) => rule.reorder?.(m, e, question));
   // Two orders of the same sentence: the same letters, an ending moved or not ("Gdzieście byli", "Gdzie byliście").
   const letters = (e: string[]) => [...e.join('').toLocaleLowerCase('pl')].sort().join('');
-  if (
+  const markedOne = examples.length <= 2 ? examples.map((e) => rule.marked?.(m, e)).find(Boolean) : undefined;
+  if (markedOne && (examples.length === 1 || sameWords(examples[0]!, examples[1]!))) {
+    lines.push(markedOne);
+  } else if (
     examples.length >= 2 &&
     letters(examples[0]!) === letters(examples[1]!) &&
     (rule.both?.(examples[0]!, examples[1]!) || bothAroundInfinitive(m, examples[0]!, examples[1]!))
