@@ -555,6 +555,9 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'Have you seen my keys?' to my husband?", 'Czy widziałeś moje klucze?'],
     ["How do I say 'Did you buy the tickets?' to my wife?", 'Czy kupiłaś bilety?'],
     ["How do I say 'Are you tired?' to my sister?", 'Czy jesteś zmęczona?'],
+    // Coming along with the speaker is going with them.
+    ["How do I say 'Are you coming with us?' to my friends?", 'Czy idziecie z nami?'],
+    ["How do I say 'Do you want to come with me?' to a friend?", 'Czy chcesz pójść ze mną?'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });
@@ -727,6 +730,10 @@ describe('the notes and the other register keep to whom the sentence is said', (
     ],
     // Said to be women only, the group with a man in it is the other way.
     ["How do I say 'we were tired'? We're all girls.", /^With a man in the group: \*\*Byliśmy zmęczeni\.\*\*$/],
+    [
+      "How do I say 'Come with me'?",
+      /^Politely, to a man you don't know \(\*\*pan\*\*\): \*\*Proszę pójść ze mną\.\*\*$/,
+    ],
     // A friend whose sex is not given is shown a woman's form; a woman asked politely is "pani".
     [
       "How do I say 'Where were you yesterday?' to a friend?",

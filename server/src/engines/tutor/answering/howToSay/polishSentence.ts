@@ -1030,6 +1030,18 @@ function chooseVerb(
       motion: true,
     };
   }
+  // "Are you coming with us?": coming along with the speaker is going with them ("Idziecie z nami?").
+  const withUs = clause.complements.some(
+    (c) => c.preposition === 'with' && c.phrases.some((p) => p.kind === 'pronoun' && p.person === 1),
+  );
+  if (verb === 'come' && withUs && VERBS.get('go')) {
+    const go = VERBS.get('go')!;
+    return chooseVerb(
+      m,
+      clause.infinitive ? { ...clause, infinitive: { verb: 'go', entry: go } } : { ...clause, verb: 'go', entry: go },
+      o,
+    );
+  }
   // "I broke my leg": a bone breaks ("złamać"); "zepsuć" is a thing that stops working.
   if (
     verb === 'break' &&
@@ -1917,9 +1929,15 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     const come = clause.verb === 'come' && !clause.negated;
     // "Let's go to the cinema": "Chodźmy do kina", the everyday "let's go" (not "idźmy").
     const letsGoOnFoot = clause.modal === 'let us' && !clause.negated && verbInfo?.lemma === 'iść';
+    // "Come with me" politely is going along ("Proszę pójść ze mną"); "come here" is arriving ("przyjść").
+    const along = clause.complements.some(
+      (c) => c.preposition === 'with' && c.phrases.some((p) => p.kind === 'pronoun' && p.person === 1),
+    );
     const lemma = come
       ? o.addressee?.polite
-        ? 'przyjść'
+        ? along
+          ? 'pójść'
+          : 'przyjść'
         : 'chodzić'
       : letsGoOnFoot
         ? 'chodzić'
