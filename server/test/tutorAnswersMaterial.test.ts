@@ -440,6 +440,19 @@ test('"test me", "quiz me" and "drill me" ask for a quiz; a lesson plan for lear
   assert.match(chat('Give me a lesson plan on aspect for intermediate learners, 45 minutes.'), /^# Lesson plan: /);
 });
 
+test('a short lesson plan for one child at home is short and has no pairs or class', () => {
+  const plan = chat(
+    "I'm helping my 10-year-old stepson (he's English) learn to tell the time in Polish. Can you make a short lesson plan?",
+  );
+  assert.match(plan, /\*\*Length:\*\* 20 minutes/);
+  assert.match(plan, /the learner understands that/);
+  assert.doesNotMatch(plan, /\bin pairs\b|\bthe class\b|\blearners\b/i);
+  // A class keeps its pairs and its length.
+  const lesson = chat('Give me a lesson plan on aspect for intermediate learners, 45 minutes.');
+  assert.match(lesson, /\*\*Length:\*\* 45 minutes/);
+  assert.match(lesson, /in pairs/i);
+});
+
 test('beside drilled words, the right-or-wrong pairs show one of their forms', () => {
   const quiz = chat('quiz me: 5 nouns to put into the plural - pies, dziecko, oko, ręka, tydzień. give answers after');
   const pairs = numbered(quiz, 'Choose the correct sentence');

@@ -160,11 +160,24 @@ interface Request {
   level?: string;
   count?: number;
   focus: string[];
+  /** "my son", "my 10-year-old stepson", "one-to-one": one learner, taught alone, not a class. */
+  oneLearner: boolean;
+  /** "my 10-year-old", "my kids": children, given the shortest sentences. */
+  child: boolean;
 }
+
+/** A learner the request names as one person: a child or a relative taught at home, or a private pupil. */
+const ONE_LEARNER =
+  /\b(?:my|our|his|her)\s+(?:\d{1,2}[- ]year[- ]old\s+)?(?:son|daughter|stepson|stepdaughter|nephew|niece|grandson|granddaughter|child|kid|boy|girl|husband|wife|partner|friend|boyfriend|girlfriend)\b|\bone[- ]to[- ]one\b|\bprivate (?:lesson|pupil|student)\b/i;
+const CHILD =
+  /\b(?:[3-9]|1[0-4])[- ]year[- ]olds?\b|\b(?:kids?|children|child|son|daughter|stepson|stepdaughter|nephew|niece|grandson|granddaughter)\b/i;
 
 function readRequest(question: string, focus: string[]): Request {
   const given = /(\d{2,3})[- ]?min(ute)?s?\b/i.exec(question)?.[1];
-  const minutes = Number(given ?? 45);
+  const short = /\b(short|brief|quick|concise|mini|compact)\b/i.test(question);
+  const child = CHILD.test(question);
+  // A short lesson, or one for a child, is twenty minutes unless the request says otherwise.
+  const minutes = Number(given ?? (short || child ? 20 : 45));
   const level = /\b(absolute beginners?|beginners?|intermediate|advanced|A1|A2|B1|B2|C1)\b/i.exec(question)?.[1];
   const said =
     /\b(\d{1,2}|two|three|four|five|six|seven|eight|nine|ten|twelve|fifteen|twenty)[\s-]+(?:[\w-]+\s+)?(?:sentences?|phrases?|questions?|items?|examples?|exercises?|gaps?|blanks?)\b/i.exec(
@@ -172,8 +185,10 @@ function readRequest(question: string, focus: string[]): Request {
     )?.[1];
   const count = said ? (COUNT_WORDS[said.toLowerCase()] ?? Number(said)) : 0;
   return {
-    short: /\b(short|brief|quick|concise|mini|compact)\b/i.test(question),
+    short,
     minutes: Math.min(Math.max(minutes, 15), 180),
+    oneLearner: ONE_LEARNER.test(question),
+    child,
     minutesGiven: given !== undefined,
     ...(level ? { level } : {}),
     ...(count ? { count } : {}),
@@ -613,17 +628,23 @@ function header(kind: string, parts: ArticleParts, req: Request, extra: string[]
   return [`# ${kind}: ${parts.title}`, '', facts.join(' · ')];
 }
 
-function lessonPlan(parts: ArticleParts, examples: Example[], req: Request, drill?: Drill): string[] {
+function lessonPlan(parts: ArticleParts, given: Example[], req: Request, drill?: Drill): string[] {
   const [warm, present, controlled, freer, mistakes, wrap] = timings(req.minutes, [1, 2.5, 2.5, 2, 1, 1]);
-  const objectives = (parts.summary.length ? parts.summary : parts.rule).slice(0, 3);
-  const practice = examples.slice(2, 8);
+  const objectives = (parts.summary.length ? parts.summary : parts.rule).slice(0, req.short ? 2 : 3);
+  // For a child the practice takes the shortest sentences; the two that open the lesson stay the closest ones.
+  const examples = req.child
+    ? [...given.slice(0, 2), ...given.slice(2).sort((a, b) => a.polish.length - b.polish.length)]
+    : given;
+  const practice = examples.slice(2, req.short || req.child ? 5 : 8);
   const model = examples[0];
+  // One learner at home is taught alone: no pairs and no class.
+  const one = req.oneLearner;
   const board = !examples.length && drill && drill.items.length > 4 ? drill.items.slice(-2) : [];
   const out = [
     ...header('Lesson plan', parts, req, [`**Length:** ${req.minutes} minutes`]),
     '',
     '## Objectives',
-    'By the end of the lesson learners understand that:',
+    `By the end of the lesson ${one ? 'the learner understands' : 'learners understand'} that:`,
     ...objectives.map((o) => `- ${period(o)}`),
     '',
     '## Stages',
@@ -631,7 +652,7 @@ function lessonPlan(parts: ArticleParts, examples: Example[], req: Request, dril
     // With every sentence set as a task, the board shows two the practice then leaves out.
     ...(examples.length || board.length
       ? [
-          `- Write these sentences on the board and ask learners what they notice: ${(examples.length
+          `- ${one ? 'Show these sentences and ask what the learner notices' : 'Write these sentences on the board and ask learners what they notice'}: ${(examples.length
             ? examples.slice(0, 2).map((e) => `**${e.polish}** (${stripBold(e.english)})`)
             : board.map((i) => i.study)
           ).join('; ')}`,
@@ -641,30 +662,38 @@ function lessonPlan(parts: ArticleParts, examples: Example[], req: Request, dril
     // A sentence that opens a list ("..., and it is obligatory:") says nothing without the list.
     ...parts.rule
       .filter((r) => !/:\s*$/.test(r) && balanced(r))
-      .slice(0, 3)
+      .slice(0, req.short ? 2 : 3)
       .map((r) => `- ${r}`),
     ...parts.forms
       .filter((l) => l.startsWith('- '))
-      .slice(0, 4)
-      .map((l) => `- Board: ${l.slice(2)}`),
+      .slice(0, req.short ? 2 : 4)
+      .map((l) => `- ${one ? 'Show' : 'Board'}: ${l.slice(2)}`),
     `### 3. Controlled practice (${controlled} minutes)`,
     ...(drill
       ? [
-          `- ${drillInstruction(drill)} Learners work in pairs, then check against the key:`,
+          `- ${drillInstruction(drill)} ${one ? 'The learner answers aloud, then you check against the key together' : 'Learners work in pairs, then check against the key'}:`,
           ...drill.items
             .slice(0, drill.items.length - board.length)
             .slice(0, 12)
             .map((d) => `- ${d.prompt} (key: ${d.answer})`),
         ]
       : []),
-    ...(practice.length ? ['- Learners translate into Polish in pairs, then check against the key:'] : []),
+    ...(practice.length
+      ? [
+          one
+            ? '- The learner says these in Polish, then you check against the key together:'
+            : '- Learners translate into Polish in pairs, then check against the key:',
+        ]
+      : []),
     ...practice.map((e) => `- ${prompt(e.english)} (key: **${e.polish}**)`),
     `### 4. Freer practice (${freer} minutes)`,
-    model
-      ? `- In pairs, learners make three sentences of their own on the model of **${model.polish}** and read them to the class; the class checks the endings.`
-      : '- In pairs, learners make three sentences of their own with the new forms and read them to the class.',
+    one
+      ? `- The learner makes three sentences of their own${model ? ` on the model of **${model.polish}**` : ' with the new forms'} and says them to you; you check the endings together.`
+      : model
+        ? `- In pairs, learners make three sentences of their own on the model of **${model.polish}** and read them to the class; the class checks the endings.`
+        : '- In pairs, learners make three sentences of their own with the new forms and read them to the class.',
     `### 5. Common mistakes (${mistakes} minutes)`,
-    ...parts.mistakes.slice(0, 3).map((m) => `- Correct together: ${m}`),
+    ...parts.mistakes.slice(0, req.short ? 2 : 3).map((m) => `- Correct together: ${m}`),
     `### 6. Wrap-up (${wrap} minutes)`,
     ...parts.summary.slice(-2).map((s) => `- Recap: ${s}`),
     '',
