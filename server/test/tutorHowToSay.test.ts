@@ -558,6 +558,9 @@ describe('the sentence built for everyday English', () => {
     // Coming along with the speaker is going with them.
     ["How do I say 'Are you coming with us?' to my friends?", 'Czy idziecie z nami?'],
     ["How do I say 'Do you want to come with me?' to a friend?", 'Czy chcesz pójść ze mną?'],
+    // A wish is the genitive of what is wished, with no verb.
+    ["How do I say 'Have a nice day!'", 'Miłego dnia!'],
+    ["How do I say 'Have a good trip!' to my friends?", 'Dobrej podróży!'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });
@@ -671,6 +674,8 @@ test('a sentence not built comes with the frame it opens with and the words of i
       [/\*\*Chciałabym\*\*, then the verb in the infinitive/],
       [/Chciałbym/],
     ],
+    // A present "-s" form is glossed with the imperfective.
+    ["How do I say 'She never drinks alcohol'?", [/\*\*pić\*\* \(drinks\)/], [/wypić/]],
   ];
   for (const [question, has, hasNot] of cases) {
     const said = note(question);

@@ -1923,6 +1923,20 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
     // the other aspect, which the builder does not choose here.
     if (clause.adverbs.some((a) => !after.includes(a) && !times.includes(a) && a !== 'pieszo'))
       fail('a habit word in a request');
+    // "Have a nice day!": a wish is what is wished in the genitive, with no verb ("Miłego dnia!").
+    if (clause.imperative && clause.verb === 'have' && !clause.negated) {
+      const only = clause.complements.length === 1 ? clause.complements[0]! : undefined;
+      const np = only?.preposition === '' && only.phrases.length === 1 ? only.phrases[0] : undefined;
+      if (!np || np.kind !== 'noun' || np.adjectives.length !== 1 || np.determiner || np.plural)
+        fail('"have" in a request that is no wish');
+      // A trip wished well is the journey ("Dobrej podróży!"), not an outing.
+      const lemma = (np as NounPhrase).noun.lemma === 'wycieczka' ? 'podróż' : (np as NounPhrase).noun.lemma;
+      const g = genderOf(m, lemma);
+      const wish = `${adjectiveIn(m, (np as NounPhrase).adjectives[0]!, 'gen', false, g)} ${nounIn(m, lemma, 'gen', false)}`;
+      ctx.notes.push(`**${wish}**: a wish ("have a nice ...") is what is wished in the **genitive**, with no verb.`);
+      ctx.grammar.add('genitive');
+      return { sentence: `${capitalise(wish)}!`, notes: ctx.notes, grammar: [...ctx.grammar] };
+    }
     // "Please sit down": to a friend the imperative, politely "Proszę" + infinitive.
     // A request for one action takes the perfective ("Zamknij okno"); a warning with "nie" the imperfective.
     const entry = clause.entry;

@@ -81,7 +81,9 @@ export function knownWords(english: string): string | undefined {
     // An adjective the tables give as its verb ("worried": "zmartwić") is no dictionary form to show.
     const adjective = ADJECTIVES.get(w)?.endsWith('ć') ? undefined : ADJECTIVES.get(w);
     // "watching": an -ing form is the imperfective ("oglądać"), the rest the perfective a request needs.
-    const verbal = verb ? (/ing$/.test(w) ? verb.imperf : (verb.perf ?? verb.imperf)) : undefined;
+    // "drinks", "writes": a present form is the imperfective too ("pić", never "wypić").
+    const present = /ing$/.test(w) || (base !== undefined && w !== base && /s$/.test(w) && !/s$/.test(base));
+    const verbal = verb ? (present ? verb.imperf : (verb.perf ?? verb.imperf)) : undefined;
     const polish = place?.lemma ?? (asVerb ? verbal : undefined) ?? noun?.lemma ?? verbal ?? adjective;
     if (!polish || seen.has(polish)) continue;
     seen.add(polish);
