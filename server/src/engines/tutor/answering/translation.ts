@@ -7,6 +7,7 @@ import { CASE_LABELS, type Morphology, NOUN_GENDER_LABELS } from '../../../morph
 import { ADJECTIVES, ADVERBS, FIXED_PHRASES, NOUNS, VERBS } from './howToSay/lexicon.ts';
 import type { Glossary, GlossaryEntry, TranslationRequest } from '../reference/glossary.ts';
 import { wordNotes } from '../forms/wordNotes.ts';
+import { placeNamePhrase } from '../forms/placeNamePhrase.ts';
 import { likelyLemmas } from '../forms/wordReading.ts';
 import { type PolishGloss, polishGloss } from './polishGlosses.ts';
 
@@ -137,6 +138,15 @@ export function answerTranslation(
         direct: true,
       };
     }
+    // "What's 'from Kraków' in Polish?": a place phrase, with its preposition and case.
+    const place = placeNamePhrase(m, req.phrase);
+    if (place)
+      return {
+        lines: [`"${req.phrase}" in Polish: **${place.sentence}**`, '', ...place.notes.map((n) => `- ${n}`)],
+        evidence: `${place.grammar.join(' ')} ${place.sentence}`,
+        entries: [],
+        direct: true,
+      };
     const { entries, match } = glossary.findPolish(req.phrase);
     if (entries.length === 0) return undefined;
     const best = entries[0]!;

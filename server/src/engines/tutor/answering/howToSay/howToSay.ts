@@ -13,6 +13,7 @@ import { type BuiltForBoth, nameOfUnsaidSex } from './unsaidSex.ts';
 import { type BuildOptions, type Built, buildPolish } from './polishSentence.ts';
 import { embeddedQuestion, reportedQuestion } from './questionInside.ts';
 import { setPhrase } from './setPhrases.ts';
+import { placeNamePhrase } from '../../forms/placeNamePhrase.ts';
 import { namedAfterComma } from './namedAfterComma.ts';
 import { asTyped } from './quoteAsTyped.ts';
 import { ADJECTIVES, NOUNS, VERBS } from './lexicon.ts';
@@ -189,7 +190,10 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
     )
   )
     return undefined;
-  const englishes = (q.english.length ? englishToSay(q) : english.length ? english : englishToSay(q))
+  // "'in Kraków' and 'in Gdańsk'": a place phrase read as Polish for its letters is English to say too.
+  const places = q.polish.filter((p) => /^(in|to|from|at)\s/i.test(p) && placeName(p));
+  const said = q.english.length ? englishToSay(q) : english.length ? english : englishToSay(q);
+  const englishes = [...said, ...places.filter((p) => said.length && !said.includes(p))]
     .slice(0, 3)
     .filter((e) => e.length <= 160);
   if (englishes.length === 0) return undefined;
@@ -235,6 +239,16 @@ export function sayInPolish(m: Morphology, q: Question): SaidInPolish | undefine
       lines.push(...set.lines);
       polish.push(set.polish);
       grammar.add('set phrases');
+      continue;
+    }
+    // "in Kraków", "from Zakopane": a place phrase on its own, said with its preposition and case.
+    const place = q.tense || q.negated ? undefined : placeNamePhrase(m, english, options);
+    if (place) {
+      if (lines.length) lines.push('');
+      lines.push(`${bold(place.sentence)} — ${english.replace(/\s+/g, ' ').trim()}`, '');
+      lines.push(...place.notes.map((n) => `- ${n}`));
+      place.grammar.forEach((g) => grammar.add(g));
+      polish.push(place.sentence);
       continue;
     }
     const asked = embeddedQuestion(m, english, options);
