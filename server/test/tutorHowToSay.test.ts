@@ -611,6 +611,7 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'I bought some more bread'?", '"some more" of a thing not wished for'],
     ["How do I say 'I'll come at 12 pm'?", 'noon and midnight, which "am" and "pm" leave unclear'],
     ["How do I say 'I have two cameras'?", 'a count of a thing the numerals would take for a person'],
+    ["How do I say 'Don't forget to call me' to a friend?", 'a request with a second verb, never the second alone'],
   ];
   for (const [question, why] of cases) test(`${question} (${why})`, () => assert.equal(said(question), undefined));
 });

@@ -1912,6 +1912,9 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
 
   // A request is no question: "Be ... ?" read as a request is a sentence misread.
   if (clause.imperative && clause.question) fail('a request asked as a question');
+  // "Don't forget to call me": a request with a second verb is beyond the request's pattern, never
+  // said with the second verb alone ("Nie zadzwoń mnie").
+  if (clause.imperative && clause.catenative) fail('a request with a second verb');
   // "Be quiet!": the builder's requests carry no adjective, and one is never dropped.
   if (
     clause.imperative &&
