@@ -252,6 +252,21 @@ describe('a follow-up changes only what it asks', () => {
       [/\*\*Nie będę (?:mieć|miał) samochodu\.\*\*/, /right before the verb \*\*będę\*\*/],
       [],
     ],
+    // An order to one child, then to several: the same order in the plural, never the children as its object.
+    [
+      [
+        "How do I tell my son 'clean your room'?",
+        "You can say 'Posprzątaj swój pokój!'",
+        "and if I'm telling both kids at once?",
+      ],
+      [/\*\*Posprzątajcie pokój\.\*\*/],
+      [],
+    ],
+    [
+      ["How do I tell my son 'clean your room'?", 'Posprzątaj pokój.', 'and to both of them?'],
+      [/\*\*Posprzątajcie/],
+      [],
+    ],
     // One degree for another inside the sentence to say, the rest of it kept.
     [
       ["How do I say 'I want a cheaper room'?", 'Chcę tańszy pokój.', "and 'bigger'?"],

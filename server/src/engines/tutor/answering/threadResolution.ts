@@ -95,6 +95,13 @@ const GROUP_OF_PEOPLE =
 const ONE_PERSON =
   /\bfor (?:someone|somebody|one person|a person|a friend)(?: (?:i|you) call (?:'ty'|ty\b)| (?:i|you) know\b)?|\bfor (?:'ty'|ty\b)/i;
 
+/** Several children or people named as the ones spoken to: "both kids", "all three children", "both of them". */
+const CHILDREN_NAMED =
+  /\b(?:both|all(?: (?:two|three|four))?|(?:the|my|our) (?:two|three|four)?|two|three|four)\s*(?:of (?:them|the (?:kids|children|boys|girls))|(?:of my |my |the )?(?:kids|children|boys|girls|sons|daughters))\b/i;
+/** "tell my son", "tell my daughter": an order or message to one person. */
+const TELL_ONE =
+  /\btell (?:my|our|his|her|the|a) (?:little |older |younger )?(?:son|daughter|kid|child|boy|girl|friend|brother|sister)\b/i;
+
 /** Who a group of people is, as a learner says it: "a mixed group", "all women", "a group of men and women". */
 const GROUP_NAMED =
   /\b(?:a )?mixed group(?: of \w+)?|\b(?:all|only) (?:women|girls|men|boys)\b|\bgroup of (?:\w+ )?(?:women|men|girls|boys|friends)(?: and (?:women|men|girls|boys))?/i;
@@ -572,7 +579,9 @@ export function resolveFollowUp(
   // "and my sister?" after "How do I say 'my brother is a doctor'?": the person in the old one's place.
   const possessed = sentence ? POSSESSED_FOLLOW_UP.exec(message)?.[1] : undefined;
   const oldPossessed = possessed ? POSSESSED_IN.exec(sentence!)?.[0] : undefined;
-  if (possessed && oldPossessed && sentence && oldPossessed.toLowerCase() !== possessed.toLowerCase())
+  // "what about my two daughters?" after "How do I tell my son '...'?" is whom it is said to.
+  const toChildren = CHILDREN_NAMED.test(message) && TELL_ONE.test(previous);
+  if (possessed && oldPossessed && sentence && !toChildren && oldPossessed.toLowerCase() !== possessed.toLowerCase())
     return { ...base, text: previous.replace(sentence, sentence.replace(oldPossessed, possessed)), followsUp: true };
   if (counted && sentence) {
     const hits = [...sentence.matchAll(new RegExp(COUNTED_IN.source, 'gi'))];
@@ -744,6 +753,11 @@ export function resolveFollowUp(
   if (!text && Object.keys(features).length) text = withFeatures(previous, features);
   if (!text && GROUP_OF_PEOPLE.test(fragment) && ONE_PERSON.test(previous))
     text = previous.replace(ONE_PERSON, 'for a group of people');
+  // "and if I'm telling both kids at once?" after "How do I tell my son '...'?": the order to them.
+  const children = CHILDREN_NAMED.exec(fragment)?.[0];
+  const toOne = TELL_ONE.exec(previous);
+  if (!text && children && toOne)
+    text = previous.replace(toOne[0], `tell ${children.replace(/^both of them$/i, 'them both')}`);
   if (!text && GROUP_OF_PEOPLE.test(fragment) && /\bimperative\b/i.test(previous))
     text = `${previous.replace(/[?.!\s]+$/, '')} for a group of people (the 2nd person plural)?`;
   // "and for a woman?" after "... for a man?": the person swapped.
