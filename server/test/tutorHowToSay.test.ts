@@ -561,6 +561,10 @@ describe('the sentence built for everyday English', () => {
     // A wish is the genitive of what is wished, with no verb.
     ["How do I say 'Have a nice day!'", 'Miłego dnia!'],
     ["How do I say 'Have a good trip!' to my friends?", 'Dobrej podróży!'],
+    // A request with a second verb: the first in the imperative, the second its infinitive, "nie" over both.
+    ["How do I say 'Don't forget to call me' to a friend?", 'Nie zapomnij zadzwonić do mnie.'],
+    ["How do I say 'Don't forget to buy milk' to my husband?", 'Nie zapomnij kupić mleka.'],
+    ["How do I say 'Don't forget to call me' to an older woman?", 'Proszę nie zapomnieć zadzwonić do mnie.'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });
@@ -611,7 +615,6 @@ describe('sentences beyond the builder are declined, not said wrongly', () => {
     ["How do I say 'I bought some more bread'?", '"some more" of a thing not wished for'],
     ["How do I say 'I'll come at 12 pm'?", 'noon and midnight, which "am" and "pm" leave unclear'],
     ["How do I say 'I have two cameras'?", 'a count of a thing the numerals would take for a person'],
-    ["How do I say 'Don't forget to call me' to a friend?", 'a request with a second verb, never the second alone'],
   ];
   for (const [question, why] of cases) test(`${question} (${why})`, () => assert.equal(said(question), undefined));
 });

@@ -1912,9 +1912,55 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
 
   // A request is no question: "Be ... ?" read as a request is a sentence misread.
   if (clause.imperative && clause.question) fail('a request asked as a question');
-  // "Don't forget to call me": a request with a second verb is beyond the request's pattern, never
-  // said with the second verb alone ("Nie zadzwoń mnie").
-  if (clause.imperative && clause.catenative) fail('a request with a second verb');
+  // "Don't forget to call me": the first verb is the request, the second its infinitive
+  // ("Nie zapomnij zadzwonić do mnie"), never the second verb alone ("Nie zadzwoń mnie").
+  if (clause.imperative && clause.catenative) {
+    if (!clause.infinitive || !verbInfo || clause.modal || clause.adverbs.some((a) => !times.includes(a)))
+      fail('a request with a second verb');
+    const inf = infinitiveOf(m, verbInfo!.lemma);
+    // With "nie" the object of the second verb is in the genitive too ("Nie zapomnij kupić mleka").
+    const rest = clause.complements.map(
+      (c) =>
+        complement(
+          ctx,
+          c,
+          {
+            entry: clause.infinitive!.entry,
+            motion: verbInfo!.motion,
+            negated: clause.negated,
+            lemma: verbInfo!.lemma,
+          },
+          o.addressee,
+        ).text,
+    );
+    const neg = clause.negated ? 'nie ' : '';
+    // One thing asked takes the perfective ("Spróbuj"); "Nie zapomnij" keeps the verb as it is.
+    const pair = [...VERBS.values()].find((v) => v.imperf === clause.catenative && v.perf);
+    const asked = !clause.negated && pair?.perf ? pair.perf : clause.catenative;
+    if (o.addressee?.polite) {
+      const request = `${neg}${infinitiveOf(m, asked)} ${inf}`;
+      ctx.notes.push(
+        `**Proszę ${request}**: to someone you call **pan**, **pani** or **państwo**, a request is **proszę** + the infinitive.`,
+      );
+      ctx.grammar.add('imperative').add('formal address');
+      return {
+        sentence: `${capitalise(['proszę', request, ...rest, ...times].join(' '))}.`,
+        notes: ctx.notes,
+        grammar: [...ctx.grammar],
+      };
+    }
+    const key: PersonNumber = o.addressee?.group ? '2pl' : '2sg';
+    const form = first(verbTable(m, asked)?.imperative[key]) ?? fail('imperative');
+    ctx.notes.push(
+      `**${neg}${form} ${inf}**: the request is the imperative of **${asked}**, the second verb its infinitive.`,
+    );
+    ctx.grammar.add('imperative');
+    return {
+      sentence: `${capitalise([`${neg}${form}`, inf, ...rest, ...times].join(' '))}${clause.please ? ', proszę' : ''}.`,
+      notes: ctx.notes,
+      grammar: [...ctx.grammar],
+    };
+  }
   // "Be quiet!": the builder's requests carry no adjective, and one is never dropped.
   if (
     clause.imperative &&
