@@ -246,6 +246,26 @@ describe('a quiz on named words drills exactly those words, in the asked form, w
     assert.equal(numbered(family, 'Answer key')[2], '**dwoje dzieci**');
   });
 
+  test("a quiz on 'in + city' says each place with its preposition and case", () => {
+    const quiz = chat(
+      "We travel a lot around Poland. Can you make a quiz on 'in + city': Wrocław, Łódź, Gdynia, Lublin, Toruń, Zakopane?",
+    );
+    assert.match(quiz, /^# Quiz: The Locative Case/);
+    assert.deepEqual(numbered(quiz, 'Answer key'), [
+      '**we Wrocławiu**',
+      '**w Łodzi**',
+      '**w Gdyni**',
+      '**w Lublinie**',
+      '**w Toruniu**',
+      '**w Zakopanem**',
+    ]);
+    assert.deepEqual(numbered(chat("quiz me on 'to + city' with Kraków, Gdańsk, Poznań"), 'Answer key'), [
+      '**do Krakowa**',
+      '**do Gdańska**',
+      '**do Poznania**',
+    ]);
+  });
+
   test('an adjective listed with its noun is drilled with it, agreeing in case and animacy', () => {
     const cases: [request: string, key: string[]][] = [
       [

@@ -249,12 +249,14 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
       degreeDrill(m, question, mistaken);
     // The case a drill or one preposition names ("the instrumental after 'z'") leads to that case's own topic.
     const caseLed = drill !== undefined || prepositions.length === 1;
-    const named = caseLed ? q.request.cases.map((c) => CASE_LABELS[c]).join(' ') : '';
+    // "a quiz on 'in + city'": the case the drill settled stands for the one the request did not name.
+    const request = drill?.cases ? { ...q.request, cases: drill.cases } : q.request;
+    const named = caseLed ? request.cases.map((c) => CASE_LABELS[c]).join(' ') : '';
     const evidence = prepositions.length
       ? `preposition prepositions ${prepositions.flatMap((g) => g.cases).join(' ')} ${named}`.trim()
       : named;
     const ranked = index.rank(withoutMaterialWords(question), context, evidence, polish);
-    const hits = caseLed ? caseTopicFirst(ranked, q.request) : ranked;
+    const hits = caseLed ? caseTopicFirst(ranked, request) : ranked;
     if (isStudyPlan(question)) {
       const topics = planTopics(
         index,

@@ -6,6 +6,7 @@
  * comes from the morphology; a word or form the dictionary lacks is left out, never guessed.
  */
 import {
+  type Case,
   type Morphology,
   PERSONS,
   type Tag,
@@ -19,6 +20,7 @@ import { askedForm } from '../forms/askedForm.ts';
 import { type FormRequest, readFormRequest } from '../forms/formRequest.ts';
 import { countNoun, polishNumberValue } from '../forms/numeralPhrase.ts';
 import { readWord } from '../forms/wordReading.ts';
+import { placeNamePhrase } from '../forms/placeNamePhrase.ts';
 import { NOUNS } from './howToSay/lexicon.ts';
 
 export interface DrillItem {
@@ -42,6 +44,8 @@ export interface Drill {
   instruction?: string;
   /** The construction the items are said in ("nie ma", "z"): sentences beside them must hold it. */
   frame?: string[];
+  /** The case the drill asks for when the request named none in Polish terms ("'in + city'": the locative). */
+  cases?: Case[];
 }
 
 /** A request that names "być" for its case: "the instrumental after 'być'", "with 'jestem'". */
@@ -436,7 +440,16 @@ export function wordDrill(
   // "infinitive on front, 1st person singular on back": the form asked is the back's.
   const back = /(?:^|[,(;:])\s*([^,(;:]{3,60}?)\s+on (?:the )?back\b/i.exec(question)?.[1];
   const backReq = back ? readFormRequest(singularTerms(back)) : undefined;
-  const req = backReq?.asksForForms ? backReq : readFormRequest(text);
+  const read = backReq?.asksForForms ? backReq : readFormRequest(text);
+  // "a quiz on 'in + city'": the English preposition names the case its Polish one takes.
+  const englishPreposition =
+    /(?<!\p{L})(in|to|from)\s*\+\s*(?:a\s+|the\s+)?(?:city|cities|town|towns|place|places|country|countries)\b/iu
+      .exec(question)?.[1]
+      ?.toLowerCase();
+  const req: FormRequest =
+    englishPreposition && !read.cases.length
+      ? { ...read, cases: [englishPreposition === 'in' ? 'loc' : 'gen'], number: 'sg', asksForForms: true }
+      : read;
   // The words in the order the request names them.
   // A word the request also says in its English ("on" in "a quiz on ...") stands where it is listed: its last place.
   const at = (w: string) => {
@@ -493,6 +506,24 @@ export function wordDrill(
     const [word = item, ...rest] = title || adjective ? item.split(' ').slice(1) : item.split(' ');
     const lead = adjective ? `${item.split(' ')[0]!} ` : '';
     const tail = rest.length ? ` ${rest.join(' ')}` : '';
+    // "'in + city': Wrocław, Toruń": each place said with its preposition, as the builder says it.
+    const placed =
+      englishPreposition && /^\p{Lu}/u.test(word) && !tail && !title && !adjective
+        ? placeNamePhrase(m, `${englishPreposition} ${word}`)
+        : undefined;
+    if (placed) {
+      const english = `${englishPreposition} ${word}`;
+      items.push({
+        prompt: `"${english}"`,
+        answer: `**${placed.sentence}**`,
+        forms: [placed.sentence.split(' ').slice(1).join(' ')],
+        study: `"${english}": **${placed.sentence}**`,
+        lemma: word,
+      });
+      label ||= `${englishPreposition} + a place`;
+      instruction ??= 'Say each place in Polish, with its preposition and ending.';
+      continue;
+    }
     // "do", "od", "bez" are prepositions before they are a note, an ode or lilac: a word a grammar
     // word can spell is never drilled as a noun.
     if (m.lemmatize(word).some((a) => a.tags.some((t) => FUNCTION_WORDS.has(t.pos)))) continue;
@@ -741,6 +772,7 @@ export function wordDrill(
         items: items.slice(0, MAX_ITEMS),
         ...(instruction ? { instruction } : {}),
         ...(instruction && frame ? { frame: frameWords(frame) } : {}),
+        ...(englishPreposition && !read.cases.length ? { cases: req.cases } : {}),
         // "the instrumental after 'być'": sentences beside the words say them with "być".
         ...(!frame && AFTER_BE.test(question) && items.some((i) => i.answer.includes('(**Jestem'))
           ? { frame: BE_FORMS }
