@@ -46,4 +46,16 @@ describe('a place phrase on its own', () => {
     assert.match(chat("what's 'from Kraków' in Polish?"), /in Polish: \*\*z Krakowa\*\*/);
     assert.match(chat("how do you say 'to Gdańsk'?"), /^\*\*do Gdańska\*\* — to Gdańsk$/m);
   });
+
+  test("the learner's own try at the phrase is judged against it", () => {
+    const cases: [question: string, opening: RegExp][] = [
+      [
+        "we're coming back from Zakopane on Sunday. whats 'from Zakopane' — z Zakopane?",
+        /^Say \*\*z Zakopanego\*\*, not \*\*z Zakopane\*\*/m,
+      ],
+      ["'from Łódź' is 'z Łódź' right?", /^Say \*\*z Łodzi\*\*, not \*\*z Łódź\*\*/m],
+      ["whats 'in Gdańsk' — w Gdańsku?", /^\*\*w Gdańsku\*\* is right for "in Gdańsk"/m],
+    ];
+    for (const [question, opening] of cases) assert.match(chat(question), opening);
+  });
 });

@@ -63,6 +63,7 @@ import { politePluralAnswer } from './politePlural.ts';
 import { politeSingularAnswer } from './politeSingular.ts';
 import { prepositionLines } from './prepositionSenses.ts';
 import { examplesShowing, examplesWhere } from './formExamples.ts';
+import { placePhraseCheck } from '../forms/placeNamePhrase.ts';
 import { countNoun, englishNumberValue, readCountedPhrase } from '../forms/numeralPhrase.ts';
 import { negatedObject, negatedSentenceObject, negatedVerbCase } from '../forms/negatedObject.ts';
 import { wishClauseVerb } from '../forms/wishClauseVerb.ts';
@@ -208,6 +209,9 @@ function answerUnderstood(k: TutorKnowledge, q: Question, question: string, cont
   const situation = situationAnswer(m, q, index.reference.articles);
   if (situation) return situation;
   if (q.kind === 'out-of-scope') return outOfScope(index, question);
+  // "whats 'from Zakopane' — z Zakopane?": the place phrase, and the learner's try judged.
+  const placeChecked = q.kind === 'material' ? undefined : placePhraseCheck(m, q.english, polish);
+  if (placeChecked) return ['# In Polish', '', ...placeChecked].join('\n');
 
   // "How do adjectives change with gender? Like 'big' with dom, lampa and okno": each pair, first.
   const agreeing = q.kind === 'rule' ? adjectiveGenderLines(m, question, quoted) : [];

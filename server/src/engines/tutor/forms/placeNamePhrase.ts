@@ -61,3 +61,32 @@ export function placeNamePhrase(m: Morphology, english: string, o: BuildOptions 
     : `**${preposition}** says ${carrier.where}.`;
   return { sentence: phrase, notes: [note], grammar: caseName ? [caseName, 'prepositions'] : ['prepositions'] };
 }
+
+const plainLetters = (w: string) => w.normalize('NFD').replace(/\p{M}/gu, '').replace(/ł/g, 'l').toLowerCase();
+
+/**
+ * "whats 'from Zakopane' — z Zakopane?": the place phrase the learner asks for, with their own try
+ * judged against it. Lines of the answer, or undefined when the question holds no such phrase or no
+ * try of the learner's at it.
+ */
+export function placePhraseCheck(m: Morphology, english: string[], polish: string[]): string[] | undefined {
+  // One phrase and one try only: a choice between several is a which-one question of its own.
+  const phrases = [...new Set([...english, ...polish])].filter((p) => PHRASE.test(p));
+  const asked = phrases.length === 1 ? phrases[0] : undefined;
+  if (!asked || polish.filter((p) => !PHRASE.test(p) && /\s/.test(p)).length !== 1) return undefined;
+  const built = placeNamePhrase(m, asked);
+  if (!built) return undefined;
+  const name = PHRASE.exec(asked)![2]!;
+  const stem = plainLetters(name).slice(0, 4);
+  // The learner's try: a Polish preposition and a word of the same name ("z Zakopane").
+  const tried = polish.find((p) => {
+    const [prep, ...rest] = p.split(/\s+/);
+    return PREPOSITIONS.test(prep ?? '') && rest.length > 0 && plainLetters(rest.join(' ')).startsWith(stem);
+  });
+  if (!tried) return undefined;
+  const same = tried.toLocaleLowerCase('pl') === built.sentence.toLocaleLowerCase('pl');
+  const verdict = same
+    ? `**${tried}** is right for "${asked}".`
+    : `Say **${built.sentence}**, not **${tried}**: "${asked}" is **${built.sentence}**.`;
+  return [verdict, '', ...built.notes.map((n) => `- ${n}`)];
+}
