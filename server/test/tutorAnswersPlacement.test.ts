@@ -473,6 +473,20 @@ describe('a follow-up changes only what it asks', () => {
     assert.match(answer, /\n## drogi\n[^#]*\*\*droższy\*\*[^#]*\*\*najdroższy\*\*/);
   });
 
+  test('numbers on their own after a counted phrase ask the noun with each number', () => {
+    const age = chat(
+      "Why is it 'mam 25 lat'? Where does 'lat' come from?",
+      "'Lat' is the genitive plural.",
+      'so what about 21 and 22?',
+    );
+    assert.match(age, /\*\*dwadzieścia jeden lat\*\*/);
+    assert.match(age, /\*\*dwadzieścia dwa lata\*\*/);
+    assert.match(
+      chat("Why is it 'mam 3 siostry'?", '2-4 take the nominative plural.', 'and 5?'),
+      /\*\*pięć sióstr\*\*/,
+    );
+  });
+
   test('"both of those" stands for the forms the last two answers gave, each explained', () => {
     const answer = chat(
       "genitive plural of 'okno'?",

@@ -130,6 +130,27 @@ const ONLY_WHY =
 const SAME_FOR =
   /^(.*?\S)[\s,;.?!]*\b(?:and\s+)?(?:the\s+)?same\s+(?:for|with)\s+["'„“‘]?(\p{L}+)["'”’]?(?:\s+(?:pls|please|too|as well))?\s*[?.!]*\s*$/iu;
 
+/** A follow-up that names only one or two numbers: "so what about 21 and 22?", "and 5?". */
+function numbersAsked(message: string): string[] | undefined {
+  const hit =
+    /^\s*(?:(?:so|ok(?:ay)?|and|but)[,\s]+)*(?:(?:what|how) about\s+|and\s+)?(?:with\s+)?(\d{1,4})(?:\s*(?:and|,|or|&)\s*(\d{1,4}))?\s*[?.!]*\s*$/i.exec(
+      message,
+    );
+  return hit ? [hit[1]!, ...(hit[2] ? [hit[2]] : [])] : undefined;
+}
+
+/** The noun a quoted Polish phrase counts with a number ("mam 25 lat": "rok"), when it has one. */
+function countedNounOf(m: Morphology, previous: string): string | undefined {
+  for (const phrase of quotedPhrases(previous)) {
+    const hit = /(?<!\p{L})\d{1,4}\s+(\p{L}+)/u.exec(phrase);
+    if (!hit) continue;
+    const noun = m.lemmatize(hit[1]!.toLocaleLowerCase('pl')).find((a) => a.tags.some((t) => t.pos === 'subst'));
+    // "lat" is counted "rok": the noun whose forms the counting takes.
+    if (noun) return noun.lemma === 'lato' && /^lat[a]?$/i.test(hit[1]!) ? 'rok' : noun.lemma;
+  }
+  return undefined;
+}
+
 /** A previous question built round an English sentence: "How do I say '...'?", "Where does 'nie' go in '...'?". */
 function englishSentenceOf(m: Morphology, previous: string): string | undefined {
   const said = polishOfQuestion(m, previous).quotedEnglish.filter((q) => /\s/.test(q));
@@ -508,6 +529,13 @@ export function resolveFollowUp(
   if (pointedForms) return { ...base, text: pointedForms, followsUp: true };
   // "why?" after an answer: the previous question again, so its verdict comes with its reason.
   if (ONLY_WHY.test(message)) return { ...base, text: previous, followsUp: true };
+  // "so what about 21 and 22?" after "Why is it 'mam 25 lat'?": the counted noun with each number.
+  const counts = numbersAsked(message);
+  const countedNoun = counts ? countedNounOf(m, previous) : undefined;
+  if (counts && countedNoun) {
+    const ask = (n: string) => `What form of '${countedNoun}' goes with ${n}?`;
+    return { ...base, text: ask(counts[0]!), ...(counts[1] ? { also: ask(counts[1]) } : {}), followsUp: true };
+  }
   // "and if I go by car?", "what if it's every day?" after "How do I say '...'?" or "Where does
   // 'nie' go in '...'?": the sentence with the new circumstance. A new time word takes the place
   // of the old one ("tomorrow" → "yesterday"), with the tense it needs.
