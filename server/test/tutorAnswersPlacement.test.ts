@@ -127,6 +127,13 @@ describe("where a word goes, shown in the learner's own sentence", () => {
       [/Nie lubię kawę/],
     ],
     [["Where does 'nie' go in 'To jest mój dom'?"], [/^\*\*To nie jest mój dom\.\*\*/m], [/domu/]],
+    // A short pronoun the sentence is without is put in right after its first verb.
+    [
+      ["Where do I put 'mi' in 'Czy możesz pomóc?' if I want to say 'Can you help me?'"],
+      [/^\*\*Czy możesz mi pomóc\?\*\* Here \*\*mi\*\* comes right after the verb \*\*możesz\*\*/m],
+      [/natural order/],
+    ],
+    [["Where do I put 'ci' in 'Dam to jutro'?"], [/^\*\*Dam ci to jutro\.\*\*/m], [/natural order/]],
     // "nie" before an object that only negation puts in the genitive belongs before the verb; before
     // a word that keeps its own case it negates that word, which is right and said to be a contrast.
     [

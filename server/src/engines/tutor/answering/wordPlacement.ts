@@ -346,6 +346,19 @@ function negated(m: Morphology, w: string[]): string[] | undefined {
   ]);
 }
 
+/**
+ * The learner's sentence with the one short pronoun the question names put right after its first
+ * verb ("Czy możesz pomóc" + "mi" → "Czy możesz mi pomóc"); undefined when the sentence has a short
+ * pronoun already, no verb, or the question names no single one.
+ */
+function cliticPut(m: Morphology, w: string[], asked: string[]): string[] | undefined {
+  const named = asked.filter((x) => CLITICS.has(x) && x !== 'się');
+  if (named.length !== 1 || w.some((x) => CLITICS.has(lower(x)))) return undefined;
+  const verb = w.findIndex((x) => isVerb(m, x) && lower(x) !== 'czy');
+  if (verb < 0) return undefined;
+  return [...w.slice(0, verb + 1), named[0]!, ...w.slice(verb + 1)];
+}
+
 /** Whether "nie" stands before a word that is no verb, with a verb later in the sentence. */
 function negatesWord(m: Morphology, w: string[]): boolean {
   const at = w.findIndex((x) => lower(x) === 'nie');
@@ -792,6 +805,17 @@ export function placementAnswer(
       // A sentence the word is not built into (its object would change more than the case): where it goes.
       const verb = examples[0]!.find((x) => isVerb(m, x))!;
       lines.push(`In **${sentence(examples[0]!)}**, **${rule.id}** goes right before the verb **${lower(verb)}**.`);
+    } else if (examples.length === 1 && rule.id === 'clitics' && cliticPut(m, examples[0]!, single)) {
+      // "Where do I put 'mi' in 'Czy możesz pomóc?'": the short word put in, right after the first verb.
+      const ws = cliticPut(m, examples[0]!, single)!;
+      const at = ws.findIndex((x, i) => i > 0 && CLITICS.has(lower(x)) && !examples[0]!.includes(x));
+      const typed = polish.find((p) => sameWords(words(p), examples[0]!) && words(p).length === examples[0]!.length);
+      const asksQuestion =
+        /^(czy|gdzie|kiedy|jak|co|kto|dlaczego|ile)$/i.test(ws[0]!) ||
+        (typed !== undefined && question.includes(`${typed}?`));
+      const end = asksQuestion ? '?' : '.';
+      shown = `${sentence(ws)}${end}`;
+      lines.push(`**${shown}** Here **${lower(ws[at]!)}** ${placeOf(m, ws, at, true)}.`);
     } else if (examples.length === 1 && rule.id === 'nie' && negatesWord(m, examples[0]!)) {
       // "Nie ja to zrobiłem": right, but "nie" there negates the word after it, not the verb.
       const w = examples[0]!;
