@@ -97,10 +97,10 @@ const SPEAKING_CUE =
 
 /** Questions that ask for a reason or a contrast: the reference explains first, the forms support it. */
 const EXPLAINS = /^\s*(why|how come|what('s| is) the difference|is it|should|when|which|does|do)\b/i;
-
-/** Words that ask about the place of a word. */
 const ASKS_HOW_FORMED =
   /\bhow (?:is|are|do you|do i|does one) (?:the |a |an )?[\p{L} -]{0,40}?\b(formed|made|built)\b/iu;
+
+/** Words that ask about the place of a word. */
 const PLACE_CUE =
   /\b(move|moves|moved|jump|jumps|goes|put|place|position|order|normal way|usual way|first|at the end)\b/i;
 
