@@ -565,6 +565,10 @@ describe('the sentence built for everyday English', () => {
     ["How do I say 'Don't forget to call me' to a friend?", 'Nie zapomnij zadzwonić do mnie.'],
     ["How do I say 'Don't forget to buy milk' to my husband?", 'Nie zapomnij kupić mleka.'],
     ["How do I say 'Don't forget to call me' to an older woman?", 'Proszę nie zapomnieć zadzwonić do mnie.'],
+    // A request not to do something takes the imperfective, even when the learner names the perfective.
+    ["How do I say 'don't read that' using 'przeczytać'?", 'Nie czytaj tego.'],
+    ["How do I say 'don't eat that' using 'zjeść'?", 'Nie jedz tego.'],
+    ["How do I say 'don't close the window' using 'zamknąć'? to an older woman", 'Proszę nie zamykać okna.'],
   ];
   for (const [question, polish] of cases) test(question, () => assert.equal(said(question), polish));
 });

@@ -985,6 +985,13 @@ function joinedSubjectGender(m: Morphology, clause: EnglishClause): 'masculinePe
 }
 
 /** The Polish verb the clause needs, and why. */
+/** The imperfective partner of a perfective verb the builder pairs ("przeczytać" → "czytać"), else the verb. */
+function imperfectiveOf(lemma: string, entry: VerbEntry | undefined): string {
+  if (entry && !entry.motion && entry.perf === lemma) return entry.imperf;
+  for (const v of VERBS.values()) if (!v.motion && v.perf === lemma) return v.imperf;
+  return lemma;
+}
+
 function chooseVerb(
   m: Morphology,
   clause: EnglishClause,
@@ -2006,7 +2013,14 @@ function build(m: Morphology, input: EnglishClause, o: BuildOptions): Built {
         ? 'chodzić'
         : entry && !entry.motion && entry.perf && !clause.negated && !verbInfo?.lemma.endsWith('się')
           ? entry.perf
-          : (verbInfo?.lemma ?? 'być');
+          : clause.negated && verbInfo
+            ? imperfectiveOf(verbInfo.lemma, entry)
+            : (verbInfo?.lemma ?? 'być');
+    // "Nie czytaj tego", never "nie przeczytaj": a request not to do something takes the imperfective.
+    if (clause.negated && verbInfo && lemma !== verbInfo.lemma && clause.modal !== 'let us')
+      ctx.notes.push(
+        `**${lemma}**, not **${verbInfo.lemma}**: with **nie** a request takes the **imperfective** verb.`,
+      );
     const imperativeKey: PersonNumber = clause.modal === 'let us' ? '1pl' : o.addressee?.group ? '2pl' : '2sg';
     // "Daj mi to", never "Daj to mi": a short pronoun for whom it is given comes first.
     const toWhom = (t: string) => /^(mi|ci|mu|jej|nam|wam|im)$/.test(t);
