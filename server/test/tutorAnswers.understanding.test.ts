@@ -570,6 +570,9 @@ describe('the Polish inside an English question', () => {
     ["Where should 'go' go?", ['go'], []],
     ["How do I say 'I'm 25 years old'?", [], ["I'm 25 years old"]],
     ['Give me a quiz on the numbers one to ten.', [], []],
+    // The speaker's sex said in brackets is English, never a Polish passage with letters put in ("mań").
+    ["where do i put 'by'? like 'i would like a coffee' (im a man)", ['by'], ['i would like a coffee']],
+    ["how do I say 'I was tired' (im a woman)", [], ['I was tired']],
   ];
   for (const [question, polish, english] of cases) {
     test(question, () => {

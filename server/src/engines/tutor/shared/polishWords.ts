@@ -19,7 +19,7 @@ const ENGLISH = new Set(
   seven eight nine like want need know think say said tell ask see look make take give read write speak
   eat drink buy sell pay live work learn help love old new big small book house home car train time ok okay
   day week year today tomorrow yesterday morning evening night shop station friend sister brother mother
-  father mum dad wife husband doctor teacher all some any every nobody something anything rude right wrong
+  father mum dad wife husband man woman male female doctor teacher all some any every nobody something anything rude right wrong
   correct mean means word words table rate future past present case plural about after before again also
   always never often only just still too than then so if or and but because`
     .split(/\s+/)
