@@ -278,6 +278,11 @@ describe('differences learners ask about', () => {
       "what's the difference between 'wcześnie' and 'wcześniej'?",
       [/^\*\*wcześniej\*\* is the \*\*comparative\*\* of \*\*wcześnie\*\*/m],
     ],
+    // A comparative with no one compared is the polite "elderly"; a word after the pair ("here") is no part of it.
+    [
+      "someone said 'proszę ustąpić miejsca starszej pani'. What's the difference between stary and starszy here?",
+      [/\*\*absolute comparative\*\*: a polite, softer word for "\*\*elderly\*\*"/, /- \*\*starszy\*\*: "older"/],
+    ],
     ["what's the difference between 'nikt' and 'nic'?", [/^\*\*nikt\*\* is "nobody[^\n]*; \*\*nic\*\* is "nothing/m]],
     [
       "difference between 'pan' and 'ty' when talking to someone?",

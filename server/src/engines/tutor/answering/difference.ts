@@ -357,6 +357,20 @@ const CONTRASTS: Contrast[] = [
     topic: 'countries nationalities languages',
   },
   {
+    words: ['stary', 'starszy'],
+    summary:
+      '**Stary** is "old". **Starszy** is its comparative, "older", when someone is compared: **Mój brat jest starszy ode mnie** (older than me). With no one to compare, **starszy** is an **absolute comparative**: a polite, softer word for "**elderly**". **Starsza pani** is an elderly lady, older than no one in particular; **stara kobieta** (an old woman) sounds blunt, even rude, about a person. Others work the same way: **dłuższy czas** (quite a long time), **większa grupa** (a fairly large group).',
+    use: [
+      '"old": plain, and blunt when said of a person',
+      '"older" (than someone, with **od**); with no one compared, the polite "elderly"',
+    ],
+    examples: [
+      '**Po co ci ten stary rower?** — What do you need that old bike for?',
+      '**Starszy pan pytał o drogę.** — An elderly gentleman was asking the way.',
+    ],
+    topic: 'comparison of adjectives absolute comparatives',
+  },
+  {
     words: ['też', 'także'],
     summary:
       '**Też** and **także** both mean "too, also". **Też** is everyday; **także** is a little more formal. Both follow the word they add to: **Ja też**, **Ja także**.',

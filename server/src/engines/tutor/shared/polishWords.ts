@@ -126,7 +126,13 @@ function unquotedPolish(m: Morphology, question: string): string[] {
   const out: string[] = [];
   const pieces = text.split(/\s*(?:\bor\b|\bvs\.?|\bversus\b|\band\b|[,;:?!—–()]|\s-\s)\s*/iu);
   for (const raw of pieces) {
-    const words = raw.trim().split(/\s+/).filter(Boolean).slice(0, 40);
+    // "between stary and starszy here": a word closing the piece that only says where is no part of it.
+    const words = raw
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean)
+      .slice(0, 40)
+      .filter((w, i, ws) => !(i === ws.length - 1 && i > 0 && /^(here|there|now|then)$/i.test(w)));
     const word = (w: string) => /^\p{L}+$/u.test(w) && !isEnglishWord(w);
     // Words as typed, and words whose Polish letters can be restored (only for a run standing alone).
     const typed = words.map((w) => word(w) && known(m, w));
