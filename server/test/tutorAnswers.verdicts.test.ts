@@ -245,6 +245,12 @@ describe('a verdict where the question gives what decides it', () => {
       "Talking to my best friend Kasia: 'Czy pani ma czas?' or 'Masz czas?'",
       /^\*\*Masz czas\*\* is right, not \*\*Czy pani ma czas\*\*\. To a friend[^\n]*\*\*ty\*\* form/,
     ],
+    // The word that agrees is named in the form it takes, never as its dictionary form ("Ten agrees with dziewczyna").
+    [
+      'ten dziewczyna or ta dziewczyna',
+      /^\*\*Ta dziewczyna\*\* is right, not \*\*ten dziewczyna\*\*/,
+      /\*\*ten\*\* agrees with/i,
+    ],
   ];
   for (const [question, right, mustNot] of cases)
     test(question, () => {

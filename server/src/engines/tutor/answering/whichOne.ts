@@ -18,7 +18,7 @@ import {
 import { MOTION, STATIC } from '../correction/valence.ts';
 import { countNoun, readCountedPhrase } from '../forms/numeralPhrase.ts';
 import { likelyLemmas } from '../forms/wordReading.ts';
-import { VERBS } from './howToSay/lexicon.ts';
+import { NOUNS, VERBS } from './howToSay/lexicon.ts';
 import { type ReferenceUsage, usageKey } from '../reference/usage.ts';
 import { withoutQuoted } from '../shared/quoted.ts';
 import { speakerGender } from './questionKind.ts';
@@ -590,6 +590,66 @@ function directionEvidence(m: Morphology, alt: string, attestation?: (lemma: str
   return { score: 0, weight: 0 };
 }
 
+/**
+ * Places and events the phrasebook says take "na" for where to ("na pocztę", "na koncert"), and
+ * places it gives no "na" for: buildings and workplaces go "do" + genitive ("do pracy", "do sklepu").
+ */
+const NA_GOALS = new Set([...NOUNS.values()].filter((n) => n.place === 'na').map((n) => n.lemma));
+const DO_GOALS = new Set([
+  'praca',
+  'szkoła',
+  'biuro',
+  'sklep',
+  'kino',
+  'teatr',
+  'muzeum',
+  'szpital',
+  'biblioteka',
+  'restauracja',
+  'kawiarnia',
+  'bank',
+  'apteka',
+  'piekarnia',
+  'kościół',
+  'hotel',
+  'park',
+]);
+
+/** "Idę do pracy" or "idę na pracę": after a verb of motion, the place decides "do" or "na". */
+function goalPrepositionEvidence(m: Morphology, alt: string): Evidence {
+  const written = words(alt);
+  const w = written.map(lower);
+  for (let i = 0; i + 2 < w.length; i++) {
+    const prep = w[i + 1]!;
+    if (prep !== 'do' && prep !== 'na') continue;
+    if (!m.lemmatize(w[i]!).some((a) => MOTION.has(a.lemma) && a.tags.some((t) => t.pos === 'verb'))) continue;
+    const lemmas = [
+      ...new Set(
+        m
+          .lemmatize(w[i + 2]!)
+          .filter((a) => a.tags.some((t) => t.pos === 'subst'))
+          .map((a) => a.lemma),
+      ),
+    ];
+    const lemma = lemmas.find((l) => NA_GOALS.has(l) || DO_GOALS.has(l));
+    // A noun read two ways, or one the phrasebook does not place, is left to the other evidence.
+    if (!lemma || lemmas.filter((l) => NA_GOALS.has(l) || DO_GOALS.has(l)).length > 1) continue;
+    const want = NA_GOALS.has(lemma) ? 'na' : 'do';
+    const wantCase: Case = want === 'na' ? 'acc' : 'gen';
+    const right = m.inflect(lemma, { pos: 'subst', case: wantCase, number: 'sg' })[0];
+    const why =
+      want === 'na'
+        ? `**${lemma}** is one of the places or events you go **na** + accusative to`
+        : `**${lemma}** is a place you go **do** + genitive to (**na** + accusative is for events and a set list of places like **na pocztę**)`;
+    if (prep === want)
+      return { score: 3, reason: `${capitalise(why)}: **${w[i]} ${prep} ${written[i + 2]}**.`, weight: 3 };
+    if (!right) return { score: 0, weight: 0 };
+    const fixed = [...written.slice(0, i + 1), want, right, ...written.slice(i + 3)].join(' ');
+    return { score: -4, reason: `${capitalise(why)}: **${w[i]} ${want} ${right}**.`, fix: fixed, weight: 3 };
+  }
+  return { score: 0, weight: 0 };
+}
+
 /** Tags of a word as a modifier (adjective, pronoun like "ta", numeral) and as a noun. */
 function modifierTags(m: Morphology, w: string): Tag[] {
   return m.lemmatize(w).flatMap((a) => a.tags.filter((t) => t.pos === 'adj' && t.case));
@@ -1156,6 +1216,21 @@ function clockEvidence(m: Morphology, alt: string): Evidence {
   return { score: 0, weight: 0 };
 }
 
+/**
+ * The corrector names the word that agrees by its dictionary form ("**ten** agrees with
+ * **dziewczyna**"), which reads as if that form were right: the form it takes is named first.
+ */
+function agreeingForm(reason: string, alt: string, corrected: string): string {
+  const named = /^\*\*([^*]+)\*\* agrees with /.exec(reason);
+  if (!named) return reason;
+  const typed = new Set(alt.toLocaleLowerCase('pl').split(/\s+/));
+  const put = corrected.toLocaleLowerCase('pl').split(/\s+/);
+  if (put.includes(named[1]!.toLocaleLowerCase('pl'))) return reason;
+  const changed = put.filter((w) => !typed.has(w));
+  const lead = changed.length === 1 ? `**${changed[0]}**, the form of **${named[1]}**,` : `The form of **${named[1]}**`;
+  return `${lead} agrees with ${reason.slice(named[0].length)}`;
+}
+
 /** The corrector's reading: a form it changes is wrong (spelling of Polish letters aside). */
 function correctorEvidence(k: ChoiceKnowledge, alt: string): Evidence & { spelled?: string } {
   if (!k.correct) return { score: 0, weight: 0 };
@@ -1169,7 +1244,8 @@ function correctorEvidence(k: ChoiceKnowledge, alt: string): Evidence & { spelle
     .map((l) => /^\d+\.\s+(.*)$/.exec(l.trim())?.[1] ?? '')
     .flatMap((l) => l.split(/;\s+/))
     .filter((l) => l && !/capital letter|full stop|question mark|Polish letter|spelled|punctuation/i.test(l))
-    .map((l) => l.replace(/"([^"]+)"/g, '**$1**').replace(/:\s*\*\*[^*]+\*\* → \*\*[^*]+\*\*\.?$/, '.'));
+    .map((l) => l.replace(/"([^"]+)"/g, '**$1**').replace(/:\s*\*\*[^*]+\*\* → \*\*[^*]+\*\*\.?$/, '.'))
+    .map((l) => agreeingForm(l, alt, corrected));
   // Only spelling or punctuation flagged, in other words than the Polish letters: the learner's
   // form is judged as typed, never replaced by the corrector's guess ("Gdybym" is no "By").
   if (reasons.length === 0) return { score: 0.5, weight: 0 };
@@ -1325,6 +1401,7 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
         directionEvidence(m, alt, k.attestation),
       ),
       townEvidence(m, alt),
+      goalPrepositionEvidence(m, alt),
       governmentEvidence(m, alt),
       negationEvidence(m, alt),
       playEvidence(m, alt, question),
