@@ -290,6 +290,9 @@ describe('the forms compared are read as the words beside them show', () => {
     ['dwie tabletki', /\*\*dwie\*\* is the number 2, the form for feminine nouns/],
     ['dwa koty', /\*\*dwa\*\* is the number 2, the form for masculine non-personal and neuter nouns/],
     ['pięć kotów', /\*\*pięć\*\* is the number 5, the form for nouns other than men/],
+    // The accusative "psów" is that of men only ("widzę psów" is no Polish): the animal's is "psy".
+    ['pięć psów', /\*\*psów\*\* is the genitive plural of \*\*pies\*\*, a masculine animate noun/, /accusative/],
+    ['dwaj studenci', /\*\*studenci\*\* is the nominative plural of \*\*student\*\*, a masculine personal/],
     // An adjective before the noun settles its case: no genitive singular for "nowe studentki".
     ['nowe studentki', /\*\*studentki\*\* is the nominative or accusative plural of \*\*studentka\*\*/],
   ];

@@ -198,6 +198,9 @@ function formSentence(m: Morphology, w: string, ctx: ReadingContext, next?: stri
     case 'subst': {
       const g = m.nounGenders(lemma)[0];
       const kind = g ? `, a ${NOUN_GENDER_LABELS[g]} noun` : '';
+      // "kotów" is read for "kot" the animal too as the accusative of men: only the gender named gives the cases.
+      const ofGender = g ? own.filter((t) => t.gender === g) : [];
+      if (ofGender.length) own.splice(0, own.length, ...ofGender);
       if (same && own.some((t) => t.case === 'nom' && t.number === 'sg'))
         return `**${w}** is the dictionary form (nominative singular)${kind}.`;
       const change = formChange(lemma, w);
