@@ -100,6 +100,8 @@ describe('word forms, from the morphology', () => {
     ["What is the 1st person singular future of 'zrobić'?", /is \*\*zrobię\*\*/],
     ["What is the dative of 'ja'?", /\*\*mi\*\* \(unstressed\), \*\*mnie\*\* \(stressed\)/],
     ["What is the comparative of 'dobry'?", /The comparative of \*\*dobry\*\* is \*\*lepszy\*\*/],
+    // A second quoted word typed without its Polish letters is still asked about ("zly" is "zły").
+    ["comparative of 'dobry' pls. and 'zly' too", /lepszy\*\*\.\nThe comparative of \*\*zły\*\* is \*\*gorszy\*\*/],
     ["What is the past tense of 'iść'?", /\*\*szedł\*\* \(he\), \*\*szła\*\* \(she\)/],
     [
       "What is the locative of 'biuro'?",

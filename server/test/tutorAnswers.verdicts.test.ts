@@ -251,6 +251,14 @@ describe('a verdict where the question gives what decides it', () => {
       /^\*\*Ta dziewczyna\*\* is right, not \*\*ten dziewczyna\*\*/,
       /\*\*ten\*\* agrees with/i,
     ],
+    // After a verb of motion the place decides "do" or "na": a workplace is "do", the post office "na";
+    // a noun the phrasebook does not place ("obiad") gets no verdict.
+    [
+      "is it 'idę do pracy' or 'idę na pracę'? i say this every morning",
+      /^\*\*Idę do pracy\*\* is right, not \*\*idę na pracę\*\*/,
+    ],
+    ["is it 'idę na pocztę' or 'idę do poczty'?", /^\*\*Idę na pocztę\*\* is right, not \*\*idę do poczty\*\*/],
+    ["is it 'idę na obiad' or 'idę do obiadu'?", /^I can't tell for certain/, /is right, not/],
   ];
   for (const [question, right, mustNot] of cases)
     test(question, () => {

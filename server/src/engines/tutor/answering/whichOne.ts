@@ -616,12 +616,15 @@ const DO_GOALS = new Set([
 ]);
 
 /** "Idę do pracy" or "idę na pracę": after a verb of motion, the place decides "do" or "na". */
-function goalPrepositionEvidence(m: Morphology, alt: string): Evidence {
+function goalPrepositionEvidence(m: Morphology, alt: string, others: string[]): Evidence {
   const written = words(alt);
   const w = written.map(lower);
   for (let i = 0; i + 2 < w.length; i++) {
     const prep = w[i + 1]!;
     if (prep !== 'do' && prep !== 'na') continue;
+    // Only a choice between the two prepositions is this question ("idę" or "chodzę do szkoły" is not).
+    const other = prep === 'do' ? 'na' : 'do';
+    if (!others.some((o) => words(o).map(lower).includes(other))) continue;
     if (!m.lemmatize(w[i]!).some((a) => MOTION.has(a.lemma) && a.tags.some((t) => t.pos === 'verb'))) continue;
     const lemmas = [
       ...new Set(
@@ -1401,7 +1404,7 @@ function weighChoice(knowledge: ChoiceKnowledge, alternatives: string[], questio
         directionEvidence(m, alt, k.attestation),
       ),
       townEvidence(m, alt),
-      goalPrepositionEvidence(m, alt),
+      goalPrepositionEvidence(m, alt, others),
       governmentEvidence(m, alt),
       negationEvidence(m, alt),
       playEvidence(m, alt, question),

@@ -54,6 +54,12 @@ function asCandidate(m: Morphology, w: string, named = false): string | undefine
   return restored && m.resolveLemma(restored) !== undefined ? restored : undefined;
 }
 
+/** The quoted word with its Polish letters put back, when that spelling is a dictionary word. */
+function quotedRestored(m: Morphology, w: string): string | undefined {
+  const restored = restoreLetters(m, w);
+  return restored && m.resolveLemma(restored) !== undefined ? restored : undefined;
+}
+
 export function candidateWords(m: Morphology, question: string): { polish: string[]; english: string[] } {
   const polish: string[] = [];
   const english: string[] = [];
@@ -65,6 +71,9 @@ export function candidateWords(m: Morphology, question: string): { polish: strin
       !/^\p{Lu}/u.test(q) &&
       (/\benglish\b/i.test(question) || m.lemmatize(q).every((a) => /^\p{Lu}/u.test(a.lemma)));
     if (/^\S+$/u.test(q) && m.lemmatize(q).length > 0 && !onlyAName) polish.push(q);
+    // "'zly'": a quoted word typed without its Polish letters is "zły" when only that spelling is a word.
+    else if (/^\p{L}+$/u.test(q) && !hasPolishLetters(q) && m.lemmatize(q).length === 0 && quotedRestored(m, q))
+      polish.push(quotedRestored(m, q)!);
     // A Polish phrase ("we wtorek") is no English to read a person from ("we" is not "my").
     else if (!isPolishPassage(m, q)) english.push(q);
   }
