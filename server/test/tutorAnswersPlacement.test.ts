@@ -185,6 +185,12 @@ describe('an order that is right is never put right', () => {
       [/Say \*\*/],
     ],
     [["Is 'Wczoraj go widziałem' in the right order?"], [], [/Say \*\*/]],
+    // A short pronoun right after its verb may end a short sentence: the rule never forbids the order it recommends.
+    [
+      ["My girlfriend writes 'Kocham cię' but can I write 'Cię kocham'? Where can 'cię' go in a sentence?"],
+      [/Say \*\*Kocham cię\*\*, not \*\*Cię kocham\*\*/, /never the first word/, /may close a short sentence/],
+      [/never first in the sentence and not left at the end/],
+    ],
     // An adjective naming a kind follows its noun.
     [
       ["Where do adjectives go, before or after the noun? What about 'język polski'?"],

@@ -403,7 +403,7 @@ const RULES: PlacementRule[] = [
       [...w].some((x) => CLITICS.has(x) && x !== 'się') ||
       /\b(short|unstressed|weak) pronouns?\b|\bclitics?\b/i.test(q),
     statement:
-      'The short pronouns (**mi**, **ci**, **go**, **mu**, **cię**, **ją**, **jej**) are unstressed **clitics**: they come right after the verb or early in the clause, never first in the sentence and not left at the end after other words: **Widziałem go wczoraj**, **Daj mi to**, **Podoba mi się**. For emphasis or contrast, and after a preposition, use the long **stressed** forms (**mnie**, **tobie**, **ciebie**, **jego**, **jemu**, **niego**): **Jego widziałem, nie ją**; **dla niego**.',
+      'The short pronouns (**mi**, **ci**, **go**, **mu**, **cię**, **ją**, **jej**) are unstressed **clitics**: they come right after the verb or early in the clause and are never the first word of a sentence. Right after its verb a short pronoun may close a short sentence (**Kocham cię**, **Znam go**), but in a longer one it is not put off to the end after other words: **Widziałem go wczoraj**, **Daj mi to**, **Podoba mi się**. For emphasis or contrast, and after a preposition, use the long **stressed** forms (**mnie**, **tobie**, **ciebie**, **jego**, **jemu**, **niego**): **Jego widziałem, nie ją**; **dla niego**.',
     reorder: (m, w) => {
       const c = w.find((x) => CLITICS.has(lower(x)) && lower(x) !== 'się');
       return c ? placeClitic(m, w, lower(c)) : undefined;
