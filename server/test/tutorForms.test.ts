@@ -361,6 +361,9 @@ describe('a noun form at work', () => {
     ["What's the locative plural of 'okno'? 'in the windows'", /As in \*\*w oknach\*\* \("in the windows"\)/],
     ["locative of 'Wrocław'? 'in Wrocław'", /As in \*\*we Wrocławiu\*\*/],
     ["genitive of 'cukier', as in 'without sugar'", /As in \*\*bez cukru\*\* \("without sugar"\)/],
+    // "at" a place the phrasebook knows is "w" + locative; "at" a place it does not know is not guessed.
+    ["locative of 'dom'? like 'at home'", /As in \*\*w domu\*\* \("at home"\)/],
+    ["locative of 'pogrzeb'? like 'at the funeral'", /^(?![^]*w pogrzebie)/],
   ];
   for (const [question, must] of cases) {
     test(question, () => {

@@ -7,7 +7,7 @@ import type { Case } from '../../../morphology/index.ts';
 import type { AskedForm } from './askedForm.ts';
 import type { FormRequest } from './formRequest.ts';
 import type { Reading } from './wordReading.ts';
-import { PLACES } from '../answering/howToSay/lexicon.ts';
+import { NOUNS, PLACES } from '../answering/howToSay/lexicon.ts';
 
 /** "z" before a cluster it cannot be said with ("ze szkołą", "ze Zbigniewem", "ze mną") is "ze". */
 function withZ(form: string): string {
@@ -44,7 +44,7 @@ const ENGLISH_PREPOSITIONS: [RegExp, Case, string][] = [
   [/^through$/, 'acc', 'przez'],
 ];
 const ENGLISH_PHRASE =
-  /^(in front of|thanks to|inside|in|on|about|with|under|above|over|behind|between|without|for|to|during|through)\s+(?:(?:the|a|an)\s+)?\p{L}+(?:\s\p{L}+)?$/iu;
+  /^(in front of|thanks to|inside|in|on|at|about|with|under|above|over|behind|between|without|for|to|during|through)\s+(?:(?:the|a|an)\s+)?\p{L}+(?:\s\p{L}+)?$/iu;
 
 /** "w" before a cluster it cannot be said with ("we Wrocławiu", "we wtorek") is "we". */
 function withW(form: string): string {
@@ -60,12 +60,27 @@ export function quotedPhraseInPolish(english: string[], req: FormRequest, form: 
   for (const phrase of english.slice(0, 3)) {
     const words = phrase.trim().replace(/\s+/g, ' ');
     const prep = ENGLISH_PHRASE.exec(words)?.[1]?.toLowerCase();
-    const polish = prep ? ENGLISH_PREPOSITIONS.find(([re]) => re.test(prep)) : undefined;
+    const polish =
+      prep === 'at' ? atPlace(words) : prep ? ENGLISH_PREPOSITIONS.find(([re]) => re.test(prep)) : undefined;
     if (!polish || polish[1] !== req.cases[0]) continue;
     const word = polish[2] === 'w' ? withW(form) : polish[2] === 'z' ? withZ(form) : polish[2];
     return `As in **${word} ${form}** ("${words}").`;
   }
   return '';
+}
+
+/**
+ * "at home", "at the post office": "at" a place the phrasebook knows is "w" + locative, or "na" for
+ * its "na" places ("na poczcie"); a place it does not know is left unsaid.
+ */
+function atPlace(phrase: string): [RegExp, Case, string] | undefined {
+  const noun = /^at\s+(?:(?:the|a|an)\s+)?(\p{L}+(?:\s\p{L}+)?)$/iu
+    .exec(phrase)?.[1]
+    ?.toLowerCase()
+    .replace(/\s/g, '_');
+  const entry = noun ? NOUNS.get(noun) : undefined;
+  if (!entry || (entry.place && entry.place !== 'na')) return undefined;
+  return [/^at$/, 'loc', entry.place === 'na' ? 'na' : 'w'];
 }
 
 /** The towns and countries the sentence builder knows, with the preposition of being there. */
