@@ -1,3 +1,4 @@
+// Over 300 lines: tables of rule questions by topic, each group on one real reference load.
 /**
  * "How does this rule work?": the answer comes from the topic the question names (not a nearby
  * one), opens with the rule itself, and never leaves a sentence that opens a list without its list.

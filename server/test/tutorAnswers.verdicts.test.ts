@@ -1,3 +1,4 @@
+// Over 300 lines: tables of which-one and difference questions, one group per deciding cue.
 /**
  * Verdicts and contrasts a teacher expects to be given outright: which of two forms is right when
  * the speaker, the clock, "gdyby" or a preposition's case decides it; the ways of asking a yes/no

@@ -1,3 +1,4 @@
+// Over 300 lines: tables of form questions asked the many ways learners ask them.
 /**
  * Questions for a word's forms asked the many ways learners ask them, on the real reference and
  * morphology: the answer opens with the form asked for, and never with a form the dictionary lacks.

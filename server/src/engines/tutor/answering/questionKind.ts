@@ -1,3 +1,4 @@
+// Over 300 lines: one table of cues per kind of question, read in one place so the kinds stay exclusive.
 /**
  * What a learner's question is: its kind (a rule, the form of a word, how to say something, the
  * difference between two words, which of two is right, where a word goes, course material, a

@@ -1,3 +1,4 @@
+// Over 300 lines: the English names of every case, number, person, gender, tense and degree, with their readers.
 /**
  * What a question asks about the forms of a word, read from its English: the case, number, person,
  * gender, tense or degree named ("the feminine genitive singular", "the 1st person plural future",
