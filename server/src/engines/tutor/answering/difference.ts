@@ -159,6 +159,17 @@ const CONTRASTS: Contrast[] = [
     topic: 'modal verbs',
   },
   {
+    words: ['mieć', 'musieć'],
+    summary:
+      '**Mieć** + infinitive is an obligation from a **plan, arrangement or instruction**: "I am **supposed to**" (**Mam zadzwonić**), in the past "I **was supposed to**", often with the hint that it didn\'t happen (**Miałem zadzwonić**). **Musieć** + infinitive is a **necessity**: "I **must**, I **have to**" (**Muszę zadzwonić**), in the past "I **had to**" (**Musiałem zadzwonić**).',
+    use: ['+ infinitive: "supposed to", as arranged or told', '+ infinitive: "must, have to"; past "had to"'],
+    examples: [
+      '**Miałem zadzwonić do mamy, ale zapomniałem.** — I was supposed to call Mum, but I forgot.',
+      '**Musiałem zadzwonić do szefa.** — I had to call my boss.',
+    ],
+    topic: 'expressing obligation and necessity',
+  },
+  {
     words: ['znać', 'wiedzieć'],
     summary:
       '**Znać** is "to know" a **person, place or thing** and takes a noun (accusative); **wiedzieć** is "to know" a **fact** and takes a clause (**że**, **gdzie**, **co**) or **o** + locative.',
