@@ -9,6 +9,7 @@
  */
 import type { Morphology } from '../../../morphology/index.ts';
 import { quotedPhrases } from '../shared/quoted.ts';
+import { POLISH_MARKS } from '../shared/text.ts';
 import { VERBS } from './howToSay/lexicon.ts';
 
 interface PlacementRule {
@@ -88,23 +89,12 @@ const BY_FORMS = new Set(['by', 'bym', 'byś', 'byśmy', 'byście']);
 
 /** Short words typed without their Polish letters. */
 const TYPED_SHORT: Record<string, string> = { sie: 'się', cie: 'cię' };
-/** The Polish letters a plain letter may stand for. */
-const MARKS: Record<string, string[]> = {
-  a: ['ą'],
-  c: ['ć'],
-  e: ['ę'],
-  l: ['ł'],
-  n: ['ń'],
-  o: ['ó'],
-  s: ['ś'],
-  z: ['ż', 'ź'],
-};
 
 /** Every spelling of a word with one or more of its letters marked ("boje" → "boję", "bóje", ...), at most 64. */
 function markedSpellings(word: string): string[] {
   let out = [''];
   for (const ch of word) {
-    out = out.flatMap((s) => [s + ch, ...(MARKS[ch] ?? []).map((mk) => s + mk)]);
+    out = out.flatMap((s) => [s + ch, ...(POLISH_MARKS[ch] ?? []).map((mk) => s + mk)]);
     if (out.length > 64) return [];
   }
   return out.filter((s) => s !== word);

@@ -7,18 +7,8 @@
  */
 import { type Lexicon, isLower, matchCapitals, remember } from './lexicon.ts';
 import type { Speller } from './speller.ts';
-import { fold } from '../shared/text.ts';
+import { POLISH_MARKS, fold } from '../shared/text.ts';
 
-const MARKS: Record<string, string[]> = {
-  a: ['ą'],
-  c: ['ć'],
-  e: ['ę'],
-  l: ['ł'],
-  n: ['ń'],
-  o: ['ó'],
-  s: ['ś'],
-  z: ['ż', 'ź'],
-};
 /** Spellings of one sound that learners mix up, with the rule the learner is told. */
 const SOUNDS_ALIKE: [from: string, to: string][] = [
   ['ż', 'rz'],
@@ -125,13 +115,13 @@ export function markList(added: string[]): string {
 export function* withAddedMarks(word: string, count: number, limit = MAX_CANDIDATES): Generator<string> {
   const chars = [...word];
   if (chars.length > MAX_REPAIR_LETTERS || count < 1) return;
-  const slots = chars.map((ch, i) => (MARKS[ch] ? i : -1)).filter((i) => i >= 0);
+  const slots = chars.map((ch, i) => (POLISH_MARKS[ch] ? i : -1)).filter((i) => i >= 0);
   let left = limit;
   function* pick(from: number, marksLeft: number): Generator<string> {
     for (let k = from; k < slots.length; k++) {
       const i = slots[k]!;
       const plain = chars[i]!;
-      for (const marked of MARKS[plain]!) {
+      for (const marked of POLISH_MARKS[plain]!) {
         if (left <= 0) return;
         chars[i] = marked;
         if (marksLeft === 1) {

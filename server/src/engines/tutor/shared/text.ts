@@ -56,3 +56,15 @@ export function normalizeQuestion(s: string): string {
     .replace(/[^a-z0-9]+/g, ' ')
     .trim();
 }
+
+/** The Polish letters a plain letter may stand for, when a learner types without them. */
+export const POLISH_MARKS: Readonly<Record<string, readonly string[]>> = {
+  a: ['ą'],
+  c: ['ć'],
+  e: ['ę'],
+  l: ['ł'],
+  n: ['ń'],
+  o: ['ó'],
+  s: ['ś'],
+  z: ['ż', 'ź'],
+};

@@ -11,6 +11,7 @@ import type { Article } from '../../reference/reference.ts';
 import type { Question, SpeakerGender } from '../questionKind.ts';
 import { englishToSay, sayInPolish } from './howToSay.ts';
 import { ACHES, NOUNS, PLACES, WEEKDAYS } from './lexicon.ts';
+import { ENGLISH_NUMBERS } from '../../shared/englishNumbers.ts';
 
 const bold = (s: string) => `**${s}**`;
 
@@ -36,16 +37,7 @@ interface Slots {
 const NUMBER_WORDS: Record<string, number> = {
   a: 1,
   an: 1,
-  one: 1,
-  two: 2,
-  three: 3,
-  four: 4,
-  five: 5,
-  six: 6,
-  seven: 7,
-  eight: 8,
-  nine: 9,
-  ten: 10,
+  ...Object.fromEntries(Object.entries(ENGLISH_NUMBERS).filter(([, value]) => value <= 10)),
 };
 const numberOf = (w: string | undefined): number | undefined =>
   w === undefined ? undefined : (NUMBER_WORDS[w] ?? (/^\d{1,2}$/.test(w) ? Number(w) : undefined));
